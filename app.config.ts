@@ -1,0 +1,37 @@
+import type { ExpoConfig } from 'expo/config';
+
+const config: ExpoConfig = {
+  name: '珑霁杂志',
+  slug: 'lumora',
+  version: '1.0.0',
+  orientation: 'portrait',
+  platforms: ['android', 'ios', 'web'],
+  userInterfaceStyle: 'light',
+  scheme: 'lumora',
+  backgroundColor: '#ffffff',
+  ios: {
+    bundleIdentifier: 'com.lumora.magazine',
+    supportsTablet: false,
+    requireFullScreen: true,
+    infoPlist: {
+      UISupportedInterfaceOrientations: [
+        'UIInterfaceOrientationPortrait',
+        'UIInterfaceOrientationPortraitUpsideDown',
+      ],
+    },
+  },
+  android: {
+    package: 'com.lumora.magazine',
+    edgeToEdgeEnabled: true,
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: '珑霁杂志',
+    shortName: '珑霁',
+    lang: 'zh-CN',
+  },
+  plugins: ['expo-secure-store', 'expo-screen-orientation'],
+};
+
+export default config;

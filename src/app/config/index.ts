@@ -1,0 +1,68 @@
+/**
+ * Build-time settings. Expo inlines `process.env.EXPO_PUBLIC_*` when the bundle is
+ * built, so each variable has to be read with a literal property name.
+ * Defaults point at the local stand-in service.
+ */
+
+const LOCAL = 'http://localhost:8080/';
+
+function orDefault(value: string | undefined, fallback: string): string {
+  return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
+}
+
+/** Base addresses must end with "/" since paths are appended to them. */
+function baseAddress(value: string | undefined, fallback: string): string {
+  const raw = orDefault(value, fallback);
+  const withSlash = raw.endsWith('/') ? raw : `${raw}/`;
+  // A path-only address ("/api/") is resolved against the page in the browser build.
+  if (withSlash.startsWith('/') && typeof window !== 'undefined' && window.location?.origin) {
+    return `${window.location.origin}${withSlash}`;
+  }
+  return withSlash;
+}
+
+export interface AppConfig {
+  /** Base address of the publisher's service; every request path is appended to it. */
+  serviceBaseUrl: string;
+  /** Base address of the content-check service. */
+  contentCheckBaseUrl: string;
+  wechatAppId: string;
+  wechatUniversalLink: string;
+  miniProgramId: string;
+  /** Page shared when a record carries no share address of its own. */
+  fallbackShareUrl: string;
+  serviceAgreementUrl: string;
+  privacyPolicyUrl: string;
+  logoffAgreementUrl: string;
+  filingNumber: string;
+  filingSiteUrl: string;
+}
+
+export const config: AppConfig = {
+  serviceBaseUrl: baseAddress(process.env.EXPO_PUBLIC_SERVICE_BASE_URL, `${LOCAL}api/`),
+  contentCheckBaseUrl: baseAddress(
+    process.env.EXPO_PUBLIC_CONTENT_CHECK_BASE_URL,
+    `${LOCAL}qirvoservice/`,
+  ),
+  wechatAppId: orDefault(process.env.EXPO_PUBLIC_WECHAT_APP_ID, 'wx0000000000000000'),
+  wechatUniversalLink: orDefault(
+    process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK,
+    'https://localhost:8080/app/',
+  ),
+  miniProgramId: orDefault(process.env.EXPO_PUBLIC_MINI_PROGRAM_ID, 'gh_000000000000'),
+  fallbackShareUrl: orDefault(process.env.EXPO_PUBLIC_FALLBACK_SHARE_URL, `${LOCAL}share/`),
+  serviceAgreementUrl: orDefault(
+    process.env.EXPO_PUBLIC_SERVICE_AGREEMENT_URL,
+    `${LOCAL}pages/service-agreement.html`,
+  ),
+  privacyPolicyUrl: orDefault(
+    process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL,
+    `${LOCAL}pages/privacy-policy.html`,
+  ),
+  logoffAgreementUrl: orDefault(
+    process.env.EXPO_PUBLIC_LOGOFF_AGREEMENT_URL,
+    `${LOCAL}pages/logoff-agreement.html`,
+  ),
+  filingNumber: orDefault(process.env.EXPO_PUBLIC_FILING_NUMBER, '京ICP备00000000号-1A'),
+  filingSiteUrl: orDefault(process.env.EXPO_PUBLIC_FILING_SITE_URL, 'https://beian.miit.gov.cn/'),
+};
