@@ -1,0 +1,68 @@
+import { useEffect } from 'react';
+import { BackHandler, Platform, StyleSheet } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { LinkingOptions } from '@react-navigation/native';
+
+import { OverlayHost } from '@/app/components/overlay/overlay_host';
+import { modals } from '@/app/components/overlay/modals';
+import { AppNavigator } from '@/app/routes/app_navigator';
+import { AppPages } from '@/app/routes/app_pages';
+import { currentPageName, navigation } from '@/app/routes/navigation';
+import type { RootParamList, RouteName } from '@/app/routes/route_args';
+
+export const INITIAL_ROUTE: RouteName = '/home';
+
+/** Prints the current page on every change; dialogs and sheets keep the page's name. */
+export function logRouteChange(name: string): void {
+  console.log(`[route] ${name}`);
+}
+
+/**
+ * The address bar shows the current page's path. The app always starts on the home
+ * shell, so a path typed or reloaded opens "/home".
+ */
+const linking: LinkingOptions<RootParamList> | undefined =
+  Platform.OS === 'web'
+    ? {
+        prefixes: [],
+        getStateFromPath: () => ({ routes: [{ name: INITIAL_ROUTE }] }),
+        getPathFromState: (state) => state.routes[state.index ?? state.routes.length - 1]?.name ?? '/',
+      }
+    : undefined;
+
+export function App() {
+  useEffect(() => {
+    modals.onChange = () => {
+      const name = currentPageName();
+      if (name) logRouteChange(name);
+    };
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (!navigation.canGoBack()) return false;
+      navigation.back();
+      return true;
+    });
+    return () => {
+      modals.onChange = null;
+      subscription.remove();
+    };
+  }, []);
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <StatusBar style="dark" translucent backgroundColor="transparent" />
+        <AppNavigator
+          routes={AppPages.routes}
+          initialRoute={INITIAL_ROUTE}
+          onRouteChange={logRouteChange}
+          linking={linking}
+        />
+        <OverlayHost />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,65 @@
+import { action, makeObservable, observable } from 'mobx';
+
+export interface MessageBarItem {
+  id: number;
+  title: string;
+  text: string;
+}
+
+export const MESSAGE_BAR_DURATION_MS = 3000;
+
+/** Top-of-screen messages, shown one after another for 3 s each. */
+export class MessageBarStore {
+  current: MessageBarItem | null = null;
+  private queue: MessageBarItem[] = [];
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private nextId = 1;
+
+  constructor(private readonly durationMs = MESSAGE_BAR_DURATION_MS) {
+    makeObservable<MessageBarStore, 'advance'>(this, {
+      current: observable.ref,
+      show: action,
+      close: action,
+      clear: action,
+      advance: action,
+    });
+  }
+
+  get isShowing(): boolean {
+    return this.current !== null;
+  }
+
+  show(title: string, text: string): void {
+    this.queue.push({ id: this.nextId++, title, text });
+    if (this.current === null) this.advance();
+  }
+
+  /** Closes the visible message; the next queued one follows. */
+  close(): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+    this.current = null;
+    this.advance();
+  }
+
+  clear(): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+    this.queue = [];
+    this.current = null;
+  }
+
+  private advance(): void {
+    const next = this.queue.shift();
+    if (!next) return;
+    this.current = next;
+    this.timer = setTimeout(() => this.close(), this.durationMs);
+  }
+}
+
+export const messageBar = new MessageBarStore();
+
+/** The app's usual message: title "提示" and a text. */
+export function showHint(text: string): void {
+  messageBar.show('提示', text);
+}

@@ -1,0 +1,163 @@
+import { useEffect, useRef } from 'react';
+import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Circle, Path } from 'react-native-svg';
+
+import { myTheme } from '@/app/theme/theme';
+
+import { loading, type LoadingKind } from './loading';
+import { messageBar } from './message_bar';
+import { modals, type ModalEntry } from './modals';
+
+function useFadeIn(deps: unknown): Animated.Value {
+  const opacity = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    opacity.setValue(0);
+    Animated.timing(opacity, { toValue: 1, duration: 180, useNativeDriver: false }).start();
+  }, [deps, opacity]);
+  return opacity;
+}
+
+function ModalLayer({ entry }: { entry: ModalEntry }) {
+  const opacity = useFadeIn(entry.id);
+  const slide = useRef(new Animated.Value(entry.kind === 'sheet' ? 400 : 0)).current;
+  useEffect(() => {
+    if (entry.kind === 'sheet') {
+      Animated.timing(slide, { toValue: 0, duration: 220, useNativeDriver: false }).start();
+    }
+  }, [entry.kind, slide]);
+  const close = (result?: unknown) => modals.close(entry.id, result);
+  const onMask = () => {
+    if (entry.options.dismissOnOutsideTap) close();
+  };
+  const isSheet = entry.kind === 'sheet';
+  return (
+    <View style={StyleSheet.absoluteFill} testID={isSheet ? 'sheet-layer' : 'dialog-layer'}>
+      <Animated.View style={[StyleSheet.absoluteFill, styles.modalMask, { opacity }]}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={onMask} accessibilityLabel="关闭" />
+      </Animated.View>
+      <View style={isSheet ? styles.sheetFrame : styles.dialogFrame} pointerEvents="box-none">
+        <Animated.View style={isSheet ? { transform: [{ translateY: slide }] } : { opacity }}>
+          {entry.render(close)}
+        </Animated.View>
+      </View>
+    </View>
+  );
+}
+
+const Modals = observer(function Modals() {
+  return (
+    <>
+      {modals.stack.map((entry) => (
+        <ModalLayer key={entry.id} entry={entry} />
+      ))}
+    </>
+  );
+});
+
+function StatusIcon({ kind }: { kind: LoadingKind }) {
+  const color = myTheme.colors.white;
+  if (kind === 'loading') return <ActivityIndicator size="large" color={color} />;
+  if (kind === 'toast') return null;
+  return (
+    <Svg width={36} height={36} viewBox="0 0 36 36" fill="none">
+      <Circle cx={18} cy={18} r={16} stroke={color} strokeWidth={2} />
+      {kind === 'success' ? (
+        <Path d="m11 18 5 5 9-10" stroke={color} strokeWidth={2.4} strokeLinecap="round" strokeLinejoin="round" />
+      ) : kind === 'error' ? (
+        <Path d="m12 12 12 12M24 12 12 24" stroke={color} strokeWidth={2.4} strokeLinecap="round" />
+      ) : (
+        <Path d="M18 11v1M18 16v10" stroke={color} strokeWidth={2.6} strokeLinecap="round" />
+      )}
+    </Svg>
+  );
+}
+
+const LoadingLayer = observer(function LoadingLayer() {
+  const item = loading.current;
+  if (!item) return null;
+  const isToast = item.kind === 'toast';
+  // The mask lets touches through to the screen and a tap does not dismiss anything.
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.loadingMask]} pointerEvents="none" testID="loading-overlay">
+      <View style={isToast ? styles.toastBox : styles.loadingBox}>
+        <StatusIcon kind={item.kind} />
+        {item.text ? (
+          <Text style={[styles.loadingText, isToast ? null : styles.loadingTextBelow]}>{item.text}</Text>
+        ) : null}
+      </View>
+    </View>
+  );
+});
+
+const MessageBarLayer = observer(function MessageBarLayer() {
+  const insets = useSafeAreaInsets();
+  const item = messageBar.current;
+  const offset = useRef(new Animated.Value(-120)).current;
+  useEffect(() => {
+    if (!item) return;
+    offset.setValue(-120);
+    Animated.timing(offset, { toValue: 0, duration: 220, useNativeDriver: false }).start();
+  }, [item, offset]);
+  if (!item) return null;
+  return (
+    <Animated.View
+      style={[styles.messageBar, { paddingTop: insets.top + 10, transform: [{ translateY: offset }] }]}
+      testID="message-bar"
+      accessibilityRole="alert"
+    >
+      <Pressable onPress={() => messageBar.close()}>
+        <Text style={styles.messageTitle}>{item.title}</Text>
+        <Text style={styles.messageText}>{item.text}</Text>
+      </Pressable>
+    </Animated.View>
+  );
+});
+
+/** Draws dialogs, sheets, the loading and toast overlay and the message bar above the pages. */
+export function OverlayHost() {
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <Modals />
+      <LoadingLayer />
+      <MessageBarLayer />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  modalMask: { backgroundColor: myTheme.colors.mask },
+  dialogFrame: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  sheetFrame: { ...StyleSheet.absoluteFillObject, justifyContent: 'flex-end' },
+  loadingMask: { backgroundColor: myTheme.colors.mask, alignItems: 'center', justifyContent: 'center' },
+  loadingBox: {
+    minWidth: 110,
+    maxWidth: 240,
+    paddingHorizontal: 18,
+    paddingVertical: 16,
+    borderRadius: 10,
+    backgroundColor: 'rgba(0,0,0,0.8)',
+    alignItems: 'center',
+  },
+  toastBox: {
+    maxWidth: 280,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 8,
+    backgroundColor: 'rgba(0,0,0,0.8)',
+  },
+  loadingText: { color: myTheme.colors.white, fontSize: 14, textAlign: 'center', lineHeight: 20 },
+  loadingTextBelow: { marginTop: 10 },
+  messageBar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    paddingHorizontal: 16,
+    paddingBottom: 12,
+    backgroundColor: myTheme.colors.translucentGrey,
+  },
+  messageTitle: { color: myTheme.colors.white, fontSize: 16, fontWeight: '700', marginBottom: 4 },
+  messageText: { color: myTheme.colors.white, fontSize: 14, fontWeight: '300' },
+});

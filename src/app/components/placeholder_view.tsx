@@ -1,0 +1,29 @@
+import type { ComponentType } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { NavBar } from '@/app/components/nav_bar';
+import { myTheme } from '@/app/theme/theme';
+
+/** A page whose screen is still to come: its title and a back arrow. */
+export function placeholderPage(title: string, options: { tab?: boolean } = {}): ComponentType {
+  function PlaceholderView() {
+    return (
+      <View style={styles.page} testID="placeholder-page">
+        <NavBar title={title} hideBack={options.tab} />
+        <View style={styles.body}>
+          <Text style={styles.text}>{title}</Text>
+          <Text style={styles.hint}>敬请期待</Text>
+        </View>
+      </View>
+    );
+  }
+  PlaceholderView.displayName = `Placeholder(${title})`;
+  return PlaceholderView;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: myTheme.colors.pageGrey },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
+  text: { fontSize: 18, color: myTheme.colors.text, fontWeight: '600' },
+  hint: { fontSize: 13, color: myTheme.colors.textMuted },
+});

@@ -1,0 +1,136 @@
+import axios, { AxiosError, type AxiosAdapter, type AxiosInstance } from 'axios';
+
+import { API } from './API';
+import type { JsonMap, ResponseEnvelope } from './envelope';
+
+export const CONTENT_CHECK_PATHS: ReadonlySet<string> = new Set([
+  'wxSecurityCheck/msgCheck',
+  'wxSecurityCheck/imgCheck',
+]);
+
+export const DEFAULT_TIMEOUT_MS = 8000;
+
+export type HttpErrorKind = 'timeout' | 'network' | 'status' | 'bad-data' | 'cancelled';
+
+/** A call that brought no usable reply. `message` is the text shown to the user. */
+export class HttpError extends Error {
+  constructor(
+    readonly kind: HttpErrorKind,
+    message: string,
+    readonly status?: number,
+  ) {
+    super(message);
+    this.name = 'HttpError';
+  }
+}
+
+/** The one place that turns a failed call into user text. */
+export function describeFailure(error: unknown): string {
+  if (error instanceof HttpError) return error.message;
+  if (error instanceof AxiosError) {
+    if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) {
+      return '请求超时，请检查网络后重试';
+    }
+    if (error.response) return `服务器繁忙（${error.response.status}），请稍后重试`;
+    return '网络连接失败，请检查网络设置';
+  }
+  if (error instanceof Error && error.message) return error.message;
+  return '网络请求失败';
+}
+
+function kindOf(error: AxiosError): HttpErrorKind {
+  if (axios.isCancel(error)) return 'cancelled';
+  if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) return 'timeout';
+  return error.response ? 'status' : 'network';
+}
+
+function isEnvelope(value: unknown): value is ResponseEnvelope {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    typeof (value as { rspCode?: unknown }).rspCode === 'number'
+  );
+}
+
+export interface HttpClientOptions {
+  baseURL: string;
+  contentCheckBaseURL: string;
+  timeoutMs?: number;
+  /** The stored login token, read for every call. */
+  readToken: () => string | null | undefined;
+  /** Shows a message bar titled "提示". */
+  showMessage: (text: string) => void;
+  /** The service says the login is gone (506/507). */
+  onLoginExpired: () => void;
+  adapter?: AxiosAdapter | 'http' | 'xhr' | 'fetch';
+}
+
+export interface HttpClient {
+  /**
+   * Posts a JSON body. Completes with the reply whatever its code (a message has been shown
+   * for any code but 200); fails with an `HttpError` when no usable reply came.
+   */
+  post<T = unknown>(path: string, body?: JsonMap | object): Promise<ResponseEnvelope<T>>;
+  readonly axios: AxiosInstance;
+}
+
+export function createHttpClient(options: HttpClientOptions): HttpClient {
+  const instance = axios.create({
+    baseURL: options.baseURL,
+    timeout: options.timeoutMs ?? DEFAULT_TIMEOUT_MS,
+    headers: { 'Content-Type': 'application/json', ProgramName: 'VAREVORE' },
+    adapter: options.adapter,
+    // Replies are decoded here, so a body that is not JSON can be told apart.
+    responseType: 'text',
+    transformResponse: [(data: unknown) => data],
+  });
+
+  instance.interceptors.request.use((request) => {
+    const token = options.readToken();
+    if (token) request.headers.set('Authorization', token);
+    if (request.url && CONTENT_CHECK_PATHS.has(request.url)) request.baseURL = options.contentCheckBaseURL;
+    return request;
+  });
+
+  instance.interceptors.response.use(
+    (response) => {
+      let body: unknown = response.data;
+      if (typeof body === 'string') {
+        try {
+          body = JSON.parse(body);
+        } catch {
+          body = undefined;
+        }
+      }
+      if (!isEnvelope(body)) {
+        const error = new HttpError('bad-data', '服务返回的数据无法识别，请稍后重试', response.status);
+        options.showMessage(error.message);
+        return Promise.reject(error);
+      }
+      response.data = body;
+      if (body.rspCode !== 200) {
+        options.showMessage(API.describe(body.rspCode));
+        if (API.isLoginExpired(body.rspCode)) options.onLoginExpired();
+      }
+      return response;
+    },
+    (error: unknown) => {
+      if (error instanceof HttpError) return Promise.reject(error);
+      const failure =
+        error instanceof AxiosError
+          ? new HttpError(kindOf(error), describeFailure(error), error.response?.status)
+          : new HttpError('network', describeFailure(error));
+      if (failure.kind !== 'cancelled') options.showMessage(failure.message);
+      return Promise.reject(failure);
+    },
+  );
+
+  return {
+    axios: instance,
+    async post<T>(path: string, body: JsonMap | object = {}) {
+      const response = await instance.post<ResponseEnvelope<T>>(path, JSON.stringify(body));
+      return response.data;
+    },
+  };
+}

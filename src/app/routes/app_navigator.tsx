@@ -1,0 +1,143 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { View } from 'react-native';
+import {
+  NavigationContainer,
+  useNavigationState,
+  type LinkingOptions,
+  type NavigationState,
+  type RouteProp,
+} from '@react-navigation/native';
+import {
+  CardStyleInterpolators,
+  createStackNavigator,
+  type StackCardInterpolationProps,
+  type StackCardInterpolatedStyle,
+  type StackNavigationOptions,
+} from '@react-navigation/stack';
+
+import { myTheme } from '@/app/theme/theme';
+
+import { navigationRef, settleRemovedRoutes } from './navigation';
+import { RouteScopeContext, scopeRegistry } from './registry';
+import type { RootParamList, RouteName } from './route_args';
+import type { RouteEntry, RouteTransition } from './route_table';
+
+const Stack = createStackNavigator<RootParamList>();
+
+/** How long a covered page that is not kept stays drawn, so the covering slide shows it. */
+export const UNMOUNT_COVERED_AFTER_MS = 400;
+
+function forSlideWithFade({ current, layouts }: StackCardInterpolationProps): StackCardInterpolatedStyle {
+  return {
+    cardStyle: {
+      opacity: current.progress.interpolate({ inputRange: [0, 0.5, 1], outputRange: [0, 0.85, 1] }),
+      transform: [
+        {
+          translateX: current.progress.interpolate({
+            inputRange: [0, 1],
+            outputRange: [layouts.screen.width, 0],
+          }),
+        },
+      ],
+    },
+  };
+}
+
+const transitions: Record<RouteTransition, StackNavigationOptions> = {
+  default: { cardStyleInterpolator: forSlideWithFade, gestureDirection: 'horizontal' },
+  fade: { cardStyleInterpolator: CardStyleInterpolators.forFadeFromCenter, gestureEnabled: false },
+  slideUp: {
+    cardStyleInterpolator: CardStyleInterpolators.forVerticalIOS,
+    gestureDirection: 'vertical',
+  },
+};
+
+function liveKeys(state: NavigationState | undefined): Set<string> {
+  return new Set(state?.routes.map((route) => route.key) ?? []);
+}
+
+/** True once another page has covered this one for a moment. */
+function useCovered(routeKey: string, enabled: boolean): boolean {
+  const isTop = useNavigationState((state) => state.routes[state.index]?.key === routeKey);
+  const [covered, setCovered] = useState(false);
+  useEffect(() => {
+    if (!enabled) return;
+    if (isTop) {
+      setCovered(false);
+      return;
+    }
+    const timer = setTimeout(() => setCovered(true), UNMOUNT_COVERED_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [enabled, isTop]);
+  return enabled && covered && !isTop;
+}
+
+function RouteScreen({ entry, route }: { entry: RouteEntry; route: RouteProp<RootParamList> }) {
+  const scope = useMemo(
+    () => scopeRegistry.ensure(route.key, entry.name, route.params ?? undefined, entry.binding),
+    [route.key, route.params, entry],
+  );
+  const covered = useCovered(route.key, !entry.keepState);
+  const Page = entry.page;
+  return (
+    <RouteScopeContext.Provider value={scope}>
+      <View style={{ flex: 1, backgroundColor: myTheme.colors.background }}>
+        {covered ? null : <Page />}
+      </View>
+    </RouteScopeContext.Provider>
+  );
+}
+
+export interface AppNavigatorProps {
+  routes: readonly RouteEntry[];
+  initialRoute: RouteName;
+  /** Told of every page change with the current page's name. */
+  onRouteChange?: (name: string) => void;
+  /** Browser builds show the page's path in the address bar. */
+  linking?: LinkingOptions<RootParamList>;
+}
+
+export function AppNavigator({ routes, initialRoute, onRouteChange, linking }: AppNavigatorProps) {
+  const lastName = useRef<string | undefined>(undefined);
+  const screens = useMemo(
+    () =>
+      routes.map((entry) => (
+        <Stack.Screen
+          key={entry.name}
+          name={entry.name}
+          options={{
+            ...transitions[entry.transition],
+            presentation: entry.fullscreenDialog ? 'transparentModal' : 'card',
+          }}
+        >
+          {({ route }) => <RouteScreen entry={entry} route={route} />}
+        </Stack.Screen>
+      )),
+    [routes],
+  );
+
+  const handleState = (state: NavigationState | undefined) => {
+    const keys = liveKeys(state);
+    scopeRegistry.retain(keys);
+    settleRemovedRoutes(keys);
+    const name = state?.routes[state.index]?.name;
+    if (name) {
+      lastName.current = name;
+      onRouteChange?.(name);
+    }
+  };
+
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      onReady={() => handleState(navigationRef.getRootState())}
+      onStateChange={handleState}
+      documentTitle={{ formatter: () => '珑霁杂志' }}
+    >
+      <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
+        {screens}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

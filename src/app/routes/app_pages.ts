@@ -1,0 +1,92 @@
+import { placeholderPage } from '@/app/components/placeholder_view';
+import { HomeBinding } from '@/app/modules/home/bindings/home_binding';
+import { HomeView } from '@/app/modules/home/views/home_view';
+
+import { emptyBinding } from './registry';
+import type { RouteName } from './route_args';
+import { installRoutes, route, type RouteEntry } from './route_table';
+
+/** A route whose screen is still to come. */
+function pending(name: RouteName, title: string, options?: Parameters<typeof route>[3]): RouteEntry {
+  return route(name, emptyBinding, placeholderPage(title), options);
+}
+
+function tab(name: RouteName, title: string): RouteEntry {
+  return route(name, emptyBinding, placeholderPage(title, { tab: true }));
+}
+
+const notKept = { keepState: false } as const;
+const slideUp = { transition: 'slideUp' } as const;
+const preview = { transition: 'fade', fullscreenDialog: true } as const;
+
+function buildRoutes(): readonly RouteEntry[] {
+  return [
+    route('/home', HomeBinding, HomeView),
+    tab('/index', '首页'),
+    tab('/video', '视频'),
+    tab('/magazine', '杂志'),
+    tab('/circle', '圈子'),
+    tab('/myself', '我的'),
+    pending('/photo-preview', '图片预览', preview),
+    pending('/video-preview', '视频预览', preview),
+    pending('/gallery-list', '图集'),
+    pending('/gallery-detail', '图集详情'),
+    pending('/article-detail', '文章详情', notKept),
+    pending('/tag-article', '标签文章'),
+    pending('/author-article', '作者文章'),
+    pending('/course-list', '课程'),
+    pending('/course-detail', '课程详情', notKept),
+    pending('/course-video', '课时'),
+    pending('/video-detail', '视频详情', notKept),
+    pending('/magazine-directory', '杂志目录'),
+    pending('/magazine-detail', '杂志阅读', notKept),
+    pending('/order-pay', '确认订单'),
+    pending('/circle-detail', '圈子详情', notKept),
+    pending('/circle-topic', '话题'),
+    pending('/circle-publish', '发布圈子'),
+    pending('/circle-selection', '精选'),
+    pending('/circle-person-info', '个人主页'),
+    pending('/myself-info', '个人资料'),
+    pending('/message-list', '消息'),
+    pending('/myself-circle', '我的圈子'),
+    pending('/myself-address', '收货地址', notKept),
+    pending('/address-edit', '编辑地址'),
+    pending('/setting', '设置'),
+    pending('/setting-account', '账号与安全'),
+    pending('/setting-password', '设置密码'),
+    pending('/sms-code', '输入验证码'),
+    pending('/revise-password', '修改密码'),
+    pending('/myself-order', '我的订单'),
+    pending('/order-detail', '订单详情'),
+    pending('/logistic-detail', '物流详情'),
+    pending('/member', '会员'),
+    pending('/help', '帮助'),
+    pending('/help-detail', '帮助详情'),
+    pending('/feedback', '意见反馈'),
+    pending('/login-default', '登录', slideUp),
+    pending('/login-mobile', '手机号登录', slideUp),
+    pending('/login-password', '密码登录', slideUp),
+    pending('/phone-region', '选择国家和地区'),
+    pending('/search-page', '搜索'),
+    pending('/logoff', '注销账号'),
+    pending('/privacy-agreement', '用户隐私政策'),
+    pending('/service-agreement', '用户服务协议'),
+    pending('/logoff-agreement', '注销须知'),
+    pending('/book-list', '书城'),
+    pending('/book-detail', '图书详情'),
+    pending('/vip-agreement', '会员权益', slideUp),
+  ];
+}
+
+let routes: readonly RouteEntry[] | null = null;
+
+export const AppPages = {
+  /** The 54 routes, created and installed on first use. */
+  get routes(): readonly RouteEntry[] {
+    if (!routes) {
+      routes = buildRoutes();
+      installRoutes(routes);
+    }
+    return routes;
+  },
+};

@@ -1,0 +1,128 @@
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+
+import { messageBar } from '@/app/components/overlay/message_bar';
+import { modals } from '@/app/components/overlay/modals';
+
+import type { RootParamList, RouteArgsOf, RouteName } from './route_args';
+
+export const navigationRef = createNavigationContainerRef<RootParamList>();
+
+export interface OpenOptions {
+  /** Open even when the current page already has this name. */
+  allowDuplicate?: boolean;
+}
+
+type StackRoute = NavigationState['routes'][number];
+
+let keySeq = 0;
+const newKey = (name: string) => `${name}#${++keySeq}`;
+
+/** Who waits for the result of which route, by route key. */
+const waiting = new Map<string, (result: unknown) => void>();
+const results = new Map<string, unknown>();
+
+let knownRouteNames: ReadonlySet<string> = new Set();
+
+/** The route table tells navigation which names exist. */
+export function setKnownRoutes(names: Iterable<string>): void {
+  knownRouteNames = new Set(names);
+}
+
+function stackState(): NavigationState | undefined {
+  return navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+}
+
+/** The topmost page route's name; dialogs and sheets are not pages. */
+export function currentPageName(): string | undefined {
+  const state = stackState();
+  return state ? state.routes[state.index]?.name : undefined;
+}
+
+function ensureKnown(name: string): boolean {
+  if (knownRouteNames.has(name)) return true;
+  console.warn(`[route] unknown route ${name}, nothing opened`);
+  return false;
+}
+
+function resetTo(routes: StackRoute[]): void {
+  const next: PartialState<NavigationState> = { index: routes.length - 1, routes };
+  navigationRef.dispatch(CommonActions.reset(next));
+}
+
+function pageRoute<N extends RouteName>(name: N, args?: RouteArgsOf<N>): StackRoute {
+  return { key: newKey(name), name, params: args } as StackRoute;
+}
+
+function awaitResult(key: string): Promise<unknown> {
+  return new Promise((resolve) => waiting.set(key, resolve));
+}
+
+/** Hands results to openers of routes that left the stack; called on every state change. */
+export function settleRemovedRoutes(liveKeys: ReadonlySet<string>): void {
+  for (const [key, resolve] of waiting) {
+    if (!liveKeys.has(key)) {
+      waiting.delete(key);
+      const result = results.get(key);
+      results.delete(key);
+      resolve(result);
+    }
+  }
+}
+
+export const navigation = {
+  /** Pushes a route; completes with what the opened page hands back when it closes. */
+  open<N extends RouteName>(name: N, args?: RouteArgsOf<N>, options: OpenOptions = {}): Promise<unknown> {
+    const state = stackState();
+    if (!state || !ensureKnown(name)) return Promise.resolve(undefined);
+    if (!options.allowDuplicate && currentPageName() === name) return Promise.resolve(undefined);
+    const route = pageRoute(name, args);
+    const result = awaitResult(route.key);
+    resetTo([...state.routes, route]);
+    return result;
+  },
+
+  /** Replaces the current page. */
+  replace<N extends RouteName>(name: N, args?: RouteArgsOf<N>, options: OpenOptions = {}): void {
+    const state = stackState();
+    if (!state || !ensureKnown(name)) return;
+    if (!options.allowDuplicate && currentPageName() === name) return;
+    resetTo([...state.routes.slice(0, state.index), pageRoute(name, args)]);
+  },
+
+  /** Removes every route (pages, dialogs and sheets) and opens one. */
+  clearAndOpen<N extends RouteName>(name: N, args?: RouteArgsOf<N>): void {
+    if (!stackState() || !ensureKnown(name)) return;
+    modals.closeAll();
+    resetTo([pageRoute(name, args)]);
+  },
+
+  /**
+   * System back: a visible message bar is closed first; then the top dialog or sheet,
+   * then the top page, handing the result to its opener.
+   */
+  back(result?: unknown): void {
+    if (messageBar.isShowing) {
+      messageBar.close();
+      return;
+    }
+    if (modals.back(result)) return;
+    const state = stackState();
+    if (!state || state.routes.length < 2) return;
+    const top = state.routes[state.index];
+    if (result !== undefined) results.set(top.key, result);
+    resetTo(state.routes.slice(0, state.index));
+  },
+
+  /** Whether back would pop something. */
+  canGoBack(): boolean {
+    const state = stackState();
+    return messageBar.isShowing || modals.stack.length > 0 || (state?.routes.length ?? 0) > 1;
+  },
+};
+
+export type Navigation = typeof navigation;

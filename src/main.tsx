@@ -1,0 +1,44 @@
+import { registerRootComponent } from 'expo';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { setStatusBarBackgroundColor, setStatusBarTranslucent } from 'expo-status-bar';
+import { Platform } from 'react-native';
+
+import { App } from '@/app/app';
+import { loading, TOAST_DURATION_MS } from '@/app/components/overlay/loading';
+import { store } from '@/app/request/store';
+import { AppPages } from '@/app/routes/app_pages';
+import { myTheme } from '@/app/theme/theme';
+
+/** Portrait only, either way up. */
+export function noRotate(): void {
+  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => {
+    // Browsers lock only in full screen; the layout is portrait anyway.
+  });
+}
+
+/** A transparent status bar over the pages. */
+export function statusBarBg(): void {
+  if (Platform.OS !== 'android') return;
+  setStatusBarTranslucent(true);
+  setStatusBarBackgroundColor('transparent');
+}
+
+/** Opens the key-value store; completes when its values are readable. */
+export function initStorage(): Promise<void> {
+  return store.open();
+}
+
+export function configLoading(): void {
+  loading.configure({ durationMs: TOAST_DURATION_MS });
+}
+
+export function main(): void {
+  // Route table and theme are created once, here.
+  void AppPages.routes;
+  void myTheme;
+  registerRootComponent(App);
+  noRotate();
+  statusBarBg();
+  initStorage().catch((error: unknown) => console.error('[store] could not open', error));
+  configLoading();
+}
