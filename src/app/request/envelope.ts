@@ -1,0 +1,55 @@
+/** Any value a JSON reply can hold. */
+export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
+
+/** A JSON object: records and request bodies stay plain maps. */
+export type JsonMap = { [key: string]: JsonValue };
+
+/** Paging facts of a paged reply. */
+export interface DataGrid {
+  nowPage: number;
+  allPage: number;
+  allCount: number;
+}
+
+/** Every reply of the service. `rspCode` 200 means success. */
+export interface ResponseEnvelope<T = JsonValue> {
+  rspCode: number;
+  rspDesc?: string;
+  data?: T;
+  dataGrid?: DataGrid;
+}
+
+/** The body of a paged list call; `nowPage` counts from 1. */
+export interface PageRequest<F extends JsonMap = JsonMap> {
+  nowPage: number;
+  pageSize: number;
+  data?: F;
+}
+
+function isCount(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
+/** A further page exists while `nowPage` < `allPage`; a missing or malformed grid has none. */
+export function hasMorePages(grid: DataGrid | undefined): boolean {
+  if (!grid || typeof grid !== 'object') return false;
+  return isCount(grid.nowPage) && isCount(grid.allPage) && grid.nowPage < grid.allPage;
+}
+
+/** One page of rows as the lists use it. */
+export interface Page<T> {
+  rows: T[];
+  /** The page the reply says it holds; 0 when it carries no paging facts. */
+  page: number;
+  hasMore: boolean;
+}
+
+/** Turns a paged reply into a page; `data` that is not a list gives no rows. */
+export function toPage<T>(env: ResponseEnvelope<T[]>): Page<T> {
+  const grid = env.dataGrid;
+  return {
+    rows: Array.isArray(env.data) ? env.data : [],
+    page: grid && isCount(grid.nowPage) ? grid.nowPage : 0,
+    hasMore: hasMorePages(grid),
+  };
+}
