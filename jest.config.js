@@ -16,9 +16,11 @@ const esModules = [
   'mobx-react-lite',
 ].join('|');
 
-module.exports = {
-  projects: [
-    {
+const fs = require('fs');
+const path = require('path');
+
+const projects = [
+  {
       displayName: 'app',
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
@@ -37,7 +39,11 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/e2e'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
-      testTimeout: 120000,
+      setupFilesAfterEnv: ['<rootDir>/e2e/jest.setup.ts'],
     },
-  ],
+];
+
+module.exports = {
+  // A suite whose folder does not exist yet is left out.
+  projects: projects.filter((project) => fs.existsSync(path.join(__dirname, project.roots[0].replace('<rootDir>/', '')))),
 };

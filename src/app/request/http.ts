@@ -4,23 +4,16 @@ import { currentPageName, navigation } from '@/app/routes/navigation';
 
 import { createHttpClient } from './client';
 import type { JsonMap } from './envelope';
+import { createLoginRedirect, LOGIN_PAGE } from './login_redirect';
 import { store } from './store';
 
 export { store } from './store';
 export { HttpError, describeFailure, type HttpClient } from './client';
 
-/** Replies that arrive together send the user to the login page once. */
-const REDIRECT_SETTLE_MS = 1000;
-let redirecting = false;
-
-function openLoginOnce(): void {
-  if (redirecting || currentPageName() === '/login-mobile') return;
-  redirecting = true;
-  navigation.clearAndOpen('/login-mobile');
-  setTimeout(() => {
-    redirecting = false;
-  }, REDIRECT_SETTLE_MS);
-}
+const openLoginOnce = createLoginRedirect({
+  currentPageName,
+  openLogin: () => navigation.clearAndOpen(LOGIN_PAGE),
+});
 
 function storedToken(): string | undefined {
   const loginInfo = store.read<JsonMap>('loginInfo');

@@ -116,6 +116,9 @@ export function AppNavigator({ routes, initialRoute, onRouteChange, linking }: A
     [routes],
   );
 
+  // Controllers of the routes go with the navigator.
+  useEffect(() => () => scopeRegistry.retain(new Set()), []);
+
   const handleState = (state: NavigationState | undefined) => {
     const keys = liveKeys(state);
     scopeRegistry.retain(keys);

@@ -1,0 +1,172 @@
+import { Text } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { messageBar } from '@/app/components/overlay/message_bar';
+
+import { AppNavigator, UNMOUNT_COVERED_AFTER_MS } from './app_navigator';
+import { AppPages } from './app_pages';
+import { currentPageName, navigation, navigationRef } from './navigation';
+import { useController, type Binding, type Controller } from './registry';
+import type { RouteName } from './route_args';
+import { installRoutes, route, type RouteEntry } from './route_table';
+
+const metrics = { frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+describe('route table', () => {
+  const slideUp = ['/login-default', '/login-mobile', '/login-password', '/vip-agreement'];
+  const fade = ['/photo-preview', '/video-preview'];
+  const notKept = ['/article-detail', '/course-detail', '/video-detail', '/magazine-detail', '/circle-detail', '/myself-address'];
+  const table = AppPages.routes.map((entry, index) => [index + 1, entry.name, entry] as const);
+
+  it('holds 54 distinct routes starting with the home shell', () => {
+    expect(AppPages.routes).toHaveLength(54);
+    expect(new Set(AppPages.routes.map((entry) => entry.name)).size).toBe(54);
+    expect(AppPages.routes[0].name).toBe('/home');
+    expect(AppPages.routes[53].name).toBe('/vip-agreement');
+  });
+
+  it.each(table)('#%i %s has its transition and keep-state flag', (_n, name, entry) => {
+    const transition = slideUp.includes(name) ? 'slideUp' : fade.includes(name) ? 'fade' : 'default';
+    expect(entry.transition).toBe(transition);
+    expect(entry.fullscreenDialog).toBe(fade.includes(name));
+    expect(entry.keepState).toBe(!notKept.includes(name));
+  });
+});
+
+class ProbeController implements Controller {
+  static created: string[] = [];
+  static closed: string[] = [];
+  readonly label: string;
+  constructor(name: string, args: Readonly<Record<string, unknown>>) {
+    this.label = `${name}:${String(args.entityId ?? '')}`;
+    ProbeController.created.push(this.label);
+  }
+  onClose() {
+    ProbeController.closed.push(this.label);
+  }
+}
+
+const probeBinding: Binding = {
+  dependencies: (scope) => scope.lazyPut(ProbeController, (s) => new ProbeController(s.name, s.args)),
+};
+
+let mounts: string[] = [];
+function ProbePage() {
+  const controller = useController(ProbeController);
+  mounts.push(controller.label);
+  return <Text>{controller.label}</Text>;
+}
+
+const testRoutes: RouteEntry[] = (['/home', '/article-detail', '/tag-article', '/login-mobile'] as RouteName[]).map((name) =>
+  route(name, probeBinding, ProbePage, { keepState: name !== '/article-detail' }),
+);
+
+async function renderNavigator() {
+  installRoutes(testRoutes);
+  await render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <AppNavigator routes={testRoutes} initialRoute="/home" />
+    </SafeAreaProvider>,
+  );
+}
+
+async function step(fn: () => unknown) {
+  await act(async () => {
+    fn();
+  });
+  await act(async () => {
+    jest.advanceTimersByTime(1000);
+  });
+}
+
+const stackNames = () => navigationRef.getRootState().routes.map((r) => r.name);
+
+describe('navigation operations', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    ProbeController.created = [];
+    ProbeController.closed = [];
+    mounts = [];
+    messageBar.clear();
+  });
+  afterEach(async () => {
+    await act(async () => {
+      jest.runOnlyPendingTimers();
+    });
+    screen.unmount();
+    jest.useRealTimers();
+  });
+
+  it('ignores opening or replacing the current page unless duplicates are allowed', async () => {
+    await renderNavigator();
+    await step(() => navigation.open('/article-detail', { entityId: 1 }));
+    await step(() => navigation.open('/article-detail', { entityId: 2 }));
+    await step(() => navigation.replace('/article-detail', { entityId: 3 }));
+    expect(stackNames()).toEqual(['/home', '/article-detail']);
+
+    await step(() => navigation.replace('/article-detail', { entityId: 4 }, { allowDuplicate: true }));
+    await step(() => navigation.open('/article-detail', { entityId: 5 }, { allowDuplicate: true }));
+    expect(stackNames()).toEqual(['/home', '/article-detail', '/article-detail']);
+    expect(screen.getByText('/article-detail:5')).toBeTruthy();
+  });
+
+  it('opens nothing for a name outside the table', async () => {
+    await renderNavigator();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await step(() => navigation.open('/no-such-page' as RouteName));
+    expect(stackNames()).toEqual(['/home']);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('/no-such-page'));
+    warn.mockRestore();
+  });
+
+  it('hands the result of back to the opener', async () => {
+    await renderNavigator();
+    let result: unknown = 'unset';
+    await step(() => navigation.open('/tag-article', { entityId: 9 }).then((value) => (result = value)));
+    await step(() => navigation.back({ picked: 7 }));
+    expect(result).toEqual({ picked: 7 });
+    expect(currentPageName()).toBe('/home');
+  });
+
+  it('closes a visible message bar first and pops only on the next back', async () => {
+    await renderNavigator();
+    await step(() => navigation.open('/tag-article', { entityId: 1 }));
+    await step(() => messageBar.show('提示', '用户未登录'));
+    await step(() => navigation.back());
+    expect(messageBar.isShowing).toBe(false);
+    expect(currentPageName()).toBe('/tag-article');
+    await step(() => navigation.back());
+    expect(currentPageName()).toBe('/home');
+  });
+
+  it('closes the controllers of popped, replaced and cleared routes', async () => {
+    await renderNavigator();
+    await step(() => navigation.open('/tag-article', { entityId: 'a' }));
+    await step(() => navigation.back());
+    expect(ProbeController.closed).toEqual(['/tag-article:a']);
+
+    await step(() => navigation.open('/tag-article', { entityId: 'b' }));
+    await step(() => navigation.replace('/login-mobile'));
+    expect(ProbeController.closed).toEqual(['/tag-article:a', '/tag-article:b']);
+
+    await step(() => navigation.clearAndOpen('/home', { index: 1 }));
+    expect([...ProbeController.closed].sort()).toEqual(['/home:', '/login-mobile:', '/tag-article:a', '/tag-article:b']);
+    expect(stackNames()).toEqual(['/home']);
+  });
+
+  it('rebuilds a page that is not kept when uncovered, with the same controller', async () => {
+    await renderNavigator();
+    await step(() => navigation.open('/article-detail', { entityId: 42 }));
+    const mountsBefore = mounts.filter((m) => m === '/article-detail:42').length;
+    await step(() => navigation.open('/tag-article', { entityId: 1 }));
+    await act(async () => {
+      jest.advanceTimersByTime(UNMOUNT_COVERED_AFTER_MS + 100);
+    });
+    expect(screen.queryByText('/article-detail:42')).toBeNull();
+    await step(() => navigation.back());
+    expect(screen.getByText('/article-detail:42')).toBeTruthy();
+    expect(mounts.filter((m) => m === '/article-detail:42').length).toBeGreaterThan(mountsBefore);
+    expect(ProbeController.created.filter((c) => c === '/article-detail:42')).toHaveLength(1);
+  });
+});
