@@ -22,7 +22,6 @@ const config: ExpoConfig = {
   },
   android: {
     package: 'com.lumora.magazine',
-    edgeToEdgeEnabled: true,
   },
   web: {
     bundler: 'metro',

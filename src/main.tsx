@@ -1,7 +1,6 @@
 import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
-import { setStatusBarBackgroundColor, setStatusBarTranslucent } from 'expo-status-bar';
-import { Platform } from 'react-native';
+import { setStatusBarStyle } from 'expo-status-bar';
 
 import { App } from '@/app/app';
 import { loading, TOAST_DURATION_MS } from '@/app/components/overlay/loading';
@@ -16,11 +15,9 @@ export function noRotate(): void {
   });
 }
 
-/** A transparent status bar over the pages. */
+/** The status bar is drawn over the pages (edge to edge, so transparent) with dark icons. */
 export function statusBarBg(): void {
-  if (Platform.OS !== 'android') return;
-  setStatusBarTranslucent(true);
-  setStatusBarBackgroundColor('transparent');
+  setStatusBarStyle('dark');
 }
 
 /** Opens the key-value store; completes when its values are readable. */

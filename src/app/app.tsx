@@ -52,7 +52,7 @@ export function App() {
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
-        <StatusBar style="dark" translucent backgroundColor="transparent" />
+        <StatusBar style="dark" />
         <AppNavigator
           routes={AppPages.routes}
           initialRoute={INITIAL_ROUTE}

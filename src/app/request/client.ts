@@ -1,4 +1,4 @@
-import axios, { AxiosError, type AxiosAdapter, type AxiosInstance } from 'axios';
+import { AxiosError, create, isCancel, type AxiosAdapter, type AxiosInstance } from 'axios';
 
 import { API } from './API';
 import type { JsonMap, ResponseEnvelope } from './envelope';
@@ -39,7 +39,7 @@ export function describeFailure(error: unknown): string {
 }
 
 function kindOf(error: AxiosError): HttpErrorKind {
-  if (axios.isCancel(error)) return 'cancelled';
+  if (isCancel(error)) return 'cancelled';
   if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) return 'timeout';
   return error.response ? 'status' : 'network';
 }
@@ -76,7 +76,7 @@ export interface HttpClient {
 }
 
 export function createHttpClient(options: HttpClientOptions): HttpClient {
-  const instance = axios.create({
+  const instance = create({
     baseURL: options.baseURL,
     timeout: options.timeoutMs ?? DEFAULT_TIMEOUT_MS,
     headers: { 'Content-Type': 'application/json', ProgramName: 'VAREVORE' },

@@ -61,13 +61,12 @@ function useCovered(routeKey: string, enabled: boolean): boolean {
   const isTop = useNavigationState((state) => state.routes[state.index]?.key === routeKey);
   const [covered, setCovered] = useState(false);
   useEffect(() => {
-    if (!enabled) return;
-    if (isTop) {
-      setCovered(false);
-      return;
-    }
+    if (!enabled || isTop) return;
     const timer = setTimeout(() => setCovered(true), UNMOUNT_COVERED_AFTER_MS);
-    return () => clearTimeout(timer);
+    return () => {
+      clearTimeout(timer);
+      setCovered(false);
+    };
   }, [enabled, isTop]);
   return enabled && covered && !isTop;
 }

@@ -80,7 +80,7 @@ async function step(fn: () => unknown) {
   });
 }
 
-const stackNames = () => navigationRef.getRootState().routes.map((r) => r.name);
+const stackNames = () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
 
 describe('navigation operations', () => {
   beforeEach(() => {

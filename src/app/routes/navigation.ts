@@ -50,7 +50,8 @@ function ensureKnown(name: string): boolean {
 }
 
 function resetTo(routes: StackRoute[]): void {
-  const next: PartialState<NavigationState> = { index: routes.length - 1, routes };
+  // Routes keep their own keys, so the stack animates what was added or removed.
+  const next = { index: routes.length - 1, routes } as PartialState<NavigationState>;
   navigationRef.dispatch(CommonActions.reset(next));
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,8 +10,10 @@ import { loading, type LoadingKind } from './loading';
 import { messageBar } from './message_bar';
 import { modals, type ModalEntry } from './modals';
 
+const fill = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
+
 function useFadeIn(deps: unknown): Animated.Value {
-  const opacity = useRef(new Animated.Value(0)).current;
+  const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     opacity.setValue(0);
     Animated.timing(opacity, { toValue: 1, duration: 180, useNativeDriver: false }).start();
@@ -21,7 +23,7 @@ function useFadeIn(deps: unknown): Animated.Value {
 
 function ModalLayer({ entry }: { entry: ModalEntry }) {
   const opacity = useFadeIn(entry.id);
-  const slide = useRef(new Animated.Value(entry.kind === 'sheet' ? 400 : 0)).current;
+  const [slide] = useState(() => new Animated.Value(entry.kind === 'sheet' ? 400 : 0));
   useEffect(() => {
     if (entry.kind === 'sheet') {
       Animated.timing(slide, { toValue: 0, duration: 220, useNativeDriver: false }).start();
@@ -94,7 +96,7 @@ const LoadingLayer = observer(function LoadingLayer() {
 const MessageBarLayer = observer(function MessageBarLayer() {
   const insets = useSafeAreaInsets();
   const item = messageBar.current;
-  const offset = useRef(new Animated.Value(-120)).current;
+  const [offset] = useState(() => new Animated.Value(-120));
   useEffect(() => {
     if (!item) return;
     offset.setValue(-120);
@@ -128,8 +130,8 @@ export function OverlayHost() {
 
 const styles = StyleSheet.create({
   modalMask: { backgroundColor: myTheme.colors.mask },
-  dialogFrame: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  sheetFrame: { ...StyleSheet.absoluteFillObject, justifyContent: 'flex-end' },
+  dialogFrame: { ...fill, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  sheetFrame: { ...fill, justifyContent: 'flex-end' },
   loadingMask: { backgroundColor: myTheme.colors.mask, alignItems: 'center', justifyContent: 'center' },
   loadingBox: {
     minWidth: 110,
