@@ -15,6 +15,8 @@ import {
   type StackNavigationOptions,
 } from '@react-navigation/stack';
 
+import { modals } from '@/app/components/overlay/modals';
+import { PageModals } from '@/app/components/overlay/overlay_host';
 import { myTheme } from '@/app/theme/theme';
 
 import { navigationRef, settleRemovedRoutes } from './navigation';
@@ -82,6 +84,7 @@ function RouteScreen({ entry, route }: { entry: RouteEntry; route: RouteProp<Roo
     <RouteScopeContext.Provider value={scope}>
       <View style={{ flex: 1, backgroundColor: myTheme.colors.background }}>
         {covered ? null : <Page />}
+        <PageModals pageKey={route.key} />
       </View>
     </RouteScopeContext.Provider>
   );
@@ -120,6 +123,7 @@ export function AppNavigator({ routes, initialRoute, onRouteChange, linking }: A
 
   const handleState = (state: NavigationState | undefined) => {
     const keys = liveKeys(state);
+    modals.retainPages(keys);
     scopeRegistry.retain(keys);
     settleRemovedRoutes(keys);
     const name = state?.routes[state.index]?.name;

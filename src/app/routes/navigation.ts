@@ -37,6 +37,13 @@ function stackState(): NavigationState | undefined {
   return navigationRef.isReady() ? navigationRef.getRootState() : undefined;
 }
 
+function currentPageKey(): string | undefined {
+  const state = stackState();
+  return state ? state.routes[state.index]?.key : undefined;
+}
+
+modals.setPageKeyProvider(currentPageKey);
+
 /** The topmost page route's name; dialogs and sheets are not pages. */
 export function currentPageName(): string | undefined {
   const state = stackState();
@@ -122,7 +129,7 @@ export const navigation = {
   /** Whether back would pop something. */
   canGoBack(): boolean {
     const state = stackState();
-    return messageBar.isShowing || modals.stack.length > 0 || (state?.routes.length ?? 0) > 1;
+    return messageBar.isShowing || modals.top !== undefined || (state?.routes.length ?? 0) > 1;
   },
 };
 

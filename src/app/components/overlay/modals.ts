@@ -15,6 +15,8 @@ export interface ModalOptions {
 export interface ModalEntry {
   id: number;
   kind: ModalKind;
+  /** The page it was opened on; it shows above that page and goes with it. */
+  pageKey: string | undefined;
   render: (close: (result?: unknown) => void) => ReactNode;
   options: ModalOptions;
 }
@@ -25,20 +27,51 @@ export interface ModalHandle<R> {
   result: Promise<R | undefined>;
 }
 
-/** Dialogs and bottom sheets, stacked above the pages; callable from controllers. */
+/**
+ * Dialogs and bottom sheets, callable from controllers. Each belongs to the page that was on
+ * top when it opened: a page opened later covers it, and back on that page closes it first.
+ */
 export class ModalStore {
   stack: ModalEntry[] = [];
   private nextId = 1;
+  private pageKey: () => string | undefined = () => undefined;
   private resolvers = new Map<number, (result: unknown) => void>();
   /** Told of every open and close, so the route observer can print the page. */
   onChange: (() => void) | null = null;
 
   constructor() {
-    makeObservable(this, { stack: observable.shallow, open: action, close: action, closeAll: action });
+    makeObservable(this, {
+      stack: observable.shallow,
+      open: action,
+      close: action,
+      closeAll: action,
+      retainPages: action,
+    });
   }
 
+  /** Navigation tells which page is on top. */
+  setPageKeyProvider(provider: () => string | undefined): void {
+    this.pageKey = provider;
+  }
+
+  /** The top modal of the page on top. */
   get top(): ModalEntry | undefined {
-    return this.stack[this.stack.length - 1];
+    const key = this.pageKey();
+    for (let i = this.stack.length - 1; i >= 0; i--) {
+      if (this.stack[i].pageKey === key || this.stack[i].pageKey === undefined) return this.stack[i];
+    }
+    return undefined;
+  }
+
+  onPage(pageKey: string | undefined): ModalEntry[] {
+    return this.stack.filter((entry) => entry.pageKey === pageKey);
+  }
+
+  /** Closes the modals of pages that left the stack. */
+  retainPages(liveKeys: ReadonlySet<string>): void {
+    for (const entry of [...this.stack]) {
+      if (entry.pageKey !== undefined && !liveKeys.has(entry.pageKey)) this.close(entry.id);
+    }
   }
 
   open<R = unknown>(
@@ -54,6 +87,7 @@ export class ModalStore {
     this.stack.push({
       id,
       kind,
+      pageKey: this.pageKey(),
       render: render as ModalEntry['render'],
       options: { dismissOnOutsideTap: kind === 'sheet', ...options },
     });

@@ -48,10 +48,11 @@ function ModalLayer({ entry }: { entry: ModalEntry }) {
   );
 }
 
-const Modals = observer(function Modals() {
+/** The dialogs and sheets of one page (or, with no page, of the app). */
+export const PageModals = observer(function PageModals({ pageKey }: { pageKey: string | undefined }) {
   return (
     <>
-      {modals.stack.map((entry) => (
+      {modals.onPage(pageKey).map((entry) => (
         <ModalLayer key={entry.id} entry={entry} />
       ))}
     </>
@@ -117,11 +118,11 @@ const MessageBarLayer = observer(function MessageBarLayer() {
   );
 });
 
-/** Draws dialogs, sheets, the loading and toast overlay and the message bar above the pages. */
+/** Draws the loading and toast overlay and the message bar above the pages. */
 export function OverlayHost() {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      <Modals />
+      <PageModals pageKey={undefined} />
       <LoadingLayer />
       <MessageBarLayer />
     </View>

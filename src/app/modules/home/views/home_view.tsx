@@ -1,57 +1,85 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View, type ImageSourcePropType } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useController } from '@/app/routes/registry';
 import { routeEntry } from '@/app/routes/route_table';
 import { myTheme } from '@/app/theme/theme';
-import { useScreenUnits } from '@/app/theme/units';
+import { createStyles } from '@/app/theme/units';
 
 import { HomeController } from '../controllers/home_controller';
 
-const TAB_LABELS = ['首页', '视频', '杂志', '圈子', '我的'];
+interface TabItem {
+  label: string;
+  on: ImageSourcePropType;
+  off: ImageSourcePropType;
+}
 
-export const HomeView = observer(function HomeView() {
-  useScreenUnits();
-  const controller = useController(HomeController);
+const TABS: readonly TabItem[] = [
+  { label: '首页', on: require('../../../../../assets/images/home-on.png'), off: require('../../../../../assets/images/home-off.png') },
+  { label: '视频', on: require('../../../../../assets/images/video-on.png'), off: require('../../../../../assets/images/video-off.png') },
+  {
+    label: '杂志',
+    on: require('../../../../../assets/images/magazine-on.png'),
+    off: require('../../../../../assets/images/magazine-off.png'),
+  },
+  { label: '圈子', on: require('../../../../../assets/images/circle-on.png'), off: require('../../../../../assets/images/circle-off.png') },
+  { label: '我的', on: require('../../../../../assets/images/myself-on.png'), off: require('../../../../../assets/images/myself-off.png') },
+];
+
+const TabBar = observer(function TabBar({ controller }: { controller: HomeController }) {
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
-  const Page = routeEntry(controller.pages[controller.tabIndex]).page;
   return (
-    <View style={styles.shell}>
-      <View style={styles.body}>
-        <Page />
-      </View>
-      <View style={[styles.tabBar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
-        {TAB_LABELS.map((label, index) => {
-          const selected = index === controller.tabIndex;
-          return (
-            <Pressable
-              key={label}
-              style={styles.tab}
-              accessibilityRole="tab"
-              accessibilityState={{ selected }}
-              testID={`home-tab-${index}`}
-              onPress={() => controller.setTabIndex(index)}
-            >
-              <Text style={[styles.label, selected ? styles.labelSelected : null]}>{label}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
+    <View style={[styles.tabBar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+      {TABS.map((tab, index) => {
+        const selected = index === controller.tabIndex;
+        return (
+          <Pressable
+            key={tab.label}
+            style={styles.tab}
+            accessibilityRole="tab"
+            accessibilityLabel={tab.label}
+            accessibilityState={{ selected }}
+            testID={`home-tab-${index}`}
+            onPress={() => controller.setTabIndex(index)}
+          >
+            <Image source={selected ? tab.on : tab.off} style={styles.icon} />
+            <Text style={[styles.label, selected ? styles.labelSelected : null]}>{tab.label}</Text>
+          </Pressable>
+        );
+      })}
     </View>
   );
 });
 
-const styles = StyleSheet.create({
+/** The five-tab shell: only the selected tab's view is drawn. */
+export const HomeView = observer(function HomeView() {
+  // Also configures the screen units from the window on every build.
+  const styles = useStyles();
+  const controller = useController(HomeController);
+  const Page = routeEntry(controller.pages[controller.tabIndex]).page;
+  return (
+    <View style={styles.shell}>
+      <View style={styles.body}>
+        <Page key={controller.tabIndex} />
+      </View>
+      <TabBar controller={controller} />
+    </View>
+  );
+});
+
+const useStyles = createStyles(() => ({
   shell: { flex: 1, backgroundColor: myTheme.colors.background },
   body: { flex: 1 },
   tabBar: {
     flexDirection: 'row',
     backgroundColor: myTheme.colors.background,
-    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopWidth: 0.5,
     borderTopColor: myTheme.colors.divider,
   },
-  tab: { flex: 1, height: 52, alignItems: 'center', justifyContent: 'center' },
+  tab: { flex: 1, height: 54, alignItems: 'center', justifyContent: 'center', gap: 3 },
+  icon: { width: 23, height: 23 },
   label: { fontSize: 10, color: myTheme.colors.textMuted },
   labelSelected: { fontSize: 12, color: myTheme.colors.primary },
-});
+}));
