@@ -1,0 +1,25 @@
+import { Image } from 'expo-image';
+import { Text, View } from 'react-native';
+
+import { myTheme } from '@/app/theme/theme';
+import { createStyles, useScreenUnits } from '@/app/theme/units';
+
+const loadingAnimation = require('../../../assets/images/loading.gif');
+
+/** The full-screen white page that a tab shows until its first load has ended. */
+export function PageLoading() {
+  const { width, height } = useScreenUnits();
+  const styles = useStyles();
+  return (
+    <View style={[styles.page, { width, height }]} testID="page-loading" accessibilityRole="progressbar">
+      <Image source={loadingAnimation} style={styles.animation} contentFit="contain" />
+      <Text style={styles.text}>正在加载，请稍后...</Text>
+    </View>
+  );
+}
+
+const useStyles = createStyles((u) => ({
+  page: { backgroundColor: myTheme.colors.white, alignItems: 'center', justifyContent: 'center' },
+  animation: { width: u.w(80), height: u.w(80) },
+  text: { fontSize: u.sp(12), fontWeight: '700', color: 'rgba(0,0,0,0.26)' },
+}));
