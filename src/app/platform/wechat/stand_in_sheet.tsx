@@ -1,0 +1,175 @@
+import { Image, Pressable, Text, View } from 'react-native';
+
+import { showSheet } from '@/app/components/overlay/modals';
+import { myTheme } from '@/app/theme/theme';
+import { createStyles } from '@/app/theme/units';
+
+import type { StandInAnswer, StandInRequest } from './stand_in_types';
+
+const WECHAT_GREEN = '#07C160';
+
+type SheetAnswer = 'confirm' | 'cancel' | 'fail';
+
+export interface RequestDescription {
+  title: string;
+  lines: string[];
+  thumbUrl?: string;
+}
+
+function yuan(fen: number): string {
+  return `¥${(fen / 100).toFixed(2)}`;
+}
+
+/** What the pretend WeChat app says it was asked. */
+export function describeRequest(request: StandInRequest): RequestDescription {
+  switch (request.type) {
+    case 'auth':
+      return { title: '登录授权', lines: ['珑霁杂志 申请使用你的微信身份登录', `授权范围：${request.scope}`] };
+    case 'shareWebPage': {
+      const { scene, title, description, thumbUrl, webpageUrl } = request.request;
+      return {
+        title: scene === 'timeline' ? '分享到朋友圈' : '分享给微信好友',
+        lines: [title, description, webpageUrl].filter(Boolean),
+        thumbUrl,
+      };
+    }
+    case 'shareMiniProgram': {
+      const { title, description, thumbUrl, userName, path } = request.request;
+      return {
+        title: '分享小程序给微信好友',
+        lines: [title, description, `小程序 ${userName}${path}`].filter(Boolean),
+        thumbUrl,
+      };
+    }
+    case 'pay': {
+      const { amountFen, partnerId, prepayId } = request.request;
+      return {
+        title: amountFen !== undefined && Number.isFinite(amountFen) ? `支付 ${yuan(amountFen)}` : '微信支付',
+        lines: [`商户号 ${partnerId}`, `预支付单 ${prepayId}`],
+      };
+    }
+    case 'launch':
+      return { title: '打开小程序', lines: [request.request.userName, request.request.path] };
+  }
+}
+
+export interface WechatStandInSheetProps {
+  request: StandInRequest;
+  onAnswer(answer: SheetAnswer): void;
+}
+
+/** The pretend WeChat app: what it was asked and three answers. */
+export function WechatStandInSheet({ request, onAnswer }: WechatStandInSheetProps) {
+  const s = useStyles();
+  const { title, lines, thumbUrl } = describeRequest(request);
+  return (
+    <View style={s.sheet} testID="wechat-stand-in">
+      <Text style={s.brand}>模拟微信</Text>
+      <Text style={s.title}>{title}</Text>
+      <View style={s.card}>
+        {thumbUrl ? <Image source={{ uri: thumbUrl }} style={s.thumb} /> : null}
+        <View style={s.cardText}>
+          {lines.map((line, index) => (
+            <Text key={index} style={index === 0 ? s.lineStrong : s.line} numberOfLines={2}>
+              {line}
+            </Text>
+          ))}
+        </View>
+      </View>
+      <Pressable
+        style={s.confirm}
+        onPress={() => onAnswer('confirm')}
+        accessibilityRole="button"
+        testID="wechat-stand-in-confirm"
+      >
+        <Text style={s.confirmText}>确认</Text>
+      </Pressable>
+      <View style={s.row}>
+        <Pressable
+          style={s.secondary}
+          onPress={() => onAnswer('cancel')}
+          accessibilityRole="button"
+          testID="wechat-stand-in-cancel"
+        >
+          <Text style={s.secondaryText}>取消</Text>
+        </Pressable>
+        <Pressable
+          style={s.secondary}
+          onPress={() => onAnswer('fail')}
+          accessibilityRole="button"
+          testID="wechat-stand-in-fail"
+        >
+          <Text style={s.failText}>失败</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** Shows the sheet and answers with the button pressed; closing it otherwise cancels. */
+export function askWithSheet(request: StandInRequest): Promise<StandInAnswer> {
+  const handle = showSheet<SheetAnswer>((close) => <WechatStandInSheet request={request} onAnswer={close} />);
+  return handle.result.then((answer) => answer ?? 'cancel');
+}
+
+const useStyles = createStyles((u) => ({
+  sheet: {
+    backgroundColor: myTheme.colors.white,
+    borderTopLeftRadius: u.w(14),
+    borderTopRightRadius: u.w(14),
+    paddingHorizontal: u.w(20),
+    paddingTop: u.h(14),
+    paddingBottom: u.h(28),
+  },
+  brand: {
+    alignSelf: 'center',
+    fontSize: u.sp(12),
+    color: myTheme.colors.textMuted,
+    letterSpacing: 1,
+  },
+  title: {
+    marginTop: u.h(14),
+    fontSize: u.sp(18),
+    fontWeight: '600',
+    color: myTheme.colors.textStrong,
+    textAlign: 'center',
+  },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: u.h(16),
+    padding: u.w(12),
+    borderRadius: u.w(10),
+    backgroundColor: myTheme.colors.pageGrey,
+  },
+  thumb: {
+    width: u.w(48),
+    height: u.w(48),
+    borderRadius: u.w(6),
+    marginRight: u.w(12),
+    backgroundColor: myTheme.colors.divider,
+  },
+  cardText: { flex: 1, gap: u.h(4) },
+  lineStrong: { fontSize: u.sp(14), color: myTheme.colors.text, fontWeight: '500' },
+  line: { fontSize: u.sp(12), color: myTheme.colors.textSecondary },
+  confirm: {
+    marginTop: u.h(22),
+    height: u.h(46),
+    borderRadius: u.w(8),
+    backgroundColor: WECHAT_GREEN,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  confirmText: { fontSize: u.sp(16), fontWeight: '600', color: myTheme.colors.white },
+  row: { flexDirection: 'row', gap: u.w(12), marginTop: u.h(12) },
+  secondary: {
+    flex: 1,
+    height: u.h(42),
+    borderRadius: u.w(8),
+    backgroundColor: myTheme.colors.pageGrey,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  secondaryText: { fontSize: u.sp(15), color: myTheme.colors.text },
+  failText: { fontSize: u.sp(15), color: myTheme.colors.danger },
+}));
