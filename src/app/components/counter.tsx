@@ -158,7 +158,6 @@ export function CounterStep({
         keyboardType="number-pad"
         multiline={false}
         numberOfLines={1}
-        textAlign="center"
         underlineColorAndroid="transparent"
         accessibilityLabel="数量"
         testID={`${testID}-input`}
@@ -189,5 +188,5 @@ const styles = StyleSheet.create({
   },
   button: { height: '100%', paddingHorizontal: 4, justifyContent: 'center' },
   divider: { width: 1, alignSelf: 'stretch' },
-  input: { height: '100%', padding: 0, borderWidth: 0, includeFontPadding: false, textAlignVertical: 'center' },
+  input: { height: '100%', padding: 0, textAlign: 'center', borderWidth: 0, includeFontPadding: false, textAlignVertical: 'center' },
 });
