@@ -1,0 +1,9 @@
+export { PullList, type PullListHandle, type PullListProps } from './pull_list';
+export { PullFooter, PullHeader } from './pull_indicators';
+export {
+  FOOTER_TEXTS,
+  HEADER_TEXTS,
+  INDICATOR_HEIGHT,
+  type FooterPhase,
+  type HeaderPhase,
+} from './pull_list.shared';
