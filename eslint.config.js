@@ -5,7 +5,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'data/*', 'node_modules/*', 'e2e/artifacts/*', '.expo/*', 'service/data/*'],
+    ignores: ['dist/*', 'data/*', 'node_modules/*', 'e2e/artifacts/*', 'e2e/.web-build/*', '.expo/*', 'service/data/*'],
   },
   {
     files: ['*.config.js', 'scripts/**/*.{js,mjs,cjs}'],
