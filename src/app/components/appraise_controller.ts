@@ -1,0 +1,87 @@
+import { action, makeObservable, observable } from 'mobx';
+
+import { HttpError, type HttpClient } from '@/app/request/client';
+import type { JsonValue } from '@/app/request/envelope';
+
+import { appraiseAction, type EntityId } from './content_category';
+
+export const APPRAISE_PATH = 'actionInfo/saveOrUpdate';
+
+/** A whole number read from a record; anything else (absent, text, fraction) is 0. */
+export function readInt(value: JsonValue | undefined): number {
+  return typeof value === 'number' && Number.isInteger(value) ? value : 0;
+}
+
+export interface AppraiseSeed {
+  category: number;
+  pkEntityId: EntityId;
+  /** 1 when the user likes the entity. */
+  ownerAppraise?: JsonValue;
+  appraiseCount?: JsonValue;
+}
+
+/**
+ * One like control's state: read once from the record, then changed only by its own taps.
+ * Each tap sends its own call and each 200 reply flips the state once, as the service does.
+ */
+export class AppraiseController {
+  liked: 0 | 1;
+  count: number;
+  /** Goes up each time a like succeeds; the view plays the bounce when it changes. */
+  bounces = 0;
+
+  constructor(
+    private readonly http: Pick<HttpClient, 'post'>,
+    readonly seed: AppraiseSeed,
+  ) {
+    this.liked = readInt(seed.ownerAppraise) === 1 ? 1 : 0;
+    this.count = Math.max(0, readInt(seed.appraiseCount));
+    makeObservable(this, { liked: observable, count: observable, bounces: observable, apply: action });
+  }
+
+  /** The count's text: the number, or "点赞" at 0. */
+  get countText(): string {
+    return this.count === 0 ? '点赞' : String(this.count);
+  }
+
+  async tabIcon(): Promise<void> {
+    let rspCode: number | undefined;
+    try {
+      const reply = await this.http.post(APPRAISE_PATH, appraiseAction(this.seed.category, this.seed.pkEntityId));
+      rspCode = reply?.rspCode;
+    } catch (error) {
+      // The client has already shown why; the control stays as it was.
+      if (!(error instanceof HttpError)) throw error;
+      return;
+    }
+    if (rspCode === 200) this.apply();
+  }
+
+  apply(): void {
+    if (this.liked === 0) this.bounces += 1;
+    this.liked = this.liked === 1 ? 0 : 1;
+    this.count = this.liked === 1 ? this.count + 1 : Math.max(0, this.count - 1);
+  }
+}
+
+const keyOf = (category: number, pkEntityId: EntityId) => `${category}|${typeof pkEntityId}|${pkEntityId}`;
+
+/**
+ * The like states of one list's rows, kept by entity, so that a row scrolled away and back
+ * (or a recycled row view) shows that entity's own state.
+ */
+export class AppraiseStates {
+  private readonly states = new Map<string, AppraiseController>();
+
+  constructor(private readonly http: Pick<HttpClient, 'post'>) {}
+
+  get(seed: AppraiseSeed): AppraiseController {
+    const key = keyOf(seed.category, seed.pkEntityId);
+    let state = this.states.get(key);
+    if (!state) {
+      state = new AppraiseController(this.http, seed);
+      this.states.set(key, state);
+    }
+    return state;
+  }
+}

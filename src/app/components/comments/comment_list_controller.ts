@@ -1,0 +1,57 @@
+import { action, makeObservable, observable } from 'mobx';
+
+import { HttpError, type HttpClient } from '@/app/request/client';
+import type { JsonValue } from '@/app/request/envelope';
+
+import type { EntityId } from '../content_category';
+import { COMMENT_LIST_PATH, commentListBody, countOf, isRecord, type CommentRecord } from './comment_record';
+
+export const LIST_PAGE_SIZE = 5;
+/** From this total on, the list links to the sheet with all comments. */
+export const MORE_FROM_TOTAL = 6;
+
+export interface CommentTarget {
+  category: number;
+  pkEntityId: EntityId;
+}
+
+/** The first comments of an entity, loaded once. */
+export class CommentListController {
+  comments: CommentRecord[] = [];
+  total = 0;
+  private closed = false;
+
+  constructor(
+    private readonly http: Pick<HttpClient, 'post'>,
+    readonly target: CommentTarget,
+  ) {
+    makeObservable(this, { comments: observable.ref, total: observable, apply: action });
+  }
+
+  get showsMore(): boolean {
+    return this.total >= MORE_FROM_TOTAL;
+  }
+
+  async getData(): Promise<void> {
+    const { category, pkEntityId } = this.target;
+    try {
+      const reply = await this.http.post<JsonValue[]>(
+        COMMENT_LIST_PATH,
+        commentListBody(category, pkEntityId, 1, LIST_PAGE_SIZE),
+      );
+      if (this.closed || reply?.rspCode !== 200) return;
+      this.apply(Array.isArray(reply.data) ? reply.data.filter(isRecord) : [], countOf(reply.dataGrid?.allCount));
+    } catch (error) {
+      if (!(error instanceof HttpError)) throw error;
+    }
+  }
+
+  apply(comments: CommentRecord[], total: number): void {
+    this.comments = comments;
+    this.total = total;
+  }
+
+  onClose(): void {
+    this.closed = true;
+  }
+}

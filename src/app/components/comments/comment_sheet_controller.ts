@@ -1,0 +1,175 @@
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+
+import { HttpError } from '@/app/request/client';
+import { FileCheckKind } from '@/app/utils/files_check';
+import { PagedList } from '@/app/utils/paged_list';
+
+import { AppraiseStates } from '../appraise_controller';
+import type { ContentServices } from '../content_services';
+import type { CommentTarget } from './comment_list_controller';
+import {
+  COMMENT_LIST_PATH,
+  COMMENT_SAVE_PATH,
+  commentIdOf,
+  commentListBody,
+  countOf,
+  isRecord,
+  type CommentRecord,
+} from './comment_record';
+import { SheetDragArbiter } from './sheet_drag';
+
+export const SHEET_PAGE_SIZE = 10;
+export const MAX_COMMENT_LENGTH = 300;
+export const EMPTY_TEXT_HINT = '请输入内容后提交';
+
+type SheetServices = Pick<ContentServices, 'http' | 'fileCheck' | 'hint' | 'toast' | 'showLoading' | 'hideLoading'>;
+
+export interface ReplyTarget {
+  /** The answered comment's id; 0 means none. */
+  id: number;
+  nickName: string;
+}
+
+const NO_TARGET: ReplyTarget = { id: 0, nickName: '' };
+
+/** All comments of an entity, page by page, with replies and the input. */
+export class CommentSheetController {
+  readonly list: PagedList<CommentRecord>;
+  readonly appraisals: AppraiseStates;
+  readonly drag = new SheetDragArbiter();
+  total = 0;
+  text = '';
+  replyTarget: ReplyTarget = NO_TARGET;
+  inputOpen = false;
+  sending = false;
+  /** Bumped when the list starts over, so a count of the old pages is not taken. */
+  private generation = 0;
+  private closed = false;
+
+  constructor(
+    private readonly services: SheetServices,
+    readonly target: CommentTarget,
+  ) {
+    this.appraisals = new AppraiseStates(services.http);
+    this.list = new PagedList<CommentRecord>({
+      pageSize: SHEET_PAGE_SIZE,
+      fetchPage: (nowPage, pageSize) => this.fetchPage(nowPage, pageSize),
+      mapRows: (rows) => rows.filter(isRecord),
+    });
+    makeObservable<CommentSheetController, 'takeTotal'>(this, {
+      total: observable,
+      text: observable,
+      replyTarget: observable.ref,
+      inputOpen: observable,
+      sending: observable,
+      prompt: computed,
+      setText: action,
+      openInput: action,
+      closeInput: action,
+      reply: action,
+      takeTotal: action,
+    });
+  }
+
+  /** The input bar's prompt: the reply target, or the general invitation. */
+  get prompt(): string {
+    return this.replyTarget.id !== 0 ? `回复 ${this.replyTarget.nickName}:` : '我来说两句...';
+  }
+
+  /** Loads the first page; the sheet runs it when it opens. */
+  getData(): Promise<boolean> {
+    return this.list.refresh();
+  }
+
+  /** Pull-up: the next page, when there is one. */
+  onLoading(): Promise<boolean> {
+    return this.list.loadMore();
+  }
+
+  setText(text: string): void {
+    this.text = text.length > MAX_COMMENT_LENGTH ? text.slice(0, MAX_COMMENT_LENGTH) : text;
+  }
+
+  openInput(): void {
+    this.inputOpen = true;
+  }
+
+  /** A tap outside the field: the panel closes and its text is dropped. */
+  closeInput(): void {
+    this.inputOpen = false;
+    this.text = '';
+  }
+
+  reply(record: CommentRecord): void {
+    const nickName = record.nickName;
+    this.replyTarget = { id: commentIdOf(record), nickName: typeof nickName === 'string' ? nickName : '' };
+  }
+
+  /** The send button: a blank text is refused; taps while a send runs are ignored. */
+  async sendComment(): Promise<void> {
+    if (this.sending) return;
+    if (this.text.trim() === '') {
+      this.services.hint(EMPTY_TEXT_HINT);
+      return;
+    }
+    await this.send();
+  }
+
+  async send(): Promise<void> {
+    const { services } = this;
+    const { category, pkEntityId } = this.target;
+    const description = this.text;
+    const replayCommentId = this.replyTarget.id !== 0 ? this.replyTarget.id : null;
+    runInAction(() => (this.sending = true));
+    let overlay = false;
+    try {
+      const refusal = await services.fileCheck(FileCheckKind.text, { scene: '1', description });
+      if (refusal !== '') {
+        services.toast(refusal);
+        return;
+      }
+      services.showLoading('加载中...');
+      overlay = true;
+      const reply = await services.http.post(COMMENT_SAVE_PATH, { category, pkEntityId, description, replayCommentId });
+      services.hideLoading();
+      overlay = false;
+      if (reply?.rspCode !== 200 || this.closed) return;
+      runInAction(() => {
+        this.inputOpen = false;
+        this.text = '';
+        this.generation += 1;
+        this.list.reset();
+      });
+      await this.list.refresh();
+    } catch (error) {
+      // Transport failures have been shown by the client; the text stays for another try.
+      if (!(error instanceof HttpError)) throw error;
+    } finally {
+      if (overlay) services.hideLoading();
+      runInAction(() => (this.sending = false));
+    }
+  }
+
+  onClose(): void {
+    this.closed = true;
+    this.list.onClose();
+  }
+
+  private async fetchPage(nowPage: number, pageSize: number) {
+    const generation = this.generation;
+    const { category, pkEntityId } = this.target;
+    // Rows that are not records are dropped by `mapRows`.
+    const reply = await this.services.http.post<CommentRecord[]>(
+      COMMENT_LIST_PATH,
+      commentListBody(category, pkEntityId, nowPage, pageSize),
+    );
+    if (reply?.rspCode === 200 && generation === this.generation && !this.closed) {
+      this.takeTotal(countOf(reply.dataGrid?.allCount));
+    }
+    return reply;
+  }
+
+  private takeTotal(total: number): void {
+    this.total = total;
+  }
+}
