@@ -9,6 +9,7 @@
  * county { name, code }. Codes are division codes as text ("110000", "110100", "110101").
  * Nothing else is kept, so the packaged file stays small.
  */
+import { Buffer } from 'node:buffer';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
@@ -71,4 +72,4 @@ writeFileSync(target, text);
 
 const cities = provinces.reduce((n, p) => n + p.children.length, 0);
 const counties = provinces.reduce((n, p) => n + p.children.reduce((m, c) => m + c.children.length, 0), 0);
-console.log(`${target}: ${provinces.length} provinces, ${cities} cities, ${counties} counties, ${text.length} bytes`);
+console.log(`${target}: ${provinces.length} provinces, ${cities} cities, ${counties} counties, ${Buffer.byteLength(text)} bytes`);
