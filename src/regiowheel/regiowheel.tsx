@@ -304,7 +304,6 @@ function TabBar({ texts, level, onTab }: { texts: readonly string[]; level: Leve
         ),
       )}
       <Animated.View
-        pointerEvents="none"
         style={[styles.tabIndicator, { left, width, opacity: layouts[level] ? 1 : 0 }]}
       />
     </ScrollView>
@@ -395,7 +394,7 @@ function RegionList({ rows, places, chosen, onPick }: RegionListProps) {
         testID="region-list"
       />
       {letters.length > 0 ? (
-        <View style={styles.barFrame} pointerEvents="box-none">
+        <View style={styles.barFrame}>
           <View
             style={[styles.bar, { paddingVertical: barPadding }]}
             onStartShouldSetResponder={() => true}
@@ -409,7 +408,7 @@ function RegionList({ rows, places, chosen, onPick }: RegionListProps) {
             testID="region-index-bar"
           >
             {letters.map((letter) => (
-              <View key={letter} style={[styles.letter, { height: letterHeight }]} pointerEvents="none">
+              <View key={letter} style={[styles.letter, { height: letterHeight }]}>
                 <Text
                   style={[styles.letterText, letter === activeLetter && styles.letterTextActive]}
                   testID={`region-letter-${letter}`}
@@ -422,7 +421,7 @@ function RegionList({ rows, places, chosen, onPick }: RegionListProps) {
         </View>
       ) : null}
       {activeLetter ? (
-        <View style={styles.bubbleFrame} pointerEvents="none">
+        <View style={styles.bubbleFrame}>
           <View style={styles.bubble} testID="region-letter-bubble">
             <Text style={styles.bubbleText}>{activeLetter}</Text>
           </View>
@@ -494,6 +493,7 @@ const useStyles = createStyles((u) => ({
   tabTextSelected: { color: colors.primary, fontWeight: '600' },
   tabIndicator: {
     position: 'absolute',
+    pointerEvents: 'none',
     bottom: u.h(5),
     height: 2,
     borderRadius: 1,
@@ -522,16 +522,27 @@ const useStyles = createStyles((u) => ({
   rowTextSelected: { color: colors.primary, fontWeight: '600' },
   barFrame: {
     position: 'absolute',
+    pointerEvents: 'box-none',
     top: 0,
     bottom: 0,
     right: 0,
     justifyContent: 'center',
   },
   bar: { width: u.w(28), alignItems: 'center' },
-  letter: { width: u.w(28), alignItems: 'center', justifyContent: 'center' },
+  // Touches go to the bar, so positions are read from its top.
+  letter: { width: u.w(28), alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' },
   letterText: { color: colors.textSecondary, fontSize: u.sp(11), fontWeight: '500' },
   letterTextActive: { color: colors.primary, fontWeight: '700' },
-  bubbleFrame: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
+  bubbleFrame: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    pointerEvents: 'none',
+  },
   bubble: {
     width: u.w(60),
     height: u.w(60),
