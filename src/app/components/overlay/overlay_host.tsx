@@ -39,7 +39,7 @@ function ModalLayer({ entry }: { entry: ModalEntry }) {
       <Animated.View style={[StyleSheet.absoluteFill, styles.modalMask, { opacity }]}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onMask} accessibilityLabel="关闭" />
       </Animated.View>
-      <View style={isSheet ? styles.sheetFrame : styles.dialogFrame} pointerEvents="box-none">
+      <View style={[isSheet ? styles.sheetFrame : styles.dialogFrame, styles.passThrough]}>
         <Animated.View style={isSheet ? { transform: [{ translateY: slide }] } : { opacity }}>
           {entry.render(close)}
         </Animated.View>
@@ -83,7 +83,7 @@ const LoadingLayer = observer(function LoadingLayer() {
   const isToast = item.kind === 'toast';
   // The mask lets touches through to the screen and a tap does not dismiss anything.
   return (
-    <View style={[StyleSheet.absoluteFill, styles.loadingMask]} pointerEvents="none" testID="loading-overlay">
+    <View style={[StyleSheet.absoluteFill, styles.loadingMask, styles.noTouch]} testID="loading-overlay">
       <View style={isToast ? styles.toastBox : styles.loadingBox}>
         <StatusIcon kind={item.kind} />
         {item.text ? (
@@ -121,7 +121,7 @@ const MessageBarLayer = observer(function MessageBarLayer() {
 /** Draws the loading and toast overlay and the message bar above the pages. */
 export function OverlayHost() {
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+    <View style={[StyleSheet.absoluteFill, styles.passThrough]}>
       <PageModals pageKey={undefined} />
       <LoadingLayer />
       <MessageBarLayer />
@@ -130,6 +130,8 @@ export function OverlayHost() {
 }
 
 const styles = StyleSheet.create({
+  passThrough: { pointerEvents: 'box-none' },
+  noTouch: { pointerEvents: 'none' },
   modalMask: { backgroundColor: myTheme.colors.mask },
   dialogFrame: { ...fill, alignItems: 'center', justifyContent: 'center', padding: 24 },
   sheetFrame: { ...fill, justifyContent: 'flex-end' },
