@@ -240,7 +240,14 @@ const useStyles = createStyles((u) => ({
     overflow: 'hidden',
   },
   body: { flex: 1 },
-  header: { height: 50, alignItems: 'center', justifyContent: 'center', gap: 2 },
+  header: {
+    height: 50,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 2,
+    // A mouse drag on the header moves the sheet rather than selecting its title.
+    ...(Platform.OS === 'web' ? { userSelect: 'none' as const } : null),
+  },
   title: { fontSize: u.sp(15), fontWeight: '600', color: myTheme.colors.textStrong },
   list: { flex: 1 },
   listContent: { paddingHorizontal: u.w(15) },
@@ -290,6 +297,8 @@ const useStyles = createStyles((u) => ({
     lineHeight: u.sp(20),
     maxHeight: u.sp(20) * 4,
     color: myTheme.colors.text,
+    // No focus ring in the browser: a solid outline of no width replaces its own.
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   counter: { alignSelf: 'flex-end', fontSize: u.sp(11), color: COMMENT_GREY },
