@@ -1,6 +1,8 @@
 import { placeholderPage } from '@/app/components/placeholder_view';
 import { HomeBinding } from '@/app/modules/home/bindings/home_binding';
 import { HomeView } from '@/app/modules/home/views/home_view';
+import { IndexTabsBinding } from '@/app/modules/index/bindings/index_tabs_binding';
+import { IndexView } from '@/app/modules/index/views/index_view';
 
 import { emptyBinding } from './registry';
 import type { RouteName } from './route_args';
@@ -22,7 +24,7 @@ const preview = { transition: 'fade', fullscreenDialog: true } as const;
 function buildRoutes(): readonly RouteEntry[] {
   return [
     route('/home', HomeBinding, HomeView),
-    tab('/index', '首页'),
+    route('/index', IndexTabsBinding, IndexView),
     tab('/video', '视频'),
     tab('/magazine', '杂志'),
     tab('/circle', '圈子'),

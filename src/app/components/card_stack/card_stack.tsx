@@ -1,0 +1,214 @@
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { observer } from 'mobx-react-lite';
+
+import type { CardStackController, SwipeDirection } from './card_stack_controller';
+
+export const SWIPE_MS = 500;
+export const VISIBLE_CARDS = 3;
+/** How far each card behind the top one is shifted to the right. */
+export const BEHIND_SHIFT = 18;
+/** How much smaller each card behind the top one is drawn. */
+export const BEHIND_SCALE_STEP = 0.08;
+
+const useNativeDriver = Platform.OS !== 'web';
+
+export interface CardStackProps<T> {
+  items: readonly T[];
+  controller: CardStackController;
+  /** Size of one card; the cards behind stick out to the right of it. */
+  width: number;
+  height: number;
+  renderCard: (item: T, index: number) => ReactNode;
+  keyOf?: (item: T, index: number) => string;
+  onTap?: (index: number) => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** Where a card flies to when swiped towards `direction`. */
+function exitPoint(direction: SwipeDirection, width: number, height: number): { x: number; y: number } {
+  switch (direction) {
+    case 'left':
+      return { x: -width * 1.5, y: 0 };
+    case 'right':
+      return { x: width * 1.5, y: 0 };
+    case 'up':
+      return { x: 0, y: -height * 1.5 };
+    case 'down':
+      return { x: 0, y: height * 1.5 };
+  }
+}
+
+/** The direction of a released drag, or null when it should spring back. */
+export function releaseDirection(
+  dx: number,
+  dy: number,
+  vx: number,
+  vy: number,
+  width: number,
+  height: number,
+): SwipeDirection | null {
+  const horizontal = Math.abs(dx) >= Math.abs(dy);
+  const distance = horizontal ? dx : dy;
+  const velocity = horizontal ? vx : vy;
+  const limit = (horizontal ? width : height) * 0.3;
+  const flung = Math.abs(velocity) > 800 && Math.sign(velocity) === Math.sign(distance);
+  if (Math.abs(distance) < limit && !flung) return null;
+  if (horizontal) return distance < 0 ? 'left' : 'right';
+  return distance < 0 ? 'up' : 'down';
+}
+
+interface CardProps {
+  index: number;
+  depth: number;
+  leaving: SwipeDirection | null;
+  width: number;
+  height: number;
+  children: ReactNode;
+  onSwipe: (direction: SwipeDirection) => void;
+  onLeft: (index: number) => void;
+  onTap?: (index: number) => void;
+  testID?: string;
+}
+
+function Card({ index, depth, leaving, width, height, children, onSwipe, onLeft, onTap, testID }: CardProps) {
+  const [offset] = useState(() => new Animated.ValueXY({ x: 0, y: 0 }));
+  const [place] = useState(() => new Animated.Value(Math.min(depth, VISIBLE_CARDS)));
+
+  // Moves to its place in the stack whenever its depth changes.
+  useEffect(() => {
+    if (leaving) return;
+    Animated.timing(place, {
+      toValue: Math.min(depth, VISIBLE_CARDS),
+      duration: SWIPE_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver,
+    }).start();
+  }, [depth, leaving, place]);
+
+  // Flies out from wherever the drag left it, then rests hidden at the back.
+  useEffect(() => {
+    if (!leaving) return;
+    const animation = Animated.timing(offset, {
+      toValue: exitPoint(leaving, width, height),
+      duration: SWIPE_MS,
+      easing: Easing.out(Easing.quad),
+      useNativeDriver,
+    });
+    animation.start(() => {
+      offset.setValue({ x: 0, y: 0 });
+      place.setValue(VISIBLE_CARDS);
+      onLeft(index);
+    });
+    return () => animation.stop();
+  }, [leaving, width, height, offset, place, onLeft, index]);
+
+  const isTop = depth === 0 && !leaving;
+  const gesture = useMemo(() => {
+    const pan = Gesture.Pan()
+      .runOnJS(true)
+      .enabled(isTop)
+      .minDistance(6)
+      .onUpdate(({ translationX, translationY }) => offset.setValue({ x: translationX, y: translationY }))
+      .onEnd(({ translationX, translationY, velocityX, velocityY }) => {
+        const direction = releaseDirection(translationX, translationY, velocityX, velocityY, width, height);
+        if (direction) onSwipe(direction);
+        else Animated.spring(offset, { toValue: { x: 0, y: 0 }, useNativeDriver, friction: 6 }).start();
+      });
+    const tap = Gesture.Tap()
+      .runOnJS(true)
+      .onEnd((_event, success) => {
+        if (success) onTap?.(index);
+      });
+    return Gesture.Exclusive(pan, tap);
+  }, [isTop, offset, width, height, onSwipe, onTap, index]);
+
+  const last = VISIBLE_CARDS - 1;
+  const shift = place.interpolate({
+    inputRange: [0, last, VISIBLE_CARDS],
+    outputRange: [0, BEHIND_SHIFT * last, BEHIND_SHIFT * last],
+  });
+  const scale = place.interpolate({
+    inputRange: [0, last, VISIBLE_CARDS],
+    outputRange: [1, 1 - BEHIND_SCALE_STEP * last, 1 - BEHIND_SCALE_STEP * last],
+  });
+  const opacity = leaving
+    ? offset.x.interpolate({ inputRange: [-width * 1.5, 0, width * 1.5], outputRange: [0.2, 1, 0.2] })
+    : place.interpolate({ inputRange: [0, last, VISIBLE_CARDS], outputRange: [1, 1, 0] });
+  const rotate = offset.x.interpolate({ inputRange: [-width, 0, width], outputRange: ['-12deg', '0deg', '12deg'] });
+
+  return (
+    <GestureDetector gesture={gesture} touchAction="none">
+      <Animated.View
+        testID={testID}
+        accessibilityRole={depth === 0 ? 'button' : undefined}
+        style={[
+          styles.card,
+          {
+            width,
+            height,
+            zIndex: leaving ? 1000 : 100 - depth,
+            opacity,
+            transform: [{ translateX: Animated.add(offset.x, shift) }, { translateY: offset.y }, { rotate }, { scale }],
+          },
+        ]}
+      >
+        {children}
+      </Animated.View>
+    </GestureDetector>
+  );
+}
+
+function CardStackView<T>({ items, controller, width, height, renderCard, keyOf, onTap, style, testID }: CardStackProps<T>) {
+  const count = items.length;
+
+  useEffect(() => controller.setCount(count), [controller, count]);
+  useEffect(() => controller.attach(), [controller]);
+
+  const onSwipe = useCallback((direction: SwipeDirection) => controller.swipe(direction), [controller]);
+  const onLeft = useCallback((index: number) => controller.finishSwipe(index), [controller]);
+
+  if (count === 0) return null;
+  const top = controller.top % count;
+  const leaving = controller.leaving;
+
+  return (
+    <View style={[{ width: width + BEHIND_SHIFT * (VISIBLE_CARDS - 1), height }, style]} testID={testID}>
+      {items.map((item, index) => (
+        <Card
+          key={keyOf ? keyOf(item, index) : String(index)}
+          index={index}
+          depth={(index - top + count) % count}
+          leaving={leaving?.index === index ? leaving.direction : null}
+          width={width}
+          height={height}
+          onSwipe={onSwipe}
+          onLeft={onLeft}
+          onTap={onTap}
+          testID={testID ? `${testID}-card-${index}` : undefined}
+        >
+          {renderCard(item, index)}
+        </Card>
+      ))}
+    </View>
+  );
+}
+
+/**
+ * A looping stack of cards: three show at once, each one behind shifted to the right and
+ * drawn smaller. The top card can be swiped away in any of the four directions, or by the
+ * controller; it then goes to the back.
+ */
+export const CardStack = observer(CardStackView) as typeof CardStackView;
+
+const styles = StyleSheet.create({
+  card: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    borderRadius: 6,
+    overflow: 'hidden',
+  },
+});

@@ -1,0 +1,139 @@
+import { memo, useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import Svg, { Circle, Path, Rect } from 'react-native-svg';
+
+import { myTheme } from '@/app/theme/theme';
+import { createStyles, useScreenUnits } from '@/app/theme/units';
+
+import type { IndexTabsController } from '../controllers/index_tabs_controller';
+import type { ArticleItem } from '../controllers/records';
+import { NetPicture } from './net_picture';
+
+const loadingAnimation = require('../../../../../assets/images/loading.gif');
+
+/** Aspect ratios of pictures already seen, so a recycled row keeps its height. */
+const aspects = new Map<string, number>();
+const DEFAULT_ASPECT = 16 / 9;
+
+function OutlinedPhotoIcon({ size }: { size: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 16 16" fill="none" testID="article-avatar-error">
+      <Rect x={1.5} y={2.5} width={13} height={11} rx={2} stroke={myTheme.colors.textMuted} strokeWidth={1.2} />
+      <Circle cx={5.5} cy={6.5} r={1.3} stroke={myTheme.colors.textMuted} strokeWidth={1.1} />
+      <Path d="m2.5 12 3.5-3.5 2.5 2.5 2-2 3 3" stroke={myTheme.colors.textMuted} strokeWidth={1.1} strokeLinejoin="round" />
+    </Svg>
+  );
+}
+
+function Avatar({ uri }: { uri: string }) {
+  const styles = useStyles();
+  const [failed, setFailed] = useState(!uri);
+  if (failed) return <OutlinedPhotoIcon size={16} />;
+  return <Image source={{ uri }} style={styles.avatar} contentFit="cover" onError={() => setFailed(true)} />;
+}
+
+function ArticlePicture({ uri }: { uri: string }) {
+  const u = useScreenUnits();
+  const styles = useStyles();
+  const width = u.width - 30;
+  const [aspect, setAspect] = useState(() => aspects.get(uri) ?? DEFAULT_ASPECT);
+  if (!uri) return null;
+  return (
+    <NetPicture
+      key={uri}
+      uri={uri}
+      style={[styles.picture, { width, height: width / aspect }]}
+      placeholder={{ width, height: u.h(200) }}
+      onAspect={(next) => {
+        aspects.set(uri, next);
+        if (Math.abs(next - aspect) > 0.01) setAspect(next);
+      }}
+    />
+  );
+}
+
+/** One article of a tag list. */
+export const ArticleRow = memo(function ArticleRow({
+  item,
+  onPress,
+  testID,
+}: {
+  item: ArticleItem;
+  onPress: () => void;
+  testID?: string;
+}) {
+  const styles = useStyles();
+  return (
+    <Pressable style={styles.item} onPress={onPress} accessibilityRole="link" testID={testID}>
+      <Text style={styles.name} numberOfLines={2}>
+        {item.name}
+      </Text>
+      <Text style={styles.readLine}>{item.readLine}</Text>
+      <ArticlePicture key={item.picture} uri={item.picture} />
+      <View style={styles.meta}>
+        <Text style={styles.metaText}>{item.views}</Text>
+        <View style={styles.author}>
+          <Avatar key={item.avatar} uri={item.avatar} />
+          <Text style={[styles.metaText, styles.byline]} numberOfLines={1}>
+            {item.byline}
+          </Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+});
+
+/** A tag page whose articles have not arrived yet. */
+export function TagPageLoading({ height }: { height: number }) {
+  const styles = useStyles();
+  return (
+    <View style={[styles.pageLoading, { minHeight: height }]} testID="index-tag-loading">
+      <Image source={loadingAnimation} style={styles.pageLoadingGif} contentFit="contain" />
+    </View>
+  );
+}
+
+/** From the second page on: "加载中..." or "下拉加载", and the end once no page is left. */
+export const ArticleFooter = observer(function ArticleFooter({ controller }: { controller: IndexTabsController }) {
+  const styles = useStyles();
+  const footer = controller.footer;
+  if (!footer.visible) return <View style={styles.footerSpace} />;
+  return (
+    <Pressable
+      style={styles.footer}
+      disabled={footer.text !== '加载失败'}
+      onPress={() => controller.endBottom()}
+      testID="index-footer"
+    >
+      <Text style={styles.footerText}>{footer.text}</Text>
+      {footer.end ? <Text style={[styles.footerText, styles.footerEnd]}>——已经到底了——</Text> : null}
+    </Pressable>
+  );
+});
+
+const useStyles = createStyles((u) => ({
+  item: {
+    backgroundColor: myTheme.colors.white,
+    paddingHorizontal: 15,
+    paddingTop: u.h(16),
+    paddingBottom: u.h(14),
+    borderBottomWidth: 0.5,
+    borderBottomColor: myTheme.colors.divider,
+  },
+  name: { fontSize: u.sp(16), lineHeight: u.sp(23), fontWeight: '700', color: myTheme.colors.textStrong },
+  readLine: { fontSize: u.sp(12), color: myTheme.colors.textMuted, marginTop: u.h(6) },
+  picture: { marginTop: u.h(10), borderRadius: 6, overflow: 'hidden', backgroundColor: myTheme.colors.pageGrey },
+  meta: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: u.h(10) },
+  metaText: { fontSize: u.sp(12), color: myTheme.colors.textMuted },
+  author: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginLeft: 12 },
+  avatar: { width: 16, height: 16, borderRadius: 8, backgroundColor: myTheme.colors.pageGrey },
+  byline: { marginLeft: 5, flexShrink: 1 },
+  pageLoading: { alignItems: 'center', backgroundColor: myTheme.colors.white, paddingTop: u.h(30) },
+  pageLoadingGif: { width: u.w(90), height: u.w(90) },
+  footer: { alignItems: 'center', paddingVertical: u.h(14), backgroundColor: myTheme.colors.white, gap: 6 },
+  footerSpace: { height: u.h(10), backgroundColor: myTheme.colors.white },
+  footerText: { fontSize: u.sp(12), color: myTheme.colors.textMuted },
+  footerEnd: { letterSpacing: 1 },
+}));

@@ -1,0 +1,271 @@
+import { Image, Pressable, Text, View, type LayoutChangeEvent } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { Easing } from 'react-native-reanimated';
+import { Carousel } from 'react-native-reanimated-carousel';
+
+import { CardStack } from '@/app/components/card_stack';
+import { myTheme } from '@/app/theme/theme';
+import { createStyles, useScreenUnits } from '@/app/theme/units';
+
+import type { CardItem, IndexTabsController } from '../controllers/index_tabs_controller';
+import { NetPicture } from './net_picture';
+
+const newsIcon = require('../../../../../assets/images/home-news-icon.png');
+
+const TICKER_HEIGHT = 90;
+/** Each ticker line takes this share of the box, so its neighbours show above and below. */
+const TICKER_LINE_SHARE = 0.35;
+
+const DateLine = observer(function DateLine({ controller }: { controller: IndexTabsController }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.dateLine} testID="index-date">
+      <View style={styles.dateLeft}>
+        <Text style={styles.day}>{controller.day}</Text>
+        <Text style={styles.month}>{controller.month}</Text>
+      </View>
+      <Text style={styles.year}>{controller.year}</Text>
+    </View>
+  );
+});
+
+/** Recommended articles, one line after another: every 2 s, an 800 ms ease, looping. */
+const Ticker = observer(function Ticker({ controller }: { controller: IndexTabsController }) {
+  const u = useScreenUnits();
+  const styles = useStyles();
+  const lines = controller.tickerLines;
+  const boxHeight = u.h(TICKER_HEIGHT);
+  const lineHeight = boxHeight * TICKER_LINE_SHARE;
+  const inset = (boxHeight - lineHeight) / 2;
+  return (
+    <View style={[styles.ticker, { height: boxHeight }]} testID="index-ticker">
+      <Image source={newsIcon} style={styles.newsIcon} accessibilityLabel="推荐" />
+      <View style={styles.tickerLines}>
+        {lines.length > 0 ? (
+          <Carousel
+            data={lines}
+            orientation="vertical"
+            style={{ height: boxHeight, width: '100%' }}
+            itemSize={lineHeight}
+            loop
+            autoplay={lines.length > 1}
+            autoplayInterval={2000}
+            animation={{ type: 'timing', duration: 800, easing: Easing.inOut(Easing.ease) }}
+            itemAnimation={(value) => {
+              'worklet';
+              const distance = Math.min(Math.abs(value), 1.5);
+              return {
+                transform: [{ translateY: value * lineHeight + inset }],
+                opacity: 1 - distance * 0.45,
+              };
+            }}
+            renderItem={({ item, index }) => (
+              <Pressable
+                style={[styles.tickerLine, { height: lineHeight }]}
+                onPress={() => controller.goArticleDetail(index)}
+                accessibilityRole="link"
+                testID={`index-ticker-${index}`}
+              >
+                <View style={styles.tickerDot} />
+                <Text style={styles.tickerText} numberOfLines={1} ellipsizeMode="tail">
+                  {item}
+                </Text>
+              </Pressable>
+            )}
+          />
+        ) : null}
+      </View>
+    </View>
+  );
+});
+
+const GalleryColumn = observer(function GalleryColumn({ controller }: { controller: IndexTabsController }) {
+  const u = useScreenUnits();
+  const styles = useStyles();
+  const cards = controller.cardPictureUrls;
+  const cardController = controller.cardController;
+  const cardWidth = u.sw(0.5) - 40;
+  const cardHeight = u.h(140);
+  return (
+    <View style={styles.galleryColumn} testID="index-gallery">
+      <NetPicture
+        uri={controller.galleryCover}
+        style={styles.galleryCover}
+        placeholder={{ width: u.sw(0.5) - 20, height: u.h(200) }}
+        blurRadius={3}
+      />
+      <View style={styles.galleryShade} />
+      {cardController && cards.length > 0 ? (
+        <CardStack
+          items={cards}
+          controller={cardController}
+          width={cardWidth}
+          height={cardHeight}
+          style={styles.cardStack}
+          testID="index-cards"
+          onTap={() => controller.openGalleryList()}
+          renderCard={(uri) => (
+            <NetPicture uri={uri} style={{ width: cardWidth, height: cardHeight }} placeholder={{ width: cardWidth, height: cardHeight }} />
+          )}
+        />
+      ) : (
+        <Pressable style={[styles.cardStack, { height: cardHeight }]} onPress={() => controller.openGalleryList()} />
+      )}
+      {controller.galleryName ? (
+        <View style={styles.galleryLabel}>
+          <Text style={styles.galleryName} numberOfLines={1}>
+            {controller.galleryName}
+          </Text>
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+function MediaCard({
+  card,
+  label,
+  onPress,
+  testID,
+}: {
+  card: CardItem;
+  label: '课程' | '视频';
+  onPress: () => void;
+  testID: string;
+}) {
+  const u = useScreenUnits();
+  const styles = useStyles();
+  return (
+    <Pressable style={styles.mediaCard} onPress={onPress} accessibilityRole="button" accessibilityLabel={`${label} ${card.name}`} testID={testID}>
+      <NetPicture uri={card.picture} style={styles.fill} placeholder={{ width: Infinity, height: u.h(100) }} />
+      <View style={styles.mediaLabel}>
+        <Text style={styles.mediaLabelText}>{label}</Text>
+      </View>
+      <View style={styles.mediaBand}>
+        <Text style={styles.mediaName} numberOfLines={1} ellipsizeMode="tail">
+          {card.name}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const MediaColumn = observer(function MediaColumn({ controller }: { controller: IndexTabsController }) {
+  const styles = useStyles();
+  const { courseCard, videoCard } = controller;
+  return (
+    <View style={styles.mediaColumn}>
+      {courseCard ? <MediaCard card={courseCard} label="课程" onPress={() => controller.openCourseList()} testID="index-course" /> : null}
+      {videoCard ? <MediaCard card={videoCard} label="视频" onPress={() => controller.openVideo()} testID="index-video" /> : null}
+    </View>
+  );
+});
+
+/** The grey block under the header: date, ticker, and the gallery beside the course and video. */
+export const IndexBlock = observer(function IndexBlock({
+  controller,
+  onLayout,
+}: {
+  controller: IndexTabsController;
+  onLayout?: (event: LayoutChangeEvent) => void;
+}) {
+  const styles = useStyles();
+  const hasGallery = controller.gallery !== null;
+  const hasMedia = controller.courseCard !== null || controller.videoCard !== null;
+  return (
+    <View style={styles.block} onLayout={onLayout} testID="index-block">
+      <DateLine controller={controller} />
+      {controller.tickerLines.length > 0 ? <Ticker controller={controller} /> : null}
+      {hasGallery || hasMedia ? (
+        <View style={styles.columns}>
+          {hasGallery ? <GalleryColumn controller={controller} /> : null}
+          {hasMedia ? <MediaColumn controller={controller} /> : null}
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+const useStyles = createStyles((u) => ({
+  block: {
+    backgroundColor: myTheme.colors.pageGrey,
+    paddingHorizontal: 10,
+    paddingBottom: u.h(12),
+  },
+  dateLine: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    justifyContent: 'space-between',
+    paddingHorizontal: u.w(4),
+    paddingTop: u.h(12),
+    paddingBottom: u.h(10),
+  },
+  dateLeft: { flexDirection: 'row', alignItems: 'flex-end', gap: u.w(6) },
+  day: {
+    fontSize: u.sp(38),
+    lineHeight: u.sp(40),
+    fontWeight: '700',
+    color: myTheme.colors.textStrong,
+    fontFamily: myTheme.fontFamily,
+  },
+  month: { fontSize: u.sp(17), fontWeight: '600', color: myTheme.colors.text, marginBottom: u.sp(3), fontStyle: 'italic' },
+  year: { fontSize: u.sp(17), fontWeight: '600', color: myTheme.colors.textSecondary, marginBottom: u.sp(3) },
+  ticker: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: myTheme.colors.white,
+    borderRadius: 8,
+    paddingLeft: u.w(12),
+    overflow: 'hidden',
+  },
+  newsIcon: { width: u.w(60), height: u.w(60), borderRadius: u.w(10) },
+  tickerLines: { flex: 1, alignSelf: 'stretch', marginLeft: u.w(10), marginRight: u.w(10), overflow: 'hidden' },
+  tickerLine: { flexDirection: 'row', alignItems: 'center', width: '100%' },
+  tickerDot: { width: 4, height: 4, borderRadius: 2, backgroundColor: myTheme.colors.gold, marginRight: 8 },
+  tickerText: { flex: 1, fontSize: u.sp(14), color: myTheme.colors.text },
+  columns: { flexDirection: 'row', marginTop: u.h(10), height: u.h(200), gap: 10 },
+  galleryColumn: {
+    width: u.sw(0.5) - 20,
+    height: u.h(200),
+    borderRadius: 8,
+    overflow: 'hidden',
+    backgroundColor: myTheme.colors.divider,
+    alignItems: 'flex-start',
+  },
+  galleryCover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  galleryShade: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.12)' },
+  cardStack: { marginTop: u.h(14), marginLeft: 6 },
+  galleryLabel: {
+    alignSelf: 'center',
+    marginTop: u.h(12),
+    maxWidth: u.sw(0.5) - 40,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+    borderRadius: 10,
+    backgroundColor: myTheme.colors.translucentBlack,
+  },
+  galleryName: { color: myTheme.colors.white, fontSize: u.sp(12) },
+  mediaColumn: { flex: 1, justifyContent: 'space-between' },
+  mediaCard: { height: u.h(95), borderRadius: 8, overflow: 'hidden', backgroundColor: myTheme.colors.divider },
+  fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  mediaLabel: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    backgroundColor: myTheme.colors.gold,
+    paddingHorizontal: 7,
+    paddingVertical: 2,
+    borderBottomRightRadius: 8,
+  },
+  mediaLabelText: { color: myTheme.colors.white, fontSize: u.sp(11), fontWeight: '600' },
+  mediaBand: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingVertical: 4,
+    paddingHorizontal: 8,
+    backgroundColor: myTheme.colors.translucentBlack,
+  },
+  mediaName: { color: myTheme.colors.white, fontSize: u.sp(13), textAlign: 'center' },
+}));

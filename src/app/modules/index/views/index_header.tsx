@@ -1,0 +1,157 @@
+import { Image, Pressable, Text, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { Easing, useSharedValue } from 'react-native-reanimated';
+import { Carousel, Pagination } from 'react-native-reanimated-carousel';
+
+import { SearchIcon } from '@/app/components/icons';
+import { myTheme } from '@/app/theme/theme';
+import { createStyles, useScreenUnits } from '@/app/theme/units';
+
+import type { IndexTabsController } from '../controllers/index_tabs_controller';
+import { NetPicture } from './net_picture';
+
+const logo = require('../../../../../assets/images/tabs-logo.png');
+
+export const HEADER_HEIGHT = 350;
+/** Height of the white bar of the collapsed header, under the status bar. */
+export const TOOLBAR_HEIGHT = 44;
+
+/** The banners behind the header: every 3 s, a 1 s ease, looping, paused while dragged. */
+export const BannerCarousel = observer(function BannerCarousel({ controller }: { controller: IndexTabsController }) {
+  const u = useScreenUnits();
+  const styles = useStyles();
+  const progress = useSharedValue(0);
+  const pictures = controller.bannerPictures;
+  const height = u.h(HEADER_HEIGHT);
+  if (pictures.length === 0) return <View style={[styles.banner, { height }]} testID="index-banner-empty" />;
+  return (
+    <View style={{ height }} testID="index-banner">
+      <Carousel
+        data={pictures}
+        style={{ width: u.width, height }}
+        loop
+        autoplay={pictures.length > 1}
+        autoplayInterval={3000}
+        animation={{ type: 'timing', duration: 1000, easing: Easing.ease }}
+        progress={progress}
+        onConfigurePanGesture={(gesture) => {
+          gesture.activeOffsetX([-10, 10]).failOffsetY([-10, 10]);
+        }}
+        renderItem={({ item, index }) => (
+          <NetPicture
+            uri={item}
+            style={{ width: u.width, height }}
+            placeholder={{ width: u.width, height }}
+            testID={`index-banner-${index}`}
+          />
+        )}
+      />
+      {pictures.length > 1 ? (
+        <Pagination
+          count={pictures.length}
+          progress={progress}
+          containerStyle={styles.dots}
+          dotStyle={{ width: 6, height: 6, borderRadius: 3, backgroundColor: 'rgba(255,255,255,0.5)' }}
+          activeDotStyle={{ width: 14, height: 6, borderRadius: 3, backgroundColor: myTheme.colors.white }}
+        />
+      ) : null}
+    </View>
+  );
+});
+
+/** The bar over the header: empty while expanded; white with the logo and search when collapsed. */
+export const HeaderBar = observer(function HeaderBar({
+  controller,
+  topInset,
+}: {
+  controller: IndexTabsController;
+  topInset: number;
+}) {
+  const styles = useStyles();
+  const collapsed = controller.collapsed;
+  return (
+    <View
+      pointerEvents={collapsed ? 'auto' : 'none'}
+      style={[styles.bar, { paddingTop: topInset, height: topInset + TOOLBAR_HEIGHT }, collapsed ? styles.barCollapsed : null]}
+      testID={collapsed ? 'index-bar-collapsed' : 'index-bar-expanded'}
+    >
+      {collapsed ? (
+        <>
+          <View style={styles.logoSlot}>
+            <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="珑霁" />
+          </View>
+          <Pressable
+            onPress={() => controller.openSearch()}
+            hitSlop={10}
+            accessibilityRole="button"
+            accessibilityLabel="搜索"
+            testID="index-bar-search"
+          >
+            <SearchIcon size={22} color={myTheme.colors.text} />
+          </Pressable>
+        </>
+      ) : null}
+    </View>
+  );
+});
+
+/** The search box floating over the expanded header. */
+export const FloatingSearch = observer(function FloatingSearch({
+  controller,
+  topInset,
+}: {
+  controller: IndexTabsController;
+  topInset: number;
+}) {
+  const styles = useStyles();
+  if (controller.collapsed) return null;
+  return (
+    <Pressable
+      style={[styles.search, { top: topInset + 6 }]}
+      onPress={() => controller.openSearch()}
+      accessibilityRole="search"
+      accessibilityLabel="搜搜你感兴趣的"
+      testID="index-search"
+    >
+      <SearchIcon size={16} color={myTheme.colors.white} />
+      <Text style={styles.searchText}>搜搜你感兴趣的</Text>
+    </Pressable>
+  );
+});
+
+const useStyles = createStyles((u) => ({
+  banner: { width: u.width, backgroundColor: myTheme.colors.pageGrey },
+  dots: { position: 'absolute', bottom: u.h(14), alignSelf: 'center', gap: 6 },
+  bar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: u.w(15),
+  },
+  barCollapsed: {
+    backgroundColor: myTheme.colors.white,
+    borderBottomWidth: 0.5,
+    borderBottomColor: myTheme.colors.divider,
+  },
+  logoSlot: { width: u.w(85), height: TOOLBAR_HEIGHT, justifyContent: 'center' },
+  logo: { width: u.w(85), height: u.w(30) },
+  search: {
+    position: 'absolute',
+    left: u.w(15),
+    right: u.w(15),
+    height: 34,
+    borderRadius: 17,
+    backgroundColor: 'rgba(40,40,40,0.35)',
+    borderWidth: 0.5,
+    borderColor: 'rgba(255,255,255,0.35)',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    gap: 8,
+  },
+  searchText: { color: myTheme.colors.white, fontSize: u.sp(13), letterSpacing: 0.5 },
+}));

@@ -1,0 +1,153 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { observer } from 'mobx-react-lite';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { PageLoading } from '@/app/components/page_loading';
+import { PullList } from '@/app/components/pull_list';
+import { SliverHeader, SliverHeaderDelegate } from '@/app/components/sliver_header_delegate';
+import { useController } from '@/app/routes/registry';
+import { myTheme } from '@/app/theme/theme';
+import { createStyles, useScreenUnits } from '@/app/theme/units';
+
+import { IndexTabsController } from '../controllers/index_tabs_controller';
+import type { ArticleItem } from '../controllers/records';
+import { ArticleFooter, ArticleRow, TagPageLoading } from './article_item';
+import { IndexBlock } from './index_block';
+import { BannerCarousel, FloatingSearch, HEADER_HEIGHT, HeaderBar, TOOLBAR_HEIGHT } from './index_header';
+import { TAG_BAR_HEIGHT, TagBar } from './tag_bar';
+import { SwipeRow, useTagSwipe } from './tag_swipe';
+
+type Row =
+  | { type: 'header' }
+  | { type: 'block' }
+  | { type: 'tagbar' }
+  | { type: 'switching' }
+  | { type: 'article'; item: ArticleItem; index: number };
+
+const HEADER_ROW: Row = { type: 'header' };
+const BLOCK_ROW: Row = { type: 'block' };
+const TAGBAR_ROW: Row = { type: 'tagbar' };
+const SWITCHING_ROW: Row = { type: 'switching' };
+
+function keyOf(row: Row): string {
+  return row.type === 'article' ? `article-${row.item.key}` : row.type;
+}
+
+const IndexPage = observer(function IndexPage({ controller }: { controller: IndexTabsController }) {
+  const u = useScreenUnits();
+  const styles = useStyles();
+  const insets = useSafeAreaInsets();
+  const barHeight = insets.top + TOOLBAR_HEIGHT;
+  const [blockHeight, setBlockHeight] = useState(0);
+  const [pinned, setPinned] = useState(false);
+  const pinnedRef = useRef(false);
+
+  // The bar turns white once the header has shrunk to the status bar plus 40 height units.
+  useEffect(() => {
+    controller.setCollapsePoint(u.h(HEADER_HEIGHT) - insets.top - u.h(40));
+  }, [controller, u, insets.top]);
+
+  const pinPoint = u.h(HEADER_HEIGHT) + blockHeight - barHeight;
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const offset = event.nativeEvent.contentOffset.y;
+      controller.topScroll(offset);
+      const next = blockHeight > 0 && offset >= pinPoint;
+      if (next !== pinnedRef.current) {
+        pinnedRef.current = next;
+        setPinned(next);
+      }
+    },
+    [controller, blockHeight, pinPoint],
+  );
+
+  const swipe = useTagSwipe(
+    {
+      count: () => controller.tags.length,
+      selected: () => controller.selectedTag,
+      select: (index) => controller.selectTag(index),
+    },
+    u.width,
+  );
+
+  const tagBar = useMemo(
+    () => SliverHeaderDelegate.fixedHeight(u.h(TAG_BAR_HEIGHT), <TagBar controller={controller} testID="index-tags" />),
+    [controller, u],
+  );
+  const pinnedTagBar = useMemo(
+    () => SliverHeaderDelegate.fixedHeight(u.h(TAG_BAR_HEIGHT), <TagBar controller={controller} testID="index-tags-pinned" />),
+    [controller, u],
+  );
+
+  const hasTags = controller.tags.length > 0;
+  const rows: Row[] = [HEADER_ROW, BLOCK_ROW];
+  if (hasTags) {
+    rows.push(TAGBAR_ROW);
+    if (controller.switching) rows.push(SWITCHING_ROW);
+    else controller.articleItems.forEach((item, index) => rows.push({ type: 'article', item, index }));
+  }
+  const pageHeight = u.height - barHeight - u.h(TAG_BAR_HEIGHT);
+
+  const renderItem = ({ item: row }: { item: Row }) => {
+    switch (row.type) {
+      case 'header':
+        return <BannerCarousel controller={controller} />;
+      case 'block':
+        return <IndexBlock controller={controller} onLayout={(event) => setBlockHeight(event.nativeEvent.layout.height)} />;
+      case 'tagbar':
+        return <SliverHeader delegate={tagBar} />;
+      case 'switching':
+        return (
+          <SwipeRow swipe={swipe}>
+            <TagPageLoading height={pageHeight} />
+          </SwipeRow>
+        );
+      case 'article':
+        return (
+          <SwipeRow swipe={swipe}>
+            <ArticleRow item={row.item} onPress={() => controller.openArticleAt(row.index)} testID={`index-article-${row.index}`} />
+          </SwipeRow>
+        );
+    }
+  };
+
+  return (
+    <View style={styles.page} testID="index-page">
+      <StatusBar style={controller.collapsed ? 'dark' : 'light'} />
+      <PullList<Row>
+        testID="index-list"
+        data={rows}
+        keyExtractor={keyOf}
+        getItemType={(row) => row.type}
+        renderItem={renderItem}
+        onRefresh={() => controller.refresh()}
+        onLoadMore={hasTags ? () => controller.endBottom() : null}
+        footerState={controller.articles.footerState}
+        renderFooter={() => (hasTags && !controller.switching ? <ArticleFooter controller={controller} /> : null)}
+        onScroll={onScroll}
+        showsVerticalScrollIndicator={false}
+      />
+      {hasTags && pinned ? (
+        <View style={[styles.pinned, { top: barHeight }]}>
+          <SliverHeader delegate={pinnedTagBar} />
+        </View>
+      ) : null}
+      <FloatingSearch controller={controller} topInset={insets.top} />
+      <HeaderBar controller={controller} topInset={insets.top} />
+    </View>
+  );
+});
+
+/** The front page: the loading page until the first full load has ended. */
+export const IndexView = observer(function IndexView() {
+  const controller = useController(IndexTabsController);
+  if (!controller.loaded) return <PageLoading />;
+  return <IndexPage controller={controller} />;
+});
+
+const useStyles = createStyles(() => ({
+  page: { flex: 1, backgroundColor: myTheme.colors.white },
+  pinned: { position: 'absolute', left: 0, right: 0 },
+}));
