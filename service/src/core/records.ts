@@ -1,0 +1,42 @@
+import type { Database } from 'better-sqlite3';
+
+import type { DataGrid, JsonMap } from './envelope';
+import { dataGrid, type PageRequest } from './paging';
+
+/** A record's stored JSON map. */
+export function parseDoc(doc: string): JsonMap {
+  return JSON.parse(doc) as JsonMap;
+}
+
+/** The map without the given keys (list rows leave out long bodies). */
+export function without(map: JsonMap, ...keys: string[]): JsonMap {
+  const copy: JsonMap = { ...map };
+  for (const key of keys) delete copy[key];
+  return copy;
+}
+
+/**
+ * One page of a query. Every SQL fragment comes from handler code; values from the request
+ * are bound through `params` only.
+ */
+export interface PageQuery {
+  columns: string;
+  from: string;
+  where: string[];
+  orderBy: string;
+  params: Record<string, unknown>;
+}
+
+export function queryPage<Row>(db: Database, query: PageQuery, page: PageRequest): { rows: Row[]; grid: DataGrid } {
+  const where = query.where.length > 0 ? `WHERE ${query.where.join(' AND ')}` : '';
+  const total = db.prepare(`SELECT COUNT(*) AS n FROM ${query.from} ${where}`).get(query.params) as { n: number };
+  const rows = db
+    .prepare(`SELECT ${query.columns} FROM ${query.from} ${where} ORDER BY ${query.orderBy} LIMIT @limit OFFSET @offset`)
+    .all({ ...query.params, limit: page.pageSize, offset: page.offset }) as Row[];
+  return { rows, grid: dataGrid(page, total.n) };
+}
+
+/** A stable shuffle for "rand" requests: the same seed always gives the same order. */
+export function shuffledOrder(idExpr: string): string {
+  return `((${idExpr} * 48271 + @salt) % 2147483647), ${idExpr}`;
+}

@@ -1,0 +1,164 @@
+/**
+ * Tables of the stand-in. Filtered and sorted fields are columns; the rest of a record
+ * is kept as a JSON map in "doc" and sent as it is. Likes, comments and their counts are
+ * rows of their own, so the counts in replies always agree with them.
+ */
+export const SCHEMA_VERSION = 3;
+
+export const SCHEMA = `
+CREATE TABLE IF NOT EXISTS meta (
+  key TEXT PRIMARY KEY,
+  value TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS app_user (
+  pk_user_id INTEGER PRIMARY KEY,
+  mobile TEXT UNIQUE,
+  password_hash TEXT,
+  nick_name TEXT NOT NULL,
+  head_url TEXT NOT NULL,
+  doc TEXT NOT NULL DEFAULT '{}',
+  is_demo INTEGER NOT NULL DEFAULT 0,
+  create_time TEXT NOT NULL,
+  deleted INTEGER NOT NULL DEFAULT 0
+);
+
+CREATE TABLE IF NOT EXISTS token (
+  token_hash TEXT PRIMARY KEY,
+  pk_user_id INTEGER NOT NULL REFERENCES app_user (pk_user_id),
+  create_time TEXT NOT NULL,
+  revoked INTEGER NOT NULL DEFAULT 0
+);
+
+CREATE TABLE IF NOT EXISTS sms_code (
+  mobile TEXT NOT NULL,
+  code TEXT NOT NULL,
+  expires_at INTEGER NOT NULL,
+  attempts INTEGER NOT NULL DEFAULT 0,
+  used INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS sms_code_mobile ON sms_code (mobile);
+
+CREATE TABLE IF NOT EXISTS module (
+  pk_module_id INTEGER PRIMARY KEY,
+  module_type INTEGER NOT NULL,
+  category INTEGER NOT NULL,
+  sort INTEGER NOT NULL,
+  doc TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS code_tag (
+  pk_code_id INTEGER PRIMARY KEY,
+  category INTEGER NOT NULL,
+  category_inner INTEGER,
+  sort INTEGER NOT NULL,
+  doc TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS author (
+  pk_author_id INTEGER PRIMARY KEY,
+  doc TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS book (
+  pk_book_id INTEGER PRIMARY KEY,
+  category INTEGER NOT NULL,
+  year_no INTEGER NOT NULL,
+  pub_date TEXT NOT NULL,
+  doc TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS book_cate (
+  pk_cate_id INTEGER PRIMARY KEY,
+  pk_book_id INTEGER NOT NULL REFERENCES book (pk_book_id),
+  sort INTEGER NOT NULL,
+  name TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS article (
+  pk_article_id INTEGER PRIMARY KEY,
+  category INTEGER NOT NULL,
+  pk_code_id INTEGER,
+  pk_author_id INTEGER,
+  recommend INTEGER NOT NULL DEFAULT 0,
+  pk_book_id INTEGER,
+  pk_cate_id INTEGER,
+  sort INTEGER NOT NULL DEFAULT 0,
+  pub_date TEXT NOT NULL,
+  scan_count INTEGER NOT NULL DEFAULT 0,
+  doc TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS article_code ON article (pk_code_id, pub_date);
+CREATE INDEX IF NOT EXISTS article_author ON article (pk_author_id, pub_date);
+CREATE INDEX IF NOT EXISTS article_cate ON article (pk_cate_id, sort);
+
+CREATE TABLE IF NOT EXISTS product (
+  pk_product_id INTEGER PRIMARY KEY,
+  category INTEGER NOT NULL,
+  sort INTEGER NOT NULL,
+  doc TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS video (
+  pk_video_id INTEGER PRIMARY KEY,
+  pk_code_id INTEGER,
+  recommend INTEGER NOT NULL DEFAULT 0,
+  sale_type INTEGER NOT NULL DEFAULT 0,
+  pub_date TEXT NOT NULL,
+  scan_count INTEGER NOT NULL DEFAULT 0,
+  doc TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS course (
+  pk_course_id INTEGER PRIMARY KEY,
+  sale_type INTEGER NOT NULL DEFAULT 0,
+  sort INTEGER NOT NULL,
+  doc TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS course_ware (
+  pk_course_ware_id INTEGER PRIMARY KEY,
+  pk_course_id INTEGER NOT NULL REFERENCES course (pk_course_id),
+  sort INTEGER NOT NULL,
+  doc TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS photo_cate (
+  pk_photo_id INTEGER PRIMARY KEY,
+  pub_date TEXT NOT NULL,
+  doc TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS social (
+  pk_social_id INTEGER PRIMARY KEY,
+  pk_user_id INTEGER NOT NULL REFERENCES app_user (pk_user_id),
+  cate_code INTEGER NOT NULL,
+  pk_topic_id INTEGER,
+  create_time TEXT NOT NULL,
+  scan_count INTEGER NOT NULL DEFAULT 0,
+  deleted INTEGER NOT NULL DEFAULT 0,
+  doc TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS social_user ON social (pk_user_id);
+CREATE INDEX IF NOT EXISTS social_topic ON social (pk_topic_id);
+
+CREATE TABLE IF NOT EXISTS comment (
+  pk_comment_id INTEGER PRIMARY KEY,
+  category INTEGER NOT NULL,
+  pk_entity_id INTEGER NOT NULL,
+  pk_user_id INTEGER NOT NULL REFERENCES app_user (pk_user_id),
+  description TEXT NOT NULL,
+  replay_comment_id INTEGER REFERENCES comment (pk_comment_id),
+  create_time TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS comment_entity ON comment (category, pk_entity_id, pk_comment_id);
+
+CREATE TABLE IF NOT EXISTS appraise (
+  pk_user_id INTEGER NOT NULL REFERENCES app_user (pk_user_id),
+  category INTEGER NOT NULL,
+  pk_entity_id INTEGER NOT NULL,
+  create_time TEXT NOT NULL,
+  PRIMARY KEY (pk_user_id, category, pk_entity_id)
+);
+CREATE INDEX IF NOT EXISTS appraise_entity ON appraise (category, pk_entity_id);
+`;

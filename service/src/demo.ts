@@ -1,0 +1,64 @@
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { startServer } from './server';
+import { REPO_ROOT } from './settings';
+
+const DIST = path.join(REPO_ROOT, 'dist');
+
+/** Builds the browser app with the service on the page's own origin. */
+function buildWeb(): boolean {
+  console.log('Building the browser app (expo export -p web) ...');
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
+    cwd: REPO_ROOT,
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      EXPO_PUBLIC_SERVICE_BASE_URL: '/api/',
+      EXPO_PUBLIC_CONTENT_CHECK_BASE_URL: '/qirvoservice/',
+    },
+  });
+  return result.status === 0;
+}
+
+function lanAddresses(): string[] {
+  return Object.values(os.networkInterfaces())
+    .flat()
+    .filter((entry): entry is os.NetworkInterfaceInfo => !!entry && entry.family === 'IPv4' && !entry.internal)
+    .map((entry) => entry.address);
+}
+
+/**
+ * The demo: the browser build and the stand-in on one port (PORT, default 8080).
+ * --skip-build serves dist/ as it is; --reset seeds the database again.
+ */
+async function main(): Promise<void> {
+  const args = process.argv.slice(2);
+  if (!args.includes('--skip-build') && !buildWeb()) {
+    console.warn('The browser build failed; serving whatever dist/ holds.');
+  }
+  if (!fs.existsSync(path.join(DIST, 'index.html'))) console.warn('dist/index.html is missing: only the service paths will answer.');
+  const server = await startServer({
+    port: Number(process.env.PORT ?? 8080),
+    host: process.env.HOST ?? '0.0.0.0',
+    reset: args.includes('--reset'),
+    webRoot: DIST,
+    log: process.env.STANDIN_LOG === '1',
+  });
+  console.log('');
+  console.log(`珑霁杂志 demo: open http://localhost:${server.port}/ (a phone-sized window suits it best)`);
+  for (const address of lanAddresses()) console.log(`  on this network: http://${address}:${server.port}/`);
+  console.log(`  login: any mobile number with SMS code ${server.settings.smsCode}, or ${server.settings.demoMobile} with password ${server.settings.demoPassword}`);
+  const stop = () => {
+    server.close().finally(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,31 @@
+import type { Handler } from '../core/routes';
+import { actionInfoSave } from './actionInfo';
+import { articleList } from './article';
+import { codeTagList } from './codeTag';
+import { commentList, commentSave } from './comment';
+import { imgCheck, msgCheck } from './contentCheck';
+import { courseList } from './course';
+import { mobileLogin, sendMessage } from './login';
+import { moduleList } from './module';
+import { photoCateList } from './photoCate';
+import { storeResourceVerify } from './storeResource';
+import { videoList } from './video';
+
+/** Every service path under /api/; a new path is one handler file and one line here. */
+export const API_HANDLERS: Handler[] = [
+  moduleList,
+  codeTagList,
+  articleList,
+  photoCateList,
+  courseList,
+  videoList,
+  commentList,
+  commentSave,
+  actionInfoSave,
+  storeResourceVerify,
+  sendMessage,
+  mobileLogin,
+];
+
+/** Paths of the content-check service under /qirvoservice/. */
+export const CONTENT_CHECK_HANDLERS: Handler[] = [msgCheck, imgCheck];

@@ -1,0 +1,25 @@
+import { startServer } from './server';
+
+/** Runs the stand-in alone: PORT (8080), HOST (0.0.0.0), DATA_DIR; --reset seeds again. */
+async function main(): Promise<void> {
+  const reset = process.argv.includes('--reset');
+  const server = await startServer({
+    port: Number(process.env.PORT ?? 8080),
+    host: process.env.HOST ?? '0.0.0.0',
+    reset,
+    log: process.env.STANDIN_LOG !== '0',
+  });
+  const base = `http://localhost:${server.port}`;
+  console.log(`珑霁 stand-in service on ${base}/api/ (data: ${server.settings.dataDir}${server.seeded ? ', freshly seeded' : ''})`);
+  if (server.settings.faults) console.log(`fault injection on: POST/DELETE ${base}/__faults`);
+  const stop = () => {
+    server.close().finally(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

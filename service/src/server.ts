@@ -1,0 +1,101 @@
+import cors from '@fastify/cors';
+import type { Database } from 'better-sqlite3';
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import { issueToken, revokeToken } from './core/auth';
+import { installFaults } from './core/faults';
+import { PROGRAM_NAME, registerApi } from './core/routes';
+import { openDatabase } from './db/database';
+import { DEMO_USER_ID } from './db/seed';
+import { API_HANDLERS, CONTENT_CHECK_HANDLERS } from './handlers';
+import { registerUpload } from './media/oss';
+import { registerMedia } from './media/routes';
+import { readSettings, type Settings } from './settings';
+import { registerWeb } from './web/static';
+
+export interface StartOptions {
+  /** 0 picks a free port. Default 8080. */
+  port?: number;
+  /** Default 127.0.0.1; "0.0.0.0" lets phones on the network in. */
+  host?: string;
+  dataDir?: string;
+  /** Seed the database again from nothing. */
+  reset?: boolean;
+  /** Enable the fault-injection control path (also STANDIN_FAULTS=1). */
+  faults?: boolean;
+  /** Folder of a browser build to serve, with unknown page addresses answered by its index.html. */
+  webRoot?: string;
+  /** Print one line per request. */
+  log?: boolean;
+  /** Settings beyond the environment (tests set secrets, limits and the like here). */
+  settings?: Partial<Settings>;
+}
+
+export interface RunningServer {
+  /** "http://127.0.0.1:PORT"; the service base address is this plus "/api/". */
+  url: string;
+  port: number;
+  settings: Settings;
+  /** Whether this start filled a new database. */
+  seeded: boolean;
+  db: Database;
+  /** A fresh token for a user (the demo reader by default). */
+  issueToken(userId?: number): string;
+  revokeToken(token: string): boolean;
+  close(): Promise<void>;
+}
+
+export function buildApp(db: Database, settings: Settings, options: { webRoot?: string; log?: boolean }): FastifyInstance {
+  const app = Fastify({ logger: options.log ? { level: 'info' } : false, bodyLimit: 1024 * 1024 });
+
+  app.register(cors, {
+    origin: true,
+    methods: ['GET', 'HEAD', 'POST', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Content-Type', 'ProgramName', 'Authorization', 'Range'],
+    exposedHeaders: ['Content-Length', 'Content-Range'],
+    maxAge: 600,
+  });
+  if (settings.faults) installFaults(app);
+
+  registerApi(app, { prefix: '/api', handlers: API_HANDLERS }, { db, settings });
+  registerApi(app, { prefix: '/qirvoservice', handlers: CONTENT_CHECK_HANDLERS }, { db, settings });
+  registerUpload(app, settings);
+  registerMedia(app, settings);
+  registerWeb(app, options.webRoot);
+  return app;
+}
+
+/** Starts the stand-in: opens (and on first start seeds) the database, then listens. */
+export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
+  const settings = readSettings(process.env, {
+    ...options.settings,
+    ...(options.dataDir ? { dataDir: options.dataDir } : {}),
+    ...(options.faults !== undefined ? { faults: options.faults } : {}),
+  });
+  const { db, seeded } = openDatabase(settings, { reset: options.reset });
+  const app = buildApp(db, settings, { webRoot: options.webRoot, log: options.log });
+  try {
+    await app.listen({ port: options.port ?? 8080, host: options.host ?? '127.0.0.1' });
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : (options.port ?? 8080);
+  const host = options.host && options.host !== '0.0.0.0' && options.host !== '::' ? options.host : '127.0.0.1';
+  return {
+    url: `http://${host.includes(':') ? `[${host}]` : host}:${port}`,
+    port,
+    settings,
+    seeded,
+    db,
+    issueToken: (userId = DEMO_USER_ID) => issueToken(db, userId),
+    revokeToken: (token) => revokeToken(db, token),
+    close: async () => {
+      await app.close();
+      db.close();
+    },
+  };
+}
+
+export { PROGRAM_NAME };

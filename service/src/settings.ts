@@ -1,0 +1,65 @@
+import path from 'node:path';
+
+/** Everything the stand-in can be told from outside. Read once per server start. */
+export interface Settings {
+  /** Folder of the database, uploads and generated pictures. */
+  dataDir: string;
+  /** Seed of the demo content; the same seed gives the same content. */
+  seed: number;
+  /** Day the demo content is dated back from, as "yyyy-MM-dd". */
+  baseDate: string;
+  /** Code every demo SMS carries. */
+  smsCode: string;
+  /** Password of the demo user for the password login. */
+  demoPassword: string;
+  /** Mobile number of the demo user. */
+  demoMobile: string;
+  ossAccessId: string;
+  ossSecret: string;
+  /** How long an upload policy stays valid. */
+  policyTtlSeconds: number;
+  /** Size limits of an upload, by resource type. */
+  maxPictureBytes: number;
+  maxVideoBytes: number;
+  /** Public address prefix (scheme and host) of this server; derived from each request when empty. */
+  publicUrl: string;
+  faults: boolean;
+  /** Folder of generated demo pictures; they depend only on the seed, so test runs may share it. */
+  pictureCacheDir: string;
+}
+
+export const SERVICE_ROOT = path.resolve(__dirname, '..');
+export const REPO_ROOT = path.resolve(SERVICE_ROOT, '..');
+export const ASSETS_DIR = path.join(SERVICE_ROOT, 'assets');
+export const PAGES_DIR = path.join(SERVICE_ROOT, 'pages');
+
+function intFrom(value: string | undefined, fallback: number): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  const parsed = Number(value);
+  return Number.isInteger(parsed) ? parsed : fallback;
+}
+
+function textFrom(value: string | undefined, fallback: string): string {
+  return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
+}
+
+export function readSettings(env: NodeJS.ProcessEnv = process.env, overrides: Partial<Settings> = {}): Settings {
+  const dataDir = path.resolve(overrides.dataDir ?? textFrom(env.DATA_DIR, path.join(REPO_ROOT, 'data')));
+  const settings: Settings = {
+    dataDir,
+    seed: intFrom(env.STANDIN_SEED, 20261201),
+    baseDate: textFrom(env.STANDIN_BASE_DATE, '2026-12-01'),
+    smsCode: textFrom(env.STANDIN_SMS_CODE, '1234'),
+    demoPassword: textFrom(env.STANDIN_DEMO_PASSWORD, 'lumora2026'),
+    demoMobile: textFrom(env.STANDIN_DEMO_MOBILE, '13800000000'),
+    ossAccessId: textFrom(env.STANDIN_OSS_ACCESS_ID, 'STANDIN-DEV-ACCESS'),
+    ossSecret: textFrom(env.STANDIN_OSS_SECRET, 'standin-dev-secret-not-for-production'),
+    policyTtlSeconds: intFrom(env.STANDIN_POLICY_TTL, 900),
+    maxPictureBytes: intFrom(env.STANDIN_MAX_PICTURE_BYTES, 10 * 1024 * 1024),
+    maxVideoBytes: intFrom(env.STANDIN_MAX_VIDEO_BYTES, 100 * 1024 * 1024),
+    publicUrl: textFrom(env.STANDIN_PUBLIC_URL, '').replace(/\/+$/, ''),
+    faults: env.STANDIN_FAULTS === '1' || env.STANDIN_FAULTS === 'true',
+    pictureCacheDir: path.resolve(textFrom(env.STANDIN_PICTURE_CACHE, path.join(dataDir, 'media', 'gen'))),
+  };
+  return { ...settings, ...overrides };
+}
