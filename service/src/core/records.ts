@@ -38,5 +38,6 @@ export function queryPage<Row>(db: Database, query: PageQuery, page: PageRequest
 
 /** A stable shuffle for "rand" requests: the same seed always gives the same order. */
 export function shuffledOrder(idExpr: string): string {
-  return `((${idExpr} * 48271 + @salt) % 2147483647), ${idExpr}`;
+  // Two rounds of multiply-and-wrap scramble neighbouring ids; the seed shifts the result.
+  return `((((${idExpr} + @salt) % 1000003) * 427799 % 1000003) * 740021 % 1000033), ${idExpr}`;
 }

@@ -1,0 +1,201 @@
+import http from 'node:http';
+
+import Fastify from 'fastify';
+
+import { ApiError } from './core/envelope';
+import { defineHandler, registerApi } from './core/routes';
+
+import { startTestServer, type TestServer } from './testing/harness';
+
+let t: TestServer;
+
+beforeAll(async () => {
+  t = await startTestServer();
+});
+
+afterAll(async () => {
+  await t.close();
+});
+
+async function raw(path: string, init: RequestInit): Promise<{ status: number; body: unknown }> {
+  const response = await fetch(path.startsWith('http') ? path : `${t.server.url}${path}`, init);
+  const text = await response.text();
+  let body: unknown = text;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    // not JSON
+  }
+  return { status: response.status, body };
+}
+
+describe('protocol', () => {
+  test.each([
+    ['missing', undefined],
+    ['wrong', 'OTHER'],
+    ['lower case value', 'varevore'],
+  ])('a %s ProgramName header answers 401 in an envelope', async (_label, programName) => {
+    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+    if (programName) headers.ProgramName = programName;
+    const reply = await raw('/api/module/list', { method: 'POST', headers, body: '{"moduleType":10,"category":1000}' });
+    expect(reply).toEqual({ status: 200, body: { rspCode: 401, rspDesc: '认证失败' } });
+  });
+
+  test.each([
+    ['broken JSON', '{"moduleType":10,'],
+    ['a JSON array', '[1,2]'],
+    ['a JSON text', '"moduleType"'],
+    ['a text where an integer belongs', '{"moduleType":"10","category":1000}'],
+    ['a fraction where an integer belongs', '{"moduleType":10.5,"category":1000}'],
+    ['a missing key', '{"moduleType":10}'],
+    ['a paged list without nowPage', '{"pageSize":10,"data":{}}'],
+    ['pageSize 0', '{"nowPage":1,"pageSize":0,"data":{}}'],
+    ['a filter map that is a list', '{"nowPage":1,"pageSize":10,"data":[]}'],
+  ])('%s answers 501', async (_label, body) => {
+    const path = body.includes('pageSize') ? 'article/list' : 'module/list';
+    expect(await t.post(path, body)).toEqual({ rspCode: 501, rspDesc: '请求参数错误' });
+  });
+
+  test('a body that is not JSON answers 501, not an HTML page', async () => {
+    const reply = await raw('/api/module/list', {
+      method: 'POST',
+      headers: { 'Content-Type': 'text/plain', ProgramName: 'VAREVORE' },
+      body: 'moduleType=10',
+    });
+    expect(reply).toEqual({ status: 200, body: { rspCode: 501, rspDesc: '请求参数错误' } });
+  });
+
+  test.each([
+    ['an unknown path', 'POST', '/api/article/nothing'],
+    ['a GET of a known path', 'GET', '/api/article/list'],
+    ['a path above the resource level', 'POST', '/api/article'],
+  ])('%s answers 400', async (_label, method, path) => {
+    const reply = await raw(path, {
+      method,
+      headers: { 'Content-Type': 'application/json', ProgramName: 'VAREVORE' },
+      body: method === 'GET' ? undefined : '{}',
+    });
+    expect(reply).toEqual({ status: 200, body: { rspCode: 400, rspDesc: '请求失败' } });
+  });
+
+  test('a browser on another origin may send the app headers', async () => {
+    const response = await fetch(`${t.server.url}/api/module/list`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://phone.test:19006',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type,programname,authorization',
+      },
+    });
+    expect(response.status).toBe(204);
+    expect(response.headers.get('access-control-allow-origin')).toBe('http://phone.test:19006');
+    expect(response.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('programname');
+    expect(response.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('authorization');
+  });
+
+  test.each([
+    ['an exception', new Error('boom'), { rspCode: 500, rspDesc: '系统内部错误' }],
+    ['a refusal', new ApiError(513), { rspCode: 513, rspDesc: '无此权限' }],
+  ])('%s in a handler answers an envelope', async (_label, error, envelope) => {
+    const app = Fastify();
+    const failing = defineHandler({
+      path: 'failing/list',
+      auth: 'none',
+      handle: () => {
+        throw error;
+      },
+    });
+    registerApi(app, { prefix: '/api', handlers: [failing] }, { db: t.server.db, settings: t.server.settings });
+    const address = await app.listen({ port: 0, host: '127.0.0.1' });
+    try {
+      const reply = await raw(`${address}/api/failing/list`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', ProgramName: 'VAREVORE' },
+        body: '{}',
+      });
+      expect(reply).toEqual({ status: 200, body: envelope });
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('the content-check paths pass everything', async () => {
+    for (const path of ['msgCheck', 'imgCheck']) {
+      const reply = await raw(`/qirvoservice/wxSecurityCheck/${path}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', ProgramName: 'VAREVORE' },
+        body: JSON.stringify({ scene: '1', description: '任何文字' }),
+      });
+      expect(reply.body).toMatchObject({ rspCode: 200 });
+    }
+  });
+
+  test('addresses in replies name the host the client used', async () => {
+    const reply = await t.post('module/list', { moduleType: 10, category: 1000 });
+    const banners = reply.data as { picUrl: string }[];
+    expect(banners[0].picUrl.startsWith(`${t.server.url}/media/`)).toBe(true);
+  });
+
+  test('a Host header with odd characters is not copied into replies', async () => {
+    const text = await new Promise<string>((resolve, reject) => {
+      const request = http.request(
+        `${t.server.url}/api/module/list`,
+        { method: 'POST', headers: { Host: 'evil"},{"x":"y', 'Content-Type': 'application/json', ProgramName: 'VAREVORE' } },
+        (response) => {
+          let body = '';
+          response.on('data', (chunk: Buffer) => (body += chunk.toString('utf8')));
+          response.on('end', () => resolve(body));
+        },
+      );
+      request.on('error', reject);
+      request.end(JSON.stringify({ moduleType: 10, category: 1000 }));
+    });
+    const banners = (JSON.parse(text) as { data: { picUrl: string }[] }).data;
+    expect(banners[0].picUrl).toMatch(/^http:\/\/localhost\/media\//);
+  });
+});
+
+describe('pages and media', () => {
+  test.each(['/pages/service-agreement.html', '/pages/privacy-policy.html', '/pages/logoff-agreement.html', '/share/'])(
+    '%s is a Chinese HTML page',
+    async (path) => {
+      const response = await fetch(`${t.server.url}${path}`);
+      expect(response.status).toBe(200);
+      expect(response.headers.get('content-type')).toContain('text/html');
+      expect(await response.text()).toMatch(/珑霁/);
+    },
+  );
+
+  test('a picture is served with any x-oss-process suffix, narrower when asked', async () => {
+    const url = `${t.server.url}/media/gen/article/100001.png`;
+    const full = await fetch(url);
+    const narrow = await fetch(`${url}?x-oss-process=image/resize,w_200`);
+    expect(full.headers.get('content-type')).toBe('image/png');
+    const fullBytes = Buffer.from(await full.arrayBuffer());
+    const narrowBytes = Buffer.from(await narrow.arrayBuffer());
+    // PNG width sits at byte 16 of the header.
+    expect(fullBytes.readUInt32BE(16)).toBe(640);
+    expect(narrowBytes.readUInt32BE(16)).toBe(200);
+    expect(fullBytes.length).toBeLessThan(80 * 1024);
+  });
+
+  test('a video snapshot is a picture, and the video itself answers byte ranges', async () => {
+    const snapshot = await fetch(`${t.server.url}/media/assets/demo.mp4?x-oss-process=video/snapshot,f_jpg,w_800,h_600,m_fast`);
+    expect(snapshot.headers.get('content-type')).toMatch(/^image\//);
+    const part = await fetch(`${t.server.url}/media/assets/demo.mp4`, { headers: { Range: 'bytes=0-99' } });
+    expect(part.status).toBe(206);
+    expect(part.headers.get('content-range')).toMatch(/^bytes 0-99\/\d+$/);
+    expect((await part.arrayBuffer()).byteLength).toBe(100);
+  });
+
+  test.each([
+    '/media/assets/..%2Fsrc%2Fserver.ts',
+    '/media/gen/article/..%2F..%2Fstandin.sqlite',
+    '/media/upload/..%2Fstandin.sqlite',
+    '/media/standin.sqlite',
+    '/media/gen/unknown/1.png',
+    '/pages/..%2Fsrc%2Fserver.ts',
+  ])('%s is not found', async (path) => {
+    expect((await fetch(`${t.server.url}${path}`)).status).toBe(404);
+  });
+});
