@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Animated, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PageLoading } from '@/app/components/page_loading';
-import { PullList } from '@/app/components/pull_list';
+import { PullList, type PullListHandle } from '@/app/components/pull_list';
 import { SliverHeader, SliverHeaderDelegate } from '@/app/components/sliver_header_delegate';
 import { useController } from '@/app/routes/registry';
 import { myTheme } from '@/app/theme/theme';
@@ -43,6 +43,9 @@ const IndexPage = observer(function IndexPage({ controller }: { controller: Inde
   const [blockHeight, setBlockHeight] = useState(0);
   const [pinned, setPinned] = useState(false);
   const pinnedRef = useRef(false);
+  const offsetRef = useRef(0);
+  const listRef = useRef<PullListHandle>(null);
+  const [scrollY] = useState(() => new Animated.Value(0));
 
   // The bar turns white once the header has shrunk to the status bar plus 40 height units.
   useEffect(() => {
@@ -53,6 +56,8 @@ const IndexPage = observer(function IndexPage({ controller }: { controller: Inde
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const offset = event.nativeEvent.contentOffset.y;
+      offsetRef.current = offset;
+      scrollY.setValue(offset);
       controller.topScroll(offset);
       const next = blockHeight > 0 && offset >= pinPoint;
       if (next !== pinnedRef.current) {
@@ -60,8 +65,16 @@ const IndexPage = observer(function IndexPage({ controller }: { controller: Inde
         setPinned(next);
       }
     },
-    [controller, blockHeight, pinPoint],
+    [controller, blockHeight, pinPoint, scrollY],
   );
+
+  // A new tag's page starts at its top, right under the pinned tag bar.
+  const selectedTag = controller.selectedTag;
+  useEffect(() => {
+    if (blockHeight > 0 && offsetRef.current > pinPoint) listRef.current?.scrollToOffset(pinPoint);
+    // Only a switch of tag moves the list.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [selectedTag]);
 
   const swipe = useTagSwipe(
     {
@@ -117,6 +130,7 @@ const IndexPage = observer(function IndexPage({ controller }: { controller: Inde
     <View style={styles.page} testID="index-page">
       <StatusBar style={controller.collapsed ? 'dark' : 'light'} />
       <PullList<Row>
+        ref={listRef}
         testID="index-list"
         data={rows}
         keyExtractor={keyOf}
@@ -129,6 +143,29 @@ const IndexPage = observer(function IndexPage({ controller }: { controller: Inde
         onScroll={onScroll}
         showsVerticalScrollIndicator={false}
       />
+      {hasTags ? (
+        <Animated.View
+          pointerEvents="none"
+          style={[
+            styles.neighbour,
+            {
+              height: pageHeight,
+              transform: [
+                {
+                  translateY: scrollY.interpolate({
+                    inputRange: [0, Math.max(1, pinPoint)],
+                    outputRange: [pinPoint + barHeight + u.h(TAG_BAR_HEIGHT), barHeight + u.h(TAG_BAR_HEIGHT)],
+                    extrapolate: 'clamp',
+                  }),
+                },
+                { translateX: swipe.neighbour },
+              ],
+            },
+          ]}
+        >
+          <TagPageLoading height={pageHeight} />
+        </Animated.View>
+      ) : null}
       {hasTags && pinned ? (
         <View style={[styles.pinned, { top: barHeight }]}>
           <SliverHeader delegate={pinnedTagBar} />
@@ -151,4 +188,5 @@ const useStyles = createStyles(() => ({
   // Fills the tab's body without sizing it: in the browser the page card only has a minimum height.
   page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: myTheme.colors.white },
   pinned: { position: 'absolute', left: 0, right: 0 },
+  neighbour: { position: 'absolute', top: 0, left: 0, right: 0 },
 }));

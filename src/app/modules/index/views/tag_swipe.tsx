@@ -3,8 +3,7 @@ import { Animated, Easing, Platform } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 const useNativeDriver = Platform.OS !== 'web';
-const OUT_MS = 180;
-const IN_MS = 240;
+const SLIDE_MS = 260;
 /** How far past the first or last tag a drag may go. */
 const EDGE_RESISTANCE = 0.25;
 
@@ -23,20 +22,27 @@ export function settledTag(selected: number, count: number, dx: number, vx: numb
 }
 
 /**
- * The tag pages side by side: the rows of the selected page follow a horizontal drag; past
- * the threshold they slide out, the neighbour's page slides in and the tag switches.
+ * The tag pages side by side: the rows of the selected page follow a horizontal drag with
+ * the neighbour's page beside them; past the threshold the neighbour slides in and the
+ * tag switches.
  */
 export class TagSwipe {
+  /** Horizontal offset of the selected page's rows. */
   readonly offset = new Animated.Value(0);
+  /** Horizontal position of the neighbour's page; a width away from the screen when hidden. */
+  readonly neighbour: Animated.Value;
   private busy = false;
 
   constructor(
     private target: TagSwipeTarget,
     private width: number,
-  ) {}
+  ) {
+    this.neighbour = new Animated.Value(width);
+  }
 
   update(target: TagSwipeTarget, width: number): void {
     this.target = target;
+    if (width !== this.width && !this.busy) this.neighbour.setValue(width);
     this.width = width;
   }
 
@@ -45,6 +51,7 @@ export class TagSwipe {
     const index = this.target.selected();
     const atEdge = (dx > 0 && index === 0) || (dx < 0 && index >= this.target.count() - 1);
     this.offset.setValue(atEdge ? dx * EDGE_RESISTANCE : dx);
+    this.neighbour.setValue(atEdge ? this.width : dx < 0 ? this.width + dx : dx - this.width);
   }
 
   release(dx: number, vx: number): void {
@@ -52,30 +59,31 @@ export class TagSwipe {
     const selected = this.target.selected();
     const next = settledTag(selected, this.target.count(), dx, vx, this.width);
     if (next === selected) {
-      Animated.spring(this.offset, { toValue: 0, useNativeDriver, friction: 8 }).start();
+      this.settle(dx < 0 ? this.width : -this.width);
       return;
     }
     this.busy = true;
     const sign = next > selected ? -1 : 1;
-    Animated.timing(this.offset, {
-      toValue: sign * this.width,
-      duration: OUT_MS,
-      easing: Easing.in(Easing.quad),
-      useNativeDriver,
-    }).start(() => {
+    const timing = (value: Animated.Value, toValue: number) =>
+      Animated.timing(value, { toValue, duration: SLIDE_MS, easing: Easing.out(Easing.cubic), useNativeDriver });
+    // Once the neighbour's page covers the rows the tag switches; the new tag's page looks
+    // the same until its articles arrive.
+    Animated.parallel([timing(this.offset, sign * this.width), timing(this.neighbour, 0)]).start(() => {
       this.target.select(next);
-      this.offset.setValue(-sign * this.width);
-      Animated.timing(this.offset, { toValue: 0, duration: IN_MS, easing: Easing.out(Easing.cubic), useNativeDriver }).start(
-        () => {
-          this.busy = false;
-        },
-      );
+      this.offset.setValue(0);
+      this.neighbour.setValue(this.width);
+      this.busy = false;
     });
   }
 
   cancel(): void {
-    if (this.busy) return;
-    Animated.spring(this.offset, { toValue: 0, useNativeDriver, friction: 8 }).start();
+    if (!this.busy) this.settle(this.width);
+  }
+
+  private settle(hiddenAt: number): void {
+    const spring = (value: Animated.Value, toValue: number) =>
+      Animated.spring(value, { toValue, useNativeDriver, friction: 8 });
+    Animated.parallel([spring(this.offset, 0), spring(this.neighbour, hiddenAt)]).start();
   }
 }
 
