@@ -31,16 +31,16 @@ const TabBar = observer(function TabBar({ controller }: { controller: HomeContro
   const styles = useStyles();
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.tabBar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+    <View style={[styles.tabBar, { paddingBottom: insets.bottom }]} role="tablist">
       {TABS.map((tab, index) => {
         const selected = index === controller.tabIndex;
         return (
           <Pressable
             key={tab.label}
             style={styles.tab}
-            accessibilityRole="tab"
-            accessibilityLabel={tab.label}
-            accessibilityState={{ selected }}
+            role="tab"
+            aria-label={tab.label}
+            aria-selected={selected}
             testID={`home-tab-${index}`}
             onPress={() => controller.setTabIndex(index)}
           >

@@ -1,0 +1,69 @@
+import { startHarness, type Harness } from './harness';
+import { withScreenshot } from './browser';
+
+let harness: Harness;
+
+beforeAll(async () => {
+  harness = await startHarness();
+});
+
+afterAll(async () => {
+  await harness?.close();
+});
+
+afterEach(async () => {
+  await harness.clearFaults();
+  await harness.closePages();
+});
+
+describe('app shell in the browser', () => {
+  it('starts on /home with the tab bar and prints each route change', async () => {
+    const { page, routes, errors } = await harness.open('/');
+    await withScreenshot(page, 'starts-on-home', async () => {
+      await page.getByRole('tab', { name: '首页' }).waitFor();
+      await page.waitForURL('**/home');
+      expect(routes[0]).toBe('/home');
+      await page.getByRole('tab', { name: '杂志' }).click();
+      await page.getByRole('tab', { name: '杂志', selected: true }).waitFor();
+      expect(errors).toEqual([]);
+    });
+  });
+
+  it('asks for the privacy guide on first run only', async () => {
+    const { page } = await harness.open('/', { acceptPrivacy: false });
+    await withScreenshot(page, 'privacy-guide', async () => {
+      const guide = page.getByTestId('privacy-guide');
+      await guide.waitFor();
+      await page.getByTestId('privacy-disagree').click();
+      await page.getByText('同意后方可继续使用本应用').waitFor();
+      await expect(guide.isVisible()).resolves.toBe(true);
+      await page.getByTestId('privacy-agree').click();
+      await guide.waitFor({ state: 'detached' });
+      await expect(page.evaluate(() => window.localStorage.getItem('lumora:homeProtocolAccept'))).resolves.toBe('1');
+      await page.reload();
+      await page.getByRole('tab', { name: '首页' }).waitFor();
+      await page.waitForTimeout(1500);
+      await expect(page.getByTestId('privacy-guide').count()).resolves.toBe(0);
+    });
+  });
+
+  it('goes to /login-mobile once when the service answers 506', async () => {
+    await harness.fault({ path: 'module/list', code: 506 });
+    const { page, routes } = await harness.open('/');
+    await withScreenshot(page, 'login-redirect', async () => {
+      await page.getByText('用户未登录').waitFor();
+      await page.waitForURL('**/login-mobile');
+      expect(routes.filter((name) => name === '/login-mobile')).toHaveLength(1);
+    });
+  });
+
+  it('shows the message bar when a request times out', async () => {
+    await harness.fault({ path: 'module/list', delayMs: 9500, times: 1 });
+    const { page } = await harness.open('/');
+    await withScreenshot(page, 'timeout-message', async () => {
+      const bar = page.getByTestId('message-bar');
+      await bar.waitFor({ timeout: 15_000 });
+      await expect(bar.textContent()).resolves.toContain('请求超时');
+    });
+  });
+});

@@ -1,0 +1,83 @@
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { ROOT } from './build';
+
+/** Chromium from CHROME_PATH or from PATH; never a downloaded browser. */
+export function findChromium(): string {
+  const fromEnv = process.env.CHROME_PATH;
+  if (fromEnv && fs.existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH
+    }
+  }
+  throw new Error('Chromium not found: install Debian chromium or set CHROME_PATH');
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+/** A phone-sized page: 375 x 812, touch, Chinese locale. */
+export async function phoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
+    locale: 'zh-CN',
+  });
+}
+
+export interface AppPage {
+  page: Page;
+  /** The "[route] ..." lines the app printed, in order. */
+  routes: string[];
+  errors: string[];
+}
+
+export async function openPage(context: BrowserContext, url: string, options: { acceptPrivacy?: boolean } = {}): Promise<AppPage> {
+  const page = await context.newPage();
+  const routes: string[] = [];
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    const text = message.text();
+    if (text.startsWith('[route] ')) routes.push(text.slice('[route] '.length));
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  if (options.acceptPrivacy ?? true) {
+    await page.addInitScript(() => window.localStorage.setItem('lumora:homeProtocolAccept', '1'));
+  }
+  await page.goto(url);
+  return { page, routes, errors };
+}
+
+const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
+
+/** Runs a browser step and keeps a screenshot when it fails. */
+export async function withScreenshot(page: Page, name: string, run: () => Promise<void>): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    fs.mkdirSync(ARTIFACTS, { recursive: true });
+    const file = path.join(ARTIFACTS, `${name.replace(/[^\w-]+/g, '_')}.png`);
+    await page.screenshot({ path: file }).catch(() => undefined);
+    throw error;
+  }
+}

@@ -1,0 +1,5 @@
+import { buildWebApp } from './build';
+
+export default function globalSetup(): void {
+  buildWebApp();
+}

@@ -1,0 +1,69 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { Browser, BrowserContext } from 'playwright-core';
+
+import { startServer, type RunningServer } from '../service/src/server';
+
+import { launchBrowser, openPage, phoneContext, type AppPage } from './browser';
+import { WEB_DIR } from './build';
+
+export interface Fault {
+  path: string;
+  delayMs?: number;
+  code?: number;
+  status?: number;
+  drop?: boolean;
+  times?: number;
+}
+
+/** The stand-in on a free port with a fresh database, serving the browser build, and Chromium. */
+export interface Harness {
+  server: RunningServer;
+  url: string;
+  browser: Browser;
+  /** A fresh phone-sized browser context (own storage) on the app. */
+  open(pathName?: string, options?: { acceptPrivacy?: boolean }): Promise<AppPage>;
+  /** Closes the pages opened so far. */
+  closePages(): Promise<void>;
+  fault(fault: Fault): Promise<void>;
+  clearFaults(): Promise<void>;
+  close(): Promise<void>;
+}
+
+export async function startHarness(): Promise<Harness> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumora-e2e-'));
+  const server = await startServer({ port: 0, dataDir, reset: true, faults: true, webRoot: WEB_DIR });
+  const browser = await launchBrowser();
+  const contexts: BrowserContext[] = [];
+  const control = (method: 'POST' | 'DELETE', body?: Fault) =>
+    fetch(`${server.url}/__faults`, {
+      method,
+      headers: body ? { 'Content-Type': 'application/json' } : undefined,
+      body: body ? JSON.stringify(body) : undefined,
+    }).then((response) => {
+      if (!response.ok) throw new Error(`fault control answered ${response.status}`);
+    });
+  return {
+    server,
+    url: server.url,
+    browser,
+    async open(pathName = '/', options) {
+      const context = await phoneContext(browser);
+      contexts.push(context);
+      return openPage(context, `${server.url}${pathName}`, options);
+    },
+    async closePages() {
+      for (const context of contexts.splice(0)) await context.close().catch(() => undefined);
+    },
+    fault: (fault) => control('POST', fault),
+    clearFaults: () => control('DELETE'),
+    async close() {
+      for (const context of contexts.splice(0)) await context.close().catch(() => undefined);
+      await browser.close().catch(() => undefined);
+      await server.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
