@@ -1,4 +1,7 @@
+import fs from 'node:fs';
 import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
 
 import Fastify from 'fastify';
 
@@ -17,8 +20,8 @@ afterAll(async () => {
   await t.close();
 });
 
-async function raw(path: string, init: RequestInit): Promise<{ status: number; body: unknown }> {
-  const response = await fetch(path.startsWith('http') ? path : `${t.server.url}${path}`, init);
+async function raw(address: string, init: RequestInit): Promise<{ status: number; body: unknown }> {
+  const response = await fetch(address.startsWith('http') ? address : `${t.server.url}${address}`, init);
   const text = await response.text();
   let body: unknown = text;
   try {
@@ -52,8 +55,8 @@ describe('protocol', () => {
     ['pageSize 0', '{"nowPage":1,"pageSize":0,"data":{}}'],
     ['a filter map that is a list', '{"nowPage":1,"pageSize":10,"data":[]}'],
   ])('%s answers 501', async (_label, body) => {
-    const path = body.includes('pageSize') ? 'article/list' : 'module/list';
-    expect(await t.post(path, body)).toEqual({ rspCode: 501, rspDesc: '请求参数错误' });
+    const servicePath = body.includes('pageSize') ? 'article/list' : 'module/list';
+    expect(await t.post(servicePath, body)).toEqual({ rspCode: 501, rspDesc: '请求参数错误' });
   });
 
   test('a body that is not JSON answers 501, not an HTML page', async () => {
@@ -69,8 +72,8 @@ describe('protocol', () => {
     ['an unknown path', 'POST', '/api/article/nothing'],
     ['a GET of a known path', 'GET', '/api/article/list'],
     ['a path above the resource level', 'POST', '/api/article'],
-  ])('%s answers 400', async (_label, method, path) => {
-    const reply = await raw(path, {
+  ])('%s answers 400', async (_label, method, address) => {
+    const reply = await raw(address, {
       method,
       headers: { 'Content-Type': 'application/json', ProgramName: 'VAREVORE' },
       body: method === 'GET' ? undefined : '{}',
@@ -120,8 +123,8 @@ describe('protocol', () => {
   });
 
   test('the content-check paths pass everything', async () => {
-    for (const path of ['msgCheck', 'imgCheck']) {
-      const reply = await raw(`/qirvoservice/wxSecurityCheck/${path}`, {
+    for (const check of ['msgCheck', 'imgCheck']) {
+      const reply = await raw(`/qirvoservice/wxSecurityCheck/${check}`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json', ProgramName: 'VAREVORE' },
         body: JSON.stringify({ scene: '1', description: '任何文字' }),
@@ -158,8 +161,8 @@ describe('protocol', () => {
 describe('pages and media', () => {
   test.each(['/pages/service-agreement.html', '/pages/privacy-policy.html', '/pages/logoff-agreement.html', '/share/'])(
     '%s is a Chinese HTML page',
-    async (path) => {
-      const response = await fetch(`${t.server.url}${path}`);
+    async (address) => {
+      const response = await fetch(`${t.server.url}${address}`);
       expect(response.status).toBe(200);
       expect(response.headers.get('content-type')).toContain('text/html');
       expect(await response.text()).toMatch(/珑霁/);
@@ -195,7 +198,45 @@ describe('pages and media', () => {
     '/media/standin.sqlite',
     '/media/gen/unknown/1.png',
     '/pages/..%2Fsrc%2Fserver.ts',
-  ])('%s is not found', async (path) => {
-    expect((await fetch(`${t.server.url}${path}`)).status).toBe(404);
+  ])('%s is not found', async (address) => {
+    expect((await fetch(`${t.server.url}${address}`)).status).toBe(404);
+  });
+});
+
+describe('with a browser build', () => {
+  let web: TestServer;
+  let webRoot: string;
+
+  beforeAll(async () => {
+    webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'lumora-web-'));
+    fs.mkdirSync(path.join(webRoot, '_expo', 'static', 'js'), { recursive: true });
+    fs.writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>珑霁杂志</title><div id="root"></div>');
+    fs.writeFileSync(path.join(webRoot, '_expo', 'static', 'js', 'index-abc.js'), 'console.log(1);');
+    web = await startTestServer({ webRoot });
+  });
+
+  afterAll(async () => {
+    await web.close();
+    fs.rmSync(webRoot, { recursive: true, force: true });
+  });
+
+  test.each(['/', '/home', '/article-detail?entityId=100001'])('the page address %s loads the app', async (address) => {
+    const response = await fetch(`${web.server.url}${address}`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toContain('text/html');
+    expect(await response.text()).toContain('<div id="root">');
+  });
+
+  test('the bundle is served as script', async () => {
+    const response = await fetch(`${web.server.url}/_expo/static/js/index-abc.js`);
+    expect(response.headers.get('content-type')).toContain('javascript');
+  });
+
+  test.each(['/media/upload/none.png', '/oss/x', '/pages/none.html'])('a missing file under %s is not the app page', async (address) => {
+    expect((await fetch(`${web.server.url}${address}`)).status).toBe(404);
+  });
+
+  test('service paths still answer envelopes', async () => {
+    expect(await web.post('nothing/here')).toEqual({ rspCode: 400, rspDesc: '请求失败' });
   });
 });

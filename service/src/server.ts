@@ -46,7 +46,12 @@ export interface RunningServer {
 }
 
 export function buildApp(db: Database, settings: Settings, options: { webRoot?: string; log?: boolean }): FastifyInstance {
-  const app = Fastify({ logger: options.log ? { level: 'info' } : false, bodyLimit: 1024 * 1024 });
+  const app = Fastify({ logger: options.log ? { level: 'info' } : false, disableRequestLogging: true, bodyLimit: 1024 * 1024 });
+  if (options.log) {
+    app.addHook('onResponse', async (request, reply) => {
+      request.log.info(`${request.method} ${request.url} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
+    });
+  }
 
   app.register(cors, {
     origin: true,
