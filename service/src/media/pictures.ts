@@ -1,6 +1,9 @@
 import { hashText, Rng } from '../core/prng';
 import { Canvas, hex, mix, scale, type Point, type Rgb } from './raster';
 
+/** Changes whenever the drawing changes, so that a shared cache never serves old pictures. */
+export const PICTURE_VERSION = 1;
+
 /** Kinds of demo picture and their natural size. */
 export const PICTURE_KINDS = {
   banner: { width: 700, height: 400 },

@@ -6,7 +6,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { hashText } from '../core/prng';
 import { ASSETS_DIR, type Settings } from '../settings';
 import { isFile, isVideoFile, resolveUnder, safeSegments, sendFile } from './files';
-import { drawPicture, isPictureKind, PICTURE_KINDS } from './pictures';
+import { drawPicture, isPictureKind, PICTURE_KINDS, PICTURE_VERSION } from './pictures';
 
 const GENERATED = /^([0-9A-Za-z-]{1,80})\.png$/;
 
@@ -29,7 +29,7 @@ function notFound(reply: FastifyReply) {
  * sent as stored, and a video's snapshot is a generated frame.
  */
 export function registerMedia(app: FastifyInstance, settings: Settings): void {
-  const cacheRoot = path.join(settings.pictureCacheDir, String(settings.seed));
+  const cacheRoot = path.join(settings.pictureCacheDir, `v${PICTURE_VERSION}-${settings.seed}`);
   const mediaRoot = path.join(settings.dataDir, 'media');
 
   const sendGenerated = (request: FastifyRequest, reply: FastifyReply, kind: string, id: string, width?: number) => {
