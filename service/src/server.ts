@@ -1,6 +1,6 @@
 import cors from '@fastify/cors';
 import type { Database } from 'better-sqlite3';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { LogController, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { issueToken, revokeToken } from './core/auth';
 import { installFaults } from './core/faults';
@@ -45,13 +45,22 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-export function buildApp(db: Database, settings: Settings, options: { webRoot?: string; log?: boolean }): FastifyInstance {
-  const app = Fastify({ logger: options.log ? { level: 'info' } : false, disableRequestLogging: true, bodyLimit: 1024 * 1024 });
-  if (options.log) {
-    app.addHook('onResponse', async (request, reply) => {
-      request.log.info(`${request.method} ${request.url} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
-    });
+/** One log line per finished request instead of two. */
+class OneLineLog extends LogController {
+  override incomingRequest(): void {}
+
+  override requestCompleted(_error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply): void {
+    if (this.isLogDisabled(request)) return;
+    request.log.info(`${request.method} ${request.url} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
   }
+}
+
+export function buildApp(db: Database, settings: Settings, options: { webRoot?: string; log?: boolean }): FastifyInstance {
+  const app = Fastify({
+    logger: options.log ? { level: 'info' } : false,
+    logController: new OneLineLog({ disableRequestLogging: !options.log }),
+    bodyLimit: 1024 * 1024,
+  });
 
   app.register(cors, {
     origin: true,
