@@ -1,4 +1,4 @@
-import { ApiError, RSP, type Json, type JsonMap } from './envelope';
+import { ApiError, RSP, type JsonMap } from './envelope';
 
 /** Typed reads of a JSON body; a value of the wrong type answers 501. */
 export class Params {
@@ -67,10 +67,6 @@ export class Params {
 
 export function isMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-export function asJson(value: unknown): Json {
-  return value as Json;
 }
 
 function bad(key: string): ApiError {
