@@ -126,9 +126,12 @@ function Card({ index, depth, leaving, width, height, children, onSwipe, onLeft,
   }, [isTop, offset, width, height, onSwipe, onTap, index]);
 
   const last = VISIBLE_CARDS - 1;
+  // Each card behind has its left edge shifted right and shrinks from there, so a strip of
+  // it shows to the right of the card in front (the scale itself works from the centre).
+  const backShift = BEHIND_SHIFT * last - (width * BEHIND_SCALE_STEP * last) / 2;
   const shift = place.interpolate({
     inputRange: [0, last, VISIBLE_CARDS],
-    outputRange: [0, BEHIND_SHIFT * last, BEHIND_SHIFT * last],
+    outputRange: [0, backShift, backShift],
   });
   const scale = place.interpolate({
     inputRange: [0, last, VISIBLE_CARDS],
@@ -176,22 +179,27 @@ function CardStackView<T>({ items, controller, width, height, renderCard, keyOf,
 
   return (
     <View style={[{ width: width + BEHIND_SHIFT * (VISIBLE_CARDS - 1), height }, style]} testID={testID}>
-      {items.map((item, index) => (
-        <Card
-          key={keyOf ? keyOf(item, index) : String(index)}
-          index={index}
-          depth={(index - top + count) % count}
-          leaving={leaving?.index === index ? leaving.direction : null}
-          width={width}
-          height={height}
-          onSwipe={onSwipe}
-          onLeft={onLeft}
-          onTap={onTap}
-          testID={testID ? `${testID}-card-${index}` : undefined}
-        >
-          {renderCard(item, index)}
-        </Card>
-      ))}
+      {items.map((item, index) => {
+        const depth = (index - top + count) % count;
+        const isLeaving = leaving?.index === index;
+        return (
+          <Card
+            key={keyOf ? keyOf(item, index) : String(index)}
+            index={index}
+            depth={depth}
+            leaving={isLeaving ? leaving.direction : null}
+            width={width}
+            height={height}
+            onSwipe={onSwipe}
+            onLeft={onLeft}
+            onTap={onTap}
+            testID={testID ? `${testID}-card-${index}` : undefined}
+          >
+            {/* Cards deep in the stack draw nothing until the next one behind the visible ones. */}
+            {isLeaving || depth <= VISIBLE_CARDS ? renderCard(item, index) : null}
+          </Card>
+        );
+      })}
     </View>
   );
 }

@@ -1,0 +1,102 @@
+import { Text } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
+
+import { CardStack, releaseDirection } from './card_stack';
+import { CardStackController } from './card_stack_controller';
+
+describe('CardStackController', () => {
+  it('without a view a swipe only moves the top on, looping', () => {
+    const cards = new CardStackController();
+    cards.setCount(3);
+    cards.swipeLeft();
+    cards.swipeLeft();
+    expect(cards.top).toBe(2);
+    cards.swipeLeft();
+    expect(cards.top).toBe(0);
+    expect(cards.leaving).toBeNull();
+  });
+
+  it('with a view one card flies at a time; a swipe asked for meanwhile is dropped', () => {
+    const cards = new CardStackController();
+    cards.setCount(4);
+    const detach = cards.attach();
+    cards.swipe('up');
+    expect(cards.leaving).toEqual({ index: 0, direction: 'up' });
+    cards.swipeLeft();
+    expect(cards.top).toBe(1);
+    cards.finishSwipe(0);
+    cards.swipeLeft();
+    expect(cards.leaving).toEqual({ index: 1, direction: 'left' });
+    detach();
+    expect(cards.leaving).toBeNull();
+  });
+
+  it('does nothing without cards or once disposed', () => {
+    const cards = new CardStackController();
+    cards.swipeLeft();
+    expect(cards.top).toBe(0);
+    cards.setCount(2);
+    cards.dispose();
+    cards.swipeLeft();
+    expect(cards.top).toBe(0);
+  });
+
+  it('a shorter list starts again at the first card', () => {
+    const cards = new CardStackController();
+    cards.setCount(5);
+    cards.swipeLeft();
+    cards.swipeLeft();
+    cards.swipeLeft();
+    cards.setCount(2);
+    expect(cards.top).toBe(0);
+  });
+});
+
+describe('releaseDirection', () => {
+  it.each([
+    ['left', -60, 5, 0, 0],
+    ['right', 60, -5, 0, 0],
+    ['up', 4, -50, 0, 0],
+    ['down', -4, 50, 0, 0],
+    ['left', -20, 0, -1200, 0],
+    [null, -20, 0, 0, 0],
+    [null, -20, 0, 1200, 0],
+  ])('%s for a drag of (%p, %p) at (%p, %p)', (direction, dx, dy, vx, vy) => {
+    expect(releaseDirection(dx, dy, vx, vy, 150, 140)).toBe(direction);
+  });
+});
+
+describe('CardStack', () => {
+  const items = ['a', 'b', 'c', 'd', 'e', 'f'];
+
+  it('draws the cards near the top only, and lets a swiped card fly before it goes to the back', async () => {
+    jest.useFakeTimers();
+    const cards = new CardStackController();
+    await render(
+      <CardStack
+        items={items}
+        controller={cards}
+        width={150}
+        height={140}
+        testID="stack"
+        renderCard={(item) => <Text>{item}</Text>}
+      />,
+    );
+    expect(screen.getAllByTestId(/^stack-card-/)).toHaveLength(6);
+    expect(screen.queryByText('a')).toBeTruthy();
+    expect(screen.queryByText('d')).toBeTruthy();
+    expect(screen.queryByText('e')).toBeNull();
+
+    await act(async () => cards.swipeLeft());
+    expect(cards.top).toBe(1);
+    expect(cards.leaving).toEqual({ index: 0, direction: 'left' });
+    expect(screen.queryByText('e')).toBeTruthy();
+
+    await act(async () => {
+      jest.advanceTimersByTime(600);
+    });
+    expect(cards.leaving).toBeNull();
+    expect(screen.queryByText('a')).toBeNull();
+    jest.useRealTimers();
+  });
+});

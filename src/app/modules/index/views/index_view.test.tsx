@@ -1,0 +1,96 @@
+// Reanimated's native half does not exist under Jest; its own mocks stand in.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { JsonMap, ResponseEnvelope } from '@/app/request/envelope';
+import { RouteScope, RouteScopeContext } from '@/app/routes/registry';
+
+import { IndexTabsController, type IndexTabsDeps } from '../controllers/index_tabs_controller';
+import { IndexView } from './index_view';
+
+const ok = (data: ResponseEnvelope['data'], dataGrid?: ResponseEnvelope['dataGrid']): ResponseEnvelope => ({ rspCode: 200, data, dataGrid });
+
+function replyFor(path: string, body: JsonMap): ResponseEnvelope {
+  const filters = (body.data ?? {}) as JsonMap;
+  switch (path) {
+    case 'module/list':
+      return ok([{ picUrl: 'https://x/b1.jpg' }]);
+    case 'photoCate/list':
+      return ok([{ picUrl: 'https://x/g.jpg', name: '冬日珠宝静物', subList: [{ picUrl: 'https://x/p1.jpg' }] }]);
+    case 'course/list':
+      return ok([{ picUrl: 'https://x/c.jpg', name: '宝石学入门' }]);
+    case 'video/list':
+      return ok([{ pkVideoId: 9, picUrl: 'https://x/v.jpg', name: '珊瑚入门第一课' }]);
+    case 'codeTag/list':
+      return ok([{ pkCodeId: 301, name: '彩色宝石' }, { pkCodeId: 302, name: '翡翠玉石' }]);
+    case 'article/list':
+      if (filters.recommend === 1) return ok([{ pkArticleId: 1, description: '透过清代点翠' }]);
+      return ok(
+        [
+          {
+            pkArticleId: 100,
+            name: '为什么说祖母绿值得收藏',
+            readLongTime: 90,
+            totalWord: 462,
+            scanCount: 23280,
+            authorName: '林晚',
+            pubDate: '2026-11-26 10:00:00',
+          },
+        ],
+        { nowPage: 1, allPage: 1, allCount: 1 },
+      );
+    default:
+      return { rspCode: 404 };
+  }
+}
+
+async function renderPage() {
+  const open = jest.fn();
+  let goOnline!: (online: boolean) => void;
+  const connected = new Promise<boolean>((resolve) => (goOnline = resolve));
+  const deps: IndexTabsDeps = {
+    http: { post: (async (path: string, body?: object) => replyFor(path, (body ?? {}) as JsonMap)) as IndexTabsDeps['http']['post'] },
+    isConnected: () => connected,
+    open: open as IndexTabsDeps['open'],
+    showOfflineDialog: jest.fn(),
+    now: () => new Date(2026, 8, 5),
+  };
+  const scope = new RouteScope('home#1', '/home');
+  scope.lazyPut(IndexTabsController, () => new IndexTabsController(deps));
+  await render(
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 20, left: 0, right: 0, bottom: 0 } }}>
+      <RouteScopeContext.Provider value={scope}>
+        <IndexView />
+      </RouteScopeContext.Provider>
+    </SafeAreaProvider>,
+  );
+  return { scope, open, goOnline };
+}
+
+test('shows the loading page, then the front page, whose controls open their routes', async () => {
+  const { scope, open, goOnline } = await renderPage();
+  expect(screen.getByTestId('page-loading')).toBeTruthy();
+  await act(async () => {
+    goOnline(true);
+    for (let i = 0; i < 30; i++) await Promise.resolve();
+  });
+  expect(screen.queryByTestId('page-loading')).toBeNull();
+  expect(screen.getByText('搜搜你感兴趣的')).toBeTruthy();
+  expect(screen.getByText('Sept.')).toBeTruthy();
+  expect(screen.getByText('课程')).toBeTruthy();
+  expect(screen.getByText('视频')).toBeTruthy();
+  expect(screen.getByText('阅读时长2分钟 · 462字')).toBeTruthy();
+  expect(screen.getByText('林晚 · 11月26日')).toBeTruthy();
+  expect(screen.getByText('23280阅读')).toBeTruthy();
+  // One page only: no footer texts.
+  expect(screen.queryByText('——已经到底了——')).toBeNull();
+
+  await fireEvent.press(screen.getByTestId('index-course'));
+  await fireEvent.press(screen.getByTestId('index-video'));
+  await fireEvent.press(screen.getByTestId('index-article-0'));
+  expect(open.mock.calls).toEqual([['/course-list'], ['/video-detail', { entityId: 9 }], ['/article-detail', { entityId: 100 }]]);
+  await act(async () => scope.close());
+});
