@@ -34,7 +34,16 @@ export interface Harness {
 
 export async function startHarness(): Promise<Harness> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumora-e2e-'));
-  const server = await startServer({ port: 0, dataDir, reset: true, faults: true, webRoot: WEB_DIR });
+  // Demo pictures depend only on the seed, so runs share them.
+  const pictureCacheDir = path.join(os.tmpdir(), 'lumora-e2e-pictures');
+  const server = await startServer({
+    port: 0,
+    dataDir,
+    reset: true,
+    faults: true,
+    webRoot: WEB_DIR,
+    settings: { pictureCacheDir },
+  });
   const browser = await launchBrowser();
   const contexts: BrowserContext[] = [];
   const control = (method: 'POST' | 'DELETE', body?: Fault) =>

@@ -8,10 +8,10 @@ import { REPO_ROOT } from './settings';
 
 const DIST = path.join(REPO_ROOT, 'dist');
 
-/** Builds the browser app with the service on the page's own origin. */
+/** Builds the browser app with the service on the page's own origin (from a clear bundler cache, which does not know the inlined settings). */
 function buildWeb(): boolean {
   console.log('Building the browser app (expo export -p web) ...');
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'], {
     cwd: REPO_ROOT,
     stdio: 'inherit',
     env: {
