@@ -1,7 +1,3 @@
-// Reanimated's native half does not exist under Jest; its own mocks stand in.
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -10,6 +6,10 @@ import { RouteScope, RouteScopeContext } from '@/app/routes/registry';
 
 import { IndexTabsController, type IndexTabsDeps } from '../controllers/index_tabs_controller';
 import { IndexView } from './index_view';
+
+// Reanimated's native half does not exist under Jest; its own mocks stand in (jest hoists these).
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 
 const ok = (data: ResponseEnvelope['data'], dataGrid?: ResponseEnvelope['dataGrid']): ResponseEnvelope => ({ rspCode: 200, data, dataGrid });
 
