@@ -47,6 +47,9 @@ const IndexPage = observer(function IndexPage({ controller }: { controller: Inde
   const listRef = useRef<PullListHandle>(null);
   const [scrollY] = useState(() => new Animated.Value(0));
 
+  // The tab's view is drawn afresh each time it is shown, with its list back at the top.
+  useEffect(() => controller.topScroll(0), [controller]);
+
   // The bar turns white once the header has shrunk to the status bar plus 40 height units.
   useEffect(() => {
     controller.setCollapsePoint(u.h(HEADER_HEIGHT) - insets.top - u.h(40));
