@@ -4,19 +4,13 @@ import path from 'node:path';
 
 import type { Browser, BrowserContext } from 'playwright-core';
 
+import type { Fault } from '../service/src/core/faults';
 import { startServer, type RunningServer } from '../service/src/server';
 
 import { launchBrowser, openPage, phoneContext, type AppPage } from './browser';
 import { WEB_DIR } from './build';
 
-export interface Fault {
-  path: string;
-  delayMs?: number;
-  code?: number;
-  status?: number;
-  drop?: boolean;
-  times?: number;
-}
+export type { Fault };
 
 /** The stand-in on a free port with a fresh database, serving the browser build, and Chromium. */
 export interface Harness {
