@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import {
   NavigationContainer,
   useNavigationState,
@@ -54,6 +54,9 @@ const transitions: Record<RouteTransition, StackNavigationOptions> = {
   },
 };
 
+// In the browser a card is only given a minimum height; pages must fill it exactly to scroll.
+const screenOptions: StackNavigationOptions = { headerShown: false, cardStyle: { flex: 1 } };
+
 function liveKeys(state: NavigationState | undefined): Set<string> {
   return new Set(state?.routes.map((route) => route.key) ?? []);
 }
@@ -82,13 +85,17 @@ function RouteScreen({ entry, route }: { entry: RouteEntry; route: RouteProp<Roo
   const Page = entry.page;
   return (
     <RouteScopeContext.Provider value={scope}>
-      <View style={{ flex: 1, backgroundColor: myTheme.colors.background }}>
+      <View style={styles.page}>
         {covered ? null : <Page />}
         <PageModals pageKey={route.key} />
       </View>
     </RouteScopeContext.Provider>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, overflow: 'hidden', backgroundColor: myTheme.colors.background },
+});
 
 export interface AppNavigatorProps {
   routes: readonly RouteEntry[];
@@ -141,7 +148,7 @@ export function AppNavigator({ routes, initialRoute, onRouteChange, linking }: A
       onStateChange={handleState}
       documentTitle={{ formatter: () => '珑霁杂志' }}
     >
-      <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
+      <Stack.Navigator initialRouteName={initialRoute} screenOptions={screenOptions}>
         {screens}
       </Stack.Navigator>
     </NavigationContainer>

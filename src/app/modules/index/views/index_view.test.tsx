@@ -8,8 +8,6 @@ import { IndexTabsController, type IndexTabsDeps } from '../controllers/index_ta
 import { IndexView } from './index_view';
 
 // Reanimated's native half does not exist under Jest; its own mocks stand in (jest hoists these).
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 
 const ok = (data: ResponseEnvelope['data'], dataGrid?: ResponseEnvelope['dataGrid']): ResponseEnvelope => ({ rspCode: 200, data, dataGrid });
 

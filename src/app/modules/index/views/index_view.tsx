@@ -189,7 +189,7 @@ export const IndexView = observer(function IndexView() {
 
 const useStyles = createStyles(() => ({
   // Fills the tab's body without sizing it: in the browser the page card only has a minimum height.
-  page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: myTheme.colors.white },
+  page: { flex: 1, backgroundColor: myTheme.colors.white },
   pinned: { position: 'absolute', left: 0, right: 0 },
   neighbour: { position: 'absolute', top: 0, left: 0, right: 0 },
 }));
