@@ -1,0 +1,82 @@
+import { withScreenshot } from './browser';
+import { startHarness, type Harness } from './harness';
+
+let harness: Harness;
+
+beforeAll(async () => {
+  harness = await startHarness();
+});
+
+afterAll(async () => {
+  await harness?.close();
+});
+
+afterEach(async () => {
+  await harness.clearFaults();
+  await harness.closePages();
+});
+
+interface ArticleRow {
+  pkArticleId: number | string;
+  name: string;
+}
+
+async function firstTagArticles(): Promise<ArticleRow[]> {
+  const post = async (path: string, body: object) => {
+    const response = await fetch(`${harness.url}/api/${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ProgramName: 'VAREVORE' },
+      body: JSON.stringify(body),
+    });
+    return (await response.json()) as { data: { pkCodeId: number }[] & ArticleRow[] };
+  };
+  const tags = await post('codeTag/list', { category: 1000, categoryInner: 10 });
+  const page = await post('article/list', { nowPage: 1, pageSize: 10, data: { category: 1000, pkCodeId: tags.data[0].pkCodeId } });
+  return page.data;
+}
+
+describe('front page in the browser', () => {
+  it('shows banners, ticker, cards and the first tag articles, and pages on to the last page', async () => {
+    const expected = await firstTagArticles();
+    const { page } = await harness.open('/');
+    await withScreenshot(page, 'front-page', async () => {
+      await page.getByTestId('index-banner').waitFor();
+      await page.getByTestId('index-ticker').waitFor();
+      await page.getByTestId('index-gallery').waitFor();
+      await page.getByTestId('index-course').waitFor();
+      await page.getByTestId('index-video').waitFor();
+      await page.getByText(expected[0].name).first().waitFor();
+
+      // Scrolling to the end asks for page 2.
+      const pageTwo = page.waitForRequest((request) => {
+        if (!request.url().endsWith('/api/article/list')) return false;
+        const body = JSON.parse(request.postData() ?? '{}') as { nowPage?: number; data?: { pkCodeId?: unknown } };
+        return body.nowPage === 2 && body.data?.pkCodeId !== undefined;
+      });
+      await page.mouse.move(187, 500);
+      for (let i = 0; i < 12; i++) await page.mouse.wheel(0, 1500);
+      await pageTwo;
+      // Pages keep coming until the last one; then the footer says so.
+      const end = page.getByText('——已经到底了——');
+      for (let i = 0; i < 20 && !(await end.isVisible()); i++) {
+        await page.mouse.wheel(0, 3000);
+        await page.waitForTimeout(300);
+      }
+      await end.waitFor();
+    });
+  });
+
+  it('opens the tapped article with its id', async () => {
+    const expected = await firstTagArticles();
+    const { page } = await harness.open('/');
+    await withScreenshot(page, 'front-page-article', async () => {
+      const row = page.getByTestId('index-article-0');
+      await row.waitFor();
+      await row.click();
+      await page.waitForURL('**/article-detail');
+      await expect(page.getByTestId('placeholder-args').last().textContent()).resolves.toBe(
+        `entityId: ${expected[0].pkArticleId}`,
+      );
+    });
+  });
+});
