@@ -1,24 +1,11 @@
-import { startHarness, type Harness } from './harness';
+import { harnessForFile } from './harness';
 import { withScreenshot } from './browser';
 
-let harness: Harness;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-
-afterAll(async () => {
-  await harness?.close();
-});
-
-afterEach(async () => {
-  await harness.clearFaults();
-  await harness.closePages();
-});
+const app = harnessForFile();
 
 describe('app shell in the browser', () => {
   it('starts on /home with the tab bar and prints each route change', async () => {
-    const { page, routes, errors } = await harness.open('/');
+    const { page, routes, errors } = await app().open('/');
     await withScreenshot(page, 'starts-on-home', async () => {
       await page.getByRole('tab', { name: '首页' }).waitFor();
       await page.waitForURL('**/home');
@@ -30,7 +17,7 @@ describe('app shell in the browser', () => {
   });
 
   it('asks for the privacy guide on first run only', async () => {
-    const { page } = await harness.open('/', { acceptPrivacy: false });
+    const { page } = await app().open('/', { acceptPrivacy: false });
     await withScreenshot(page, 'privacy-guide', async () => {
       const guide = page.getByTestId('privacy-guide');
       await guide.waitFor();
@@ -48,8 +35,8 @@ describe('app shell in the browser', () => {
   });
 
   it('goes to /login-mobile once when the service answers 506', async () => {
-    await harness.fault({ path: 'module/list', code: 506 });
-    const { page, routes } = await harness.open('/');
+    await app().fault({ path: 'module/list', code: 506 });
+    const { page, routes } = await app().open('/');
     await withScreenshot(page, 'login-redirect', async () => {
       await page.getByText('用户未登录').waitFor();
       await page.waitForURL('**/login-mobile');
@@ -58,8 +45,8 @@ describe('app shell in the browser', () => {
   });
 
   it('shows the message bar when a request times out', async () => {
-    await harness.fault({ path: 'module/list', delayMs: 9500, times: 1 });
-    const { page } = await harness.open('/');
+    await app().fault({ path: 'module/list', delayMs: 9500, times: 1 });
+    const { page } = await app().open('/');
     await withScreenshot(page, 'timeout-message', async () => {
       const bar = page.getByTestId('message-bar');
       await bar.waitFor({ timeout: 15_000 });

@@ -1,20 +1,7 @@
 import { withScreenshot } from './browser';
-import { startHarness, type Harness } from './harness';
+import { harnessForFile } from './harness';
 
-let harness: Harness;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-
-afterAll(async () => {
-  await harness?.close();
-});
-
-afterEach(async () => {
-  await harness.clearFaults();
-  await harness.closePages();
-});
+const app = harnessForFile();
 
 interface ArticleRow {
   pkArticleId: number | string;
@@ -23,7 +10,7 @@ interface ArticleRow {
 
 async function firstTagArticles(): Promise<ArticleRow[]> {
   const post = async (path: string, body: object) => {
-    const response = await fetch(`${harness.url}/api/${path}`, {
+    const response = await fetch(`${app().url}/api/${path}`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', ProgramName: 'VAREVORE' },
       body: JSON.stringify(body),
@@ -38,7 +25,7 @@ async function firstTagArticles(): Promise<ArticleRow[]> {
 describe('front page in the browser', () => {
   it('shows banners, ticker, cards and the first tag articles, and pages on to the last page', async () => {
     const expected = await firstTagArticles();
-    const { page } = await harness.open('/');
+    const { page } = await app().open('/');
     await withScreenshot(page, 'front-page', async () => {
       await page.getByTestId('index-banner').waitFor();
       await page.getByTestId('index-ticker').waitFor();
@@ -68,7 +55,7 @@ describe('front page in the browser', () => {
 
   it('opens the tapped article with its id', async () => {
     const expected = await firstTagArticles();
-    const { page } = await harness.open('/');
+    const { page } = await app().open('/');
     await withScreenshot(page, 'front-page-article', async () => {
       const row = page.getByTestId('index-article-0');
       await row.waitFor();

@@ -70,3 +70,25 @@ export async function startHarness(): Promise<Harness> {
     },
   };
 }
+
+/**
+ * One harness for a test file: started before its tests, closed after them, with faults
+ * cleared and pages closed after each test.
+ */
+export function harnessForFile(): () => Harness {
+  let harness: Harness | undefined;
+  beforeAll(async () => {
+    harness = await startHarness();
+  });
+  afterEach(async () => {
+    await harness?.clearFaults();
+    await harness?.closePages();
+  });
+  afterAll(async () => {
+    await harness?.close();
+  });
+  return () => {
+    if (!harness) throw new Error('the harness has not started');
+    return harness;
+  };
+}

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { run, stopOnSignals } from './process';
 import { startServer } from './server';
 import { REPO_ROOT } from './settings';
 
@@ -51,14 +52,7 @@ async function main(): Promise<void> {
   console.log(`珑霁杂志 demo: open http://localhost:${server.port}/ (a phone-sized window suits it best)`);
   for (const address of lanAddresses()) console.log(`  on this network: http://${address}:${server.port}/`);
   console.log(`  login: any mobile number with SMS code ${server.settings.smsCode}, or ${server.settings.demoMobile} with password ${server.settings.demoPassword}`);
-  const stop = () => {
-    server.close().finally(() => process.exit(0));
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  stopOnSignals(server);
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+run(main);

@@ -1,3 +1,4 @@
+import { run, stopOnSignals } from './process';
 import { startServer } from './server';
 
 /** Runs the stand-in alone: PORT (8080), HOST (0.0.0.0), DATA_DIR; --reset seeds again. */
@@ -12,14 +13,7 @@ async function main(): Promise<void> {
   const base = `http://localhost:${server.port}`;
   console.log(`珑霁 stand-in service on ${base}/api/ (data: ${server.settings.dataDir}${server.seeded ? ', freshly seeded' : ''})`);
   if (server.settings.faults) console.log(`fault injection on: POST/DELETE ${base}/__faults`);
-  const stop = () => {
-    server.close().finally(() => process.exit(0));
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  stopOnSignals(server);
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+run(main);

@@ -1,6 +1,7 @@
 import { createWechatApi, type WechatCoreOptions } from './wechat_core';
 import type {
   OpenMiniProgramRequest,
+  PayRequest,
   ShareMiniProgramRequest,
   ShareWebPageRequest,
   WechatApi,
@@ -14,16 +15,8 @@ export const RESPONSE_EVENT = 'onResponse';
 
 type MaybeAsync<T> = T | Promise<T>;
 
-/** The pay call as the native module receives it. */
-export interface NativePayRequest {
-  appId: string;
-  partnerId: string;
-  prepayId: string;
-  package: string;
-  nonceStr: string;
-  timeStamp: number;
-  sign: string;
-}
+/** The pay call as the native module receives it: the signed fields only. */
+export type NativePayRequest = Omit<PayRequest, 'amountFen'>;
 
 /**
  * What the native module implements over the WeChat open SDK. Sends answer true when
