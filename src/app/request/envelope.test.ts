@@ -23,7 +23,7 @@ describe('hasMorePages', () => {
 describe('toPage', () => {
   it('takes the rows and the paging facts of a paged reply', () => {
     const env: ResponseEnvelope<{ id: number }[]> = { rspCode: 200, data: [{ id: 1 }, { id: 2 }], dataGrid: grid(1, 2) };
-    expect(toPage(env)).toEqual({ rows: [{ id: 1 }, { id: 2 }], page: 1, hasMore: true });
+    expect(toPage(env)).toEqual({ rows: [{ id: 1 }, { id: 2 }], page: 1, hasMore: true, total: 20 });
   });
 
   test.each([
@@ -33,11 +33,20 @@ describe('toPage', () => {
     ['null', null],
   ])('gives no rows when data is %s', (_name, data) => {
     const env = { rspCode: 200, data, dataGrid: grid(2, 5) } as unknown as ResponseEnvelope<never[]>;
-    expect(toPage(env)).toEqual({ rows: [], page: 2, hasMore: true });
+    expect(toPage(env)).toEqual({ rows: [], page: 2, hasMore: true, total: 50 });
+  });
+
+  test.each([
+    ['a text', '30'],
+    ['a negative number', -4],
+    ['absent', undefined],
+  ])('counts no items when allCount is %s', (_name, allCount) => {
+    const env = { rspCode: 200, data: [], dataGrid: { nowPage: 1, allPage: 3, allCount } } as unknown as ResponseEnvelope<never[]>;
+    expect(toPage(env).total).toBe(0);
   });
 
   it('reads paging only from dataGrid, never from the top level', () => {
     const env = { rspCode: 200, data: [], nowPage: 1, allPage: 3 } as ResponseEnvelope<never[]>;
-    expect(toPage(env)).toEqual({ rows: [], page: 0, hasMore: false });
+    expect(toPage(env)).toEqual({ rows: [], page: 0, hasMore: false, total: 0 });
   });
 });

@@ -42,6 +42,8 @@ export interface Page<T> {
   /** The page the reply says it holds; 0 when it carries no paging facts. */
   page: number;
   hasMore: boolean;
+  /** Items in all pages (`allCount`); 0 when the reply does not say. */
+  total: number;
 }
 
 /** Turns a paged reply into a page; `data` that is not a list gives no rows. */
@@ -51,5 +53,6 @@ export function toPage<T>(env: ResponseEnvelope<T[]>): Page<T> {
     rows: Array.isArray(env.data) ? env.data : [],
     page: grid && isCount(grid.nowPage) ? grid.nowPage : 0,
     hasMore: hasMorePages(grid),
+    total: grid && isCount(grid.allCount) && grid.allCount > 0 ? Math.floor(grid.allCount) : 0,
   };
 }

@@ -30,6 +30,8 @@ export class PagedList<Row> {
   /** The last page that arrived with code 200; 0 before the first. */
   page = 0;
   hasMore = true;
+  /** Items in all pages, as the last accepted page said. */
+  total = 0;
   loading = false;
   /** A first page has arrived with code 200 since the list was made or reset. */
   loaded = false;
@@ -49,6 +51,7 @@ export class PagedList<Row> {
       rows: observable.ref,
       page: observable,
       hasMore: observable,
+      total: observable,
       loading: observable,
       loaded: observable,
       refreshState: observable,
@@ -104,6 +107,7 @@ export class PagedList<Row> {
     this.rows = [];
     this.page = 0;
     this.hasMore = true;
+    this.total = 0;
     this.loading = false;
     this.loaded = false;
     this.refreshState = 'idle';
@@ -139,6 +143,7 @@ export class PagedList<Row> {
         this.rows = replace ? rows : [...this.rows, ...rows];
         this.page = nowPage;
         this.hasMore = page.hasMore;
+        this.total = page.total;
         if (nowPage === 1) this.loaded = true;
       });
     } catch (error) {

@@ -12,7 +12,6 @@ import {
   COMMENT_SAVE_PATH,
   commentIdOf,
   commentListBody,
-  countOf,
   isRecord,
   type CommentRecord,
 } from './comment_record';
@@ -37,13 +36,10 @@ export class CommentSheetController {
   readonly list: PagedList<CommentRecord>;
   readonly appraisals: AppraiseStates;
   readonly drag = new SheetDragArbiter();
-  total = 0;
   text = '';
   replyTarget: ReplyTarget = NO_TARGET;
   inputOpen = false;
   sending = false;
-  /** Bumped when the list starts over, so a count of the old pages is not taken. */
-  private generation = 0;
   private closed = false;
 
   constructor(
@@ -56,8 +52,7 @@ export class CommentSheetController {
       fetchPage: (nowPage, pageSize) => this.fetchPage(nowPage, pageSize),
       mapRows: (rows) => rows.filter(isRecord),
     });
-    makeObservable<CommentSheetController, 'takeTotal'>(this, {
-      total: observable,
+    makeObservable(this, {
       text: observable,
       replyTarget: observable.ref,
       inputOpen: observable,
@@ -67,7 +62,6 @@ export class CommentSheetController {
       openInput: action,
       closeInput: action,
       reply: action,
-      takeTotal: action,
     });
   }
 
@@ -137,7 +131,6 @@ export class CommentSheetController {
       runInAction(() => {
         this.inputOpen = false;
         this.text = '';
-        this.generation += 1;
         this.list.reset();
       });
       await this.list.refresh();
@@ -150,26 +143,22 @@ export class CommentSheetController {
     }
   }
 
+  /** All comments, as the last page that still counts said. */
+  get total(): number {
+    return this.list.total;
+  }
+
   onClose(): void {
     this.closed = true;
     this.list.onClose();
   }
 
-  private async fetchPage(nowPage: number, pageSize: number) {
-    const generation = this.generation;
+  private fetchPage(nowPage: number, pageSize: number) {
     const { category, pkEntityId } = this.target;
     // Rows that are not records are dropped by `mapRows`.
-    const reply = await this.services.http.post<CommentRecord[]>(
+    return this.services.http.post<CommentRecord[]>(
       COMMENT_LIST_PATH,
       commentListBody(category, pkEntityId, nowPage, pageSize),
     );
-    if (reply?.rspCode === 200 && generation === this.generation && !this.closed) {
-      this.takeTotal(countOf(reply.dataGrid?.allCount));
-    }
-    return reply;
-  }
-
-  private takeTotal(total: number): void {
-    this.total = total;
   }
 }
