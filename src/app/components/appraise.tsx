@@ -8,7 +8,7 @@ import type { JsonValue } from '@/app/request/envelope';
 
 import { AppraiseController, type AppraiseStates } from './appraise_controller';
 import type { EntityId } from './content_category';
-import { FavorFillGlyph, FavorGlyph } from './content_icons';
+import { FavorFillGlyph, FavorGlyph } from './icons/glyphs';
 import { useContentServices } from './content_services';
 
 export const NEAR_BLACK = 'rgba(0,0,0,0.87)';

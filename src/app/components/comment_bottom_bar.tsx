@@ -8,7 +8,7 @@ import { Appraise, NEAR_BLACK } from './appraise';
 import { openCommentSheet } from './comment_sheet';
 import { countOf } from './comments/comment_record';
 import type { EntityId } from './content_category';
-import { CommentGlyph, EditGlyph } from './content_icons';
+import { CommentGlyph, EditGlyph } from './icons/glyphs';
 import { useContentServices } from './content_services';
 
 export interface CommentBottomBarProps {

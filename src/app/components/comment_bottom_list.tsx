@@ -10,7 +10,7 @@ import { CommentListController } from './comments/comment_list_controller';
 import { CommentEmpty, CommentRow } from './comments/comment_row';
 import { commentEntityIdOf } from './comments/comment_record';
 import type { EntityId } from './content_category';
-import { MoreGlyph } from './content_icons';
+import { MoreGlyph } from './icons/glyphs';
 import { useContentServices } from './content_services';
 
 export interface CommentBottomListProps {

@@ -25,7 +25,7 @@ import { commentEntityIdOf, type CommentRecord } from './comments/comment_record
 import { CommentSheetController, MAX_COMMENT_LENGTH } from './comments/comment_sheet_controller';
 import type { CommentTarget } from './comments/comment_list_controller';
 import type { EntityId } from './content_category';
-import { DragHandleGlyph, EditGlyph, SendGlyph } from './content_icons';
+import { DragHandleGlyph, EditGlyph, SendGlyph } from './icons/glyphs';
 import { ContentServicesProvider, useContentServices, type ContentServices } from './content_services';
 
 /** Part of the screen height that the sheet takes. */

@@ -5,7 +5,7 @@ import { myTheme } from '@/app/theme/theme';
 import { createStyles } from '@/app/theme/units';
 
 import type { ShareData } from './content_category';
-import { ShareChatPicture, ShareGlyph, ShareMomentPicture } from './content_icons';
+import { ShareChatPicture, ShareGlyph, ShareMomentPicture } from './icons/glyphs';
 import { useContentServices, type ContentServices } from './content_services';
 import { goShare, ShareKind, type ShareKindCode } from './share_actions';
 

@@ -7,7 +7,7 @@ import { createStyles } from '@/app/theme/units';
 
 import { Appraise } from '../appraise';
 import { ContentCategory } from '../content_category';
-import { AvatarGlyph, MessageGlyph, NoCommentPicture } from '../content_icons';
+import { AvatarGlyph, MessageGlyph, NoCommentPicture } from '../icons/glyphs';
 import { commentEntityIdOf, commentLineOf, type CommentRecord } from './comment_record';
 
 export const COMMENT_GREY = myTheme.colors.textMuted;
