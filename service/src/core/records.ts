@@ -36,6 +36,28 @@ export function queryPage<Row>(db: Database, query: PageQuery, page: PageRequest
   return { rows, grid: dataGrid(page, total.n) };
 }
 
+/** The WHERE conditions of a list query, built from filters that may be absent. */
+export class Conditions {
+  readonly where: string[] = [];
+
+  constructor(readonly params: Record<string, unknown> = {}) {}
+
+  /** Adds `column = @name` with the value bound, when the request gave one. */
+  equals(column: string, name: string, value: unknown): this {
+    if (value !== undefined) {
+      this.where.push(`${column} = @${name}`);
+      this.params[name] = value;
+    }
+    return this;
+  }
+
+  /** Adds a condition that holds for no row. */
+  none(): this {
+    this.where.push('0');
+    return this;
+  }
+}
+
 /** A stable shuffle for "rand" requests: the same seed always gives the same order. */
 export function shuffledOrder(idExpr: string): string {
   // Two rounds of multiply-and-wrap scramble neighbouring ids; the seed shifts the result.

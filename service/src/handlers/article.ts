@@ -1,7 +1,7 @@
 import { CATEGORY, engagementColumns, engagementKeys, type EngagementRow } from '../core/entities';
 import { paged } from '../core/envelope';
 import { readPageRequest } from '../core/paging';
-import { parseDoc, queryPage, shuffledOrder, without } from '../core/records';
+import { Conditions, parseDoc, queryPage, shuffledOrder, without } from '../core/records';
 import { defineHandler } from '../core/routes';
 
 interface ArticleRow extends EngagementRow {
@@ -19,28 +19,11 @@ export const articleList = defineHandler({
   handle(body, { db, user, settings }) {
     const page = readPageRequest(body);
     const filters = page.filters;
-    const where: string[] = [];
-    const params: Record<string, unknown> = { viewer: user?.pk_user_id ?? 0, salt: settings.seed };
-    const recommend = filters.optInt('recommend');
-    if (recommend !== undefined) {
-      where.push('a.recommend = @recommend');
-      params.recommend = recommend;
-    }
-    const category = filters.optInt('category');
-    if (category !== undefined) {
-      where.push('a.category = @category');
-      params.category = category;
-    }
-    const tag = filters.optId('pkCodeId');
-    if (tag !== undefined) {
-      where.push('a.pk_code_id = @tag');
-      params.tag = tag;
-    }
-    const author = filters.optId('pkAuthorId');
-    if (author !== undefined) {
-      where.push('a.pk_author_id = @author');
-      params.author = author;
-    }
+    const { where, params } = new Conditions({ viewer: user?.pk_user_id ?? 0, salt: settings.seed })
+      .equals('a.recommend', 'recommend', filters.optInt('recommend'))
+      .equals('a.category', 'category', filters.optInt('category'))
+      .equals('a.pk_code_id', 'tag', filters.optId('pkCodeId'))
+      .equals('a.pk_author_id', 'author', filters.optId('pkAuthorId'));
     const rand = filters.optStr('rand') === 'rand';
     const { rows, grid } = queryPage<ArticleRow>(
       db,

@@ -1,6 +1,6 @@
 import { paged } from '../core/envelope';
 import { readPageRequest } from '../core/paging';
-import { parseDoc, queryPage, without } from '../core/records';
+import { Conditions, parseDoc, queryPage, without } from '../core/records';
 import { defineHandler } from '../core/routes';
 
 /** Courses in the publisher's order; saleType 1 lists the members' courses only. */
@@ -9,15 +9,15 @@ export const courseList = defineHandler({
   auth: 'none',
   handle(body, { db }) {
     const page = readPageRequest(body);
-    const saleType = page.filters.optInt('saleType');
+    const { where, params } = new Conditions().equals('c.sale_type', 'saleType', page.filters.optInt('saleType'));
     const { rows, grid } = queryPage<{ doc: string }>(
       db,
       {
         columns: 'c.doc',
         from: 'course c',
-        where: saleType === undefined ? [] : ['c.sale_type = @saleType'],
+        where,
         orderBy: 'c.sort, c.pk_course_id',
-        params: { saleType },
+        params,
       },
       page,
     );

@@ -1,7 +1,7 @@
 import { CATEGORY, engagementColumns, engagementKeys, type EngagementRow } from '../core/entities';
 import { paged } from '../core/envelope';
 import { readPageRequest } from '../core/paging';
-import { parseDoc, queryPage, shuffledOrder } from '../core/records';
+import { Conditions, parseDoc, queryPage, shuffledOrder } from '../core/records';
 import { defineHandler } from '../core/routes';
 
 interface VideoRow extends EngagementRow {
@@ -19,21 +19,13 @@ export const videoList = defineHandler({
   handle(body, { db, user, settings }) {
     const page = readPageRequest(body);
     const filters = page.filters;
-    const where: string[] = [];
-    const params: Record<string, unknown> = { viewer: user?.pk_user_id ?? 0, salt: settings.seed };
-    const recommend = filters.optInt('recommend');
-    if (recommend !== undefined) {
-      where.push('v.recommend = @recommend');
-      params.recommend = recommend;
-    }
+    const conditions = new Conditions({ viewer: user?.pk_user_id ?? 0, salt: settings.seed })
+      .equals('v.recommend', 'recommend', filters.optInt('recommend'))
+      .equals('v.pk_code_id', 'tag', filters.optId('pkCodeId'));
     const category = filters.optInt('category');
     // Every video is of category 1132; another category has none.
-    if (category !== undefined && category !== CATEGORY.VIDEO) where.push('0');
-    const tag = filters.optId('pkCodeId');
-    if (tag !== undefined) {
-      where.push('v.pk_code_id = @tag');
-      params.tag = tag;
-    }
+    if (category !== undefined && category !== CATEGORY.VIDEO) conditions.none();
+    const { where, params } = conditions;
     const rand = filters.optStr('rand') === 'rand';
     const { rows, grid } = queryPage<VideoRow>(
       db,
