@@ -495,15 +495,7 @@ export function seedDatabase(db: Database, settings: Settings): void {
         miniUrl: `/pages/social/detail?id=${id}`,
         shareUrl: shareUrl('social', id),
       };
-      insertRow(db, 'social', {
-        pk_social_id: id,
-        pk_user_id: author,
-        cate_code: CATEGORY.MEMBER_POST,
-        pk_topic_id: topicIds[topicIndex],
-        create_time: createTime,
-        scan_count: rng.int(20, 3000),
-        doc: JSON.stringify(doc),
-      });
+      insertSocial(db, doc, author, rng.int(20, 3000));
       entities.push({ category: CATEGORY.POST, id, daysAgo });
     }
   });
@@ -531,19 +523,29 @@ export function seedDatabase(db: Database, settings: Settings): void {
       miniUrl: `/pages/social/detail?id=${id}`,
       shareUrl: shareUrl('social', id),
     };
-    insertRow(db, 'social', {
-      pk_social_id: id,
-      pk_user_id: EDITOR_USER_ID,
-      cate_code: CATEGORY.CURATED_POST,
-      pk_topic_id: topicIds[topicIndex],
-      create_time: createTime,
-      scan_count: rng.int(500, 9000),
-      doc: JSON.stringify(doc),
-    });
+    insertSocial(db, doc, EDITOR_USER_ID, rng.int(500, 9000));
     entities.push({ category: CATEGORY.POST, id, daysAgo });
   });
 
   seedEngagement(seeder, entities, memberIds);
+}
+
+/** One community post row; its columns repeat what the record says. */
+function insertSocial(
+  db: Database,
+  doc: { pkSocialId: number; cateCode: number; pkTopicId: number; createTime: string },
+  author: number,
+  scanCount: number,
+): void {
+  insertRow(db, 'social', {
+    pk_social_id: doc.pkSocialId,
+    pk_user_id: author,
+    cate_code: doc.cateCode,
+    pk_topic_id: doc.pkTopicId,
+    create_time: doc.createTime,
+    scan_count: scanCount,
+    doc: JSON.stringify(doc),
+  });
 }
 
 /** Comments with replies, and likes of entities and comments, by the members and the demo reader. */

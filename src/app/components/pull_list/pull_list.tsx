@@ -130,23 +130,17 @@ function PullListView<Row>(props: PullListProps<Row>) {
   const wasNearEnd = useRef(false);
   const mounted = useRef(true);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const live = useRef<Live>({
+  const latest: Live = {
     refresh: refreshAction,
     loadMore: loadMoreAction,
     footer,
     rowCount: rows.length,
     scrollEnabled,
     threshold: loadMoreThreshold,
-  });
+  };
+  const live = useRef<Live>(latest);
   useLayoutEffect(() => {
-    live.current = {
-      refresh: refreshAction,
-      loadMore: loadMoreAction,
-      footer,
-      rowCount: rows.length,
-      scrollEnabled,
-      threshold: loadMoreThreshold,
-    };
+    live.current = latest;
   });
 
   useEffect(() => {
