@@ -3,7 +3,7 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { setStatusBarStyle } from 'expo-status-bar';
 
 import { App } from '@/app/app';
-import { loading, TOAST_DURATION_MS } from '@/app/components/overlay/loading';
+import { loading, TOAST_DURATION_MS } from '@/app/overlay/loading';
 import { store } from '@/app/request/store';
 import { AppPages } from '@/app/routes/app_pages';
 import { myTheme } from '@/app/theme/theme';

@@ -5,8 +5,8 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { LinkingOptions } from '@react-navigation/native';
 
-import { OverlayHost } from '@/app/components/overlay/overlay_host';
-import { modals } from '@/app/components/overlay/modals';
+import { OverlayHost } from '@/app/overlay/overlay_host';
+import { modals } from '@/app/overlay/modals';
 import { AppNavigator } from '@/app/routes/app_navigator';
 import { AppPages } from '@/app/routes/app_pages';
 import { currentPageName, navigation } from '@/app/routes/navigation';

@@ -1,7 +1,7 @@
 import { FlatList } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { modals } from '@/app/components/overlay/modals';
+import { modals } from '@/app/overlay/modals';
 import { screenUnits } from '@/app/theme/units';
 
 import { parseProvinces, type Province } from './province';

@@ -15,7 +15,7 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
-import { showSheet } from '@/app/components/overlay/modals';
+import { showSheet } from '@/app/overlay/modals';
 import { myTheme } from '@/app/theme/theme';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
 

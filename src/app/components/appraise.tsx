@@ -7,7 +7,7 @@ import { useScreenUnits } from '@/app/theme/units';
 import type { JsonValue } from '@/app/request/envelope';
 
 import { AppraiseController, type AppraiseStates } from './appraise_controller';
-import type { EntityId } from './content_category';
+import type { EntityId } from '@/app/utils/records';
 import { FavorFillGlyph, FavorGlyph } from './icons/glyphs';
 import { useContentServices } from './content_services';
 

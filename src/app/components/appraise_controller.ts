@@ -3,7 +3,9 @@ import { action, makeObservable, observable } from 'mobx';
 import { HttpError, type HttpClient } from '@/app/request/client';
 import type { JsonValue } from '@/app/request/envelope';
 
-import { appraiseAction, type EntityId } from './content_category';
+import type { EntityId } from '@/app/utils/records';
+
+import { appraiseAction } from './content_category';
 
 export const APPRAISE_PATH = 'actionInfo/saveOrUpdate';
 

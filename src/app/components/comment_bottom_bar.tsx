@@ -6,8 +6,8 @@ import type { JsonValue } from '@/app/request/envelope';
 
 import { Appraise, NEAR_BLACK } from './appraise';
 import { openCommentSheet } from './comment_sheet';
-import { countOf } from './comments/comment_record';
-import type { EntityId } from './content_category';
+import { countOf } from '@/app/utils/records';
+import type { EntityId } from '@/app/utils/records';
 import { CommentGlyph, EditGlyph } from './icons/glyphs';
 import { useContentServices } from './content_services';
 

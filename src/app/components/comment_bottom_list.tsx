@@ -9,7 +9,7 @@ import { openCommentSheet } from './comment_sheet';
 import { CommentListController } from './comments/comment_list_controller';
 import { CommentEmpty, CommentRow } from './comments/comment_row';
 import { commentEntityIdOf } from './comments/comment_record';
-import type { EntityId } from './content_category';
+import type { EntityId } from '@/app/utils/records';
 import { MoreGlyph } from './icons/glyphs';
 import { useContentServices } from './content_services';
 

@@ -24,7 +24,7 @@ import { CommentEmpty, CommentRow, COMMENT_GREY } from './comments/comment_row';
 import { commentEntityIdOf, type CommentRecord } from './comments/comment_record';
 import { CommentSheetController, MAX_COMMENT_LENGTH } from './comments/comment_sheet_controller';
 import type { CommentTarget } from './comments/comment_list_controller';
-import type { EntityId } from './content_category';
+import type { EntityId } from '@/app/utils/records';
 import { DragHandleGlyph, EditGlyph, SendGlyph } from './icons/glyphs';
 import { ContentServicesProvider, useContentServices, type ContentServices } from './content_services';
 

@@ -1,3 +1,5 @@
+import type { EntityId } from '@/app/utils/records';
+
 import type { JsonValue } from '@/app/request/envelope';
 
 /** The numeric codes that name a kind of content in `category`, `categorySub` and `cateCode`. */
@@ -31,8 +33,6 @@ export const ContentCategory = {
 
 export type ContentCategoryCode = (typeof ContentCategory)[keyof typeof ContentCategory];
 
-/** An entity's id exactly as the service sent it; it is passed on unchanged. */
-export type EntityId = string | number;
 
 /** The body of "actionInfo/saveOrUpdate": the same body likes and unlikes (the service toggles). */
 export interface AppraiseAction {

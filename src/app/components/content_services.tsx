@@ -1,8 +1,8 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-import { loading } from '@/app/components/overlay/loading';
-import { showHint } from '@/app/components/overlay/message_bar';
-import { showSheet } from '@/app/components/overlay/modals';
+import { loading } from '@/app/overlay/loading';
+import { showHint } from '@/app/overlay/message_bar';
+import { showSheet } from '@/app/overlay/modals';
 import { config } from '@/app/config';
 import { wechat, type WechatApi } from '@/app/platform/wechat';
 import type { HttpClient } from '@/app/request/client';

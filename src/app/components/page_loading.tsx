@@ -3,8 +3,9 @@ import { Text, View } from 'react-native';
 
 import { myTheme } from '@/app/theme/theme';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
+import { Images } from '@/app/theme/images';
 
-const loadingAnimation = require('../../../assets/images/loading.gif');
+const loadingAnimation = Images.loading;
 
 /** The full-screen white page that a tab shows until its first load has ended. */
 export function PageLoading() {

@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View, type DimensionValue } from 'react-native';
+import { Images } from '@/app/theme/images';
 
-const placeholderPicture = require('../../../assets/images/loading-square.jpg');
+const placeholderPicture = Images.loadingSquare;
 
 /** Grey 100, 100, 100 at alpha 25 of 255. */
 const TINT = 'rgba(100,100,100,0.098)';

@@ -1,5 +1,5 @@
 import { config } from '@/app/config';
-import { showHint } from '@/app/components/overlay/message_bar';
+import { showHint } from '@/app/overlay/message_bar';
 import { currentPageName, navigation } from '@/app/routes/navigation';
 
 import { createHttpClient } from './client';

@@ -15,8 +15,8 @@ import {
   type StackNavigationOptions,
 } from '@react-navigation/stack';
 
-import { modals } from '@/app/components/overlay/modals';
-import { PageModals } from '@/app/components/overlay/overlay_host';
+import { modals } from '@/app/overlay/modals';
+import { PageModals } from '@/app/overlay/overlay_host';
 import { myTheme } from '@/app/theme/theme';
 
 import { navigationRef, settleRemovedRoutes } from './navigation';

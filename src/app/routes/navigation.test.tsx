@@ -2,7 +2,7 @@ import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { messageBar } from '@/app/components/overlay/message_bar';
+import { messageBar } from '@/app/overlay/message_bar';
 
 import { AppNavigator, UNMOUNT_COVERED_AFTER_MS } from './app_navigator';
 import { AppPages } from './app_pages';

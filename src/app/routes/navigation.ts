@@ -5,8 +5,8 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import { messageBar } from '@/app/components/overlay/message_bar';
-import { modals } from '@/app/components/overlay/modals';
+import { messageBar } from '@/app/overlay/message_bar';
+import { modals } from '@/app/overlay/modals';
 
 import type { RootParamList, RouteArgsOf, RouteName } from './route_args';
 

@@ -1,7 +1,5 @@
 import type { JsonMap, JsonValue } from '@/app/request/envelope';
-
-/** Ids arrive from the service as numbers or texts and go back as received. */
-export type EntityId = string | number;
+import type { EntityId } from '@/app/utils/records';
 
 type NoArgs = Record<string, never>;
 interface EntityArgs {

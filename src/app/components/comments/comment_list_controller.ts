@@ -3,8 +3,10 @@ import { action, makeObservable, observable } from 'mobx';
 import { HttpError, type HttpClient } from '@/app/request/client';
 import type { JsonValue } from '@/app/request/envelope';
 
-import type { EntityId } from '../content_category';
-import { COMMENT_LIST_PATH, commentListBody, countOf, isRecord, type CommentRecord } from './comment_record';
+import type { EntityId } from '@/app/utils/records';
+import { countOf, isMap as isRecord } from '@/app/utils/records';
+
+import { COMMENT_LIST_PATH, commentListBody, type CommentRecord } from './comment_record';
 
 export const LIST_PAGE_SIZE = 5;
 /** From this total on, the list links to the sheet with all comments. */

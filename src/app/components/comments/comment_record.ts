@@ -1,7 +1,7 @@
-import type { JsonMap, JsonValue } from '@/app/request/envelope';
+import type { JsonMap } from '@/app/request/envelope';
 import { mm_dd_hh_mm_Format } from '@/app/utils/dateFormat';
 
-import type { EntityId } from '../content_category';
+import { asText as textOf, type EntityId } from '@/app/utils/records';
 
 /** One comment of "comment/list", kept exactly as received. */
 export type CommentRecord = JsonMap;
@@ -9,12 +9,6 @@ export type CommentRecord = JsonMap;
 export const COMMENT_LIST_PATH = 'comment/list';
 export const COMMENT_SAVE_PATH = 'comment/saveOrUpdate';
 
-export function isRecord(value: JsonValue | undefined): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-const textOf = (value: JsonValue | undefined): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 /** The comment's id: the target of a reply and the entity of a like; 0 when it has none. */
 export function commentIdOf(record: CommentRecord): number {
@@ -50,10 +44,6 @@ export function commentLineOf(record: CommentRecord): CommentLine {
   };
 }
 
-/** A whole, non-negative count; anything else is 0. */
-export function countOf(value: JsonValue | undefined): number {
-  return typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : 0;
-}
 
 export function commentListBody(category: number, pkEntityId: EntityId, nowPage: number, pageSize: number) {
   return { nowPage, pageSize, data: { category, pkEntityId } };

@@ -3,6 +3,7 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 import { HttpError } from '@/app/request/client';
 import { FileCheckKind } from '@/app/utils/files_check';
 import { PagedList } from '@/app/utils/paged_list';
+import { isMap as isRecord } from '@/app/utils/records';
 
 import { AppraiseStates } from '../appraise_controller';
 import type { ContentServices } from '../content_services';
@@ -12,7 +13,6 @@ import {
   COMMENT_SAVE_PATH,
   commentIdOf,
   commentListBody,
-  isRecord,
   type CommentRecord,
 } from './comment_record';
 import { SheetDragArbiter } from './sheet_drag';

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { modals } from '@/app/components/overlay/modals';
+import { modals } from '@/app/overlay/modals';
 
 import { createWechatStandIn } from './stand_in';
 import { askWithSheet, describeRequest } from './stand_in_sheet';

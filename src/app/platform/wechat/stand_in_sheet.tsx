@@ -1,6 +1,6 @@
 import { Image, Pressable, Text, View } from 'react-native';
 
-import { showSheet } from '@/app/components/overlay/modals';
+import { showSheet } from '@/app/overlay/modals';
 import { myTheme } from '@/app/theme/theme';
 import { createStyles } from '@/app/theme/units';
 

@@ -1,5 +1,5 @@
-import { loading } from '@/app/components/overlay/loading';
-import { showDialog } from '@/app/components/overlay/modals';
+import { loading } from '@/app/overlay/loading';
+import { showDialog } from '@/app/overlay/modals';
 import { config } from '@/app/config';
 import { wechat } from '@/app/platform/wechat';
 import { store } from '@/app/request/store';

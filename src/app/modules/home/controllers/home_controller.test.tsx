@@ -2,7 +2,7 @@ import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { ModalOptions } from '@/app/components/overlay/modals';
+import type { ModalOptions } from '@/app/overlay/modals';
 import type { JsonValue } from '@/app/request/envelope';
 import { RouteScope, RouteScopeContext, useController, type Binding } from '@/app/routes/registry';
 import type { RouteName } from '@/app/routes/route_args';

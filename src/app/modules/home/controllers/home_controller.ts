@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import type { ModalHandle, ModalOptions } from '@/app/components/overlay/modals';
+import type { ModalHandle, ModalOptions } from '@/app/overlay/modals';
 import type { JsonValue } from '@/app/request/envelope';
 import type { Controller, RouteArgs } from '@/app/routes/registry';
 import type { RouteArgsOf, RouteName } from '@/app/routes/route_args';

@@ -8,6 +8,7 @@ import { myTheme } from '@/app/theme/theme';
 import { createStyles } from '@/app/theme/units';
 
 import { HomeController } from '../controllers/home_controller';
+import { Images } from '@/app/theme/images';
 
 interface TabItem {
   label: string;
@@ -16,15 +17,15 @@ interface TabItem {
 }
 
 const TABS: readonly TabItem[] = [
-  { label: '首页', on: require('../../../../../assets/images/home-on.png'), off: require('../../../../../assets/images/home-off.png') },
-  { label: '视频', on: require('../../../../../assets/images/video-on.png'), off: require('../../../../../assets/images/video-off.png') },
+  { label: '首页', on: Images.homeOn, off: Images.homeOff },
+  { label: '视频', on: Images.videoOn, off: Images.videoOff },
   {
     label: '杂志',
-    on: require('../../../../../assets/images/magazine-on.png'),
-    off: require('../../../../../assets/images/magazine-off.png'),
+    on: Images.magazineOn,
+    off: Images.magazineOff,
   },
-  { label: '圈子', on: require('../../../../../assets/images/circle-on.png'), off: require('../../../../../assets/images/circle-off.png') },
-  { label: '我的', on: require('../../../../../assets/images/myself-on.png'), off: require('../../../../../assets/images/myself-off.png') },
+  { label: '圈子', on: Images.circleOn, off: Images.circleOff },
+  { label: '我的', on: Images.myselfOn, off: Images.myselfOff },
 ];
 
 const TabBar = observer(function TabBar({ controller }: { controller: HomeController }) {

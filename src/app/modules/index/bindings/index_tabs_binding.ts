@@ -5,7 +5,7 @@ import { navigation } from '@/app/routes/navigation';
 import type { Binding } from '@/app/routes/registry';
 
 import { IndexTabsController } from '../controllers/index_tabs_controller';
-import { showOfflineDialog } from '../views/offline_dialog';
+import { showOfflineDialog } from '@/app/components/offline_dialog';
 
 /** An unknown answer (null) counts as connected; only a clear "no" holds the load back. */
 async function isConnected(): Promise<boolean> {

@@ -8,18 +8,10 @@ import type { Controller } from '@/app/routes/registry';
 import type { RouteArgsOf, RouteName } from '@/app/routes/route_args';
 import { PagedList } from '@/app/utils/paged_list';
 
-import {
-  articleItem,
-  dateLine,
-  firstMap,
-  formatArticle,
-  idOf,
-  mapsOf,
-  resized,
-  textOf,
-  tickerText,
-  type ArticleItem,
-} from './records';
+import { articleItem, type ArticleItem } from '@/app/components/article_row';
+import { firstMap, idOf, mapsOf, resized, textOf } from '@/app/utils/records';
+
+import { dateLine, tickerText } from './records';
 import { TabSelection } from './tab_selection';
 
 export const OFFLINE_RETRY_MS = 800;
@@ -90,7 +82,7 @@ export class IndexTabsController implements Controller {
     this.articles = new PagedList<JsonMap>({
       pageSize: ARTICLE_PAGE_SIZE,
       fetchPage: (nowPage, pageSize) => this.fetchArticles(nowPage, pageSize),
-      mapRows: (rows) => mapsOf(rows).map(formatArticle),
+      mapRows: (rows) => mapsOf(rows),
     });
     makeObservable<IndexTabsController, 'applyTags'>(this, {
       loaded: observable,

@@ -8,9 +8,10 @@ import { myTheme } from '@/app/theme/theme';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
 
 import type { CardItem, IndexTabsController } from '../controllers/index_tabs_controller';
-import { NetPicture } from './net_picture';
+import { NetPicture } from '@/app/components/net_picture';
+import { Images } from '@/app/theme/images';
 
-const newsIcon = require('../../../../../assets/images/home-news-icon.png');
+const newsIcon = Images.newsIcon;
 
 const TICKER_HEIGHT = 90;
 /** Each ticker line takes this share of the box, so its neighbours show above and below. */

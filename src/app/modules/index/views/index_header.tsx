@@ -8,9 +8,10 @@ import { myTheme } from '@/app/theme/theme';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
 
 import type { IndexTabsController } from '../controllers/index_tabs_controller';
-import { NetPicture } from './net_picture';
+import { NetPicture } from '@/app/components/net_picture';
+import { Images } from '@/app/theme/images';
 
-const logo = require('../../../../../assets/images/tabs-logo.png');
+const logo = Images.tabsLogo;
 
 export const HEADER_HEIGHT = 350;
 /** Height of the white bar of the collapsed header, under the status bar. */

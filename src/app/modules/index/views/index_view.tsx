@@ -12,8 +12,9 @@ import { myTheme } from '@/app/theme/theme';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
 
 import { IndexTabsController } from '../controllers/index_tabs_controller';
-import type { ArticleItem } from '../controllers/records';
-import { ArticleFooter, ArticleRow, TagPageLoading } from './article_item';
+import { ArticleRow, type ArticleItem } from '@/app/components/article_row';
+
+import { ArticleFooter, TagPageLoading } from './article_footer';
 import { IndexBlock } from './index_block';
 import { BannerCarousel, FloatingSearch, HEADER_HEIGHT, HeaderBar, TOOLBAR_HEIGHT } from './index_header';
 import { TAG_BAR_HEIGHT, TagBar } from './tag_bar';

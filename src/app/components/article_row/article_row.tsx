@@ -1,17 +1,14 @@
 import { memo, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { Image } from 'expo-image';
-import { observer } from 'mobx-react-lite';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { myTheme } from '@/app/theme/theme';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
 
-import type { IndexTabsController } from '../controllers/index_tabs_controller';
-import type { ArticleItem } from '../controllers/records';
-import { NetPicture } from './net_picture';
+import { NetPicture } from '@/app/components/net_picture';
 
-const loadingAnimation = require('../../../../../assets/images/loading.gif');
+import type { ArticleItem } from './article_record';
 
 /** Aspect ratios of pictures already seen, so a recycled row keeps its height. */
 const aspects = new Map<string, number>();
@@ -85,34 +82,6 @@ export const ArticleRow = memo(function ArticleRow({
   );
 });
 
-/** A tag page whose articles have not arrived yet. */
-export function TagPageLoading({ height }: { height: number }) {
-  const styles = useStyles();
-  return (
-    <View style={[styles.pageLoading, { minHeight: height }]} testID="index-tag-loading">
-      <Image source={loadingAnimation} style={styles.pageLoadingGif} contentFit="contain" />
-    </View>
-  );
-}
-
-/** From the second page on: "加载中..." or "下拉加载", and the end once no page is left. */
-export const ArticleFooter = observer(function ArticleFooter({ controller }: { controller: IndexTabsController }) {
-  const styles = useStyles();
-  const footer = controller.footer;
-  if (!footer.visible) return <View style={styles.footerSpace} />;
-  return (
-    <Pressable
-      style={styles.footer}
-      disabled={footer.text !== '加载失败'}
-      onPress={() => controller.endBottom()}
-      testID="index-footer"
-    >
-      <Text style={styles.footerText}>{footer.text}</Text>
-      {footer.end ? <Text style={[styles.footerText, styles.footerEnd]}>——已经到底了——</Text> : null}
-    </Pressable>
-  );
-});
-
 const useStyles = createStyles((u) => ({
   item: {
     backgroundColor: myTheme.colors.white,
@@ -130,10 +99,4 @@ const useStyles = createStyles((u) => ({
   author: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginLeft: 12 },
   avatar: { width: 16, height: 16, borderRadius: 8, backgroundColor: myTheme.colors.pageGrey },
   byline: { marginLeft: 5, flexShrink: 1 },
-  pageLoading: { alignItems: 'center', backgroundColor: myTheme.colors.white, paddingTop: u.h(30) },
-  pageLoadingGif: { width: u.w(90), height: u.w(90) },
-  footer: { alignItems: 'center', paddingVertical: u.h(14), backgroundColor: myTheme.colors.white, gap: 6 },
-  footerSpace: { height: u.h(10), backgroundColor: myTheme.colors.white },
-  footerText: { fontSize: u.sp(12), color: myTheme.colors.textMuted },
-  footerEnd: { letterSpacing: 1 },
 }));

@@ -1,6 +1,6 @@
 import { Pressable, Text, View } from 'react-native';
 
-import { showDialog } from '@/app/components/overlay/modals';
+import { showDialog } from '@/app/overlay/modals';
 import { myTheme } from '@/app/theme/theme';
 import { createStyles } from '@/app/theme/units';
 
