@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { run, stopOnSignals } from './process';
 import { startServer } from './server';
-import { REPO_ROOT } from './settings';
+import { listenAddress, REPO_ROOT } from './settings';
 
 const DIST = path.join(REPO_ROOT, 'dist');
 
@@ -42,15 +42,18 @@ async function main(): Promise<void> {
   }
   if (!fs.existsSync(path.join(DIST, 'index.html'))) console.warn('dist/index.html is missing: only the service paths will answer.');
   const server = await startServer({
-    port: Number(process.env.PORT ?? 8080),
-    host: process.env.HOST ?? '0.0.0.0',
+    ...listenAddress(),
     reset: args.includes('--reset'),
     webRoot: DIST,
     log: process.env.STANDIN_LOG === '1',
   });
   console.log('');
   console.log(`珑霁杂志 demo: open http://localhost:${server.port}/ (a phone-sized window suits it best)`);
-  for (const address of lanAddresses()) console.log(`  on this network: http://${address}:${server.port}/`);
+  if (server.host === '127.0.0.1' || server.host === '::1') {
+    console.log('  only this machine can reach it; HOST=0.0.0.0 npm run demo opens it to phones on this network');
+  } else {
+    for (const address of lanAddresses()) console.log(`  on this network: http://${address}:${server.port}/`);
+  }
   console.log(`  login: any mobile number with SMS code ${server.settings.smsCode}, or ${server.settings.demoMobile} with password ${server.settings.demoPassword}`);
   stopOnSignals(server);
 }

@@ -1,12 +1,12 @@
 import { run, stopOnSignals } from './process';
 import { startServer } from './server';
+import { listenAddress } from './settings';
 
-/** Runs the stand-in alone: PORT (8080), HOST (0.0.0.0), DATA_DIR; --reset seeds again. */
+/** Runs the stand-in alone: PORT (8080), HOST (127.0.0.1), DATA_DIR; --reset seeds again. */
 async function main(): Promise<void> {
   const reset = process.argv.includes('--reset');
   const server = await startServer({
-    port: Number(process.env.PORT ?? 8080),
-    host: process.env.HOST ?? '0.0.0.0',
+    ...listenAddress(),
     reset,
     log: process.env.STANDIN_LOG !== '0',
   });

@@ -81,19 +81,69 @@ describe('protocol', () => {
     expect(reply).toEqual({ status: 200, body: { rspCode: 400, rspDesc: '请求失败' } });
   });
 
-  test('a browser on another origin may send the app headers', async () => {
-    const response = await fetch(`${t.server.url}/api/module/list`, {
-      method: 'OPTIONS',
-      headers: {
-        Origin: 'http://phone.test:19006',
-        'Access-Control-Request-Method': 'POST',
-        'Access-Control-Request-Headers': 'content-type,programname,authorization',
-      },
+  test('the server listens on this machine only unless told otherwise', () => {
+    expect(t.server.host).toBe('127.0.0.1');
+  });
+
+  describe('cross-origin requests', () => {
+    const preflight = (origin: string, host?: string) =>
+      new Promise<http.IncomingHttpHeaders & { status?: number }>((resolve, reject) => {
+        const request = http.request(
+          `${t.server.url}/api/module/list`,
+          {
+            method: 'OPTIONS',
+            headers: {
+              ...(host ? { Host: host } : {}),
+              Origin: origin,
+              'Access-Control-Request-Method': 'POST',
+              'Access-Control-Request-Headers': 'content-type,programname,authorization',
+            },
+          },
+          (response) => {
+            response.resume();
+            resolve({ ...response.headers, status: response.statusCode });
+          },
+        );
+        request.on('error', reject);
+        request.end();
+      });
+
+    test.each([
+      ['the dev server on 8081', 'http://localhost:8081'],
+      ['the web dev server on 19006', 'http://localhost:19006'],
+      ['a local address on any port', 'http://127.0.0.1:3000'],
+      ['a local https page', 'https://localhost:8443'],
+    ])('%s may send the app headers', async (_label, origin) => {
+      const headers = await preflight(origin);
+      expect(headers.status).toBe(204);
+      expect(headers['access-control-allow-origin']).toBe(origin);
+      expect(headers['access-control-allow-headers']?.toLowerCase()).toContain('programname');
+      expect(headers['access-control-allow-headers']?.toLowerCase()).toContain('authorization');
     });
-    expect(response.status).toBe(204);
-    expect(response.headers.get('access-control-allow-origin')).toBe('http://phone.test:19006');
-    expect(response.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('programname');
-    expect(response.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('authorization');
+
+    test('the page this server sent, reached by another name, may call it', async () => {
+      const headers = await preflight('http://192.168.1.20:8080', '192.168.1.20:8080');
+      expect(headers['access-control-allow-origin']).toBe('http://192.168.1.20:8080');
+    });
+
+    test.each([
+      ['another site', 'https://evil.test'],
+      ['a phone on the network', 'http://192.168.1.20:19006'],
+      ['a look-alike of localhost', 'http://localhost.evil.test'],
+      ['another port of the page host', 'http://192.168.1.20:9999'],
+      ['an opaque origin', 'null'],
+      ['a file page', 'file://'],
+    ])('%s gets no CORS headers', async (_label, origin) => {
+      const headers = await preflight(origin, '192.168.1.20:8080');
+      expect(headers['access-control-allow-origin']).toBeUndefined();
+      expect(headers['access-control-allow-headers']).toBeUndefined();
+      const reply = await fetch(`${t.server.url}/api/module/list`, {
+        method: 'POST',
+        headers: { Origin: origin, 'Content-Type': 'application/json', ProgramName: 'VAREVORE' },
+        body: '{"moduleType":10,"category":1000}',
+      });
+      expect(reply.headers.get('access-control-allow-origin')).toBeNull();
+    });
   });
 
   test.each([

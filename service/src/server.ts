@@ -1,8 +1,9 @@
-import cors from '@fastify/cors';
+import cors, { type FastifyCorsOptions, type FastifyCorsOptionsDelegateCallback } from '@fastify/cors';
 import type { Database } from 'better-sqlite3';
 import Fastify, { LogController, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { issueToken, revokeToken } from './core/auth';
+import { isAllowedOrigin } from './core/cors';
 import { installFaults } from './core/faults';
 import { PROGRAM_NAME, registerApi } from './core/routes';
 import { openDatabase } from './db/database';
@@ -34,6 +35,8 @@ export interface StartOptions {
 export interface RunningServer {
   /** "http://127.0.0.1:PORT"; the service base address is this plus "/api/". */
   url: string;
+  /** The address listened on ("127.0.0.1" unless the host option says otherwise). */
+  host: string;
   port: number;
   settings: Settings;
   /** Whether this start filled a new database. */
@@ -62,13 +65,17 @@ export function buildApp(db: Database, settings: Settings, options: { webRoot?: 
     bodyLimit: 1024 * 1024,
   });
 
-  app.register(cors, {
-    origin: true,
+  const corsOptions: FastifyCorsOptions = {
     methods: ['GET', 'HEAD', 'POST', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Content-Type', 'ProgramName', 'Authorization', 'Range'],
     exposedHeaders: ['Content-Length', 'Content-Range'],
     maxAge: 600,
-  });
+  };
+  // Other origins get no CORS headers at all, so their pages cannot read replies.
+  const delegator: FastifyCorsOptionsDelegateCallback = (request, callback) => {
+    callback(null, { ...corsOptions, origin: isAllowedOrigin(request.headers.origin, request, settings.publicUrl) });
+  };
+  app.register(cors, { delegator });
   if (settings.faults) installFaults(app);
 
   registerApi(app, { prefix: '/api', handlers: API_HANDLERS }, { db, settings });
@@ -96,9 +103,11 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   }
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : (options.port ?? 8080);
+  const listening = typeof address === 'object' && address ? address.address : (options.host ?? '127.0.0.1');
   const host = options.host && options.host !== '0.0.0.0' && options.host !== '::' ? options.host : '127.0.0.1';
   return {
     url: `http://${host.includes(':') ? `[${host}]` : host}:${port}`,
+    host: listening,
     port,
     settings,
     seeded,

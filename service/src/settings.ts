@@ -1,5 +1,7 @@
 import path from 'node:path';
 
+import { loadOrCreateSecret } from './core/secret';
+
 /** Everything the stand-in can be told from outside. Read once per server start. */
 export interface Settings {
   /** Folder of the database, uploads and generated pictures. */
@@ -15,6 +17,7 @@ export interface Settings {
   /** Mobile number of the demo user. */
   demoMobile: string;
   ossAccessId: string;
+  /** Upload signing secret: STANDIN_OSS_SECRET, else the one kept in the data folder. */
   ossSecret: string;
   /** How long an upload policy stays valid. */
   policyTtlSeconds: number;
@@ -53,7 +56,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
     demoPassword: textFrom(env.STANDIN_DEMO_PASSWORD, 'lumora2026'),
     demoMobile: textFrom(env.STANDIN_DEMO_MOBILE, '13800000000'),
     ossAccessId: textFrom(env.STANDIN_OSS_ACCESS_ID, 'STANDIN-DEV-ACCESS'),
-    ossSecret: textFrom(env.STANDIN_OSS_SECRET, 'standin-dev-secret-not-for-production'),
+    // Read (or made) only when neither the caller nor the environment gives one.
+    ossSecret: overrides.ossSecret ?? textFrom(env.STANDIN_OSS_SECRET, ''),
     policyTtlSeconds: intFrom(env.STANDIN_POLICY_TTL, 900),
     maxPictureBytes: intFrom(env.STANDIN_MAX_PICTURE_BYTES, 10 * 1024 * 1024),
     maxVideoBytes: intFrom(env.STANDIN_MAX_VIDEO_BYTES, 100 * 1024 * 1024),
@@ -61,5 +65,11 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
     faults: env.STANDIN_FAULTS === '1' || env.STANDIN_FAULTS === 'true',
     pictureCacheDir: path.resolve(textFrom(env.STANDIN_PICTURE_CACHE, path.join(dataDir, 'media', 'gen'))),
   };
-  return { ...settings, ...overrides };
+  const merged = { ...settings, ...overrides };
+  return merged.ossSecret === '' ? { ...merged, ossSecret: loadOrCreateSecret(merged.dataDir) } : merged;
+}
+
+/** Where `npm run service` and `npm run demo` listen: HOST (127.0.0.1, this machine only) and PORT (8080). */
+export function listenAddress(env: NodeJS.ProcessEnv = process.env): { host: string; port: number } {
+  return { host: textFrom(env.HOST, '127.0.0.1'), port: intFrom(env.PORT, 8080) };
 }

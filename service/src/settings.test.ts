@@ -1,0 +1,68 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { SECRET_FILE } from './core/secret';
+import { listenAddress, readSettings } from './settings';
+
+let dir: string;
+
+beforeEach(() => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumora-settings-'));
+});
+
+afterEach(() => {
+  fs.rmSync(dir, { recursive: true, force: true });
+});
+
+describe('the upload signing secret', () => {
+  const secretFile = () => path.join(dir, SECRET_FILE);
+
+  test('is made on first start, readable by the owner only, and reused after', () => {
+    const first = readSettings({}, { dataDir: dir }).ossSecret;
+    expect(first).toMatch(/^[A-Za-z0-9_-]{40,}$/);
+    expect(fs.statSync(secretFile()).mode & 0o777).toBe(0o600);
+    const written = fs.readFileSync(secretFile(), 'utf8');
+    expect(readSettings({}, { dataDir: dir }).ossSecret).toBe(first);
+    expect(fs.readFileSync(secretFile(), 'utf8')).toBe(written);
+  });
+
+  test('differs between data folders', () => {
+    const other = fs.mkdtempSync(path.join(os.tmpdir(), 'lumora-settings-'));
+    try {
+      expect(readSettings({}, { dataDir: other }).ossSecret).not.toBe(readSettings({}, { dataDir: dir }).ossSecret);
+    } finally {
+      fs.rmSync(other, { recursive: true, force: true });
+    }
+  });
+
+  test.each([
+    ['STANDIN_OSS_SECRET', { STANDIN_OSS_SECRET: 'from-the-environment' }, {}, 'from-the-environment'],
+    ['a caller setting', { STANDIN_OSS_SECRET: 'from-the-environment' }, { ossSecret: 'from-the-caller' }, 'from-the-caller'],
+  ])('%s wins over the file and writes none', (_label, env, overrides, expected) => {
+    expect(readSettings(env, { dataDir: dir, ...overrides }).ossSecret).toBe(expected);
+    expect(fs.existsSync(secretFile())).toBe(false);
+  });
+
+  test('a setting wins over a file made before', () => {
+    const kept = readSettings({}, { dataDir: dir }).ossSecret;
+    expect(readSettings({ STANDIN_OSS_SECRET: 'set' }, { dataDir: dir }).ossSecret).toBe('set');
+    expect(readSettings({}, { dataDir: dir }).ossSecret).toBe(kept);
+  });
+
+  test('an emptied file is refused rather than signed with', () => {
+    fs.writeFileSync(secretFile(), '\n');
+    expect(() => readSettings({}, { dataDir: dir })).toThrow(/STANDIN_OSS_SECRET/);
+  });
+});
+
+describe('where the commands listen', () => {
+  test.each([
+    [{}, { host: '127.0.0.1', port: 8080 }],
+    [{ HOST: '0.0.0.0' }, { host: '0.0.0.0', port: 8080 }],
+    [{ HOST: ' ', PORT: '9090' }, { host: '127.0.0.1', port: 9090 }],
+    [{ PORT: 'eighty' }, { host: '127.0.0.1', port: 8080 }],
+  ])('%j listens on %j', (env, expected) => {
+    expect(listenAddress(env)).toEqual(expected);
+  });
+});
