@@ -87,7 +87,7 @@ describe('protocol', () => {
 
   describe('cross-origin requests', () => {
     const preflight = (origin: string, host?: string) =>
-      new Promise<http.IncomingHttpHeaders & { status?: number }>((resolve, reject) => {
+      new Promise<{ status?: number; headers: http.IncomingHttpHeaders }>((resolve, reject) => {
         const request = http.request(
           `${t.server.url}/api/module/list`,
           {
@@ -101,7 +101,7 @@ describe('protocol', () => {
           },
           (response) => {
             response.resume();
-            resolve({ ...response.headers, status: response.statusCode });
+            resolve({ status: response.statusCode, headers: response.headers });
           },
         );
         request.on('error', reject);
@@ -114,15 +114,15 @@ describe('protocol', () => {
       ['a local address on any port', 'http://127.0.0.1:3000'],
       ['a local https page', 'https://localhost:8443'],
     ])('%s may send the app headers', async (_label, origin) => {
-      const headers = await preflight(origin);
-      expect(headers.status).toBe(204);
+      const { status, headers } = await preflight(origin);
+      expect(status).toBe(204);
       expect(headers['access-control-allow-origin']).toBe(origin);
       expect(headers['access-control-allow-headers']?.toLowerCase()).toContain('programname');
       expect(headers['access-control-allow-headers']?.toLowerCase()).toContain('authorization');
     });
 
     test('the page this server sent, reached by another name, may call it', async () => {
-      const headers = await preflight('http://192.168.1.20:8080', '192.168.1.20:8080');
+      const { headers } = await preflight('http://192.168.1.20:8080', '192.168.1.20:8080');
       expect(headers['access-control-allow-origin']).toBe('http://192.168.1.20:8080');
     });
 
@@ -134,7 +134,7 @@ describe('protocol', () => {
       ['an opaque origin', 'null'],
       ['a file page', 'file://'],
     ])('%s gets no CORS headers', async (_label, origin) => {
-      const headers = await preflight(origin, '192.168.1.20:8080');
+      const { headers } = await preflight(origin, '192.168.1.20:8080');
       expect(headers['access-control-allow-origin']).toBeUndefined();
       expect(headers['access-control-allow-headers']).toBeUndefined();
       const reply = await fetch(`${t.server.url}/api/module/list`, {

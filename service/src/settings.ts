@@ -36,6 +36,9 @@ export const REPO_ROOT = path.resolve(SERVICE_ROOT, '..');
 export const ASSETS_DIR = path.join(SERVICE_ROOT, 'assets');
 export const PAGES_DIR = path.join(SERVICE_ROOT, 'pages');
 
+/** The environment variables the stand-in reads (process.env, or a table in tests). */
+export type Environment = Readonly<Record<string, string | undefined>>;
+
 function intFrom(value: string | undefined, fallback: number): number {
   if (value === undefined || value.trim() === '') return fallback;
   const parsed = Number(value);
@@ -46,7 +49,7 @@ function textFrom(value: string | undefined, fallback: string): string {
   return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
 }
 
-export function readSettings(env: NodeJS.ProcessEnv = process.env, overrides: Partial<Settings> = {}): Settings {
+export function readSettings(env: Environment = process.env, overrides: Partial<Settings> = {}): Settings {
   const dataDir = path.resolve(overrides.dataDir ?? textFrom(env.DATA_DIR, path.join(REPO_ROOT, 'data')));
   const settings: Settings = {
     dataDir,
@@ -70,6 +73,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
 }
 
 /** Where `npm run service` and `npm run demo` listen: HOST (127.0.0.1, this machine only) and PORT (8080). */
-export function listenAddress(env: NodeJS.ProcessEnv = process.env): { host: string; port: number } {
+export function listenAddress(env: Environment = process.env): { host: string; port: number } {
   return { host: textFrom(env.HOST, '127.0.0.1'), port: intFrom(env.PORT, 8080) };
 }
