@@ -219,7 +219,7 @@ describe('pages and media', () => {
     },
   );
 
-  test('a picture is served with any x-oss-process suffix, narrower when asked', async () => {
+  test('a picture is served with any x-oss-process suffix, narrower when asked (at the next drawn width)', async () => {
     const url = `${t.server.url}/media/gen/article/100001.png`;
     const full = await fetch(url);
     const narrow = await fetch(`${url}?x-oss-process=image/resize,w_200`);
@@ -228,7 +228,7 @@ describe('pages and media', () => {
     const narrowBytes = Buffer.from(await narrow.arrayBuffer());
     // PNG width sits at byte 16 of the header.
     expect(fullBytes.readUInt32BE(16)).toBe(640);
-    expect(narrowBytes.readUInt32BE(16)).toBe(200);
+    expect(narrowBytes.readUInt32BE(16)).toBe(320);
     expect(fullBytes.length).toBeLessThan(80 * 1024);
   });
 

@@ -81,7 +81,7 @@ export function buildApp(db: Database, settings: Settings, options: { webRoot?: 
   registerApi(app, { prefix: '/api', handlers: API_HANDLERS }, { db, settings });
   registerApi(app, { prefix: '/qirvoservice', handlers: CONTENT_CHECK_HANDLERS }, { db, settings });
   registerUpload(app, settings);
-  registerMedia(app, settings);
+  registerMedia(app, settings, db);
   registerWeb(app, options.webRoot);
   return app;
 }

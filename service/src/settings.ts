@@ -29,6 +29,8 @@ export interface Settings {
   faults: boolean;
   /** Folder of generated demo pictures; they depend only on the seed, so test runs may share it. */
   pictureCacheDir: string;
+  /** Size the picture folder is kept under; the least recently used pictures go first. */
+  pictureCacheBytes: number;
 }
 
 export const SERVICE_ROOT = path.resolve(__dirname, '..');
@@ -67,6 +69,7 @@ export function readSettings(env: Environment = process.env, overrides: Partial<
     publicUrl: textFrom(env.STANDIN_PUBLIC_URL, '').replace(/\/+$/, ''),
     faults: env.STANDIN_FAULTS === '1' || env.STANDIN_FAULTS === 'true',
     pictureCacheDir: path.resolve(textFrom(env.STANDIN_PICTURE_CACHE, path.join(dataDir, 'media', 'gen'))),
+    pictureCacheBytes: intFrom(env.STANDIN_PICTURE_CACHE_MB, 128) * 1024 * 1024,
   };
   const merged = { ...settings, ...overrides };
   return merged.ossSecret === '' ? { ...merged, ossSecret: loadOrCreateSecret(merged.dataDir) } : merged;

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
+import { notePicture } from '../db/picture_index';
 import type { UserRow } from './auth';
 import { ORIGIN } from './origin';
 import { formatDateTime } from './time';
@@ -21,5 +22,6 @@ export function createUser(db: Database, mobile: string, now: number): LoginUser
     .run(mobile, `珑霁用户${mobile.slice(-4)}`, formatDateTime(now));
   const id = Number(created.lastInsertRowid);
   db.prepare('UPDATE app_user SET head_url = ? WHERE pk_user_id = ?').run(`${ORIGIN}/media/gen/avatar/user-${id}.png`, id);
+  notePicture(db, 'avatar', `user-${id}`);
   return findUserByMobile(db, mobile) as LoginUserRow;
 }

@@ -4,6 +4,7 @@ import path from 'node:path';
 import BetterSqlite3, { type Database } from 'better-sqlite3';
 
 import type { Settings } from '../settings';
+import { indexPictures } from './picture_index';
 import { SCHEMA, SCHEMA_VERSION } from './schema';
 import { seedDatabase } from './seed';
 
@@ -47,6 +48,7 @@ export function openDatabase(settings: Settings, options: { reset?: boolean } = 
     db.exec(SCHEMA);
     db.transaction(() => {
       seedDatabase(db, settings);
+      indexPictures(db);
       db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run('seed', stamp);
     })();
     seeded = true;

@@ -3,7 +3,7 @@
  * is kept as a JSON map in "doc" and sent as it is. Likes, comments and their counts are
  * rows of their own, so the counts in replies always agree with them.
  */
-export const SCHEMA_VERSION = 4;
+export const SCHEMA_VERSION = 5;
 
 export const SCHEMA = `
 CREATE TABLE IF NOT EXISTS meta (
@@ -161,4 +161,11 @@ CREATE TABLE IF NOT EXISTS appraise (
   PRIMARY KEY (pk_user_id, category, pk_entity_id)
 );
 CREATE INDEX IF NOT EXISTS appraise_entity ON appraise (category, pk_entity_id);
+
+-- Generated pictures the content names: only these are drawn.
+CREATE TABLE IF NOT EXISTS picture (
+  kind TEXT NOT NULL,
+  pic_id TEXT NOT NULL,
+  PRIMARY KEY (kind, pic_id)
+) WITHOUT ROWID;
 `;

@@ -1,12 +1,15 @@
-import fs from 'node:fs';
 import path from 'node:path';
 
+import type { Database } from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { hashText } from '../core/prng';
+import { isKnownPicture } from '../db/picture_index';
 import { ASSETS_DIR, type Settings } from '../settings';
+import { DrawerBusyError, WorkerDrawer, type Drawer } from './drawer';
 import { isFile, isVideoFile, resolveUnder, safeSegments, sendFile } from './files';
-import { drawPicture, isPictureKind, PICTURE_KINDS, PICTURE_VERSION } from './pictures';
+import { PictureStore, pictureWidth } from './picture_store';
+import { isPictureKind, PICTURE_VERSION } from './pictures';
 
 const GENERATED = /^([0-9A-Za-z-]{1,80})\.png$/;
 
@@ -25,25 +28,34 @@ function notFound(reply: FastifyReply) {
 /**
  * Public addresses of stored and demo media under /media/: generated pictures (gen/),
  * files shipped with the stand-in (assets/) and uploads (upload/). Any "x-oss-process"
- * suffix is accepted: generated pictures are drawn at the asked width, other files are
- * sent as stored, and a video's snapshot is a generated frame.
+ * suffix is accepted: generated pictures are drawn at the asked width rounded up to one
+ * of a few, other files are sent as stored, and a video's snapshot is a generated frame.
+ * Only pictures that the content names are drawn, in worker threads.
  */
-export function registerMedia(app: FastifyInstance, settings: Settings): void {
-  const cacheRoot = path.join(settings.pictureCacheDir, `v${PICTURE_VERSION}-${settings.seed}`);
+export function registerMedia(app: FastifyInstance, settings: Settings, db: Database, drawer: Drawer = new WorkerDrawer()): void {
+  const store = new PictureStore({
+    dir: path.join(settings.pictureCacheDir, `v${PICTURE_VERSION}-${settings.seed}`),
+    seed: settings.seed,
+    maxBytes: settings.pictureCacheBytes,
+    drawer,
+  });
+  app.addHook('onClose', () => drawer.close());
   const mediaRoot = path.join(settings.dataDir, 'media');
 
-  const sendGenerated = (request: FastifyRequest, reply: FastifyReply, kind: string, id: string, width?: number) => {
+  const sendGenerated = async (_request: FastifyRequest, reply: FastifyReply, kind: string, id: string, width?: number) => {
     if (!isPictureKind(kind)) return notFound(reply);
-    const natural = PICTURE_KINDS[kind].width;
-    const w = width === undefined ? natural : Math.max(16, Math.min(natural, width));
-    const file = path.join(cacheRoot, kind, `${id}-w${w}.png`);
-    if (!isFile(file)) {
-      fs.mkdirSync(path.dirname(file), { recursive: true });
-      const temp = `${file}.${process.pid}.${Date.now()}.tmp`;
-      fs.writeFileSync(temp, drawPicture(kind, id, settings.seed, w));
-      fs.renameSync(temp, file);
+    let png: Buffer;
+    try {
+      png = await store.get(kind, id, pictureWidth(kind, width));
+    } catch (error) {
+      if (!(error instanceof DrawerBusyError)) throw error;
+      return reply.code(503).header('Retry-After', '1').type('text/plain; charset=utf-8').send('Busy');
     }
-    return sendFile(request, reply, file, { kind: 'media', cacheSeconds: 86_400 });
+    return reply
+      .type('image/png')
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Cache-Control', 'public, max-age=86400')
+      .send(png);
   };
 
   app.get('/media/*', async (request, reply) => {
@@ -55,7 +67,7 @@ export function registerMedia(app: FastifyInstance, settings: Settings): void {
 
     if (area === 'gen') {
       const match = inner.length === 2 ? GENERATED.exec(inner[1]) : null;
-      if (!match) return notFound(reply);
+      if (!match || !isKnownPicture(db, inner[0], match[1])) return notFound(reply);
       return sendGenerated(request, reply, inner[0], match[1], oss.width);
     }
 
@@ -64,6 +76,7 @@ export function registerMedia(app: FastifyInstance, settings: Settings): void {
     else if (area === 'upload') file = resolveUnder(mediaRoot, segments);
     if (!file || !isFile(file)) return notFound(reply);
     if (oss.snapshot && isVideoFile(file)) {
+      // The frame of a stored video: one per file, so the set stays as small as the files.
       return sendGenerated(request, reply, 'poster', `v${hashText(rest)}`, oss.width);
     }
     return sendFile(request, reply, file, { kind: 'media', cacheSeconds: area === 'assets' ? 3600 : 0 });
