@@ -1,7 +1,6 @@
 import { CATEGORY, COMMENTABLE, entityExists } from '../core/entities';
-import { ApiError, ok, paged, RSP } from '../core/envelope';
-import { readPageRequest } from '../core/paging';
-import { queryPage } from '../core/records';
+import { ApiError, ok, RSP } from '../core/envelope';
+import { defineList } from '../core/lists';
 import { defineHandler, mustUser } from '../core/routes';
 import { formatDateTime } from '../core/time';
 
@@ -24,47 +23,33 @@ interface CommentRow {
 }
 
 /** Comments on one entity, newest first; a reader's token marks the comments they like. */
-export const commentList = defineHandler({
+export const commentList = defineList<CommentRow>({
   path: 'comment/list',
   auth: 'optional',
-  handle(body, { db, user }) {
-    const page = readPageRequest(body);
-    const category = page.filters.int('category');
-    const entityId = page.filters.id('pkEntityId');
-    const { rows, grid } = queryPage<CommentRow>(
-      db,
-      {
-        columns: `c.pk_comment_id, c.category, c.pk_entity_id, c.pk_user_id, c.description, c.replay_comment_id, c.create_time,
-          u.nick_name, u.head_url, ru.nick_name AS replay_nick_name,
-          (SELECT COUNT(*) FROM appraise ap WHERE ap.category = ${CATEGORY.COMMENT} AND ap.pk_entity_id = c.pk_comment_id) AS appraise_count,
-          EXISTS (SELECT 1 FROM appraise ap WHERE ap.category = ${CATEGORY.COMMENT} AND ap.pk_entity_id = c.pk_comment_id AND ap.pk_user_id = @viewer) AS owner_appraise`,
-        from: `comment c JOIN app_user u ON u.pk_user_id = c.pk_user_id
-          LEFT JOIN comment r ON r.pk_comment_id = c.replay_comment_id
-          LEFT JOIN app_user ru ON ru.pk_user_id = r.pk_user_id`,
-        where: ['c.category = @category', 'c.pk_entity_id = @entityId'],
-        orderBy: 'c.pk_comment_id DESC',
-        params: { category, entityId, viewer: user?.pk_user_id ?? 0 },
-      },
-      page,
-    );
-    return paged(
-      rows.map((row) => ({
-        pkCommentId: row.pk_comment_id,
-        category: row.category,
-        pkEntityId: row.pk_entity_id,
-        pkUserId: row.pk_user_id,
-        nickName: row.nick_name,
-        headUrl: row.head_url,
-        description: row.description,
-        createTime: row.create_time,
-        replayCommentId: row.replay_comment_id,
-        replayUserNickName: row.replay_nick_name,
-        appraiseCount: row.appraise_count,
-        ownerAppraise: row.owner_appraise ? 1 : 0,
-      })),
-      grid,
-    );
-  },
+  from: `comment c JOIN app_user u ON u.pk_user_id = c.pk_user_id
+    LEFT JOIN comment r ON r.pk_comment_id = c.replay_comment_id
+    LEFT JOIN app_user ru ON ru.pk_user_id = r.pk_user_id`,
+  columns: `c.pk_comment_id, c.category, c.pk_entity_id, c.pk_user_id, c.description, c.replay_comment_id, c.create_time,
+    u.nick_name, u.head_url, ru.nick_name AS replay_nick_name,
+    (SELECT COUNT(*) FROM appraise ap WHERE ap.category = ${CATEGORY.COMMENT} AND ap.pk_entity_id = c.pk_comment_id) AS appraise_count,
+    EXISTS (SELECT 1 FROM appraise ap WHERE ap.category = ${CATEGORY.COMMENT} AND ap.pk_entity_id = c.pk_comment_id AND ap.pk_user_id = @viewer) AS owner_appraise`,
+  where: (filters, conditions) =>
+    conditions.equals('c.category', 'category', filters.int('category')).equals('c.pk_entity_id', 'entityId', filters.id('pkEntityId')),
+  orderBy: 'c.pk_comment_id DESC',
+  row: (row) => ({
+    pkCommentId: row.pk_comment_id,
+    category: row.category,
+    pkEntityId: row.pk_entity_id,
+    pkUserId: row.pk_user_id,
+    nickName: row.nick_name,
+    headUrl: row.head_url,
+    description: row.description,
+    createTime: row.create_time,
+    replayCommentId: row.replay_comment_id,
+    replayUserNickName: row.replay_nick_name,
+    appraiseCount: row.appraise_count,
+    ownerAppraise: row.owner_appraise ? 1 : 0,
+  }),
 });
 
 /** A new comment, or an answer to one (replayCommentId) on the same entity. */

@@ -1,31 +1,14 @@
-import { CATEGORY, engagementColumns, engagementKeys, type EngagementRow } from '../core/entities';
-import { paged } from '../core/envelope';
-import { readPageRequest } from '../core/paging';
-import { parseDoc, queryPage, shuffledOrder } from '../core/records';
-import { defineHandler } from '../core/routes';
-
-interface GalleryRow extends EngagementRow {
-  doc: string;
-}
+import { CATEGORY } from '../core/entities';
+import { defineList, docRow } from '../core/lists';
+import { shuffledOrder } from '../core/records';
 
 /** Galleries with their photos (subList), newest first; orderBy "rand" shuffles them stably. */
-export const photoCateList = defineHandler({
+export const photoCateList = defineList({
   path: 'photoCate/list',
   auth: 'optional',
-  handle(body, { db, user, settings }) {
-    const page = readPageRequest(body);
-    const rand = page.filters.optStr('orderBy') === 'rand';
-    const { rows, grid } = queryPage<GalleryRow>(
-      db,
-      {
-        columns: `g.doc, ${engagementColumns(CATEGORY.GALLERY, 'g.pk_photo_id')}`,
-        from: 'photo_cate g',
-        where: [],
-        orderBy: rand ? shuffledOrder('g.pk_photo_id') : 'g.pub_date DESC, g.pk_photo_id DESC',
-        params: { viewer: user?.pk_user_id ?? 0, salt: settings.seed },
-      },
-      page,
-    );
-    return paged(rows.map((row) => ({ ...parseDoc(row.doc), ...engagementKeys(row) })), grid);
-  },
+  from: 'photo_cate g',
+  columns: 'g.doc',
+  engagement: { category: CATEGORY.GALLERY, id: 'g.pk_photo_id' },
+  orderBy: (filters) => (filters.optStr('orderBy') === 'rand' ? shuffledOrder('g.pk_photo_id') : 'g.pub_date DESC, g.pk_photo_id DESC'),
+  row: docRow(),
 });
