@@ -4,8 +4,12 @@ import { setStatusBarStyle } from 'expo-status-bar';
 
 import { App } from '@/app/app';
 import { loading, TOAST_DURATION_MS } from '@/app/overlay/loading';
+import { modals } from '@/app/overlay/modals';
 import { store } from '@/app/request/store';
 import { AppPages } from '@/app/routes/app_pages';
+import { currentPageKey } from '@/app/routes/navigation';
+import { scopeRegistry } from '@/app/routes/registry';
+import { createAppServices } from '@/app/services';
 import { myTheme } from '@/app/theme/theme';
 
 /** Portrait only, either way up. */
@@ -30,10 +34,16 @@ export function configLoading(): void {
 }
 
 export function main(): void {
-  // Route table and theme are created once, here.
+  // Route table, theme and services are created once, here.
   void AppPages.routes;
   void myTheme;
-  registerRootComponent(App);
+  const services = createAppServices();
+  scopeRegistry.install(services);
+  // Dialogs and sheets belong to the page on top when they open.
+  modals.setPageKeyProvider(currentPageKey);
+  registerRootComponent(function Root() {
+    return <App services={services} />;
+  });
   noRotate();
   statusBarBg();
   initStorage().catch((error: unknown) => console.error('[store] could not open', error));

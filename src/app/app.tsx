@@ -11,6 +11,8 @@ import { AppNavigator } from '@/app/routes/app_navigator';
 import { AppPages } from '@/app/routes/app_pages';
 import { currentPageName, navigation } from '@/app/routes/navigation';
 import type { RootParamList, RouteName } from '@/app/routes/route_args';
+import type { AppServices } from '@/app/services/app_services';
+import { ServicesProvider } from '@/app/services/services_context';
 
 export const INITIAL_ROUTE: RouteName = '/home';
 
@@ -32,7 +34,7 @@ const linking: LinkingOptions<RootParamList> | undefined =
       }
     : undefined;
 
-export function App() {
+export function App({ services }: { services: AppServices }) {
   useEffect(() => {
     modals.onChange = () => {
       const name = currentPageName();
@@ -52,6 +54,7 @@ export function App() {
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
+        <ServicesProvider value={services}>
         <StatusBar style="dark" />
         <AppNavigator
           routes={AppPages.routes}
@@ -60,6 +63,7 @@ export function App() {
           linking={linking}
         />
         <OverlayHost />
+        </ServicesProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

@@ -9,7 +9,7 @@ import type { JsonValue } from '@/app/request/envelope';
 import { AppraiseController, type AppraiseStates } from './appraise_controller';
 import type { EntityId } from '@/app/utils/records';
 import { FavorFillGlyph, FavorGlyph } from './icons/glyphs';
-import { useContentServices } from './content_services';
+import { useServices } from '@/app/services/services_context';
 
 export const NEAR_BLACK = 'rgba(0,0,0,0.87)';
 const BOUNCE_MS = 400;
@@ -45,7 +45,7 @@ export interface AppraiseProps {
  */
 function useAppraiseState(props: AppraiseProps): AppraiseController {
   const { category, pkEntityId, ownerAppraise, appraiseCount } = props;
-  const { http } = useContentServices();
+  const { http } = useServices();
   const shared = useContext(AppraiseStatesContext);
   const [own, setOwn] = useState<AppraiseController | null>(null);
   if (shared) return shared.get({ category, pkEntityId, ownerAppraise, appraiseCount });

@@ -1,7 +1,7 @@
 import type { JsonValue } from '@/app/request/envelope';
 
 import { APPRAISE_PATH, AppraiseController, AppraiseStates } from './appraise_controller';
-import { fakeServices, type FakeReply } from './content_services.fake';
+import { fakeServices, type FakeReply } from '@/app/services/fake_services';
 
 function controllerWith(reply: FakeReply, ownerAppraise: JsonValue | undefined, appraiseCount: JsonValue | undefined) {
   const fake = fakeServices(() => reply);

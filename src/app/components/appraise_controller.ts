@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { HttpError, type HttpClient } from '@/app/request/client';
+import type { HttpClient } from '@/app/request/client';
 import type { JsonValue } from '@/app/request/envelope';
 
 import type { EntityId } from '@/app/utils/records';
@@ -33,7 +33,7 @@ export class AppraiseController {
   bounces = 0;
 
   constructor(
-    private readonly http: Pick<HttpClient, 'post'>,
+    private readonly http: HttpClient,
     readonly seed: AppraiseSeed,
   ) {
     this.liked = readInt(seed.ownerAppraise) === 1 ? 1 : 0;
@@ -47,16 +47,9 @@ export class AppraiseController {
   }
 
   async tabIcon(): Promise<void> {
-    let rspCode: number | undefined;
-    try {
-      const reply = await this.http.post(APPRAISE_PATH, appraiseAction(this.seed.category, this.seed.pkEntityId));
-      rspCode = reply?.rspCode;
-    } catch (error) {
-      // The client has already shown why; the control stays as it was.
-      if (!(error instanceof HttpError)) throw error;
-      return;
-    }
-    if (rspCode === 200) this.apply();
+    const result = await this.http.request(APPRAISE_PATH, { ...appraiseAction(this.seed.category, this.seed.pkEntityId) });
+    // On a failure the client has already shown why; the control stays as it was.
+    if (result.ok) this.apply();
   }
 
   apply(): void {
@@ -75,7 +68,7 @@ const keyOf = (category: number, pkEntityId: EntityId) => `${category}|${typeof 
 export class AppraiseStates {
   private readonly states = new Map<string, AppraiseController>();
 
-  constructor(private readonly http: Pick<HttpClient, 'post'>) {}
+  constructor(private readonly http: HttpClient) {}
 
   get(seed: AppraiseSeed): AppraiseController {
     const key = keyOf(seed.category, seed.pkEntityId);

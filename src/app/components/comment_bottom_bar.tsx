@@ -9,7 +9,7 @@ import { openCommentSheet } from './comment_sheet';
 import { countOf } from '@/app/utils/records';
 import type { EntityId } from '@/app/utils/records';
 import { CommentGlyph, EditGlyph } from './icons/glyphs';
-import { useContentServices } from './content_services';
+import { useServices } from '@/app/services/services_context';
 
 export interface CommentBottomBarProps {
   category: number;
@@ -41,7 +41,7 @@ export function CommentBottomBar({
   backgroundColor = myTheme.colors.white,
   onClose,
 }: CommentBottomBarProps) {
-  const services = useContentServices();
+  const services = useServices();
   const styles = useStyles();
   return (
     <View style={[styles.bar, { backgroundColor }]} testID="comment-bar">

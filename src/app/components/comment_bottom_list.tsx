@@ -11,7 +11,7 @@ import { CommentEmpty, CommentRow } from './comments/comment_row';
 import { commentEntityIdOf } from './comments/comment_record';
 import type { EntityId } from '@/app/utils/records';
 import { MoreGlyph } from './icons/glyphs';
-import { useContentServices } from './content_services';
+import { useServices } from '@/app/services/services_context';
 
 export interface CommentBottomListProps {
   category: number;
@@ -24,7 +24,7 @@ export interface CommentBottomListProps {
  * entity, it is that entity's list and loads again.
  */
 function useCommentList(category: number, pkEntityId: EntityId): CommentListController {
-  const { http } = useContentServices();
+  const { http } = useServices();
   const [controller, setController] = useState(() => new CommentListController(http, { category, pkEntityId }));
   let current = controller;
   if (controller.target.category !== category || controller.target.pkEntityId !== pkEntityId) {
@@ -40,7 +40,7 @@ function useCommentList(category: number, pkEntityId: EntityId): CommentListCont
 
 /** The first comments of an entity inside its page, with a link to all of them. */
 export const CommentBottomList = observer(function CommentBottomList({ category, pkEntityId }: CommentBottomListProps) {
-  const services = useContentServices();
+  const services = useServices();
   const controller = useCommentList(category, pkEntityId);
   const styles = useStyles();
   return (

@@ -26,7 +26,8 @@ import { CommentSheetController, MAX_COMMENT_LENGTH } from './comments/comment_s
 import type { CommentTarget } from './comments/comment_list_controller';
 import type { EntityId } from '@/app/utils/records';
 import { DragHandleGlyph, EditGlyph, SendGlyph } from './icons/glyphs';
-import { ContentServicesProvider, useContentServices, type ContentServices } from './content_services';
+import type { AppServices } from '@/app/services/app_services';
+import { ServicesProvider, useServices } from '@/app/services/services_context';
 
 /** Part of the screen height that the sheet takes. */
 const SHEET_HEIGHT_RATIO = 0.7;
@@ -49,12 +50,12 @@ export interface CommentSheetProps {
  * Opens the comment sheet of an entity as a bottom sheet. `onClose` runs once it has closed,
  * however it was closed.
  */
-export function openCommentSheet(services: ContentServices, target: CommentTarget, onClose?: () => void): void {
-  services.openSheet(
+export function openCommentSheet(services: AppServices, target: CommentTarget, onClose?: () => void): void {
+  services.overlays.showSheet(
     (close) => (
-      <ContentServicesProvider value={services}>
+      <ServicesProvider value={services}>
         <CommentSheet category={target.category} pkEntityId={target.pkEntityId} onDismiss={() => close()} />
-      </ContentServicesProvider>
+      </ServicesProvider>
     ),
     { onClosed: () => onClose?.() },
   );
@@ -169,7 +170,7 @@ const renderRow = (controller: CommentSheetController) =>
 
 /** All comments of one entity page by page, with replies, likes of comments and the input. */
 export const CommentSheet = observer(function CommentSheet({ category, pkEntityId, onDismiss }: CommentSheetProps) {
-  const services = useContentServices();
+  const services = useServices();
   const [controller] = useState(() => new CommentSheetController(services, { category, pkEntityId }));
   useEffect(() => {
     void controller.getData();
@@ -203,9 +204,8 @@ export const CommentSheet = observer(function CommentSheet({ category, pkEntityI
             ) : (
               <AppraiseStatesContext.Provider value={controller.appraisals}>
                 <PullList<CommentRecord>
-                  list={controller.list}
-                  onRefresh={null}
-                  onLoadMore={() => controller.onLoading()}
+                  source={controller.list}
+                  refreshable={false}
                   scrollEnabled={controller.drag.mayScroll}
                   onScroll={(event) => controller.drag.onScroll(event.nativeEvent.contentOffset.y)}
                   keyExtractor={(item, index) => `${String(commentEntityIdOf(item))}-${index}`}

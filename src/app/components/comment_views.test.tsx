@@ -8,7 +8,9 @@ import { CommentBottomBar } from './comment_bottom_bar';
 import { CommentBottomList } from './comment_bottom_list';
 import { CommentSheet } from './comment_sheet';
 import { COMMENT_LIST_PATH, COMMENT_SAVE_PATH } from './comments/comment_record';
-import { comment, commentPage, fakeServices } from './content_services.fake';
+import { fakeServices } from '@/app/services/fake_services';
+
+import { comment, commentPage } from './comments/comment_fixtures';
 import { ContentServicesProvider } from './content_services';
 
 type Fake = ReturnType<typeof fakeServices>;

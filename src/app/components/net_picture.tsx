@@ -9,22 +9,37 @@ export interface NetPictureProps {
   style: StyleProp<ImageStyle>;
   /** Size of the placeholder shown while it loads and when it fails. */
   placeholder: { width: number; height: number };
+  /** What the picture shows, for screen readers; without it the picture is decorative. */
+  label?: string;
   blurRadius?: number;
   onAspect?: (aspect: number) => void;
   testID?: string;
 }
 
+type Phase = 'loading' | 'shown' | 'failed';
+
 /** A network picture covering its box; the shared placeholder stands in until it has loaded. */
-export function NetPicture({ uri, style, placeholder, blurRadius, onAspect, testID }: NetPictureProps) {
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>(uri ? 'loading' : 'failed');
+export function NetPicture({ uri, style, placeholder, label, blurRadius, onAspect, testID }: NetPictureProps) {
+  // The phase belongs to one address: a new address starts over, and a late event of the old one is dropped.
+  const [loaded, setLoaded] = useState<{ uri: string; phase: Phase }>({ uri, phase: 'loading' });
+  const phase: Phase = !uri ? 'failed' : loaded.uri === uri ? loaded.phase : 'loading';
+  const described = label !== undefined && label !== '';
   return (
-    <View style={style as StyleProp<ViewStyle>} testID={testID}>
-      {state !== 'shown' ? (
+    <View
+      style={style as StyleProp<ViewStyle>}
+      testID={testID}
+      accessible={described}
+      accessibilityRole={described ? 'image' : undefined}
+      accessibilityLabel={described ? label : undefined}
+      aria-hidden={described ? undefined : true}
+      importantForAccessibility={described ? 'yes' : 'no-hide-descendants'}
+    >
+      {phase !== 'shown' ? (
         <View style={fill}>
           <PhotoLoadError width={placeholder.width} height={placeholder.height} />
         </View>
       ) : null}
-      {uri && state !== 'failed' ? (
+      {phase !== 'failed' ? (
         <Image
           source={{ uri }}
           style={fill}
@@ -32,11 +47,13 @@ export function NetPicture({ uri, style, placeholder, blurRadius, onAspect, test
           blurRadius={blurRadius}
           transition={200}
           cachePolicy="memory-disk"
+          accessible={false}
           onLoad={({ source }) => {
-            setState('shown');
+            setLoaded({ uri, phase: 'shown' });
             if (source.width > 0 && source.height > 0) onAspect?.(source.width / source.height);
           }}
-          onError={() => setState('failed')}
+          onError={() => setLoaded({ uri, phase: 'failed' })}
+          testID={testID ? `${testID}-image` : undefined}
         />
       ) : null}
     </View>

@@ -1,6 +1,6 @@
 import { Pressable, Text, View } from 'react-native';
 
-import { showDialog } from '@/app/overlay/modals';
+import type { Overlays } from '@/app/services/app_services';
 import { myTheme } from '@/app/theme/theme';
 import { createStyles } from '@/app/theme/units';
 
@@ -18,8 +18,8 @@ function OfflineDialog({ onConfirm }: { onConfirm: () => void }) {
 }
 
 /** No network: a tap outside or back does not close it; "确定" closes it and tries again. */
-export function showOfflineDialog(onConfirm: () => void): void {
-  showDialog(
+export function showOfflineDialog(overlays: Pick<Overlays, 'showDialog'>, onConfirm: () => void): void {
+  overlays.showDialog(
     (close) => (
       <OfflineDialog
         onConfirm={() => {

@@ -1,5 +1,5 @@
 import type { ShareData } from './content_category';
-import { fakeServices } from './content_services.fake';
+import { fakeServices } from '@/app/services/fake_services';
 import { goShare, miniProgramShare, NOT_INSTALLED_TEXT, ShareKind, timelineShare } from './share_actions';
 
 const settings = { fallbackShareUrl: 'https://example.com/share/', miniProgramId: 'gh_test' };

@@ -1,7 +1,7 @@
 import type { ShareMiniProgramRequest, ShareResult, ShareWebPageRequest } from '@/app/platform/wechat';
 
 import type { ShareData } from './content_category';
-import type { ContentServices } from './content_services';
+import type { AppServices } from '@/app/services/app_services';
 
 /** Where a share goes: 1 a mini-program card to a chat, 2 a web page to the timeline. */
 export const ShareKind = { chat: 1, timeline: 2 } as const;
@@ -50,7 +50,7 @@ export function shareOutcomeText(result: ShareResult): string {
   return result.kind === 'success' ? '分享完成' : '分享失败';
 }
 
-type ShareServices = Pick<ContentServices, 'wechat' | 'hint' | 'toast' | 'log' | 'shareSettings'>;
+type ShareServices = Pick<AppServices, 'wechat' | 'overlays' | 'log' | 'config'>;
 
 /** Closes the share sheet and hands the record to the WeChat app; tells how it went. */
 export async function goShare(
@@ -66,17 +66,17 @@ export async function goShare(
   let result: ShareResult;
   try {
     if (!(await services.wechat.isInstalled())) {
-      services.hint(NOT_INSTALLED_TEXT);
+      services.overlays.hint(NOT_INSTALLED_TEXT);
       return;
     }
     result =
       kind === ShareKind.chat
-        ? await services.wechat.shareMiniProgram(miniProgramShare(data, services.shareSettings))
-        : await services.wechat.shareWebPage(timelineShare(data, services.shareSettings));
+        ? await services.wechat.shareMiniProgram(miniProgramShare(data, services.config))
+        : await services.wechat.shareWebPage(timelineShare(data, services.config));
   } catch (error) {
     services.log('[share]', error);
-    services.toast('分享失败');
+    services.overlays.toast('分享失败');
     return;
   }
-  services.toast(shareOutcomeText(result));
+  services.overlays.toast(shareOutcomeText(result));
 }

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { fakeServices } from './content_services.fake';
+import { fakeServices } from '@/app/services/fake_services';
 import { ContentServicesProvider } from './content_services';
 import { ShareIcon } from './share_icon';
 

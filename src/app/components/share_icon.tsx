@@ -6,7 +6,8 @@ import { createStyles } from '@/app/theme/units';
 
 import type { ShareData } from './content_category';
 import { ShareChatPicture, ShareGlyph, ShareMomentPicture } from './icons/glyphs';
-import { useContentServices, type ContentServices } from './content_services';
+import type { AppServices } from '@/app/services/app_services';
+import { useServices } from '@/app/services/services_context';
 import { goShare, ShareKind, type ShareKindCode } from './share_actions';
 
 export interface ShareIconProps extends ShareData {
@@ -52,8 +53,8 @@ function ShareSheet({ onChoose }: ShareSheetProps) {
 }
 
 /** Opens the sheet offering WeChat friend or timeline for one record. */
-export function openShareSheet(data: ShareData, services: ContentServices): void {
-  services.openSheet((close) => <ShareSheet onChoose={(kind) => void goShare(kind, data, () => close(), services)} />);
+export function openShareSheet(data: ShareData, services: AppServices): void {
+  services.overlays.showSheet((close) => <ShareSheet onChoose={(kind) => void goShare(kind, data, () => close(), services)} />);
 }
 
 /** The share button: a share glyph, optionally with "分享", that opens the share sheet. */
@@ -69,7 +70,7 @@ export function ShareIcon({
   size = 20,
   testID = 'share-icon',
 }: ShareIconProps) {
-  const services = useContentServices();
+  const services = useServices();
   const styles = useStyles();
   return (
     <Pressable

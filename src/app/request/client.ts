@@ -1,7 +1,7 @@
-import { AxiosError, create, isCancel, type AxiosAdapter, type AxiosInstance } from 'axios';
+import { AxiosError, create, isCancel, type AxiosAdapter } from 'axios';
 
 import { API } from './API';
-import type { JsonMap, ResponseEnvelope } from './envelope';
+import { pageInfoOf, type JsonMap, type JsonValue, type PageInfo, type ResponseEnvelope } from './envelope';
 
 export const CONTENT_CHECK_PATHS: ReadonlySet<string> = new Set([
   'wxSecurityCheck/msgCheck',
@@ -10,10 +10,32 @@ export const CONTENT_CHECK_PATHS: ReadonlySet<string> = new Set([
 
 export const DEFAULT_TIMEOUT_MS = 8000;
 
-export type HttpErrorKind = 'timeout' | 'network' | 'status' | 'bad-data' | 'cancelled';
+type HttpErrorKind = 'timeout' | 'network' | 'status' | 'bad-data' | 'cancelled';
+
+/** Why a call did not succeed: a result code other than 200, or no usable reply. */
+export type FailureKind = 'code' | 'timeout' | 'network' | 'server' | 'bad-data';
+
+export interface Failure {
+  ok: false;
+  kind: FailureKind;
+  /** The result code, for kind "code". */
+  code?: number;
+  /** The text the user was shown. */
+  message: string;
+}
+
+export interface Success<T> {
+  ok: true;
+  data: T | undefined;
+  /** Paging facts, when the reply carried them. */
+  page?: PageInfo;
+}
+
+/** What every service call completes with; it never throws. */
+export type ApiResult<T = JsonValue> = Success<T> | Failure;
 
 /** A call that brought no usable reply. `message` is the text shown to the user. */
-export class HttpError extends Error {
+class HttpError extends Error {
   constructor(
     readonly kind: HttpErrorKind,
     message: string,
@@ -68,11 +90,27 @@ export interface HttpClientOptions {
 
 export interface HttpClient {
   /**
-   * Posts a JSON body. Completes with the reply whatever its code (a message has been shown
-   * for any code but 200); fails with an `HttpError` when no usable reply came.
+   * Posts a JSON body. A code other than 200 and a call that brought no usable reply both
+   * complete as a failure; the message bar has already told the user why.
    */
-  post<T = unknown>(path: string, body?: JsonMap | object): Promise<ResponseEnvelope<T>>;
-  readonly axios: AxiosInstance;
+  request<T = JsonValue>(path: string, body?: JsonMap): Promise<ApiResult<T>>;
+}
+
+const FAILURE_KINDS: Record<Exclude<HttpErrorKind, 'cancelled'>, FailureKind> = {
+  timeout: 'timeout',
+  network: 'network',
+  status: 'server',
+  'bad-data': 'bad-data',
+};
+
+function failureOf(error: unknown): Failure {
+  if (error instanceof HttpError) {
+    const kind = error.kind === 'cancelled' ? 'network' : FAILURE_KINDS[error.kind];
+    return { ok: false, kind, message: error.message };
+  }
+  // Not a transport failure: a fault in our own code that must be seen.
+  console.error('[http] request failed', error);
+  return { ok: false, kind: 'network', message: describeFailure(error) };
 }
 
 export function createHttpClient(options: HttpClientOptions): HttpClient {
@@ -127,10 +165,18 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
   );
 
   return {
-    axios: instance,
-    async post<T>(path: string, body: JsonMap | object = {}) {
-      const response = await instance.post<ResponseEnvelope<T>>(path, JSON.stringify(body));
-      return response.data;
+    async request<T>(path: string, body: JsonMap = {}): Promise<ApiResult<T>> {
+      try {
+        const response = await instance.post<ResponseEnvelope<T>>(path, JSON.stringify(body));
+        const envelope = response.data;
+        if (envelope.rspCode !== 200) {
+          return { ok: false, kind: 'code', code: envelope.rspCode, message: API.describe(envelope.rspCode) };
+        }
+        const page = pageInfoOf(envelope.dataGrid);
+        return page ? { ok: true, data: envelope.data, page } : { ok: true, data: envelope.data };
+      } catch (error) {
+        return failureOf(error);
+      }
     },
   };
 }

@@ -36,6 +36,25 @@ export function hasMorePages(grid: DataGrid | undefined): boolean {
   return isCount(grid.nowPage) && isCount(grid.allPage) && grid.nowPage < grid.allPage;
 }
 
+/** The paging facts of a reply, as lists use them. */
+export interface PageInfo {
+  /** The page the reply says it holds; 0 when it does not say. */
+  page: number;
+  hasMore: boolean;
+  /** Items in all pages (`allCount`); 0 when the reply does not say. */
+  total: number;
+}
+
+/** Paging facts from a reply's `dataGrid`; none when it carries no grid. */
+export function pageInfoOf(grid: DataGrid | undefined): PageInfo | undefined {
+  if (!grid || typeof grid !== 'object') return undefined;
+  return {
+    page: isCount(grid.nowPage) ? grid.nowPage : 0,
+    hasMore: hasMorePages(grid),
+    total: isCount(grid.allCount) && grid.allCount > 0 ? Math.floor(grid.allCount) : 0,
+  };
+}
+
 /** One page of rows as the lists use it. */
 export interface Page<T> {
   rows: T[];

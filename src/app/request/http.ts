@@ -1,24 +1,26 @@
 import { config } from '@/app/config';
 import { showHint } from '@/app/overlay/message_bar';
 import { currentPageName, navigation } from '@/app/routes/navigation';
+import { asText, isMap } from '@/app/utils/records';
 
 import { createHttpClient } from './client';
-import type { JsonMap } from './envelope';
 import { createLoginRedirect, LOGIN_PAGE } from './login_redirect';
 import { store } from './store';
+import { StoreKeys } from './store_keys';
 
 export { store } from './store';
-export { HttpError, describeFailure, type HttpClient } from './client';
 
-const openLoginOnce = createLoginRedirect({
+/** Held until the privacy guide has been accepted. */
+export const loginRedirect = createLoginRedirect({
   currentPageName,
   openLogin: () => navigation.clearAndOpen(LOGIN_PAGE),
 });
 
-function storedToken(): string | undefined {
-  const loginInfo = store.read<JsonMap>('loginInfo');
-  const token = loginInfo && typeof loginInfo === 'object' ? loginInfo.authorizationToken : undefined;
-  return typeof token === 'string' && token !== '' ? token : undefined;
+/** The stored login token, or undefined when there is none. */
+export function storedToken(): string | undefined {
+  const loginInfo = store.read(StoreKeys.loginInfo);
+  const token = isMap(loginInfo) ? asText(loginInfo.authorizationToken) : '';
+  return token !== '' ? token : undefined;
 }
 
 /** The one client of the publisher's service. */
@@ -27,5 +29,5 @@ export const http = createHttpClient({
   contentCheckBaseURL: config.contentCheckBaseUrl,
   readToken: storedToken,
   showMessage: showHint,
-  onLoginExpired: openLoginOnce,
+  onLoginExpired: () => loginRedirect.request(),
 });

@@ -7,15 +7,50 @@ export interface LoginRedirectDeps {
 
 export const LOGIN_PAGE = '/login-mobile';
 
-/** Sends the user to the login page once, however many replies say the login is gone. */
-export function createLoginRedirect({ currentPageName, openLogin, settleMs = 1000 }: LoginRedirectDeps) {
+export interface LoginRedirect {
+  /** The service says the login is gone: go to the login page once, or as soon as allowed. */
+  request(): void;
+  /** Holds redirects back (the privacy guide is not accepted yet); they are remembered. */
+  hold(): void;
+  /** Lets redirects through, starting with one that waited. */
+  release(): void;
+  readonly held: boolean;
+}
+
+/**
+ * Sends the user to the login page once, however many replies say the login is gone. While
+ * held, a redirect waits and goes when released, so nothing skips the privacy guide.
+ */
+export function createLoginRedirect({ currentPageName, openLogin, settleMs = 1000 }: LoginRedirectDeps): LoginRedirect {
   let redirecting = false;
-  return function redirectToLogin(): void {
+  let held = true;
+  let waiting = false;
+
+  const go = () => {
     if (redirecting || currentPageName() === LOGIN_PAGE) return;
     redirecting = true;
     openLogin();
     setTimeout(() => {
       redirecting = false;
     }, settleMs);
+  };
+
+  return {
+    request() {
+      if (held) waiting = true;
+      else go();
+    },
+    hold() {
+      held = true;
+    },
+    release() {
+      held = false;
+      if (!waiting) return;
+      waiting = false;
+      go();
+    },
+    get held() {
+      return held;
+    },
   };
 }

@@ -2,9 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { JsonValue } from './envelope';
 import { secureBackend, type StorageBackend } from './secure_backend';
+import { SECURE_STORE_KEYS, type StoreKey } from './store_keys';
 
-/** Keys kept in the platform's secure storage where there is one. */
-const SECURE_KEYS: ReadonlySet<string> = new Set(['loginInfo']);
+const SECURE_KEYS: ReadonlySet<string> = SECURE_STORE_KEYS;
 const PREFIX = 'lumora:';
 
 const asyncStorageBackend: StorageBackend = {
@@ -45,16 +45,16 @@ export class KeyValueStore {
     return this.opening;
   }
 
-  read<T extends JsonValue = JsonValue>(key: string): T | undefined {
+  read<T extends JsonValue = JsonValue>(key: StoreKey): T | undefined {
     return this.values.get(key) as T | undefined;
   }
 
-  async write(key: string, value: JsonValue): Promise<void> {
+  async write(key: StoreKey, value: JsonValue): Promise<void> {
     this.values.set(key, value);
     await this.backendFor(key).set(key, JSON.stringify(value));
   }
 
-  async remove(key: string): Promise<void> {
+  async remove(key: StoreKey): Promise<void> {
     this.values.delete(key);
     await this.backendFor(key).remove(key);
   }

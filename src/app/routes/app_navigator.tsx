@@ -22,7 +22,8 @@ import { myTheme } from '@/app/theme/theme';
 import { navigationRef, settleRemovedRoutes } from './navigation';
 import { RouteScopeContext, scopeRegistry } from './registry';
 import type { RootParamList, RouteName } from './route_args';
-import type { RouteEntry, RouteTransition } from './route_table';
+import type { RouteEntry, RouteTransition, Screen } from './route_table';
+import { ScreenPending, useScreen } from './screen_host';
 
 const Stack = createStackNavigator<RootParamList>();
 
@@ -77,18 +78,32 @@ function useCovered(routeKey: string, enabled: boolean): boolean {
 }
 
 function RouteScreen({ entry, route }: { entry: RouteEntry; route: RouteProp<RootParamList> }) {
+  const state = useScreen(entry);
+  return (
+    <View style={styles.page}>
+      {state.kind === 'ready' ? (
+        <ScopedPage entry={entry} screen={state.screen} route={route} />
+      ) : (
+        <>
+          <ScreenPending state={state} />
+          <PageModals pageKey={route.key} />
+        </>
+      )}
+    </View>
+  );
+}
+
+function ScopedPage({ entry, screen, route }: { entry: RouteEntry; screen: Screen; route: RouteProp<RootParamList> }) {
   const scope = useMemo(
-    () => scopeRegistry.ensure(route.key, entry.name, route.params ?? undefined, entry.binding),
-    [route.key, route.params, entry],
+    () => scopeRegistry.ensure(route.key, entry.name, route.params ?? undefined, screen.binding),
+    [route.key, route.params, entry, screen],
   );
   const covered = useCovered(route.key, !entry.keepState);
-  const Page = entry.page;
+  const Page = screen.view;
   return (
     <RouteScopeContext.Provider value={scope}>
-      <View style={styles.page}>
-        {covered ? null : <Page />}
-        <PageModals pageKey={route.key} />
-      </View>
+      {covered ? null : <Page />}
+      <PageModals pageKey={route.key} />
     </RouteScopeContext.Provider>
   );
 }

@@ -1,20 +1,18 @@
 import { placeholderPage } from '@/app/components/placeholder_view';
-import { HomeBinding } from '@/app/modules/home/bindings/home_binding';
-import { HomeView } from '@/app/modules/home/views/home_view';
-import { IndexTabsBinding } from '@/app/modules/index/bindings/index_tabs_binding';
-import { IndexView } from '@/app/modules/index/views/index_view';
+import HomeScreen from '@/app/modules/home';
+import IndexScreen from '@/app/modules/index';
 
 import { emptyBinding } from './registry';
 import type { RouteName } from './route_args';
-import { installRoutes, route, type RouteEntry } from './route_table';
+import { defineScreen, installRoutes, route, type RouteEntry, type RouteOptions } from './route_table';
 
 /** A route whose screen is still to come. */
-function pending(name: RouteName, title: string, options?: Parameters<typeof route>[3]): RouteEntry {
-  return route(name, emptyBinding, placeholderPage(title), options);
+function pending(name: RouteName, title: string, options?: RouteOptions): RouteEntry {
+  return route(name, defineScreen(emptyBinding, placeholderPage(title)), options);
 }
 
 function tab(name: RouteName, title: string): RouteEntry {
-  return route(name, emptyBinding, placeholderPage(title, { tab: true }));
+  return route(name, defineScreen(emptyBinding, placeholderPage(title, { tab: true })));
 }
 
 const notKept = { keepState: false } as const;
@@ -23,8 +21,10 @@ const preview = { transition: 'fade', fullscreenDialog: true } as const;
 
 function buildRoutes(): readonly RouteEntry[] {
   return [
-    route('/home', HomeBinding, HomeView),
-    route('/index', IndexTabsBinding, IndexView),
+    // The shell and the front page come with the first script; every other screen loads when
+    // its route first opens: route('/name', () => import('@/app/modules/name'), options).
+    route('/home', HomeScreen),
+    route('/index', IndexScreen),
     tab('/video', '视频'),
     tab('/magazine', '杂志'),
     tab('/circle', '圈子'),

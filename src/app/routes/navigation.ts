@@ -8,14 +8,11 @@ import {
 import { messageBar } from '@/app/overlay/message_bar';
 import { modals } from '@/app/overlay/modals';
 
-import type { RootParamList, RouteArgsOf, RouteName } from './route_args';
+import type { ArgsParam, OpenOptions, RootParamList, RouteArgsOf, RouteName, RouteResultOf } from './route_args';
+
+export type { OpenOptions } from './route_args';
 
 export const navigationRef = createNavigationContainerRef<RootParamList>();
-
-export interface OpenOptions {
-  /** Open even when the current page already has this name. */
-  allowDuplicate?: boolean;
-}
 
 type StackRoute = NavigationState['routes'][number];
 
@@ -42,7 +39,8 @@ function currentPageKey(): string | undefined {
   return state ? state.routes[state.index]?.key : undefined;
 }
 
-modals.setPageKeyProvider(currentPageKey);
+/** The key of the topmost page; dialogs and sheets belong to it. */
+export { currentPageKey };
 
 /** The topmost page route's name; dialogs and sheets are not pages. */
 export function currentPageName(): string | undefined {
@@ -82,20 +80,29 @@ export function settleRemovedRoutes(liveKeys: ReadonlySet<string>): void {
   }
 }
 
+type OpenArgs<N extends RouteName> = [...ArgsParam<N>, OpenOptions?];
+
+function split<N extends RouteName>(rest: OpenArgs<N> | ArgsParam<N>): [RouteArgsOf<N> | undefined, OpenOptions] {
+  const [args, options] = rest as unknown as [RouteArgsOf<N> | undefined, OpenOptions | undefined];
+  return [args, options ?? {}];
+}
+
 export const navigation = {
   /** Pushes a route; completes with what the opened page hands back when it closes. */
-  open<N extends RouteName>(name: N, args?: RouteArgsOf<N>, options: OpenOptions = {}): Promise<unknown> {
+  open<N extends RouteName>(name: N, ...rest: OpenArgs<N>): Promise<RouteResultOf<N>> {
+    const [args, options] = split(rest);
     const state = stackState();
-    if (!state || !ensureKnown(name)) return Promise.resolve(undefined);
-    if (!options.allowDuplicate && currentPageName() === name) return Promise.resolve(undefined);
+    if (!state || !ensureKnown(name)) return Promise.resolve(undefined as RouteResultOf<N>);
+    if (!options.allowDuplicate && currentPageName() === name) return Promise.resolve(undefined as RouteResultOf<N>);
     const route = pageRoute(name, args);
-    const result = awaitResult(route.key);
+    const result = awaitResult(route.key) as Promise<RouteResultOf<N>>;
     resetTo([...state.routes, route]);
     return result;
   },
 
   /** Replaces the current page. */
-  replace<N extends RouteName>(name: N, args?: RouteArgsOf<N>, options: OpenOptions = {}): void {
+  replace<N extends RouteName>(name: N, ...rest: OpenArgs<N>): void {
+    const [args, options] = split(rest);
     const state = stackState();
     if (!state || !ensureKnown(name)) return;
     if (!options.allowDuplicate && currentPageName() === name) return;
@@ -103,7 +110,8 @@ export const navigation = {
   },
 
   /** Removes every route (pages, dialogs and sheets) and opens one. */
-  clearAndOpen<N extends RouteName>(name: N, args?: RouteArgsOf<N>): void {
+  clearAndOpen<N extends RouteName>(name: N, ...rest: ArgsParam<N>): void {
+    const [args] = split(rest);
     if (!stackState() || !ensureKnown(name)) return;
     modals.closeAll();
     resetTo([pageRoute(name, args)]);

@@ -1,5 +1,10 @@
 import { createContext, useContext } from 'react';
 
+import type { AppServices } from '@/app/services/app_services';
+import { Lifetime } from '@/app/utils/lifetime';
+
+import { missingArgs, type RouteArgsOf, type RouteName } from './route_args';
+
 /** What every controller may implement; the registry calls these. */
 export interface Controller {
   /** Runs right after the controller was created. */
@@ -18,6 +23,10 @@ export type RouteArgs = Readonly<Record<string, unknown>>;
 
 /** A route instance's controllers: registered lazily by its binding, created on first lookup. */
 export class RouteScope {
+  /** Timers, listeners and lists of this route's controllers; released when the route closes. */
+  readonly life = new Lifetime();
+  /** Required arguments the route was opened without. */
+  readonly missing: readonly string[];
   private readonly factories = new Map<ControllerToken<unknown>, (scope: RouteScope) => unknown>();
   private readonly instances = new Map<ControllerToken<unknown>, unknown>();
   private readonly created: Controller[] = [];
@@ -25,9 +34,24 @@ export class RouteScope {
 
   constructor(
     readonly key: string,
-    readonly name: string,
-    readonly args: RouteArgs = {},
-  ) {}
+    readonly name: RouteName,
+    readonly args: RouteArgs,
+    readonly services: AppServices,
+  ) {
+    this.missing = missingArgs(name, args);
+    if (this.missing.length > 0) {
+      console.warn(`[route] ${name} opened without ${this.missing.join(', ')}; it shows an empty page`);
+    }
+  }
+
+  /**
+   * This route's own arguments, typed; null when a required one is missing (the page then
+   * shows its empty state) or when asked under another route's name.
+   */
+  argsOf<N extends RouteName>(name: N): RouteArgsOf<N> | null {
+    if (name !== this.name || this.missing.length > 0) return null;
+    return this.args as RouteArgsOf<N>;
+  }
 
   get isClosed(): boolean {
     return this.closed;
@@ -63,7 +87,7 @@ export class RouteScope {
     return controller;
   }
 
-  /** Closes the controllers, newest first. */
+  /** Closes the controllers, newest first, then releases what they left in the lifetime. */
   close(): void {
     if (this.closed) return;
     this.closed = true;
@@ -74,6 +98,7 @@ export class RouteScope {
         console.error(`[route] onClose of ${this.name} failed`, error);
       }
     }
+    this.life.close();
   }
 }
 
@@ -87,11 +112,18 @@ export const emptyBinding: Binding = { dependencies: () => undefined };
 /** Scopes of the routes on the stack, by route key. */
 export class ScopeRegistry {
   private readonly scopes = new Map<string, RouteScope>();
+  private services: AppServices | null = null;
 
-  ensure(key: string, name: string, args: RouteArgs | undefined, binding: Binding): RouteScope {
+  /** The app's services, handed to every scope; set once at start. */
+  install(services: AppServices): void {
+    this.services = services;
+  }
+
+  ensure(key: string, name: RouteName, args: RouteArgs | undefined, binding: Binding): RouteScope {
     let scope = this.scopes.get(key);
     if (!scope) {
-      scope = new RouteScope(key, name, args ?? {});
+      if (!this.services) throw new Error('scopeRegistry.install(services) was not called');
+      scope = new RouteScope(key, name, args ?? {}, this.services);
       binding.dependencies(scope);
       this.scopes.set(key, scope);
     }

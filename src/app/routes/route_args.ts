@@ -1,7 +1,7 @@
 import type { JsonMap, JsonValue } from '@/app/request/envelope';
 import type { EntityId } from '@/app/utils/records';
 
-type NoArgs = Record<string, never>;
+type NoArgs = Partial<Record<string, never>>;
 interface EntityArgs {
   entityId: EntityId;
 }
@@ -66,7 +66,61 @@ export interface RouteArgsByName {
 
 export type RouteName = keyof RouteArgsByName;
 
-/** Arguments a caller may leave out entirely. */
 export type RouteArgsOf<N extends RouteName> = RouteArgsByName[N];
+
+export interface OpenOptions {
+  /** Open even when the current page already has this name. */
+  allowDuplicate?: boolean;
+}
+
+/** What a page hands back to its opener when it closes; routes not listed hand back nothing. */
+export interface RouteResultsByName {
+  /** The tapped address; null when the user went back. */
+  '/myself-address': JsonMap | null;
+}
+
+export type RouteResultOf<N extends RouteName> = N extends keyof RouteResultsByName
+  ? RouteResultsByName[N] | undefined
+  : undefined;
+
+type RequiredKeys<T> = { [K in keyof T]-?: undefined extends T[K] ? never : K }[keyof T];
+
+/** The arguments part of an open call: required when the route has required keys. */
+export type ArgsParam<N extends RouteName> = [RequiredKeys<RouteArgsOf<N>>] extends [never]
+  ? [args?: RouteArgsOf<N>]
+  : [args: RouteArgsOf<N>];
+
+/** The keys each route cannot open without; checked once, when its scope is built. */
+export const REQUIRED_ARGS: { readonly [N in RouteName]?: readonly RequiredKeys<RouteArgsOf<N>>[] } = {
+  '/gallery-detail': ['data'],
+  '/article-detail': ['entityId'],
+  '/tag-article': ['entityId'],
+  '/author-article': ['entityId'],
+  '/course-detail': ['entityId'],
+  '/course-video': ['entityId'],
+  '/video-detail': ['entityId'],
+  '/magazine-directory': ['entityId'],
+  '/magazine-detail': ['entityId'],
+  '/circle-detail': ['entityId'],
+  '/circle-topic': ['entityId'],
+  '/circle-selection': ['entityId'],
+  '/circle-person-info': ['entityId'],
+  '/sms-code': ['mobile'],
+  '/order-detail': ['entityId'],
+  '/logistic-detail': ['entityId'],
+  '/help-detail': ['data'],
+  '/book-detail': ['entityId'],
+};
+
+/** A required argument is there when it is neither absent, null nor empty text. */
+function isPresent(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '';
+}
+
+/** The required keys missing from a route's arguments. */
+export function missingArgs(name: RouteName, args: Readonly<Record<string, unknown>> | undefined): string[] {
+  const required = (REQUIRED_ARGS[name] ?? []) as readonly string[];
+  return required.filter((key) => !isPresent(args?.[key]));
+}
 
 export type RootParamList = { [N in RouteName]: RouteArgsByName[N] | undefined };

@@ -1,10 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { HttpError, type HttpClient } from '@/app/request/client';
-import type { JsonValue } from '@/app/request/envelope';
-
-import type { EntityId } from '@/app/utils/records';
-import { countOf, isMap as isRecord } from '@/app/utils/records';
+import type { HttpClient } from '@/app/request/client';
+import { mapsOf, type EntityId } from '@/app/utils/records';
 
 import { COMMENT_LIST_PATH, commentListBody, type CommentRecord } from './comment_record';
 
@@ -24,7 +21,7 @@ export class CommentListController {
   private closed = false;
 
   constructor(
-    private readonly http: Pick<HttpClient, 'post'>,
+    private readonly http: HttpClient,
     readonly target: CommentTarget,
   ) {
     makeObservable(this, { comments: observable.ref, total: observable, apply: action });
@@ -36,16 +33,9 @@ export class CommentListController {
 
   async getData(): Promise<void> {
     const { category, pkEntityId } = this.target;
-    try {
-      const reply = await this.http.post<JsonValue[]>(
-        COMMENT_LIST_PATH,
-        commentListBody(category, pkEntityId, 1, LIST_PAGE_SIZE),
-      );
-      if (this.closed || reply?.rspCode !== 200) return;
-      this.apply(Array.isArray(reply.data) ? reply.data.filter(isRecord) : [], countOf(reply.dataGrid?.allCount));
-    } catch (error) {
-      if (!(error instanceof HttpError)) throw error;
-    }
+    const result = await this.http.request(COMMENT_LIST_PATH, commentListBody(category, pkEntityId, 1, LIST_PAGE_SIZE));
+    if (this.closed || !result.ok) return;
+    this.apply(mapsOf(result.data), result.page?.total ?? 0);
   }
 
   apply(comments: CommentRecord[], total: number): void {

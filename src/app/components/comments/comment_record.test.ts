@@ -1,4 +1,4 @@
-import { comment } from '../content_services.fake';
+import { comment } from './comment_fixtures';
 import { commentLineOf } from './comment_record';
 
 describe('commentLineOf', () => {

@@ -1,6 +1,8 @@
 import type { JsonMap, ResponseEnvelope } from '@/app/request/envelope';
 
-import { comment, commentPage, deferred, fakeServices, type FakeReply, type PostedCall } from '../content_services.fake';
+import { deferred, fakeServices, type FakeReply, type PostedCall } from '@/app/services/fake_services';
+
+import { comment, commentPage } from './comment_fixtures';
 import { COMMENT_LIST_PATH, COMMENT_SAVE_PATH } from './comment_record';
 import { CommentSheetController, EMPTY_TEXT_HINT } from './comment_sheet_controller';
 

@@ -1,12 +1,10 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 
-import { HttpError } from '@/app/request/client';
 import { FileCheckKind } from '@/app/utils/files_check';
 import { PagedList } from '@/app/utils/paged_list';
-import { isMap as isRecord } from '@/app/utils/records';
 
 import { AppraiseStates } from '../appraise_controller';
-import type { ContentServices } from '../content_services';
+import type { AppServices } from '@/app/services/app_services';
 import type { CommentTarget } from './comment_list_controller';
 import {
   COMMENT_LIST_PATH,
@@ -21,7 +19,7 @@ export const SHEET_PAGE_SIZE = 10;
 export const MAX_COMMENT_LENGTH = 300;
 export const EMPTY_TEXT_HINT = '请输入内容后提交';
 
-type SheetServices = Pick<ContentServices, 'http' | 'fileCheck' | 'hint' | 'toast' | 'showLoading' | 'hideLoading'>;
+type SheetServices = Pick<AppServices, 'http' | 'fileCheck' | 'overlays'>;
 
 export interface ReplyTarget {
   /** The answered comment's id; 0 means none. */
@@ -50,7 +48,6 @@ export class CommentSheetController {
     this.list = new PagedList<CommentRecord>({
       pageSize: SHEET_PAGE_SIZE,
       fetchPage: (nowPage, pageSize) => this.fetchPage(nowPage, pageSize),
-      mapRows: (rows) => rows.filter(isRecord),
     });
     makeObservable(this, {
       text: observable,
@@ -103,42 +100,40 @@ export class CommentSheetController {
   async sendComment(): Promise<void> {
     if (this.sending) return;
     if (this.text.trim() === '') {
-      this.services.hint(EMPTY_TEXT_HINT);
+      this.services.overlays.hint(EMPTY_TEXT_HINT);
       return;
     }
     await this.send();
   }
 
   async send(): Promise<void> {
-    const { services } = this;
+    const { fileCheck, http, overlays } = this.services;
     const { category, pkEntityId } = this.target;
     const description = this.text;
     const replayCommentId = this.replyTarget.id !== 0 ? this.replyTarget.id : null;
     runInAction(() => (this.sending = true));
     let overlay = false;
     try {
-      const refusal = await services.fileCheck(FileCheckKind.text, { scene: '1', description });
+      const refusal = await fileCheck(FileCheckKind.text, { scene: '1', description });
       if (refusal !== '') {
-        services.toast(refusal);
+        overlays.toast(refusal);
         return;
       }
-      services.showLoading('加载中...');
+      overlays.showLoading('加载中...');
       overlay = true;
-      const reply = await services.http.post(COMMENT_SAVE_PATH, { category, pkEntityId, description, replayCommentId });
-      services.hideLoading();
+      const result = await http.request(COMMENT_SAVE_PATH, { category, pkEntityId, description, replayCommentId });
+      overlays.hideLoading();
       overlay = false;
-      if (reply?.rspCode !== 200 || this.closed) return;
+      // A failure has been shown by the client; the text stays for another try.
+      if (!result.ok || this.closed) return;
       runInAction(() => {
         this.inputOpen = false;
         this.text = '';
-        this.list.reset();
       });
+      // The listed comments and their total stay until the new first page replaces them.
       await this.list.refresh();
-    } catch (error) {
-      // Transport failures have been shown by the client; the text stays for another try.
-      if (!(error instanceof HttpError)) throw error;
     } finally {
-      if (overlay) services.hideLoading();
+      if (overlay) overlays.hideLoading();
       runInAction(() => (this.sending = false));
     }
   }
@@ -155,10 +150,7 @@ export class CommentSheetController {
 
   private fetchPage(nowPage: number, pageSize: number) {
     const { category, pkEntityId } = this.target;
-    // Rows that are not records are dropped by `mapRows`.
-    return this.services.http.post<CommentRecord[]>(
-      COMMENT_LIST_PATH,
-      commentListBody(category, pkEntityId, nowPage, pageSize),
-    );
+    // Rows that are not records are dropped by the list.
+    return this.services.http.request(COMMENT_LIST_PATH, commentListBody(category, pkEntityId, nowPage, pageSize));
   }
 }

@@ -1,4 +1,5 @@
 export { PullList, type PullListHandle, type PullListProps } from './pull_list';
+export { ListPlaceholder, type ListPlaceholderProps } from './list_placeholder';
 export { PullFooter, PullHeader } from './pull_indicators';
 export {
   FOOTER_TEXTS,

@@ -1,10 +1,12 @@
 import { useMemo, type RefObject } from 'react';
 import { PanResponder } from 'react-native';
 
+import { TAP_SLOP, usePressGuard } from '@/app/components/press_guard';
+
 import type { PullGesture, PullGestureHandlers } from './pull_list.shared';
 
 /** Travel before a vertical drag counts as a pull rather than a tap. */
-const START_SLOP = 6;
+const START_SLOP = TAP_SLOP;
 
 function createPullGesture(handlers: RefObject<PullGestureHandlers>): PullGesture {
   let direction = 0;
@@ -39,8 +41,10 @@ function createPullGesture(handlers: RefObject<PullGestureHandlers>): PullGestur
 /**
  * Browser pull: the responder system sees both mouse drags and touches. The scroll
  * element keeps its own touch scrolling; a pull is taken only where it cannot scroll
- * further (down at the top, up at the end).
+ * further (down at the top, up at the end). A drag never ends as a press of the row or
+ * carousel item it started on.
  */
 export function usePullGesture(handlers: RefObject<PullGestureHandlers>, _testID?: string): PullGesture {
+  usePressGuard();
   return useMemo(() => createPullGesture(handlers), [handlers]);
 }

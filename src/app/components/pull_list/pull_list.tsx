@@ -1,8 +1,6 @@
 import {
   useCallback,
-  useEffect,
   useImperativeHandle,
-  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -23,24 +21,23 @@ import {
 import { FlashList, type FlashListProps, type FlashListRef } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
 
-import type { FooterState, PagedList } from '@/app/utils/paged_list';
+import type { PullSource } from '@/app/utils/paged_list';
 
+import { ListPlaceholder } from './list_placeholder';
 import { usePullGesture } from './pull_gesture';
 import { PullFooter, PullHeader } from './pull_indicators';
 import {
-  FOOTER_DONE_MS,
-  HEADER_RESULT_MS,
   INDICATOR_HEIGHT,
   isAtBottom,
   isAtTop,
-  isNearEnd,
   isPulledPast,
   pullDistance,
   type FooterPhase,
-  type HeaderPhase,
   type PullGestureHandlers,
-  type ScrollMetrics,
 } from './pull_list.shared';
+import { useAutoLoadMore } from './use_auto_load_more';
+import { useLatest } from './use_latest';
+import { usePullHeader } from './use_pull_header';
 
 /** What a parent can ask of the list. */
 export interface PullListHandle {
@@ -59,49 +56,36 @@ type OwnedProps =
   | 'onEndReached'
   | 'onEndReachedThreshold'
   | 'ListFooterComponent'
+  | 'ListEmptyComponent'
   | 'renderScrollComponent'
   | 'style';
 
-export interface PullListProps<Row> extends Omit<FlashListProps<Row>, OwnedProps> {
-  /** The paged list to draw and drive; the props below override what it gives. */
-  list?: PagedList<Row>;
-  data?: readonly Row[];
-  /** Runs on a pull-down; resolving `false` or failing shows the failed header. `null`: no pull-down. */
-  onRefresh?: (() => Promise<unknown>) | null;
-  /** Runs at the end of the list. `null`: no load-more. */
-  onLoadMore?: (() => unknown) | null;
-  footerState?: FooterState;
+export interface PullListProps<Item> extends Omit<FlashListProps<Item>, OwnedProps> {
+  /** The rows and their paging: a `PagedList`, or a screen's own source. */
+  source: PullSource<Item>;
+  /** Pull-down refresh (default true). */
+  refreshable?: boolean;
+  /** Pull-up and end-of-list loading (default true). */
+  pageable?: boolean;
   /** Draws the footer instead of the shared one. */
   renderFooter?: (phase: FooterPhase) => ReactElement | null;
+  /** Text of the placeholder when the first page had no rows. */
+  emptyText?: string;
   /** Loads more when closer to the end than this many list heights. */
   loadMoreThreshold?: number;
   style?: StyleProp<ViewStyle>;
-  /** The list's id; its header and footer get "-header" and "-footer" after it. */
+  /** The list's id; its header, footer and placeholder get "-header", "-footer" and "-<status>". */
   testID?: string;
   ref?: Ref<PullListHandle>;
 }
 
-const EMPTY: readonly never[] = [];
-const SETTLE_MS = 200;
-const useNativeDriver = Platform.OS !== 'web';
-
-interface Live {
-  refresh: (() => Promise<unknown>) | null;
-  loadMore: (() => unknown) | null;
-  footer: FooterState;
-  rowCount: number;
-  scrollEnabled: boolean;
-  threshold: number;
-}
-
-function PullListView<Row>(props: PullListProps<Row>) {
+function PullListView<Item>(props: PullListProps<Item>) {
   const {
-    list,
-    data,
-    onRefresh,
-    onLoadMore,
-    footerState,
+    source,
+    refreshable = true,
+    pageable = true,
     renderFooter,
+    emptyText,
     loadMoreThreshold = 0.5,
     style,
     testID,
@@ -113,59 +97,26 @@ function PullListView<Row>(props: PullListProps<Row>) {
     ...listProps
   } = props;
 
-  const rows = data ?? list?.rows ?? EMPTY;
-  const refreshAction = onRefresh === undefined ? (list ? () => list.refresh() : null) : onRefresh;
-  const loadMoreAction = onLoadMore === undefined ? (list ? () => list.loadMore() : null) : onLoadMore;
-  const footer: FooterState = footerState ?? list?.footerState ?? 'idle';
+  const rows = source.items;
+  const footer = source.footerState;
+  const refresh = useCallback(() => source.refresh(), [source]);
+  const loadMore = pageable ? () => void source.loadMore() : null;
 
-  const [header, setHeader] = useState<HeaderPhase>('idle');
-  const [footerPulled, setFooterPulled] = useState(false);
-  const [distance] = useState(() => new Animated.Value(0));
-  const listRef = useRef<FlashListRef<Row>>(null);
-  const metrics = useRef<ScrollMetrics>({ offset: 0, content: 0, viewport: 0 });
-  const headerPhase = useRef<HeaderPhase>('idle');
-  const pulling = useRef(0);
-  const footerReady = useRef(false);
-  const resting = useRef(false);
-  const wasNearEnd = useRef(false);
-  const mounted = useRef(true);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const latest: Live = {
-    refresh: refreshAction,
-    loadMore: loadMoreAction,
+  const header = usePullHeader(refresh);
+  const { distance } = header;
+  const auto = useAutoLoadMore({
+    loadMore,
     footer,
     rowCount: rows.length,
-    scrollEnabled,
     threshold: loadMoreThreshold,
-  };
-  const live = useRef<Live>(latest);
-  useLayoutEffect(() => {
-    live.current = latest;
+    refreshing: () => header.phaseRef.current === 'refreshing',
   });
+  const [footerPulled, setFooterPulled] = useState(false);
+  const listRef = useRef<FlashListRef<Item>>(null);
+  const pulling = useRef(0);
+  const footerReady = useRef(false);
 
-  useEffect(() => {
-    mounted.current = true;
-    const pending = timers.current;
-    return () => {
-      mounted.current = false;
-      pending.forEach(clearTimeout);
-      pending.clear();
-      distance.stopAnimation();
-    };
-  }, [distance]);
-
-  const later = useCallback((ms: number, run: () => void) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      if (mounted.current) run();
-    }, ms);
-    timers.current.add(timer);
-  }, []);
-
-  const showHeader = useCallback((phase: HeaderPhase) => {
-    headerPhase.current = phase;
-    setHeader(phase);
-  }, []);
+  const live = useLatest({ refreshable, loadMore, footer, rowCount: rows.length, scrollEnabled });
 
   const showFooterReady = useCallback((ready: boolean) => {
     if (footerReady.current === ready) return;
@@ -173,59 +124,9 @@ function PullListView<Row>(props: PullListProps<Row>) {
     setFooterPulled(ready);
   }, []);
 
-  const settle = useCallback(
-    (toValue: number, done?: () => void) => {
-      Animated.timing(distance, { toValue, duration: SETTLE_MS, useNativeDriver }).start(({ finished }) => {
-        if (finished && mounted.current) done?.();
-      });
-    },
-    [distance],
-  );
-
-  const runRefresh = useCallback(async () => {
-    const action = live.current.refresh;
-    const phase = headerPhase.current;
-    if (!action || (phase !== 'idle' && phase !== 'ready')) return;
-    showHeader('refreshing');
-    settle(INDICATOR_HEIGHT);
-    let ok: boolean;
-    try {
-      ok = (await action()) !== false;
-    } catch {
-      ok = false;
-    }
-    if (!mounted.current) return;
-    showHeader(ok ? 'done' : 'failed');
-    later(HEADER_RESULT_MS, () => settle(0, () => showHeader('idle')));
-  }, [later, settle, showHeader]);
-
-  const maybeLoadMore = useCallback((arrived: boolean) => {
-    const state = live.current;
-    if (!state.loadMore || state.rowCount === 0 || resting.current) return;
-    if (headerPhase.current === 'refreshing') return;
-    if (!isNearEnd(metrics.current, state.threshold)) return;
-    if (state.footer === 'idle' || (state.footer === 'failed' && arrived)) state.loadMore();
-  }, []);
-
-  // After a page arrives the footer rests a moment, then loads on if the end is still in view.
-  const previousFooter = useRef(footer);
-  useEffect(() => {
-    const before = previousFooter.current;
-    previousFooter.current = footer;
-    if (before !== 'loading' || footer !== 'idle') return;
-    resting.current = true;
-    later(FOOTER_DONE_MS, () => {
-      resting.current = false;
-      maybeLoadMore(false);
-    });
-  }, [footer, later, maybeLoadMore]);
-
   const handlers = useRef<PullGestureHandlers>({
     canPullDown: () =>
-      live.current.refresh !== null &&
-      live.current.scrollEnabled &&
-      headerPhase.current === 'idle' &&
-      isAtTop(metrics.current),
+      live.current.refreshable && live.current.scrollEnabled && header.phaseRef.current === 'idle' && isAtTop(auto.metrics.current),
     canPullUp: () => {
       const state = live.current;
       return (
@@ -233,8 +134,8 @@ function PullListView<Row>(props: PullListProps<Row>) {
         state.scrollEnabled &&
         state.rowCount > 0 &&
         (state.footer === 'idle' || state.footer === 'failed') &&
-        headerPhase.current === 'idle' &&
-        isAtBottom(metrics.current)
+        header.phaseRef.current === 'idle' &&
+        isAtBottom(auto.metrics.current)
       );
     },
     onPull: (travel) => {
@@ -244,7 +145,7 @@ function PullListView<Row>(props: PullListProps<Row>) {
       const past = isPulledPast(moved);
       if (pulling.current > 0) {
         const phase = past ? 'ready' : 'idle';
-        if (headerPhase.current !== phase) showHeader(phase);
+        if (header.phaseRef.current !== phase) header.show(phase);
       } else if (pulling.current < 0) {
         showFooterReady(past);
       }
@@ -252,14 +153,14 @@ function PullListView<Row>(props: PullListProps<Row>) {
     onRelease: (cancelled) => {
       const direction = pulling.current;
       pulling.current = 0;
-      if (direction > 0 && headerPhase.current === 'ready' && !cancelled) {
-        void runRefresh();
+      if (direction > 0 && header.phaseRef.current === 'ready' && !cancelled) {
+        void header.run();
         return;
       }
-      if (direction > 0 && headerPhase.current === 'ready') showHeader('idle');
+      if (direction > 0 && header.phaseRef.current === 'ready') header.show('idle');
       if (direction < 0 && footerReady.current && !cancelled) live.current.loadMore?.();
       showFooterReady(false);
-      settle(0);
+      header.settle(0);
     },
   });
   const gesture = usePullGesture(handlers, testID);
@@ -267,58 +168,42 @@ function PullListView<Row>(props: PullListProps<Row>) {
   useImperativeHandle(
     ref,
     () => ({
-      refresh: runRefresh,
+      refresh: header.run,
       loadMore: () => {
         live.current.loadMore?.();
       },
       scrollToOffset: (offset, animated = false) => listRef.current?.scrollToOffset({ offset, animated }),
     }),
-    [runRefresh],
+    [header.run],
   );
 
-  const handleScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-      metrics.current = { offset: contentOffset.y, content: contentSize.height, viewport: layoutMeasurement.height };
-      const near = isNearEnd(metrics.current, live.current.threshold);
-      const arrived = near && !wasNearEnd.current;
-      wasNearEnd.current = near;
-      maybeLoadMore(arrived);
-      onScroll?.(event);
-    },
-    [maybeLoadMore, onScroll],
-  );
+  const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    auto.onScroll(event);
+    onScroll?.(event);
+  };
+  const handleContentSize = (width: number, height: number) => {
+    auto.onContentSize(width, height);
+    onContentSizeChange?.(width, height);
+  };
+  const handleLayout = (event: LayoutChangeEvent) => {
+    auto.onLayout(event);
+    onLayout?.(event);
+  };
 
-  const handleContentSize = useCallback(
-    (width: number, height: number) => {
-      metrics.current = { ...metrics.current, content: height };
-      wasNearEnd.current = isNearEnd(metrics.current, live.current.threshold);
-      maybeLoadMore(false);
-      onContentSizeChange?.(width, height);
-    },
-    [maybeLoadMore, onContentSizeChange],
-  );
-
-  const handleLayout = useCallback(
-    (event: LayoutChangeEvent) => {
-      metrics.current = { ...metrics.current, viewport: event.nativeEvent.layout.height };
-      maybeLoadMore(false);
-      onLayout?.(event);
-    },
-    [maybeLoadMore, onLayout],
-  );
-
+  const status = source.status;
   const footerPhase: FooterPhase = footerPulled ? 'ready' : footer;
-  const footerTestID = testID ? `${testID}-footer` : undefined;
-  const footerElement = renderFooter ? (
-    renderFooter(footerPhase)
-  ) : (
-    <PullFooter
-      phase={footerPhase}
-      testID={footerTestID}
-      onRetry={loadMoreAction ? () => void loadMoreAction() : undefined}
-    />
-  );
+  let footerElement: ReactElement | null = null;
+  if (pageable && status === 'ready') {
+    footerElement = renderFooter ? (
+      renderFooter(footerPhase)
+    ) : (
+      <PullFooter phase={footerPhase} testID={testID ? `${testID}-footer` : undefined} onRetry={loadMore ?? undefined} />
+    );
+  }
+  const placeholder =
+    status === 'ready' ? null : (
+      <ListPlaceholder status={status} onRetry={() => void header.run()} emptyText={emptyText} testID={testID} />
+    );
 
   const headerY = useMemo(
     () =>
@@ -332,13 +217,13 @@ function PullListView<Row>(props: PullListProps<Row>) {
 
   return (
     <View style={[styles.container, style]} {...gesture.containerProps}>
-      {refreshAction ? (
+      {refreshable ? (
         <Animated.View pointerEvents="none" style={[styles.header, { transform: [{ translateY: headerY }] }]}>
-          <PullHeader phase={header} testID={testID ? `${testID}-header` : undefined} />
+          <PullHeader phase={header.phase} testID={testID ? `${testID}-header` : undefined} />
         </Animated.View>
       ) : null}
       <Animated.View style={[styles.body, { transform: [{ translateY: distance }] }]}>
-        <FlashList<Row>
+        <FlashList<Item>
           bounces={false}
           overScrollMode="never"
           scrollEventThrottle={16}
@@ -351,6 +236,7 @@ function PullListView<Row>(props: PullListProps<Row>) {
           onScroll={handleScroll}
           onContentSizeChange={handleContentSize}
           onLayout={handleLayout}
+          ListEmptyComponent={placeholder}
           ListFooterComponent={footerElement}
         />
       </Animated.View>
@@ -360,7 +246,8 @@ function PullListView<Row>(props: PullListProps<Row>) {
 
 /**
  * The one list with pull-down refresh and pull-up load-more. Rows stay virtualised on
- * every platform; the header and footer show the shared texts and icons.
+ * every platform; the header and footer show the shared texts and icons, and a list without
+ * rows shows the shared placeholder (loading, failed with a retry, empty).
  */
 export const PullList = observer(PullListView) as typeof PullListView;
 

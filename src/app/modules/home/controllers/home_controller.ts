@@ -2,23 +2,24 @@ import { action, makeObservable, observable } from 'mobx';
 
 import type { ModalHandle, ModalOptions } from '@/app/overlay/modals';
 import type { JsonValue } from '@/app/request/envelope';
-import type { Controller, RouteArgs } from '@/app/routes/registry';
+import { StoreKeys, type StoreKey } from '@/app/request/store_keys';
+import type { Controller } from '@/app/routes/registry';
 import type { RouteArgsOf, RouteName } from '@/app/routes/route_args';
+import { Lifetime } from '@/app/utils/lifetime';
 
 /** The five tabs, in the order of the tab bar. */
 export const TAB_ROUTES = ['/index', '/video', '/magazine', '/circle', '/myself'] as const satisfies readonly RouteName[];
 
-export const PROTOCOL_ACCEPT_KEY = 'homeProtocolAccept';
 export const AGREEMENT_DELAY_MS = 800;
 
 export interface HomeStore {
   open(): Promise<void>;
-  read(key: string): JsonValue | undefined;
-  write(key: string, value: JsonValue): Promise<void>;
+  read(key: StoreKey): JsonValue | undefined;
+  write(key: StoreKey, value: JsonValue): Promise<void>;
 }
 
 export interface HomeControllerDeps {
-  args: RouteArgs;
+  args: RouteArgsOf<'/home'> | null;
   store: HomeStore;
   clearAndOpen: (name: '/home', args: RouteArgsOf<'/home'>) => void;
   /** Registers with the WeChat app; the result is not looked at. */
@@ -26,21 +27,26 @@ export interface HomeControllerDeps {
   /** Shows the privacy guide; the view supplies what it draws. */
   showAgreement: (controller: HomeController, options: ModalOptions) => ModalHandle<unknown>;
   info: (text: string) => void;
+  /** The policy pages the guide links to. */
+  openPolicy: (name: '/service-agreement' | '/privacy-agreement') => void;
+  /** Lets the login redirect through once the guide has been accepted. */
+  releaseLoginRedirect: () => void;
+  life?: Lifetime;
 }
 
 export class HomeController implements Controller {
   tabIndex = 0;
   readonly pages: readonly RouteName[] = TAB_ROUTES;
-  private agreementTimer: ReturnType<typeof setTimeout> | null = null;
   private agreement: ModalHandle<unknown> | null = null;
-  private closed = false;
+  private readonly life: Lifetime;
 
   constructor(private readonly deps: HomeControllerDeps) {
+    this.life = deps.life ?? new Lifetime();
     makeObservable(this, { tabIndex: observable, setTabIndex: action });
   }
 
   onInit(): void {
-    const index = this.deps.args.index;
+    const index = this.deps.args?.index;
     if (typeof index === 'number' && Number.isInteger(index) && index >= 0 && index < this.pages.length) {
       this.tabIndex = index;
     }
@@ -51,9 +57,7 @@ export class HomeController implements Controller {
   }
 
   onClose(): void {
-    this.closed = true;
-    if (this.agreementTimer) clearTimeout(this.agreementTimer);
-    this.agreementTimer = null;
+    this.life.close();
   }
 
   setTabIndex(index: number): void {
@@ -61,20 +65,23 @@ export class HomeController implements Controller {
   }
 
   get accepted(): boolean {
-    return this.deps.store.read(PROTOCOL_ACCEPT_KEY) === 1;
+    return this.deps.store.read(StoreKeys.protocolAccept) === 1;
   }
 
+  /** Opens the store; then WeChat, or the privacy guide on first run (also when the store failed). */
   async getStore(): Promise<void> {
-    await this.deps.store.open();
-    if (this.closed) return;
+    try {
+      await this.deps.store.open();
+    } catch (error) {
+      console.error('[store] could not open; starting with an empty store', error);
+    }
+    if (this.life.closed) return;
     if (this.accepted) {
+      this.deps.releaseLoginRedirect();
       this.initWechat();
       return;
     }
-    this.agreementTimer = setTimeout(() => {
-      this.agreementTimer = null;
-      this.agreementPopup();
-    }, AGREEMENT_DELAY_MS);
+    this.life.timeout(() => this.agreementPopup(), AGREEMENT_DELAY_MS);
   }
 
   initWechat(): void {
@@ -93,14 +100,20 @@ export class HomeController implements Controller {
     });
   }
 
+  openPolicy(name: '/service-agreement' | '/privacy-agreement'): void {
+    this.deps.openPolicy(name);
+  }
+
   disagree(): void {
     this.deps.info('同意后方可继续使用本应用');
   }
 
   async agree(): Promise<void> {
-    const written = this.deps.store.write(PROTOCOL_ACCEPT_KEY, 1);
+    const written = this.deps.store.write(StoreKeys.protocolAccept, 1);
     this.agreement?.close();
     this.deps.clearAndOpen('/home', { index: 0 });
+    // A login redirect that waited for the guide goes now.
+    this.deps.releaseLoginRedirect();
     this.initWechat();
     await written;
   }

@@ -2,13 +2,16 @@ import { Image, Pressable, Text, View, type ImageSourcePropType } from 'react-na
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useController } from '@/app/routes/registry';
+import { useController, useRouteScope } from '@/app/routes/registry';
+import type { RouteName } from '@/app/routes/route_args';
 import { routeEntry } from '@/app/routes/route_table';
+import { ScreenPending, useScreen } from '@/app/routes/screen_host';
 import { myTheme } from '@/app/theme/theme';
 import { createStyles } from '@/app/theme/units';
 
-import { HomeController } from '../controllers/home_controller';
 import { Images } from '@/app/theme/images';
+
+import { HomeController } from '../controllers/home_controller';
 
 interface TabItem {
   label: string;
@@ -54,16 +57,25 @@ const TabBar = observer(function TabBar({ controller }: { controller: HomeContro
   );
 });
 
+/** One tab: its module loads on first show and registers its controllers in the shell's scope. */
+function TabPage({ name }: { name: RouteName }) {
+  const scope = useRouteScope();
+  const state = useScreen(routeEntry(name));
+  if (state.kind !== 'ready') return <ScreenPending state={state} />;
+  state.screen.binding.dependencies(scope);
+  const Page = state.screen.view;
+  return <Page />;
+}
+
 /** The five-tab shell: only the selected tab's view is drawn. */
 export const HomeView = observer(function HomeView() {
   // Also configures the screen units from the window on every build.
   const styles = useStyles();
   const controller = useController(HomeController);
-  const Page = routeEntry(controller.pages[controller.tabIndex]).page;
   return (
     <View style={styles.shell}>
       <View style={styles.body}>
-        <Page key={controller.tabIndex} />
+        <TabPage key={controller.tabIndex} name={controller.pages[controller.tabIndex]} />
       </View>
       <TabBar controller={controller} />
     </View>

@@ -1,29 +1,18 @@
-import NetInfo from '@react-native-community/netinfo';
-
-import { http } from '@/app/request/http';
-import { navigation } from '@/app/routes/navigation';
+import { showOfflineDialog } from '@/app/components/offline_dialog';
+import { openSearchPage } from '@/app/components/search_button';
 import type { Binding } from '@/app/routes/registry';
 
 import { IndexTabsController } from '../controllers/index_tabs_controller';
-import { showOfflineDialog } from '@/app/components/offline_dialog';
-
-/** An unknown answer (null) counts as connected; only a clear "no" holds the load back. */
-async function isConnected(): Promise<boolean> {
-  const state = await NetInfo.fetch();
-  return state.isConnected !== false;
-}
 
 export const IndexTabsBinding: Binding = {
   dependencies(scope) {
-    scope.lazyPut(
-      IndexTabsController,
-      () =>
-        new IndexTabsController({
-          http,
-          isConnected,
-          open: (name, args) => void navigation.open(name, args),
-          showOfflineDialog,
-        }),
-    );
+    scope.lazyPut(IndexTabsController, ({ services, life }) => {
+      return new IndexTabsController({
+        ...services,
+        life,
+        showOfflineDialog: (onConfirm) => showOfflineDialog(services.overlays, onConfirm),
+        openSearch: () => openSearchPage(services.navigation),
+      });
+    });
   },
 };

@@ -1,14 +1,12 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 
-import { CardStackController } from '@/app/components/card_stack';
-import type { HttpClient } from '@/app/request/client';
-import { HttpError } from '@/app/request/client';
-import type { JsonMap, JsonValue, ResponseEnvelope } from '@/app/request/envelope';
-import type { Controller } from '@/app/routes/registry';
-import type { RouteArgsOf, RouteName } from '@/app/routes/route_args';
-import { PagedList } from '@/app/utils/paged_list';
-
 import { articleItem, type ArticleItem } from '@/app/components/article_row';
+import { CardStackController } from '@/app/components/card_stack';
+import type { JsonMap, JsonValue } from '@/app/request/envelope';
+import type { Controller } from '@/app/routes/registry';
+import type { AppServices } from '@/app/services/app_services';
+import type { Lifetime } from '@/app/utils/lifetime';
+import type { FooterState, ListStatus, PagedList, PullSource } from '@/app/utils/paged_list';
 import { firstMap, idOf, mapsOf, resized, textOf } from '@/app/utils/records';
 
 import { dateLine, tickerText } from './records';
@@ -20,16 +18,12 @@ export const ARTICLE_PAGE_SIZE = 10;
 /** Category of articles in the service's requests. */
 const ARTICLE_CATEGORY = 1000;
 
-export type OpenRoute = <N extends RouteName>(name: N, args?: RouteArgsOf<N>) => void;
-
-export interface IndexTabsDeps {
-  http: Pick<HttpClient, 'post'>;
-  /** Whether the device has a network. */
-  isConnected: () => Promise<boolean>;
-  open: OpenRoute;
+export interface IndexTabsDeps extends Pick<AppServices, 'http' | 'connectivity' | 'navigation' | 'clock'> {
+  life: Lifetime;
   /** Shows the offline dialog; `onConfirm` runs when its button closed it. */
   showOfflineDialog: (onConfirm: () => void) => void;
-  now?: () => Date;
+  /** The search button of the page's bars. */
+  openSearch: () => void;
 }
 
 interface LoadStep {
@@ -67,23 +61,40 @@ export class IndexTabsController implements Controller {
   month = '';
   day = '';
 
-  /** The selected tag's articles, already formatted. */
-  readonly articles: PagedList<JsonMap>;
-  cardController: CardStackController | null = null;
-  cardTimer: ReturnType<typeof setInterval> | null = null;
+  /** The selected tag's articles. */
+  readonly articles: PagedList<JsonMap, ArticleItem>;
+  /** What the page's one list draws: the header blocks, the tag bar and the articles. */
+  readonly listSource: PullSource<IndexRow>;
+  readonly cardController = new CardStackController();
+  private cardTimer: (() => void) | null = null;
 
   private offlineRetries = 0;
   private collapsePoint = Number.POSITIVE_INFINITY;
   private loadSequence = 0;
-  private readonly waits = new Set<ReturnType<typeof setTimeout>>();
-  private closed = false;
 
   constructor(private readonly deps: IndexTabsDeps) {
-    this.articles = new PagedList<JsonMap>({
+    this.articles = deps.life.list<JsonMap, ArticleItem>({
       pageSize: ARTICLE_PAGE_SIZE,
       fetchPage: (nowPage, pageSize) => this.fetchArticles(nowPage, pageSize),
-      mapRows: (rows) => mapsOf(rows),
+      toItem: articleItem,
     });
+    deps.life.own(() => this.cardController.dispose());
+    deps.life.own(() => this.tabSelection?.dispose());
+    const controller = this;
+    this.listSource = {
+      get items() {
+        return controller.rows;
+      },
+      status: 'ready',
+      get footerState(): FooterState {
+        return controller.articles.footerState;
+      },
+      refresh: () => this.refresh(),
+      loadMore: async () => {
+        this.endBottom();
+        return true;
+      },
+    };
     makeObservable<IndexTabsController, 'applyTags'>(this, {
       loaded: observable,
       banners: observable.ref,
@@ -107,8 +118,8 @@ export class IndexTabsController implements Controller {
       courseCard: computed,
       videoCard: computed,
       tagNames: computed,
-      switching: computed,
-      articleItems: computed,
+      tagStatus: computed,
+      rows: computed,
       footer: computed,
       onInit: action,
       topScroll: action,
@@ -117,23 +128,11 @@ export class IndexTabsController implements Controller {
   }
 
   onInit(): void {
-    const { year, month, day } = dateLine(this.deps.now?.() ?? new Date());
+    const { year, month, day } = dateLine(this.deps.clock.now());
     this.year = year;
     this.month = month;
     this.day = day;
-    this.cardController = new CardStackController();
     void this.getAllData();
-  }
-
-  onClose(): void {
-    this.closed = true;
-    if (this.cardTimer !== null) clearInterval(this.cardTimer);
-    this.cardTimer = null;
-    for (const wait of this.waits) clearTimeout(wait);
-    this.waits.clear();
-    this.tabSelection?.dispose();
-    this.cardController?.dispose();
-    this.articles.onClose();
   }
 
   // ---- what the view draws
@@ -142,8 +141,11 @@ export class IndexTabsController implements Controller {
     return this.banners.map((banner) => resized(textOf(banner, 'picUrl'), 700));
   }
 
-  get tickerLines(): string[] {
-    return this.recommended.map(tickerText);
+  /** Ticker lines; a recommended article without any text draws no line. */
+  get tickerLines(): { text: string; index: number }[] {
+    return this.recommended
+      .map((record, index) => ({ text: tickerText(record), index }))
+      .filter((line) => line.text !== '');
   }
 
   get galleryCover(): string {
@@ -170,13 +172,19 @@ export class IndexTabsController implements Controller {
     return this.tags.map((tag) => textOf(tag, 'name'));
   }
 
-  /** The first page of a newly selected tag has not arrived yet. */
-  get switching(): boolean {
-    return this.tags.length > 0 && !this.articles.loaded && this.articles.rows.length === 0;
+  /** The selected tag's list as the placeholder row tells it; "ready" once it has rows. */
+  get tagStatus(): ListStatus {
+    return this.articles.status;
   }
 
-  get articleItems(): ArticleItem[] {
-    return this.articles.rows.map(articleItem);
+  get rows(): IndexRow[] {
+    const rows: IndexRow[] = [HEADER_ROW, BLOCK_ROW];
+    if (this.tags.length === 0) return rows;
+    rows.push(TAGBAR_ROW);
+    const status = this.articles.status;
+    if (status !== 'ready') rows.push({ type: 'placeholder', status });
+    else this.articles.items.forEach((item, index) => rows.push({ type: 'article', item, index }));
+    return rows;
   }
 
   /** The footer shows once a second page has been asked for. */
@@ -193,16 +201,16 @@ export class IndexTabsController implements Controller {
 
   /** The full load; ends with false when a step failed or no network was found. */
   async getAllData(refresh = false): Promise<boolean> {
-    if (this.closed) return false;
+    const { life } = this.deps;
+    if (life.closed) return false;
     const online = await this.checkConnected();
-    if (this.closed) return false;
+    if (life.closed) return false;
     if (!online) {
       if (this.offlineRetries > 0) {
         this.deps.showOfflineDialog(() => void this.getAllData());
         return false;
       }
-      await this.wait(OFFLINE_RETRY_MS);
-      if (this.closed) return false;
+      if (!(await life.wait(OFFLINE_RETRY_MS))) return false;
       this.offlineRetries += 1;
       void this.getAllData();
       return false;
@@ -211,24 +219,22 @@ export class IndexTabsController implements Controller {
     const run = ++this.loadSequence;
     if (!refresh) runInAction(() => (this.loaded = false));
     let ok = true;
-    try {
-      for (const step of this.loadSteps()) {
-        const reply = await this.deps.http.post<JsonValue>(step.path, step.body);
-        // A newer full load has taken over, or the page closed.
-        if (run !== this.loadSequence || this.closed) return false;
-        if (reply?.rspCode !== 200) {
-          ok = false;
-          continue;
-        }
-        runInAction(() => step.apply(reply.data));
+    for (const step of this.loadSteps()) {
+      const result = await this.deps.http.request(step.path, step.body);
+      // A newer full load has taken over, or the page closed.
+      if (run !== this.loadSequence || life.closed) return false;
+      if (result.ok) {
+        runInAction(() => step.apply(result.data));
+        continue;
       }
-    } catch (error) {
       ok = false;
-      if (error instanceof HttpError) console.warn('[index] full load stopped:', error.message);
-      else console.error('[index] full load stopped', error);
-    } finally {
-      if (run === this.loadSequence && !refresh && !this.closed) runInAction(() => (this.loaded = true));
+      // A refused step skips only its section; a call that brought no reply stops the rest.
+      if (result.kind !== 'code') {
+        console.warn('[index] full load stopped:', result.message);
+        break;
+      }
     }
+    if (!refresh) runInAction(() => (this.loaded = true));
     return ok;
   }
 
@@ -237,7 +243,7 @@ export class IndexTabsController implements Controller {
     return this.getAllData(true);
   }
 
-  /** Loads one page of the selected tag; `reset` starts the tag over from page 1. */
+  /** Loads one page of the selected tag; `reset` starts the tag over, empty, from page 1. */
   loadTabItem(reset = false): Promise<boolean> {
     if (reset) {
       this.articles.reset();
@@ -246,14 +252,14 @@ export class IndexTabsController implements Controller {
     return this.articles.loadMore();
   }
 
-  /** Page 1 again, with more pages assumed. */
-  reSetPage(): void {
-    this.articles.reset();
-  }
-
   /** The end of the list was reached: the next page, once the first one is listed. */
   endBottom(): void {
     if (this.tags.length > 0 && this.articles.page >= 1 && this.articles.hasMore) void this.loadTabItem();
+  }
+
+  /** The placeholder's retry: the selected tag's first page again. */
+  retryTag(): void {
+    if (this.tags.length > 0) void this.loadTabItem(true);
   }
 
   /** The view tells where the header collapses, in the outer scroll's offset. */
@@ -266,8 +272,12 @@ export class IndexTabsController implements Controller {
     if (collapsed !== this.collapsed) this.collapsed = collapsed;
   }
 
-  /** A tap on a tab or a settled swipe between tag pages. */
+  /** A tap on a tab or a settled swipe between tag pages; the current tag after a failure loads again. */
   selectTag(index: number): void {
+    if (index === this.selectedTag && this.articles.status === 'failed') {
+      this.retryTag();
+      return;
+    }
     this.tabSelection?.select(index);
   }
 
@@ -278,51 +288,42 @@ export class IndexTabsController implements Controller {
   }
 
   openArticleAt(index: number): void {
-    this.openArticle(this.articles.rows[index]);
+    const id = this.articles.items[index]?.id ?? null;
+    if (id !== null) void this.deps.navigation.open('/article-detail', { entityId: id });
   }
 
   openSearch(): void {
-    this.deps.open('/search-page');
+    this.deps.openSearch();
   }
 
   openGalleryList(): void {
-    this.deps.open('/gallery-list');
+    void this.deps.navigation.open('/gallery-list');
   }
 
   openCourseList(): void {
-    this.deps.open('/course-list');
+    void this.deps.navigation.open('/course-list');
   }
 
   openVideo(): void {
     const id = idOf(this.video, 'pkVideoId');
-    if (id !== null) this.deps.open('/video-detail', { entityId: id });
+    if (id !== null) void this.deps.navigation.open('/video-detail', { entityId: id });
   }
 
   // ---- internals
 
   private openArticle(record: JsonMap | undefined): void {
     const id = idOf(record, 'pkArticleId');
-    if (id !== null) this.deps.open('/article-detail', { entityId: id });
+    if (id !== null) void this.deps.navigation.open('/article-detail', { entityId: id });
   }
 
   private async checkConnected(): Promise<boolean> {
     try {
-      return await this.deps.isConnected();
+      return await this.deps.connectivity.isConnected();
     } catch (error) {
       // A check that cannot answer does not keep the page from loading.
       console.warn('[index] connectivity check failed', error);
       return true;
     }
-  }
-
-  private wait(ms: number): Promise<void> {
-    return new Promise((resolve) => {
-      const timer = setTimeout(() => {
-        this.waits.delete(timer);
-        resolve();
-      }, ms);
-      this.waits.add(timer);
-    });
   }
 
   private loadSteps(): LoadStep[] {
@@ -343,7 +344,7 @@ export class IndexTabsController implements Controller {
         apply: (data) => {
           this.gallery = firstMap(data);
           this.cardPictures = mapsOf(this.gallery?.subList);
-          this.cardController?.setCount(this.cardPictures.length);
+          this.cardController.setCount(this.cardPictures.length);
           this.startCardTimer();
         },
       },
@@ -367,11 +368,12 @@ export class IndexTabsController implements Controller {
 
   /** One timer for the controller's life, from the first load that brought pictures. */
   private startCardTimer(): void {
-    if (this.cardTimer !== null || this.cardPictures.length === 0 || this.closed) return;
-    this.cardTimer = setInterval(() => this.cardController?.swipeLeft(), CARD_SWIPE_MS);
+    if (this.cardTimer !== null || this.cardPictures.length === 0) return;
+    this.cardTimer = this.deps.life.interval(() => this.cardController.swipeLeft(), CARD_SWIPE_MS);
   }
 
   private applyTags(tags: JsonMap[]): void {
+    const previous = this.selectedTag;
     this.tabSelection?.dispose();
     this.tags = tags;
     this.selectedTag = 0;
@@ -383,23 +385,34 @@ export class IndexTabsController implements Controller {
     const selection = new TabSelection(tags.length, 0);
     selection.addListener((index) => this.onTagSwitch(index));
     this.tabSelection = selection;
-    // The listed rows stay until the first tag's page replaces them.
-    if (this.articles.loading) this.articles.reset();
+    // Another tag's rows never stay under the first tag: only its own rows wait for its new page.
+    if (previous !== 0 || this.articles.loading || !this.articles.loaded) this.articles.reset();
     void this.articles.refresh();
   }
 
   private onTagSwitch(index: number): void {
     runInAction(() => (this.selectedTag = index));
-    this.reSetPage();
     void this.loadTabItem(true);
   }
 
-  private fetchArticles(nowPage: number, pageSize: number): Promise<ResponseEnvelope<JsonMap[]>> {
+  private fetchArticles(nowPage: number, pageSize: number) {
     const tagId = this.tags[this.selectedTag]?.pkCodeId ?? null;
-    return this.deps.http.post<JsonMap[]>('article/list', {
+    return this.deps.http.request('article/list', {
       nowPage,
       pageSize,
       data: { category: ARTICLE_CATEGORY, pkCodeId: tagId },
     });
   }
 }
+
+/** One row of the front page's list. */
+export type IndexRow =
+  | { type: 'header' }
+  | { type: 'block' }
+  | { type: 'tagbar' }
+  | { type: 'placeholder'; status: Exclude<ListStatus, 'ready'> }
+  | { type: 'article'; item: ArticleItem; index: number };
+
+const HEADER_ROW: IndexRow = { type: 'header' };
+const BLOCK_ROW: IndexRow = { type: 'block' };
+const TAGBAR_ROW: IndexRow = { type: 'tagbar' };

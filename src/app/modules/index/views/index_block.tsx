@@ -63,13 +63,13 @@ const Ticker = observer(function Ticker({ controller }: { controller: IndexTabsC
             renderItem={({ item, index }) => (
               <Pressable
                 style={[styles.tickerLine, { height: lineHeight }]}
-                onPress={() => controller.goArticleDetail(index)}
+                onPress={() => controller.goArticleDetail(item.index)}
                 accessibilityRole="link"
                 testID={`index-ticker-${index}`}
               >
                 <View style={styles.tickerDot} />
                 <Text style={styles.tickerText} numberOfLines={1} ellipsizeMode="tail">
-                  {item}
+                  {item.text}
                 </Text>
               </Pressable>
             )}
@@ -96,7 +96,7 @@ const GalleryColumn = observer(function GalleryColumn({ controller }: { controll
         blurRadius={3}
       />
       <View style={styles.galleryShade} />
-      {cardController && cards.length > 0 ? (
+      {cards.length > 0 ? (
         <CardStack
           items={cards}
           controller={cardController}

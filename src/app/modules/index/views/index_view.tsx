@@ -5,14 +5,15 @@ import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PageLoading } from '@/app/components/page_loading';
-import { PullList, type PullListHandle } from '@/app/components/pull_list';
+import { ListPlaceholder, PullList, type PullListHandle } from '@/app/components/pull_list';
 import { SliverHeader, SliverHeaderDelegate } from '@/app/components/sliver_header_delegate';
 import { useController } from '@/app/routes/registry';
 import { myTheme } from '@/app/theme/theme';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
 
-import { IndexTabsController } from '../controllers/index_tabs_controller';
-import { ArticleRow, type ArticleItem } from '@/app/components/article_row';
+import { ArticleRow } from '@/app/components/article_row';
+
+import { IndexTabsController, type IndexRow } from '../controllers/index_tabs_controller';
 
 import { ArticleFooter, TagPageLoading } from './article_footer';
 import { IndexBlock } from './index_block';
@@ -20,19 +21,7 @@ import { BannerCarousel, FloatingSearch, HEADER_HEIGHT, HeaderBar, TOOLBAR_HEIGH
 import { TAG_BAR_HEIGHT, TagBar } from './tag_bar';
 import { SwipeRow, useTagSwipe } from './tag_swipe';
 
-type Row =
-  | { type: 'header' }
-  | { type: 'block' }
-  | { type: 'tagbar' }
-  | { type: 'switching' }
-  | { type: 'article'; item: ArticleItem; index: number };
-
-const HEADER_ROW: Row = { type: 'header' };
-const BLOCK_ROW: Row = { type: 'block' };
-const TAGBAR_ROW: Row = { type: 'tagbar' };
-const SWITCHING_ROW: Row = { type: 'switching' };
-
-function keyOf(row: Row): string {
+function keyOf(row: IndexRow): string {
   return row.type === 'article' ? `article-${row.item.key}` : row.type;
 }
 
@@ -99,15 +88,9 @@ const IndexPage = observer(function IndexPage({ controller }: { controller: Inde
   );
 
   const hasTags = controller.tags.length > 0;
-  const rows: Row[] = [HEADER_ROW, BLOCK_ROW];
-  if (hasTags) {
-    rows.push(TAGBAR_ROW);
-    if (controller.switching) rows.push(SWITCHING_ROW);
-    else controller.articleItems.forEach((item, index) => rows.push({ type: 'article', item, index }));
-  }
   const pageHeight = u.height - barHeight - u.h(TAG_BAR_HEIGHT);
 
-  const renderItem = ({ item: row }: { item: Row }) => {
+  const renderItem = ({ item: row }: { item: IndexRow }) => {
     switch (row.type) {
       case 'header':
         return <BannerCarousel controller={controller} />;
@@ -115,10 +98,19 @@ const IndexPage = observer(function IndexPage({ controller }: { controller: Inde
         return <IndexBlock controller={controller} onLayout={(event) => setBlockHeight(event.nativeEvent.layout.height)} />;
       case 'tagbar':
         return <SliverHeader delegate={tagBar} />;
-      case 'switching':
+      case 'placeholder':
         return (
           <SwipeRow swipe={swipe}>
-            <TagPageLoading height={pageHeight} />
+            {row.status === 'first-loading' ? (
+              <TagPageLoading height={pageHeight} />
+            ) : (
+              <ListPlaceholder
+                status={row.status}
+                onRetry={() => controller.retryTag()}
+                minHeight={pageHeight}
+                testID="index-tag"
+              />
+            )}
           </SwipeRow>
         );
       case 'article':
@@ -133,17 +125,15 @@ const IndexPage = observer(function IndexPage({ controller }: { controller: Inde
   return (
     <View style={styles.page} testID="index-page">
       <StatusBar style={controller.collapsed ? 'dark' : 'light'} />
-      <PullList<Row>
+      <PullList<IndexRow>
         ref={listRef}
         testID="index-list"
-        data={rows}
+        source={controller.listSource}
+        pageable={hasTags}
         keyExtractor={keyOf}
         getItemType={(row) => row.type}
         renderItem={renderItem}
-        onRefresh={() => controller.refresh()}
-        onLoadMore={hasTags ? () => controller.endBottom() : null}
-        footerState={controller.articles.footerState}
-        renderFooter={() => (hasTags && !controller.switching ? <ArticleFooter controller={controller} /> : null)}
+        renderFooter={() => (controller.tagStatus === 'ready' ? <ArticleFooter controller={controller} /> : null)}
         onScroll={onScroll}
         showsVerticalScrollIndicator={false}
       />

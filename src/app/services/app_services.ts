@@ -1,0 +1,72 @@
+import type { ReactNode } from 'react';
+
+import type { AppConfig } from '@/app/config';
+import type { ModalHandle, ModalOptions } from '@/app/overlay/modals';
+import type { WechatApi } from '@/app/platform/wechat';
+import type { HttpClient } from '@/app/request/client';
+import type { JsonValue } from '@/app/request/envelope';
+import type { StoreKey } from '@/app/request/store_keys';
+import type { ArgsParam, OpenOptions, RouteName, RouteResultOf } from '@/app/routes/route_args';
+import type { fileCheck } from '@/app/utils/files_check';
+
+/** Page moves, as controllers and shared components ask for them. */
+export interface Navigator {
+  /** Pushes a route; completes with what the page hands back when it closes. */
+  open<N extends RouteName>(name: N, ...args: [...ArgsParam<N>, OpenOptions?]): Promise<RouteResultOf<N>>;
+  replace<N extends RouteName>(name: N, ...args: [...ArgsParam<N>, OpenOptions?]): void;
+  /** Removes every page, dialog and sheet and opens one. */
+  clearAndOpen<N extends RouteName>(name: N, ...args: ArgsParam<N>): void;
+  back(result?: unknown): void;
+}
+
+/** The key-value store, by the app's known keys. */
+export interface AppStore {
+  open(): Promise<void>;
+  readonly isOpen: boolean;
+  read(key: StoreKey): JsonValue | undefined;
+  write(key: StoreKey, value: JsonValue): Promise<void>;
+  remove(key: StoreKey): Promise<void>;
+}
+
+type Render<R> = (close: (result?: R) => void) => ReactNode;
+
+/** The overlays a controller may raise. */
+export interface Overlays {
+  /** The message bar titled "提示". */
+  hint(text: string): void;
+  toast(text: string): void;
+  info(text: string): void;
+  success(text: string): void;
+  showLoading(status?: string): void;
+  hideLoading(): void;
+  showDialog<R = unknown>(render: Render<R>, options?: ModalOptions): ModalHandle<R>;
+  showSheet<R = unknown>(render: Render<R>, options?: ModalOptions): ModalHandle<R>;
+}
+
+export interface Clock {
+  now(): Date;
+}
+
+export interface Connectivity {
+  /** Whether the device has a network; an unknown answer counts as yes. */
+  isConnected(): Promise<boolean>;
+}
+
+/**
+ * Everything a screen talks to. Bindings hand it (or parts of it) to their controllers and
+ * shared components read it from context, so tests build any of them with one set of fakes.
+ */
+export interface AppServices {
+  http: HttpClient;
+  navigation: Navigator;
+  store: AppStore;
+  overlays: Overlays;
+  clock: Clock;
+  connectivity: Connectivity;
+  wechat: WechatApi;
+  fileCheck: typeof fileCheck;
+  config: AppConfig;
+  /** Replies that say the login is gone lead to the login page only once this lets them. */
+  loginRedirect: { release(): void };
+  log: (...parts: unknown[]) => void;
+}

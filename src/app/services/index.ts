@@ -1,0 +1,47 @@
+import NetInfo from '@react-native-community/netinfo';
+
+import { config } from '@/app/config';
+import { loading } from '@/app/overlay/loading';
+import { showHint } from '@/app/overlay/message_bar';
+import { showDialog, showSheet } from '@/app/overlay/modals';
+import { wechat } from '@/app/platform/wechat';
+import { http, loginRedirect, store } from '@/app/request/http';
+import { navigation } from '@/app/routes/navigation';
+import { fileCheck } from '@/app/utils/files_check';
+
+import type { AppServices } from './app_services';
+
+export type { AppServices, AppStore, Clock, Connectivity, Navigator, Overlays } from './app_services';
+export { ServicesProvider, useServices } from './services_context';
+
+/** An unknown answer (null) counts as connected; only a clear "no" holds a load back. */
+async function isConnected(): Promise<boolean> {
+  const state = await NetInfo.fetch();
+  return state.isConnected !== false;
+}
+
+/** The app's real services, made once at start. */
+export function createAppServices(): AppServices {
+  return {
+    http,
+    navigation,
+    store,
+    overlays: {
+      hint: showHint,
+      toast: (text) => loading.toast(text),
+      info: (text) => loading.info(text),
+      success: (text) => loading.success(text),
+      showLoading: (status) => loading.show(status),
+      hideLoading: () => loading.dismiss(),
+      showDialog,
+      showSheet,
+    },
+    clock: { now: () => new Date() },
+    connectivity: { isConnected },
+    wechat,
+    fileCheck,
+    config,
+    loginRedirect,
+    log: (...parts) => console.log(...parts),
+  };
+}
