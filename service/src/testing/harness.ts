@@ -46,6 +46,32 @@ export async function startTestServer(options: StartOptions = {}): Promise<TestS
   };
 }
 
+/**
+ * The stand-in of one test file: started before its tests, closed after them. Use it at
+ * the top of the file: `const t = sharedTestServer();`.
+ */
+export function sharedTestServer(options: StartOptions = {}): TestServer {
+  let current: TestServer | null = null;
+  const started = (): TestServer => {
+    if (!current) throw new Error('the test server starts in beforeAll');
+    return current;
+  };
+  beforeAll(async () => {
+    current = await startTestServer(options);
+  });
+  afterAll(async () => {
+    await current?.close();
+    current = null;
+  });
+  return {
+    get server() {
+      return started().server;
+    },
+    post: (servicePath, body, postOptions) => started().post(servicePath, body, postOptions),
+    close: () => started().close(),
+  };
+}
+
 /** The rows of a list reply as maps. */
 export function rowsOf(envelope: Envelope): Record<string, unknown>[] {
   return (envelope.data ?? []) as Record<string, unknown>[];
