@@ -70,7 +70,14 @@ export function isVideoFile(file: string): boolean {
 interface SendOptions {
   /** "media": only pictures and videos display inline; "web": the build's own file types. */
   kind: 'media' | 'web';
-  cacheSeconds: number;
+  cacheSeconds?: number;
+  /** A Cache-Control value of its own; else `cacheSeconds` decides. */
+  cacheControl?: string;
+}
+
+/** The type a file of the browser build is sent as. */
+export function webType(file: string): string {
+  return WEB_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
 }
 
 /** Sends a file with its type, honouring a single byte range (video players seek with them). */
@@ -81,7 +88,8 @@ export function sendFile(request: FastifyRequest, reply: FastifyReply, file: str
   const type = table[ext];
   reply.header('X-Content-Type-Options', 'nosniff');
   reply.header('Accept-Ranges', 'bytes');
-  reply.header('Cache-Control', options.cacheSeconds > 0 ? `public, max-age=${options.cacheSeconds}` : 'no-cache');
+  const seconds = options.cacheSeconds ?? 0;
+  reply.header('Cache-Control', options.cacheControl ?? (seconds > 0 ? `public, max-age=${seconds}` : 'no-cache'));
   reply.header('Last-Modified', stat.mtime.toUTCString());
   if (type) {
     reply.type(type);
