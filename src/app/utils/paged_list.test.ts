@@ -1,16 +1,18 @@
-import { HttpError } from '@/app/request/client';
-import type { ResponseEnvelope } from '@/app/request/envelope';
+import type { ApiResult } from '@/app/request/client';
+import type { JsonValue, ResponseEnvelope } from '@/app/request/envelope';
+import { resultOf } from '@/app/services/fake_services';
 
 import { PagedList } from './paged_list';
 
 interface Row {
   id: string;
+  [key: string]: JsonValue;
 }
 
 interface Call {
   nowPage: number;
   pageSize: number;
-  resolve: (reply: ResponseEnvelope<Row[]>) => void;
+  resolve: (reply: ApiResult<JsonValue>) => void;
   reject: (error: unknown) => void;
 }
 
@@ -18,18 +20,21 @@ interface Call {
 function fakeService() {
   const calls: Call[] = [];
   const fetchPage = (nowPage: number, pageSize: number) =>
-    new Promise<ResponseEnvelope<Row[]>>((resolve, reject) => {
+    new Promise<ApiResult<JsonValue>>((resolve, reject) => {
       calls.push({ nowPage, pageSize, resolve, reject });
     });
   return { calls, fetchPage, last: () => calls[calls.length - 1] };
 }
 
 const rows = (...ids: string[]): Row[] => ids.map((id) => ({ id }));
-const ids = (list: PagedList<Row>) => list.rows.map((row) => row.id);
+const ids = (list: PagedList<Row, unknown>) => list.rows.map((row) => row.id);
 
-function page(items: Row[], nowPage: number, allPage: number, rspCode = 200): ResponseEnvelope<Row[]> {
-  return { rspCode, data: items, dataGrid: { nowPage, allPage, allCount: allPage * 2 } };
+function page(items: Row[], nowPage: number, allPage: number, rspCode = 200): ApiResult<JsonValue> {
+  const envelope: ResponseEnvelope<unknown> = { rspCode, data: items, dataGrid: { nowPage, allPage, allCount: allPage * 2 } };
+  return resultOf<JsonValue>(envelope);
 }
+
+const timeout: ApiResult<JsonValue> = { ok: false, kind: 'timeout', message: '请求超时' };
 
 /** Lets the awaiting code of the list run. */
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -37,7 +42,7 @@ const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 type Failure = [string, (call: Call) => void];
 const failures: Failure[] = [
   ['a reply with another code', (call) => call.resolve(page(rows('x'), call.nowPage, 9, 201))],
-  ['a transport error', (call) => call.reject(new HttpError('timeout', '请求超时'))],
+  ['a transport error', (call) => call.resolve(timeout)],
 ];
 
 async function listAtPage1(allPage = 3) {
@@ -92,7 +97,7 @@ describe('PagedList paging', () => {
     fail(service.last());
     await expect(refreshed).resolves.toBe(false);
 
-    expect(list).toMatchObject({ refreshState: 'failed', loading: false, page: 1, footerState: 'idle' });
+    expect(list).toMatchObject({ refreshState: 'failed', loading: false, page: 1, footerState: 'idle', status: 'ready' });
     expect(ids(list)).toEqual(['a', 'b']);
   });
 
@@ -109,25 +114,26 @@ describe('PagedList paging', () => {
     expect(service.last().nowPage).toBe(2);
   });
 
-  test.each([
+  test.each<[string, JsonValue | undefined]>([
     ['absent', undefined],
     ['a record', { id: 'z' }],
     ['a text', 'oops'],
+    ['a list of texts', ['a', 'b']],
   ])('a page whose data is %s lists no rows', async (_name, data) => {
     const service = fakeService();
     const list = new PagedList<Row>({ fetchPage: service.fetchPage });
     const refreshed = list.refresh();
-    service.last().resolve({ rspCode: 200, data, dataGrid: { nowPage: 1, allPage: 1, allCount: 0 } } as never);
+    service.last().resolve(resultOf({ rspCode: 200, data, dataGrid: { nowPage: 1, allPage: 1, allCount: 0 } }));
     await expect(refreshed).resolves.toBe(true);
-    expect(list).toMatchObject({ rows: [], isEmpty: true, footerState: 'noMore' });
+    expect(list).toMatchObject({ rows: [], items: [], isEmpty: true, status: 'empty', footerState: 'noMore' });
     expect(service.last().pageSize).toBe(10);
   });
 
-  it('shapes each arriving page with mapRows', async () => {
+  it('reads each arriving page with readRows', async () => {
     const service = fakeService();
     const list = new PagedList<Row>({
       fetchPage: service.fetchPage,
-      mapRows: (items) => items.filter((row) => row.id !== ''),
+      readRows: (data) => (Array.isArray(data) ? (data as Row[]).filter((row) => row.id !== '') : []),
     });
     list.refresh();
     service.last().resolve(page(rows('a', '', 'b'), 1, 2));
@@ -138,19 +144,38 @@ describe('PagedList paging', () => {
     expect(ids(list)).toEqual(['a', 'b', 'c']);
   });
 
+  it('runs toItem once per arriving row, with its index in the whole list', async () => {
+    const toItem = jest.fn((row: Row, index: number) => `${index}:${row.id}`);
+    const service = fakeService();
+    const list = new PagedList<Row, string>({ pageSize: 2, fetchPage: service.fetchPage, toItem });
+    list.refresh();
+    service.last().resolve(page(rows('a', 'b'), 1, 2));
+    await settle();
+    list.loadMore();
+    service.last().resolve(page(rows('c'), 2, 2));
+    await settle();
+
+    expect(list.items).toEqual(['0:a', '1:b', '2:c']);
+    expect(toItem).toHaveBeenCalledTimes(3);
+    // Reading the list again makes nothing new.
+    void list.items;
+    void list.status;
+    expect(toItem).toHaveBeenCalledTimes(3);
+  });
+
   it('a fault in the app fails the load, is logged, and clears the loading flag', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     const service = fakeService();
-    const list = new PagedList<Row>({
+    const list = new PagedList<Row, Row>({
       fetchPage: service.fetchPage,
-      mapRows: () => {
+      toItem: () => {
         throw new TypeError('bad row');
       },
     });
     const refreshed = list.refresh();
     service.last().resolve(page(rows('a'), 1, 1));
     await expect(refreshed).resolves.toBe(false);
-    expect(list).toMatchObject({ refreshState: 'failed', loading: false, rows: [] });
+    expect(list).toMatchObject({ refreshState: 'failed', loading: false, rows: [], status: 'failed' });
     expect(error).toHaveBeenCalledWith('[paged-list]', expect.any(TypeError));
     error.mockRestore();
   });
@@ -160,10 +185,50 @@ describe('PagedList paging', () => {
     const service = fakeService();
     const list = new PagedList<Row>({ fetchPage: service.fetchPage });
     const refreshed = list.refresh();
-    service.last().reject(new HttpError('network', '网络连接失败'));
+    service.last().resolve({ ok: false, kind: 'network', message: '网络连接失败' });
     await refreshed;
     expect(error).not.toHaveBeenCalled();
     error.mockRestore();
+  });
+});
+
+describe('PagedList status', () => {
+  it('goes first-loading → failed when the first page fails, and → ready when a retry loads', async () => {
+    const service = fakeService();
+    const list = new PagedList<Row>({ fetchPage: service.fetchPage });
+    expect(list.status).toBe('first-loading');
+    list.refresh();
+    expect(list.status).toBe('first-loading');
+    service.last().resolve(timeout);
+    await settle();
+    expect(list.status).toBe('failed');
+
+    list.refresh();
+    expect(list.status).toBe('first-loading');
+    service.last().resolve(page(rows('a'), 1, 1));
+    await settle();
+    expect(list.status).toBe('ready');
+  });
+
+  it('a load-more before any first page loads page 1', async () => {
+    const service = fakeService();
+    const list = new PagedList<Row>({ fetchPage: service.fetchPage });
+    list.refresh();
+    service.last().resolve(timeout);
+    await settle();
+    list.loadMore();
+    expect(service.last().nowPage).toBe(1);
+  });
+
+  it('an empty first page is empty, and a reset starts loading again', async () => {
+    const service = fakeService();
+    const list = new PagedList<Row>({ fetchPage: service.fetchPage });
+    list.refresh();
+    service.last().resolve(page([], 1, 0));
+    await settle();
+    expect(list.status).toBe('empty');
+    list.reset();
+    expect(list.status).toBe('first-loading');
   });
 });
 
@@ -199,7 +264,19 @@ describe('PagedList concurrency', () => {
     oldTag.resolve(page(rows('old'), 1, 5));
     await settle();
     expect(ids(list)).toEqual(['new']);
+    expect(list.items).toEqual([{ id: 'new' }]);
     expect(list).toMatchObject({ page: 1, hasMore: true, loading: false });
+  });
+
+  it('a stale reply after a reset is dropped even when nothing new has arrived', async () => {
+    const service = fakeService();
+    const list = new PagedList<Row>({ fetchPage: service.fetchPage });
+    const stale = list.refresh();
+    const old = service.last();
+    list.reset();
+    old.resolve(page(rows('old'), 1, 5));
+    await expect(stale).resolves.toBe(false);
+    expect(list).toMatchObject({ rows: [], items: [], loaded: false, loading: false, status: 'first-loading' });
   });
 
   it('a refresh supersedes a running load-more, whose late page is not appended', async () => {
@@ -226,9 +303,9 @@ describe('PagedList concurrency', () => {
     list.reset();
     list.refresh();
 
-    old.reject(new HttpError('timeout', '请求超时'));
+    old.resolve(timeout);
     await settle();
-    expect(list).toMatchObject({ loading: true, refreshState: 'refreshing' });
+    expect(list).toMatchObject({ loading: true, refreshState: 'refreshing', status: 'first-loading' });
   });
 
   it('after onClose drops the reply in flight and starts nothing', async () => {
