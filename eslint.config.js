@@ -1,6 +1,27 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const fs = require('fs');
+const path = require('path');
+
+const MODULES = path.join(__dirname, 'src/app/modules');
+const moduleNames = fs.readdirSync(MODULES).filter((name) => fs.statSync(path.join(MODULES, name)).isDirectory());
+const SHARED_LAYERS = ['components', 'config', 'overlay', 'platform', 'request', 'services', 'theme', 'utils'];
+const boundaryZones = [
+  // A screen reaches another only by route name, never through its files.
+  ...moduleNames.map((name) => ({
+    target: `./src/app/modules/${name}`,
+    from: './src/app/modules',
+    except: [`./${name}`],
+    message: 'A module may not import another module; open it by route name.',
+  })),
+  // Shared layers never depend on a screen.
+  ...SHARED_LAYERS.map((layer) => ({
+    target: `./src/app/${layer}`,
+    from: './src/app/modules',
+    message: 'Shared code may not import a screen module.',
+  })),
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -15,6 +36,7 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+      'import/no-restricted-paths': ['error', { zones: boundaryZones }],
     },
   },
 ]);

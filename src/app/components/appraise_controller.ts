@@ -3,16 +3,11 @@ import { action, makeObservable, observable } from 'mobx';
 import type { HttpClient } from '@/app/request/client';
 import type { JsonValue } from '@/app/request/envelope';
 
-import type { EntityId } from '@/app/utils/records';
+import { countOf, type EntityId } from '@/app/utils/records';
 
 import { appraiseAction } from './content_category';
 
 export const APPRAISE_PATH = 'actionInfo/saveOrUpdate';
-
-/** A whole number read from a record; anything else (absent, text, fraction) is 0. */
-export function readInt(value: JsonValue | undefined): number {
-  return typeof value === 'number' && Number.isInteger(value) ? value : 0;
-}
 
 export interface AppraiseSeed {
   category: number;
@@ -36,8 +31,8 @@ export class AppraiseController {
     private readonly http: HttpClient,
     readonly seed: AppraiseSeed,
   ) {
-    this.liked = readInt(seed.ownerAppraise) === 1 ? 1 : 0;
-    this.count = Math.max(0, readInt(seed.appraiseCount));
+    this.liked = countOf(seed.ownerAppraise) === 1 ? 1 : 0;
+    this.count = countOf(seed.appraiseCount);
     makeObservable(this, { liked: observable, count: observable, bounces: observable, apply: action });
   }
 
