@@ -1,8 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
-import type { StorageBackend } from './secure_backend';
-
-export type { StorageBackend } from './secure_backend';
+import type { StorageBackend } from './storage_backend';
 
 // Secure-store keys allow only [A-Za-z0-9._-].
 const keyOf = (key: string) => `lumora.${key}`;

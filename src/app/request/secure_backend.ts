@@ -1,10 +1,4 @@
-/** Where the store keeps its values; each value is a JSON text. */
-export interface StorageBackend {
-  getAll(keys: string[]): Promise<(string | null)[]>;
-  keys(): Promise<string[]>;
-  set(key: string, value: string): Promise<void>;
-  remove(key: string): Promise<void>;
-}
+import type { StorageBackend } from './storage_backend';
 
 /** The browser has no secure storage: the login record stays in the key-value store. */
 export const secureBackend: StorageBackend | null = null;

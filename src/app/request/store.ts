@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { JsonValue } from './envelope';
-import { secureBackend, type StorageBackend } from './secure_backend';
+import { secureBackend } from './secure_backend';
+import type { StorageBackend } from './storage_backend';
 import { SECURE_STORE_KEYS, type StoreKey } from './store_keys';
 
 const SECURE_KEYS: ReadonlySet<string> = SECURE_STORE_KEYS;
