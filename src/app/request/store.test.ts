@@ -1,4 +1,4 @@
-import type { StorageBackend } from './secure_backend';
+import type { StorageBackend } from './storage_backend';
 import { KeyValueStore } from './store';
 
 function memoryBackend(initial: Record<string, string> = {}) {
