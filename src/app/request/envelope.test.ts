@@ -1,4 +1,4 @@
-import { hasMorePages, toPage, type DataGrid, type ResponseEnvelope } from './envelope';
+import { hasMorePages, pageInfoOf, type DataGrid, type ResponseEnvelope } from './envelope';
 
 const grid = (nowPage: number, allPage: number): DataGrid => ({ nowPage, allPage, allCount: allPage * 10 });
 
@@ -20,20 +20,14 @@ describe('hasMorePages', () => {
   });
 });
 
-describe('toPage', () => {
-  it('takes the rows and the paging facts of a paged reply', () => {
-    const env: ResponseEnvelope<{ id: number }[]> = { rspCode: 200, data: [{ id: 1 }, { id: 2 }], dataGrid: grid(1, 2) };
-    expect(toPage(env)).toEqual({ rows: [{ id: 1 }, { id: 2 }], page: 1, hasMore: true, total: 20 });
+describe('pageInfoOf', () => {
+  it('takes the paging facts of a paged reply', () => {
+    expect(pageInfoOf(grid(1, 2))).toEqual({ page: 1, hasMore: true, total: 20 });
+    expect(pageInfoOf(grid(2, 2))).toEqual({ page: 2, hasMore: false, total: 20 });
   });
 
-  test.each([
-    ['absent', undefined],
-    ['a record', { id: 1 }],
-    ['a text', 'none'],
-    ['null', null],
-  ])('gives no rows when data is %s', (_name, data) => {
-    const env = { rspCode: 200, data, dataGrid: grid(2, 5) } as unknown as ResponseEnvelope<never[]>;
-    expect(toPage(env)).toEqual({ rows: [], page: 2, hasMore: true, total: 50 });
+  it('gives none for a reply without a grid', () => {
+    expect(pageInfoOf(undefined)).toBeUndefined();
   });
 
   test.each([
@@ -41,12 +35,17 @@ describe('toPage', () => {
     ['a negative number', -4],
     ['absent', undefined],
   ])('counts no items when allCount is %s', (_name, allCount) => {
-    const env = { rspCode: 200, data: [], dataGrid: { nowPage: 1, allPage: 3, allCount } } as unknown as ResponseEnvelope<never[]>;
-    expect(toPage(env).total).toBe(0);
+    const value = { nowPage: 1, allPage: 3, allCount } as unknown as DataGrid;
+    expect(pageInfoOf(value)?.total).toBe(0);
+  });
+
+  it('reads a page that is not a number as 0', () => {
+    const value = JSON.parse('{"nowPage":"2","allPage":3,"allCount":30}') as DataGrid;
+    expect(pageInfoOf(value)).toEqual({ page: 0, hasMore: false, total: 30 });
   });
 
   it('reads paging only from dataGrid, never from the top level', () => {
     const env = { rspCode: 200, data: [], nowPage: 1, allPage: 3 } as ResponseEnvelope<never[]>;
-    expect(toPage(env)).toEqual({ rows: [], page: 0, hasMore: false, total: 0 });
+    expect(pageInfoOf(env.dataGrid)).toBeUndefined();
   });
 });

@@ -118,6 +118,7 @@ describe('PagedList paging', () => {
     ['absent', undefined],
     ['a record', { id: 'z' }],
     ['a text', 'oops'],
+    ['null', null],
     ['a list of texts', ['a', 'b']],
   ])('a page whose data is %s lists no rows', async (_name, data) => {
     const service = fakeService();
