@@ -39,12 +39,12 @@ describe('KeyValueStore', () => {
   });
 
   it('keeps a value written while opening and drops unreadable ones', async () => {
-    const plain = memoryBackend({ bookId: '3', broken: '{not json' });
+    const plain = memoryBackend({ bookId: '3', bookItem: '{not json' });
     const store = new KeyValueStore(plain.backend, null);
     const opening = store.open();
     await store.write('bookId', 4);
     await opening;
     expect(store.read('bookId')).toBe(4);
-    expect(store.read('broken')).toBeUndefined();
+    expect(store.read('bookItem')).toBeUndefined();
   });
 });
