@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 import { ROOT } from './build';
 
@@ -80,4 +80,38 @@ export async function withScreenshot(page: Page, name: string, run: () => Promis
     await page.screenshot({ path: file }).catch(() => undefined);
     throw error;
   }
+}
+
+export type Pointer = 'mouse' | 'touch';
+
+/** Drags from a point straight down by `distance` in small steps, with the mouse or one finger. */
+export async function dragDown(page: Page, pointer: Pointer, from: { x: number; y: number }, distance: number): Promise<void> {
+  const steps = 20;
+  const at = (step: number) => ({ x: from.x, y: from.y + (distance * step) / steps });
+  if (pointer === 'mouse') {
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    for (let step = 1; step <= steps; step++) {
+      const { x, y } = at(step);
+      await page.mouse.move(x, y);
+      await page.waitForTimeout(16);
+    }
+    await page.mouse.up();
+    return;
+  }
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let step = 1; step <= steps; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(step)] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** The page point at the middle of an element. */
+export async function centreOf(locator: Locator): Promise<{ x: number; y: number }> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('the element has no box');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }

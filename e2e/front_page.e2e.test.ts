@@ -1,4 +1,4 @@
-import { withScreenshot } from './browser';
+import { centreOf, dragDown, withScreenshot, type Pointer } from './browser';
 import { harnessForFile } from './harness';
 
 const app = harnessForFile();
@@ -64,6 +64,33 @@ describe('front page in the browser', () => {
       await expect(page.getByTestId('placeholder-args').last().textContent()).resolves.toBe(
         `entityId: ${expected[0].pkArticleId}`,
       );
+    });
+  });
+
+  describe('a drag that pulls the page down to refresh', () => {
+    it.each<Pointer>(['mouse', 'touch'])('with the %s refreshes and opens no ticker line', async (pointer) => {
+      const { page, routes } = await app().open('/');
+      await withScreenshot(page, `front-page-pull-${pointer}`, async () => {
+        const ticker = page.getByTestId('index-ticker');
+        await ticker.waitFor();
+        const refreshed = page.waitForRequest((request) => request.url().endsWith('/api/module/list'));
+        // From the ticker's current line, down past the refresh point.
+        await dragDown(page, pointer, await centreOf(ticker), 220);
+        await refreshed;
+        await page.waitForTimeout(800);
+        expect(routes).toEqual(['/home']);
+      });
+    });
+
+    it('still lets a plain tap open the ticker line', async () => {
+      const { page } = await app().open('/');
+      await withScreenshot(page, 'front-page-ticker-tap', async () => {
+        const ticker = page.getByTestId('index-ticker');
+        await ticker.waitFor();
+        const { x, y } = await centreOf(ticker);
+        await page.mouse.click(x, y);
+        await page.waitForURL('**/article-detail');
+      });
     });
   });
 });

@@ -33,16 +33,18 @@ export function guardPresses(target: Pick<EventTarget, 'addEventListener' | 'rem
     start = null;
     moved = false;
     if (!dragged) return;
-    event.stopPropagation();
+    event.stopImmediatePropagation();
     event.preventDefault();
   };
-  target.addEventListener('pointerdown', onDown, true);
-  target.addEventListener('pointermove', onMove, true);
-  target.addEventListener('click', onClick, true);
+  const listeners: [string, (event: Event) => void][] = [
+    ['pointerdown', onDown],
+    ['pointermove', onMove],
+    ['click', onClick],
+  ];
+  const capture = { capture: true };
+  for (const [type, listener] of listeners) target.addEventListener(type, listener, capture);
   return () => {
-    target.removeEventListener('pointerdown', onDown, true);
-    target.removeEventListener('pointermove', onMove, true);
-    target.removeEventListener('click', onClick, true);
+    for (const [type, listener] of listeners) target.removeEventListener(type, listener, capture);
   };
 }
 
