@@ -249,6 +249,23 @@ describe('PagedList concurrency', () => {
     expect(second).toBe(first);
   });
 
+  it('a restarting refresh supersedes a running one and keeps the rows until its page arrives', async () => {
+    const { service, list } = await listAtPage1();
+    const joined = list.refresh();
+    const old = service.last();
+    const restarted = list.refresh({ restart: true });
+    expect(restarted).not.toBe(joined);
+    expect(service.calls).toHaveLength(3);
+    expect(ids(list)).toEqual(['a', 'b']);
+
+    service.last().resolve(page(rows('new'), 1, 1));
+    await expect(restarted).resolves.toBe(true);
+    old.resolve(page(rows('old'), 1, 5));
+    await expect(joined).resolves.toBe(false);
+    expect(ids(list)).toEqual(['new']);
+    expect(list).toMatchObject({ hasMore: false, total: 2, loading: false, refreshState: 'done' });
+  });
+
   it('drops the reply of a request made before a reset', async () => {
     const service = fakeService();
     const list = new PagedList<Row>({ fetchPage: service.fetchPage });

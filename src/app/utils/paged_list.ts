@@ -113,12 +113,13 @@ export class PagedList<Raw = JsonMap, Item = Raw> implements PullSource<Item> {
 
   /**
    * Loads page 1 and replaces the rows; ends with true when it came with code 200.
-   * A refresh supersedes a running load-more; a second refresh joins the running one.
+   * A refresh supersedes a running load-more; a second refresh joins the running one, unless
+   * `restart` says that one's reply is out of date (the list was just changed).
    * The listed rows stay until the new page replaces them: call `reset` first for a new filter.
    */
-  refresh(): Promise<boolean> {
+  refresh({ restart = false }: { restart?: boolean } = {}): Promise<boolean> {
     if (this.closed) return Promise.resolve(false);
-    if (this.pendingRefresh) return this.pendingRefresh;
+    if (this.pendingRefresh && !restart) return this.pendingRefresh;
     const ticket = this.begin();
     this.refreshState = 'refreshing';
     // A load-more it supersedes is abandoned, not failed.

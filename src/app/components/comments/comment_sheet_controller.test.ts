@@ -63,6 +63,49 @@ describe('CommentSheetController loading', () => {
   });
 });
 
+describe('CommentSheetController total after a send', () => {
+  /** Six comments listed; after the save, the next first page waits for the test. */
+  async function sentWithPendingReload() {
+    const reload = deferred<ResponseEnvelope<unknown> | 'transport'>();
+    let saved = false;
+    const fake = fakeServices((call) => {
+      if (call.path === COMMENT_SAVE_PATH) {
+        saved = true;
+        return { rspCode: 200 };
+      }
+      return saved ? reload.promise : commentPage(rowsOf(1), 1, 3, 6);
+    });
+    const controller = new CommentSheetController(fake.services, target);
+    await controller.getData();
+    controller.setText('新评论');
+    const sending = controller.sendComment();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    return { controller, reload, sending };
+  }
+
+  it('stays what it was until the new first page says otherwise', async () => {
+    const { controller, reload, sending } = await sentWithPendingReload();
+    expect(controller.inputOpen).toBe(false);
+    expect(controller.total).toBe(6);
+    expect(controller.list.rows.map((row) => row.pkCommentId)).toEqual([11, 12]);
+    reload.resolve(commentPage([comment(99), ...rowsOf(1)], 1, 3, 7));
+    await sending;
+    expect(controller.total).toBe(7);
+  });
+
+  it.each<[string, ResponseEnvelope<unknown> | 'transport']>([
+    ['a code other than 200', { rspCode: 501 }],
+    ['a transport failure', 'transport'],
+  ])('stays what it was when the reload ends in %s', async (_case, answer) => {
+    const { controller, reload, sending } = await sentWithPendingReload();
+    reload.resolve(answer);
+    await sending;
+    expect(controller.total).toBe(6);
+    expect(controller.list.rows.map((row) => row.pkCommentId)).toEqual([11, 12]);
+    expect(controller.sending).toBe(false);
+  });
+});
+
 describe('CommentSheetController sending', () => {
   it.each(['', '   \n '])('refuses the empty text %j with the hint and posts nothing', async (text) => {
     const { fake, controller } = sheetWith();

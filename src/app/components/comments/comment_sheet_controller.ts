@@ -130,8 +130,9 @@ export class CommentSheetController {
         this.inputOpen = false;
         this.text = '';
       });
-      // The listed comments and their total stay until the new first page replaces them.
-      await this.list.refresh();
+      // The listed comments and their total stay until the new first page replaces them; a
+      // first page asked for before the send is out of date.
+      await this.list.refresh({ restart: true });
     } finally {
       if (overlay) overlays.hideLoading();
       runInAction(() => (this.sending = false));
