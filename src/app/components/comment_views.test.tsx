@@ -1,22 +1,22 @@
 import type { ReactNode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { JsonValue } from '@/app/request/envelope';
+import type { JsonValue, ResponseEnvelope } from '@/app/request/envelope';
 
 import { Appraise } from './appraise';
 import { CommentBottomBar } from './comment_bottom_bar';
 import { CommentBottomList } from './comment_bottom_list';
 import { CommentSheet } from './comment_sheet';
 import { COMMENT_LIST_PATH, COMMENT_SAVE_PATH } from './comments/comment_record';
-import { fakeServices } from '@/app/services/fake_services';
+import { deferred, fakeServices } from '@/app/services/fake_services';
 
 import { comment, commentPage } from './comments/comment_fixtures';
-import { ContentServicesProvider } from './content_services';
+import { ServicesProvider } from '@/app/services';
 
 type Fake = ReturnType<typeof fakeServices>;
 
 async function renderWith(fake: Fake, element: ReactNode) {
-  return render(<ContentServicesProvider value={fake.services}>{element}</ContentServicesProvider>);
+  return render(<ServicesProvider value={fake.services}>{element}</ServicesProvider>);
 }
 
 /** The service's comments of one entity: `total` of them, in pages of the asked size. */
@@ -39,9 +39,9 @@ describe('Appraise', () => {
   it('shows 点赞 at 0, the filled glyph and 1 after a like, and keeps its own state on a redraw', async () => {
     const fake = fakeServices();
     const like = (count: JsonValue) => (
-      <ContentServicesProvider value={fake.services}>
+      <ServicesProvider value={fake.services}>
         <Appraise iconSize={17} spacing={2} category={1000} pkEntityId={5} ownerAppraise={0} appraiseCount={count} />
-      </ContentServicesProvider>
+      </ServicesProvider>
     );
     await render(like(0));
     expect(screen.getByTestId('appraise-count')).toHaveTextContent('点赞');
@@ -56,9 +56,9 @@ describe('Appraise', () => {
   it('pointed at another entity, it reads that entity and likes it', async () => {
     const fake = fakeServices();
     const like = (pkEntityId: number, count: number) => (
-      <ContentServicesProvider value={fake.services}>
+      <ServicesProvider value={fake.services}>
         <Appraise iconSize={17} spacing={2} category={1132} pkEntityId={pkEntityId} ownerAppraise={0} appraiseCount={count} />
-      </ContentServicesProvider>
+      </ServicesProvider>
     );
     await render(like(1, 3));
     await screen.rerender(like(2, 9));
@@ -124,9 +124,9 @@ describe('CommentBottomList', () => {
     await renderWith(fake, <CommentBottomList category={1000} pkEntityId={3} />);
     await screen.findByText('评论 8');
     await screen.rerender(
-      <ContentServicesProvider value={fake.services}>
+      <ServicesProvider value={fake.services}>
         <CommentBottomList category={1000} pkEntityId={3} />
-      </ContentServicesProvider>,
+      </ServicesProvider>,
     );
     expect(fake.callsTo(COMMENT_LIST_PATH)).toHaveLength(1);
     await fireEvent.press(screen.getByTestId('comment-list-more'));
@@ -201,5 +201,33 @@ describe('CommentSheet', () => {
     await fireEvent.press(screen.getByTestId('comment-send'));
     expect(fake.hints).toEqual(['请输入内容后提交']);
     expect(fake.callsTo(COMMENT_SAVE_PATH)).toEqual([]);
+  });
+
+  it.each<[string, ResponseEnvelope<unknown> | 'transport', string]>([
+    ['a new first page', commentPage([comment(1), comment(2), comment(3)], 1, 1, 3), '评论 3'],
+    ['a reload with a code other than 200', { rspCode: 501 }, '评论 2'],
+    ['a reload that fails in transport', 'transport', '评论 2'],
+  ])('after a send the title keeps its total until %s, then reads %s', async (_case, answer, after) => {
+    const reload = deferred<ResponseEnvelope<unknown> | 'transport'>();
+    let sent = false;
+    const fake = fakeServices((call) => {
+      if (call.path === COMMENT_SAVE_PATH) {
+        sent = true;
+        return { rspCode: 200 };
+      }
+      return sent ? reload.promise : commentPage([comment(1), comment(2)], 1, 1, 2);
+    });
+    await openSheet(fake);
+    expect(screen.getByTestId('comment-sheet-title')).toHaveTextContent('评论 2');
+    await fireEvent.press(screen.getByTestId('comment-sheet-prompt'));
+    await fireEvent.changeText(screen.getByTestId('comment-input'), '第三条');
+    await fireEvent.press(screen.getByTestId('comment-send'));
+    await act(async () => {});
+    expect(fake.callsTo(COMMENT_LIST_PATH)).toHaveLength(2);
+    expect(screen.getByTestId('comment-sheet-title')).toHaveTextContent('评论 2');
+    expect(screen.getByTestId('comment-sheet-row-1')).toBeOnTheScreen();
+
+    await act(async () => reload.resolve(answer));
+    expect(screen.getByTestId('comment-sheet-title')).toHaveTextContent(after);
   });
 });

@@ -1,15 +1,15 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeServices } from '@/app/services/fake_services';
-import { ContentServicesProvider } from './content_services';
+import { ServicesProvider } from '@/app/services';
 import { ShareIcon } from './share_icon';
 
 describe('ShareIcon', () => {
   async function tapShare(fake: ReturnType<typeof fakeServices>, choice: 'chat' | 'timeline') {
     await render(
-      <ContentServicesProvider value={fake.services}>
+      <ServicesProvider value={fake.services}>
         <ShareIcon name="一篇文章" description={null} picUrl="https://img.example.com/p.jpg" miniUrl="" shareUrl="" showText />
-      </ContentServicesProvider>,
+      </ServicesProvider>,
     );
     expect(screen.getByText('分享')).toBeOnTheScreen();
     await fireEvent.press(screen.getByTestId('share-icon'));
