@@ -1,15 +1,16 @@
 import { Text } from 'react-native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { messageBar } from '@/app/overlay/message_bar';
+import { fakeServices } from '@/app/services/fake_services';
 
 import { AppNavigator, UNMOUNT_COVERED_AFTER_MS } from './app_navigator';
 import { AppPages } from './app_pages';
 import { currentPageName, navigation, navigationRef } from './navigation';
-import { useController, type Binding, type Controller } from './registry';
+import { scopeRegistry, useController, type Binding, type Controller } from './registry';
 import type { RouteName } from './route_args';
-import { installRoutes, route, type RouteEntry } from './route_table';
+import { defineScreen, installRoutes, route, type RouteEntry, type Screen } from './route_table';
 
 const metrics = { frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
@@ -59,14 +60,15 @@ function ProbePage() {
 }
 
 const testRoutes: RouteEntry[] = (['/home', '/article-detail', '/tag-article', '/login-mobile'] as RouteName[]).map((name) =>
-  route(name, probeBinding, ProbePage, { keepState: name !== '/article-detail' }),
+  route(name, defineScreen(probeBinding, ProbePage), { keepState: name !== '/article-detail' }),
 );
 
-async function renderNavigator() {
-  installRoutes(testRoutes);
+async function renderNavigator(routes: RouteEntry[] = testRoutes) {
+  scopeRegistry.install(fakeServices().services);
+  installRoutes(routes);
   await render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <AppNavigator routes={testRoutes} initialRoute="/home" />
+      <AppNavigator routes={routes} initialRoute="/home" />
     </SafeAreaProvider>,
   );
 }
@@ -168,5 +170,65 @@ describe('navigation operations', () => {
     expect(screen.getByText('/article-detail:42')).toBeTruthy();
     expect(mounts.filter((m) => m === '/article-detail:42').length).toBeGreaterThan(mountsBefore);
     expect(ProbeController.created.filter((c) => c === '/article-detail:42')).toHaveLength(1);
+  });
+});
+
+describe('screens loaded on demand', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    ProbeController.created = [];
+    ProbeController.closed = [];
+    messageBar.clear();
+  });
+  afterEach(async () => {
+    await act(async () => {
+      jest.runOnlyPendingTimers();
+    });
+    screen.unmount();
+    jest.useRealTimers();
+  });
+
+  /** The article page's module, whose download the test settles. */
+  function lazyArticle() {
+    const downloads: { resolve: (module: { default: Screen }) => void; reject: (error: Error) => void }[] = [];
+    const loader = jest.fn(
+      () =>
+        new Promise<{ default: Screen }>((resolve, reject) => {
+          downloads.push({ resolve, reject });
+        }),
+    );
+    const routes = testRoutes.map((entry) => (entry.name === '/article-detail' ? route('/article-detail', loader) : entry));
+    return { routes, loader, downloads, probe: { default: defineScreen(probeBinding, ProbePage) } };
+  }
+
+  it('draws a stand-in while the module loads, then the page; a second open does not load again', async () => {
+    const { routes, loader, downloads, probe } = lazyArticle();
+    await renderNavigator(routes);
+    expect(loader).not.toHaveBeenCalled();
+    await step(() => navigation.open('/article-detail', { entityId: 7 }));
+    expect(screen.getByTestId('screen-loading')).toBeOnTheScreen();
+    await act(async () => downloads[0].resolve(probe));
+    expect(screen.getByText('/article-detail:7')).toBeOnTheScreen();
+
+    await step(() => navigation.back());
+    await step(() => navigation.open('/article-detail', { entityId: 8 }));
+    expect(screen.getByText('/article-detail:8')).toBeOnTheScreen();
+    expect(loader).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed download shows a retry that loads the module again', async () => {
+    const { routes, loader, downloads, probe } = lazyArticle();
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await renderNavigator(routes);
+    await step(() => navigation.open('/article-detail', { entityId: 7 }));
+    await act(async () => downloads[0].reject(new Error('offline')));
+    expect(screen.getByTestId('screen-failed')).toHaveTextContent('页面加载失败，点击重试');
+    expect(error).toHaveBeenCalledWith('[route] could not load /article-detail', expect.any(Error));
+
+    await fireEvent.press(screen.getByText('页面加载失败，点击重试'));
+    expect(loader).toHaveBeenCalledTimes(2);
+    await act(async () => downloads[1].resolve(probe));
+    expect(screen.getByText('/article-detail:7')).toBeOnTheScreen();
+    error.mockRestore();
   });
 });
