@@ -1,13 +1,17 @@
 import type { Handler } from '../core/routes';
 import { actionInfoSave } from './actionInfo';
-import { articleList } from './article';
+import { articleDetail, articleList } from './article';
+import { authorDetail } from './author';
+import { bookAllList, bookCateList, bookDetail, bookList } from './book';
 import { codeTagList } from './codeTag';
 import { commentList, commentSave } from './comment';
 import { imgCheck, msgCheck } from './contentCheck';
 import { courseList } from './course';
+import { indexSearch } from './indexSearch';
 import { mobileLogin, sendMessage } from './login';
 import { moduleList } from './module';
 import { photoCateList } from './photoCate';
+import { productDetail, productList } from './product';
 import { storeResourceVerify } from './storeResource';
 import { videoList } from './video';
 
@@ -16,6 +20,12 @@ export const API_HANDLERS: Handler[] = [
   moduleList,
   codeTagList,
   articleList,
+  articleDetail,
+  authorDetail,
+  bookList,
+  bookAllList,
+  bookDetail,
+  bookCateList,
   photoCateList,
   courseList,
   videoList,
@@ -25,6 +35,9 @@ export const API_HANDLERS: Handler[] = [
   storeResourceVerify,
   sendMessage,
   mobileLogin,
+  productList,
+  productDetail,
+  indexSearch,
 ];
 
 /** Paths of the content-check service under /qirvoservice/. */
