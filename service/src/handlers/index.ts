@@ -1,8 +1,6 @@
 import type { Handler } from '../core/routes';
 import { actionInfoSave } from './actionInfo';
-import { articleDetail, articleList } from './article';
-import { authorDetail } from './author';
-import { bookAllList, bookCateList, bookDetail, bookList } from './book';
+import { articleList } from './article';
 import { codeTagList } from './codeTag';
 import { commentList, commentSave } from './comment';
 import { imgCheck, msgCheck } from './contentCheck';
@@ -20,12 +18,6 @@ export const API_HANDLERS: Handler[] = [
   moduleList,
   codeTagList,
   articleList,
-  articleDetail,
-  authorDetail,
-  bookList,
-  bookAllList,
-  bookDetail,
-  bookCateList,
   photoCateList,
   courseList,
   videoList,
