@@ -65,3 +65,55 @@ describe('front page articles', () => {
   });
 
 });
+
+describe('article/detail', () => {
+  const firstOf = async (filters: Record<string, unknown>) =>
+    rowsOf(await t.post('article/list', { nowPage: 1, pageSize: 1, data: filters }))[0];
+
+  test('the record with its body, several tag names and integer counts', async () => {
+    const row = await firstOf({ category: 1000, pkCodeId: FRONT_TAG });
+    const reply = await t.post('article/detail', { pkArticleId: row.pkArticleId });
+    expect(reply.rspCode).toBe(200);
+    const article = reply.data as Record<string, unknown>;
+    expect(article).toEqual(
+      expect.objectContaining({
+        pkArticleId: row.pkArticleId,
+        pkCodeId: FRONT_TAG,
+        pkAuthorId: expect.any(Number),
+        topPic: expect.any(String),
+        codeName: expect.any(String),
+        ownerAppraise: 0,
+        appraiseCount: expect.any(Number),
+        commentCount: expect.any(Number),
+      }),
+    );
+    const html = String(article.htmlContent);
+    expect(html).toMatch(/<h3>/);
+    expect(html).toMatch(/<iframe src="http/);
+    expect(html).toMatch(/<video src="http/);
+    expect(html).toMatch(/<script>/);
+    expect(html).toMatch(/<a href="http/);
+    const pictures = [...html.matchAll(/<img src="([^"]+)"/g)].map((match) => match[1]);
+    expect(pictures.length).toBeGreaterThanOrEqual(3);
+    expect(new Set(pictures).size).toBeLessThan(pictures.length);
+  });
+
+  test('some articles carry several space-separated tag names', async () => {
+    const rows = rowsOf(await t.post('article/list', { nowPage: 1, pageSize: 50, data: { category: 1000 } }));
+    expect(rows.some((row) => String(row.codeName).split(' ').length > 1)).toBe(true);
+  });
+
+  test('related articles: a shuffled page of the tag', async () => {
+    const rows = rowsOf(await t.post('article/list', { nowPage: 1, pageSize: 4, data: { pkCodeId: FRONT_TAG, rand: 'rand' } }));
+    expect(rows).toHaveLength(4);
+    expect(rows.every((row) => row.pkCodeId === FRONT_TAG)).toBe(true);
+  });
+
+  test.each([
+    [{ pkArticleId: 1 }, 531],
+    [{ pkArticleId: 'x' }, 501],
+    [{}, 501],
+  ])('%j answers %i', async (body, code) => {
+    expect((await t.post('article/detail', body)).rspCode).toBe(code);
+  });
+});

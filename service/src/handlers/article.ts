@@ -1,6 +1,8 @@
-import { CATEGORY } from '../core/entities';
+import { CATEGORY, engagementColumns, engagementKeys, type EngagementRow } from '../core/entities';
+import { ApiError, ok, RSP } from '../core/envelope';
 import { defineList } from '../core/lists';
 import { parseDoc, shuffledOrder, without } from '../core/records';
+import { defineHandler } from '../core/routes';
 
 /**
  * Articles, newest first, filtered by any of recommend, category, pkCodeId (tag) and
@@ -20,4 +22,17 @@ export const articleList = defineList<{ doc: string; scan_count: number }>({
       .equals('a.pk_author_id', 'author', filters.optId('pkAuthorId')),
   orderBy: (filters) => (filters.optStr('rand') === 'rand' ? shuffledOrder('a.pk_article_id') : 'a.pub_date DESC, a.pk_article_id DESC'),
   row: (row) => ({ ...without(parseDoc(row.doc), 'htmlContent'), scanCount: row.scan_count }),
+});
+
+/** One article with its body, its like and comment counts and the reader's own like. */
+export const articleDetail = defineHandler({
+  path: 'article/detail',
+  auth: 'optional',
+  handle(body, ctx) {
+    const row = ctx.db
+      .prepare(`SELECT a.doc, a.scan_count, ${engagementColumns(CATEGORY.ARTICLE, 'a.pk_article_id')} FROM article a WHERE a.pk_article_id = @id`)
+      .get({ id: body.id('pkArticleId'), viewer: ctx.user?.pk_user_id ?? 0 }) as ({ doc: string; scan_count: number } & EngagementRow) | undefined;
+    if (!row) throw new ApiError(RSP.NOT_FOUND);
+    return ok({ ...parseDoc(row.doc), scanCount: row.scan_count, ...engagementKeys(row) });
+  },
 });

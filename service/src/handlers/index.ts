@@ -1,6 +1,8 @@
 import type { Handler } from '../core/routes';
 import { actionInfoSave } from './actionInfo';
-import { articleList } from './article';
+import { articleDetail, articleList } from './article';
+import { authorDetail } from './author';
+import { bookAllList, bookCateList, bookDetail, bookList } from './book';
 import { codeTagList } from './codeTag';
 import { commentList, commentSave } from './comment';
 import { imgCheck, msgCheck } from './contentCheck';
@@ -18,6 +20,12 @@ export const API_HANDLERS: Handler[] = [
   moduleList,
   codeTagList,
   articleList,
+  articleDetail,
+  authorDetail,
+  bookList,
+  bookAllList,
+  bookDetail,
+  bookCateList,
   photoCateList,
   courseList,
   videoList,

@@ -17,7 +17,7 @@ export function seedArticles(seeder: SeedContext): void {
     combos.forEach(({ subject, title }, index) => {
       const id = articleId++;
       const author = rng.chance(0.6) ? authors[tagIndex % authors.length] : rng.pick(authors);
-      const html = articleHtml(rng, subject, [`${id}-1`, `${id}-2`]);
+      const html = articleHtml(rng, subject, [`${id}-1`, `${id}-2`], id);
       const totalWord = countWords(html);
       const daysAgo = Math.min(360, index * 9 + rng.int(0, 8));
       const pubDate = at(seeder, daysAgo, rng.int(8 * 60, 21 * 60));

@@ -6,7 +6,7 @@ import { articleHtml } from './bodies';
 
 /** Magazine issues, six a year, with their sections and articles. */
 export function seedIssues(seeder: SeedContext): void {
-  const { db, rng, settings, authors, entities } = seeder;
+  const { db, rng, settings, authors, entities, articleTagIds } = seeder;
   let issueArticleId: number = ID_BASE.issueArticle;
   let sectionId: number = ID_BASE.section;
   let issueId: number = ID_BASE.issue;
@@ -40,9 +40,10 @@ export function seedIssues(seeder: SeedContext): void {
         for (let k = 0; k < articles; k++) {
           const aid = issueArticleId++;
           const tag = rng.pick(T.ARTICLE_TAGS);
+          const tagIndex = T.ARTICLE_TAGS.indexOf(tag);
           const subject = rng.pick(tag.subjects);
           const author = rng.pick(authors);
-          const html = articleHtml(rng, subject, [`${aid}-1`, `${aid}-2`]);
+          const html = articleHtml(rng, subject, [`${aid}-1`, `${aid}-2`], aid);
           const totalWord = countWords(html);
           const articleDoc = {
             pkArticleId: aid,
@@ -55,7 +56,9 @@ export function seedIssues(seeder: SeedContext): void {
             miniUrl: `/pages/article/detail?id=${aid}`,
             shareUrl: shareUrl('article', aid),
             tagName: tag.name,
-            codeName: tag.name,
+            // Every third article carries the next tag's name as well.
+            codeName: aid % 3 === 0 ? `${tag.name} ${T.ARTICLE_TAGS[(tagIndex + 1) % T.ARTICLE_TAGS.length].name}` : tag.name,
+            pkCodeId: articleTagIds[tagIndex] ?? null,
             pkBookId: id,
             pkAuthorId: author.id,
             authorName: author.name,
