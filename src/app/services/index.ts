@@ -22,6 +22,8 @@ async function isConnected(): Promise<boolean> {
 
 /** The app's real services, made once at start. */
 export function createAppServices(): AppServices {
+  // Only the link state is read: no reachability probe competes with the first requests.
+  NetInfo.configure({ reachabilityShouldRun: () => false });
   return {
     http,
     navigation,
