@@ -55,6 +55,8 @@ export interface FakeServicesOptions {
   stored?: Partial<Record<StoreKey, JsonValue>>;
   now?: Date;
   connected?: boolean | (() => Promise<boolean>);
+  /** How the store opens; at once by default. */
+  openStore?: () => Promise<void>;
   /** Results handed back by `open`, by route name. */
   results?: Partial<Record<RouteName, unknown>>;
 }
@@ -136,7 +138,7 @@ export function fakeServices(options: FakeServicesOptions | ((call: PostedCall) 
     },
     navigation,
     store: {
-      open: async () => undefined,
+      open: settings.openStore ?? (async () => undefined),
       isOpen: true,
       read: (key) => values.get(key),
       write: async (key, value) => void values.set(key, value),

@@ -6,42 +6,54 @@ import type { ModalOptions } from '@/app/overlay/modals';
 import type { JsonValue } from '@/app/request/envelope';
 import { RouteScope, RouteScopeContext, useController, type Binding } from '@/app/routes/registry';
 import type { RouteName } from '@/app/routes/route_args';
-import { installRoutes, route } from '@/app/routes/route_table';
+import { defineScreen, installRoutes, route, type Screen } from '@/app/routes/route_table';
+import { fakeServices } from '@/app/services/fake_services';
+import { Lifetime } from '@/app/utils/lifetime';
 
 import { HomeBinding } from '../bindings/home_binding';
 import { HomeView } from '../views/home_view';
 import { AGREEMENT_DELAY_MS, HomeController, TAB_ROUTES, type HomeControllerDeps } from './home_controller';
 
+/** A store whose opening the test finishes, or fails. */
 function memoryStore(initial: Record<string, JsonValue> = {}) {
   const values = new Map(Object.entries(initial));
   let resolveOpen: () => void = () => undefined;
-  const opened = new Promise<void>((resolve) => (resolveOpen = resolve));
+  let rejectOpen: (error: Error) => void = () => undefined;
+  const opened = new Promise<void>((resolve, reject) => {
+    resolveOpen = resolve;
+    rejectOpen = reject;
+  });
   return {
     open: () => opened,
     finishOpening: () => resolveOpen(),
+    failOpening: (error: Error) => rejectOpen(error),
     read: (key: string) => values.get(key),
     write: async (key: string, value: JsonValue) => void values.set(key, value),
   };
 }
 
-function makeHome(initial: Record<string, JsonValue> = {}, args = {}) {
+function makeHome(initial: Record<string, JsonValue> = {}, args: HomeControllerDeps['args'] = {}) {
   const store = memoryStore(initial);
   const shown: ModalOptions[] = [];
   const closeDialog = jest.fn();
-  const deps: HomeControllerDeps = {
+  const life = new Lifetime();
+  const deps = {
     args,
     store,
+    life,
     clearAndOpen: jest.fn(),
-    registerWechat: jest.fn(async () => true),
-    showAgreement: (_controller, options) => {
+    registerWechat: jest.fn(async (): Promise<unknown> => true),
+    showAgreement: (_controller: HomeController, options: ModalOptions) => {
       shown.push(options);
       return { close: closeDialog, result: Promise.resolve(undefined) };
     },
     info: jest.fn(),
-  };
+    openPolicy: jest.fn(),
+    releaseLoginRedirect: jest.fn(),
+  } satisfies HomeControllerDeps;
   const controller = new HomeController(deps);
   controller.onInit();
-  return { controller, deps, store, shown, closeDialog };
+  return { controller, deps, store, shown, closeDialog, life };
 }
 
 const flush = () => act(async () => undefined);
@@ -64,33 +76,68 @@ describe('privacy guide', () => {
     expect(shown[0].dismissOnOutsideTap).toBe(false);
     expect(shown[0].canGoBack?.()).toBe(false);
     expect(deps.registerWechat).not.toHaveBeenCalled();
+    expect(deps.releaseLoginRedirect).not.toHaveBeenCalled();
 
     controller.disagree();
     expect(deps.info).toHaveBeenCalledWith('同意后方可继续使用本应用');
     expect(shown[0].canGoBack?.()).toBe(false);
   });
 
-  it('on 同意 stores the flag, closes, clears to the front page and only then registers with WeChat', async () => {
+  it('on 同意 stores the flag, closes, clears to the front page, lets the login redirect through, then registers with WeChat', async () => {
     const { controller, store, closeDialog, deps } = makeHome();
     const order: string[] = [];
-    (deps.clearAndOpen as jest.Mock).mockImplementation(() => order.push('clear'));
-    (deps.registerWechat as jest.Mock).mockImplementation(async () => order.push('wechat'));
+    deps.clearAndOpen.mockImplementation(() => order.push('clear'));
+    deps.releaseLoginRedirect.mockImplementation(() => order.push('release'));
+    deps.registerWechat.mockImplementation(async () => order.push('wechat'));
     closeDialog.mockImplementation(() => order.push('close'));
     controller.agreementPopup();
     await controller.agree();
     expect(store.read('homeProtocolAccept')).toBe(1);
-    expect(order).toEqual(['close', 'clear', 'wechat']);
+    expect(order).toEqual(['close', 'clear', 'release', 'wechat']);
     expect(deps.clearAndOpen).toHaveBeenCalledWith('/home', { index: 0 });
   });
 
-  it('never shows again once accepted, and registers with WeChat at once', async () => {
+  it('never shows again once accepted; the login redirect is released and WeChat registered at start', async () => {
     const { controller, store, shown, deps } = makeHome({ homeProtocolAccept: 1 });
     controller.onReady();
+    expect(deps.releaseLoginRedirect).not.toHaveBeenCalled();
     store.finishOpening();
     await flush();
     jest.advanceTimersByTime(AGREEMENT_DELAY_MS * 3);
     expect(shown).toHaveLength(0);
+    expect(deps.releaseLoginRedirect).toHaveBeenCalledTimes(1);
     expect(deps.registerWechat).toHaveBeenCalledTimes(1);
+  });
+
+  it('a store that fails to open is logged and the guide still opens, on an empty store', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { controller, store, shown, deps } = makeHome();
+    const ready = controller.getStore();
+    store.failOpening(new Error('disk full'));
+    await expect(ready).resolves.toBeUndefined();
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('[store] could not open'), expect.any(Error));
+    jest.advanceTimersByTime(AGREEMENT_DELAY_MS);
+    expect(shown).toHaveLength(1);
+    expect(deps.releaseLoginRedirect).not.toHaveBeenCalled();
+    expect(deps.registerWechat).not.toHaveBeenCalled();
+    error.mockRestore();
+  });
+
+  it('a WeChat registration that fails is only warned about', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { controller, deps } = makeHome();
+    deps.registerWechat.mockImplementation(() => Promise.reject(new Error('not installed')));
+    await controller.agree();
+    await flush();
+    expect(warn).toHaveBeenCalledWith('[wechat] register failed', expect.any(Error));
+    warn.mockRestore();
+  });
+
+  it('the guide\'s links open the policy pages', () => {
+    const { controller, deps } = makeHome();
+    controller.openPolicy('/privacy-agreement');
+    controller.openPolicy('/service-agreement');
+    expect(deps.openPolicy.mock.calls).toEqual([['/privacy-agreement'], ['/service-agreement']]);
   });
 
   it('opens nothing when the shell closes before the 800 ms', async () => {
@@ -104,6 +151,18 @@ describe('privacy guide', () => {
     expect(shown).toHaveLength(0);
   });
 
+  it('opens nothing when the shell closes while the store opens', async () => {
+    const { controller, store, shown, life, deps } = makeHome();
+    controller.onReady();
+    controller.onClose();
+    store.finishOpening();
+    await flush();
+    jest.advanceTimersByTime(AGREEMENT_DELAY_MS * 2);
+    expect(shown).toHaveLength(0);
+    expect(life.liveCount).toBe(0);
+    expect(deps.releaseLoginRedirect).not.toHaveBeenCalled();
+  });
+
   it.each([
     [{}, 0],
     [{ index: 4 }, 4],
@@ -111,7 +170,64 @@ describe('privacy guide', () => {
     [{ index: 9 }, 0],
     [{ index: '3' }, 0],
   ])('args %p pick tab %i', (args, expected) => {
-    expect(makeHome({}, args).controller.tabIndex).toBe(expected);
+    expect(makeHome({}, args as HomeControllerDeps['args']).controller.tabIndex).toBe(expected);
+  });
+});
+
+describe('home binding', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  function boundHome(options: Parameters<typeof fakeServices>[0] = {}) {
+    const fake = fakeServices(options);
+    const scope = new RouteScope('/home#1', '/home', { index: 1 }, fake.services);
+    HomeBinding.dependencies(scope);
+    const controller = scope.find(HomeController);
+    return { fake, scope, controller };
+  }
+
+  it('with the guide accepted releases the app\'s login redirect at start', async () => {
+    const { fake, controller, scope } = boundHome({ stored: { homeProtocolAccept: 1 } });
+    expect(controller.tabIndex).toBe(1);
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(fake.logs).toContainEqual(['login-redirect released']);
+    expect(fake.modals).toHaveLength(0);
+    scope.close();
+  });
+
+  it('a rejected store opening ends in the guide; accepting clears to "/home" and then releases the redirect', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { fake, controller, scope } = boundHome({ openStore: () => Promise.reject(new Error('disk full')) });
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('[store] could not open'), expect.any(Error));
+    await act(async () => jest.advanceTimersByTime(AGREEMENT_DELAY_MS));
+    expect(fake.modals.map((modal) => modal.kind)).toEqual(['dialog']);
+    expect(fake.logs).toEqual([]);
+
+    await controller.agree();
+    expect(fake.stored.get('homeProtocolAccept')).toBe(1);
+    expect(fake.modals[0].closed).toBe(true);
+    expect(fake.navigations).toEqual([{ kind: 'clearAndOpen', name: '/home', args: { index: 0 } }]);
+    expect(fake.logs).toEqual([['login-redirect released']]);
+    scope.close();
+    error.mockRestore();
+  });
+
+  it('the guide\'s links open the policy pages by route name', () => {
+    const { fake, controller, scope } = boundHome();
+    controller.openPolicy('/service-agreement');
+    expect(fake.navigations).toEqual([{ kind: 'open', name: '/service-agreement', args: undefined, options: undefined }]);
+    scope.close();
+  });
+
+  it('its guide timer is released when the shell closes', async () => {
+    const { fake, scope } = boundHome();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(scope.life.liveCount).toBe(1);
+    scope.close();
+    expect(scope.life.liveCount).toBe(0);
+    jest.advanceTimersByTime(AGREEMENT_DELAY_MS * 2);
+    expect(fake.modals).toHaveLength(0);
   });
 });
 
@@ -132,18 +248,15 @@ describe('tab controllers', () => {
   };
   const tabViews = new Map<string, () => React.JSX.Element>();
 
-  it('creates each tab controller when its tab is first shown, once per shell', async () => {
-    const routes = [
-      route('/home', HomeBinding, HomeView),
-      ...TAB_ROUTES.map((name: RouteName) => {
-        const binding = tabBinding(name);
-        return route(name, binding, tabViews.get(name) ?? (() => null));
-      }),
-    ];
-    installRoutes(routes);
-    const scope = new RouteScope('home#1', '/home', {});
+  const metrics = { frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+  function tabScreen(name: RouteName): Screen {
+    const binding = tabBinding(name);
+    return defineScreen(binding, tabViews.get(name) ?? (() => null));
+  }
+
+  async function renderShell(scope: RouteScope) {
     HomeBinding.dependencies(scope);
-    const metrics = { frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
     await render(
       <SafeAreaProvider initialMetrics={metrics}>
         <RouteScopeContext.Provider value={scope}>
@@ -151,6 +264,20 @@ describe('tab controllers', () => {
         </RouteScopeContext.Provider>
       </SafeAreaProvider>,
     );
+  }
+
+  beforeEach(() => {
+    created.length = 0;
+  });
+
+  it('creates each tab controller when its tab is first shown, once per shell', async () => {
+    const routes = [
+      route('/home', defineScreen(HomeBinding, HomeView)),
+      ...TAB_ROUTES.map((name: RouteName) => route(name, tabScreen(name))),
+    ];
+    installRoutes(routes);
+    const scope = new RouteScope('home#1', '/home', {}, fakeServices().services);
+    await renderShell(scope);
     expect(screen.getByText('tab /index')).toBeTruthy();
     expect(created).toEqual(['/index']);
     await fireEvent.press(screen.getByTestId('home-tab-2'));
@@ -158,6 +285,26 @@ describe('tab controllers', () => {
     await fireEvent.press(screen.getByTestId('home-tab-2'));
     expect(screen.getByText('tab /magazine')).toBeTruthy();
     expect(created).toEqual(['/index', '/magazine']);
+    scope.close();
+  });
+
+  it('a tab whose module loads on demand shows a stand-in until it has loaded', async () => {
+    let finish: (module: { default: Screen }) => void = () => undefined;
+    const loader = jest.fn(() => new Promise<{ default: Screen }>((resolve) => (finish = resolve)));
+    const routes = [
+      route('/home', defineScreen(HomeBinding, HomeView)),
+      ...TAB_ROUTES.map((name: RouteName) => (name === '/video' ? route(name, loader) : route(name, tabScreen(name)))),
+    ];
+    installRoutes(routes);
+    const scope = new RouteScope('home#2', '/home', {}, fakeServices().services);
+    await renderShell(scope);
+    expect(loader).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByTestId('home-tab-1'));
+    expect(screen.getByTestId('screen-loading')).toBeOnTheScreen();
+    await act(async () => finish({ default: tabScreen('/video') }));
+    expect(screen.getByText('tab /video')).toBeTruthy();
+    expect(created).toEqual(['/index', '/video']);
+    expect(loader).toHaveBeenCalledTimes(1);
     scope.close();
   });
 });
