@@ -1,0 +1,6 @@
+export interface BodyFrameProps {
+  src: string;
+  width: number;
+  height: number;
+  title: string;
+}
