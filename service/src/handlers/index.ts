@@ -1,5 +1,6 @@
 import type { Handler } from '../core/routes';
 import { actionInfoSave } from './actionInfo';
+import { actionLogSave } from './actionLog';
 import { articleDetail, articleList } from './article';
 import { authorDetail } from './author';
 import { bookAllList, bookCateList, bookDetail, bookList } from './book';
@@ -13,7 +14,7 @@ import { moduleList } from './module';
 import { photoCateList } from './photoCate';
 import { productDetail, productList } from './product';
 import { storeResourceVerify } from './storeResource';
-import { videoList } from './video';
+import { videoDetail, videoList } from './video';
 
 /** Every service path under /api/; a new path is one handler file and one line here. */
 export const API_HANDLERS: Handler[] = [
@@ -29,6 +30,8 @@ export const API_HANDLERS: Handler[] = [
   photoCateList,
   courseList,
   videoList,
+  videoDetail,
+  actionLogSave,
   commentList,
   commentSave,
   actionInfoSave,

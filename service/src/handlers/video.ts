@@ -1,6 +1,8 @@
-import { CATEGORY } from '../core/entities';
+import { CATEGORY, engagementColumns, engagementKeys, type EngagementRow } from '../core/entities';
+import { ApiError, ok, RSP } from '../core/envelope';
 import { defineList } from '../core/lists';
 import { parseDoc, shuffledOrder } from '../core/records';
+import { defineHandler } from '../core/routes';
 
 /**
  * Videos, newest first: recommend 1 the hot ones, category 1132 with pkCodeId a tag's, and
@@ -20,4 +22,17 @@ export const videoList = defineList<{ doc: string; scan_count: number }>({
   },
   orderBy: (filters) => (filters.optStr('rand') === 'rand' ? shuffledOrder('v.pk_video_id') : 'v.pub_date DESC, v.pk_video_id DESC'),
   row: (row) => ({ ...parseDoc(row.doc), scanCount: row.scan_count }),
+});
+
+/** One video with its view count and the reader's like, likes and comments; an unknown id answers 531. */
+export const videoDetail = defineHandler({
+  path: 'video/detail',
+  auth: 'optional',
+  handle(body, ctx) {
+    const row = ctx.db
+      .prepare(`SELECT v.doc, v.scan_count, ${engagementColumns(CATEGORY.VIDEO, 'v.pk_video_id')} FROM video v WHERE v.pk_video_id = @id`)
+      .get({ id: body.id('pkVideoId'), viewer: ctx.user?.pk_user_id ?? 0 }) as ({ doc: string; scan_count: number } & EngagementRow) | undefined;
+    if (!row) throw new ApiError(RSP.NOT_FOUND);
+    return ok({ ...parseDoc(row.doc), scanCount: row.scan_count, ...engagementKeys(row) });
+  },
 });

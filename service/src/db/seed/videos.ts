@@ -1,9 +1,14 @@
 import { CATEGORY } from '../../core/entities';
 import * as T from '../texts';
-import { at, DEMO_VIDEO_URL, fill, ID_BASE, insertRow, pictureUrl, type SeedContext, shareUrl } from './context';
+import { ORIGIN } from '../../core/origin';
+import { at, fill, ID_BASE, insertRow, pictureUrl, type SeedContext, shareUrl } from './context';
 import { playTime } from './bodies';
+import { clipPlayTime, DEMO_CLIPS } from './video_clips';
 
-/** Videos, ten to thirteen for every tag. */
+/**
+ * Videos, ten to thirteen for every tag, each on one of the demo clips; one in seven has no
+ * running time, as older records of the service have none.
+ */
 export function seedVideos(seeder: SeedContext): void {
   const { db, rng, videoTagIds, authors, entities } = seeder;
   let videoId: number = ID_BASE.video;
@@ -18,14 +23,17 @@ export function seedVideos(seeder: SeedContext): void {
       const pubDate = at(seeder, daysAgo, rng.int(9 * 60, 20 * 60));
       const recommend = rng.chance(0.45) ? 1 : 0;
       const saleType = rng.chance(0.25) ? 1 : 0;
+      // Drawn for every video, so the other values stay as they were before the clips.
+      playTime(rng);
+      const clip = DEMO_CLIPS[id % DEMO_CLIPS.length];
       const doc = {
         pkVideoId: id,
         category: CATEGORY.VIDEO,
         name: fill(title, subject),
         description: fill(rng.pick(T.SUMMARIES), subject),
         picUrl: pictureUrl('video', id),
-        linkUrl: DEMO_VIDEO_URL,
-        playTime: playTime(rng),
+        linkUrl: `${ORIGIN}/media/assets/${clip.file}`,
+        ...(id % 7 === 3 ? {} : { playTime: clipPlayTime(clip.seconds) }),
         saleType,
         authorName: rng.pick(authors).name,
         codeTagName: tag.name,
