@@ -52,7 +52,14 @@ export interface AppPage {
   errors: string[];
 }
 
-export async function openPage(context: BrowserContext, url: string, options: { acceptPrivacy?: boolean } = {}): Promise<AppPage> {
+export interface OpenOptions {
+  /** Whether the privacy guide counts as accepted already (default true). */
+  acceptPrivacy?: boolean;
+  /** Runs on the page before it loads the app, e.g. to patch the service's replies with `page.route`. */
+  prepare?: (page: Page) => Promise<void>;
+}
+
+export async function openPage(context: BrowserContext, url: string, options: OpenOptions = {}): Promise<AppPage> {
   const page = await context.newPage();
   const routes: string[] = [];
   const errors: string[] = [];
@@ -64,6 +71,7 @@ export async function openPage(context: BrowserContext, url: string, options: { 
   if (options.acceptPrivacy ?? true) {
     await page.addInitScript(() => window.localStorage.setItem('lumora:homeProtocolAccept', '1'));
   }
+  await options.prepare?.(page);
   await page.goto(url);
   return { page, routes, errors };
 }
@@ -114,4 +122,18 @@ export async function centreOf(locator: Locator): Promise<{ x: number; y: number
   const box = await locator.boundingBox();
   if (!box) throw new Error('the element has no box');
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Rewrites the JSON replies of one service path (after "/api/") before the app reads them. */
+export async function patchReplies(
+  page: Page,
+  servicePath: string,
+  patch: (reply: { data: Record<string, unknown>[] }, body: Record<string, unknown>) => void,
+): Promise<void> {
+  await page.route(`**/api/${servicePath}`, async (route) => {
+    const response = await route.fetch();
+    const reply = (await response.json()) as { data: Record<string, unknown>[] };
+    if (Array.isArray(reply.data)) patch(reply, JSON.parse(route.request().postData() ?? '{}') as Record<string, unknown>);
+    await route.fulfill({ response, json: reply });
+  });
 }

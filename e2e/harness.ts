@@ -7,7 +7,7 @@ import type { Browser, BrowserContext } from 'playwright-core';
 import type { Fault } from '../service/src/core/faults';
 import { startServer, type RunningServer } from '../service/src/server';
 
-import { launchBrowser, openPage, phoneContext, type AppPage } from './browser';
+import { launchBrowser, openPage, phoneContext, type AppPage, type OpenOptions } from './browser';
 import { WEB_DIR } from './build';
 
 export type { Fault };
@@ -18,7 +18,7 @@ export interface Harness {
   url: string;
   browser: Browser;
   /** A fresh phone-sized browser context (own storage) on the app. */
-  open(pathName?: string, options?: { acceptPrivacy?: boolean }): Promise<AppPage>;
+  open(pathName?: string, options?: OpenOptions): Promise<AppPage>;
   /** Closes the pages opened so far. */
   closePages(): Promise<void>;
   fault(fault: Fault): Promise<void>;

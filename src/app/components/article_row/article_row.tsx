@@ -16,7 +16,7 @@ const DEFAULT_ASPECT = 16 / 9;
 
 function OutlinedPhotoIcon({ size }: { size: number }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 16 16" fill="none" testID="article-avatar-error">
+    <Svg width={size} height={size} viewBox="0 0 16 16" fill="none" testID="article-avatar-error" aria-hidden>
       <Rect x={1.5} y={2.5} width={13} height={11} rx={2} stroke={myTheme.colors.textMuted} strokeWidth={1.2} />
       <Circle cx={5.5} cy={6.5} r={1.3} stroke={myTheme.colors.textMuted} strokeWidth={1.1} />
       <Path d="m2.5 12 3.5-3.5 2.5 2.5 2-2 3 3" stroke={myTheme.colors.textMuted} strokeWidth={1.1} strokeLinejoin="round" />
@@ -28,10 +28,12 @@ function Avatar({ uri }: { uri: string }) {
   const styles = useStyles();
   const [failed, setFailed] = useState(!uri);
   if (failed) return <OutlinedPhotoIcon size={16} />;
-  return <Image source={{ uri }} style={styles.avatar} contentFit="cover" onError={() => setFailed(true)} />;
+  return (
+    <Image source={{ uri }} style={styles.avatar} contentFit="cover" accessibilityLabel="作者头像" onError={() => setFailed(true)} />
+  );
 }
 
-function ArticlePicture({ uri }: { uri: string }) {
+function ArticlePicture({ uri, label }: { uri: string; label: string }) {
   const u = useScreenUnits();
   const styles = useStyles();
   const width = u.width - 30;
@@ -43,6 +45,7 @@ function ArticlePicture({ uri }: { uri: string }) {
       uri={uri}
       style={[styles.picture, { width, height: width / aspect }]}
       placeholder={{ width, height: u.h(200) }}
+      label={label}
       onAspect={(next) => {
         aspects.set(uri, next);
         if (Math.abs(next - aspect) > 0.01) setAspect(next);
@@ -68,14 +71,23 @@ export const ArticleRow = memo(function ArticleRow({
         {item.name}
       </Text>
       <Text style={styles.readLine}>{item.readLine}</Text>
-      <ArticlePicture key={item.picture} uri={item.picture} />
+      <ArticlePicture key={item.picture} uri={item.picture} label={item.name} />
       <View style={styles.meta}>
-        <Text style={styles.metaText}>{item.views}</Text>
+        <Text style={[styles.metaText, styles.views]} numberOfLines={1} testID={testID ? `${testID}-views` : undefined}>
+          {item.views}
+        </Text>
         <View style={styles.author}>
           <Avatar key={item.avatar} uri={item.avatar} />
-          <Text style={[styles.metaText, styles.byline]} numberOfLines={1}>
-            {item.byline}
-          </Text>
+          {item.byline ? (
+            <Text
+              style={[styles.metaText, styles.byline]}
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              testID={testID ? `${testID}-byline` : undefined}
+            >
+              {item.byline}
+            </Text>
+          ) : null}
         </View>
       </View>
     </Pressable>
@@ -96,7 +108,9 @@ const useStyles = createStyles((u) => ({
   picture: { marginTop: u.h(10), borderRadius: 6, overflow: 'hidden', backgroundColor: myTheme.colors.pageGrey },
   meta: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: u.h(10) },
   metaText: { fontSize: u.sp(12), color: myTheme.colors.textMuted },
-  author: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginLeft: 12 },
+  // The views figure keeps its width; the author's side shrinks and its byline ellipsizes.
+  views: { flexShrink: 0 },
+  author: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', flex: 1, minWidth: 0, marginLeft: 12 },
   avatar: { width: 16, height: 16, borderRadius: 8, backgroundColor: myTheme.colors.pageGrey },
-  byline: { marginLeft: 5, flexShrink: 1 },
+  byline: { marginLeft: 5, flexShrink: 1, minWidth: 0 },
 }));

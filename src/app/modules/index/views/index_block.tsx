@@ -4,6 +4,7 @@ import { Easing } from 'react-native-reanimated';
 import { Carousel } from 'react-native-reanimated-carousel';
 
 import { CardStack } from '@/app/components/card_stack';
+import { useCarouselFocus } from '@/app/components/carousel_focus';
 import { myTheme } from '@/app/theme/theme';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
 
@@ -38,6 +39,7 @@ const Ticker = observer(function Ticker({ controller }: { controller: IndexTabsC
   const boxHeight = u.h(TICKER_HEIGHT);
   const lineHeight = boxHeight * TICKER_LINE_SHARE;
   const inset = (boxHeight - lineHeight) / 2;
+  const focus = useCarouselFocus(lines.length);
   return (
     <View style={[styles.ticker, { height: boxHeight }]} testID="index-ticker">
       <Image source={newsIcon} style={styles.newsIcon} accessibilityLabel="推荐" />
@@ -52,6 +54,7 @@ const Ticker = observer(function Ticker({ controller }: { controller: IndexTabsC
             autoplay={lines.length > 1}
             autoplayInterval={2000}
             animation={{ type: 'timing', duration: 800, easing: Easing.inOut(Easing.ease) }}
+            onProgressChange={focus.onProgressChange}
             itemAnimation={(value) => {
               'worklet';
               const distance = Math.min(Math.abs(value), 1.5);
@@ -65,6 +68,7 @@ const Ticker = observer(function Ticker({ controller }: { controller: IndexTabsC
                 style={[styles.tickerLine, { height: lineHeight }]}
                 onPress={() => controller.goArticleDetail(item.index)}
                 accessibilityRole="link"
+                tabIndex={focus.tabIndexOf(index)}
                 testID={`index-ticker-${index}`}
               >
                 <View style={styles.tickerDot} />
@@ -93,6 +97,7 @@ const GalleryColumn = observer(function GalleryColumn({ controller }: { controll
         uri={controller.galleryCover}
         style={styles.galleryCover}
         placeholder={{ width: u.sw(0.5) - 20, height: u.h(200) }}
+        label={controller.galleryName ? `${controller.galleryName} 封面` : undefined}
         blurRadius={3}
       />
       <View style={styles.galleryShade} />
@@ -105,15 +110,21 @@ const GalleryColumn = observer(function GalleryColumn({ controller }: { controll
           style={styles.cardStack}
           testID="index-cards"
           onTap={() => controller.openGalleryList()}
+          cardLabel={() => (controller.galleryName ? `图集 ${controller.galleryName}` : '图集')}
           renderCard={(uri) => (
             <NetPicture uri={uri} style={{ width: cardWidth, height: cardHeight }} placeholder={{ width: cardWidth, height: cardHeight }} />
           )}
         />
       ) : (
-        <Pressable style={[styles.cardStack, { height: cardHeight }]} onPress={() => controller.openGalleryList()} />
+        <Pressable
+          style={[styles.cardStack, { height: cardHeight }]}
+          onPress={() => controller.openGalleryList()}
+          accessibilityRole="button"
+          accessibilityLabel="图集"
+        />
       )}
       {controller.galleryName ? (
-        <View style={styles.galleryLabel}>
+        <View style={styles.galleryLabel} testID="index-gallery-name">
           <Text style={styles.galleryName} numberOfLines={1}>
             {controller.galleryName}
           </Text>
@@ -137,16 +148,24 @@ function MediaCard({
   const u = useScreenUnits();
   const styles = useStyles();
   return (
-    <Pressable style={styles.mediaCard} onPress={onPress} accessibilityRole="button" accessibilityLabel={`${label} ${card.name}`} testID={testID}>
+    <Pressable
+      style={styles.mediaCard}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={card.name ? `${label} ${card.name}` : label}
+      testID={testID}
+    >
       <NetPicture uri={card.picture} style={styles.fill} placeholder={{ width: Infinity, height: u.h(100) }} />
       <View style={styles.mediaLabel}>
         <Text style={styles.mediaLabelText}>{label}</Text>
       </View>
-      <View style={styles.mediaBand}>
-        <Text style={styles.mediaName} numberOfLines={1} ellipsizeMode="tail">
-          {card.name}
-        </Text>
-      </View>
+      {card.name ? (
+        <View style={styles.mediaBand} testID={`${testID}-name`}>
+          <Text style={styles.mediaName} numberOfLines={1} ellipsizeMode="tail">
+            {card.name}
+          </Text>
+        </View>
+      ) : null}
     </Pressable>
   );
 }

@@ -34,6 +34,8 @@ export const TagBar = observer(function TagBar({ controller, testID }: { control
         accessibilityRole="tablist"
       >
         {names.map((name, index) => {
+          // A tag without a name draws no tab; the others keep their indexes.
+          if (name === '') return null;
           const isSelected = index === selected;
           return (
             <Pressable
@@ -50,7 +52,9 @@ export const TagBar = observer(function TagBar({ controller, testID }: { control
               accessibilityState={{ selected: isSelected }}
               testID={`${testID}-tab-${index}`}
             >
-              <Text style={[styles.label, isSelected ? styles.labelSelected : null]}>{name}</Text>
+              <Text style={[styles.label, isSelected ? styles.labelSelected : null]} numberOfLines={1} ellipsizeMode="tail">
+                {name}
+              </Text>
               <View style={[styles.line, isSelected ? styles.lineSelected : null]} />
             </Pressable>
           );
@@ -69,7 +73,8 @@ const useStyles = createStyles((u) => ({
   },
   content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: u.w(8) },
   tab: { paddingHorizontal: u.w(12), alignItems: 'center', justifyContent: 'center', height: u.h(TAG_BAR_HEIGHT) },
-  label: { fontSize: u.sp(15), fontWeight: '700', color: myTheme.colors.textMuted },
+  // A long name is cut to one line, so one tag cannot take the whole bar.
+  label: { maxWidth: u.w(100), fontSize: u.sp(15), fontWeight: '700', color: myTheme.colors.textMuted },
   labelSelected: { color: myTheme.colors.primary, fontSize: u.sp(16) },
   line: { marginTop: 5, width: u.w(18), height: 3, borderRadius: 1.5, backgroundColor: 'transparent' },
   lineSelected: { backgroundColor: myTheme.colors.primary },
