@@ -47,7 +47,9 @@ export function NetPicture({ uri, style, placeholder, label, blurRadius, onAspec
           blurRadius={blurRadius}
           transition={200}
           cachePolicy="memory-disk"
+          // The box carries the description; the image element itself is silent (alt="").
           accessible={false}
+          accessibilityLabel=""
           onLoad={({ source }) => {
             setLoaded({ uri, phase: 'shown' });
             if (source.width > 0 && source.height > 0) onAspect?.(source.width / source.height);

@@ -37,7 +37,15 @@ function ModalLayer({ entry }: { entry: ModalEntry }) {
   return (
     <View style={StyleSheet.absoluteFill} testID={isSheet ? 'sheet-layer' : 'dialog-layer'}>
       <Animated.View style={[StyleSheet.absoluteFill, styles.modalMask, { opacity }]}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onMask} accessibilityLabel="关闭" />
+        {/* A mask that closes is a button; one that does not is no control at all. */}
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onMask}
+          accessible={entry.options.dismissOnOutsideTap === true}
+          accessibilityRole={entry.options.dismissOnOutsideTap ? 'button' : undefined}
+          accessibilityLabel={entry.options.dismissOnOutsideTap ? '关闭' : undefined}
+          tabIndex={entry.options.dismissOnOutsideTap ? 0 : -1}
+        />
       </Animated.View>
       <View style={[isSheet ? styles.sheetFrame : styles.dialogFrame, styles.passThrough]}>
         <Animated.View style={isSheet ? { transform: [{ translateY: slide }] } : { opacity }}>

@@ -79,10 +79,13 @@ describe('CardStack', () => {
         width={150}
         height={140}
         testID="stack"
+        cardLabel={(item) => `卡片 ${item}`}
         renderCard={(item) => <Text>{item}</Text>}
       />,
     );
     expect(screen.getAllByTestId(/^stack-card-/)).toHaveLength(6);
+    // Only the top card is a button, named by its label.
+    expect(screen.getAllByRole('button').map((card) => card.props.accessibilityLabel)).toEqual(['卡片 a']);
     expect(screen.queryByText('a')).toBeTruthy();
     expect(screen.queryByText('d')).toBeTruthy();
     expect(screen.queryByText('e')).toBeNull();
@@ -97,6 +100,7 @@ describe('CardStack', () => {
     });
     expect(cards.leaving).toBeNull();
     expect(screen.queryByText('a')).toBeNull();
+    expect(screen.getByRole('button', { name: '卡片 b' })).toBeOnTheScreen();
     jest.useRealTimers();
   });
 });

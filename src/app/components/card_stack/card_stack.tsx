@@ -21,6 +21,8 @@ export interface CardStackProps<T> {
   width: number;
   height: number;
   renderCard: (item: T, index: number) => ReactNode;
+  /** The top card's name for screen readers: a tap on it does something. */
+  cardLabel: (item: T, index: number) => string;
   keyOf?: (item: T, index: number) => string;
   onTap?: (index: number) => void;
   style?: StyleProp<ViewStyle>;
@@ -70,10 +72,11 @@ interface CardProps {
   onSwipe: (direction: SwipeDirection) => void;
   onLeft: (index: number) => void;
   onTap?: (index: number) => void;
+  label: string;
   testID?: string;
 }
 
-function Card({ index, depth, leaving, width, height, children, onSwipe, onLeft, onTap, testID }: CardProps) {
+function Card({ index, depth, leaving, width, height, children, onSwipe, onLeft, onTap, label, testID }: CardProps) {
   const [offset] = useState(() => new Animated.ValueXY({ x: 0, y: 0 }));
   const [place] = useState(() => new Animated.Value(Math.min(depth, VISIBLE_CARDS)));
 
@@ -147,6 +150,8 @@ function Card({ index, depth, leaving, width, height, children, onSwipe, onLeft,
       <Animated.View
         testID={testID}
         accessibilityRole={depth === 0 ? 'button' : undefined}
+        accessible={depth === 0}
+        accessibilityLabel={depth === 0 ? label : undefined}
         style={[
           styles.card,
           {
@@ -164,7 +169,18 @@ function Card({ index, depth, leaving, width, height, children, onSwipe, onLeft,
   );
 }
 
-function CardStackView<T>({ items, controller, width, height, renderCard, keyOf, onTap, style, testID }: CardStackProps<T>) {
+function CardStackView<T>({
+  items,
+  controller,
+  width,
+  height,
+  renderCard,
+  cardLabel,
+  keyOf,
+  onTap,
+  style,
+  testID,
+}: CardStackProps<T>) {
   const count = items.length;
 
   useEffect(() => controller.setCount(count), [controller, count]);
@@ -193,6 +209,7 @@ function CardStackView<T>({ items, controller, width, height, renderCard, keyOf,
             onSwipe={onSwipe}
             onLeft={onLeft}
             onTap={onTap}
+            label={cardLabel(item, index)}
             testID={testID ? `${testID}-card-${index}` : undefined}
           >
             {/* Cards deep in the stack draw nothing until the next one behind the visible ones. */}

@@ -15,7 +15,7 @@ export function TagPageLoading({ height }: { height: number }) {
   const styles = useStyles();
   return (
     <View style={[styles.pageLoading, { minHeight: height }]} testID="index-tag-loading">
-      <Image source={loadingAnimation} style={styles.pageLoadingGif} contentFit="contain" />
+      <Image source={loadingAnimation} style={styles.pageLoadingGif} contentFit="contain" accessibilityLabel="加载中" />
     </View>
   );
 }
