@@ -41,8 +41,9 @@ export interface RouteArgsByName {
   '/setting': NoArgs;
   '/setting-account': NoArgs;
   '/setting-password': { type?: number; mobile?: string };
-  '/sms-code': { mobile: string; type?: number };
-  '/revise-password': { mobile?: string; type?: number };
+  /** "type": what the code is for; only "login" logs in. */
+  '/sms-code': { mobile: string; type: string };
+  '/revise-password': { mobile: string; type: number };
   '/myself-order': NoArgs;
   '/order-detail': EntityArgs;
   '/logistic-detail': EntityArgs & { goodsData?: JsonValue };
@@ -105,7 +106,8 @@ export const REQUIRED_ARGS: { readonly [N in RouteName]?: readonly RequiredKeys<
   '/circle-topic': ['entityId'],
   '/circle-selection': ['entityId'],
   '/circle-person-info': ['entityId'],
-  '/sms-code': ['mobile'],
+  '/sms-code': ['mobile', 'type'],
+  '/revise-password': ['mobile', 'type'],
   '/order-detail': ['entityId'],
   '/logistic-detail': ['entityId'],
   '/help-detail': ['data'],

@@ -1,0 +1,272 @@
+import type { ReactNode } from 'react';
+import { Keyboard, Pressable, ScrollView, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { StatusBar } from 'expo-status-bar';
+import Svg, { Path } from 'react-native-svg';
+import { observer } from 'mobx-react-lite';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BackArrowIcon } from '@/app/components/icons';
+import { createStyles } from '@/app/theme/units';
+
+import { signinColors as C } from './colors';
+import type { LoginPageState } from './login_page_state';
+import { PHONE_PREFIX } from './phone';
+import { WechatIcon } from './wechat_icon';
+
+/** The login pages' backdrop: a pale jade wash from the top. */
+const BACKDROP = ['#dcebe2', '#f4f1ea', '#ffffff'] as const;
+
+export interface LoginScaffoldProps {
+  testID: string;
+  /** The app bar's back control; without one the page draws its own. */
+  onBack?: () => void;
+  children: ReactNode;
+  /** The block at the foot of the screen. */
+  footer?: ReactNode;
+}
+
+/** A login page: the backdrop, a transparent bar with the back arrow, a scrolling body and the foot. */
+export function LoginScaffold({ testID, onBack, children, footer }: LoginScaffoldProps) {
+  const s = useStyles();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={s.page} testID={testID} onStartShouldSetResponder={dismissKeyboard}>
+      <StatusBar style="dark" />
+      <LinearGradient colors={BACKDROP} style={s.backdrop} />
+      {onBack ? (
+        <View style={[s.bar, { paddingTop: insets.top }]}>
+          <Pressable accessibilityRole="button" accessibilityLabel="返回" testID="login-back" hitSlop={10} onPress={onBack} style={s.back}>
+            <BackArrowIcon color={C.text} />
+          </Pressable>
+        </View>
+      ) : null}
+      <ScrollView style={s.body} contentContainerStyle={s.content} keyboardShouldPersistTaps="handled">
+        {children}
+      </ScrollView>
+      {footer}
+    </View>
+  );
+}
+
+function dismissKeyboard(): boolean {
+  Keyboard.dismiss();
+  return false;
+}
+
+export function LoginHeading({ title, line }: { title: string; line?: string }) {
+  const s = useStyles();
+  return (
+    <View style={s.heading}>
+      <Text style={s.title} accessibilityRole="header">
+        {title}
+      </Text>
+      {line ? <Text style={s.line}>{line}</Text> : null}
+    </View>
+  );
+}
+
+export interface PhoneRowProps {
+  value: string;
+  onChangeText(text: string): void;
+  placeholder: string;
+  error?: string | null;
+  keyboardType?: KeyboardTypeOptions;
+  testID: string;
+}
+
+/** "+86", a short divider and the number field, underlined; the error text under it. */
+export function PhoneRow({ value, onChangeText, placeholder, error, keyboardType = 'phone-pad', testID }: PhoneRowProps) {
+  const s = useStyles();
+  return (
+    <View>
+      <View style={s.fieldRow}>
+        <Text style={s.prefix}>{PHONE_PREFIX}</Text>
+        <View style={s.prefixSplit} />
+        <TextInput
+          style={s.input}
+          value={value}
+          onChangeText={onChangeText}
+          placeholder={placeholder}
+          placeholderTextColor={C.secondary}
+          keyboardType={keyboardType}
+          autoComplete="tel"
+          textContentType="telephoneNumber"
+          accessibilityLabel="手机号"
+          testID={testID}
+        />
+      </View>
+      {error ? (
+        <Text style={s.error} testID={`${testID}-error`}>
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+export interface LoginButtonProps {
+  title: string;
+  active: boolean;
+  onPress(): void;
+  testID: string;
+}
+
+/** The page's main button: the primary colour when active, pale otherwise. */
+export function LoginButton({ title, active, onPress, testID }: LoginButtonProps) {
+  const s = useStyles();
+  return (
+    <Pressable
+      style={[s.button, active ? s.buttonActive : s.buttonPale]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !active }}
+      testID={testID}
+    >
+      <Text style={s.buttonText}>{title}</Text>
+    </Pressable>
+  );
+}
+
+/** The round box and "我已阅读并同意 用户协议 和 隐私政策". */
+export const AgreementRow = observer(function AgreementRow({ state }: { state: LoginPageState }) {
+  const s = useStyles();
+  return (
+    <View style={s.agreement}>
+      <Pressable
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: state.agreed }}
+        accessibilityLabel="我已阅读并同意用户协议和隐私政策"
+        hitSlop={8}
+        onPress={() => state.toggleAgreed()}
+        testID="login-agree"
+        style={[s.check, state.agreed ? s.checkOn : null]}
+      >
+        {state.agreed ? <CheckMark /> : null}
+      </Pressable>
+      <Text style={s.agreementText}>
+        我已阅读并同意{' '}
+        <Text style={s.goldLink} accessibilityRole="link" onPressIn={() => state.openPolicy('/service-agreement')}>
+          {' 用户协议 '}
+        </Text>
+        和
+        <Text style={s.goldLink} accessibilityRole="link" onPressIn={() => state.openPolicy('/privacy-agreement')}>
+          {' 隐私政策 '}
+        </Text>
+      </Text>
+    </View>
+  );
+});
+
+function CheckMark() {
+  return (
+    <Svg width={10} height={10} viewBox="0 0 12 12">
+      <Path d="M2 6.2 4.8 9 10 3" stroke="#fff" strokeWidth={1.8} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+    </Svg>
+  );
+}
+
+/** "第三方登录" between thin lines. */
+export function ThirdPartyDivider() {
+  const s = useStyles();
+  return (
+    <View style={s.dividerRow}>
+      <View style={s.thinLine} />
+      <Text style={s.dividerText}>第三方登录</Text>
+      <View style={s.thinLine} />
+    </View>
+  );
+}
+
+export function WechatButton({ onPress }: { onPress(): void }) {
+  const s = useStyles();
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel="微信登录" testID="login-wechat" onPress={onPress} style={s.wechat} hitSlop={8}>
+      <WechatIcon size={30} color={C.primary} />
+    </Pressable>
+  );
+}
+
+/** The foot of the SMS and password login pages: the WeChat row (unless hidden) and the filing line. */
+export const LoginFooter = observer(function LoginFooter({ state, filingNumber }: { state: LoginPageState; filingNumber: string }) {
+  const s = useStyles();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[s.footer, { paddingBottom: insets.bottom }]}>
+      {state.wechatHidden ? null : (
+        <>
+          <ThirdPartyDivider />
+          <WechatButton onPress={() => state.clickWechat()} />
+        </>
+      )}
+      <Text style={s.filing} onPress={() => void state.openFilingSite()} accessibilityRole="link" testID="login-filing">
+        APP备案号：{filingNumber}
+      </Text>
+    </View>
+  );
+});
+
+/** A text link in the primary colour or in gold. */
+export function TextLink({ title, onPress, gold, testID }: { title: string; onPress(): void; gold?: boolean; testID: string }) {
+  const s = useStyles();
+  return (
+    <Pressable onPress={onPress} accessibilityRole="link" testID={testID} hitSlop={6}>
+      <Text style={gold ? s.goldText : s.primaryText}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const useStyles = createStyles((u) => ({
+  page: { flex: 1, backgroundColor: C.white },
+  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  bar: { height: 44 },
+  back: { width: 56, height: 44, paddingLeft: 14, justifyContent: 'center' },
+  body: { flex: 1 },
+  content: { paddingHorizontal: u.w(30), paddingBottom: u.h(24) },
+  heading: { marginTop: u.h(30), marginBottom: u.h(30) },
+  title: { fontSize: u.sp(24), fontWeight: '700', color: C.text },
+  line: { marginTop: u.h(8), fontSize: u.sp(14), color: C.secondary },
+  fieldRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: u.h(50),
+    borderBottomWidth: 1,
+    borderBottomColor: C.line,
+  },
+  prefix: { fontSize: u.sp(16), color: C.text, fontWeight: '500' },
+  prefixSplit: { width: 1, height: u.h(16), backgroundColor: C.line, marginHorizontal: u.w(12) },
+  input: { flex: 1, height: '100%', fontSize: u.sp(16), color: C.text, padding: 0 },
+  error: { marginTop: u.h(6), fontSize: u.sp(12), color: C.error },
+  button: {
+    marginTop: u.h(30),
+    height: u.h(46),
+    borderRadius: u.h(23),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonActive: { backgroundColor: C.primary },
+  buttonPale: { backgroundColor: C.paleButton },
+  buttonText: { fontSize: u.sp(16), fontWeight: '600', color: C.white },
+  agreement: { flexDirection: 'row', alignItems: 'center', marginTop: u.h(16) },
+  check: {
+    width: 16,
+    height: 16,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: C.secondary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: u.w(6),
+  },
+  checkOn: { backgroundColor: C.goldMark, borderColor: C.goldMark },
+  agreementText: { flex: 1, fontSize: u.sp(12), color: C.secondary },
+  goldLink: { color: C.gold },
+  goldText: { fontSize: u.sp(14), color: C.gold },
+  primaryText: { fontSize: u.sp(14), color: C.primary },
+  footer: { minHeight: u.height / 5, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: u.h(12) },
+  dividerRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: u.w(40) },
+  thinLine: { flex: 1, height: 1, backgroundColor: C.line },
+  dividerText: { marginHorizontal: u.w(12), fontSize: u.sp(12), color: C.secondary },
+  wechat: { marginTop: u.h(14), padding: u.w(6) },
+  filing: { marginTop: u.h(16), marginBottom: u.h(8), fontSize: u.sp(10), color: C.secondary },
+}));

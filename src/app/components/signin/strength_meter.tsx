@@ -1,0 +1,107 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Text, View } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
+
+import { createStyles } from '@/app/theme/units';
+import type { StrengthLevel } from '@/app/utils/password_strength';
+
+import { signinColors as C } from './colors';
+
+export interface LevelLook {
+  text: string;
+  /** Share of the bar, 0 to 1. */
+  share: number;
+  color: string;
+}
+
+export const LEVEL_LOOKS: Record<StrengthLevel, LevelLook> = {
+  exposed: { text: 'Already exposed', share: 0.075, color: '#8b1a1a' },
+  weak: { text: 'Weak', share: 0.15, color: '#d32f2f' },
+  medium: { text: 'Medium', share: 0.4, color: '#c25e00' },
+  strong: { text: 'Strong', share: 0.75, color: '#2e7d32' },
+  secure: { text: 'Secure', share: 1, color: '#1b5e20' },
+};
+
+const ANIMATION_MS = 600;
+
+const ORDER: readonly StrengthLevel[] = ['exposed', 'weak', 'medium', 'strong', 'secure'];
+/** Position 0 is no level; the bar's width and colour both follow the position. */
+const POSITIONS = [0, 1, 2, 3, 4, 5];
+const SHARES = ['0%', ...ORDER.map((level) => `${LEVEL_LOOKS[level].share * 100}%`)];
+const COLOURS = [C.line, ...ORDER.map((level) => LEVEL_LOOKS[level].color)];
+
+/** The strength bar and its text; it only shows, it never holds a submit back. */
+export function StrengthMeter({ level, testID }: { level: StrengthLevel | null; testID: string }) {
+  const s = useStyles();
+  const look = level ? LEVEL_LOOKS[level] : null;
+  const [position] = useState(() => new Animated.Value(0));
+  const target = level ? ORDER.indexOf(level) + 1 : 0;
+
+  useEffect(() => {
+    const animation = Animated.timing(position, {
+      toValue: target,
+      duration: ANIMATION_MS,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [position, target]);
+
+  return (
+    <View testID={testID}>
+      <View style={s.track}>
+        <Animated.View
+          style={[
+            s.fill,
+            {
+              width: position.interpolate({ inputRange: POSITIONS, outputRange: SHARES }),
+              backgroundColor: position.interpolate({ inputRange: POSITIONS, outputRange: COLOURS }),
+            },
+          ]}
+        />
+      </View>
+      {look ? (
+        <View style={s.caption}>
+          {level === 'exposed' ? <ErrorMark color={look.color} /> : null}
+          {level === 'secure' ? <CheckMark color={look.color} /> : null}
+          <Text style={[s.text, { color: look.color }]} testID={`${testID}-text`}>
+            {look.text}
+          </Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function ErrorMark({ color }: { color: string }) {
+  return (
+    <Svg width={14} height={14} viewBox="0 0 24 24" accessible={false}>
+      <Circle cx={12} cy={12} r={10} fill={color} />
+      <Path d="M12 6.5v7M12 16.5v1" stroke="#fff" strokeWidth={2.2} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+function CheckMark({ color }: { color: string }) {
+  return (
+    <Svg width={14} height={14} viewBox="0 0 24 24" accessible={false}>
+      <Circle cx={12} cy={12} r={10} fill={color} />
+      <Path d="m7 12.5 3.2 3.2L17 9" stroke="#fff" strokeWidth={2.2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+    </Svg>
+  );
+}
+
+const useStyles = createStyles((u) => ({
+  track: {
+    height: u.h(20),
+    borderRadius: u.h(10),
+    borderWidth: 1,
+    borderColor: 'rgba(0,0,0,0.08)',
+    overflow: 'hidden',
+    backgroundColor: C.white,
+  },
+  fill: { height: '100%', borderRadius: u.h(10) },
+  caption: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: u.h(6) },
+  text: { fontSize: u.sp(13), fontWeight: '500' },
+}));
