@@ -1,7 +1,7 @@
 import { FlatList } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { modals } from '@/app/overlay/modals';
+import { modals, showSheet } from '@/app/overlay/modals';
 import { screenUnits } from '@/app/theme/units';
 
 import { parseProvinces, type Province } from './province';
@@ -258,6 +258,34 @@ describe('showAddressSelector', () => {
     await pick('330000');
     await fireEvent.press(screen.getByLabelText('关闭'));
     await expect(picked).resolves.toBeUndefined();
+    expect(modals.stack).toHaveLength(0);
+  });
+});
+
+describe('AddressSelector in a caller\'s own sheet', () => {
+  afterEach(() => act(() => modals.closeAll()));
+
+  async function openOwnSheet() {
+    const picked: Result[] = [];
+    const sheet = showSheet((close) => (
+      <AddressSelector title="收货地区" loadData={() => Promise.resolve(regions)} onSelected={(result) => picked.push(result)} onClose={close} />
+    ));
+    const entry = modals.top;
+    if (!entry) throw new Error('no sheet open');
+    await render(<>{entry.render((result) => modals.close(entry.id, result))}</>);
+    await screen.findByTestId('region-list');
+    return { picked, sheet };
+  }
+
+  it.each([
+    { way: 'a full pick', taps: ['500000', '500100', '500103'], picks: 1 },
+    { way: 'the close button', taps: ['330000'], picks: 0 },
+  ])('closes the sheet after $way', async ({ taps, picks }) => {
+    const { picked, sheet } = await openOwnSheet();
+    for (const code of taps) await pick(code);
+    if (picks === 0) await fireEvent.press(screen.getByLabelText('关闭'));
+    expect(picked).toHaveLength(picks);
+    await expect(sheet.result).resolves.toBeUndefined();
     expect(modals.stack).toHaveLength(0);
   });
 });

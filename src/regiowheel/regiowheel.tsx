@@ -107,16 +107,19 @@ export interface AddressSelectorProps {
   title: string;
   /** Called once, with the picked province, city and county. */
   onSelected: (result: Result) => void;
-  /** Closes what holds the picker (its sheet): after a full pick, and from the close button. */
-  onClose?: () => void;
+  /**
+   * Closes what holds the picker (its sheet): after a full pick, and from the close button.
+   * Required, so a picker placed in a caller's own sheet can always close it.
+   */
+  onClose: () => void;
   /** Where the region data comes from; the packaged file unless given. */
   loadData?: () => Promise<Province[]>;
 }
 
 /**
  * The region picker: a province, then one of its cities, then one of that city's counties,
- * each level a letter-indexed list under a tab. Place it in a sheet, or open it with
- * `showAddressSelector`.
+ * each level a letter-indexed list under a tab. Place it in a sheet with the sheet's close as
+ * `onClose`, or open it with `showAddressSelector`.
  */
 export function AddressSelector({ title, onSelected, onClose, loadData = loadProvinces }: AddressSelectorProps) {
   const styles = useStyles();
@@ -152,8 +155,6 @@ export function AddressSelector({ title, onSelected, onClose, loadData = loadPro
   const texts = tabTexts(choice);
   const chosen = chosenAt(level, choice);
 
-  const close = () => onClose?.();
-
   const pick = (row: EntityInfo) => {
     if (finished.current) return;
     if (level === 0) {
@@ -173,7 +174,7 @@ export function AddressSelector({ title, onSelected, onClose, loadData = loadPro
       finished.current = true;
       setChoice({ ...choice, county });
       onSelected(makeResult(province, city, county));
-      close();
+      onClose();
     }
   };
 
@@ -216,7 +217,7 @@ export function AddressSelector({ title, onSelected, onClose, loadData = loadPro
         </Text>
         <Pressable
           style={styles.closeButton}
-          onPress={close}
+          onPress={() => onClose()}
           hitSlop={8}
           accessibilityRole="button"
           accessibilityLabel="关闭"
