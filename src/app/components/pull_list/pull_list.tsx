@@ -174,7 +174,7 @@ function PullListView<Item>(props: PullListProps<Item>) {
       },
       scrollToOffset: (offset, animated = false) => listRef.current?.scrollToOffset({ offset, animated }),
     }),
-    [header.run],
+    [header.run, live],
   );
 
   const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -202,7 +202,7 @@ function PullListView<Item>(props: PullListProps<Item>) {
   }
   const placeholder =
     status === 'ready' ? null : (
-      <ListPlaceholder status={status} onRetry={() => void header.run()} emptyText={emptyText} testID={testID} />
+      <ListPlaceholder status={status} onRetry={() => void source.refresh()} emptyText={emptyText} testID={testID} />
     );
 
   const headerY = useMemo(

@@ -3,8 +3,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { JsonMap, ResponseEnvelope } from '@/app/request/envelope';
 import { RouteScope, RouteScopeContext } from '@/app/routes/registry';
+import { fakeServices } from '@/app/services/fake_services';
 
-import { IndexTabsController, type IndexTabsDeps } from '../controllers/index_tabs_controller';
+import { IndexTabsBinding } from '../bindings/index_tabs_binding';
 import { IndexView } from './index_view';
 
 // Reanimated's native half does not exist under Jest; its own mocks stand in (jest hoists these).
@@ -46,18 +47,16 @@ function replyFor(path: string, body: JsonMap): ResponseEnvelope {
 }
 
 async function renderPage() {
-  const open = jest.fn();
   let goOnline!: (online: boolean) => void;
   const connected = new Promise<boolean>((resolve) => (goOnline = resolve));
-  const deps: IndexTabsDeps = {
-    http: { post: (async (path: string, body?: object) => replyFor(path, (body ?? {}) as JsonMap)) as IndexTabsDeps['http']['post'] },
-    isConnected: () => connected,
-    open: open as IndexTabsDeps['open'],
-    showOfflineDialog: jest.fn(),
-    now: () => new Date(2026, 8, 5),
-  };
-  const scope = new RouteScope('home#1', '/home');
-  scope.lazyPut(IndexTabsController, () => new IndexTabsController(deps));
+  const fake = fakeServices({
+    reply: ({ path, body }) => replyFor(path, body),
+    connected: () => connected,
+    now: new Date(2026, 8, 5),
+  });
+  const scope = new RouteScope('home#1', '/home', {}, fake.services);
+  IndexTabsBinding.dependencies(scope);
+  const opened = () => fake.navigations.filter((call) => call.kind === 'open').map(({ name, args }) => [name, args]);
   await render(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 20, left: 0, right: 0, bottom: 0 } }}>
       <RouteScopeContext.Provider value={scope}>
@@ -65,11 +64,11 @@ async function renderPage() {
       </RouteScopeContext.Provider>
     </SafeAreaProvider>,
   );
-  return { scope, open, goOnline };
+  return { scope, opened, goOnline };
 }
 
 test('shows the loading page, then the front page, whose controls open their routes', async () => {
-  const { scope, open, goOnline } = await renderPage();
+  const { scope, opened, goOnline } = await renderPage();
   expect(screen.getByTestId('page-loading')).toBeTruthy();
   await act(async () => {
     goOnline(true);
@@ -89,6 +88,10 @@ test('shows the loading page, then the front page, whose controls open their rou
   await fireEvent.press(screen.getByTestId('index-course'));
   await fireEvent.press(screen.getByTestId('index-video'));
   await fireEvent.press(screen.getByTestId('index-article-0'));
-  expect(open.mock.calls).toEqual([['/course-list'], ['/video-detail', { entityId: 9 }], ['/article-detail', { entityId: 100 }]]);
+  expect(opened()).toEqual([
+    ['/course-list', undefined],
+    ['/video-detail', { entityId: 9 }],
+    ['/article-detail', { entityId: 100 }],
+  ]);
   await act(async () => scope.close());
 });
