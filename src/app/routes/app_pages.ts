@@ -25,7 +25,7 @@ function buildRoutes(): readonly RouteEntry[] {
     // its route first opens: route('/name', () => import('@/app/modules/name'), options).
     route('/home', HomeScreen),
     route('/index', IndexScreen),
-    tab('/video', '视频'),
+    route('/video', () => import('@/app/modules/video')),
     tab('/magazine', '杂志'),
     tab('/circle', '圈子'),
     tab('/myself', '我的'),

@@ -60,8 +60,12 @@ export interface FakePlayer extends Player {
   readonly options: PlayerOptions;
 }
 
+export interface FakePlayerFactory extends PlayerFactory {
+  create(source: MediaSource, options?: PlayerOptions): FakePlayer;
+}
+
 export interface FakePlayers {
-  readonly factory: PlayerFactory;
+  readonly factory: FakePlayerFactory;
   /** Every player made, oldest first. */
   readonly created: FakePlayer[];
   /** Players not yet released. */
@@ -72,8 +76,8 @@ export interface FakePlayers {
 /** Players for tests: the same behaviour as the app's, over a scripted engine. */
 export function fakePlayers(): FakePlayers {
   const created: FakePlayer[] = [];
-  const factory: PlayerFactory = {
-    create(source: MediaSource, options: PlayerOptions = {}) {
+  const factory: FakePlayerFactory = {
+    create(source: MediaSource, options: PlayerOptions = {}): FakePlayer {
       const engine = new FakeEngine();
       const player = Object.assign(new ManagedPlayer(source, engine), { engine, options });
       created.push(player);

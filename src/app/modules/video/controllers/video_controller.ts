@@ -1,0 +1,259 @@
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+
+import type { JsonMap, JsonValue } from '@/app/request/envelope';
+import type { Controller } from '@/app/routes/registry';
+import type { AppServices } from '@/app/services/app_services';
+import type { Lifetime } from '@/app/utils/lifetime';
+import { pageBody, type FooterState, type ListStatus, type PagedList, type PullSource } from '@/app/utils/paged_list';
+import { mapsOf, resized, textOf } from '@/app/utils/records';
+
+import { videoCard, type VideoCardItem } from './video_card';
+
+/** The content category of videos. */
+export const VIDEO_CATEGORY = 1132;
+export const TAG_PAGE_SIZE = 10;
+export const HOT_PAGE_SIZE = 20;
+export const FEATURED_TAB = '精选';
+const BANNER_WIDTH = 700;
+
+export interface VideoDeps extends Pick<AppServices, 'http' | 'connectivity' | 'navigation'> {
+  life: Lifetime;
+  /** Shows the offline dialog; `onConfirm` runs when its button closed it. */
+  showOfflineDialog: (onConfirm: () => void) => void;
+  openSearch: () => void;
+}
+
+interface LoadStep {
+  path: string;
+  body: JsonMap;
+  apply: (data: JsonValue | undefined) => void;
+}
+
+/**
+ * The video tab: the featured page (banners, hot videos or today's pick) and one page per
+ * video tag, all tag pages on one paged list that starts over on every switch.
+ */
+export class VideoController implements Controller {
+  isLoaded = false;
+  tagList: JsonMap[] = [];
+  bannerList: JsonMap[] = [];
+  /** The featured switch: 0 hot videos, 1 today's pick. */
+  buttonIndex = 0;
+  hotList: JsonMap[] = [];
+  todayList: JsonMap[] = [];
+  /** The settled tab: 0 featured, i ≥ 1 the tag at i − 1. */
+  tabIndex = 0;
+
+  /** The selected tag's videos; one list for every tag. */
+  readonly tabList: PagedList<JsonMap, VideoCardItem>;
+  /** The featured page for the pull list: refresh only. */
+  readonly featured: PullSource<VideoCardItem>;
+
+  private loadSequence = 0;
+
+  constructor(private readonly deps: VideoDeps) {
+    this.tabList = deps.life.list<JsonMap, VideoCardItem>({
+      pageSize: TAG_PAGE_SIZE,
+      fetchPage: (nowPage, pageSize) => this.fetchTagPage(nowPage, pageSize),
+      toItem: videoCard,
+    });
+    const cards = () => this.videoCards;
+    this.featured = {
+      get items() {
+        return cards();
+      },
+      status: 'ready' satisfies ListStatus,
+      footerState: 'idle' satisfies FooterState,
+      refresh: () => this.onRefresh(),
+      // The featured page has no pull-up.
+      loadMore: async () => false,
+    };
+    makeObservable<VideoController, 'selectSilently'>(this, {
+      isLoaded: observable,
+      tagList: observable.ref,
+      bannerList: observable.ref,
+      buttonIndex: observable,
+      hotList: observable.ref,
+      todayList: observable.ref,
+      tabIndex: observable,
+      videoList: computed,
+      videoCards: computed,
+      tabNames: computed,
+      bannerPictures: computed,
+      isTabLoading: computed,
+      buttonChange: action,
+      selectTab: action,
+      selectSilently: action,
+    });
+  }
+
+  onReady(): void {
+    void this.getAllData();
+  }
+
+  onClose(): void {
+    // The paged list and the dialog retry end with the lifetime; late replies check it.
+    this.loadSequence += 1;
+  }
+
+  // ---- what the view draws
+
+  /** What the featured page lists: the hot videos, or today's pick. */
+  get videoList(): JsonMap[] {
+    return this.buttonIndex === 0 ? this.hotList : this.todayList;
+  }
+
+  get videoCards(): VideoCardItem[] {
+    return this.videoList.map(videoCard);
+  }
+
+  /** "精选" first, then every tag by name; without tags "精选" alone. */
+  get tabNames(): string[] {
+    return [FEATURED_TAB, ...this.tagList.map((tag) => textOf(tag, 'name'))];
+  }
+
+  get bannerPictures(): string[] {
+    return this.bannerList.map((banner) => resized(textOf(banner, 'picUrl'), BANNER_WIDTH));
+  }
+
+  /** The selected tag's first page is on its way (the page shows the loading picture). */
+  get isTabLoading(): boolean {
+    return this.tabIndex > 0 && this.tabList.status === 'first-loading';
+  }
+
+  // ---- loading
+
+  /** Tags (full load only), banners, hot videos, today's pick; false when a step failed or no network. */
+  async getAllData(refresh = false): Promise<boolean> {
+    const { life } = this.deps;
+    if (life.closed) return false;
+    const online = await this.checkConnected();
+    if (life.closed) return false;
+    if (!online) {
+      this.deps.showOfflineDialog(() => void this.getAllData());
+      return false;
+    }
+    const run = ++this.loadSequence;
+    if (!refresh) runInAction(() => (this.isLoaded = false));
+    let ok = true;
+    try {
+      for (const step of this.loadSteps(refresh)) {
+        const result = await this.deps.http.request(step.path, step.body);
+        // A newer full load has taken over, or the tab closed.
+        if (run !== this.loadSequence || life.closed) return false;
+        if (result.ok) {
+          runInAction(() => step.apply(result.data));
+          continue;
+        }
+        ok = false;
+        // A refused step skips only its section; a call that brought no reply stops the rest.
+        if (result.kind !== 'code') {
+          console.warn('[video] load stopped:', result.message);
+          break;
+        }
+      }
+    } finally {
+      if (!refresh && run === this.loadSequence) runInAction(() => (this.isLoaded = true));
+    }
+    return ok;
+  }
+
+  private loadSteps(refresh: boolean): LoadStep[] {
+    const steps: LoadStep[] = [
+      {
+        path: 'module/list',
+        body: { category: 2000, moduleType: 10 },
+        apply: (data) => (this.bannerList = mapsOf(data)),
+      },
+      {
+        path: 'video/list',
+        body: pageBody(1, HOT_PAGE_SIZE, { recommend: 1 }),
+        apply: (data) => (this.hotList = mapsOf(data).slice(0, HOT_PAGE_SIZE)),
+      },
+      {
+        path: 'video/list',
+        body: pageBody(1, 1, { rand: 'rand', recommend: 1 }),
+        apply: (data) => (this.todayList = mapsOf(data).slice(0, 1)),
+      },
+    ];
+    if (refresh) return steps;
+    return [
+      {
+        path: 'codeTag/list',
+        body: { category: VIDEO_CATEGORY, categoryInner: 10 },
+        apply: (data) => {
+          this.tagList = mapsOf(data);
+          // A new set of tags starts on "精选".
+          this.selectSilently(0);
+        },
+      },
+      ...steps,
+    ];
+  }
+
+  private async checkConnected(): Promise<boolean> {
+    try {
+      return await this.deps.connectivity.isConnected();
+    } catch (error) {
+      console.warn('[video] connectivity check failed', error);
+      return true;
+    }
+  }
+
+  private fetchTagPage(nowPage: number, pageSize: number) {
+    const tag = this.tagList[this.tabIndex - 1];
+    return this.deps.http.request('video/list', pageBody(nowPage, pageSize, { category: VIDEO_CATEGORY, pkCodeId: tag?.pkCodeId ?? null }));
+  }
+
+  // ---- actions
+
+  /** The featured switch: 0 hot videos, 1 today's pick; no request. */
+  buttonChange(index: number): void {
+    this.buttonIndex = index === 1 ? 1 : 0;
+  }
+
+  /**
+   * A settled tab change, by tap or swipe: a tag starts over at its first page (the old tag's
+   * replies are dropped); "精选" loads nothing. The same tab again changes nothing.
+   */
+  selectTab(index: number): void {
+    if (!Number.isInteger(index) || index < 0 || index >= this.tabNames.length || index === this.tabIndex) return;
+    this.tabIndex = index;
+    this.tabList.reset();
+    if (index > 0) void this.tabList.refresh();
+  }
+
+  private selectSilently(index: number): void {
+    this.tabIndex = index;
+    this.tabList.reset();
+  }
+
+  /** Pull-down on the featured page: back to the hot videos, then the load without the tags. */
+  onRefresh(): Promise<boolean> {
+    this.buttonChange(0);
+    return this.getAllData(true);
+  }
+
+  /** Pull-down on a tag page: its first page again; the no-more state starts over. */
+  onRefresh2(): Promise<boolean> {
+    return this.tabList.refresh({ restart: true });
+  }
+
+  /** Pull-up on a tag page: the next page, while the last reply said there is one. */
+  onLoading2(): Promise<boolean> {
+    return this.tabList.loadMore();
+  }
+
+  /** The tag page's retry after a failed first page. */
+  retryTab(): void {
+    if (this.tabIndex > 0) void this.tabList.refresh({ restart: true });
+  }
+
+  openVideo(item: VideoCardItem): void {
+    if (item.id != null) void this.deps.navigation.open('/video-detail', { entityId: item.id });
+  }
+
+  openSearch(): void {
+    this.deps.openSearch();
+  }
+}

@@ -1,0 +1,96 @@
+import { Pressable, Text, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+
+import { NetPicture } from '@/app/components/net_picture';
+import { PlayBadgeIcon, PlayerMicroIcon } from '@/app/components/video_controls/icons';
+import { myTheme } from '@/app/theme/theme';
+import { createStyles } from '@/app/theme/units';
+
+import type { VideoCardItem } from '../controllers/video_card';
+
+const GREEN = '#2D704D';
+
+/** A video's cover with its label, views and play mark, then its name and author. */
+export function VideoCard({ item, onPress, testID }: { item: VideoCardItem; onPress: () => void; testID: string }) {
+  const styles = useStyles();
+  return (
+    <Pressable onPress={onPress} style={styles.card} accessibilityRole="button" accessibilityLabel={item.name || '视频'} testID={testID}>
+      <View style={styles.cover}>
+        <NetPicture uri={item.picture} style={styles.picture} placeholder={styles.pictureSize} />
+        {item.vip ? (
+          <LinearGradient colors={['#F2E0B8', '#E7CF9E']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.label}>
+            <Text style={styles.vipText}>{item.label}</Text>
+          </LinearGradient>
+        ) : (
+          <View style={[styles.label, styles.free]}>
+            <Text style={styles.freeText}>{item.label}</Text>
+          </View>
+        )}
+        <View style={styles.play} pointerEvents="none">
+          <PlayBadgeIcon size={styles.playSize.width} />
+        </View>
+        <View style={styles.figures} pointerEvents="none">
+          <PlayerMicroIcon size={13} />
+          <Text style={styles.figuresText} testID={`${testID}-figures`}>
+            {item.figures}
+          </Text>
+        </View>
+      </View>
+      <Text style={styles.name} numberOfLines={2}>
+        {item.name}
+      </Text>
+      <Text style={styles.author} numberOfLines={1}>
+        {item.author}
+      </Text>
+    </Pressable>
+  );
+}
+
+const useStyles = createStyles((u) => ({
+  card: {
+    paddingTop: u.h(12),
+    paddingBottom: u.h(14),
+    borderBottomWidth: 0.5,
+    borderBottomColor: '#e6e6e6',
+  },
+  cover: { width: u.w(343), height: u.w(193), borderRadius: 3, overflow: 'hidden', backgroundColor: '#eeeeee' },
+  picture: { width: u.w(343), height: u.w(193) },
+  pictureSize: { width: u.w(343), height: u.w(193) },
+  label: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderBottomRightRadius: 3,
+  },
+  free: { backgroundColor: GREEN },
+  vipText: { fontSize: u.sp(12), color: '#333333', fontWeight: '600' },
+  freeText: { fontSize: u.sp(12), color: myTheme.colors.white },
+  play: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  playSize: { width: u.w(38), height: u.w(38) },
+  figures: {
+    position: 'absolute',
+    left: u.w(15),
+    bottom: u.h(10),
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+  },
+  figuresText: {
+    fontSize: u.sp(10),
+    color: myTheme.colors.white,
+    textShadowColor: 'rgba(0,0,0,0.45)',
+    textShadowRadius: 2,
+  },
+  name: { marginTop: u.h(10), fontSize: u.sp(14), fontWeight: '600', color: myTheme.colors.text },
+  author: { marginTop: u.h(4), fontSize: u.sp(12), color: myTheme.colors.textMuted },
+}));

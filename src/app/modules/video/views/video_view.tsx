@@ -1,0 +1,228 @@
+import { useEffect, useMemo, useRef } from 'react';
+import { Image, Pressable, ScrollView, Text, View } from 'react-native';
+import { Image as PictureImage } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Easing, useSharedValue } from 'react-native-reanimated';
+import { Carousel, Pagination } from 'react-native-reanimated-carousel';
+
+import { SearchIcon } from '@/app/components/icons';
+import { NetPicture } from '@/app/components/net_picture';
+import { PageLoading } from '@/app/components/page_loading';
+import { PullList } from '@/app/components/pull_list';
+import { SearchButton } from '@/app/components/search_button';
+import { useController } from '@/app/routes/registry';
+import { Images } from '@/app/theme/images';
+import { myTheme } from '@/app/theme/theme';
+import { createStyles, useScreenUnits } from '@/app/theme/units';
+
+import type { VideoCardItem } from '../controllers/video_card';
+import { VideoController } from '../controllers/video_controller';
+import { TabPager } from '../controllers/tab_pager';
+
+import { VideoCard } from './video_card_view';
+import { VideoTabBar } from './video_tab_bar';
+
+const BANNER_HEIGHT = 147;
+
+const Banners = observer(function Banners({ controller }: { controller: VideoController }) {
+  const u = useScreenUnits();
+  const styles = useStyles();
+  const progress = useSharedValue(0);
+  const pictures = controller.bannerPictures;
+  const width = u.width - u.w(30);
+  if (pictures.length === 0) return null;
+  return (
+    <View style={styles.banner} testID="video-banner">
+      <Carousel
+        data={pictures}
+        style={{ width, height: BANNER_HEIGHT }}
+        loop
+        autoplay={pictures.length > 1}
+        autoplayInterval={3000}
+        animation={{ type: 'timing', duration: 1000, easing: Easing.ease }}
+        progress={progress}
+        onConfigurePanGesture={(gesture) => {
+          gesture.activeOffsetX([-10, 10]).failOffsetY([-10, 10]);
+        }}
+        renderItem={({ item, index }) => (
+          <NetPicture
+            uri={item}
+            style={{ width, height: BANNER_HEIGHT }}
+            placeholder={{ width: Number.POSITIVE_INFINITY, height: BANNER_HEIGHT }}
+            testID={`video-banner-${index}`}
+          />
+        )}
+      />
+      {pictures.length > 1 ? (
+        <Pagination
+          count={pictures.length}
+          progress={progress}
+          containerStyle={styles.dots}
+          dotStyle={{ width: 10, height: 10, borderRadius: 5, backgroundColor: 'rgba(255,255,255,0.5)' }}
+          activeDotStyle={{ width: 10, height: 10, borderRadius: 5, backgroundColor: myTheme.colors.white }}
+        />
+      ) : null}
+    </View>
+  );
+});
+
+const Switch = observer(function Switch({ controller }: { controller: VideoController }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.switchRow} accessibilityRole="tablist">
+      {(['热门视频', '今日推荐'] as const).map((label, index) => {
+        const on = controller.buttonIndex === index;
+        return (
+          <Pressable
+            key={label}
+            onPress={() => controller.buttonChange(index)}
+            style={[styles.chip, on ? styles.chipOn : null]}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: on }}
+            testID={`video-switch-${index}`}
+          >
+            <Text style={[styles.chipText, on ? styles.chipTextOn : null]}>{label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+});
+
+const FeaturedPage = observer(function FeaturedPage({ controller, width }: { controller: VideoController; width: number }) {
+  const styles = useStyles();
+  return (
+    <View style={[styles.page, { width }]} testID="video-page-0">
+      <PullList<VideoCardItem>
+        testID="video-featured-list"
+        source={controller.featured}
+        pageable={false}
+        keyExtractor={(item) => item.key}
+        ListHeaderComponent={
+          <View>
+            <Banners controller={controller} />
+            <Switch controller={controller} />
+          </View>
+        }
+        renderItem={({ item, index }) => (
+          <VideoCard item={item} onPress={() => controller.openVideo(item)} testID={`video-featured-card-${index}`} />
+        )}
+        contentContainerStyle={styles.listContent}
+        showsVerticalScrollIndicator={false}
+      />
+    </View>
+  );
+});
+
+const TagPageLoading = () => {
+  const styles = useStyles();
+  return (
+    <View style={styles.loading} testID="video-tag-loading" accessibilityRole="progressbar" accessibilityLabel="加载中">
+      <PictureImage source={Images.loading} style={styles.loadingPicture} contentFit="contain" accessible={false} />
+    </View>
+  );
+};
+
+const TagPage = observer(function TagPage({ controller, index, width }: { controller: VideoController; index: number; width: number }) {
+  const styles = useStyles();
+  const shown = controller.tabIndex === index && !controller.isTabLoading;
+  return (
+    <View style={[styles.page, { width }]} testID={`video-page-${index}`}>
+      {shown ? (
+        <PullList<VideoCardItem>
+          testID="video-tag-list"
+          source={controller.tabList}
+          keyExtractor={(item) => item.key}
+          renderItem={({ item, index: row }) => (
+            <VideoCard item={item} onPress={() => controller.openVideo(item)} testID={`video-tag-card-${row}`} />
+          )}
+          contentContainerStyle={styles.listContent}
+          showsVerticalScrollIndicator={false}
+        />
+      ) : (
+        <TagPageLoading />
+      )}
+    </View>
+  );
+});
+
+const VideoTab = observer(function VideoTab({ controller }: { controller: VideoController }) {
+  const u = useScreenUnits();
+  const styles = useStyles();
+  const insets = useSafeAreaInsets();
+  const pagerRef = useRef<ScrollView>(null);
+  const pager = useMemo(() => new TabPager((index) => controller.selectTab(index)), [controller]);
+  const names = controller.tabNames;
+  const selected = controller.tabIndex;
+
+  // The pager follows the settled tab (a tap, or a new set of tags back on "精选").
+  useEffect(() => {
+    pagerRef.current?.scrollTo({ x: selected * u.width, animated: false });
+  }, [selected, u.width, names.length]);
+
+  return (
+    <View style={styles.tab} testID="video-tab">
+      <View style={[styles.topBar, { paddingTop: insets.top }]}>
+        <View style={styles.logoBox}>
+          <Image source={Images.tabsLogo} style={styles.logo} resizeMode="contain" accessibilityLabel="珑霁杂志" />
+        </View>
+        <SearchButton onPress={() => controller.openSearch()} style={styles.search} testID="video-search">
+          <SearchIcon size={25} color="rgba(0,0,0,0.38)" />
+        </SearchButton>
+      </View>
+      <VideoTabBar controller={controller} onSelect={(index) => pager.tap(index)} />
+      <ScrollView
+        ref={pagerRef}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={(event) => pager.onScroll(event.nativeEvent.contentOffset.x, u.width)}
+        style={styles.pager}
+        testID="video-pager"
+      >
+        {names.map((name, index) =>
+          index === 0 ? (
+            <FeaturedPage key="featured" controller={controller} width={u.width} />
+          ) : (
+            <TagPage key={`${index}-${name}`} controller={controller} index={index} width={u.width} />
+          ),
+        )}
+      </ScrollView>
+    </View>
+  );
+});
+
+/** The video tab: the loading page until the first full load has ended. */
+export const VideoView = observer(function VideoView() {
+  const controller = useController(VideoController);
+  if (!controller.isLoaded) return <PageLoading />;
+  return <VideoTab controller={controller} />;
+});
+
+const useStyles = createStyles((u) => ({
+  tab: { flex: 1, backgroundColor: myTheme.colors.white },
+  topBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: myTheme.colors.white,
+    paddingHorizontal: u.w(15),
+  },
+  logoBox: { width: 85, height: 44, justifyContent: 'center' },
+  logo: { width: 85, height: 30 },
+  search: { padding: 4 },
+  pager: { flex: 1 },
+  page: { flex: 1, backgroundColor: myTheme.colors.white },
+  listContent: { paddingHorizontal: u.w(15), paddingTop: 15 },
+  banner: { height: BANNER_HEIGHT, borderRadius: 4, overflow: 'hidden' },
+  dots: { position: 'absolute', bottom: 10, alignSelf: 'center', gap: 3 },
+  switchRow: { flexDirection: 'row', gap: 10, paddingVertical: u.h(14) },
+  chip: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 14, backgroundColor: '#EFEFEF' },
+  chipOn: { backgroundColor: '#E4F3EC' },
+  chipText: { fontSize: u.sp(12), fontWeight: '700', color: '#666666' },
+  chipTextOn: { color: '#2D704D' },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  loadingPicture: { width: 90, height: 90 },
+}));
