@@ -10,8 +10,10 @@ export interface Settings {
   seed: number;
   /** Day the demo content is dated back from, as "yyyy-MM-dd". */
   baseDate: string;
-  /** Code every demo SMS carries. */
+  /** Code every demo SMS carries; empty: a random code each time (printed and logged). */
   smsCode: string;
+  /** Days a login token stays valid. */
+  tokenTtlDays: number;
   /** Password of the demo user for the password login. */
   demoPassword: string;
   /** Mobile number of the demo user. */
@@ -57,7 +59,8 @@ export function readSettings(env: Environment = process.env, overrides: Partial<
     dataDir,
     seed: intFrom(env.STANDIN_SEED, 20261201),
     baseDate: textFrom(env.STANDIN_BASE_DATE, '2026-12-01'),
-    smsCode: textFrom(env.STANDIN_SMS_CODE, '1234'),
+    smsCode: env.STANDIN_SMS_CODE?.trim() === 'random' ? '' : textFrom(env.STANDIN_SMS_CODE, '1234'),
+    tokenTtlDays: intFrom(env.STANDIN_TOKEN_TTL_DAYS, 30),
     demoPassword: textFrom(env.STANDIN_DEMO_PASSWORD, 'lumora2026'),
     demoMobile: textFrom(env.STANDIN_DEMO_MOBILE, '13800000000'),
     ossAccessId: textFrom(env.STANDIN_OSS_ACCESS_ID, 'STANDIN-DEV-ACCESS'),

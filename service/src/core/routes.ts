@@ -17,6 +17,8 @@ export interface HandlerContext {
   /** Scheme and host that clients reach this server by. */
   origin: string;
   now: number;
+  /** A line in the request log (when the server logs). */
+  log: (message: string) => void;
 }
 
 export interface Handler {
@@ -109,7 +111,7 @@ export function registerApi(app: FastifyInstance, scope: ApiScope, deps: { db: D
       for (const handler of scope.handlers) {
         api.post(`/${handler.path}`, async (request) => {
           const body = Params.of(request.body ?? {});
-          const user = handler.auth === 'none' ? null : userForToken(deps.db, authorization(request));
+          const user = handler.auth === 'none' ? null : userForToken(deps.db, authorization(request), { ttlDays: deps.settings.tokenTtlDays });
           if (handler.auth === 'required' && !user) return fail(RSP.NOT_LOGGED_IN);
           const ctx: HandlerContext = {
             db: deps.db,
@@ -117,6 +119,7 @@ export function registerApi(app: FastifyInstance, scope: ApiScope, deps: { db: D
             user,
             origin: requestOrigin(request, deps.settings.publicUrl),
             now: Date.now(),
+            log: (message) => request.log.info(message),
           };
           return handler.handle(body, ctx);
         });

@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
 import { notePicture } from '../db/picture_index';
-import type { UserRow } from './auth';
+import { hashPassword, type UserRow } from './auth';
 import { ORIGIN } from './origin';
 import { formatDateTime } from './time';
 
@@ -24,4 +24,18 @@ export function createUser(db: Database, mobile: string, now: number): LoginUser
   db.prepare('UPDATE app_user SET head_url = ? WHERE pk_user_id = ?').run(`${ORIGIN}/media/gen/avatar/user-${id}.png`, id);
   notePicture(db, 'avatar', `user-${id}`);
   return findUserByMobile(db, mobile) as LoginUserRow;
+}
+
+/** Passwords the service accepts: 6 to 16 characters. */
+export const PASSWORD_LENGTH = { min: 6, max: 16 } as const;
+
+export function passwordProblem(password: string): string | null {
+  const length = [...password].length;
+  if (length < PASSWORD_LENGTH.min || length > PASSWORD_LENGTH.max) return `密码长度应为${PASSWORD_LENGTH.min}-${PASSWORD_LENGTH.max}位`;
+  return null;
+}
+
+export function setPassword(db: Database, userId: number, password: string): void {
+  db.prepare('UPDATE app_user SET password_hash = ? WHERE pk_user_id = ?').run(hashPassword(password), userId);
+  db.prepare('DELETE FROM password_failure WHERE mobile = (SELECT mobile FROM app_user WHERE pk_user_id = ?)').run(userId);
 }

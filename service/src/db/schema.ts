@@ -3,7 +3,7 @@
  * is kept as a JSON map in "doc" and sent as it is. Likes, comments and their counts are
  * rows of their own, so the counts in replies always agree with them.
  */
-export const SCHEMA_VERSION = 5;
+export const SCHEMA_VERSION = 6;
 
 export const SCHEMA = `
 CREATE TABLE IF NOT EXISTS meta (
@@ -27,13 +27,31 @@ CREATE TABLE IF NOT EXISTS token (
   token_hash TEXT PRIMARY KEY,
   pk_user_id INTEGER NOT NULL REFERENCES app_user (pk_user_id),
   create_time TEXT NOT NULL,
+  issued_at INTEGER NOT NULL DEFAULT 0,
   revoked INTEGER NOT NULL DEFAULT 0
+);
+
+CREATE TABLE IF NOT EXISTS password_failure (
+  mobile TEXT PRIMARY KEY,
+  failures INTEGER NOT NULL DEFAULT 0,
+  locked_until INTEGER NOT NULL DEFAULT 0
+);
+
+CREATE TABLE IF NOT EXISTS wechat_account (
+  open_id TEXT PRIMARY KEY,
+  pk_user_id INTEGER NOT NULL REFERENCES app_user (pk_user_id)
+);
+
+CREATE TABLE IF NOT EXISTS wechat_code (
+  code TEXT PRIMARY KEY,
+  used_at INTEGER NOT NULL
 );
 
 CREATE TABLE IF NOT EXISTS sms_code (
   mobile TEXT NOT NULL,
   code TEXT NOT NULL,
   expires_at INTEGER NOT NULL,
+  sent_at INTEGER NOT NULL DEFAULT 0,
   attempts INTEGER NOT NULL DEFAULT 0,
   used INTEGER NOT NULL DEFAULT 0
 );

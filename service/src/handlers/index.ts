@@ -9,11 +9,12 @@ import { commentList, commentSave } from './comment';
 import { imgCheck, msgCheck } from './contentCheck';
 import { courseList } from './course';
 import { indexSearch } from './indexSearch';
-import { mobileLogin, sendMessage } from './login';
+import { mobileLogin, sendMessage, wxLogin } from './login';
 import { moduleList } from './module';
 import { photoCateList } from './photoCate';
 import { productDetail, productList } from './product';
 import { storeResourceVerify } from './storeResource';
+import { bindMobile, updateAccount, updatePassword, userDetail } from './userAction';
 import { videoDetail, videoList } from './video';
 
 /** Every service path under /api/; a new path is one handler file and one line here. */
@@ -38,6 +39,11 @@ export const API_HANDLERS: Handler[] = [
   storeResourceVerify,
   sendMessage,
   mobileLogin,
+  wxLogin,
+  userDetail,
+  updatePassword,
+  updateAccount,
+  bindMobile,
   productList,
   productDetail,
   indexSearch,

@@ -1,41 +1,76 @@
+import { lastSentCode } from '../core/sms_codes';
 import { sharedTestServer } from '../testing/harness';
 
 const t = sharedTestServer();
 
-describe('SMS login', () => {
-  const mobile = '13700001111';
+/** Pretends the number's codes were sent a minute earlier, so a new one may go. */
+function age(mobile: string) {
+  t.server.db.prepare('UPDATE sms_code SET sent_at = sent_at - 61000 WHERE mobile = ?').run(mobile);
+}
 
+async function sendTo(mobile: string) {
+  expect(await t.post('action/sendMessage', { mobile })).toMatchObject({ rspCode: 200 });
+  return lastSentCode(t.server.db, mobile) as string;
+}
+
+describe('SMS codes', () => {
   test('a code sent to the number logs in once, creating the account', async () => {
-    expect(await t.post('action/sendMessage', { mobile })).toMatchObject({ rspCode: 200 });
-    const login = await t.post('userAction/mobileLogin', { account: mobile, smsCode: t.server.settings.smsCode });
+    const mobile = '13700001111';
+    const code = await sendTo(mobile);
+    expect(code).toBe(t.server.settings.smsCode);
+    const login = await t.post('userAction/mobileLogin', { account: mobile, smsCode: code });
     expect(login.rspCode).toBe(200);
     const info = login.data as { authorizationToken: string; mobile: string };
     expect(info.mobile).toBe(mobile);
-    expect(await t.post('storeResource/verify', { resourceType: 1 }, { token: info.authorizationToken })).toMatchObject({ rspCode: 200 });
-    // The code is used up.
-    expect(await t.post('userAction/mobileLogin', { account: mobile, smsCode: t.server.settings.smsCode })).toMatchObject({ rspCode: 608 });
+    expect(await t.post('userAction/detail', {}, { token: info.authorizationToken })).toMatchObject({ rspCode: 200, data: { mobile, bindMobile: 1 } });
+    expect(await t.post('userAction/mobileLogin', { account: mobile, smsCode: code })).toMatchObject({ rspCode: 608 });
   });
 
-  test.each([
-    ['a wrong code', '13700002222', '0000', true],
-    ['no code sent', '13700003333', '1234', false],
-  ])('%s answers 608', async (_label, account, smsCode, send) => {
-    if (send) await t.post('action/sendMessage', { mobile: account });
-    expect(await t.post('userAction/mobileLogin', { account, smsCode })).toMatchObject({ rspCode: 608 });
+  test('one code a minute per number, refused with 610 and the wait', async () => {
+    const mobile = '13700005555';
+    await sendTo(mobile);
+    const again = await t.post('action/sendMessage', { mobile });
+    expect(again.rspCode).toBe(610);
+    expect(again.rspDesc).toMatch(/请\d+秒后再试/);
+    age(mobile);
+    await sendTo(mobile);
   });
 
-  test('five wrong codes use the sent code up', async () => {
+  test('five wrong tries void the code and an older code does not come back', async () => {
     const account = '13700004444';
-    await t.post('action/sendMessage', { mobile: account });
-    for (let k = 0; k < 5; k++) await t.post('userAction/mobileLogin', { account, smsCode: '9999' });
-    expect(await t.post('userAction/mobileLogin', { account, smsCode: t.server.settings.smsCode })).toMatchObject({ rspCode: 608 });
+    const first = await sendTo(account);
+    age(account);
+    await sendTo(account);
+    const tries = [];
+    for (let k = 0; k < 5; k++) tries.push(await t.post('userAction/mobileLogin', { account, smsCode: '9999' }));
+    expect(tries.map((reply) => reply.rspCode)).toEqual([608, 608, 608, 608, 608]);
+    expect(tries[0].rspDesc).toContain('还可尝试4次');
+    expect(tries[4].rspDesc).toContain('请重新获取');
+    expect(await t.post('userAction/mobileLogin', { account, smsCode: first })).toMatchObject({ rspCode: 608 });
   });
 
-  test.each(['1370000111', '137000011112', '23700001111', '+8613700001111'])('the number %s is refused with 501', async (number) => {
-    expect(await t.post('action/sendMessage', { mobile: number })).toMatchObject({ rspCode: 501 });
+  test('a new code voids the older one', async () => {
+    const account = '13700006666';
+    t.server.db.prepare("INSERT INTO sms_code (mobile, code, expires_at, sent_at) VALUES (?, '4321', ?, 0)").run(account, Date.now() + 60_000);
+    await sendTo(account);
+    expect(await t.post('userAction/mobileLogin', { account, smsCode: '4321' })).toMatchObject({ rspCode: 608 });
   });
 
-  test('password login of the demo reader', async () => {
+  test('no code sent answers 608', async () => {
+    expect(await t.post('userAction/mobileLogin', { account: '13700003333', smsCode: '1234' })).toMatchObject({ rspCode: 608 });
+  });
+
+  test.each(['1370000111', '137000011112', '23700001111', '+8613700001111', ' 13700001111'])('the number %j is refused with 501', async (number) => {
+    expect(await t.post('action/sendMessage', { mobile: number })).toMatchObject({ rspCode: 501, rspDesc: '手机号格式错误' });
+  });
+
+  test.each([{ mobile: 13700001111 }, { mobile: null }, {}])('a body %j is refused with 501', async (body) => {
+    expect(await t.post('action/sendMessage', body)).toMatchObject({ rspCode: 501 });
+  });
+});
+
+describe('password login', () => {
+  test('the demo reader, a wrong password, an unknown number', async () => {
     const { demoMobile, demoPassword } = t.server.settings;
     expect(await t.post('userAction/mobileLogin', { account: demoMobile, password: demoPassword })).toMatchObject({
       rspCode: 200,
@@ -43,5 +78,50 @@ describe('SMS login', () => {
     });
     expect(await t.post('userAction/mobileLogin', { account: demoMobile, password: 'wrong' })).toMatchObject({ rspCode: 510 });
     expect(await t.post('userAction/mobileLogin', { account: '13600000000', password: 'x' })).toMatchObject({ rspCode: 511 });
+    // The right one clears the count.
+    expect(await t.post('userAction/mobileLogin', { account: demoMobile, password: demoPassword })).toMatchObject({ rspCode: 200 });
+  });
+
+  test('passwords are kept only as salted scrypt hashes', () => {
+    const rows = t.server.db.prepare('SELECT password_hash FROM app_user WHERE password_hash IS NOT NULL').all() as { password_hash: string }[];
+    expect(rows.length).toBeGreaterThan(0);
+    for (const row of rows) {
+      expect(row.password_hash).toMatch(/^[0-9a-f]{32}:[0-9a-f]{64}$/);
+      expect(row.password_hash).not.toContain(t.server.settings.demoPassword);
+    }
+  });
+
+  test('five wrong passwords in a row lock the number for 15 minutes, the right one too', async () => {
+    const { demoMobile: account, demoPassword } = t.server.settings;
+    const codes = [];
+    for (let k = 0; k < 5; k++) codes.push((await t.post('userAction/mobileLogin', { account, password: `nope${k}` })).rspCode);
+    expect(codes).toEqual([510, 510, 510, 510, 610]);
+    const locked = await t.post('userAction/mobileLogin', { account, password: demoPassword });
+    expect(locked).toMatchObject({ rspCode: 610, rspDesc: expect.stringContaining('15分钟') });
+    t.server.db.prepare('UPDATE password_failure SET locked_until = ? WHERE mobile = ?').run(Date.now() - 1, account);
+    expect(await t.post('userAction/mobileLogin', { account, password: demoPassword })).toMatchObject({ rspCode: 200 });
+  });
+
+  test.each([{ account: '13800000000' }, { account: '', password: '' }, { account: 5, password: 'x' }])('a body %j is refused with 501', async (body) => {
+    expect(await t.post('userAction/mobileLogin', body)).toMatchObject({ rspCode: 501 });
+  });
+});
+
+describe('WeChat login', () => {
+  const code = () => `mock-code-${Math.random().toString(16).slice(2, 10).padEnd(8, '0')}${'0'.repeat(8)}`;
+
+  test('a stand-in code logs in once as the WeChat reader, the same account each time', async () => {
+    const first = code();
+    const login = await t.post('userAction/wxLogin', { code: first });
+    expect(login).toMatchObject({ rspCode: 200, data: { authorizationToken: expect.any(String), nickName: '微信读者' } });
+    expect(await t.post('userAction/wxLogin', { code: first })).toMatchObject({ rspCode: 401 });
+    const again = await t.post('userAction/wxLogin', { code: code() });
+    expect((again.data as { pkUserId: number }).pkUserId).toBe((login.data as { pkUserId: number }).pkUserId);
+    const token = (again.data as { authorizationToken: string }).authorizationToken;
+    expect(await t.post('userAction/detail', {}, { token })).toMatchObject({ data: { bindWechat: 1, bindMobile: 0 } });
+  });
+
+  test.each([{ code: 'forged' }, { code: '' }, {}, { code: 7 }])('%j is refused', async (body) => {
+    expect((await t.post('userAction/wxLogin', body)).rspCode).not.toBe(200);
   });
 });

@@ -1,17 +1,17 @@
 import type { Database } from 'better-sqlite3';
 
 import { issueToken, verifyPassword, type UserRow } from '../core/auth';
-import { ApiError, ok, RSP } from '../core/envelope';
-import { defineHandler } from '../core/routes';
+import { fail, ok, RSP } from '../core/envelope';
+import { defineHandler, type HandlerContext } from '../core/routes';
+import { MOBILE_PATTERN, sendCode, takeCode } from '../core/sms_codes';
 import { createUser, findUserByMobile } from '../core/users';
+import { findOrCreateWechatUser, takeWechatCode } from '../core/wechat_accounts';
 
-export const MOBILE_PATTERN = /^1[0-9][0-9]{9}$/;
-/** How long a sent code stays usable. */
-const CODE_TTL_MS = 5 * 60_000;
-/** More codes than this for one number within a minute are refused. */
-const CODES_PER_MINUTE = 5;
-/** Wrong tries that use a code up. */
-const MAX_CODE_ATTEMPTS = 5;
+export { MOBILE_PATTERN } from '../core/sms_codes';
+
+/** Wrong passwords in a row that lock the password login of a number. */
+export const MAX_PASSWORD_FAILURES = 5;
+export const PASSWORD_LOCK_MS = 15 * 60_000;
 
 function loginInfo(db: Database, user: UserRow, now: number) {
   return {
@@ -23,24 +23,54 @@ function loginInfo(db: Database, user: UserRow, now: number) {
   };
 }
 
-/** Sends a login code by SMS; the stand-in's code is a setting. */
+/** Prints a sent code where the person trying the demo can read it (never in tests). */
+function deliver(ctx: HandlerContext, mobile: string, code: string): void {
+  const line = `[sms] code ${code} sent to ${mobile}`;
+  ctx.log(line);
+  if (process.env.NODE_ENV !== 'test') console.info(line);
+}
+
+/** Sends a login code by SMS. */
 export const sendMessage = defineHandler({
   path: 'action/sendMessage',
   auth: 'none',
-  handle(body, { db, settings, now }) {
+  handle(body, ctx) {
     const mobile = body.str('mobile', 32);
-    if (!MOBILE_PATTERN.test(mobile)) throw new ApiError(RSP.BAD_PARAMS);
-    const recent = db
-      .prepare('SELECT COUNT(*) AS n FROM sms_code WHERE mobile = ? AND expires_at > ?')
-      .get(mobile, now + CODE_TTL_MS - 60_000) as { n: number };
-    if (recent.n >= CODES_PER_MINUTE) throw new ApiError(RSP.TOO_OFTEN);
-    db.prepare('INSERT INTO sms_code (mobile, code, expires_at) VALUES (?, ?, ?)').run(mobile, settings.smsCode, now + CODE_TTL_MS);
-    return ok();
+    if (!MOBILE_PATTERN.test(mobile)) return fail(RSP.BAD_PARAMS, '手机号格式错误');
+    return sendCode(ctx.db, ctx.settings, mobile, ctx.now, ({ code }) => deliver(ctx, mobile, code)) ?? ok();
   },
 });
 
+interface FailureRow {
+  failures: number;
+  locked_until: number;
+}
+
+function passwordLogin(db: Database, account: string, password: string, now: number) {
+  const state = db.prepare('SELECT failures, locked_until FROM password_failure WHERE mobile = ?').get(account) as FailureRow | undefined;
+  if (state && state.locked_until > now) {
+    const minutes = Math.ceil((state.locked_until - now) / 60_000);
+    return fail(RSP.TOO_OFTEN, `密码错误次数过多，请${minutes}分钟后再试`);
+  }
+  const user = findUserByMobile(db, account);
+  if (!user) return fail(RSP.NOT_REGISTERED);
+  if (!verifyPassword(password, user.password_hash)) {
+    const failures = (state?.failures ?? 0) + 1;
+    const locked = failures >= MAX_PASSWORD_FAILURES;
+    db.prepare(
+      `INSERT INTO password_failure (mobile, failures, locked_until) VALUES (?, ?, ?)
+       ON CONFLICT (mobile) DO UPDATE SET failures = excluded.failures, locked_until = excluded.locked_until`,
+    ).run(account, locked ? 0 : failures, locked ? now + PASSWORD_LOCK_MS : 0);
+    return locked
+      ? fail(RSP.TOO_OFTEN, `密码错误次数过多，请${PASSWORD_LOCK_MS / 60_000}分钟后再试`)
+      : fail(RSP.WRONG_PASSWORD, user.password_hash ? `密码错误，还可尝试${MAX_PASSWORD_FAILURES - failures}次` : '该账号未设置密码，请用验证码登录');
+  }
+  db.prepare('DELETE FROM password_failure WHERE mobile = ?').run(account);
+  return ok(loginInfo(db, user, now));
+}
+
 /**
- * Login by mobile number: {account, smsCode} with a code sent to that number, or
+ * Login by mobile number: {account, smsCode} with the code last sent to that number, or
  * {account, password}. Answers the login record with a fresh token.
  */
 export const mobileLogin = defineHandler({
@@ -51,33 +81,28 @@ export const mobileLogin = defineHandler({
     const smsCode = body.optStr('smsCode', 16);
     const password = body.optStr('password', 128);
     if (smsCode !== undefined) {
-      if (!MOBILE_PATTERN.test(account)) throw new ApiError(RSP.BAD_PARAMS);
-      const info = db.transaction(() => {
-        // Only the latest code counts; a few wrong tries use it up.
-        const active = db
-          .prepare('SELECT rowid, code, attempts FROM sms_code WHERE mobile = ? AND used = 0 AND expires_at > ? ORDER BY rowid DESC LIMIT 1')
-          .get(account, now) as { rowid: number; code: string; attempts: number } | undefined;
-        if (!active) return null;
-        if (active.code !== smsCode) {
-          db.prepare('UPDATE sms_code SET attempts = attempts + 1, used = CASE WHEN attempts + 1 >= ? THEN 1 ELSE used END WHERE rowid = ?').run(
-            MAX_CODE_ATTEMPTS,
-            active.rowid,
-          );
-          return null;
-        }
-        db.prepare('UPDATE sms_code SET used = 1 WHERE mobile = ?').run(account);
-        const user = findUserByMobile(db, account) ?? createUser(db, account, now);
-        return loginInfo(db, user, now);
-      })();
-      if (!info) throw new ApiError(RSP.SMS_WRONG);
-      return ok(info);
-    }
-    if (password !== undefined) {
-      const user = findUserByMobile(db, account);
-      if (!user) throw new ApiError(RSP.NOT_REGISTERED);
-      if (!verifyPassword(password, user.password_hash)) throw new ApiError(RSP.WRONG_PASSWORD);
+      if (!MOBILE_PATTERN.test(account)) return fail(RSP.BAD_PARAMS, '手机号格式错误');
+      const refused = takeCode(db, account, smsCode.trim(), now);
+      if (refused) return refused;
+      const user = findUserByMobile(db, account) ?? createUser(db, account, now);
       return ok(loginInfo(db, user, now));
     }
-    throw new ApiError(RSP.BAD_PARAMS);
+    if (password !== undefined) {
+      if (account === '' || password === '') return fail(RSP.BAD_PARAMS, '请输入手机号和密码');
+      return passwordLogin(db, account, password, now);
+    }
+    return fail(RSP.BAD_PARAMS, '请提供验证码或密码');
+  },
+});
+
+/** Login with an authorisation code from the WeChat app; a first login makes an account. */
+export const wxLogin = defineHandler({
+  path: 'userAction/wxLogin',
+  auth: 'none',
+  handle(body, { db, now }) {
+    const code = body.str('code', 128).trim();
+    const openId = takeWechatCode(db, code, now);
+    if (!openId) return fail(RSP.AUTH_FAILED, '微信授权已失效，请重新授权');
+    return ok(loginInfo(db, findOrCreateWechatUser(db, openId, now), now));
   },
 });
