@@ -1,5 +1,6 @@
-import { harnessForFile } from './harness';
+import { expectAccessible } from './a11y';
 import { withScreenshot } from './browser';
+import { harnessForFile } from './harness';
 
 const app = harnessForFile();
 
@@ -12,6 +13,7 @@ describe('app shell in the browser', () => {
       expect(routes[0]).toBe('/home');
       await page.getByRole('tab', { name: '杂志' }).click();
       await page.getByRole('tab', { name: '杂志', selected: true }).waitFor();
+      await expectAccessible(page, { screen: 'the magazine tab' });
       expect(errors).toEqual([]);
     });
   });
@@ -21,6 +23,7 @@ describe('app shell in the browser', () => {
     await withScreenshot(page, 'privacy-guide', async () => {
       const guide = page.getByTestId('privacy-guide');
       await guide.waitFor();
+      await expectAccessible(page, { screen: 'the privacy guide' });
       await page.getByTestId('privacy-disagree').click();
       await page.getByText('同意后方可继续使用本应用').waitFor();
       await expect(guide.isVisible()).resolves.toBe(true);
@@ -40,6 +43,7 @@ describe('app shell in the browser', () => {
     await withScreenshot(page, 'login-redirect', async () => {
       await page.getByText('用户未登录').waitFor();
       await page.waitForURL('**/login-mobile');
+      await expectAccessible(page, { screen: '/login-mobile' });
       expect(routes.filter((name) => name === '/login-mobile')).toHaveLength(1);
     });
   });
@@ -51,6 +55,7 @@ describe('app shell in the browser', () => {
       const bar = page.getByTestId('message-bar');
       await bar.waitFor({ timeout: 15_000 });
       await expect(bar.textContent()).resolves.toContain('请求超时');
+      await expectAccessible(page, { screen: 'the message bar' });
     });
   });
 });

@@ -1,3 +1,4 @@
+import { expectAccessible } from './a11y';
 import { centreOf, dragDown, withScreenshot, type Pointer } from './browser';
 import { harnessForFile } from './harness';
 
@@ -33,6 +34,7 @@ describe('front page in the browser', () => {
       await page.getByTestId('index-course').waitFor();
       await page.getByTestId('index-video').waitFor();
       await page.getByText(expected[0].name).first().waitFor();
+      await expectAccessible(page, { screen: 'the front page' });
 
       // Scrolling to the end asks for page 2.
       const pageTwo = page.waitForRequest((request) => {
@@ -43,6 +45,8 @@ describe('front page in the browser', () => {
       await page.mouse.move(187, 500);
       for (let i = 0; i < 12; i++) await page.mouse.wheel(0, 1500);
       await pageTwo;
+      await page.getByTestId('index-bar-collapsed').waitFor();
+      await expectAccessible(page, { screen: 'the front page scrolled past its header' });
       // Pages keep coming until the last one; then the footer says so.
       const end = page.getByText('——已经到底了——');
       for (let i = 0; i < 20 && !(await end.isVisible()); i++) {
@@ -64,6 +68,7 @@ describe('front page in the browser', () => {
       await expect(page.getByTestId('placeholder-args').last().textContent()).resolves.toBe(
         `entityId: ${expected[0].pkArticleId}`,
       );
+      await expectAccessible(page, { screen: 'a placeholder page' });
     });
   });
 
