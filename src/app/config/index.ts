@@ -21,6 +21,14 @@ function baseAddress(value: string | undefined, fallback: string): string {
   return withSlash;
 }
 
+/** The publisher's web site: its own setting, else the scheme and host of the service. */
+function siteAddress(value: string | undefined, serviceBase: string): string {
+  const own = orDefault(value, '');
+  if (own) return own.replace(/\/+$/, '');
+  const origin = /^https?:\/\/[^/]+/i.exec(serviceBase);
+  return origin ? origin[0] : LOCAL.replace(/\/$/, '');
+}
+
 export interface AppConfig {
   /** Base address of the publisher's service; every request path is appended to it. */
   serviceBaseUrl: string;
@@ -38,8 +46,11 @@ export interface AppConfig {
   filingSiteUrl: string;
 }
 
+const serviceBaseUrl = baseAddress(process.env.EXPO_PUBLIC_SERVICE_BASE_URL, `${LOCAL}api/`);
+const webSite = siteAddress(process.env.EXPO_PUBLIC_WEB_SITE_URL, serviceBaseUrl);
+
 export const config: AppConfig = {
-  serviceBaseUrl: baseAddress(process.env.EXPO_PUBLIC_SERVICE_BASE_URL, `${LOCAL}api/`),
+  serviceBaseUrl,
   contentCheckBaseUrl: baseAddress(
     process.env.EXPO_PUBLIC_CONTENT_CHECK_BASE_URL,
     `${LOCAL}qirvoservice/`,
@@ -53,15 +64,15 @@ export const config: AppConfig = {
   fallbackShareUrl: orDefault(process.env.EXPO_PUBLIC_FALLBACK_SHARE_URL, `${LOCAL}share/`),
   serviceAgreementUrl: orDefault(
     process.env.EXPO_PUBLIC_SERVICE_AGREEMENT_URL,
-    `${LOCAL}pages/service-agreement.html`,
+    `${webSite}/pages/service-agreement.html`,
   ),
   privacyPolicyUrl: orDefault(
     process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL,
-    `${LOCAL}pages/privacy-policy.html`,
+    `${webSite}/pages/privacy-policy.html`,
   ),
   logoffAgreementUrl: orDefault(
     process.env.EXPO_PUBLIC_LOGOFF_AGREEMENT_URL,
-    `${LOCAL}pages/logoff-agreement.html`,
+    `${webSite}/pages/logoff-agreement.html`,
   ),
   filingNumber: orDefault(process.env.EXPO_PUBLIC_FILING_NUMBER, '京ICP备00000000号-1A'),
   filingSiteUrl: orDefault(process.env.EXPO_PUBLIC_FILING_SITE_URL, 'https://beian.miit.gov.cn/'),

@@ -1,0 +1,14 @@
+import { WebPageController } from '@/app/platform/web_page';
+import type { Controller } from '@/app/routes/registry';
+import type { AppServices } from '@/app/services/app_services';
+
+/** The publisher's page "用户隐私政策"; each opening loads it anew. */
+export class PrivacyAgreementController implements Controller {
+  controller!: WebPageController;
+
+  constructor(private readonly deps: Pick<AppServices, 'config' | 'overlays'>) {}
+
+  onInit(): void {
+    this.controller = new WebPageController(this.deps.config.privacyPolicyUrl, (text) => this.deps.overlays.hint(text));
+  }
+}

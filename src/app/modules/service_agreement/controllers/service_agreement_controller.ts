@@ -1,0 +1,14 @@
+import { WebPageController } from '@/app/platform/web_page';
+import type { Controller } from '@/app/routes/registry';
+import type { AppServices } from '@/app/services/app_services';
+
+/** The publisher's page "用户服务协议"; each opening loads it anew. */
+export class ServiceAgreementController implements Controller {
+  controller!: WebPageController;
+
+  constructor(private readonly deps: Pick<AppServices, 'config' | 'overlays'>) {}
+
+  onInit(): void {
+    this.controller = new WebPageController(this.deps.config.serviceAgreementUrl, (text) => this.deps.overlays.hint(text));
+  }
+}
