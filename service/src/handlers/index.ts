@@ -7,7 +7,7 @@ import { bookAllList, bookCateList, bookDetail, bookList } from './book';
 import { codeTagList } from './codeTag';
 import { commentList, commentSave } from './comment';
 import { imgCheck, msgCheck } from './contentCheck';
-import { courseList } from './course';
+import { courseDetail, courseList, courseWareDetail, courseWareList } from './course';
 import { indexSearch } from './indexSearch';
 import { mobileLogin, sendMessage, wxLogin } from './login';
 import { moduleList } from './module';
@@ -30,6 +30,9 @@ export const API_HANDLERS: Handler[] = [
   bookCateList,
   photoCateList,
   courseList,
+  courseDetail,
+  courseWareList,
+  courseWareDetail,
   videoList,
   videoDetail,
   actionLogSave,
