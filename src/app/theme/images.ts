@@ -16,4 +16,7 @@ export const Images = {
   newsIcon: require('../../../assets/images/home-news-icon.png'),
   loading: require('../../../assets/images/loading.gif'),
   loadingSquare: require('../../../assets/images/loading-square.jpg'),
+  noData: require('../../../assets/images/no-data.png'),
+  customerIcon: require('../../../assets/images/my-customer-icon.png'),
+  penIcon: require('../../../assets/images/pen-icon.png'),
 } satisfies Record<string, ImageSourcePropType>;
