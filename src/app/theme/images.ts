@@ -16,6 +16,8 @@ export const Images = {
   newsIcon: require('../../../assets/images/home-news-icon.png'),
   loading: require('../../../assets/images/loading.gif'),
   loadingSquare: require('../../../assets/images/loading-square.jpg'),
+  playerIcon: require('../../../assets/images/player-icon.png'),
+  fingerClick: require('../../../assets/images/finger-click-icon.png'),
   noData: require('../../../assets/images/no-data.png'),
   customerIcon: require('../../../assets/images/my-customer-icon.png'),
   penIcon: require('../../../assets/images/pen-icon.png'),
