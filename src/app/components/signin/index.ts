@@ -39,3 +39,4 @@ export {
 } from './login_views';
 export { LEVEL_LOOKS, StrengthMeter } from './strength_meter';
 export { WechatIcon } from './wechat_icon';
+export { PASSWORD_PAGE_TITLES, PASSWORD_PAGE_TYPES, passwordPageType, type PasswordPageType } from './password_pages';

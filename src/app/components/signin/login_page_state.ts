@@ -54,6 +54,11 @@ export class LoginPageState {
     void this.services.navigation.open(name);
   }
 
+  /** The app's filing number, shown after "APP备案号：". */
+  get filingNumber(): string {
+    return this.services.config.filingNumber;
+  }
+
   /** The filing line opens the filing site. */
   async openFilingSite(): Promise<void> {
     const url = this.services.config.filingSiteUrl;

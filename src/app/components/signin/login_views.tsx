@@ -188,7 +188,7 @@ export function WechatButton({ onPress }: { onPress(): void }) {
 }
 
 /** The foot of the SMS and password login pages: the WeChat row (unless hidden) and the filing line. */
-export const LoginFooter = observer(function LoginFooter({ state, filingNumber }: { state: LoginPageState; filingNumber: string }) {
+export const LoginFooter = observer(function LoginFooter({ state }: { state: LoginPageState }) {
   const s = useStyles();
   const insets = useSafeAreaInsets();
   return (
@@ -200,7 +200,7 @@ export const LoginFooter = observer(function LoginFooter({ state, filingNumber }
         </>
       )}
       <Text style={s.filing} onPress={() => void state.openFilingSite()} accessibilityRole="link" testID="login-filing">
-        APP备案号：{filingNumber}
+        APP备案号：{state.filingNumber}
       </Text>
     </View>
   );

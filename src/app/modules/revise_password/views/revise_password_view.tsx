@@ -1,0 +1,121 @@
+import { Keyboard, ScrollView, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { observer } from 'mobx-react-lite';
+
+import { NavBar } from '@/app/components/nav_bar';
+import { LoginButton, LoginHeading, signinColors as C, StrengthMeter } from '@/app/components/signin';
+import { useController } from '@/app/routes/registry';
+import { createStyles } from '@/app/theme/units';
+
+import { PASSWORD_MAX_LENGTH, RevisePasswordController } from '../controllers/revise_password_controller';
+
+interface FieldProps extends Pick<TextInputProps, 'value' | 'onChangeText' | 'secureTextEntry' | 'keyboardType' | 'maxLength'> {
+  label: string;
+  hint: string;
+  error?: string | null;
+  count?: boolean;
+  testID: string;
+}
+
+function Field({ label, hint, error, count, testID, ...input }: FieldProps) {
+  const s = useStyles();
+  return (
+    <View style={s.field}>
+      <Text style={s.label}>{label}</Text>
+      <View style={[s.line, error ? s.lineError : null]}>
+        <TextInput
+          {...input}
+          style={s.input}
+          placeholder={hint}
+          placeholderTextColor={C.secondary}
+          autoCapitalize="none"
+          autoCorrect={false}
+          accessibilityLabel={label}
+          testID={testID}
+        />
+        {count ? (
+          <Text style={s.count}>
+            {(input.value ?? '').length}/{PASSWORD_MAX_LENGTH}
+          </Text>
+        ) : null}
+      </View>
+      {error ? (
+        <Text style={s.error} testID={`${testID}-error`}>
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const Strength = observer(function Strength({ controller }: { controller: RevisePasswordController }) {
+  return <StrengthMeter level={controller.strength} testID="revise-password-strength" />;
+});
+
+export const RevisePasswordView = observer(function RevisePasswordView() {
+  const controller = useController(RevisePasswordController);
+  const s = useStyles();
+  return (
+    <View style={s.page} testID="revise-password-page">
+      <NavBar title="" />
+      <ScrollView contentContainerStyle={s.body} keyboardShouldPersistTaps="handled" onScrollBeginDrag={Keyboard.dismiss}>
+        <LoginHeading title={controller.title} />
+        {controller.hasArgs ? (
+          <>
+            <Field
+              label={controller.passwordHint}
+              hint={controller.passwordHint}
+              value={controller.password}
+              onChangeText={(text) => controller.setPassword(text)}
+              secureTextEntry
+              keyboardType="visible-password"
+              maxLength={PASSWORD_MAX_LENGTH}
+              count
+              testID="revise-password-password"
+            />
+            {controller.setsPassword ? (
+              <>
+                <Field
+                  label="再次输入密码"
+                  hint="再次输入密码"
+                  value={controller.repeat}
+                  onChangeText={(text) => controller.setRepeat(text)}
+                  secureTextEntry
+                  keyboardType="visible-password"
+                  maxLength={PASSWORD_MAX_LENGTH}
+                  error={controller.mismatch ? '两次输入不一致' : null}
+                  testID="revise-password-repeat"
+                />
+                <Text style={s.caption}>密码强度</Text>
+                <Strength controller={controller} />
+              </>
+            ) : null}
+            <Field
+              label="短信验证码"
+              hint="输入短信验证码"
+              value={controller.smsCode}
+              onChangeText={(text) => controller.setSmsCode(text)}
+              secureTextEntry
+              testID="revise-password-code"
+            />
+            <LoginButton title="完成" active onPress={() => controller.submit()} testID="revise-password-submit" />
+          </>
+        ) : (
+          <Text style={s.caption}>没有收到手机号，请返回重新获取验证码</Text>
+        )}
+      </ScrollView>
+    </View>
+  );
+});
+
+const useStyles = createStyles((u) => ({
+  page: { flex: 1, backgroundColor: C.white },
+  body: { paddingHorizontal: u.w(30), paddingBottom: u.h(40) },
+  field: { marginBottom: u.h(18) },
+  label: { fontSize: u.sp(14), color: C.text, fontWeight: '500' },
+  line: { flexDirection: 'row', alignItems: 'center', height: u.h(46), borderBottomWidth: 1, borderBottomColor: C.line },
+  lineError: { borderBottomColor: C.error },
+  input: { flex: 1, height: '100%', fontSize: u.sp(16), color: C.text, padding: 0 },
+  count: { fontSize: u.sp(12), color: C.secondary },
+  error: { marginTop: u.h(6), fontSize: u.sp(12), color: C.error },
+  caption: { fontSize: u.sp(14), color: C.secondary, marginBottom: u.h(8) },
+}));
