@@ -15,6 +15,7 @@ import { photoCateList } from './photoCate';
 import { productDetail, productList } from './product';
 import { storeResourceVerify } from './storeResource';
 import { bindMobile, updateAccount, updatePassword, userDetail } from './userAction';
+import { updateUser } from './userCommon';
 import { videoDetail, videoList } from './video';
 
 /** Every service path under /api/; a new path is one handler file and one line here. */
@@ -47,6 +48,7 @@ export const API_HANDLERS: Handler[] = [
   updatePassword,
   updateAccount,
   bindMobile,
+  updateUser,
   productList,
   productDetail,
   indexSearch,

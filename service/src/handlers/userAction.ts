@@ -38,7 +38,8 @@ export const userDetail = defineHandler({
       pkUserId: user.pk_user_id,
       nickName: user.nick_name,
       headUrl: user.head_url,
-      mobile: user.mobile ?? '',
+      // The contact number the profile saved, else the login number.
+      mobile: typeof doc.mobile === 'string' && doc.mobile !== '' ? doc.mobile : (user.mobile ?? ''),
       bindMobile: user.mobile ? 1 : 0,
       bindWechat: hasWechat(ctx.db, user.pk_user_id) ? 1 : 0,
     });

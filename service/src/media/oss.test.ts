@@ -100,6 +100,12 @@ describe('refused uploads store nothing', () => {
     ['a key with an encoded dot-dot', (p) => form(fieldsOf(p, `${p.dir}%2e%2e%2fx.JPG`), BYTES), 403],
     ['an absolute key', (p) => form(fieldsOf(p, `/${p.dir}x.JPG`), BYTES), 403],
     ['a key that is only the folder', (p) => form(fieldsOf(p, p.dir), BYTES), 403],
+    ['a key with a NUL', (p) => form(fieldsOf(p, `${p.dir}${p.fileRemoteName}\u0000.JPG`), BYTES), 403],
+    ['a key under another name than the policy\'s', (p) => form(fieldsOf(p, `${p.dir}other.JPG`), BYTES), 403],
+    ['a signed policy the service never issued', (p) => {
+      const forged = encodePolicy(new Date(Date.now() + 60_000), 2048, p.dir);
+      return form({ ...fieldsOf(p), policy: forged, signature: signPolicy(t.server.settings.ossSecret, forged) }, BYTES);
+    }, 403],
     ['a file over the size limit', (p) => form(fieldsOf(p), Buffer.alloc(4096, 1)), 400],
     ['an empty file', (p) => form(fieldsOf(p), Buffer.alloc(0)), 400],
   ];
@@ -110,6 +116,14 @@ describe('refused uploads store nothing', () => {
     expect(reply.status).toBe(status);
     expect(reply.text).toMatch(/^上传/);
     expect((await fetch(`${p.rootUrl}${p.dir}${p.fileRemoteName}.JPG`)).status).toBe(404);
+  });
+
+  test('a policy takes one file only', async () => {
+    const p = await policy();
+    expect((await upload(p, form(fieldsOf(p), BYTES))).status).toBe(200);
+    const again = await upload(p, form(fieldsOf(p, `${p.dir}${p.fileRemoteName}.png`), BYTES));
+    expect(again).toEqual({ status: 403, text: '上传失败：上传策略已使用' });
+    expect((await fetch(`${p.rootUrl}${p.dir}${p.fileRemoteName}.png`)).status).toBe(404);
   });
 
   test('an expired policy', async () => {

@@ -34,9 +34,10 @@ export function signPolicy(secret: string, policy: string): string {
 }
 
 /** A policy as an OSS-style document: expiry, size range and the key's folder. */
-export function encodePolicy(expiration: Date, maxBytes: number, dir: string): string {
+export function encodePolicy(expiration: Date, maxBytes: number, dir: string, nonce?: string): string {
   const document = {
     expiration: expiration.toISOString(),
+    ...(nonce ? { nonce } : {}),
     conditions: [
       ['content-length-range', 1, maxBytes],
       ['starts-with', '$key', dir],
@@ -45,21 +46,50 @@ export function encodePolicy(expiration: Date, maxBytes: number, dir: string): s
   return Buffer.from(JSON.stringify(document), 'utf8').toString('base64');
 }
 
+interface IssuedPolicy {
+  /** The key must begin with this: the folder and the object name the service chose. */
+  keyPrefix: string;
+  expiresAt: number;
+  used: boolean;
+}
+
+/** Policies handed out and not yet used or expired, by policy text; one ledger per server's settings. */
+const ledgers = new WeakMap<Settings, Map<string, IssuedPolicy>>();
+
+function ledgerOf(settings: Settings): Map<string, IssuedPolicy> {
+  let ledger = ledgers.get(settings);
+  if (!ledger) {
+    ledger = new Map();
+    ledgers.set(settings, ledger);
+  }
+  return ledger;
+}
+
+function remember(settings: Settings, policy: UploadPolicy, expiresAt: number, now: number): void {
+  const ledger = ledgerOf(settings);
+  for (const [text, issued] of ledger) if (issued.expiresAt < now) ledger.delete(text);
+  ledger.set(policy.policy, { keyPrefix: `${policy.dir}${policy.fileRemoteName}`, expiresAt, used: false });
+}
+
 export function issuePolicy(settings: Settings, userId: number, resourceType: number, origin: string, now: number): UploadPolicy {
   const dir = `upload/${resourceType === RESOURCE_VIDEO ? 'video' : 'image'}/${userId}/`;
   const maxBytes = resourceType === RESOURCE_VIDEO ? settings.maxVideoBytes : settings.maxPictureBytes;
   const expiresAt = now + settings.policyTtlSeconds * 1000;
-  const policy = encodePolicy(new Date(expiresAt), maxBytes, dir);
-  return {
+  // The random name also makes each policy text one of its own.
+  const fileRemoteName = `${new Date(now).toISOString().slice(0, 10).replace(/-/g, '')}${randomBytes(8).toString('hex')}`;
+  const policy = encodePolicy(new Date(expiresAt), maxBytes, dir, fileRemoteName);
+  const issued: UploadPolicy = {
     accessid: settings.ossAccessId,
     host: `${origin}/oss/`,
     policy,
     signature: signPolicy(settings.ossSecret, policy),
     expire: Math.floor(expiresAt / 1000),
     dir,
-    fileRemoteName: `${new Date(now).toISOString().slice(0, 10).replace(/-/g, '')}${randomBytes(8).toString('hex')}`,
+    fileRemoteName,
     rootUrl: `${origin}/media/`,
   };
+  remember(settings, issued, expiresAt, now);
+  return issued;
 }
 
 class UploadError extends Error {
@@ -73,6 +103,7 @@ class UploadError extends Error {
 
 interface CheckedUpload {
   key: string;
+  policy: string;
   minBytes: number;
   maxBytes: number;
 }
@@ -124,7 +155,18 @@ export function checkUploadFields(fields: Record<string, string>, settings: Sett
   if (!policy.dir.endsWith('/') || !dirSegments || dirSegments[0] !== 'upload') throw new UploadError(400, '上传策略无效');
   const name = key.startsWith(policy.dir) ? key.slice(policy.dir.length) : null;
   if (name === null || !safeSegments(name) || name.includes('/')) throw new UploadError(403, '上传失败：文件路径不在允许的目录内');
-  return { key, minBytes: policy.minBytes, maxBytes: policy.maxBytes };
+
+  // One file per policy, under the name the service chose for it.
+  const issued = ledgerOf(settings).get(fields.policy);
+  if (!issued) throw new UploadError(403, '上传失败：上传策略未知');
+  if (issued.used) throw new UploadError(403, '上传失败：上传策略已使用');
+  if (!key.startsWith(issued.keyPrefix)) throw new UploadError(403, '上传失败：文件名与上传策略不符');
+  return { key, policy: fields.policy, minBytes: policy.minBytes, maxBytes: policy.maxBytes };
+}
+
+function markUsed(settings: Settings, policy: string): void {
+  const issued = ledgerOf(settings).get(policy);
+  if (issued) issued.used = true;
 }
 
 /** Counts bytes on the way and stops once there are more than the limit. */
@@ -167,6 +209,10 @@ export function registerUpload(app: FastifyInstance, settings: Settings): void {
             if (typeof part.value === 'string') fields[part.fieldname] = part.value;
             continue;
           }
+          if (Object.keys(fields).length === 0) {
+            part.file.resume();
+            throw new UploadError(400, '上传失败：文件须在表单字段之后');
+          }
           if (stored !== null || part.fieldname !== 'file') {
             part.file.resume();
             throw new UploadError(400, '上传失败：表单只能包含一个 file 部分');
@@ -191,6 +237,7 @@ export function registerUpload(app: FastifyInstance, settings: Settings): void {
             if (part.file.truncated) throw new UploadError(400, '上传失败：文件过大');
             if (counter.bytes < checked.minBytes) throw new UploadError(400, '上传失败：文件为空');
             fs.renameSync(temp, target);
+            markUsed(settings, checked.policy);
           } catch (error) {
             fs.rmSync(temp, { force: true });
             throw error;
