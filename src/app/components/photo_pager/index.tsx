@@ -1,0 +1,87 @@
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image } from 'expo-image';
+import { fitContainer, Gallery } from 'react-native-zoom-toolkit';
+
+import { Images } from '@/app/theme/images';
+
+/** A photo's source: an address (network or file) or a picture packaged with the app by name. */
+export type PagerPhoto = { key: string; uri: string } | { key: string; asset: string } | { key: string; missing: true };
+
+export interface PhotoPagerProps {
+  photos: readonly PagerPhoto[];
+  initialIndex: number;
+  width: number;
+  height: number;
+  onIndexChange: (index: number) => void;
+  onTap: () => void;
+  /** Spoken name of each photo; its place by default. */
+  label?: (index: number) => string;
+}
+
+const packaged = Images as Record<string, ImageSourcePropType>;
+
+function sourceOf(photo: PagerPhoto): ImageSourcePropType | { uri: string } | null {
+  if ('uri' in photo) return { uri: photo.uri };
+  if ('asset' in photo) return packaged[photo.asset] ?? null;
+  return null;
+}
+
+/** One page: fitted inside the screen once its size is known, a spinner until then. */
+function Photo({ photo, width, height, label }: { photo: PagerPhoto; width: number; height: number; label: string }) {
+  const [aspect, setAspect] = useState<number | null>(null);
+  const [failed, setFailed] = useState(false);
+  const source = sourceOf(photo);
+  const size = aspect ? fitContainer(aspect, { width, height }) : { width, height };
+  return (
+    <View style={[styles.page, { width, height }]}>
+      {source && !failed ? (
+        <Image
+          source={source}
+          style={size}
+          contentFit="contain"
+          accessibilityLabel={label}
+          onLoad={({ source: loaded }) => {
+            if (loaded.width > 0 && loaded.height > 0) setAspect(loaded.width / loaded.height);
+          }}
+          onError={() => setFailed(true)}
+          testID={`photo-pager-image-${photo.key}`}
+        />
+      ) : null}
+      {!aspect && source && !failed ? (
+        <View style={styles.center} pointerEvents="none">
+          <ActivityIndicator size={20} color="#ffffff" accessibilityLabel="图片加载中" />
+        </View>
+      ) : null}
+      {failed || !source ? (
+        <View style={styles.center} pointerEvents="none">
+          <Text style={styles.error}>图片加载失败</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** Swiped pages of zoomable photos: pinch, double tap and pan; a single tap runs `onTap`. */
+export function PhotoPager({ photos, initialIndex, width, height, onIndexChange, onTap, label }: PhotoPagerProps) {
+  return (
+    <Gallery
+      data={[...photos]}
+      initialIndex={initialIndex}
+      keyExtractor={(photo) => photo.key}
+      maxScale={20}
+      windowSize={3}
+      onIndexChange={onIndexChange}
+      onTap={() => onTap()}
+      renderItem={(photo, index) => (
+        <Photo photo={photo} width={width} height={height} label={label ? label(index) : `第${index + 1}张图片`} />
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#000000' },
+  center: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  error: { color: 'rgba(255,255,255,0.6)', fontSize: 14 },
+});

@@ -1,0 +1,245 @@
+import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { CommentBottomBar } from '@/app/components/comment_bottom_bar';
+import { CommentBottomList } from '@/app/components/comment_bottom_list';
+import { BackArrowIcon } from '@/app/components/icons';
+import { NetPicture } from '@/app/components/net_picture';
+import { PlayIcon, VideoControls } from '@/app/components/video_controls';
+import { PlayerSurface } from '@/app/platform/player';
+import { useController } from '@/app/routes/registry';
+import { myTheme } from '@/app/theme/theme';
+import { createStyles, useScreenUnits } from '@/app/theme/units';
+
+import { VIDEO_CATEGORY, VideoDetailController, type RelatedItem } from '../controllers/video_detail_controller';
+
+/** The top bar's height without the status bar, in logical pixels. */
+const TOP_BAR = 36.4;
+const PLAYER_HEIGHT = 230;
+
+const PlayerArea = observer(function PlayerArea({ controller }: { controller: VideoDetailController }) {
+  const u = useScreenUnits();
+  const styles = useStyles();
+  const player = controller.videoPlayerController;
+  const controls = controller.controlsController;
+  const height = u.h(PLAYER_HEIGHT);
+  return (
+    <View style={[styles.player, { height }]} testID="video-detail-player">
+      {player && !controller.playerFailed ? (
+        // Mounted while it prepares: in the browser the picture element is the player.
+        <PlayerSurface player={player} style={styles.fill} testID="video-detail-surface" />
+      ) : null}
+      {controller.playerFailed ? (
+        <View style={styles.fill} testID="video-detail-poster">
+          {controller.poster ? (
+            <NetPicture uri={controller.poster} style={styles.fill} placeholder={{ width: u.width, height }} label={controller.texts.name} />
+          ) : null}
+          <View style={styles.failNote}>
+            <Text style={styles.failText}>视频暂时无法播放</Text>
+          </View>
+        </View>
+      ) : null}
+      {!controller.isPlayerReady && !controller.playerFailed ? (
+        <View style={[styles.fill, styles.center]} testID="video-detail-spinner">
+          <ActivityIndicator size="large" color={myTheme.colors.primaryLight} accessibilityLabel="视频加载中" />
+        </View>
+      ) : null}
+      {controller.isPlayerReady && player && controls ? (
+        <>
+          <Pressable
+            style={styles.fill}
+            onPress={() => controls.show()}
+            accessibilityRole="button"
+            accessibilityLabel="显示播放控制"
+            testID="video-detail-touch"
+          />
+          {controls.visible ? (
+            <VideoControls
+              player={player}
+              colors={controls.options.colors}
+              barColor={controls.options.barColor}
+              onToggle={() => controls.toggle()}
+              showTimes
+              style={styles.controls}
+              testID="video-detail-controls"
+            />
+          ) : null}
+          {!player.playing && controls.visible ? (
+            <Pressable
+              style={styles.bigPlay}
+              onPress={() => controls.toggle()}
+              accessibilityRole="button"
+              accessibilityLabel="播放视频"
+              testID="video-detail-play"
+            >
+              <PlayIcon size={30} />
+            </Pressable>
+          ) : null}
+        </>
+      ) : null}
+    </View>
+  );
+});
+
+function RelatedCard({ item, onPress, index }: { item: RelatedItem; onPress: () => void; index: number }) {
+  const u = useScreenUnits();
+  const styles = useStyles();
+  return (
+    <Pressable
+      style={styles.related}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={item.name || '相关视频'}
+      testID={`video-related-${index}`}
+    >
+      <View style={styles.relatedCover}>
+        <NetPicture uri={item.picture} style={styles.relatedPicture} placeholder={{ width: u.w(142), height: u.w(85) }} />
+        <View style={styles.badge}>
+          <PlayIcon size={15} />
+          <Text style={styles.badgeText}>{item.playTime}</Text>
+        </View>
+      </View>
+      <Text style={styles.relatedName} numberOfLines={2} ellipsizeMode="tail">
+        {item.name}
+      </Text>
+    </Pressable>
+  );
+}
+
+const VideoDetailPage = observer(function VideoDetailPage({ controller }: { controller: VideoDetailController }) {
+  const insets = useSafeAreaInsets();
+  const styles = useStyles();
+  const barHeight = TOP_BAR + insets.top;
+  const entityId = controller.entityId;
+  const { texts, counts } = controller;
+  return (
+    <View style={styles.page} testID="video-detail-page">
+      <ScrollView style={styles.page} showsVerticalScrollIndicator={false} testID="video-detail-list">
+        <View style={{ height: barHeight, backgroundColor: myTheme.colors.black }} />
+        <PlayerArea controller={controller} />
+        <View style={styles.info}>
+          <Text style={styles.name} role="heading" testID="video-detail-name">
+            {texts.name}
+          </Text>
+          <Text style={styles.description}>{texts.description}</Text>
+          <View style={styles.metaRow}>
+            <Text style={styles.meta}>{texts.duration}</Text>
+            <Text style={styles.meta} numberOfLines={1}>
+              {texts.byline}
+            </Text>
+          </View>
+        </View>
+        <View style={styles.divider} />
+        <Text style={styles.heading} role="heading">
+          相关推荐
+        </Text>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.relatedRow} testID="video-related">
+          {controller.related.map((item, index) => (
+            <RelatedCard key={item.key} item={item} index={index} onPress={() => controller.goVideoDetail(item)} />
+          ))}
+        </ScrollView>
+        {controller.isDetailLoaded && entityId != null ? (
+          <CommentBottomList key={String(entityId)} category={VIDEO_CATEGORY} pkEntityId={entityId} />
+        ) : null}
+        <View style={{ height: 80 }} />
+      </ScrollView>
+      {controller.isDetailLoaded && entityId != null ? (
+        <View style={styles.bottom}>
+          <CommentBottomBar
+            category={VIDEO_CATEGORY}
+            pkEntityId={entityId}
+            ownerAppraise={counts.ownerAppraise}
+            appraiseCount={counts.appraiseCount}
+            commentCount={counts.commentCount}
+            onClose={() => void controller.closePopup()}
+          />
+        </View>
+      ) : null}
+      <View style={[styles.topBar, { height: barHeight }]}>
+        <Pressable
+          onPress={() => controller.back()}
+          style={[styles.back, { top: (56 + insets.top) / 4 }]}
+          hitSlop={10}
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          testID="video-detail-back"
+        >
+          <BackArrowIcon color="#333333" />
+        </Pressable>
+      </View>
+    </View>
+  );
+});
+
+/** The video page; opened without an id it shows an empty page with its back arrow. */
+export const VideoDetailView = observer(function VideoDetailView() {
+  const controller = useController(VideoDetailController);
+  return <VideoDetailPage controller={controller} />;
+});
+
+const useStyles = createStyles((u) => ({
+  page: { flex: 1, backgroundColor: myTheme.colors.white },
+  player: { backgroundColor: myTheme.colors.black, overflow: 'hidden' },
+  fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  controls: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 40 },
+  bigPlay: {
+    position: 'absolute',
+    alignSelf: 'center',
+    top: '50%',
+    marginTop: -28,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: 'rgba(0,0,0,0.26)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  failNote: { position: 'absolute', left: 0, right: 0, bottom: 12, alignItems: 'center' },
+  failText: {
+    color: myTheme.colors.white,
+    fontSize: 13,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 10,
+    overflow: 'hidden',
+  },
+  info: { paddingHorizontal: u.w(15), paddingVertical: u.h(20) },
+  name: { fontSize: u.sp(16), fontWeight: '700', color: myTheme.colors.textStrong },
+  description: { fontSize: u.sp(14), color: myTheme.colors.textSecondary, marginVertical: u.h(20), lineHeight: u.sp(21) },
+  metaRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
+  meta: { fontSize: u.sp(15), color: myTheme.colors.textSecondary, flexShrink: 1 },
+  divider: { height: 0.5, backgroundColor: myTheme.colors.divider, marginHorizontal: u.w(15) },
+  heading: {
+    fontSize: u.sp(17),
+    fontWeight: '700',
+    color: myTheme.colors.textStrong,
+    paddingHorizontal: u.w(15),
+    paddingTop: u.h(16),
+    paddingBottom: u.h(12),
+  },
+  relatedRow: { paddingRight: u.w(15) },
+  related: { marginLeft: u.w(15), width: u.w(142) },
+  relatedCover: { width: u.w(142), height: u.w(85), borderRadius: 10, overflow: 'hidden', backgroundColor: '#eeeeee' },
+  relatedPicture: { width: u.w(142), height: u.w(85) },
+  badge: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 2,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    borderTopLeftRadius: 3,
+    borderBottomRightRadius: 10,
+  },
+  badgeText: { fontSize: u.sp(10), color: myTheme.colors.white },
+  relatedName: { marginTop: 10, height: 40, fontSize: u.sp(12), color: myTheme.colors.text, lineHeight: 18 },
+  bottom: { position: 'absolute', left: 0, bottom: 0 },
+  topBar: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: myTheme.colors.white },
+  back: { position: 'absolute', left: 12 },
+}));
