@@ -20,8 +20,6 @@ export function seedProducts(seeder: SeedContext): void {
       lecturerName: book.lecturerName,
       publisherName: book.publisherName,
       productParam: JSON.stringify([
-        { serviceName: '作者', serviceValue: book.lecturerName },
-        { serviceName: '出版社', serviceValue: book.publisherName },
         { serviceName: '页数', serviceValue: String(rng.int(160, 420)) },
         { serviceName: '装帧', serviceValue: rng.chance(0.5) ? '精装' : '平装' },
         { serviceName: 'ISBN', serviceValue: `978-7-5${rng.int(100, 999)}-${rng.int(1000, 9999)}-${rng.int(0, 9)}` },

@@ -1,0 +1,67 @@
+import { bookPrice, isLoggedIn, paramLines, stockOf } from './book_records';
+
+describe('bookPrice', () => {
+  test.each([
+    [4000, '¥40.0'],
+    [3980, '¥39.8'],
+    [3999, '¥39.99'],
+    [5, '¥0.05'],
+    [50, '¥0.5'],
+    [0, '¥0.0'],
+    [12345, '¥123.45'],
+    ['3980', '¥39.8'],
+    [undefined, '¥'],
+    [null, '¥'],
+    ['', '¥'],
+    ['abc', '¥'],
+  ])('%j fen shows %s', (fen, text) => {
+    expect(bookPrice(fen)).toBe(text);
+  });
+});
+
+describe('paramLines', () => {
+  test('a JSON list gives one line per entry, in order', () => {
+    const text = JSON.stringify([
+      { serviceName: '页数', serviceValue: '320' },
+      { serviceName: '装帧', serviceValue: '精装' },
+    ]);
+    expect(paramLines(text)).toEqual([
+      { name: '页数', value: '320' },
+      { name: '装帧', value: '精装' },
+    ]);
+  });
+
+  test.each([[''], ['   '], ['not json'], ['{"serviceName":"页数"}'], ['"text"'], ['12'], ['null'], [undefined], [null], [7]])(
+    'productParam %j gives no lines and does not throw',
+    (value) => {
+      expect(paramLines(value)).toEqual([]);
+    },
+  );
+
+  test('entries that are not maps are skipped, missing values read as empty', () => {
+    expect(paramLines('[1, null, {"serviceName": "开本"}]')).toEqual([{ name: '开本', value: '' }]);
+  });
+});
+
+describe('stock and login', () => {
+  test.each([
+    [{ storeCount: 3 }, 3],
+    [{ storeCount: 0 }, 0],
+    [{ storeCount: -2 }, -2],
+    [{}, 0],
+    [null, 0],
+  ])('stock of %j is %i', (record, stock) => {
+    expect(stockOf(record)).toBe(stock);
+  });
+
+  test.each([
+    [{ authorizationToken: 't1' }, true],
+    [{ authorizationToken: '' }, true],
+    [{ authorizationToken: null }, false],
+    [{}, false],
+    [undefined, false],
+    ['t1', false],
+  ])('login record %j counts as logged in: %s', (record, expected) => {
+    expect(isLoggedIn(record)).toBe(expected);
+  });
+});

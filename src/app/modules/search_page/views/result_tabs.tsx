@@ -1,0 +1,178 @@
+import { memo, useEffect, useRef } from 'react';
+import { Pressable, ScrollView, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+
+import { NetPicture } from '@/app/components/net_picture';
+import { PullList } from '@/app/components/pull_list';
+import { myTheme } from '@/app/theme/theme';
+import { Images } from '@/app/theme/images';
+import { createStyles, useScreenUnits } from '@/app/theme/units';
+
+import { SEARCH_TABS, type ResultItem, type SearchPageController } from '../controllers/search_page_controller';
+
+/** Quiet time after the last scroll event before a swipe counts as settled. */
+const SETTLE_MS = 120;
+
+const TabBar = observer(function TabBar({ controller }: { controller: SearchPageController }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.tabBar} accessibilityRole="tablist">
+      {SEARCH_TABS.map((tab, index) => {
+        const selected = controller.tabIndex === index;
+        return (
+          <Pressable
+            key={tab.value}
+            style={styles.tab}
+            onPress={() => controller.selectTab(index)}
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
+            testID={`search-tab-${index}`}
+          >
+            <Text style={[styles.tabText, selected ? styles.tabTextSelected : null]}>{tab.name}</Text>
+            <View style={[styles.indicator, selected ? styles.indicatorSelected : null]} />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+});
+
+/** A page whose results are on their way: a quarter of the screen blank, then the loading picture. */
+function TabLoading() {
+  const u = useScreenUnits();
+  const styles = useStyles();
+  return (
+    <View style={[styles.loading, { paddingTop: u.height / 4 }]} accessibilityRole="progressbar" accessibilityLabel="加载中" testID="search-tab-loading">
+      <Image source={Images.loading} style={styles.loadingGif} contentFit="contain" accessible={false} />
+    </View>
+  );
+}
+
+const ResultRow = memo(function ResultRow({ item, onPress, testID }: { item: ResultItem; onPress: () => void; testID: string }) {
+  const u = useScreenUnits();
+  const styles = useStyles();
+  return (
+    <Pressable style={styles.row} onPress={onPress} accessibilityRole="button" testID={testID}>
+      <View style={styles.rowText}>
+        <Text style={styles.rowName} numberOfLines={2}>
+          {item.name}
+        </Text>
+        {item.description ? (
+          <Text style={styles.rowDescription} numberOfLines={3}>
+            {item.description}
+          </Text>
+        ) : null}
+      </View>
+      <NetPicture key={item.picture} uri={item.picture} style={styles.rowPicture} placeholder={{ width: u.w(110), height: u.w(110) }} />
+    </Pressable>
+  );
+});
+
+const ResultFooter = observer(function ResultFooter({ controller }: { controller: SearchPageController }) {
+  const styles = useStyles();
+  const footer = controller.footer;
+  if (!footer.visible) return <View style={styles.footerSpace} />;
+  return (
+    <Pressable style={styles.footer} disabled={footer.text !== '加载失败'} onPress={() => void controller.loadMore()} testID="search-footer">
+      <Text style={styles.footerText}>{footer.text}</Text>
+      {footer.end ? <Text style={styles.footerText}>——已经到底了——</Text> : null}
+    </Pressable>
+  );
+});
+
+const ResultPage = observer(function ResultPage({ controller }: { controller: SearchPageController }) {
+  const styles = useStyles();
+  if (controller.firstLoading) return <TabLoading />;
+  return (
+    <PullList<ResultItem>
+      testID="search-results"
+      source={controller.listSource}
+      refreshable={false}
+      keyExtractor={(item) => item.key}
+      contentContainerStyle={styles.list}
+      renderItem={({ item, index }) => <ResultRow item={item} onPress={() => controller.goDetail(index)} testID={`search-result-${index}`} />}
+      renderFooter={() => <ResultFooter controller={controller} />}
+      emptyText="没有找到相关内容"
+      keyboardShouldPersistTaps="handled"
+    />
+  );
+});
+
+/** The four result tabs; their pages can be swiped, and only the selected one holds results. */
+export const ResultTabs = observer(function ResultTabs({ controller }: { controller: SearchPageController }) {
+  const u = useScreenUnits();
+  const styles = useStyles();
+  const pager = useRef<ScrollView>(null);
+  const offset = useRef(0);
+  const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const width = u.width;
+  const tabIndex = controller.tabIndex;
+
+  useEffect(() => {
+    if (Math.round(offset.current / width) !== tabIndex) pager.current?.scrollTo({ x: tabIndex * width, animated: true });
+  }, [tabIndex, width]);
+  useEffect(
+    () => () => {
+      if (settle.current) clearTimeout(settle.current);
+    },
+    [],
+  );
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = event.nativeEvent.contentOffset.x;
+    if (settle.current) clearTimeout(settle.current);
+    settle.current = setTimeout(() => {
+      settle.current = null;
+      const index = Math.round(offset.current / width);
+      if (Math.abs(offset.current - index * width) < 2) controller.selectTab(index);
+    }, SETTLE_MS);
+  };
+
+  return (
+    <View style={styles.body}>
+      <TabBar controller={controller} />
+      <ScrollView
+        ref={pager}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        style={styles.pager}
+        contentOffset={{ x: tabIndex * width, y: 0 }}
+        keyboardShouldPersistTaps="handled"
+        testID="search-pager"
+      >
+        {SEARCH_TABS.map((tab, index) => (
+          <View key={tab.value} style={[styles.page, { width }]} testID={`search-page-${index}`}>
+            {index === tabIndex ? <ResultPage controller={controller} /> : <TabLoading />}
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+});
+
+const useStyles = createStyles((u) => ({
+  body: { flex: 1 },
+  tabBar: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: myTheme.colors.divider },
+  tab: { flex: 1, alignItems: 'center', paddingTop: u.h(12) },
+  tabText: { fontSize: u.sp(15), color: myTheme.colors.textStrong },
+  tabTextSelected: { color: myTheme.colors.primary, fontWeight: '600' },
+  indicator: { marginTop: u.h(8), height: 2, width: u.w(28), backgroundColor: 'transparent' },
+  indicatorSelected: { backgroundColor: myTheme.colors.primary },
+  pager: { flex: 1 },
+  page: { flex: 1 },
+  loading: { flex: 1, alignItems: 'center', backgroundColor: myTheme.colors.white },
+  loadingGif: { width: u.w(90), height: u.w(90) },
+  list: { paddingHorizontal: u.w(15) },
+  row: { flexDirection: 'row', marginTop: u.h(20), gap: u.w(10) },
+  rowText: { flex: 1 },
+  rowName: { fontSize: u.sp(14), fontWeight: '700', color: myTheme.colors.textStrong, lineHeight: u.sp(20) },
+  rowDescription: { fontSize: u.sp(14), color: myTheme.colors.textSecondary, marginTop: u.h(10), lineHeight: u.sp(20) },
+  rowPicture: { width: u.w(110), height: u.w(110), borderRadius: u.w(6), overflow: 'hidden' },
+  footer: { alignItems: 'center', paddingVertical: u.h(20), gap: 6 },
+  footerSpace: { height: u.h(20) },
+  footerText: { fontSize: u.sp(13), color: myTheme.colors.textSecondary },
+}));
