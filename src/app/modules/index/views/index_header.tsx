@@ -1,14 +1,12 @@
 import { Image, Pressable, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { Easing, useSharedValue } from 'react-native-reanimated';
-import { Carousel, Pagination } from 'react-native-reanimated-carousel';
 
+import { BannerCarousel } from '@/app/components/banner_carousel';
 import { SearchIcon } from '@/app/components/icons';
 import { myTheme } from '@/app/theme/theme';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
 
 import type { IndexTabsController } from '../controllers/index_tabs_controller';
-import { NetPicture } from '@/app/components/net_picture';
 import { Images } from '@/app/theme/images';
 
 const logo = Images.tabsLogo;
@@ -18,44 +16,23 @@ export const HEADER_HEIGHT = 350;
 export const TOOLBAR_HEIGHT = 44;
 
 /** The banners behind the header: every 3 s, a 1 s ease, looping, paused while dragged. */
-export const BannerCarousel = observer(function BannerCarousel({ controller }: { controller: IndexTabsController }) {
+export const IndexBanner = observer(function IndexBanner({ controller }: { controller: IndexTabsController }) {
   const u = useScreenUnits();
   const styles = useStyles();
-  const progress = useSharedValue(0);
   const pictures = controller.bannerPictures;
   const height = u.h(HEADER_HEIGHT);
   if (pictures.length === 0) return <View style={[styles.banner, { height }]} testID="index-banner-empty" />;
   return (
     <View style={{ height }} testID="index-banner">
-      <Carousel
-        data={pictures}
-        style={{ width: u.width, height }}
-        loop
-        autoplay={pictures.length > 1}
-        autoplayInterval={3000}
-        animation={{ type: 'timing', duration: 1000, easing: Easing.ease }}
-        progress={progress}
-        onConfigurePanGesture={(gesture) => {
-          gesture.activeOffsetX([-10, 10]).failOffsetY([-10, 10]);
-        }}
-        renderItem={({ item, index }) => (
-          <NetPicture
-            uri={item}
-            style={{ width: u.width, height }}
-            placeholder={{ width: u.width, height }}
-            testID={`index-banner-${index}`}
-          />
-        )}
+      <BannerCarousel
+        pictures={pictures}
+        width={u.width}
+        height={height}
+        dotsStyle={styles.dots}
+        dotStyle={{ width: 6, height: 6, borderRadius: 3, backgroundColor: 'rgba(255,255,255,0.5)' }}
+        activeDotStyle={{ width: 14, height: 6, borderRadius: 3, backgroundColor: myTheme.colors.white }}
+        testID="index-banner"
       />
-      {pictures.length > 1 ? (
-        <Pagination
-          count={pictures.length}
-          progress={progress}
-          containerStyle={styles.dots}
-          dotStyle={{ width: 6, height: 6, borderRadius: 3, backgroundColor: 'rgba(255,255,255,0.5)' }}
-          activeDotStyle={{ width: 14, height: 6, borderRadius: 3, backgroundColor: myTheme.colors.white }}
-        />
-      ) : null}
     </View>
   );
 });

@@ -17,7 +17,7 @@ import { IndexTabsController, type IndexRow } from '../controllers/index_tabs_co
 
 import { ArticleFooter, TagPageLoading } from './article_footer';
 import { IndexBlock } from './index_block';
-import { BannerCarousel, FloatingSearch, HEADER_HEIGHT, HeaderBar, TOOLBAR_HEIGHT } from './index_header';
+import { IndexBanner, FloatingSearch, HEADER_HEIGHT, HeaderBar, TOOLBAR_HEIGHT } from './index_header';
 import { TAG_BAR_HEIGHT, TagBar } from './tag_bar';
 import { SwipeRow, useTagSwipe } from './tag_swipe';
 
@@ -93,7 +93,7 @@ const IndexPage = observer(function IndexPage({ controller }: { controller: Inde
   const renderItem = ({ item: row }: { item: IndexRow }) => {
     switch (row.type) {
       case 'header':
-        return <BannerCarousel controller={controller} />;
+        return <IndexBanner controller={controller} />;
       case 'block':
         return <IndexBlock controller={controller} onLayout={(event) => setBlockHeight(event.nativeEvent.layout.height)} />;
       case 'tagbar':
