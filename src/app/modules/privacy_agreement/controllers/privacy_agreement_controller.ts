@@ -1,4 +1,4 @@
-import { WebPageController } from '@/app/platform/web_page';
+import { WebPageController } from '@/app/platform/web_page/web_page.shared';
 import type { Controller } from '@/app/routes/registry';
 import type { AppServices } from '@/app/services/app_services';
 

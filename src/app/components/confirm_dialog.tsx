@@ -1,0 +1,56 @@
+import { Pressable, Text, View } from 'react-native';
+
+import type { Overlays } from '@/app/services/app_services';
+import { myTheme } from '@/app/theme/theme';
+import { createStyles } from '@/app/theme/units';
+
+function ConfirmDialog({ text, onAnswer }: { text: string; onAnswer: (confirmed: boolean) => void }) {
+  const s = useStyles();
+  return (
+    <View style={s.dialog} testID="confirm-dialog" accessibilityRole="alert">
+      <Text style={s.title}>提示</Text>
+      <Text style={s.text}>{text}</Text>
+      <View style={s.buttons}>
+        <Pressable style={s.button} onPress={() => onAnswer(false)} accessibilityRole="button" testID="confirm-cancel">
+          <Text style={s.cancel}>取消</Text>
+        </Pressable>
+        <View style={s.split} />
+        <Pressable style={s.button} onPress={() => onAnswer(true)} accessibilityRole="button" testID="confirm-ok">
+          <Text style={s.ok}>确定</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** The "提示" dialog with "取消" and "确定"; completes with true only for "确定". */
+export async function confirmWith(overlays: Pick<Overlays, 'showDialog'>, text: string): Promise<boolean> {
+  const handle = overlays.showDialog<boolean>((close) => <ConfirmDialog text={text} onAnswer={(confirmed) => close(confirmed)} />);
+  return (await handle.result) === true;
+}
+
+const useStyles = createStyles((u) => ({
+  dialog: {
+    width: u.w(280),
+    alignSelf: 'center',
+    backgroundColor: myTheme.colors.white,
+    borderRadius: u.w(10),
+    paddingTop: u.h(20),
+    overflow: 'hidden',
+  },
+  title: { fontSize: 16, fontWeight: '700', color: myTheme.colors.textStrong, textAlign: 'center' },
+  text: {
+    fontSize: 14,
+    lineHeight: 20,
+    color: myTheme.colors.text,
+    textAlign: 'center',
+    marginTop: u.h(12),
+    marginBottom: u.h(20),
+    marginHorizontal: u.w(20),
+  },
+  buttons: { flexDirection: 'row', borderTopWidth: 1, borderTopColor: myTheme.colors.divider },
+  button: { flex: 1, height: u.h(46), alignItems: 'center', justifyContent: 'center' },
+  split: { width: 1, backgroundColor: myTheme.colors.divider },
+  cancel: { fontSize: 15, color: myTheme.colors.textSecondary },
+  ok: { fontSize: 15, fontWeight: '600', color: myTheme.colors.primary },
+}));

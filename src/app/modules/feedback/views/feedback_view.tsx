@@ -1,0 +1,137 @@
+import { Keyboard, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { NavBar } from '@/app/components/nav_bar';
+import { useController } from '@/app/routes/registry';
+import { myTheme } from '@/app/theme/theme';
+import { createStyles, useScreenUnits } from '@/app/theme/units';
+
+import { FeedbackController } from '../controllers/feedback_controller';
+
+const LINE_HEIGHT = 22;
+
+const TypeChips = observer(function TypeChips({ controller }: { controller: FeedbackController }) {
+  const u = useScreenUnits();
+  const s = useStyles();
+  const width = (u.width - 30) / 4 - 10;
+  return (
+    <View style={s.chips} accessibilityRole="radiogroup" accessibilityLabel="反馈类型">
+      {controller.types.map((type, index) => {
+        const chosen = controller.chosen === index;
+        return (
+          <Pressable
+            key={type}
+            style={[s.chip, { width }, chosen ? s.chipOn : null]}
+            onPress={() => controller.choose(index)}
+            accessibilityRole="radio"
+            accessibilityState={{ checked: chosen }}
+            testID={`feedback-type-${index}`}
+          >
+            <Text style={[s.chipText, chosen ? s.chipTextOn : null]}>{type}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+});
+
+const Inputs = observer(function Inputs({ controller }: { controller: FeedbackController }) {
+  const s = useStyles();
+  return (
+    <>
+      <Text style={s.label}>
+        反馈内容
+      </Text>
+      <View style={s.textBox}>
+        <TextInput
+          style={s.textInput}
+          value={controller.text}
+          onChangeText={(value) => controller.setText(value)}
+          placeholder="输入反馈内容..."
+          placeholderTextColor="#767676"
+          multiline
+          numberOfLines={6}
+          textAlignVertical="top"
+          scrollEnabled
+          accessibilityLabel="反馈内容"
+          testID="feedback-text"
+        />
+      </View>
+      <Text style={s.label}>联系方式</Text>
+      <TextInput
+        style={s.contact}
+        value={controller.contact}
+        onChangeText={(value) => controller.setContact(value)}
+        placeholder="请输入手机号或邮箱，方便我们联系您"
+        placeholderTextColor="#767676"
+        accessibilityLabel="联系方式"
+        testID="feedback-contact"
+      />
+    </>
+  );
+});
+
+export function FeedbackView() {
+  const controller = useController(FeedbackController);
+  const s = useStyles();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={s.page} testID="feedback-page">
+      <NavBar title="意见反馈" />
+      <ScrollView contentContainerStyle={s.form} keyboardShouldPersistTaps="handled">
+        <Pressable onPress={Keyboard.dismiss} accessible={false}>
+          <Text style={s.label}>反馈类型</Text>
+          <TypeChips controller={controller} />
+          <Inputs controller={controller} />
+        </Pressable>
+      </ScrollView>
+      <View style={[s.bar, { height: 80 + insets.bottom, paddingBottom: insets.bottom }]}>
+        <Pressable style={s.submit} onPress={() => void controller.submit()} accessibilityRole="button" testID="feedback-submit">
+          <Text style={s.submitText}>提交</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const useStyles = createStyles((u) => ({
+  page: { flex: 1, backgroundColor: myTheme.colors.white },
+  form: { paddingHorizontal: u.w(15), paddingBottom: 120 },
+  label: { fontSize: u.sp(15), fontWeight: '600', color: myTheme.colors.textStrong, marginTop: u.h(20), marginBottom: u.h(10) },
+  chips: { flexDirection: 'row', justifyContent: 'space-between' },
+  chip: { height: 35, borderRadius: 6, backgroundColor: '#f2f2f2', alignItems: 'center', justifyContent: 'center' },
+  chipOn: { backgroundColor: myTheme.colors.primary },
+  chipText: { fontSize: u.sp(13), color: myTheme.colors.text },
+  chipTextOn: { color: myTheme.colors.white },
+  textBox: { backgroundColor: '#f5f5f5', borderRadius: 6, paddingHorizontal: 10, paddingVertical: 8 },
+  textInput: {
+    fontSize: 15,
+    lineHeight: LINE_HEIGHT,
+    minHeight: LINE_HEIGHT * 4,
+    maxHeight: LINE_HEIGHT * 6,
+    color: myTheme.colors.text,
+    padding: 0,
+  },
+  contact: {
+    height: 44,
+    backgroundColor: '#f5f5f5',
+    borderRadius: 6,
+    paddingHorizontal: 10,
+    fontSize: 15,
+    color: myTheme.colors.text,
+  },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: myTheme.colors.white,
+    justifyContent: 'center',
+    paddingHorizontal: u.w(15),
+    borderTopWidth: 0.5,
+    borderTopColor: myTheme.colors.divider,
+  },
+  submit: { height: 46, borderRadius: 23, backgroundColor: myTheme.colors.primary, alignItems: 'center', justifyContent: 'center' },
+  submitText: { fontSize: 16, fontWeight: '600', color: myTheme.colors.white },
+}));

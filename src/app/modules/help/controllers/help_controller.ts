@@ -1,0 +1,42 @@
+import { action, makeObservable, observable } from 'mobx';
+
+import type { AppServices } from '@/app/services/app_services';
+import { resized } from '@/app/utils/records';
+
+import { helpContent, type HelpGroup, type HelpQuestion } from './help_content';
+import { helpSettings } from './help_settings';
+
+export const NOT_OPEN_TEXT = '暂未开放';
+
+/** The help page: self-service, the questions in four tabs, and the picture. */
+export class HelpController {
+  readonly groups: HelpGroup[] = helpContent();
+  readonly pictureUrl = resized(helpSettings.pictureUrl, 750);
+  /** The tab controller's index. */
+  tab = 0;
+
+  constructor(private readonly deps: Pick<AppServices, 'navigation' | 'overlays'>) {
+    makeObservable(this, { tab: observable, selectTab: action });
+  }
+
+  selectTab(index: number): void {
+    if (index >= 0 && index < this.groups.length) this.tab = index;
+  }
+
+  /** "1." to "5." before each question. */
+  lineOf(question: HelpQuestion): string {
+    return `${question.id}.${question.name}`;
+  }
+
+  openQuestion(question: HelpQuestion): void {
+    void this.deps.navigation.open('/help-detail', { data: { ...question } });
+  }
+
+  contactService(): void {
+    this.deps.overlays.toast(NOT_OPEN_TEXT);
+  }
+
+  openFeedback(): void {
+    void this.deps.navigation.open('/feedback');
+  }
+}

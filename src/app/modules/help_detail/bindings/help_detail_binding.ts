@@ -1,0 +1,9 @@
+import type { Binding } from '@/app/routes/registry';
+
+import { HelpDetailController } from '../controllers/help_detail_controller';
+
+export const HelpDetailBinding: Binding = {
+  dependencies(scope) {
+    scope.lazyPut(HelpDetailController, () => new HelpDetailController(scope.argsOf('/help-detail')));
+  },
+};

@@ -1,0 +1,57 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+
+import type { JsonValue } from '@/app/request/envelope';
+import type { AppServices } from '@/app/services/app_services';
+import { signOut } from '@/app/utils/sign_out';
+
+export const LOGOFF_QUESTION = '注销账户后无法恢复，请谨慎操作 !';
+export const AGREE_FIRST_TEXT = '请先勾选协议';
+export const LOGOFF_LOADING = '注销中...';
+
+export interface LogoffDeps extends Pick<AppServices, 'http' | 'navigation' | 'store' | 'overlays'> {
+  /** The "提示" dialog; true for "确定". */
+  confirm: (text: string) => Promise<boolean>;
+}
+
+/** The account deletion page: the agreement box and the deletion request. */
+export class LogoffController {
+  agreed = false;
+  /** A confirmation or the request is under way; taps on the button are ignored meanwhile. */
+  busy = false;
+
+  constructor(private readonly deps: LogoffDeps) {
+    makeObservable(this, { agreed: observable, busy: observable, setAgreed: action });
+  }
+
+  setAgreed(value: boolean): void {
+    this.agreed = value;
+  }
+
+  /** "《珑霁杂志注销须知》". */
+  openNotice(): void {
+    void this.deps.navigation.open('/logoff-agreement');
+  }
+
+  /** Confirms, then (with the box ticked) deletes the account and signs out. */
+  async submit(): Promise<void> {
+    if (this.busy) return;
+    runInAction(() => (this.busy = true));
+    try {
+      if (!(await this.deps.confirm(LOGOFF_QUESTION))) return;
+      if (!this.agreed) {
+        this.deps.overlays.hint(AGREE_FIRST_TEXT);
+        return;
+      }
+      this.deps.overlays.showLoading(LOGOFF_LOADING);
+      let deleted = false;
+      try {
+        deleted = (await this.deps.http.request<JsonValue>('userAction/accountDelete', {})).ok;
+      } finally {
+        this.deps.overlays.hideLoading();
+      }
+      if (deleted) await signOut(this.deps);
+    } finally {
+      runInAction(() => (this.busy = false));
+    }
+  }
+}

@@ -1,0 +1,48 @@
+import type { AppServices } from '@/app/services/app_services';
+import { signOut } from '@/app/utils/sign_out';
+
+export interface SettingRow {
+  name: string;
+  path: '/myself-info' | '/setting-account' | '/privacy-agreement' | '/service-agreement';
+}
+
+export const SETTING_ROWS: readonly SettingRow[] = [
+  { name: '个人资料', path: '/myself-info' },
+  { name: '账号与安全', path: '/setting-account' },
+  { name: '隐私政策', path: '/privacy-agreement' },
+  { name: '使用协议', path: '/service-agreement' },
+];
+
+export const LOGOUT_QUESTION = '确定退出登录吗？';
+
+export interface SettingDeps extends Pick<AppServices, 'navigation' | 'store'> {
+  /** The "提示" dialog; true for "确定". */
+  confirm: (text: string) => Promise<boolean>;
+}
+
+/** The settings menu and logout. */
+export class SettingController {
+  readonly rows = SETTING_ROWS;
+  private asking = false;
+
+  constructor(private readonly deps: SettingDeps) {}
+
+  open(row: SettingRow): void {
+    void this.deps.navigation.open(row.path);
+  }
+
+  /** "退出登录": asks first; a second tap while the dialog is up does nothing. */
+  async askLogout(): Promise<void> {
+    if (this.asking) return;
+    this.asking = true;
+    try {
+      if (await this.deps.confirm(LOGOUT_QUESTION)) await this.loginOut();
+    } finally {
+      this.asking = false;
+    }
+  }
+
+  loginOut(): Promise<void> {
+    return signOut(this.deps);
+  }
+}
