@@ -1,0 +1,90 @@
+import { memo } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { observer } from 'mobx-react-lite';
+
+import { NavBar } from '@/app/components/nav_bar';
+import { NetPicture } from '@/app/components/net_picture';
+import { PullList } from '@/app/components/pull_list';
+import { useController } from '@/app/routes/registry';
+import { myTheme } from '@/app/theme/theme';
+import { createStyles, useScreenUnits } from '@/app/theme/units';
+
+import { CourseListController, type CourseRow } from '../controllers/course_list_controller';
+
+const MEMBER_GRADIENT = ['#F2E0B8', '#E7CF9E'] as const;
+
+function SaleLabel({ members }: { members: boolean }) {
+  const styles = useStyles();
+  if (members) {
+    return (
+      <LinearGradient colors={MEMBER_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.label}>
+        <Text style={[styles.labelText, styles.memberText]}>会员专享</Text>
+      </LinearGradient>
+    );
+  }
+  return (
+    <View style={[styles.label, styles.free]}>
+      <Text style={[styles.labelText, styles.freeText]}>免费课程</Text>
+    </View>
+  );
+}
+
+const CourseListRow = memo(function CourseListRow({ item, onPress, testID }: { item: CourseRow; onPress: () => void; testID: string }) {
+  const u = useScreenUnits();
+  const styles = useStyles();
+  return (
+    <Pressable style={styles.row} onPress={onPress} accessibilityRole="button" accessibilityLabel={item.name || '课程'} testID={testID}>
+      <NetPicture uri={item.cover} style={styles.cover} placeholder={{ width: u.w(120), height: u.h(120) }} />
+      <View style={styles.column}>
+        <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+          {item.name}
+        </Text>
+        <Text style={styles.description} numberOfLines={2} ellipsizeMode="tail">
+          {item.description}
+        </Text>
+        <View style={styles.bottom}>
+          <Text style={styles.tag} numberOfLines={1}>
+            {item.tagName}
+          </Text>
+          <SaleLabel members={item.members} />
+        </View>
+      </View>
+    </Pressable>
+  );
+});
+
+/** All courses, one row each, with pull-up loading. */
+export const CourseListView = observer(function CourseListView() {
+  const controller = useController(CourseListController);
+  const styles = useStyles();
+  return (
+    <View style={styles.page} testID="course-list-page">
+      <NavBar title="课程" />
+      <PullList<CourseRow>
+        testID="course-list"
+        source={controller.courseList}
+        refreshable={false}
+        keyExtractor={(item) => item.key}
+        renderItem={({ item, index }) => <CourseListRow item={item} onPress={() => controller.open(index)} testID={`course-row-${index}`} />}
+        emptyText="暂无课程"
+      />
+    </View>
+  );
+});
+
+const useStyles = createStyles((u) => ({
+  page: { flex: 1, backgroundColor: myTheme.colors.white },
+  row: { flexDirection: 'row', paddingHorizontal: u.w(15), paddingVertical: u.h(10), backgroundColor: myTheme.colors.white },
+  cover: { width: u.w(120), height: u.h(120), borderRadius: u.w(4), overflow: 'hidden' },
+  column: { flex: 1, height: u.h(120), marginLeft: u.w(10), justifyContent: 'space-between' },
+  name: { fontSize: u.sp(15), fontWeight: '700', color: '#333333' },
+  description: { fontSize: u.sp(12), color: '#666666', lineHeight: u.sp(18) },
+  bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  tag: { flex: 1, fontSize: u.sp(10), color: '#666666' },
+  label: { paddingHorizontal: u.w(8), paddingVertical: u.h(3), borderRadius: u.w(10) },
+  labelText: { fontSize: u.sp(12) },
+  memberText: { color: '#333333' },
+  free: { backgroundColor: myTheme.colors.primary },
+  freeText: { color: myTheme.colors.white },
+}));
