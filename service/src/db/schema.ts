@@ -3,7 +3,7 @@
  * is kept as a JSON map in "doc" and sent as it is. Likes, comments and their counts are
  * rows of their own, so the counts in replies always agree with them.
  */
-export const SCHEMA_VERSION = 6;
+export const SCHEMA_VERSION = 7;
 
 export const SCHEMA = `
 CREATE TABLE IF NOT EXISTS meta (
@@ -179,6 +179,26 @@ CREATE TABLE IF NOT EXISTS appraise (
   PRIMARY KEY (pk_user_id, category, pk_entity_id)
 );
 CREATE INDEX IF NOT EXISTS appraise_entity ON appraise (category, pk_entity_id);
+
+-- Messages: a system notice (no user) goes to every reader, the others to one reader.
+CREATE TABLE IF NOT EXISTS message (
+  pk_message_id INTEGER PRIMARY KEY,
+  pk_user_id INTEGER REFERENCES app_user (pk_user_id),
+  category INTEGER NOT NULL,
+  create_time TEXT NOT NULL,
+  doc TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS message_user ON message (pk_user_id, create_time);
+
+CREATE TABLE IF NOT EXISTS suggest (
+  pk_suggest_id INTEGER PRIMARY KEY,
+  pk_user_id INTEGER REFERENCES app_user (pk_user_id),
+  name TEXT NOT NULL,
+  description TEXT NOT NULL,
+  contact_email TEXT,
+  contact_num TEXT,
+  create_time TEXT NOT NULL
+);
 
 -- Generated pictures the content names: only these are drawn.
 CREATE TABLE IF NOT EXISTS picture (
