@@ -1,0 +1,132 @@
+import { Pressable, Text, View } from 'react-native';
+import { Image } from 'expo-image';
+import Svg, { Path } from 'react-native-svg';
+import { memo } from 'react';
+
+import { NetPicture } from '@/app/components/net_picture';
+import { myTheme } from '@/app/theme/theme';
+import { createStyles } from '@/app/theme/units';
+
+import type { ArticleCardItem } from './article_figures';
+
+export const ACCENT = '#2D704D';
+
+export function RightArrowIcon({ size = 16, color = '#666666' }: { size?: number; color?: string }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
+      <Path d="M9 5l7 7-7 7" stroke={color} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
+    </Svg>
+  );
+}
+
+/** "#" in the accent colour and the word, for each chip; an empty word shows only "#". */
+export function TagChipRow({ chips, wordColor, onPress, testID }: { chips: readonly string[]; wordColor: string; onPress?: () => void; testID?: string }) {
+  const styles = useStyles();
+  if (chips.length === 0) return null;
+  return (
+    <View style={styles.chips} testID={testID}>
+      {chips.map((word, index) => {
+        const chip = (
+          <Text style={styles.chip}>
+            <Text style={styles.hash}>#</Text>
+            <Text style={[styles.chipWord, { color: wordColor }]}>{word}</Text>
+          </Text>
+        );
+        return onPress ? (
+          <Pressable key={`${word}-${index}`} onPress={onPress} accessibilityRole="link" accessibilityLabel={`标签 ${word}`} testID={testID ? `${testID}-${index}` : undefined}>
+            {chip}
+          </Pressable>
+        ) : (
+          <View key={`${word}-${index}`} testID={testID ? `${testID}-${index}` : undefined}>
+            {chip}
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+/** The author row: picture, "本文作者" over the name, an arrow; the whole row is one tap. */
+export function AuthorRow({ name, picture, onPress }: { name: string; picture: string; onPress: () => void }) {
+  const styles = useStyles();
+  return (
+    <Pressable style={styles.author} onPress={onPress} accessibilityRole="link" accessibilityLabel={`本文作者 ${name}`} testID="article-author">
+      <NetPicture uri={picture} style={styles.authorPicture} placeholder={{ width: 62, height: 62 }} />
+      <View style={styles.authorTexts}>
+        <Text style={styles.authorLabel}>本文作者</Text>
+        <Text style={styles.authorName} numberOfLines={1}>
+          {name}
+        </Text>
+      </View>
+      <RightArrowIcon />
+    </Pressable>
+  );
+}
+
+/** The summary on a light grey ground; there also while the record is missing. */
+export function SummaryBox({ text }: { text: string }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.summary} testID="article-summary">
+      <Text style={styles.summaryText}>{text}</Text>
+    </View>
+  );
+}
+
+/** The page's record did not come: what went wrong and a retry. */
+export function ArticleFailed({ onRetry, text = '文章加载失败' }: { onRetry?: () => void; text?: string }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.failed} testID="article-failed">
+      <Text style={styles.failedText}>{text}</Text>
+      {onRetry ? (
+        <Pressable onPress={onRetry} style={styles.retry} accessibilityRole="button" testID="article-retry">
+          <Text style={styles.retryText}>点击重试</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+/** A row of an article list: picture at the left, title and counts at the right. */
+export const ArticleCardRow = memo(function ArticleCardRow({ item, onPress, testID }: { item: ArticleCardItem; onPress: () => void; testID?: string }) {
+  const styles = useStyles();
+  return (
+    <Pressable style={styles.card} onPress={onPress} accessibilityRole="link" accessibilityLabel={item.name} testID={testID}>
+      {item.picture ? (
+        <Image source={{ uri: item.picture }} style={styles.cardPicture} contentFit="cover" accessible={false} />
+      ) : (
+        <View style={styles.cardPicture} />
+      )}
+      <View style={styles.cardTexts}>
+        <Text style={styles.cardName} numberOfLines={2}>
+          {item.name}
+        </Text>
+        <Text style={styles.cardCounts}>{item.countLine}</Text>
+      </View>
+    </Pressable>
+  );
+});
+
+const useStyles = createStyles((u) => ({
+  chips: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  chip: { marginRight: 10 },
+  hash: { fontSize: u.sp(14), fontWeight: '700', color: ACCENT },
+  chipWord: { fontSize: u.sp(12) },
+  author: { flexDirection: 'row', alignItems: 'center', paddingVertical: 20 },
+  authorPicture: { width: 62, height: 62, borderRadius: 31, overflow: 'hidden', backgroundColor: myTheme.colors.pageGrey },
+  authorTexts: { flex: 1, marginLeft: 10 },
+  authorLabel: { fontSize: u.sp(12), color: '#666666' },
+  authorName: { fontSize: u.sp(15), color: '#333333', marginTop: 4 },
+  summary: { marginHorizontal: 10, marginTop: 10, padding: 10, backgroundColor: 'rgba(0,0,0,0.1)' },
+  summaryText: { fontSize: u.sp(14), lineHeight: u.sp(22), color: myTheme.colors.text },
+  failed: { alignItems: 'center', paddingVertical: u.h(40), gap: 10 },
+  failedText: { fontSize: u.sp(14), color: myTheme.colors.textSecondary },
+  retry: { paddingHorizontal: 18, paddingVertical: 8, borderRadius: 16, borderWidth: 1, borderColor: myTheme.colors.primary },
+  retryText: { fontSize: u.sp(13), color: myTheme.colors.primary },
+  card: { flexDirection: 'row', marginBottom: 20 },
+  cardPicture: { width: 160, height: 100, borderRadius: 4, backgroundColor: myTheme.colors.pageGrey },
+  cardTexts: { flex: 1, height: 100, marginLeft: 15, justifyContent: 'space-between' },
+  cardName: { fontSize: u.sp(15), lineHeight: u.sp(21), fontWeight: '600', color: myTheme.colors.textStrong },
+  cardCounts: { fontSize: u.sp(12), color: myTheme.colors.textMuted },
+}));

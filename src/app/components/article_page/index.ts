@@ -1,0 +1,2 @@
+export * from './article_figures';
+export { ArticleLoad, type ArticleStatus } from './article_load';

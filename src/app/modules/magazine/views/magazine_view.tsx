@@ -1,0 +1,206 @@
+import { useEffect } from 'react';
+import { Animated, Image, Pressable, Text, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Image as NetImage } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Path, Rect } from 'react-native-svg';
+
+import { CardStack } from '@/app/components/card_stack';
+import { NetPicture } from '@/app/components/net_picture';
+import { PageLoading } from '@/app/components/page_loading';
+import { PhotoLoadError } from '@/app/components/photo_load_error';
+import { PullList } from '@/app/components/pull_list';
+import { useController } from '@/app/routes/registry';
+import { Images } from '@/app/theme/images';
+import { myTheme } from '@/app/theme/theme';
+import { createStyles } from '@/app/theme/units';
+
+import { MagazineController, type IssueTile, type MagazineRow, type YearGroup } from '../controllers/magazine_controller';
+
+import { TitleFadeAnimation } from './title_fade';
+
+const PAGE_GREY = '#F6F6F6';
+const STACK_WIDTH = 140;
+const STACK_HEIGHT = 150;
+const TILE_WIDTH = 90;
+const COVER_HEIGHT = 115;
+const REFLECTION_HEIGHT = COVER_HEIGHT / 6;
+
+function CalendarIcon({ size = 22 }: { size?: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
+      <Rect x={3} y={5} width={18} height={16} rx={2} stroke="#333333" strokeWidth={1.6} />
+      <Path d="M3 10h18M8 3v4M16 3v4" stroke="#333333" strokeWidth={1.6} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+const LatestBlock = observer(function LatestBlock({ controller }: { controller: MagazineController }) {
+  const styles = useStyles();
+  const fade = useController(TitleFadeAnimation);
+  const latest = controller.latest;
+  const tiles = controller.latestTiles;
+  const cardWidth = STACK_WIDTH - 10 - 25;
+
+  // The timer swipes the stack only while it is on screen.
+  useEffect(() => controller.attachView(), [controller]);
+
+  return (
+    <View style={styles.latest} testID="magazine-latest">
+      <View style={styles.latestTexts}>
+        <View style={styles.badge}>
+          <Text style={styles.badgeText}>最新上架</Text>
+        </View>
+        <Animated.View style={{ opacity: fade.opacity }}>
+          <Text style={styles.latestName} numberOfLines={1} testID="magazine-latest-name">
+            {latest?.name ?? ''}
+          </Text>
+          <Text style={styles.latestSubtitle}>{latest?.subtitle ?? ''}</Text>
+        </Animated.View>
+      </View>
+      <View style={styles.stackColumn}>
+        <View style={styles.stackArea}>
+          {tiles.length > 0 ? (
+            <CardStack
+              items={tiles}
+              keyOf={(tile) => tile.key}
+              cardLabel={(tile) => tile.name}
+              controller={controller.cardController}
+              width={cardWidth}
+              height={STACK_HEIGHT}
+              testID="magazine-cards"
+              renderCard={(tile) => (
+                <NetPicture uri={tile.cover} style={{ width: cardWidth, height: STACK_HEIGHT, borderRadius: 6, overflow: 'hidden' }} placeholder={{ width: cardWidth, height: STACK_HEIGHT }} />
+              )}
+            />
+          ) : null}
+        </View>
+        <View style={styles.dashes} testID="magazine-dashes">
+          {tiles.map((tile, index) => (
+            <View key={tile.key} style={[styles.dash, index === controller.cardIndex ? styles.dashOn : null]} />
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+});
+
+function Reflection({ uri }: { uri: string }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.reflection} aria-hidden importantForAccessibility="no-hide-descendants">
+      {uri ? (
+        <NetImage
+          source={{ uri }}
+          style={{ position: 'absolute', left: 0, bottom: 0, width: TILE_WIDTH, height: COVER_HEIGHT, transform: [{ scaleY: -1 }] }}
+          contentFit="cover"
+          accessible={false}
+        />
+      ) : (
+        <PhotoLoadError width={TILE_WIDTH} height={REFLECTION_HEIGHT} />
+      )}
+      <LinearGradient colors={['rgba(246,246,246,0.5)', PAGE_GREY]} style={styles.reflectionFade} />
+    </View>
+  );
+}
+
+function IssueTileView({ tile, onPress, testID }: { tile: IssueTile; onPress: () => void; testID: string }) {
+  const styles = useStyles();
+  return (
+    <Pressable style={styles.tile} onPress={onPress} accessibilityRole="link" accessibilityLabel={`${tile.name} ${tile.subtitle}`} testID={testID}>
+      <NetPicture uri={tile.cover} style={styles.cover} placeholder={{ width: TILE_WIDTH, height: COVER_HEIGHT }} />
+      <Reflection uri={tile.cover} />
+      <Text style={styles.tileName} numberOfLines={1}>
+        {tile.name}
+      </Text>
+      <Text style={styles.tileSubtitle} numberOfLines={1}>
+        {tile.subtitle}
+      </Text>
+    </Pressable>
+  );
+}
+
+function YearSection({ group, controller, index }: { group: YearGroup; controller: MagazineController; index: number }) {
+  const styles = useStyles();
+  return (
+    <View testID={`magazine-year-${index}`}>
+      <View style={styles.yearHeading}>
+        <Text style={styles.year} role="heading">
+          {group.year}
+        </Text>
+        <CalendarIcon />
+      </View>
+      <View style={styles.tiles}>
+        {group.tiles.map((tile, tileIndex) => (
+          <IssueTileView key={tile.key} tile={tile} onPress={() => controller.openIssue(tile)} testID={`magazine-issue-${index}-${tileIndex}`} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function TopBar() {
+  const styles = useStyles();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.topBar, { paddingTop: insets.top, height: 56 + insets.top }]}>
+      <Image source={Images.tabsLogo} style={styles.logo} resizeMode="contain" accessibilityLabel="珑霁杂志" />
+    </View>
+  );
+}
+
+/** The magazine tab. */
+export const MagazineView = observer(function MagazineView() {
+  const controller = useController(MagazineController);
+  const styles = useStyles();
+  return (
+    <View style={styles.page} testID="magazine-page">
+      <TopBar />
+      {controller.isLoaded ? (
+        <PullList<MagazineRow>
+          testID="magazine-list"
+          source={controller.listSource}
+          pageable={false}
+          keyExtractor={(row) => (row.type === 'latest' ? 'latest' : `year-${row.group.key}`)}
+          getItemType={(row) => row.type}
+          renderItem={({ item, index }) =>
+            item.type === 'latest' ? <LatestBlock controller={controller} /> : <YearSection group={item.group} controller={controller} index={index - 1} />
+          }
+          contentContainerStyle={styles.listContent}
+          style={styles.list}
+        />
+      ) : (
+        <PageLoading />
+      )}
+    </View>
+  );
+});
+
+const useStyles = createStyles((u) => ({
+  page: { flex: 1, backgroundColor: PAGE_GREY },
+  topBar: { backgroundColor: PAGE_GREY, flexDirection: 'row', alignItems: 'center', paddingLeft: 10 },
+  logo: { width: u.w(85), height: 30 },
+  list: { backgroundColor: PAGE_GREY },
+  listContent: { paddingHorizontal: u.w(15), paddingBottom: u.h(30) },
+  latest: { flexDirection: 'row', justifyContent: 'space-between', paddingTop: u.h(10) },
+  latestTexts: { flex: 1, paddingTop: u.h(10) },
+  badge: { alignSelf: 'flex-start', backgroundColor: '#2D704D', borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
+  badgeText: { color: myTheme.colors.white, fontSize: u.sp(12), lineHeight: u.sp(12) * 1.2 },
+  latestName: { marginTop: 20, fontSize: u.sp(16), fontWeight: '600', color: '#333333', maxWidth: u.sw(0.5) },
+  latestSubtitle: { marginTop: 6, fontSize: u.sp(12), color: '#333333' },
+  stackColumn: { width: STACK_WIDTH },
+  stackArea: { width: STACK_WIDTH, height: STACK_HEIGHT, paddingLeft: 10, paddingRight: 25 },
+  dashes: { width: STACK_WIDTH, height: 20, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  dash: { width: 8, height: 2, marginHorizontal: 5, backgroundColor: 'rgba(0,0,0,0.12)' },
+  dashOn: { backgroundColor: myTheme.colors.primary },
+  yearHeading: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 20, marginBottom: 15 },
+  year: { fontSize: u.sp(20), fontWeight: '600', color: '#333333' },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', columnGap: u.w(20), rowGap: 25 },
+  tile: { width: TILE_WIDTH },
+  cover: { width: TILE_WIDTH, height: COVER_HEIGHT, borderRadius: 4, overflow: 'hidden' },
+  reflection: { width: TILE_WIDTH, height: REFLECTION_HEIGHT, marginTop: 3, overflow: 'hidden', opacity: 0.5 },
+  reflectionFade: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  tileName: { marginTop: 20, fontSize: u.sp(12), fontWeight: '600', color: '#333333', textAlign: 'center' },
+  tileSubtitle: { marginTop: 8, fontSize: u.sp(10), color: '#333333', textAlign: 'center' },
+}));

@@ -1,0 +1,121 @@
+import { useEffect } from 'react';
+import { PixelRatio, Pressable, Text, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { StatusBar } from 'expo-status-bar';
+import { observer } from 'mobx-react-lite';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { CollapsingPage } from '@/app/components/article_page/views';
+import { BackArrowIcon } from '@/app/components/icons';
+import { NetPicture } from '@/app/components/net_picture';
+import { ListPlaceholder } from '@/app/components/pull_list';
+import { useController } from '@/app/routes/registry';
+import { useServices } from '@/app/services/services_context';
+import { myTheme } from '@/app/theme/theme';
+import { createStyles, useScreenUnits } from '@/app/theme/units';
+
+import { MagazineDirectoryController, type ContentsSection } from '../controllers/magazine_directory_controller';
+
+const EXPANDED = 360;
+const BAR = 56;
+
+const Header = observer(function Header({ controller, topInset }: { controller: MagazineDirectoryController; topInset: number }) {
+  const styles = useStyles();
+  return (
+    <LinearGradient colors={['#373737', 'rgba(0,0,0,0.9)']} style={[styles.header, { paddingTop: topInset }]}>
+      <NetPicture uri={controller.cover} style={styles.cover} placeholder={{ width: 135, height: 175 }} label={controller.name ? `${controller.name} 封面` : undefined} />
+      <Text style={styles.name} testID="directory-name">
+        {controller.name}
+      </Text>
+      <Text style={styles.subtitle}>{controller.subtitle}</Text>
+    </LinearGradient>
+  );
+});
+
+function Section({ section, index, controller }: { section: ContentsSection; index: number; controller: MagazineDirectoryController }) {
+  const styles = useStyles();
+  return (
+    <View testID={`directory-section-${index}`}>
+      <View style={[styles.heading, { backgroundColor: section.color }]}>
+        <Text style={styles.headingText} role="heading">
+          {section.name}
+        </Text>
+      </View>
+      <View style={[styles.headingLine, { backgroundColor: section.color }]} />
+      <View style={styles.rows}>
+        {section.rows.map((row, rowIndex) => (
+          <Pressable
+            key={row.key}
+            style={[styles.row, row.last ? styles.rowLast : null]}
+            onPress={() => controller.goDetail(row)}
+            accessibilityRole="link"
+            testID={`directory-article-${index}-${rowIndex}`}
+          >
+            <Text style={styles.rowName}>{row.name}</Text>
+            {row.description ? <Text style={styles.rowDescription}>{row.description}</Text> : null}
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+/** An issue's contents: a tall dark header with its cover that collapses into a bar. */
+export const MagazineDirectoryView = observer(function MagazineDirectoryView() {
+  const controller = useController(MagazineDirectoryController);
+  const { navigation } = useServices();
+  const u = useScreenUnits();
+  const styles = useStyles();
+  const insets = useSafeAreaInsets();
+  // The collapse point takes the status bar in physical pixels, as the header's own measure does.
+  useEffect(() => controller.setCollapsePoint(u.h(EXPANDED) - insets.top * PixelRatio.get()), [controller, u, insets.top]);
+  const collapsed = controller.collapsed;
+  return (
+    <View style={styles.page} testID="directory-page">
+      <StatusBar style={collapsed ? 'dark' : 'light'} />
+      <CollapsingPage
+        expandedHeight={u.h(EXPANDED) + insets.top}
+        barHeight={BAR + insets.top}
+        onScroll={(offset) => controller.onScroll(offset)}
+        background={<Header controller={controller} topInset={insets.top} />}
+        barStyle={[styles.bar, collapsed ? styles.barCollapsed : null]}
+        bar={
+          <View style={[styles.barInner, { marginTop: insets.top }]}>
+            <Pressable onPress={() => navigation.back()} accessibilityRole="button" accessibilityLabel="返回" style={styles.back} testID="nav-back" hitSlop={10}>
+              <BackArrowIcon color={collapsed ? '#333333' : myTheme.colors.white} />
+            </Pressable>
+          </View>
+        }
+        contentStyle={styles.contents}
+        testID="directory"
+      >
+        {controller.sectionStatus === 'ready' ? (
+          controller.sections.map((section, index) => <Section key={section.key} section={section} index={index} controller={controller} />)
+        ) : (
+          <ListPlaceholder status={controller.sectionStatus === 'failed' ? 'failed' : 'first-loading'} onRetry={() => controller.retry()} minHeight={u.h(300)} testID="directory-contents" />
+        )}
+      </CollapsingPage>
+    </View>
+  );
+});
+
+const useStyles = createStyles((u) => ({
+  page: { flex: 1, backgroundColor: 'rgba(0,0,0,0.9)' },
+  header: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 15 },
+  cover: { width: 135, height: 175, overflow: 'hidden' },
+  name: { marginTop: 20, color: myTheme.colors.white, fontSize: u.sp(17), fontWeight: '700' },
+  subtitle: { marginTop: 10, color: 'rgba(255,255,255,0.7)', fontSize: u.sp(12) },
+  bar: { backgroundColor: 'transparent' },
+  barCollapsed: { backgroundColor: myTheme.colors.white, shadowColor: '#000', shadowOpacity: 0.3, shadowRadius: 4, shadowOffset: { width: 0, height: 2 }, elevation: 4 },
+  barInner: { height: BAR, flexDirection: 'row', alignItems: 'center' },
+  back: { paddingHorizontal: 16, height: BAR, justifyContent: 'center' },
+  contents: { backgroundColor: myTheme.colors.white, borderTopLeftRadius: 10, borderTopRightRadius: 10, paddingTop: 20, paddingBottom: 40, minHeight: u.height * 0.6 },
+  heading: { alignSelf: 'flex-start', paddingHorizontal: 20, paddingVertical: 8 },
+  headingText: { color: myTheme.colors.white, fontSize: u.sp(14) },
+  headingLine: { height: 1, alignSelf: 'stretch' },
+  rows: { paddingHorizontal: 20, marginBottom: 10 },
+  row: { paddingVertical: 20, borderBottomWidth: 1, borderBottomColor: '#EBEBEB' },
+  rowLast: { borderBottomColor: myTheme.colors.white },
+  rowName: { fontSize: u.sp(15), color: '#333333', lineHeight: u.sp(22) },
+  rowDescription: { marginTop: 10, fontSize: u.sp(12), color: '#666666', lineHeight: u.sp(18) },
+}));
