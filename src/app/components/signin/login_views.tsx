@@ -134,8 +134,8 @@ export const AgreementRow = observer(function AgreementRow({ state }: { state: L
   return (
     <View style={s.agreement}>
       <Pressable
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked: state.agreed }}
+        role="checkbox"
+        aria-checked={state.agreed}
         accessibilityLabel="我已阅读并同意用户协议和隐私政策"
         hitSlop={8}
         onPress={() => state.toggleAgreed()}
