@@ -1,0 +1,159 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { lastSentCode } from '../service/src/core/sms_codes';
+
+import { expectAccessible } from './a11y';
+import { withScreenshot, type AppPage } from './browser';
+import { harnessForFile } from './harness';
+
+const app = harnessForFile();
+
+/** Screenshots of each sign-in screen at 375 x 812, kept when SIGNIN_SHOTS names a folder. */
+async function shot(page: Page, name: string): Promise<void> {
+  const folder = process.env.SIGNIN_SHOTS;
+  if (!folder) return;
+  fs.mkdirSync(folder, { recursive: true });
+  await page.waitForTimeout(700);
+  await page.screenshot({ path: path.join(folder, `${name}.png`) });
+}
+
+async function look(page: Page, screen: string): Promise<void> {
+  await expectAccessible(page, { screen });
+  await shot(page, screen.replace(/\s+/g, '-'));
+}
+
+/** The app printed no token anywhere. */
+function expectNoToken(opened: AppPage & { logs: string[] }, token: string): void {
+  expect(token.length).toBeGreaterThan(20);
+  for (const line of [...opened.logs, ...opened.routes]) expect(line).not.toContain(token);
+}
+
+/** The app always starts on the home shell; a 506 from its first request leads to the login page. */
+async function openApp(where: 'home' | 'login' = 'login') {
+  if (where === 'login') await app().fault({ path: 'module/list', code: 506, times: 1 });
+  const opened = await app().open('/');
+  if (where === 'login') await opened.page.waitForURL('**/login-mobile');
+  const logs: string[] = [];
+  opened.page.on('console', (message) => logs.push(message.text()));
+  return { ...opened, logs };
+}
+
+async function storedToken(page: Page): Promise<string> {
+  const text = await page.evaluate(() => window.localStorage.getItem('lumora:loginInfo'));
+  return (JSON.parse(text ?? '{}') as { authorizationToken?: string }).authorizationToken ?? '';
+}
+
+async function expectProfileTab(page: Page): Promise<void> {
+  await page.waitForURL('**/home**');
+  await page.getByRole('tab', { name: '我的', selected: true }).waitFor();
+}
+
+async function tickAgreement(page: Page): Promise<void> {
+  await page.getByTestId('login-agree').click();
+  await page.getByRole('checkbox', { checked: true }).waitFor();
+}
+
+describe('sign-in in the browser', () => {
+  it('a 506 leads to the SMS login; the code from the stand-in logs in on the profile tab', async () => {
+    const opened = await openApp('login');
+    const { page } = opened;
+    await withScreenshot(page, 'login-sms', async () => {
+      await page.waitForURL('**/login-mobile');
+      await page.getByTestId('login-mobile-page').waitFor();
+      await look(page, 'sms login');
+
+      const phone = page.getByTestId('login-mobile-phone');
+      await phone.fill('1371234567');
+      await page.getByTestId('login-mobile-send').click();
+      await page.getByText('手机号格式错误').waitFor();
+      await look(page, 'sms login with a bad number');
+      await phone.fill('13712345678');
+      await page.getByTestId('login-mobile-send').click();
+      await page.getByText('请先阅读并勾选用户协议。').waitFor();
+      await tickAgreement(page);
+      await page.getByTestId('login-mobile-send').click();
+
+      await page.waitForURL('**/sms-code**');
+      await page.getByText('45s后再次发送').waitFor();
+      await look(page, 'sms code');
+      await page.getByTestId('sms-code-input').fill('0000');
+      await page.getByTestId('sms-code-input-error').waitFor();
+      await look(page, 'sms code wrong');
+      const code = lastSentCode(app().server.db, '13712345678');
+      expect(code).toMatch(/^\d{4}$/);
+      await page.getByTestId('sms-code-input').fill(code as string);
+      await expectProfileTab(page);
+      const token = await storedToken(page);
+      await expect(page.evaluate(() => window.localStorage.getItem('lumora:userInfo'))).resolves.toContain('13712345678');
+      expectNoToken(opened, token);
+    });
+  });
+
+  it('password login with the demo reader, from the SMS login page', async () => {
+    const opened = await openApp();
+    const { page } = opened;
+    await withScreenshot(page, 'login-password', async () => {
+      await page.getByTestId('login-mobile-password').click();
+      await page.getByTestId('login-password-page').waitFor();
+      await look(page, 'password login');
+      const { demoMobile, demoPassword } = app().server.settings;
+      await page.getByTestId('login-password-phone').fill(demoMobile);
+      await page.getByTestId('login-password-password').fill(demoPassword);
+      await tickAgreement(page);
+      await look(page, 'password login filled');
+      await page.getByTestId('login-password-submit').click();
+      await expectProfileTab(page);
+      expectNoToken(opened, await storedToken(page));
+    });
+  });
+
+  it('the WeChat stand-in sheet confirms a login after the consent dialog', async () => {
+    const opened = await openApp();
+    const { page } = opened;
+    await withScreenshot(page, 'login-wechat', async () => {
+      await page.getByTestId('login-wechat').click();
+      await page.getByTestId('wechat-consent').waitFor();
+      await look(page, 'wechat consent');
+      await page.getByTestId('wechat-consent-agree').click();
+      await page.getByTestId('wechat-stand-in').waitFor();
+      await shot(page, 'wechat sheet');
+      await page.getByTestId('wechat-stand-in-confirm').click();
+      await page.getByText('登录成功!').waitFor();
+      await expectProfileTab(page);
+      expectNoToken(opened, await storedToken(page));
+    });
+  });
+
+  it('"忘记密码?" sets a new password that then logs in', async () => {
+    const mobile = '13910000002';
+    const { page } = await openApp();
+    await withScreenshot(page, 'login-forgot', async () => {
+      await page.getByTestId('login-mobile-password').click();
+      await page.getByTestId('login-password-forgot').click();
+      await page.getByTestId('setting-password-page').waitFor();
+      await page.getByText('修改密码').waitFor();
+      await look(page, 'password reset phone');
+      await page.getByTestId('setting-password-phone').fill(` ${mobile} `);
+      await page.getByTestId('setting-password-send').click();
+      await page.getByTestId('revise-password-page').waitFor();
+      await page.getByTestId('revise-password-password').fill('Jade-Pearl-26');
+      await page.getByTestId('revise-password-repeat').fill('Jade-Pearl-27');
+      await page.getByTestId('revise-password-submit').click();
+      await page.getByText('两次输入不一致').waitFor();
+      await page.getByTestId('revise-password-strength-text').getByText('Secure').waitFor();
+      await look(page, 'new password');
+      await page.getByTestId('revise-password-repeat').fill('Jade-Pearl-26');
+      await page.getByTestId('revise-password-code').fill(lastSentCode(app().server.db, mobile) as string);
+      await page.getByTestId('revise-password-submit').click();
+      await page.waitForURL('**/login-password');
+      await page.getByTestId('login-password-phone').fill(mobile);
+      await page.getByTestId('login-password-password').fill('Jade-Pearl-26');
+      await tickAgreement(page);
+      await page.getByTestId('login-password-submit').click();
+      await expectProfileTab(page);
+    });
+  });
+});
