@@ -86,7 +86,9 @@ export const RevisePasswordView = observer(function RevisePasswordView() {
                   testID="revise-password-repeat"
                 />
                 <Text style={s.caption}>密码强度</Text>
-                <Strength controller={controller} />
+                <View style={s.meter}>
+                  <Strength controller={controller} />
+                </View>
               </>
             ) : null}
             <Field
@@ -118,4 +120,5 @@ const useStyles = createStyles((u) => ({
   count: { fontSize: u.sp(12), color: C.secondary },
   error: { marginTop: u.h(6), fontSize: u.sp(12), color: C.error },
   caption: { fontSize: u.sp(14), color: C.secondary, marginBottom: u.h(8) },
+  meter: { marginBottom: u.h(22) },
 }));
