@@ -1,5 +1,6 @@
 import type { Handler } from '../core/routes';
 import { actionInfoSave } from './actionInfo';
+import { accountDelete } from './accountDelete';
 import { actionLogSave } from './actionLog';
 import { articleDetail, articleList } from './article';
 import { authorDetail } from './author';
@@ -10,13 +11,16 @@ import { imgCheck, msgCheck } from './contentCheck';
 import { courseDetail, courseList, courseWareDetail, courseWareList } from './course';
 import { indexSearch } from './indexSearch';
 import { mobileLogin, sendMessage, wxLogin } from './login';
+import { messageList } from './message';
 import { moduleList } from './module';
 import { photoCateList } from './photoCate';
 import { productDetail, productList } from './product';
 import { storeResourceVerify } from './storeResource';
+import { saveSuggest } from './suggest';
 import { bindMobile, updateAccount, updatePassword, userDetail } from './userAction';
 import { updateUser } from './userCommon';
 import { videoDetail, videoList } from './video';
+import { bindWechat } from './wechatBind';
 
 /** Every service path under /api/; a new path is one handler file and one line here. */
 export const API_HANDLERS: Handler[] = [
@@ -52,6 +56,10 @@ export const API_HANDLERS: Handler[] = [
   productList,
   productDetail,
   indexSearch,
+  bindWechat,
+  accountDelete,
+  messageList,
+  saveSuggest,
 ];
 
 /** Paths of the content-check service under /qirvoservice/. */

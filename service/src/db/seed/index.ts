@@ -9,7 +9,9 @@ import { seedComments } from './comments';
 import type { SeedContext } from './context';
 import { seedCourses } from './courses';
 import { seedGalleries } from './galleries';
+import { seedHelp } from './help';
 import { seedIssues } from './issues';
+import { seedMessages } from './messages';
 import { seedModules } from './modules';
 import { seedPosts } from './posts';
 import { seedProducts } from './products';
@@ -39,6 +41,8 @@ export const SEEDERS: ((seeder: SeedContext) => void)[] = [
   seedGalleries,
   seedPosts,
   seedComments,
+  seedMessages,
+  seedHelp,
 ];
 
 /** Fills an empty database with the demo content; the same settings give the same rows. */
