@@ -38,7 +38,7 @@ function buildRoutes(): readonly RouteEntry[] {
     pending('/author-article', '作者文章'),
     route('/course-list', () => import('@/app/modules/course_list')),
     route('/course-detail', () => import('@/app/modules/course_detail'), notKept),
-    pending('/course-video', '课时'),
+    route('/course-video', () => import('@/app/modules/course_video')),
     route('/video-detail', () => import('@/app/modules/video_detail'), notKept),
     pending('/magazine-directory', '杂志目录'),
     pending('/magazine-detail', '杂志阅读', notKept),

@@ -1,0 +1,296 @@
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
+import { Image } from 'expo-image';
+import { StatusBar } from 'expo-status-bar';
+import { observer } from 'mobx-react-lite';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { CommentBottomBar } from '@/app/components/comment_bottom_bar';
+import { CommentBottomList } from '@/app/components/comment_bottom_list';
+import { ContentBlocks } from '@/app/components/content_blocks';
+import { BackArrowIcon } from '@/app/components/icons';
+import { EpisodesGlyph, PhotoAlbumGlyph, PlayArrowGlyph } from '@/app/components/icons/media_glyphs';
+import { PlayIcon, VideoControls } from '@/app/components/video_controls';
+import { PlayerSurface, players } from '@/app/platform/player';
+import { useController } from '@/app/routes/registry';
+import { useServices } from '@/app/services/services_context';
+import { myTheme } from '@/app/theme/theme';
+import { createStyles, useScreenUnits } from '@/app/theme/units';
+import { textOf } from '@/app/utils/records';
+
+import { CourseVideoController, LESSON_CATEGORY, type StripItem } from '../controllers/course_video_controller';
+
+/** The top bar's height under the status bar, in logical pixels. */
+const TOP_BAR = 36.4;
+const PLAYER_HEIGHT = 230;
+
+const PlayerArea = observer(function PlayerArea({ controller }: { controller: CourseVideoController }) {
+  const u = useScreenUnits();
+  const styles = useStyles();
+  const player = controller.videoPlayerController;
+  const controls = controller.controlsController;
+  const state = controller.playerState;
+  return (
+    <View style={[styles.player, { height: u.h(PLAYER_HEIGHT) }]} testID="course-video-player">
+      {player && state !== 'failed' ? (
+        // Mounted while it prepares: in the browser the picture element is the player.
+        <PlayerSurface player={player} style={styles.fill} testID="course-video-surface" />
+      ) : null}
+      {state === 'loading' ? (
+        <View style={[styles.fill, styles.center]} testID="course-video-spinner">
+          <ActivityIndicator size="large" color={myTheme.colors.primaryLight} accessibilityLabel="视频加载中" />
+        </View>
+      ) : null}
+      {state === 'noClip' || state === 'failed' ? (
+        <View style={[styles.fill, styles.center]} testID={`course-video-${state}`}>
+          <Text style={styles.note}>{state === 'noClip' ? '本课视频暂未上线' : '视频暂时无法播放'}</Text>
+        </View>
+      ) : null}
+      {state === 'ready' && player && controls ? (
+        <>
+          <Pressable
+            style={styles.fill}
+            onPress={() => controls.show()}
+            accessibilityRole="button"
+            accessibilityLabel="显示播放控制"
+            testID="course-video-touch"
+          />
+          {controls.visible ? (
+            <VideoControls
+              player={player}
+              colors={controls.options.colors}
+              barColor={controls.options.barColor}
+              onToggle={() => controls.toggle()}
+              showTimes
+              style={styles.controls}
+              testID="course-video-controls"
+            />
+          ) : null}
+          {!player.playing && controls.visible ? (
+            <Pressable style={styles.bigPlay} onPress={() => controls.toggle()} accessibilityRole="button" accessibilityLabel="播放视频" testID="course-video-play">
+              <PlayIcon size={30} />
+            </Pressable>
+          ) : null}
+        </>
+      ) : null}
+    </View>
+  );
+});
+
+const AuthorCard = observer(function AuthorCard({ controller }: { controller: CourseVideoController }) {
+  const u = useScreenUnits();
+  const styles = useStyles();
+  const head = textOf(controller.detail, 'authorHeadUrl');
+  const [failed, setFailed] = useState<string | null>(null);
+  const name = textOf(controller.detail, 'authorName');
+  return (
+    <View style={styles.author} testID="course-video-author">
+      <View style={styles.head}>
+        {head && failed !== head ? (
+          <Image
+            source={{ uri: head }}
+            style={styles.headPicture}
+            contentFit="cover"
+            accessibilityLabel={name ? `${name}头像` : '作者头像'}
+            onError={() => setFailed(head)}
+          />
+        ) : (
+          <PhotoAlbumGlyph size={u.h(40)} color="rgba(0,0,0,0.3)" />
+        )}
+      </View>
+      <View style={styles.authorTexts}>
+        <Text style={styles.authorName} numberOfLines={1}>
+          {name}
+        </Text>
+        <Text style={styles.authorDescription} numberOfLines={2}>
+          {textOf(controller.detail, 'description')}
+        </Text>
+      </View>
+    </View>
+  );
+});
+
+function StripCard({ item, onPress, testID }: { item: StripItem; onPress: () => void; testID: string }) {
+  const u = useScreenUnits();
+  const styles = useStyles();
+  return (
+    <Pressable style={styles.stripItem} onPress={onPress} accessibilityRole="button" accessibilityLabel={item.name || '课时'} testID={testID}>
+      <View style={styles.stripCover}>
+        {item.cover ? <Image source={{ uri: item.cover }} style={styles.fill} contentFit="cover" accessible={false} accessibilityLabel="" /> : null}
+        <View style={styles.badge}>
+          <PlayArrowGlyph size={u.sp(15)} color={myTheme.colors.white} />
+          <Text style={styles.badgeText}>{item.playTime}</Text>
+        </View>
+      </View>
+      <View style={styles.stripNameBox}>
+        <Text style={styles.stripName} numberOfLines={2} ellipsizeMode="tail">
+          {item.name}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const LessonStrip = observer(function LessonStrip({ controller }: { controller: CourseVideoController }) {
+  const u = useScreenUnits();
+  const styles = useStyles();
+  return (
+    <View style={styles.strip} testID="course-video-strip">
+      <View style={styles.stripHeader}>
+        <EpisodesGlyph size={20} color="rgba(0,0,0,0.54)" />
+        <Text style={styles.stripTitle} accessibilityRole="header">
+          选集
+        </Text>
+      </View>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.stripRow}>
+        {controller.strip.map((item, index) => (
+          <StripCard key={item.key} item={item} onPress={() => controller.goVideoDetail(index)} testID={`course-video-lesson-${index}`} />
+        ))}
+      </ScrollView>
+      <View style={{ height: u.h(30) }} />
+    </View>
+  );
+});
+
+const Comments = observer(function Comments({ controller }: { controller: CourseVideoController }) {
+  const id = controller.entityId;
+  if (!controller.isDetailLoaded || id === null) return null;
+  return <CommentBottomList key={String(id)} category={LESSON_CATEGORY} pkEntityId={id} />;
+});
+
+const BottomBar = observer(function BottomBar({ controller }: { controller: CourseVideoController }) {
+  const styles = useStyles();
+  const id = controller.entityId;
+  if (!controller.isDetailLoaded || id === null) return null;
+  const { ownerAppraise, appraiseCount, commentCount } = controller.counts;
+  return (
+    <View style={styles.bottomBar}>
+      <CommentBottomBar
+        key={String(id)}
+        category={LESSON_CATEGORY}
+        pkEntityId={id}
+        ownerAppraise={ownerAppraise}
+        appraiseCount={appraiseCount}
+        commentCount={commentCount}
+        backgroundColor={myTheme.colors.white}
+      />
+    </View>
+  );
+});
+
+const Blocks = observer(function Blocks({ controller }: { controller: CourseVideoController }) {
+  const u = useScreenUnits();
+  return (
+    <View style={{ paddingHorizontal: u.w(5) }}>
+      <ContentBlocks
+        rows={controller.blocks}
+        width={u.width - u.w(10)}
+        mediaWidth={u.width - u.w(30)}
+        lineHeight={1.3}
+        players={players}
+        testID="course-video-blocks"
+      />
+    </View>
+  );
+});
+
+/** The lesson page: the player, the author, the course's lessons, the blocks and the comments. */
+export const CourseVideoView = observer(function CourseVideoView() {
+  const controller = useController(CourseVideoController);
+  const { navigation } = useServices();
+  const u = useScreenUnits();
+  const styles = useStyles();
+  const insets = useSafeAreaInsets();
+  const barHeight = insets.top + TOP_BAR;
+  return (
+    <View style={styles.page} testID="course-video-page">
+      <StatusBar style="dark" />
+      <ScrollView style={styles.fillPage} showsVerticalScrollIndicator={false} testID="course-video-scroll">
+        <View style={{ height: barHeight, backgroundColor: myTheme.colors.black }} />
+        <PlayerArea controller={controller} />
+        <AuthorCard controller={controller} />
+        <View style={{ height: u.h(10) }} />
+        <LessonStrip controller={controller} />
+        <View style={styles.divider} />
+        <Blocks controller={controller} />
+        <View style={{ height: u.h(10) }} />
+        <Comments controller={controller} />
+        <View style={{ height: u.h(80) }} />
+      </ScrollView>
+      <BottomBar controller={controller} />
+      <View style={[styles.topBar, { height: barHeight }]}>
+        <Pressable
+          style={[styles.back, { marginTop: (56 + insets.top) / 4 }]}
+          onPress={() => navigation.back()}
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          hitSlop={8}
+          testID="course-video-back"
+        >
+          <BackArrowIcon color="#333333" />
+        </Pressable>
+      </View>
+    </View>
+  );
+});
+
+const useStyles = createStyles((u) => ({
+  page: { flex: 1, backgroundColor: myTheme.colors.white },
+  fillPage: { flex: 1 },
+  fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  player: { backgroundColor: myTheme.colors.black, overflow: 'hidden' },
+  controls: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 40 },
+  bigPlay: {
+    position: 'absolute',
+    top: '50%',
+    left: '50%',
+    width: 56,
+    height: 56,
+    marginLeft: -28,
+    marginTop: -28,
+    borderRadius: 28,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  note: { color: myTheme.colors.white, fontSize: u.sp(14) },
+  topBar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    backgroundColor: myTheme.colors.white,
+    boxShadow: '0 1px 4px rgba(0,0,0,0.3)',
+  },
+  back: { width: 44, alignItems: 'center' },
+  author: { flexDirection: 'row', alignItems: 'center', margin: u.w(15), padding: u.w(10), backgroundColor: '#F3F3F3' },
+  head: { width: u.h(61), height: u.h(61), alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  headPicture: { width: '100%', height: '100%' },
+  authorTexts: { flex: 1, marginLeft: u.w(20), justifyContent: 'center' },
+  authorName: { fontSize: u.sp(15), color: '#333333' },
+  authorDescription: { marginTop: u.h(4), fontSize: u.sp(12), color: '#666666' },
+  strip: { paddingHorizontal: u.w(15) },
+  stripHeader: { flexDirection: 'row', alignItems: 'center', marginBottom: u.h(10) },
+  stripTitle: { marginLeft: u.w(10), fontSize: u.sp(17), color: '#333333', lineHeight: u.sp(17) * 1.3 },
+  stripRow: { gap: u.w(15) },
+  stripItem: { width: u.w(131) },
+  stripCover: { width: u.w(131), height: u.h(74), borderRadius: u.w(10), overflow: 'hidden', backgroundColor: myTheme.colors.pageGrey },
+  badge: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: u.w(5),
+    paddingVertical: 1,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    borderTopLeftRadius: u.w(3),
+    borderBottomRightRadius: u.w(10),
+  },
+  badgeText: { color: myTheme.colors.white, fontSize: u.sp(10) },
+  stripNameBox: { width: u.w(131), height: u.h(50), marginTop: u.h(15) },
+  stripName: { fontSize: u.sp(12), color: '#333333', lineHeight: u.sp(17) },
+  divider: { height: 1, marginHorizontal: u.w(15), backgroundColor: myTheme.colors.divider },
+  bottomBar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+}));
