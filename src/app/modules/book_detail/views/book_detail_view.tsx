@@ -87,7 +87,7 @@ const IntroSection = observer(function IntroSection({ controller }: { controller
         onPress={() => controller.toggleIntro()}
         style={styles.toggle}
         accessibilityRole="button"
-        accessibilityState={{ expanded: !controller.introCollapsed }}
+        aria-expanded={!controller.introCollapsed}
         testID="book-intro-toggle"
         hitSlop={8}
       >

@@ -25,7 +25,13 @@ function BookCover({ uri, width, label }: { uri: string; width: number; label: s
   const styles = useStyles();
   const [aspect, setAspect] = useState(() => aspects.get(uri) ?? DEFAULT_ASPECT);
   const [failed, setFailed] = useState(!uri);
-  if (failed) return <PhotoLoadError width={width} height={100} />;
+  if (failed) {
+    return (
+      <View aria-hidden importantForAccessibility="no-hide-descendants">
+        <PhotoLoadError width={width} height={100} />
+      </View>
+    );
+  }
   const scaled = width / aspect;
   const height = Math.min(MAX_COVER, Math.max(MIN_COVER, scaled));
   return (

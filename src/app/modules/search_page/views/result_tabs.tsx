@@ -26,7 +26,7 @@ const TabBar = observer(function TabBar({ controller }: { controller: SearchPage
             style={styles.tab}
             onPress={() => controller.selectTab(index)}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             testID={`search-tab-${index}`}
           >
             <Text style={[styles.tabText, selected ? styles.tabTextSelected : null]}>{tab.name}</Text>
@@ -43,8 +43,8 @@ function TabLoading() {
   const u = useScreenUnits();
   const styles = useStyles();
   return (
-    <View style={[styles.loading, { paddingTop: u.height / 4 }]} accessibilityRole="progressbar" accessibilityLabel="加载中" testID="search-tab-loading">
-      <Image source={Images.loading} style={styles.loadingGif} contentFit="contain" accessible={false} />
+    <View style={[styles.loading, { paddingTop: u.height / 4 }]} testID="search-tab-loading">
+      <Image source={Images.loading} style={styles.loadingGif} contentFit="contain" accessibilityLabel="加载中" />
     </View>
   );
 }

@@ -1,0 +1,139 @@
+import type { Page, Request } from 'playwright-core';
+
+import { expectAccessible } from './a11y';
+import { withScreenshot } from './browser';
+import { harnessForFile } from './harness';
+
+const app = harnessForFile();
+
+/**
+ * Opens a route the way a tap would, for a route no built screen links to yet (the profile
+ * tab's link to the shop): the app's navigation module is found among the bundle's modules.
+ */
+async function openRoute(page: Page, name: string): Promise<void> {
+  const opened = await page.evaluate((route) => {
+    const load = (globalThis as unknown as { __r?: (id: number) => unknown }).__r;
+    if (!load) return false;
+    for (let id = 0; id < 50_000; id++) {
+      let exports: { navigation?: { open?: unknown; clearAndOpen?: unknown }; navigationRef?: unknown } | undefined;
+      try {
+        exports = load(id) as typeof exports;
+      } catch {
+        continue;
+      }
+      const navigation = exports?.navigation;
+      if (navigation && typeof navigation.open === 'function' && typeof navigation.clearAndOpen === 'function' && exports?.navigationRef) {
+        (navigation.open as (route: string) => void)(route);
+        return true;
+      }
+    }
+    return false;
+  }, name);
+  if (!opened) throw new Error('the navigation module was not found in the bundle');
+}
+
+/** The index among the page's six related books of one in stock, from the stand-in's stable shuffle. */
+async function relatedInStock(): Promise<number> {
+  const post = async (path: string, body: object) => {
+    const response = await fetch(`${app().url}/api/${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ProgramName: 'VAREVORE' },
+      body: JSON.stringify(body),
+    });
+    return (await response.json()) as { data: { storeCount?: number }[] };
+  };
+  const related = await post('product/list', { nowPage: 1, pageSize: 6, data: { category: 1302, name: null, rand: 'rand' } });
+  const index = related.data.findIndex((book) => (book.storeCount ?? 0) > 0);
+  if (index < 0) throw new Error('no related book in stock');
+  return index;
+}
+
+const isPost = (path: string) => (request: Request) => request.url().endsWith(`/api/${path}`);
+const bodyOf = (request: Request) => JSON.parse(request.postData() ?? '{}') as { nowPage?: number; data?: { name?: unknown }; pkProductId?: unknown };
+
+async function openShop() {
+  const opened = await app().open('/');
+  await opened.page.getByTestId('index-search').waitFor();
+  await openRoute(opened.page, '/book-list');
+  await opened.page.getByTestId('book-list-page').waitFor();
+  await opened.page.getByTestId('book-cell-0').waitFor();
+  return opened;
+}
+
+describe('book shop in the browser', () => {
+  it('searches a title, opens the book and a related book, and sends a buyer without a login to the login page', async () => {
+    const inStock = await relatedInStock();
+    const { page, routes, errors } = await openShop();
+    await withScreenshot(page, 'book-shop', async () => {
+      await expectAccessible(page, { screen: 'the book shop' });
+
+      const searched = page.waitForRequest((request) => isPost('product/list')(request) && bodyOf(request).data?.name === '珍珠简史');
+      await page.getByTestId('book-search').fill('珍珠简史');
+      await page.getByTestId('book-search').press('Enter');
+      await searched;
+      await expect(page.getByTestId('book-cell-1').count()).resolves.toBe(0);
+      await expect(page.getByTestId('book-cell-0').textContent()).resolves.toContain('珍珠简史');
+
+      const detail = page.waitForRequest(isPost('product/detail'));
+      await page.getByTestId('book-cell-0').click();
+      await page.getByTestId('book-detail-page').waitFor();
+      const detailId = bodyOf(await detail).pkProductId;
+      await expect(page.getByTestId('book-name').textContent()).resolves.toBe('珍珠简史');
+      await expect(page.getByTestId('book-price').textContent()).resolves.toMatch(/^¥\d+\.\d{1,2}$/);
+      await page.getByTestId('book-recommend-0').waitFor();
+      await expectAccessible(page, { screen: 'the book page' });
+
+      await page.getByTestId('book-intro-toggle').click();
+      await page.getByText('收起').waitFor();
+
+      const related = page.waitForRequest(isPost('product/detail'));
+      await page.getByTestId(`book-recommend-${inStock}`).click();
+      const relatedId = bodyOf(await related).pkProductId;
+      expect(typeof detailId).toBe('number');
+      expect(typeof relatedId).toBe('number');
+      // The new page starts with its box closed.
+      await page.getByTestId('book-recommend-0').waitFor();
+      await expect(page.getByTestId('book-intro-toggle').textContent()).resolves.toBe('更多');
+
+      const buy = page.getByTestId('book-buy');
+      await page.getByText('立即购买').waitFor();
+      await buy.click();
+      await page.waitForURL('**/login-mobile');
+      // The shop and both book pages are gone: the stack was cleared.
+      expect(routes.slice(-4)).toEqual(['/book-list', '/book-detail', '/book-detail', '/login-mobile']);
+      await page.getByRole('button', { name: '返回' }).first().waitFor();
+      expect(errors).toEqual([]);
+    });
+  });
+
+  it('pages to the last page, and a refused page can be pulled again', async () => {
+    const { page } = await openShop();
+    await withScreenshot(page, 'book-shop-paging', async () => {
+      await app().fault({ path: 'product/list', code: 500, times: 1 });
+      await page.getByTestId('book-list').hover();
+      await page.mouse.wheel(0, 20_000);
+      await page.getByTestId('book-list-footer').getByText('加载失败').waitFor();
+      await page.getByTestId('book-list-footer').click();
+      const end = page.getByText('-我是有底线的-');
+      for (let i = 0; i < 20 && !(await end.isVisible()); i++) {
+        await page.mouse.wheel(0, 20_000);
+        await page.waitForTimeout(300);
+      }
+      await end.waitFor();
+      await expectAccessible(page, { screen: 'the book shop at its end' });
+    });
+  });
+
+  it('shows a sold-out book with "售罄" and says so when tapped', async () => {
+    const { page } = await openShop();
+    await withScreenshot(page, 'book-sold-out', async () => {
+      // The fourth book of the shop is sold out.
+      await page.getByTestId('book-cell-3').click();
+      await page.getByTestId('book-detail-page').waitFor();
+      await page.getByText('售罄').waitFor();
+      await page.getByTestId('book-buy').click();
+      await page.getByText('已售罄').waitFor();
+      await expect(page.url()).toMatch(/book-detail$/);
+    });
+  });
+});
