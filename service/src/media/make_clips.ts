@@ -1,7 +1,6 @@
 /**
  * Makes the demo clips of service/assets/ in Chromium: a canvas drawn frame by frame,
- * recorded as WebM (VP8, no sound), with the running time written into the file so that
- * players know it before the end. Run by hand: `npx tsx service/src/media/make_clips.ts`.
+ * recorded as WebM (VP8, no sound; Chromium writes its running time and cues). Run by hand: `npx tsx service/src/media/make_clips.ts`.
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -18,26 +17,6 @@ const LABELS: Record<string, { title: string; colors: [string, string] }> = {
   'clip-ruby-tall.webm': { title: '红宝石 · 火彩', colors: ['#7a1026', '#f08a9a'] },
   'clip-gold-cinema.webm': { title: '金工 · 錾刻', colors: ['#7a5a17', '#f2d98a'] },
 };
-
-/** Writes the Duration element (ms, float64) into the Segment Info of a recorder's WebM. */
-export function withDuration(webm: Buffer, ms: number): Buffer {
-  const info = webm.indexOf(Buffer.from([0x15, 0x49, 0xa9, 0x66]));
-  if (info < 0) throw new Error('no Segment Info');
-  const sizeStart = info + 4;
-  const first = webm[sizeStart];
-  let length = 1;
-  while (length <= 8 && !(first & (0x80 >> (length - 1)))) length += 1;
-  let size = first & (0xff >> length);
-  for (let i = 1; i < length; i += 1) size = size * 256 + webm[sizeStart + i];
-  const body = webm.subarray(sizeStart + length, sizeStart + length + size);
-  const duration = Buffer.alloc(11);
-  duration.set([0x44, 0x89, 0x88]);
-  duration.writeDoubleBE(ms, 3);
-  const newSize = size + duration.length;
-  const sizeBytes = Buffer.alloc(8);
-  sizeBytes.writeBigUInt64BE(BigInt(newSize) | (1n << 56n));
-  return Buffer.concat([webm.subarray(0, sizeStart), sizeBytes, body, duration, webm.subarray(sizeStart + length + size)]);
-}
 
 /** Runs in the page: draws the clip on a canvas and records it. */
 const RECORD_IN_PAGE = `async ({ width, height, seconds, title, colors }) => {
@@ -100,7 +79,7 @@ async function main(): Promise<void> {
         const args = { width: clip.width, height: clip.height, seconds: clip.seconds, title: label.title, colors: label.colors };
         // Handed over as text: the page runs it as it is written.
         const bytes = (await page.evaluate(`(${RECORD_IN_PAGE})(${JSON.stringify(args)})`)) as number[];
-        fs.writeFileSync(path.join(ASSETS_DIR, clip.file), withDuration(Buffer.from(bytes), clip.seconds * 1000));
+        fs.writeFileSync(path.join(ASSETS_DIR, clip.file), Buffer.from(bytes));
         console.log(clip.file, bytes.length);
       }),
     );

@@ -1,10 +1,11 @@
-import { VideoView } from 'expo-video';
-import { observer } from 'mobx-react-lite';
-import type { ComponentProps } from 'react';
+import { lazy, Suspense } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { observer } from 'mobx-react-lite';
 
 import { nativePlayerOf } from './player.expo';
 import type { Player } from './player.shared';
+
+const NativeSurface = lazy(() => import('./expo_kit').then((kit) => ({ default: kit.NativeSurface })));
 
 export interface PlayerSurfaceProps {
   player: Player;
@@ -14,19 +15,14 @@ export interface PlayerSurfaceProps {
   testID?: string;
 }
 
-/** Draws a player's picture, without the library's own controls (the app draws its own). */
+/** Draws a player's picture; an empty box until the player's library has loaded. */
 export const PlayerSurface = observer(function PlayerSurface({ player, style, fit = 'contain', testID }: PlayerSurfaceProps) {
   const native = player.status === 'released' ? null : nativePlayerOf(player);
-  if (!native) return <View style={style} testID={testID} accessible={false} />;
+  const empty = <View style={style} testID={testID} accessible={false} />;
+  if (!native) return empty;
   return (
-    <VideoView
-      player={native as ComponentProps<typeof VideoView>['player']}
-      style={style}
-      contentFit={fit}
-      nativeControls={false}
-      allowsPictureInPicture={false}
-      playsInline
-      testID={testID}
-    />
+    <Suspense fallback={empty}>
+      <NativeSurface native={native} style={style as never} fit={fit} testID={testID} />
+    </Suspense>
   );
 });

@@ -1,8 +1,9 @@
-import { Pressable, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { NetPicture } from '@/app/components/net_picture';
-import { PlayBadgeIcon, PlayerMicroIcon } from '@/app/components/video_controls/icons';
+import { PlayerMicroIcon } from '@/app/components/video_controls/icons';
+import { Images } from '@/app/theme/images';
 import { myTheme } from '@/app/theme/theme';
 import { createStyles } from '@/app/theme/units';
 
@@ -27,7 +28,7 @@ export function VideoCard({ item, onPress, testID }: { item: VideoCardItem; onPr
           </View>
         )}
         <View style={styles.play} pointerEvents="none">
-          <PlayBadgeIcon size={styles.playSize.width} />
+          <Image source={Images.playerIcon} style={styles.playSize} accessible={false} />
         </View>
         <View style={styles.figures} pointerEvents="none">
           <PlayerMicroIcon size={13} />
