@@ -12,13 +12,8 @@ export const WEB_DIR = process.env.E2E_WEB_DIR ?? path.join(ROOT, 'e2e', '.web-b
  */
 export function buildWebApp(): void {
   if (process.env.E2E_SKIP_BUILD === '1' && fs.existsSync(path.join(WEB_DIR, 'index.html'))) return;
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', WEB_DIR, '--clear'], {
+  execFileSync('node', ['scripts/export-web.mjs', WEB_DIR, '--same-origin', '--quiet'], {
     cwd: ROOT,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      EXPO_PUBLIC_SERVICE_BASE_URL: '/api/',
-      EXPO_PUBLIC_CONTENT_CHECK_BASE_URL: '/qirvoservice/',
-    },
   });
 }

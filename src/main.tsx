@@ -5,6 +5,7 @@ import { setStatusBarStyle } from 'expo-status-bar';
 import { App } from '@/app/app';
 import { loading, TOAST_DURATION_MS } from '@/app/overlay/loading';
 import { modals } from '@/app/overlay/modals';
+import { installDeferredChunk } from '@/app/platform/deferred_chunk';
 import { store } from '@/app/request/store';
 import { AppPages } from '@/app/routes/app_pages';
 import { currentPageKey } from '@/app/routes/navigation';
@@ -34,6 +35,7 @@ export function configLoading(): void {
 }
 
 export function main(): void {
+  installDeferredChunk();
   // Route table, theme and services are created once, here.
   void AppPages.routes;
   void myTheme;

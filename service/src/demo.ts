@@ -12,14 +12,9 @@ const DIST = path.join(REPO_ROOT, 'dist');
 /** Builds the browser app with the service on the page's own origin (from a clear bundler cache, which does not know the inlined settings). */
 function buildWeb(): boolean {
   console.log('Building the browser app (expo export -p web) ...');
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'], {
+  const result = spawnSync('node', ['scripts/export-web.mjs', 'dist', '--same-origin'], {
     cwd: REPO_ROOT,
     stdio: 'inherit',
-    env: {
-      ...process.env,
-      EXPO_PUBLIC_SERVICE_BASE_URL: '/api/',
-      EXPO_PUBLIC_CONTENT_CHECK_BASE_URL: '/qirvoservice/',
-    },
   });
   return result.status === 0;
 }

@@ -1,14 +1,13 @@
+import { lazy, Suspense } from 'react';
 import { Image, Pressable, Text, View, type LayoutChangeEvent } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { Easing } from 'react-native-reanimated';
-import { Carousel } from 'react-native-reanimated-carousel';
 
 import { CardStack } from '@/app/components/card_stack';
-import { useCarouselFocus } from '@/app/components/carousel_focus';
 import { myTheme } from '@/app/theme/theme';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
 
 import type { CardItem, IndexTabsController } from '../controllers/index_tabs_controller';
+import type { TickerLine } from './ticker_lines';
 import { NetPicture } from '@/app/components/net_picture';
 import { Images } from '@/app/theme/images';
 
@@ -32,52 +31,38 @@ const DateLine = observer(function DateLine({ controller }: { controller: IndexT
 });
 
 /** Recommended articles, one line after another: every 2 s, an 800 ms ease, looping. */
+const TickerLines = lazy(() => import('./ticker_lines'));
+
+/** Recommended articles, one line after another; the first stands still until the ticker has loaded. */
 const Ticker = observer(function Ticker({ controller }: { controller: IndexTabsController }) {
   const u = useScreenUnits();
   const styles = useStyles();
   const lines = controller.tickerLines;
   const boxHeight = u.h(TICKER_HEIGHT);
   const lineHeight = boxHeight * TICKER_LINE_SHARE;
-  const inset = (boxHeight - lineHeight) / 2;
-  const focus = useCarouselFocus(lines.length);
+  const line = (item: TickerLine, index: number, tabIndex?: 0 | -1) => (
+    <Pressable
+      style={[styles.tickerLine, { height: lineHeight }]}
+      onPress={() => controller.goArticleDetail(item.index)}
+      accessibilityRole="link"
+      tabIndex={tabIndex}
+      testID={`index-ticker-${index}`}
+    >
+      <View style={styles.tickerDot} />
+      <Text style={styles.tickerText} numberOfLines={1} ellipsizeMode="tail">
+        {item.text}
+      </Text>
+    </Pressable>
+  );
+  const first = lines[0];
   return (
     <View style={[styles.ticker, { height: boxHeight }]} testID="index-ticker">
       <Image source={newsIcon} style={styles.newsIcon} accessibilityLabel="推荐" />
       <View style={styles.tickerLines}>
-        {lines.length > 0 ? (
-          <Carousel
-            data={lines}
-            orientation="vertical"
-            style={{ height: boxHeight, width: '100%' }}
-            itemSize={lineHeight}
-            loop
-            autoplay={lines.length > 1}
-            autoplayInterval={2000}
-            animation={{ type: 'timing', duration: 800, easing: Easing.inOut(Easing.ease) }}
-            onProgressChange={focus.onProgressChange}
-            itemAnimation={(value) => {
-              'worklet';
-              const distance = Math.min(Math.abs(value), 1.5);
-              return {
-                transform: [{ translateY: value * lineHeight + inset }],
-                opacity: 1 - distance * 0.45,
-              };
-            }}
-            renderItem={({ item, index }) => (
-              <Pressable
-                style={[styles.tickerLine, { height: lineHeight }]}
-                onPress={() => controller.goArticleDetail(item.index)}
-                accessibilityRole="link"
-                tabIndex={focus.tabIndexOf(index)}
-                testID={`index-ticker-${index}`}
-              >
-                <View style={styles.tickerDot} />
-                <Text style={styles.tickerText} numberOfLines={1} ellipsizeMode="tail">
-                  {item.text}
-                </Text>
-              </Pressable>
-            )}
-          />
+        {first ? (
+          <Suspense fallback={<View style={[styles.tickerStill, { height: boxHeight }]}>{line(first, 0)}</View>}>
+            <TickerLines lines={lines} boxHeight={boxHeight} lineHeight={lineHeight} renderLine={line} />
+          </Suspense>
         ) : null}
       </View>
     </View>
@@ -241,6 +226,7 @@ const useStyles = createStyles((u) => ({
   newsIcon: { width: u.w(60), height: u.w(60), borderRadius: u.w(10) },
   tickerLines: { flex: 1, alignSelf: 'stretch', marginLeft: u.w(10), marginRight: u.w(10), overflow: 'hidden' },
   tickerLine: { flexDirection: 'row', alignItems: 'center', width: '100%' },
+  tickerStill: { justifyContent: 'center' },
   tickerDot: { width: 4, height: 4, borderRadius: 2, backgroundColor: myTheme.colors.gold, marginRight: 8 },
   tickerText: { flex: 1, fontSize: u.sp(14), color: myTheme.colors.text },
   columns: { flexDirection: 'row', marginTop: u.h(10), height: u.h(200), gap: 10 },

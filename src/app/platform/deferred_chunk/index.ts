@@ -1,0 +1,2 @@
+/** Phones get one bundle: nothing is loaded later. */
+export function installDeferredChunk(): void {}
