@@ -1,0 +1,48 @@
+import { fakeServices, pageReply, type FakeReply } from '@/app/services/fake_services';
+import { Lifetime } from '@/app/utils/lifetime';
+
+import { TagArticleController } from './tag_article_controller';
+
+const rows = (from: number, count: number) => Array.from({ length: count }, (_, k) => ({ pkArticleId: from + k, name: `文${from + k}` }));
+
+function build(answers: FakeReply[], args: { entityId: number; name?: string } | null = { entityId: 301, name: '彩宝 珍珠' }) {
+  const fake = fakeServices(() => answers.shift() ?? pageReply([], 1, 1));
+  const controller = new TagArticleController({ ...fake.services, life: new Lifetime(), args });
+  return { fake, controller };
+}
+
+test('the name from the argument at once, the count from the latest page', async () => {
+  const { fake, controller } = build([pageReply(rows(1, 10), 1, 2, 12), pageReply(rows(11, 2), 2, 2, 13)]);
+  expect([controller.title, controller.countLine]).toEqual(['#彩宝 珍珠', '相关文章 0 篇']);
+  controller.onReady();
+  await new Promise((done) => setTimeout(done, 0));
+  expect(fake.calls[0]).toEqual({ path: 'article/list', body: { nowPage: 1, pageSize: 10, data: { pkCodeId: 301 } } });
+  await controller.list.loadMore();
+  expect(controller.countLine).toBe('相关文章 13 篇');
+  expect(controller.list.footerState).toBe('noMore');
+});
+
+test('a tag without articles: a count of 0, no rows, and no further request', async () => {
+  const { fake, controller } = build([pageReply([], 1, 0, 0)]);
+  await controller.list.refresh();
+  expect(controller.list.status).toBe('empty');
+  await controller.list.loadMore();
+  expect(fake.calls).toHaveLength(1);
+  expect(controller.countLine).toBe('相关文章 0 篇');
+});
+
+test('a failed first page is asked for again, never skipped', async () => {
+  const { fake, controller } = build([{ rspCode: 500 }, pageReply(rows(1, 3), 1, 1, 3)]);
+  await controller.list.refresh();
+  expect(controller.list.status).toBe('failed');
+  await controller.list.loadMore();
+  expect(fake.calls.map((call) => (call.body as { nowPage: number }).nowPage)).toEqual([1, 1]);
+  expect(controller.list.items).toHaveLength(3);
+});
+
+test('opened without arguments: an empty title and nothing asked', () => {
+  const { fake, controller } = build([], null);
+  controller.onReady();
+  expect(controller.title).toBe('#');
+  expect(fake.calls).toHaveLength(0);
+});

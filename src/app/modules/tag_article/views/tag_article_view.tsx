@@ -1,0 +1,62 @@
+import { Text, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+
+import type { ArticleCardItem } from '@/app/components/article_page';
+import { ArticleCardRow } from '@/app/components/article_page/views';
+import { NavBar } from '@/app/components/nav_bar';
+import { PullList } from '@/app/components/pull_list';
+import { useController } from '@/app/routes/registry';
+import { myTheme } from '@/app/theme/theme';
+import { createStyles } from '@/app/theme/units';
+
+import { TagArticleController } from '../controllers/tag_article_controller';
+
+const TagHeader = observer(function TagHeader({ controller }: { controller: TagArticleController }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.header} testID="tag-header">
+      <Text style={styles.tagLine} numberOfLines={1}>
+        <Text style={styles.hash}># </Text>
+        <Text style={styles.tagName}>{controller.tagName}</Text>
+        <Text style={styles.hash}> #</Text>
+      </Text>
+      <Text style={styles.count} testID="tag-count">
+        {controller.countLine}
+      </Text>
+    </View>
+  );
+});
+
+/** The articles of a tag. */
+export const TagArticleView = observer(function TagArticleView() {
+  const controller = useController(TagArticleController);
+  const styles = useStyles();
+  return (
+    <View style={styles.page} testID="tag-page">
+      <NavBar title={controller.title} />
+      <PullList<ArticleCardItem>
+        testID="tag-list"
+        source={controller.list}
+        refreshable={false}
+        keyExtractor={(item) => item.key}
+        ListHeaderComponent={<TagHeader controller={controller} />}
+        renderItem={({ item, index }) => (
+          <View style={styles.row}>
+            <ArticleCardRow item={item} onPress={() => controller.goDetail(index)} testID={`tag-article-${index}`} />
+          </View>
+        )}
+        emptyText="暂无文章"
+      />
+    </View>
+  );
+});
+
+const useStyles = createStyles((u) => ({
+  page: { flex: 1, backgroundColor: myTheme.colors.white },
+  header: { height: 120, alignItems: 'center', justifyContent: 'center', gap: 10, marginBottom: 10, backgroundColor: myTheme.colors.pageGrey, paddingHorizontal: 15 },
+  tagLine: { color: myTheme.colors.textStrong },
+  hash: { fontSize: u.sp(20), color: '#2D704D', fontWeight: '700' },
+  tagName: { fontSize: u.sp(24), fontWeight: '700', color: myTheme.colors.textStrong },
+  count: { fontSize: u.sp(13), color: myTheme.colors.textMuted },
+  row: { paddingHorizontal: 15 },
+}));
