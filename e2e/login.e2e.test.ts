@@ -51,6 +51,23 @@ async function expectProfileTab(page: Page): Promise<void> {
   await page.getByRole('tab', { name: '我的', selected: true }).waitFor();
 }
 
+/**
+ * Opens a route that no control of the app opens, through the navigator's own dispatch found
+ * on the page's React tree (the browser build starts on /home whatever the address says).
+ */
+async function openByName(page: Page, name: string): Promise<void> {
+  await page.evaluate((route) => {
+    type Fiber = { memoizedProps?: { navigation?: { dispatch?: (action: object) => void } }; return: Fiber | null };
+    const start = document.querySelector('[data-testid]');
+    const key = start ? Object.keys(start).find((name) => name.startsWith('__reactFiber$')) : undefined;
+    let fiber = key ? ((start as unknown as Record<string, Fiber>)[key] ?? null) : null;
+    while (fiber && !fiber.memoizedProps?.navigation?.dispatch) fiber = fiber.return;
+    const dispatch = fiber?.memoizedProps?.navigation?.dispatch;
+    if (!dispatch) throw new Error('no navigator on the page');
+    dispatch({ type: 'NAVIGATE', payload: { name: route } });
+  }, name);
+}
+
 async function tickAgreement(page: Page): Promise<void> {
   await page.getByTestId('login-agree').click();
   await page.getByRole('checkbox', { checked: true }).waitFor();
@@ -153,6 +170,51 @@ describe('sign-in in the browser', () => {
       await page.getByTestId('login-password-password').fill('Jade-Pearl-26');
       await tickAgreement(page);
       await page.getByTestId('login-password-submit').click();
+      await expectProfileTab(page);
+    });
+  });
+
+  it('the one-click page and the region list pass the audit; "其他登录方式" opens the SMS login', async () => {
+    const { page } = await openApp();
+    await withScreenshot(page, 'login-default', async () => {
+      await openByName(page, '/login-default');
+      await page.getByTestId('login-default-page').waitFor();
+      await look(page, 'one-click login');
+      await page.getByTestId('login-default-other').click();
+      await page.getByTestId('login-mobile-page').last().waitFor();
+      await openByName(page, '/phone-region');
+      await page.getByText('中国澳门').waitFor();
+      await look(page, 'phone regions');
+    });
+  });
+
+  it('a dropped send and a slow login leave the pages usable and say why', async () => {
+    const { page } = await openApp();
+    await withScreenshot(page, 'login-faults', async () => {
+      // Chromium tries a dropped request again on a fresh connection, so every try is dropped.
+      await app().fault({ path: 'action/sendMessage', drop: true });
+      await page.getByTestId('login-mobile-phone').fill('13712340000');
+      await tickAgreement(page);
+      await page.getByTestId('login-mobile-send').click();
+      await page.getByTestId('message-bar').getByText('网络', { exact: false }).waitFor();
+      expect(page.url()).toContain('/login-mobile');
+      await app().clearFaults();
+      // The loading overlay has ended and the button works again.
+      await page.getByTestId('login-mobile-send').click();
+      await page.waitForURL('**/sms-code**');
+      const requests: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes('/api/')) requests.push(request.url());
+      });
+      await page.waitForTimeout(1000);
+      expect(requests).toEqual([]);
+      await app().fault({ path: 'userAction/mobileLogin', delayMs: 9500, times: 1 });
+      await page.getByTestId('sms-code-input').fill(lastSentCode(app().server.db, '13712340000') as string);
+      await page.getByTestId('message-bar').getByText('请求超时', { exact: false }).waitFor({ timeout: 15_000 });
+      expect(page.url()).toContain('/sms-code');
+      // Typing the code again logs in.
+      await page.getByTestId('sms-code-input').fill('');
+      await page.getByTestId('sms-code-input').fill(lastSentCode(app().server.db, '13712340000') as string);
       await expectProfileTab(page);
     });
   });
