@@ -1,14 +1,13 @@
-import { StoreKeys } from '@/app/request/store_keys';
+import { forgetLogin } from '@/app/components/signin/session';
 import type { AppServices } from '@/app/services/app_services';
 
 /**
- * Forgets the signed-in user on this device: the login record, then the user record, and
- * nothing else; the SMS login page is then the only page. Nothing is sent to the service.
+ * Logout and the end of a deleted account: the login record and the user record go, nothing
+ * else, and the SMS login page is then the only page. Nothing is sent to the service.
  */
 export async function signOut({ store, navigation }: Pick<AppServices, 'store' | 'navigation'>): Promise<void> {
   try {
-    await store.remove(StoreKeys.loginInfo);
-    await store.remove(StoreKeys.userInfo);
+    await forgetLogin(store);
   } finally {
     navigation.clearAndOpen('/login-mobile');
   }

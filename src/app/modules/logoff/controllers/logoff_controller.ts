@@ -2,7 +2,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import type { JsonValue } from '@/app/request/envelope';
 import type { AppServices } from '@/app/services/app_services';
-import { signOut } from '@/app/utils/sign_out';
+import { signOut } from '@/app/components/sign_out';
 
 export const LOGOFF_QUESTION = '注销账户后无法恢复，请谨慎操作 !';
 export const AGREE_FIRST_TEXT = '请先勾选协议';

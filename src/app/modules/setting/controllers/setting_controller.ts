@@ -1,5 +1,5 @@
 import type { AppServices } from '@/app/services/app_services';
-import { signOut } from '@/app/utils/sign_out';
+import { signOut } from '@/app/components/sign_out';
 
 export interface SettingRow {
   name: string;

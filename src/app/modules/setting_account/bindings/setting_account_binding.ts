@@ -1,13 +1,13 @@
+import { authorizeWithWechat } from '@/app/components/signin/wechat_signin';
 import type { Binding } from '@/app/routes/registry';
 
 import { SettingAccountController } from '../controllers/setting_account_controller';
-import { pendingWechatAuthorization } from '../controllers/pending_wechat_authorization';
 
 export const SettingAccountBinding: Binding = {
   dependencies(scope) {
     scope.lazyPut(
       SettingAccountController,
-      ({ services }) => new SettingAccountController({ ...services, authorizeWechat: () => pendingWechatAuthorization(services) }),
+      ({ services }) => new SettingAccountController({ ...services, authorizeWechat: () => authorizeWithWechat(services) }),
     );
   },
 };
