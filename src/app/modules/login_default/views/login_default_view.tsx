@@ -63,7 +63,8 @@ export function LoginDefaultView() {
 
 const useStyles = createStyles((u) => ({
   upper: { height: u.height * 0.3, alignItems: 'center', justifyContent: 'center' },
-  logo: { width: u.w(60), height: u.w(60), resizeMode: 'contain' },
+  // The packaged mark is a word mark: as high as the design's 60 units, wider to keep it legible.
+  logo: { width: u.w(150), height: u.w(60), resizeMode: 'contain' },
   middle: { minHeight: u.height * 0.5, alignItems: 'center', justifyContent: 'center' },
   number: { fontSize: u.sp(28), fontWeight: '700', color: C.text, letterSpacing: 1 },
   carrier: { marginTop: u.h(10), fontSize: u.sp(12), color: C.secondary },
