@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, Pressable, TextInput, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { SearchIcon } from '@/app/components/icons';
@@ -19,6 +19,9 @@ export interface SearchFieldProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
+
+/** react-native-web passes "none", which the phones' style type does not list. */
+const WEB_NO_OUTLINE = { outlineStyle: 'none' } as unknown as TextStyle;
 
 function ClearIcon({ size }: { size: number }) {
   return (
@@ -81,7 +84,7 @@ const useStyles = createStyles((u) => ({
     color: myTheme.colors.text,
     padding: 0,
     borderWidth: 0,
-    outlineWidth: 0,
-    outlineColor: 'transparent',
+    // The browser's own focus ring ignores a zero width; the box shows the focus instead.
+    ...(Platform.OS === 'web' ? WEB_NO_OUTLINE : null),
   },
 }));
