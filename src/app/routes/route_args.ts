@@ -17,7 +17,8 @@ export interface RouteArgsByName {
   '/photo-preview': { index?: number; data?: JsonValue[]; mediaFrom?: number };
   '/video-preview': { data?: JsonValue[]; mediaFrom?: number };
   '/gallery-list': NoArgs;
-  '/gallery-detail': { data: JsonMap };
+  /** A message link brings only "entityId"; the page is then empty. */
+  '/gallery-detail': { data?: JsonMap; entityId?: EntityId };
   '/article-detail': EntityArgs;
   '/tag-article': EntityArgs & { name?: string };
   '/author-article': EntityArgs;
@@ -93,7 +94,6 @@ export type ArgsParam<N extends RouteName> = [RequiredKeys<RouteArgsOf<N>>] exte
 
 /** The keys each route cannot open without; checked once, when its scope is built. */
 export const REQUIRED_ARGS: { readonly [N in RouteName]?: readonly RequiredKeys<RouteArgsOf<N>>[] } = {
-  '/gallery-detail': ['data'],
   '/article-detail': ['entityId'],
   '/tag-article': ['entityId'],
   '/author-article': ['entityId'],

@@ -1,0 +1,138 @@
+import { Pressable, ScrollView, Text, View } from 'react-native';
+import { Image } from 'expo-image';
+import { StatusBar } from 'expo-status-bar';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { CommentBottomBar } from '@/app/components/comment_bottom_bar';
+import { BackArrowIcon } from '@/app/components/icons';
+import { ShareIcon } from '@/app/components/share_icon';
+import { useController } from '@/app/routes/registry';
+import { useServices } from '@/app/services/services_context';
+import { myTheme } from '@/app/theme/theme';
+import { createStyles, useScreenUnits } from '@/app/theme/units';
+
+import { GALLERY_CATEGORY, GalleryDetailController, photoIndex, type PhotoBlock, type PhotoPlace } from '../controllers/gallery_detail_controller';
+
+const BAR_HEIGHT = 56;
+
+function Tile({ place, size, onPress, testID }: { place: PhotoPlace; size: number; onPress: () => void; testID: string }) {
+  const styles = useStyles();
+  if (!('url' in place)) return <View style={{ width: size, height: size }} testID={`${testID}-empty`} />;
+  return (
+    <Pressable
+      style={[styles.tile, { width: size, height: size }]}
+      onPress={onPress}
+      accessibilityRole="imagebutton"
+      accessibilityLabel={place.name || '查看图片'}
+      testID={testID}
+      nativeID={place.id ? `photo-${place.id}` : undefined}
+    >
+      {place.url ? <Image source={{ uri: place.url }} style={styles.fill} contentFit="cover" accessible={false} accessibilityLabel="" /> : null}
+      {place.name ? (
+        <View style={[styles.caption, { width: size }]}>
+          <Text style={styles.captionText} numberOfLines={1}>
+            {place.name}
+          </Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+function Block({ block, index, onOpen }: { block: PhotoBlock; index: number; onOpen: (position: number) => void }) {
+  const u = useScreenUnits();
+  const styles = useStyles();
+  const inner = u.width - u.w(30);
+  const small = inner * 0.33 - u.w(5);
+  const large = inner * 0.66;
+  const tile = (place: 1 | 2 | 3 | 4 | 5 | 6, size: number) => (
+    <Tile place={block[`url${place}`]} size={size} onPress={() => onOpen(photoIndex(index, place))} testID={`gallery-tile-${index}-${place}`} />
+  );
+  return (
+    <View style={styles.block} testID={`gallery-block-${index}`}>
+      <View style={styles.topRow}>
+        {tile(1, small)}
+        {tile(2, small)}
+        {tile(3, small)}
+      </View>
+      <View style={styles.bottomRow}>
+        {tile(4, large)}
+        <View style={styles.side}>
+          {tile(5, small)}
+          {tile(6, small)}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** One gallery over a blurred copy of its cover: blocks of six photos, sharing and comments. */
+export function GalleryDetailView() {
+  const controller = useController(GalleryDetailController);
+  const { navigation } = useServices();
+  const u = useScreenUnits();
+  const styles = useStyles();
+  const insets = useSafeAreaInsets();
+  const entityId = controller.entityId;
+  const { ownerAppraise, appraiseCount, commentCount } = controller.counts;
+  return (
+    <View style={styles.page} testID="gallery-detail-page">
+      <StatusBar style="light" />
+      {controller.background ? (
+        <Image source={{ uri: controller.background }} style={styles.fill} contentFit="cover" blurRadius={18} accessible={false} accessibilityLabel="" />
+      ) : null}
+      <View style={[styles.fill, styles.veil]} />
+      <ScrollView
+        style={[styles.blocks, { top: insets.top + BAR_HEIGHT, bottom: u.h(80) }]}
+        contentContainerStyle={styles.blocksContent}
+        showsVerticalScrollIndicator={false}
+        testID="gallery-blocks"
+      >
+        {controller.blocks.map((block, index) => (
+          <Block key={index} block={block} index={index} onOpen={(position) => controller.preViewPhoto(position)} />
+        ))}
+      </ScrollView>
+      <View style={[styles.bar, { paddingTop: insets.top, height: insets.top + BAR_HEIGHT }]}>
+        <Pressable style={styles.back} onPress={() => navigation.back()} accessibilityRole="button" accessibilityLabel="返回" hitSlop={8} testID="gallery-detail-back">
+          <BackArrowIcon color={myTheme.colors.white} />
+        </Pressable>
+        <Text style={[styles.title, { maxWidth: u.sw(0.6) }]} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header">
+          {controller.name}
+        </Text>
+        <View style={styles.share}>{controller.record ? <ShareIcon {...controller.share} size={20} color={myTheme.colors.white} testID="gallery-share" /> : null}</View>
+      </View>
+      {entityId !== null ? (
+        <View style={styles.bottom}>
+          <CommentBottomBar
+            category={GALLERY_CATEGORY}
+            pkEntityId={entityId}
+            ownerAppraise={ownerAppraise}
+            appraiseCount={appraiseCount}
+            commentCount={commentCount}
+            backgroundColor="transparent"
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const useStyles = createStyles((u) => ({
+  page: { flex: 1, backgroundColor: '#3A3F3C', overflow: 'hidden' },
+  fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  veil: { backgroundColor: 'rgba(211,211,211,0.2)' },
+  blocks: { position: 'absolute', left: u.w(15), right: u.w(15) },
+  blocksContent: { paddingBottom: u.h(10) },
+  block: { marginTop: u.w(10) },
+  topRow: { flexDirection: 'row', justifyContent: 'space-between' },
+  bottomRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: u.w(10) },
+  side: { justifyContent: 'space-between' },
+  tile: { borderRadius: u.w(4), overflow: 'hidden', backgroundColor: 'rgba(255,255,255,0.15)' },
+  caption: { position: 'absolute', left: 0, bottom: 0, height: u.h(26), justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.1)' },
+  captionText: { color: myTheme.colors.white, fontSize: u.sp(12), lineHeight: u.sp(12) * 1.2, textAlign: 'center', paddingHorizontal: 4 },
+  bar: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  back: { width: 56, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  title: { color: myTheme.colors.white, fontSize: u.sp(16), fontWeight: '500', textAlign: 'center' },
+  share: { width: 56, height: BAR_HEIGHT, alignItems: 'flex-end', justifyContent: 'center', paddingRight: u.w(10) },
+  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+}));
