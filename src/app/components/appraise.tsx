@@ -100,7 +100,8 @@ export const Appraise = observer(function Appraise(props: AppraiseProps) {
       onPress={() => void state.tabIcon()}
       style={[{ padding, alignItems: 'center', justifyContent: 'center' }, style]}
       accessibilityRole="button"
-      accessibilityLabel={liked ? '取消点赞' : '点赞'}
+      // The visible count is part of the name, as screen readers and voice control expect.
+      accessibilityLabel={`${liked ? '取消点赞' : '点赞'}${state.countText === '点赞' ? '' : ` ${state.countText}`}`}
       accessibilityState={{ selected: liked }}
       hitSlop={6}
       testID={testID}
