@@ -64,11 +64,16 @@ describe('loading', () => {
     expect([controller.name, controller.author, controller.price, controller.soldOut]).toEqual(['', '-', '¥', true]);
   });
 
-  test('a refused detail keeps the empty card; a reply after the page closed is dropped', async () => {
-    const refused = build({ reply: () => ({ rspCode: 531 }) });
+  test('a refused detail keeps the empty card with a retry; a reply after the page closed is dropped', async () => {
+    let refuse = true;
+    const refused = build({ reply: (call) => (refuse ? { rspCode: 531 } : call.path === 'product/detail' ? { rspCode: 200, data: BOOK } : pageReply([], 1, 0)) });
     await ready(refused.controller);
     expect(refused.controller.name).toBe('');
+    expect(refused.controller.detailFailed).toBe(true);
     expect(refused.controller.recommendItems).toEqual([]);
+    refuse = false;
+    await refused.controller.getDetail();
+    expect([refused.controller.name, refused.controller.detailFailed]).toEqual(['宝石之书', false]);
 
     const late = deferred<Awaited<FakeReply>>();
     const closed = build({ reply: (call) => (call.path === 'product/detail' ? late.promise : pageReply([], 1, 0)) });
@@ -118,10 +123,11 @@ describe('the buy gate', () => {
 });
 
 describe('leaving the page', () => {
-  test('a related book replaces this page, the same book too', async () => {
+  test('a related book replaces this page, the same book too, once for a double tap', async () => {
     const { fake, controller } = build();
     await ready(controller);
     controller.openRecommend(1);
+    controller.openRecommend(0);
     expect(fake.navigations).toEqual([{ kind: 'replace', name: '/book-detail', args: { entityId: 8001 }, options: { allowDuplicate: true } }]);
   });
 

@@ -38,7 +38,11 @@ export class BookDetailController implements Controller {
   introCollapsed = true;
   /** Height of the box's content as laid out; 0 until measured. */
   introContentHeight = 0;
+  /** The last detail request failed and none has arrived since: the card offers a retry. */
+  detailFailed = false;
   private paying = false;
+  /** A related book has been opened in this page's place; further taps are ignored. */
+  private leaving = false;
 
   constructor(private readonly deps: BookDetailDeps) {
     this.entityId = deps.args?.entityId ?? null;
@@ -47,6 +51,7 @@ export class BookDetailController implements Controller {
       recommendList: observable.ref,
       introCollapsed: observable,
       introContentHeight: observable,
+      detailFailed: observable,
       name: computed,
       price: computed,
       soldOut: computed,
@@ -119,11 +124,15 @@ export class BookDetailController implements Controller {
 
   async getDetail(): Promise<void> {
     if (this.entityId === null) return;
+    runInAction(() => (this.detailFailed = false));
     const result = await this.deps.http.request('product/detail', { pkProductId: this.entityId });
     // A reply for a page that has closed is dropped.
-    if (this.deps.life.closed || !result.ok) return;
-    const detail = isMap(result.data) ? result.data : null;
-    runInAction(() => (this.detail = detail));
+    if (this.deps.life.closed) return;
+    const detail = result.ok && isMap(result.data) ? result.data : null;
+    runInAction(() => {
+      if (detail) this.detail = detail;
+      else if (!this.detail) this.detailFailed = true;
+    });
   }
 
   async getRecommend(): Promise<void> {
@@ -149,7 +158,9 @@ export class BookDetailController implements Controller {
   /** A related book takes this page's place, even when it is this book again. */
   openRecommend(index: number): void {
     const id = this.recommendItems[index]?.id ?? null;
-    if (id !== null) this.deps.navigation.replace('/book-detail', { entityId: id }, { allowDuplicate: true });
+    if (id === null || this.leaving) return;
+    this.leaving = true;
+    this.deps.navigation.replace('/book-detail', { entityId: id }, { allowDuplicate: true });
   }
 
   goHome(): void {

@@ -164,6 +164,11 @@ export const BookDetailView = observer(function BookDetailView() {
       <NavBar title="详情" />
       <ScrollView style={styles.scroll} testID="book-detail-scroll">
         <BookCard controller={controller} />
+        {controller.detailFailed ? (
+          <Pressable style={styles.retry} onPress={() => void controller.getDetail()} accessibilityRole="button" testID="book-retry">
+            <Text style={styles.retryText}>详情加载失败，点击重试</Text>
+          </Pressable>
+        ) : null}
         <IntroSection controller={controller} />
         <RecommendSection controller={controller} />
         <View style={styles.barSpace} />
@@ -183,6 +188,8 @@ const useStyles = createStyles((u) => ({
   cardLine: { fontSize: u.sp(13), color: myTheme.colors.textSecondary },
   grow: { flex: 1 },
   price: { fontSize: u.sp(22), fontWeight: '700', color: myTheme.colors.danger },
+  retry: { marginHorizontal: u.w(15), paddingVertical: u.h(10), alignItems: 'center', backgroundColor: myTheme.colors.pageGrey, borderRadius: 6 },
+  retryText: { fontSize: u.sp(14), color: myTheme.colors.primary },
   section: { paddingHorizontal: u.w(15), paddingTop: u.h(15) },
   sectionTitle: { fontSize: u.sp(16), fontWeight: '700', color: myTheme.colors.textStrong, marginBottom: u.h(10) },
   introBox: { overflow: 'hidden' },
