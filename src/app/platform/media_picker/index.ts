@@ -1,0 +1,2 @@
+export * from './media_picker.shared';
+export { createMediaPicker, pickedFileOf } from './media_picker';
