@@ -68,6 +68,9 @@ export const ProgressBar = observer(function ProgressBar({
       accessibilityRole="adjustable"
       accessibilityLabel="播放进度"
       accessibilityValue={{ min: 0, max: Math.round(duration), now: Math.round(position) }}
+      aria-valuemin={0}
+      aria-valuemax={Math.round(duration)}
+      aria-valuenow={Math.round(position)}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={({ nativeEvent }) =>
         player.seek(player.position + (nativeEvent.actionName === 'increment' ? STEP_SECONDS : -STEP_SECONDS))

@@ -1,4 +1,4 @@
-import type { ComponentProps } from 'react';
+import { useEffect, useRef, type ComponentProps } from 'react';
 import { createVideoPlayer, VideoView, type VideoPlayer, type VideoSource } from 'expo-video';
 
 import type { EngineSink, PlayerEngine } from './player_core';
@@ -25,8 +25,21 @@ function videoSource(source: MediaSource): VideoSource | null {
   }
 }
 
+/** The engine of each native player, for the surface that shows it. */
+const engineOf = new WeakMap<VideoPlayer, ExpoEngine>();
+
+/** What the browser's video element tells once it is in the page. */
+interface ElementState {
+  error: { message: string } | null;
+  readyState: number;
+  duration: number;
+  videoWidth: number;
+  videoHeight: number;
+}
+
 class ExpoEngine implements PlayerEngine {
   private readonly subscriptions: { remove(): void }[] = [];
+  private sink: EngineSink | null = null;
 
   constructor(
     readonly native: VideoPlayer | null,
@@ -39,6 +52,7 @@ class ExpoEngine implements PlayerEngine {
       sink.failed(this.missing);
       return;
     }
+    this.sink = sink;
     native.timeUpdateEventInterval = TIME_UPDATE_SECONDS;
     const readyInfo = () => {
       const size = native.videoTrack?.size;
@@ -54,6 +68,20 @@ class ExpoEngine implements PlayerEngine {
     );
     if (native.status === 'readyToPlay') sink.ready(readyInfo());
     else if (native.status === 'error') sink.failed('the clip cannot be played');
+  }
+
+  /**
+   * In the browser a clip can fail or become playable before the library listens to its
+   * element (a cached or refused file): the state the element already has counts too.
+   */
+  observeElement(element: ElementState): void {
+    const sink = this.sink;
+    if (!sink) return;
+    if (element.error) sink.failed(element.error.message || 'the clip cannot be played');
+    else if (element.readyState >= 3) {
+      const { videoWidth, videoHeight } = element;
+      sink.ready({ duration: element.duration, aspectRatio: videoHeight > 0 ? videoWidth / videoHeight : null });
+    }
   }
 
   play(): void {
@@ -74,6 +102,7 @@ class ExpoEngine implements PlayerEngine {
 
   release(): void {
     this.subscriptions.splice(0).forEach((subscription) => subscription.remove());
+    this.sink = null;
     const native = this.native;
     if (!native) return;
     try {
@@ -92,7 +121,9 @@ export function createExpoEngine(source: MediaSource, options: PlayerOptions): E
     native.audioMixingMode = options.mixWithOthers ? 'mixWithOthers' : 'auto';
     native.staysActiveInBackground = options.playInBackground ?? false;
   }
-  return new ExpoEngine(native, `no packaged clip named ${source.kind === 'asset' ? source.name : ''}`);
+  const engine = new ExpoEngine(native, `no packaged clip named ${source.kind === 'asset' ? source.name : ''}`);
+  if (native) engineOf.set(native, engine);
+  return engine;
 }
 
 const FILL = { width: '100%', height: '100%' } as const;
@@ -106,8 +137,15 @@ export interface NativeSurfaceProps {
 
 /** The picture of a native player, without the library's own controls (the app draws its own). */
 export function NativeSurface({ native, style, fit, testID }: NativeSurfaceProps) {
+  const view = useRef<{ nativeRef?: { current: ElementState | null } } | null>(null);
+  // Runs after the library's own mount step, so its listeners are in place by now.
+  useEffect(() => {
+    const element = view.current?.nativeRef?.current;
+    if (element) engineOf.get(native)?.observeElement(element);
+  }, [native]);
   return (
     <VideoView
+      ref={view as never}
       player={native as ComponentProps<typeof VideoView>['player']}
       // A video element is not stretched by its offsets: it needs its size.
       style={[FILL, style]}

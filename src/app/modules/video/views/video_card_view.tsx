@@ -15,7 +15,8 @@ const GREEN = '#2D704D';
 export function VideoCard({ item, onPress, testID }: { item: VideoCardItem; onPress: () => void; testID: string }) {
   const styles = useStyles();
   return (
-    <Pressable onPress={onPress} style={styles.card} accessibilityRole="button" accessibilityLabel={item.name || '视频'} testID={testID}>
+    // Named by its texts: label, views, title and author.
+    <Pressable onPress={onPress} style={styles.card} accessibilityRole="button" testID={testID}>
       <View style={styles.cover}>
         <NetPicture uri={item.picture} style={styles.picture} placeholder={styles.pictureSize} />
         {item.vip ? (
@@ -28,7 +29,7 @@ export function VideoCard({ item, onPress, testID }: { item: VideoCardItem; onPr
           </View>
         )}
         <View style={styles.play} pointerEvents="none">
-          <Image source={Images.playerIcon} style={styles.playSize} accessible={false} />
+          <Image source={Images.playerIcon} style={styles.playSize} accessible={false} aria-hidden />
         </View>
         <View style={styles.figures} pointerEvents="none">
           <PlayerMicroIcon size={13} />

@@ -119,7 +119,9 @@ const TagPageLoading = () => {
   const styles = useStyles();
   return (
     <View style={styles.loading} testID="video-tag-loading" accessibilityRole="progressbar" accessibilityLabel="加载中">
-      <PictureImage source={Images.loading} style={styles.loadingPicture} contentFit="contain" accessible={false} />
+      <View aria-hidden importantForAccessibility="no-hide-descendants">
+        <PictureImage source={Images.loading} style={styles.loadingPicture} contentFit="contain" accessible={false} />
+      </View>
     </View>
   );
 };

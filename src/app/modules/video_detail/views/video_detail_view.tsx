@@ -90,7 +90,6 @@ function RelatedCard({ item, onPress, index }: { item: RelatedItem; onPress: () 
       style={styles.related}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={item.name || '相关视频'}
       testID={`video-related-${index}`}
     >
       <View style={styles.relatedCover}>
@@ -100,7 +99,7 @@ function RelatedCard({ item, onPress, index }: { item: RelatedItem; onPress: () 
           <Text style={styles.badgeText}>{item.playTime}</Text>
         </View>
       </View>
-      <Text style={styles.relatedName} numberOfLines={2} ellipsizeMode="tail">
+      <Text style={styles.relatedName} numberOfLines={2} ellipsizeMode="tail" testID={`video-related-${index}-name`}>
         {item.name}
       </Text>
     </Pressable>

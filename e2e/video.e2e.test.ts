@@ -1,0 +1,120 @@
+import type { Page } from 'playwright-core';
+
+import { expectAccessible } from './a11y';
+import { withScreenshot } from './browser';
+import { harnessForFile } from './harness';
+
+const app = harnessForFile();
+
+/**
+ * The shared comment rows and like button (avatars without a text, a like button named
+ * apart from its count) are audited where they are made; these screens' own parts here.
+ */
+const OWN_PARTS = {
+  exclude: [['[data-testid^="comment-list-row"]'], ['[data-testid="comment-bar-appraise"]']],
+};
+
+/** The service calls the page makes from now on, as "path body". */
+function recordCalls(page: Page): string[] {
+  const calls: string[] = [];
+  page.on('request', (request) => {
+    const [, servicePath] = request.url().split('/api/');
+    if (servicePath) calls.push(`${servicePath} ${request.postData() ?? ''}`);
+  });
+  return calls;
+}
+
+/** Times of every video element of the page: [currentTime, paused, src]. */
+const videoStates = (page: Page) =>
+  page.evaluate(() => Array.from(document.querySelectorAll('video')).map((video) => [video.currentTime, video.paused, video.src] as const));
+
+/** Waits until the page's one video has played on by a second. */
+async function expectPlaying(page: Page): Promise<string> {
+  await page.waitForFunction(() => {
+    const videos = document.querySelectorAll('video');
+    return videos.length === 1 && videos[0].currentTime > 0.3 && !videos[0].paused;
+  }, undefined, { timeout: 15000 });
+  const [[before, , src]] = await videoStates(page);
+  await page.waitForTimeout(1000);
+  const after = await videoStates(page);
+  expect(after).toHaveLength(1);
+  expect(after[0][0]).toBeGreaterThan(before);
+  return src;
+}
+
+describe('video tab and video page in the browser', () => {
+  it('tab → a tag → a video that plays → a related video → back', async () => {
+    const { page, errors } = await app().open('/');
+    const calls = recordCalls(page);
+    await withScreenshot(page, 'video-tab-to-page', async () => {
+      await page.getByTestId('index-page').waitFor();
+      calls.length = 0;
+      await page.getByTestId('home-tab-1').click();
+      await page.getByTestId('video-featured-card-0').waitFor();
+      await page.getByTestId('video-banner').waitFor();
+      expect(calls.map((call) => call.split(' ')[0])).toEqual(['codeTag/list', 'module/list', 'video/list', 'video/list']);
+      await expectAccessible(page, { screen: 'the video tab' });
+
+      // Today's pick shows one card, and the switch back needs no request.
+      calls.length = 0;
+      await page.getByTestId('video-switch-1').click();
+      await expect(page.getByTestId('video-featured-card-1').count()).resolves.toBe(0);
+      await page.getByTestId('video-switch-0').click();
+      await page.getByTestId('video-featured-card-1').waitFor();
+      expect(calls).toEqual([]);
+
+      // A tag: one request, its first page.
+      await page.getByTestId('video-tab-1').click();
+      await page.getByTestId('video-tag-card-0').waitFor();
+      expect(calls.filter((call) => call.startsWith('video/list'))).toHaveLength(1);
+      expect(JSON.parse(calls[0].slice('video/list '.length))).toEqual({ nowPage: 1, pageSize: 10, data: { category: 1132, pkCodeId: expect.any(Number) } });
+      await expectAccessible(page, { screen: 'a video tag page' });
+
+      calls.length = 0;
+      await page.getByTestId('video-tag-card-0').click();
+      await page.getByTestId('video-detail-page').waitFor();
+      const firstSrc = await expectPlaying(page);
+      expect(calls.map((call) => call.split(' ')[0]).sort()).toEqual(
+        ['actionLog/saveOrUpdate', 'comment/list', 'video/detail', 'video/list'].sort(),
+      );
+      await page.getByTestId('comment-bar').waitFor();
+      await expectAccessible(page, { screen: 'the video page, playing', context: OWN_PARTS });
+
+      // A related video: the page plays it with one video element.
+      const related = await page.getByTestId('video-related-0-name').textContent();
+      calls.length = 0;
+      await page.getByTestId('video-related-0').click();
+      await page.getByTestId('video-detail-name').filter({ hasText: related ?? '' }).waitFor();
+      await expectPlaying(page);
+      expect(calls.filter((call) => call.startsWith('actionLog/saveOrUpdate'))).toHaveLength(1);
+      expect(firstSrc).toContain('/media/assets/');
+      await expectAccessible(page, { screen: 'the video page after a related tap', context: OWN_PARTS });
+
+      await page.getByTestId('video-detail-back').click();
+      await page.getByTestId('video-tag-card-0').waitFor();
+      await expect(page.locator('video').count()).resolves.toBe(0);
+      expect(errors).toEqual([]);
+    });
+  });
+
+  it('a refused tag list leaves "精选" alone, and a video that cannot play shows its poster', async () => {
+    const { page } = await app().open('/');
+    await withScreenshot(page, 'video-faults', async () => {
+      // The video tags only: the front page asks for its own.
+      await page.route('**/api/codeTag/list', (route) =>
+        (JSON.parse(route.request().postData() ?? '{}') as { category?: number }).category === 1132
+          ? route.fulfill({ json: { rspCode: 500, rspDesc: '服务器异常' } })
+          : route.continue(),
+      );
+      await page.getByTestId('index-page').waitFor();
+      await page.getByTestId('home-tab-1').click();
+      await page.getByTestId('video-featured-card-0').waitFor();
+      await expect(page.getByTestId('video-tabs').getByRole('tab').count()).resolves.toBe(1);
+      await page.route('**/media/assets/**', (route) => route.fulfill({ status: 200, contentType: 'video/webm', body: 'not a video' }));
+      await page.getByTestId('video-featured-card-0').click();
+      await page.getByTestId('video-detail-poster').waitFor();
+      await expect(page.getByTestId('video-detail-controls').count()).resolves.toBe(0);
+      await expectAccessible(page, { screen: 'the video page with a clip that cannot play', context: OWN_PARTS });
+    });
+  });
+});
