@@ -22,14 +22,17 @@ function Avatar({ url, size }: { url: string; size: number }) {
       </View>
     );
   }
+  // The nick name beside it says whose it is; screen readers skip the picture.
   return (
-    <Image
-      source={{ uri: url }}
-      style={[round, { backgroundColor: myTheme.colors.divider }]}
-      contentFit="cover"
-      onError={() => setFailed(true)}
-      accessibilityIgnoresInvertColors
-    />
+    <View style={round} aria-hidden importantForAccessibility="no-hide-descendants">
+      <Image
+        source={{ uri: url }}
+        style={[round, { backgroundColor: myTheme.colors.divider }]}
+        contentFit="cover"
+        onError={() => setFailed(true)}
+        accessibilityIgnoresInvertColors
+      />
+    </View>
   );
 }
 
