@@ -44,6 +44,17 @@ export interface AppConfig {
   logoffAgreementUrl: string;
   filingNumber: string;
   filingSiteUrl: string;
+  /** The profile tab's avatar and cover while nobody is signed in or no cover was chosen. */
+  defaultAvatarUrl: string;
+  defaultCoverUrl: string;
+}
+
+const SERVICE_BASE = baseAddress(process.env.EXPO_PUBLIC_SERVICE_BASE_URL, `${LOCAL}api/`);
+
+/** A picture of the stand-in's object store, on the service's host. */
+function storePicture(value: string | undefined, name: string): string {
+  const origin = /^[a-z]+:\/\/[^/]+/i.exec(SERVICE_BASE)?.[0] ?? LOCAL.replace(/\/$/, '');
+  return orDefault(value, `${origin}/media/assets/${name}`);
 }
 
 const serviceBaseUrl = baseAddress(process.env.EXPO_PUBLIC_SERVICE_BASE_URL, `${LOCAL}api/`);
@@ -76,4 +87,6 @@ export const config: AppConfig = {
   ),
   filingNumber: orDefault(process.env.EXPO_PUBLIC_FILING_NUMBER, '京ICP备00000000号-1A'),
   filingSiteUrl: orDefault(process.env.EXPO_PUBLIC_FILING_SITE_URL, 'https://beian.miit.gov.cn/'),
+  defaultAvatarUrl: storePicture(process.env.EXPO_PUBLIC_DEFAULT_AVATAR_URL, 'default-head-1.png'),
+  defaultCoverUrl: storePicture(process.env.EXPO_PUBLIC_DEFAULT_COVER_URL, 'user-default-bg.png'),
 };
