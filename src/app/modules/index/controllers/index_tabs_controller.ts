@@ -111,6 +111,7 @@ export class IndexTabsController implements Controller {
       month: observable,
       day: observable,
       bannerPictures: computed,
+      bannerLabels: computed,
       tickerLines: computed,
       galleryCover: computed,
       galleryName: computed,
@@ -139,6 +140,11 @@ export class IndexTabsController implements Controller {
 
   get bannerPictures(): string[] {
     return this.banners.map((banner) => resized(textOf(banner, 'picUrl'), 700));
+  }
+
+  /** What each banner says to a screen reader: its name, or its description. */
+  get bannerLabels(): string[] {
+    return this.banners.map((banner) => textOf(banner, 'name') || textOf(banner, 'description'));
   }
 
   /** Ticker lines; a recommended article without any text draws no line. */

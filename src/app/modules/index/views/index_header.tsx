@@ -31,6 +31,7 @@ export const IndexBanner = observer(function IndexBanner({ controller }: { contr
         dotsStyle={styles.dots}
         dotStyle={{ width: 6, height: 6, borderRadius: 3, backgroundColor: 'rgba(255,255,255,0.5)' }}
         activeDotStyle={{ width: 14, height: 6, borderRadius: 3, backgroundColor: myTheme.colors.white }}
+        label={(index) => controller.bannerLabels[index] ?? ''}
         testID="index-banner"
       />
     </View>
