@@ -49,16 +49,13 @@ export interface AppConfig {
   defaultCoverUrl: string;
 }
 
-const SERVICE_BASE = baseAddress(process.env.EXPO_PUBLIC_SERVICE_BASE_URL, `${LOCAL}api/`);
-
-/** A picture of the stand-in's object store, on the service's host. */
-function storePicture(value: string | undefined, name: string): string {
-  const origin = /^[a-z]+:\/\/[^/]+/i.exec(SERVICE_BASE)?.[0] ?? LOCAL.replace(/\/$/, '');
-  return orDefault(value, `${origin}/media/assets/${name}`);
-}
-
 const serviceBaseUrl = baseAddress(process.env.EXPO_PUBLIC_SERVICE_BASE_URL, `${LOCAL}api/`);
 const webSite = siteAddress(process.env.EXPO_PUBLIC_WEB_SITE_URL, serviceBaseUrl);
+
+/** A picture on the object store's host (the service's host unless set). */
+function storePicture(value: string | undefined, name: string): string {
+  return orDefault(value, `${siteAddress(undefined, serviceBaseUrl)}/media/assets/${name}`);
+}
 
 export const config: AppConfig = {
   serviceBaseUrl,
