@@ -1,0 +1,55 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { fakePlayers } from '@/app/platform/player/player.fake';
+import { RouteScope, RouteScopeContext } from '@/app/routes/registry';
+import { fakeServices } from '@/app/services/fake_services';
+import { ServicesProvider } from '@/app/services/services_context';
+
+import { VideoDetailController } from '../controllers/video_detail_controller';
+import { VideoDetailView } from './video_detail_view';
+
+async function renderPage() {
+  const fake = fakeServices(({ path }) => {
+    if (path === 'video/detail') return { rspCode: 200, data: { pkVideoId: 5, name: '翡翠的种水', linkUrl: 'https://v.test/a.webm', picUrl: 'https://p.test/c.png' } };
+    if (path === 'video/list') return { rspCode: 200, data: [] };
+    return { rspCode: 200, data: [] };
+  });
+  const players = fakePlayers();
+  const scope = new RouteScope('video-detail#1', '/video-detail', { entityId: 5 }, fake.services);
+  scope.lazyPut(VideoDetailController, ({ services, life }) =>
+    new VideoDetailController({ ...services, life, args: scope.argsOf('/video-detail'), players: players.factory }),
+  );
+  await render(
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 20, left: 0, right: 0, bottom: 0 } }}>
+      <ServicesProvider value={fake.services}>
+        <RouteScopeContext.Provider value={scope}>
+          <VideoDetailView />
+        </RouteScopeContext.Provider>
+      </ServicesProvider>
+    </SafeAreaProvider>,
+  );
+  await act(async () => {
+    scope.find(VideoDetailController).loadData();
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  });
+  return { players, scope };
+}
+
+test.each([
+  ['prepared', 'resolve', ['video-detail-controls'], ['video-detail-poster', 'video-detail-spinner']],
+  ['failing', 'reject', ['video-detail-poster'], ['video-detail-controls', 'video-detail-spinner']],
+] as const)('a %s video: %p shows %p and hides %p', async (_name, end, shown, hidden) => {
+  const { players, scope } = await renderPage();
+  expect(screen.getByTestId('video-detail-spinner')).toBeTruthy();
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  await act(async () => {
+    players.last()!.engine[end]();
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  });
+  shown.forEach((id) => expect(screen.getByTestId(id)).toBeTruthy());
+  hidden.forEach((id) => expect(screen.queryByTestId(id)).toBeNull());
+  expect(screen.getByText('翡翠的种水')).toBeTruthy();
+  scope.close();
+  expect(players.live()).toHaveLength(0);
+});
