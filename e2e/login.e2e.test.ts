@@ -74,10 +74,16 @@ async function tickAgreement(page: Page): Promise<void> {
 }
 
 describe('sign-in in the browser', () => {
-  it('a 506 leads to the SMS login; the code from the stand-in logs in on the profile tab', async () => {
-    const opened = await openApp('login');
+  it('a 506 from a comment post leads to the SMS login; the code from the stand-in logs in on the profile tab', async () => {
+    const opened = await openApp('home');
     const { page } = opened;
     await withScreenshot(page, 'login-sms', async () => {
+      await page.getByTestId('index-article-0').click();
+      await page.getByTestId('comment-bar-prompt').click();
+      await page.getByTestId('comment-sheet-prompt').click();
+      await page.getByTestId('comment-input').fill('这块翡翠的水头真好');
+      await page.getByTestId('comment-send').click();
+      await page.getByText('用户未登录').waitFor();
       await page.waitForURL('**/login-mobile');
       await page.getByTestId('login-mobile-page').waitFor();
       await look(page, 'sms login');
