@@ -102,6 +102,8 @@ describe('sign-in in the browser', () => {
       await page.waitForURL('**/sms-code**');
       await page.getByText('45s后再次发送').waitFor();
       await look(page, 'sms code');
+      // The browser offers a code from the phone's messages to this field.
+      await expect(page.getByTestId('sms-code-input').getAttribute('autocomplete')).resolves.toBe('one-time-code');
       await page.getByTestId('sms-code-input').fill('0000');
       await page.getByTestId('sms-code-input-error').waitFor();
       await look(page, 'sms code wrong');
