@@ -1,0 +1,254 @@
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+
+import type { MediaPicker } from '@/app/platform/media_picker';
+import { RESOURCE_PICTURE, type Uploader } from '@/app/platform/uploader';
+import type { JsonMap, JsonValue } from '@/app/request/envelope';
+import { StoreKeys } from '@/app/request/store_keys';
+import type { Controller } from '@/app/routes/registry';
+import type { AppServices } from '@/app/services/app_services';
+import type { Lifetime } from '@/app/utils/lifetime';
+import type { PullSource } from '@/app/utils/paged_list';
+import { isMap, textOf } from '@/app/utils/records';
+
+import {
+  ABOUT_LABEL,
+  FUNCTION_ENTRIES,
+  guestRecord,
+  MESSAGE_LABEL,
+  memberCardOf,
+  MOTTOS,
+  SERVICE_ENTRIES,
+  signatureOf,
+  unreadCount,
+  withBadge,
+  type MemberCard,
+  type ProfileEntry,
+} from './profile_records';
+
+export const NO_WECHAT_TEXT = '未检测到微信客户端，请先安装微信客户端';
+export const MINI_PROGRAM_PATH = '/pages/index/index';
+
+export interface MyselfDeps
+  extends Pick<AppServices, 'http' | 'store' | 'navigation' | 'overlays' | 'connectivity' | 'wechat' | 'config'> {
+  life: Lifetime;
+  uploader: Uploader;
+  picker: MediaPicker;
+  /** The offline dialog; `onConfirm` runs after its "确定" closed it. */
+  showOfflineDialog: (onConfirm: () => void) => void;
+  /** A choice sheet; the chosen index, or undefined after "取消". */
+  choose: (choices: readonly string[]) => Promise<number | undefined>;
+  /** The loading overlay's error display. */
+  showError: (text: string) => void;
+  random?: () => number;
+}
+
+/** The blocks of the tab's one list. */
+export type MyselfRow = 'header' | 'functions' | 'banner' | 'services';
+const ROWS: readonly MyselfRow[] = ['header', 'functions', 'banner', 'services'];
+
+/** The profile tab: the user's record, reloaded whenever the tab is shown, and the cover change. */
+export class MyselfController implements Controller {
+  user: JsonMap = {};
+  motto = '';
+  functions: ProfileEntry[] = FUNCTION_ENTRIES.map((entry) => ({ ...entry }));
+  readonly services: ProfileEntry[] = SERVICE_ENTRIES.map((entry) => ({ ...entry }));
+  /** The cover picked last. */
+  pickedPath = '';
+  pickedName = '';
+  readonly listSource: PullSource<MyselfRow>;
+  private reloads = 0;
+  private offlineShown = false;
+  private coverBusy = false;
+
+  constructor(private readonly deps: MyselfDeps) {
+    this.listSource = {
+      items: ROWS,
+      status: 'ready',
+      footerState: 'idle',
+      refresh: () => this.onRefresh(),
+      loadMore: async () => true,
+    };
+    makeObservable<MyselfController, 'applyUser'>(this, {
+      user: observable.ref,
+      motto: observable,
+      functions: observable.ref,
+      coverUrl: computed,
+      avatarUrl: computed,
+      nickName: computed,
+      signature: computed,
+      memberCard: computed,
+      onInit: action,
+      drawMotto: action,
+      applyUser: action,
+    });
+  }
+
+  onInit(): void {
+    this.user = guestRecord(this.deps.config.defaultAvatarUrl, this.deps.config.defaultCoverUrl);
+  }
+
+  // ---- what the view draws
+
+  get coverUrl(): string {
+    return textOf(this.user, 'topPic') || this.deps.config.defaultCoverUrl;
+  }
+
+  get avatarUrl(): string {
+    return textOf(this.user, 'headUrl') || this.deps.config.defaultAvatarUrl;
+  }
+
+  get nickName(): string {
+    return textOf(this.user, 'nickName');
+  }
+
+  get signature(): string {
+    return signatureOf(this.user, this.motto);
+  }
+
+  get memberCard(): MemberCard {
+    return memberCardOf(this.user);
+  }
+
+  // ---- loading
+
+  /** Each build of the tab's view: a new motto, then a reload. */
+  onShow(): void {
+    this.drawMotto();
+    void this.getUserDetail();
+  }
+
+  drawMotto(): void {
+    const random = this.deps.random ?? Math.random;
+    this.motto = MOTTOS[Math.min(MOTTOS.length - 1, Math.floor(random() * MOTTOS.length))].name;
+  }
+
+  /** True when the record came; false when it did not; undefined when offline. */
+  async getUserDetail(): Promise<boolean | undefined> {
+    if (!(await this.deps.connectivity.isConnected())) {
+      // One dialog at a time, however often the tab is built while offline.
+      if (!this.offlineShown) {
+        this.offlineShown = true;
+        this.deps.showOfflineDialog(() => {
+          this.offlineShown = false;
+          void this.getUserDetail();
+        });
+      }
+      return undefined;
+    }
+    const ticket = ++this.reloads;
+    const result = await this.deps.http.request<JsonValue>('userAction/detail', {});
+    // Only the latest reload's reply is applied.
+    if (ticket !== this.reloads) return result.ok;
+    if (!result.ok || !isMap(result.data)) return false;
+    this.applyUser(result.data);
+    await this.deps.store.write(StoreKeys.userInfo, result.data);
+    return true;
+  }
+
+  private applyUser(record: JsonMap): void {
+    this.user = record;
+    this.functions = withBadge(this.functions, MESSAGE_LABEL, unreadCount(record));
+  }
+
+  async onRefresh(): Promise<boolean> {
+    return (await this.getUserDetail()) === true;
+  }
+
+  // ---- taps
+
+  private get hasToken(): boolean {
+    const login = this.deps.store.read(StoreKeys.loginInfo);
+    return isMap(login) && textOf(login, 'authorizationToken') !== '';
+  }
+
+  async tapUserBar(): Promise<void> {
+    if (!this.hasToken) {
+      this.deps.navigation.clearAndOpen('/login-mobile');
+      return;
+    }
+    await this.deps.navigation.open('/myself-info');
+    await this.getUserDetail();
+  }
+
+  openSetting(): void {
+    void this.deps.navigation.open('/setting');
+  }
+
+  async goMember(): Promise<void> {
+    await this.deps.navigation.open('/member');
+    await this.getUserDetail();
+  }
+
+  goBookShop(): void {
+    void this.deps.navigation.open('/book-list');
+  }
+
+  async openEntry(entry: ProfileEntry): Promise<void> {
+    if (entry.label === ABOUT_LABEL || entry.path === '') {
+      await this.goAbout();
+      return;
+    }
+    // The address list hands back the tapped address; the tab has no use for it.
+    await this.deps.navigation.open(entry.path);
+    await this.getUserDetail();
+  }
+
+  async goAbout(): Promise<void> {
+    const { wechat, overlays, config } = this.deps;
+    if (!(await wechat.isInstalled())) {
+      overlays.hint(NO_WECHAT_TEXT);
+      return;
+    }
+    const result = await wechat.openMiniProgram({ userName: config.miniProgramId, path: MINI_PROGRAM_PATH, miniProgramType: 'release' });
+    if (result.kind !== 'success') overlays.toast('加载失败');
+  }
+
+  // ---- the cover
+
+  /** The cover's sheet: "更换背景" closes it and starts the change. */
+  async openCoverSheet(): Promise<void> {
+    if ((await this.deps.choose(['更换背景'])) === 0) await this.updateCover();
+  }
+
+  /** "更换背景": a picture from the gallery, uploaded, then saved as the cover. */
+  async updateCover(): Promise<void> {
+    if (this.coverBusy) return;
+    this.coverBusy = true;
+    try {
+      const file = await this.deps.picker.pickPicture('gallery');
+      if (!file) return;
+      this.pickedPath = file.path;
+      this.pickedName = file.name;
+      const address = await this.upLoadFile(file);
+      if (address) await this.updateItem(address);
+    } finally {
+      this.coverBusy = false;
+    }
+  }
+
+  /** The media upload under the overlay "上传中..."; a refusal becomes the overlay's error display. */
+  private async upLoadFile(file: Parameters<Uploader['upload']>[1]): Promise<string | null> {
+    const { overlays, uploader, showError } = this.deps;
+    overlays.showLoading('上传中...');
+    let outcome;
+    try {
+      outcome = await uploader.upload(RESOURCE_PICTURE, file);
+    } finally {
+      overlays.hideLoading();
+    }
+    if (outcome.kind === 'refused') showError(outcome.text);
+    return outcome.kind === 'address' ? outcome.url : null;
+  }
+
+  async updateItem(address: string): Promise<void> {
+    const { overlays, http } = this.deps;
+    overlays.showLoading('加载中...');
+    let saved = false;
+    try {
+      saved = (await http.request('userCommon/updateUser', { topPic: address })).ok;
+    } finally {
+      overlays.hideLoading();
+    }
+    if (saved) runInAction(() => (this.user = { ...this.user, topPic: address }));
+  }
+}

@@ -1,0 +1,255 @@
+import { useCallback, useEffect } from 'react';
+import { Image, ImageBackground, Pressable, Text, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+
+import { NetPicture } from '@/app/components/net_picture';
+import { PullList } from '@/app/components/pull_list';
+import { useController } from '@/app/routes/registry';
+import { myTheme } from '@/app/theme/theme';
+import { createStyles, useScreenUnits } from '@/app/theme/units';
+
+import { MyselfController, type MyselfRow } from '../controllers/myself_controller';
+import { badgeText, type ProfileEntry } from '../controllers/profile_records';
+import { EntryIcons, ProfileImages } from './images';
+import { ArrowRightIcon, GearIcon } from './profile_icons';
+
+const COVER_HEIGHT = 250;
+const CARD_OVERHANG = 30;
+
+const MemberCardView = observer(function MemberCardView({ controller }: { controller: MyselfController }) {
+  const styles = useStyles();
+  const card = controller.memberCard;
+  const member = card.kind === 'member';
+  return (
+    <Pressable onPress={() => void controller.goMember()} role="button" aria-label="珑霁VIP 会员" testID="myself-member-card">
+      <ImageBackground
+        source={member ? ProfileImages.haveVipBg : ProfileImages.notVipBg}
+        style={styles.member}
+        imageStyle={styles.memberImage}
+        accessible={false}
+      >
+        <Image source={ProfileImages.vipIcon} style={styles.vipIcon} accessible={false} />
+        <View style={styles.memberTexts}>
+          <Text style={[styles.memberTitle, member ? styles.memberTitleDark : null]}>珑霁VIP</Text>
+          {card.kind === 'invite' ? <Text style={styles.memberLine}>尊享VIP特权</Text> : null}
+          {card.kind === 'member' && card.daysLine ? <Text style={[styles.memberLine, styles.memberLineDark]}>{card.daysLine}</Text> : null}
+        </View>
+        {card.kind === 'invite' ? (
+          <View style={styles.openLabel}>
+            <Text style={styles.openText}>立即开通</Text>
+            <ArrowRightIcon size={11} color="#3b2f22" />
+          </View>
+        ) : card.action === 'renew' ? (
+          <View style={styles.renewLabel}>
+            <Text style={styles.renewText}>立即续费</Text>
+            <ArrowRightIcon size={11} color="#f6dfae" />
+          </View>
+        ) : (
+          <View style={styles.dateLabel}>
+            <Text style={styles.dateText}>{card.dateText}</Text>
+            <ArrowRightIcon size={11} color="#5a4630" />
+          </View>
+        )}
+      </ImageBackground>
+    </Pressable>
+  );
+});
+
+const Header = observer(function Header({ controller }: { controller: MyselfController }) {
+  const styles = useStyles();
+  const u = useScreenUnits();
+  return (
+    <View style={styles.header}>
+      <Pressable onPress={() => void controller.openCoverSheet()} role="button" aria-label="更换背景" testID="myself-cover">
+        <NetPicture
+          uri={controller.coverUrl}
+          style={styles.cover}
+          placeholder={{ width: u.width, height: u.h(COVER_HEIGHT) }}
+          testID="myself-cover-picture"
+        />
+      </Pressable>
+      <Pressable style={styles.gear} onPress={() => controller.openSetting()} role="button" aria-label="设置" hitSlop={10} testID="myself-setting">
+        <GearIcon />
+      </Pressable>
+      <View style={styles.card}>
+        <Pressable style={styles.userBar} onPress={() => void controller.tapUserBar()} role="button" testID="myself-user-bar">
+          <NetPicture uri={controller.avatarUrl} style={styles.avatar} placeholder={{ width: u.w(58), height: u.w(58) }} testID="myself-avatar" />
+          <View style={styles.names}>
+            <Text style={styles.nickName} numberOfLines={1} testID="myself-nickname">
+              {controller.nickName}
+            </Text>
+            <Text style={styles.signature} numberOfLines={1} testID="myself-signature">
+              {controller.signature}
+            </Text>
+          </View>
+          <ArrowRightIcon color={myTheme.colors.textSecondary} />
+        </Pressable>
+        <MemberCardView controller={controller} />
+      </View>
+    </View>
+  );
+});
+
+function Entry({ entry, onPress }: { entry: ProfileEntry; onPress: () => void }) {
+  const styles = useStyles();
+  const badge = badgeText(entry.message);
+  return (
+    <Pressable
+      style={styles.entry}
+      onPress={onPress}
+      role="button"
+      aria-label={badge ? `${entry.label}，${badge}条未读` : entry.label}
+      testID={`myself-entry-${entry.icon}`}
+    >
+      <View>
+        <Image source={EntryIcons[entry.icon]} style={styles.entryIcon} accessible={false} />
+        {badge ? (
+          <View style={styles.badge} testID={`myself-badge-${entry.icon}`}>
+            <Text style={styles.badgeText}>{badge}</Text>
+          </View>
+        ) : null}
+      </View>
+      <Text style={styles.entryLabel}>{entry.label}</Text>
+    </Pressable>
+  );
+}
+
+const EntryCard = observer(function EntryCard({ title, entries, controller }: { title: string; entries: ProfileEntry[]; controller: MyselfController }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.entryCard}>
+      <Text style={styles.cardTitle} role="heading">
+        {title}
+      </Text>
+      <View style={styles.entries}>
+        {entries.map((entry) => (
+          <Entry key={entry.label} entry={entry} onPress={() => void controller.openEntry(entry)} />
+        ))}
+      </View>
+    </View>
+  );
+});
+
+function BookBanner({ controller }: { controller: MyselfController }) {
+  const styles = useStyles();
+  return (
+    <Pressable onPress={() => controller.goBookShop()} role="link" aria-label="珑霁书城" style={styles.bannerBox} testID="myself-book-shop">
+      <Image source={ProfileImages.bookLink} style={styles.banner} accessible={false} resizeMode="cover" />
+    </Pressable>
+  );
+}
+
+/** The profile tab: a new motto and a reload each time it is drawn afresh. */
+export const MyselfView = observer(function MyselfView() {
+  const styles = useStyles();
+  const controller = useController(MyselfController);
+
+  // The shell draws this view anew each time the tab is selected.
+  useEffect(() => controller.onShow(), [controller]);
+
+  const renderItem = useCallback(
+    ({ item }: { item: MyselfRow }) => {
+      switch (item) {
+        case 'header':
+          return <Header controller={controller} />;
+        case 'functions':
+          return <EntryCard title="我的功能" entries={controller.functions} controller={controller} />;
+        case 'banner':
+          return <BookBanner controller={controller} />;
+        case 'services':
+          return <EntryCard title="更多服务" entries={controller.services} controller={controller} />;
+      }
+    },
+    [controller],
+  );
+
+  return (
+    <View style={styles.page} testID="myself-page">
+      <PullList<MyselfRow>
+        testID="myself-list"
+        source={controller.listSource}
+        pageable={false}
+        keyExtractor={(row) => row}
+        getItemType={(row) => row}
+        renderItem={renderItem}
+      />
+    </View>
+  );
+});
+
+const useStyles = createStyles((u) => ({
+  page: { flex: 1, backgroundColor: myTheme.colors.pageGrey },
+  header: { height: u.h(COVER_HEIGHT + CARD_OVERHANG) },
+  cover: {
+    width: u.width,
+    height: u.h(COVER_HEIGHT),
+    borderBottomLeftRadius: 20,
+    borderBottomRightRadius: 20,
+    overflow: 'hidden',
+  },
+  gear: { position: 'absolute', top: u.h(40), right: u.w(20), padding: 4 },
+  card: {
+    position: 'absolute',
+    left: u.w(15),
+    right: u.w(15),
+    bottom: 0,
+    backgroundColor: myTheme.colors.white,
+    borderRadius: 10,
+    paddingHorizontal: u.w(15),
+    paddingTop: u.h(14),
+    paddingBottom: u.h(12),
+    shadowColor: '#000000',
+    shadowOpacity: 0.06,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  userBar: { flexDirection: 'row', alignItems: 'center', marginBottom: u.h(12) },
+  avatar: { width: u.w(58), height: u.w(58), borderRadius: u.w(29), overflow: 'hidden' },
+  names: { flex: 1, marginLeft: u.w(12), marginRight: u.w(8) },
+  nickName: { fontSize: 17, fontWeight: '700', color: myTheme.colors.textStrong },
+  signature: { fontSize: 12, color: myTheme.colors.textSecondary, marginTop: 6 },
+  member: { height: u.h(56), flexDirection: 'row', alignItems: 'center', paddingHorizontal: u.w(12) },
+  memberImage: { borderRadius: 8 },
+  vipIcon: { width: 22, height: 22 },
+  memberTexts: { flex: 1, marginLeft: u.w(8), flexDirection: 'row', alignItems: 'baseline', gap: u.w(8) },
+  memberTitle: { fontSize: 15, fontWeight: '700', color: '#f6dfae' },
+  memberTitleDark: { color: '#3b2f22' },
+  memberLine: { fontSize: 12, color: '#f3e6cc' },
+  memberLineDark: { color: '#5a4630' },
+  openLabel: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#f6dfae', borderRadius: 13, paddingHorizontal: 10, height: 26, gap: 2 },
+  openText: { fontSize: 12, fontWeight: '600', color: '#3b2f22' },
+  renewLabel: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#2f2a25', borderRadius: 13, paddingHorizontal: 10, height: 26, gap: 2 },
+  renewText: { fontSize: 12, fontWeight: '600', color: '#f6dfae' },
+  dateLabel: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+  dateText: { fontSize: 12, color: '#5a4630' },
+  entryCard: {
+    marginHorizontal: u.w(15),
+    marginTop: u.h(15),
+    backgroundColor: myTheme.colors.white,
+    borderRadius: 10,
+    paddingTop: u.h(14),
+    paddingBottom: u.h(16),
+    paddingHorizontal: u.w(15),
+  },
+  cardTitle: { fontSize: 15, fontWeight: '700', color: myTheme.colors.textStrong, marginBottom: u.h(14) },
+  entries: { flexDirection: 'row' },
+  entry: { width: (u.width - u.w(60)) / 4, alignItems: 'center', gap: 8, paddingVertical: 4 },
+  entryIcon: { width: u.w(22), height: u.w(22) },
+  badge: {
+    position: 'absolute',
+    top: -8,
+    right: -14,
+    minWidth: 20,
+    height: 20,
+    borderRadius: 10,
+    paddingHorizontal: 4,
+    backgroundColor: '#c0392b',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { fontSize: 10, color: myTheme.colors.white, fontWeight: '600' },
+  entryLabel: { fontSize: 12, color: myTheme.colors.text },
+  bannerBox: { marginHorizontal: u.w(15), marginTop: u.h(15), borderRadius: 5, overflow: 'hidden' },
+  banner: { width: u.width - u.w(30), height: ((u.width - u.w(30)) * 180) / 690 },
+}));
