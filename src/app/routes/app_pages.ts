@@ -28,7 +28,7 @@ function buildRoutes(): readonly RouteEntry[] {
     route('/video', () => import('@/app/modules/video')),
     route('/magazine', () => import('@/app/modules/magazine')),
     tab('/circle', '圈子'),
-    tab('/myself', '我的'),
+    route('/myself', () => import('@/app/modules/myself')),
     route('/photo-preview', () => import('@/app/modules/photo_preview'), preview),
     route('/video-preview', () => import('@/app/modules/video_preview'), preview),
     route('/gallery-list', () => import('@/app/modules/gallery_list')),
