@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 
 import type { Player } from '@/app/platform/player/player.shared';
 
-import type { ProgressColors } from './progress_bar';
+import type { ProgressColors } from './progress_colors';
 
 export interface PlayerControlsOptions {
   colors: ProgressColors;

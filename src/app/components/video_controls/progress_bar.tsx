@@ -4,13 +4,7 @@ import { observer } from 'mobx-react-lite';
 
 import type { Player } from '@/app/platform/player/player.shared';
 
-export interface ProgressColors {
-  played: string;
-  buffered: string;
-  track: string;
-  /** The drag handle; none when absent. */
-  handle?: string;
-}
+import type { ProgressColors } from './progress_colors';
 
 /** Where a finger at `x` of a bar `width` wide points in a clip of `duration` seconds. */
 export function positionAt(x: number, width: number, duration: number): number {

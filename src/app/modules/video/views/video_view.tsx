@@ -3,11 +3,9 @@ import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 import { Image as PictureImage } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Easing, useSharedValue } from 'react-native-reanimated';
-import { Carousel, Pagination } from 'react-native-reanimated-carousel';
 
+import { BannerCarousel } from '@/app/components/banner_carousel';
 import { SearchIcon } from '@/app/components/icons';
-import { NetPicture } from '@/app/components/net_picture';
 import { PageLoading } from '@/app/components/page_loading';
 import { PullList } from '@/app/components/pull_list';
 import { SearchButton } from '@/app/components/search_button';
@@ -28,41 +26,19 @@ const BANNER_HEIGHT = 147;
 const Banners = observer(function Banners({ controller }: { controller: VideoController }) {
   const u = useScreenUnits();
   const styles = useStyles();
-  const progress = useSharedValue(0);
   const pictures = controller.bannerPictures;
-  const width = u.width - u.w(30);
   if (pictures.length === 0) return null;
   return (
     <View style={styles.banner} testID="video-banner">
-      <Carousel
-        data={pictures}
-        style={{ width, height: BANNER_HEIGHT }}
-        loop
-        autoplay={pictures.length > 1}
-        autoplayInterval={3000}
-        animation={{ type: 'timing', duration: 1000, easing: Easing.ease }}
-        progress={progress}
-        onConfigurePanGesture={(gesture) => {
-          gesture.activeOffsetX([-10, 10]).failOffsetY([-10, 10]);
-        }}
-        renderItem={({ item, index }) => (
-          <NetPicture
-            uri={item}
-            style={{ width, height: BANNER_HEIGHT }}
-            placeholder={{ width: Number.POSITIVE_INFINITY, height: BANNER_HEIGHT }}
-            testID={`video-banner-${index}`}
-          />
-        )}
+      <BannerCarousel
+        pictures={pictures}
+        width={u.width - u.w(30)}
+        height={BANNER_HEIGHT}
+        dotStyle={{ width: 10, height: 10, borderRadius: 5, backgroundColor: 'rgba(255,255,255,0.5)' }}
+        activeDotStyle={{ width: 10, height: 10, borderRadius: 5, backgroundColor: myTheme.colors.white }}
+        dotsStyle={styles.dots}
+        testID="video-banner"
       />
-      {pictures.length > 1 ? (
-        <Pagination
-          count={pictures.length}
-          progress={progress}
-          containerStyle={styles.dots}
-          dotStyle={{ width: 10, height: 10, borderRadius: 5, backgroundColor: 'rgba(255,255,255,0.5)' }}
-          activeDotStyle={{ width: 10, height: 10, borderRadius: 5, backgroundColor: myTheme.colors.white }}
-        />
-      ) : null}
     </View>
   );
 });
