@@ -1,0 +1,232 @@
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+
+import type { MediaPicker } from '@/app/platform/media_picker';
+import { RESOURCE_PICTURE, type Uploader } from '@/app/platform/uploader';
+import type { JsonMap } from '@/app/request/envelope';
+import { StoreKeys } from '@/app/request/store_keys';
+import type { Controller } from '@/app/routes/registry';
+import type { AppServices } from '@/app/services/app_services';
+import type { Lifetime } from '@/app/utils/lifetime';
+import { isMap, textOf } from '@/app/utils/records';
+import type { Result } from '@/regiowheel/result';
+
+export const PHONE_PATTERN = /^1[0-9][0-9]{9}$/;
+export const PHONE_FORMAT_TEXT = '手机号格式错误';
+
+export type TextField = 'nickName' | 'mobile' | 'description';
+
+/** The three text dialogs: title, hint and the field each saves. */
+export const TEXT_DIALOGS: Record<TextField, { title: string; hint: string }> = {
+  nickName: { title: '昵称', hint: '请输入昵称' },
+  mobile: { title: '电话', hint: '请输入联系电话' },
+  description: { title: '签名', hint: '请输入签名' },
+};
+
+export interface MyselfInfoDeps extends Pick<AppServices, 'http' | 'store' | 'navigation' | 'overlays' | 'fileCheck'> {
+  life: Lifetime;
+  uploader: Uploader;
+  picker: MediaPicker;
+  /** A choice sheet; the chosen index, or undefined after "取消". */
+  choose: (choices: readonly string[], testID: string) => Promise<number | undefined>;
+  /** Shows a text dialog; the handle closes it. */
+  showTextDialog: (field: TextField) => { close: () => void };
+  /** The region picker in its sheet; undefined when closed without a full pick. */
+  pickRegion: () => Promise<Result | undefined>;
+}
+
+/** The profile editor: the stored user record, each change saved at once, one field per request. */
+export class MyselfInfoController implements Controller {
+  user: JsonMap = {};
+  inputs: Record<TextField, string> = { nickName: '', mobile: '', description: '' };
+  pickedPath = '';
+  pickedName = '';
+  private dialog: { close: () => void } | null = null;
+  private readonly saving = new Set<string>();
+  private uploading = false;
+
+  constructor(private readonly deps: MyselfInfoDeps) {
+    makeObservable(this, {
+      user: observable.ref,
+      inputs: observable,
+      avatarUrl: computed,
+      nickName: computed,
+      gender: computed,
+      mobile: computed,
+      city: computed,
+      slogan: computed,
+      getUserInfo: action,
+      setInput: action,
+      openTextDialog: action,
+      cancelDialog: action,
+    });
+  }
+
+  onReady(): void {
+    this.getUserInfo();
+  }
+
+  getUserInfo(): void {
+    const stored = this.deps.store.read(StoreKeys.userInfo);
+    this.user = isMap(stored) ? stored : {};
+  }
+
+  // ---- what the rows show
+
+  get avatarUrl(): string {
+    return textOf(this.user, 'headUrl');
+  }
+
+  get nickName(): string {
+    return textOf(this.user, 'nickName');
+  }
+
+  get gender(): string {
+    return textOf(this.user, 'gender');
+  }
+
+  get mobile(): string {
+    return textOf(this.user, 'mobile');
+  }
+
+  /** Province, city and county run together; nothing without a province. */
+  get city(): string {
+    const province = textOf(this.user, 'province');
+    return province ? `${province}${textOf(this.user, 'city')}${textOf(this.user, 'region')}` : '';
+  }
+
+  get slogan(): string {
+    return textOf(this.user, 'slogan');
+  }
+
+  // ---- saving
+
+  /** Saves one field as text; on 200 the row shows it (the signature also as `slogan`). */
+  async updateItem(key: 'nickName' | 'gender' | 'mobile' | 'description' | 'headUrl', value: string): Promise<void> {
+    await this.save(key, { [key]: String(value) }, key === 'description' ? { description: value, slogan: value } : { [key]: value });
+  }
+
+  async updateAddress(result: Result): Promise<void> {
+    const names = { province: result.provinceName, city: result.cityName, region: result.areaName };
+    await this.save('city', names, names);
+  }
+
+  /** One save at a time per field; the overlay ends whatever the reply. */
+  private async save(name: string, body: JsonMap, shown: JsonMap): Promise<void> {
+    if (this.saving.has(name)) return;
+    this.saving.add(name);
+    const { overlays, http } = this.deps;
+    overlays.showLoading('加载中...');
+    let ok = false;
+    try {
+      ok = (await http.request('userCommon/updateUser', body)).ok;
+    } finally {
+      overlays.hideLoading();
+      this.saving.delete(name);
+    }
+    // The saved keys are set even where the record lacked them.
+    if (ok) runInAction(() => (this.user = { ...this.user, ...shown }));
+  }
+
+  // ---- text dialogs
+
+  setInput(field: TextField, text: string): void {
+    this.inputs[field] = text;
+  }
+
+  /** Each dialog opens with an empty field. */
+  openTextDialog(field: TextField): void {
+    this.inputs[field] = '';
+    this.dialog = this.deps.showTextDialog(field);
+  }
+
+  cancelDialog(field: TextField): void {
+    this.closeDialog();
+    this.inputs[field] = '';
+  }
+
+  private closeDialog(): void {
+    this.dialog?.close();
+    this.dialog = null;
+  }
+
+  async confirm(field: TextField): Promise<void> {
+    const text = this.inputs[field];
+    if (field === 'description') {
+      // An empty signature keeps the dialog open.
+      if (text === '') return;
+      const saved = this.updateItem('description', text);
+      this.closeDialog();
+      await saved;
+      return;
+    }
+    this.closeDialog();
+    if (text === '') return;
+    if (field === 'mobile') {
+      if (!PHONE_PATTERN.test(text)) {
+        this.deps.overlays.hint(PHONE_FORMAT_TEXT);
+        return;
+      }
+      await this.updateItem('mobile', text);
+      return;
+    }
+    const refusal = await this.deps.fileCheck(1, { scene: '1', description: text });
+    if (refusal) {
+      this.deps.overlays.toast(refusal);
+      return;
+    }
+    await this.updateItem('nickName', text);
+  }
+
+  // ---- sheets
+
+  async openGenderSheet(): Promise<void> {
+    const index = await this.deps.choose(['男', '女'], 'gender-sheet');
+    if (index === 0 || index === 1) await this.updateItem('gender', index === 0 ? '男' : '女');
+  }
+
+  async openPictureSheet(): Promise<void> {
+    const index = await this.deps.choose(['拍摄', '从相册选择'], 'picture-sheet');
+    if (index === 0 || index === 1) await this.getImageFile(index === 0 ? 1 : 2);
+  }
+
+  async openRegionSheet(): Promise<void> {
+    const result = await this.deps.pickRegion();
+    if (result) await this.updateAddress(result);
+  }
+
+  previewAvatar(): void {
+    void this.deps.navigation.open('/photo-preview', { index: 0, data: [{ resourceUrl: this.avatarUrl }] });
+  }
+
+  // ---- the avatar
+
+  /** 1 the camera, 2 the gallery; the picture is uploaded, checked and saved as `headUrl`. */
+  async getImageFile(source: 1 | 2): Promise<void> {
+    if (this.uploading) return;
+    this.uploading = true;
+    try {
+      const file = await this.deps.picker.pickPicture(source === 1 ? 'camera' : 'gallery');
+      if (!file) return;
+      this.pickedPath = file.path;
+      this.pickedName = file.name;
+      const { overlays, uploader, fileCheck } = this.deps;
+      overlays.showLoading('上传中...');
+      let outcome;
+      try {
+        outcome = await uploader.upload(RESOURCE_PICTURE, file);
+      } finally {
+        overlays.hideLoading();
+      }
+      if (outcome.kind === 'refused') overlays.toast(outcome.text);
+      if (outcome.kind !== 'address') return;
+      const refusal = await fileCheck(2, { scene: '1', item: [{ media_url: outcome.url, media_type: '2' }] });
+      if (refusal) {
+        overlays.toast(refusal);
+        return;
+      }
+      await this.updateItem('headUrl', outcome.url);
+    } finally {
+      this.uploading = false;
+    }
+  }
+}

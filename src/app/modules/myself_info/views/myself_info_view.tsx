@@ -1,0 +1,92 @@
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, Text, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import Svg, { Path } from 'react-native-svg';
+
+import { NavBar } from '@/app/components/nav_bar';
+import { NetPicture } from '@/app/components/net_picture';
+import { useController } from '@/app/routes/registry';
+import { myTheme } from '@/app/theme/theme';
+import { createStyles } from '@/app/theme/units';
+
+import { MyselfInfoController } from '../controllers/myself_info_controller';
+
+function Arrow() {
+  return (
+    <Svg width={14} height={14} viewBox="0 0 24 24" fill="none">
+      <Path d="m9 5 7 7-7 7" stroke={myTheme.colors.textSecondary} strokeWidth={2.2} strokeLinecap="round" strokeLinejoin="round" />
+    </Svg>
+  );
+}
+
+function Row({ label, onPress, children, testID }: { label: string; onPress: () => void; children: ReactNode; testID: string }) {
+  const styles = useStyles();
+  return (
+    <Pressable style={styles.row} onPress={onPress} role="button" testID={testID}>
+      <Text style={styles.label}>{label}</Text>
+      <View style={styles.value}>{children}</View>
+      <Arrow />
+    </Pressable>
+  );
+}
+
+function ValueText({ text, testID }: { text: string; testID: string }) {
+  const styles = useStyles();
+  return (
+    <Text style={styles.valueText} numberOfLines={1} testID={testID}>
+      {text}
+    </Text>
+  );
+}
+
+/** The profile editor: six rows, each saved on its own. */
+export const MyselfInfoView = observer(function MyselfInfoView() {
+  const styles = useStyles();
+  const controller = useController(MyselfInfoController);
+  return (
+    <View style={styles.page} testID="myself-info-page">
+      <NavBar title="个人信息" />
+      <ScrollView>
+        <View style={styles.panel}>
+          <Row label="头像" onPress={() => void controller.openPictureSheet()} testID="info-row-avatar">
+            <Pressable onPress={() => controller.previewAvatar()} role="button" aria-label="查看头像" testID="info-avatar">
+              <NetPicture uri={controller.avatarUrl} style={styles.avatar} placeholder={{ width: 38, height: 38 }} testID="info-avatar-picture" />
+            </Pressable>
+          </Row>
+          <Row label="昵称" onPress={() => controller.openTextDialog('nickName')} testID="info-row-nickname">
+            <ValueText text={controller.nickName} testID="info-nickname" />
+          </Row>
+          <Row label="性别" onPress={() => void controller.openGenderSheet()} testID="info-row-gender">
+            <ValueText text={controller.gender} testID="info-gender" />
+          </Row>
+          <Row label="联系电话" onPress={() => controller.openTextDialog('mobile')} testID="info-row-mobile">
+            <ValueText text={controller.mobile} testID="info-mobile" />
+          </Row>
+          <Row label="所在城市" onPress={() => void controller.openRegionSheet()} testID="info-row-city">
+            <ValueText text={controller.city} testID="info-city" />
+          </Row>
+          <Row label="签名" onPress={() => controller.openTextDialog('description')} testID="info-row-slogan">
+            <ValueText text={controller.slogan} testID="info-slogan" />
+          </Row>
+        </View>
+      </ScrollView>
+    </View>
+  );
+});
+
+const useStyles = createStyles((u) => ({
+  page: { flex: 1, backgroundColor: myTheme.colors.pageGrey },
+  panel: { backgroundColor: myTheme.colors.white, marginTop: u.h(10) },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: u.h(56),
+    paddingHorizontal: u.w(15),
+    borderBottomWidth: 0.5,
+    borderBottomColor: myTheme.colors.divider,
+  },
+  label: { fontSize: 15, color: myTheme.colors.text, width: u.w(90) },
+  value: { flex: 1, alignItems: 'flex-end', marginRight: u.w(6) },
+  valueText: { fontSize: 14, color: myTheme.colors.textSecondary },
+  avatar: { width: 38, height: 38, borderRadius: 19, overflow: 'hidden' },
+}));
