@@ -48,7 +48,7 @@ function buildRoutes(): readonly RouteEntry[] {
     pending('/circle-publish', '发布圈子'),
     pending('/circle-selection', '精选'),
     pending('/circle-person-info', '个人主页'),
-    pending('/myself-info', '个人资料'),
+    route('/myself-info', () => import('@/app/modules/myself_info')),
     route('/message-list', () => import('@/app/modules/message_list')),
     pending('/myself-circle', '我的圈子'),
     pending('/myself-address', '收货地址', notKept),
