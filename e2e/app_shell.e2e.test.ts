@@ -14,6 +14,9 @@ describe('app shell in the browser', () => {
       await page.getByRole('tab', { name: '杂志' }).click();
       await page.getByRole('tab', { name: '杂志', selected: true }).waitFor();
       await expectAccessible(page, { screen: 'the magazine tab' });
+      await page.getByRole('tab', { name: '圈子' }).click();
+      await page.getByTestId('placeholder-page').waitFor();
+      await expectAccessible(page, { screen: 'a placeholder page' });
       expect(errors).toEqual([]);
     });
   });
@@ -44,6 +47,19 @@ describe('app shell in the browser', () => {
       await page.getByText('用户未登录').waitFor();
       await page.waitForURL('**/login-mobile');
       await expectAccessible(page, { screen: '/login-mobile' });
+      expect(routes.filter((name) => name === '/login-mobile')).toHaveLength(1);
+    });
+  });
+
+  it('asks for the privacy guide before a 506 may lead to /login-mobile', async () => {
+    await app().fault({ path: 'module/list', code: 506 });
+    const { page, routes } = await app().open('/', { acceptPrivacy: false });
+    await withScreenshot(page, 'login-redirect-after-guide', async () => {
+      await page.getByTestId('privacy-guide').waitFor();
+      await page.waitForTimeout(500);
+      expect(routes).not.toContain('/login-mobile');
+      await page.getByTestId('privacy-agree').click();
+      await page.waitForURL('**/login-mobile');
       expect(routes.filter((name) => name === '/login-mobile')).toHaveLength(1);
     });
   });

@@ -65,10 +65,7 @@ describe('front page in the browser', () => {
       await row.waitFor();
       await row.click();
       await page.waitForURL('**/article-detail');
-      await expect(page.getByTestId('placeholder-args').last().textContent()).resolves.toBe(
-        `entityId: ${expected[0].pkArticleId}`,
-      );
-      await expectAccessible(page, { screen: 'a placeholder page' });
+      await expect(page.getByTestId('article-title').last().textContent()).resolves.toBe(expected[0].name);
     });
   });
 
@@ -77,7 +74,8 @@ describe('front page in the browser', () => {
       const { page, routes } = await app().open('/');
       await withScreenshot(page, `front-page-pull-${pointer}`, async () => {
         const ticker = page.getByTestId('index-ticker');
-        await ticker.waitFor();
+        // The moving ticker replaces its still first line once its code has loaded.
+        await page.getByTestId('index-ticker-1').first().waitFor({ state: 'attached' });
         const refreshed = page.waitForRequest((request) => request.url().endsWith('/api/module/list'));
         // From the ticker's current line, down past the refresh point.
         await dragDown(page, pointer, await centreOf(ticker), 220);
