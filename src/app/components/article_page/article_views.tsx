@@ -1,5 +1,5 @@
-import { Pressable, Text, View } from 'react-native';
-import { Image } from 'expo-image';
+import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, type ImageContentFit } from 'expo-image';
 import Svg, { Path } from 'react-native-svg';
 import { memo } from 'react';
 
@@ -10,6 +10,15 @@ import { createStyles } from '@/app/theme/units';
 import type { ArticleCardItem } from './article_figures';
 
 export const ACCENT = '#2D704D';
+
+/** A picture that tells screen readers nothing: its box is hidden from them. */
+export function HiddenImage({ uri, style, fit = 'cover', onError }: { uri: string; style: StyleProp<ViewStyle>; fit?: ImageContentFit; onError?: () => void }) {
+  return (
+    <View style={[{ overflow: 'hidden' }, style]} aria-hidden importantForAccessibility="no-hide-descendants" pointerEvents="none">
+      <Image source={{ uri }} style={{ width: '100%', height: '100%' }} contentFit={fit} accessible={false} onError={onError} />
+    </View>
+  );
+}
 
 export function RightArrowIcon({ size = 16, color = '#666666' }: { size?: number; color?: string }) {
   return (
@@ -92,14 +101,14 @@ export function ArticleFailed({ onRetry, text = '文章加载失败' }: { onRetr
 export const ArticleCardRow = memo(function ArticleCardRow({ item, onPress, testID }: { item: ArticleCardItem; onPress: () => void; testID?: string }) {
   const styles = useStyles();
   return (
-    <Pressable style={styles.card} onPress={onPress} accessibilityRole="link" accessibilityLabel={item.name} testID={testID}>
+    <Pressable style={styles.card} onPress={onPress} accessibilityRole="link" testID={testID}>
       {item.picture ? (
-        <Image source={{ uri: item.picture }} style={styles.cardPicture} contentFit="cover" accessible={false} />
+        <HiddenImage uri={item.picture} style={styles.cardPicture} />
       ) : (
         <View style={styles.cardPicture} />
       )}
       <View style={styles.cardTexts}>
-        <Text style={styles.cardName} numberOfLines={2}>
+        <Text style={styles.cardName} numberOfLines={2} testID={testID ? `${testID}-name` : undefined}>
           {item.name}
         </Text>
         <Text style={styles.cardCounts}>{item.countLine}</Text>

@@ -101,7 +101,9 @@ export const BodyMedia = observer(function BodyMedia({ kind, src, poster, width,
     <View style={{ width, height, marginVertical: 8, backgroundColor: myTheme.colors.black, borderRadius: 4, overflow: 'hidden' }} testID="html-body-video">
       {player ? <PlayerSurface player={player} style={{ position: 'absolute', top: 0, left: 0, width, height }} /> : null}
       {!player && poster ? (
-        <Image source={{ uri: poster }} style={{ position: 'absolute', top: 0, left: 0, width, height }} contentFit="cover" cachePolicy="disk" accessible={false} />
+        <View style={{ position: 'absolute', top: 0, left: 0, width, height }} aria-hidden importantForAccessibility="no-hide-descendants">
+          <Image source={{ uri: poster }} style={{ width, height }} contentFit="cover" cachePolicy="disk" accessible={false} />
+        </View>
       ) : null}
       <Pressable
         onPress={toggle}

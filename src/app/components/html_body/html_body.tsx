@@ -72,23 +72,25 @@ function BodyImage({ src, alt, width, onTap, element }: { src: string; alt: stri
   return (
     <Pressable
       onPress={() => onTap(src)}
-      accessibilityRole="imagebutton"
-      accessibilityLabel={alt || '文章图片'}
+      accessibilityRole="button"
+      accessibilityLabel={`查看图片 ${alt}`.trim()}
       style={{ width, height, marginVertical: 6 }}
       testID="html-body-picture"
     >
-      <Image
-        source={{ uri: src }}
-        style={{ width, height }}
-        contentFit="contain"
-        cachePolicy="disk"
-        accessible={false}
-        onLoad={({ source }) => {
-          const aspect = source.width > 0 && source.height > 0 ? source.width / source.height : DEFAULT_PICTURE_ASPECT;
-          setState({ phase: 'shown', aspect, message: '' });
-        }}
-        onError={({ error }) => setState((previous) => ({ ...previous, phase: 'failed', message: error || '图片加载失败' }))}
-      />
+      <View style={{ width, height }} aria-hidden importantForAccessibility="no-hide-descendants">
+        <Image
+          source={{ uri: src }}
+          style={{ width, height }}
+          contentFit="contain"
+          cachePolicy="disk"
+          accessible={false}
+          onLoad={({ source }) => {
+            const aspect = source.width > 0 && source.height > 0 ? source.width / source.height : DEFAULT_PICTURE_ASPECT;
+            setState({ phase: 'shown', aspect, message: '' });
+          }}
+          onError={({ error }) => setState((previous) => ({ ...previous, phase: 'failed', message: error || '图片加载失败' }))}
+        />
+      </View>
       {state.phase === 'loading' ? (
         <View style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' }} pointerEvents="none">
           <ActivityIndicator color={myTheme.colors.primaryDark} accessibilityLabel="图片加载中" />

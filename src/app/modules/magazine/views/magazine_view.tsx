@@ -91,12 +91,9 @@ function Reflection({ uri }: { uri: string }) {
   return (
     <View style={styles.reflection} aria-hidden importantForAccessibility="no-hide-descendants">
       {uri ? (
-        <NetImage
-          source={{ uri }}
-          style={{ position: 'absolute', left: 0, bottom: 0, width: TILE_WIDTH, height: COVER_HEIGHT, transform: [{ scaleY: -1 }] }}
-          contentFit="cover"
-          accessible={false}
-        />
+        <View style={{ position: 'absolute', left: 0, bottom: 0, width: TILE_WIDTH, height: COVER_HEIGHT, transform: [{ scaleY: -1 }] }}>
+          <NetImage source={{ uri }} style={{ width: TILE_WIDTH, height: COVER_HEIGHT }} contentFit="cover" accessible={false} />
+        </View>
       ) : (
         <PhotoLoadError width={TILE_WIDTH} height={REFLECTION_HEIGHT} />
       )}

@@ -59,16 +59,20 @@ export const ContentsDrawer = observer(function ContentsDrawer({ controller }: {
   const insets = useSafeAreaInsets();
   const [offset] = useState(() => new Animated.Value(-u.width));
   const open = controller.drawerOpen;
+  // Its content is there only while it is in view or sliding, so nothing hidden can take focus.
+  const [present, setPresent] = useState(open);
   useEffect(() => {
-    Animated.timing(offset, { toValue: open ? 0 : -u.width, duration: 300, easing: Easing.linear, useNativeDriver }).start();
+    if (open) setPresent(true);
+    Animated.timing(offset, { toValue: open ? 0 : -u.width, duration: 300, easing: Easing.linear, useNativeDriver }).start(({ finished }) => {
+      if (finished && !open) setPresent(false);
+    });
   }, [open, offset, u.width]);
+  if (!present) return null;
   const gap = Math.max(0, insets.top * PixelRatio.get() - u.h(10));
   return (
     <Animated.View
       style={[styles.drawer, { width: u.width * 0.8, height: u.height, transform: [{ translateX: offset }] }]}
       testID="reader-drawer"
-      aria-hidden={!open}
-      importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
       pointerEvents={open ? 'auto' : 'none'}
     >
       <ScrollView style={styles.drawerColumn} contentContainerStyle={{ paddingTop: gap + u.h(20), paddingBottom: 20 }}>

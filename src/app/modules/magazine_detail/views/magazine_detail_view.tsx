@@ -1,12 +1,11 @@
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ArticleFailed, AuthorRow, CollapsingPage, SummaryBox, TagChipRow } from '@/app/components/article_page/views';
+import { ArticleFailed, AuthorRow, CollapsingPage, HiddenImage, SummaryBox, TagChipRow } from '@/app/components/article_page/views';
 import { CommentBottomBar } from '@/app/components/comment_bottom_bar';
 import { HtmlBody } from '@/app/components/html_body';
 import { BackArrowIcon } from '@/app/components/icons';
@@ -33,7 +32,7 @@ const Header = observer(function Header({ controller }: { controller: MagazineDe
   return (
     <View style={styles.header}>
       {picture && failed !== picture ? (
-        <Image source={{ uri: picture }} style={styles.fill} contentFit="cover" accessible={false} onError={() => setFailed(picture)} />
+        <HiddenImage uri={picture} style={styles.fill} onError={() => setFailed(picture)} />
       ) : null}
       <LinearGradient colors={['transparent', 'rgba(0,0,0,0.75)']} style={styles.fill} />
       <View style={styles.headerTexts}>
