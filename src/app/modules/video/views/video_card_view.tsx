@@ -2,12 +2,13 @@ import { Image, Pressable, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { NetPicture } from '@/app/components/net_picture';
-import { PlayerMicroIcon } from '@/app/components/video_controls/icons';
 import { Images } from '@/app/theme/images';
 import { myTheme } from '@/app/theme/theme';
 import { createStyles } from '@/app/theme/units';
 
 import type { VideoCardItem } from '../controllers/video_card';
+
+import { PlayerMicroIcon } from './player_micro_icon';
 
 const GREEN = '#2D704D';
 

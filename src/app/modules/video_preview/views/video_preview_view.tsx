@@ -3,12 +3,14 @@ import { ActivityIndicator, Pressable, View } from 'react-native';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 
-import { PhotoIcon, VideoControls } from '@/app/components/video_controls';
+import { VideoControls } from '@/app/components/video_controls';
 import { PlayerSurface } from '@/app/platform/player';
 import { useController } from '@/app/routes/registry';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
 
 import { PREVIEW_PROGRESS, VideoPreviewController } from '../controllers/video_preview_controller';
+
+import { PhotoIcon } from './photo_icon';
 
 const Poster = observer(function Poster({ controller }: { controller: VideoPreviewController }) {
   const u = useScreenUnits();
