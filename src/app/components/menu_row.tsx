@@ -30,7 +30,7 @@ export function MenuRow({ name, state, onPress, disabled, testID }: MenuRowProps
       style={s.row}
       onPress={disabled ? undefined : onPress}
       accessibilityRole="button"
-      accessibilityState={disabled ? { disabled: true } : undefined}
+      aria-disabled={disabled ? true : undefined}
       accessibilityLabel={state ? `${name}，${state}` : name}
       testID={testID}
     >

@@ -7,6 +7,7 @@ function setup(options: { reply?: () => FakeReply; answer?: boolean } = {}) {
   const questions: string[] = [];
   const controller = new FeedbackController({
     ...fake.services,
+    closePage: () => fake.services.navigation.back(),
     confirm: async (text) => {
       questions.push(text);
       return options.answer ?? true;

@@ -17,9 +17,11 @@ export function feedbackBody(type: string, description: string, contact: string)
   return body;
 }
 
-export interface FeedbackDeps extends Pick<AppServices, 'http' | 'navigation' | 'overlays'> {
+export interface FeedbackDeps extends Pick<AppServices, 'http' | 'overlays'> {
   /** The "提示" dialog; true for "确定". */
   confirm: (text: string) => Promise<boolean>;
+  /** Closes this page, also while a message bar shows (the bar's back rule is for the user's back). */
+  closePage: () => void;
 }
 
 /** The feedback form. */
@@ -72,7 +74,7 @@ export class FeedbackController {
       if (!(await this.deps.confirm(SUBMIT_QUESTION))) return;
       const result = await this.deps.http.request<JsonValue>('suggest/saveSuggest', body);
       if (!result.ok) return;
-      this.deps.navigation.back();
+      this.deps.closePage();
       this.deps.overlays.success(SENT_TEXT);
     } finally {
       runInAction(() => (this.sending = false));

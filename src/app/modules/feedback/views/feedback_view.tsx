@@ -16,7 +16,7 @@ const TypeChips = observer(function TypeChips({ controller }: { controller: Feed
   const s = useStyles();
   const width = (u.width - 30) / 4 - 10;
   return (
-    <View style={s.chips} accessibilityRole="radiogroup" accessibilityLabel="反馈类型">
+    <View style={s.chips} role="radiogroup" aria-label="反馈类型">
       {controller.types.map((type, index) => {
         const chosen = controller.chosen === index;
         return (
@@ -24,8 +24,8 @@ const TypeChips = observer(function TypeChips({ controller }: { controller: Feed
             key={type}
             style={[s.chip, { width }, chosen ? s.chipOn : null]}
             onPress={() => controller.choose(index)}
-            accessibilityRole="radio"
-            accessibilityState={{ checked: chosen }}
+            role="radio"
+            aria-checked={chosen}
             testID={`feedback-type-${index}`}
           >
             <Text style={[s.chipText, chosen ? s.chipTextOn : null]}>{type}</Text>

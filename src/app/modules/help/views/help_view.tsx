@@ -73,7 +73,7 @@ const QuestionCard = observer(function QuestionCard({ controller, width }: { con
       <Text style={s.cardTitle} accessibilityRole="header">
         常见问题
       </Text>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={s.tabs} accessibilityRole="tablist">
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={s.tabs} role="tablist">
         {controller.groups.map((group, index) => {
           const selected = controller.tab === index;
           return (
@@ -81,8 +81,8 @@ const QuestionCard = observer(function QuestionCard({ controller, width }: { con
               key={group.name}
               style={s.tab}
               onPress={() => select(index)}
-              accessibilityRole="tab"
-              accessibilityState={{ selected }}
+              role="tab"
+              aria-selected={selected}
               testID={`help-tab-${index}`}
             >
               <Text style={[s.tabText, selected ? s.tabTextOn : null]}>{group.name}</Text>

@@ -32,8 +32,8 @@ const AgreementBar = observer(function AgreementBar({ controller }: { controller
         <Pressable
           style={s.agree}
           onPress={() => controller.setAgreed(!controller.agreed)}
-          accessibilityRole="checkbox"
-          accessibilityState={{ checked: controller.agreed }}
+          role="checkbox"
+          aria-checked={controller.agreed}
           accessibilityLabel="我已阅读并同意《珑霁杂志注销须知》"
           testID="logoff-agree"
           hitSlop={8}
