@@ -1,0 +1,90 @@
+import type { Page } from 'playwright-core';
+
+import type { Harness } from './harness';
+import type { OpenOptions } from './browser';
+
+/**
+ * Opens a route the way a tap would, for routes whose links are on screens still to come
+ * (the profile tab's gear and grid): the app's navigation module is found among the bundle's.
+ */
+export async function openRoute(page: Page, name: string, args?: Record<string, unknown>): Promise<void> {
+  // Plain property reads only: the test's compiler would turn destructuring into helpers the page lacks.
+  const opened = await page.evaluate(
+    (input: { route: string; routeArgs: Record<string, unknown> | null }) => {
+      const load = (globalThis as unknown as { __r?: (id: number) => unknown }).__r;
+      if (!load) return false;
+      for (let id = 0; id < 50_000; id++) {
+        let exports: { navigation?: { open?: unknown; clearAndOpen?: unknown }; navigationRef?: unknown } | undefined;
+        try {
+          exports = load(id) as typeof exports;
+        } catch {
+          continue;
+        }
+        const navigation = exports?.navigation;
+        if (navigation && typeof navigation.open === 'function' && typeof navigation.clearAndOpen === 'function' && exports?.navigationRef) {
+          (navigation.open as (route: string, args?: unknown) => void)(input.route, input.routeArgs ?? undefined);
+          return true;
+        }
+      }
+      return false;
+    },
+    { route: name, routeArgs: args ?? null },
+  );
+  if (!opened) throw new Error('the navigation module was not found in the bundle');
+}
+
+export interface Reader {
+  token: string;
+  /** Stored as the user record the app keeps after login. */
+  userInfo?: Record<string, unknown>;
+  /** Other stored keys, as the app keeps them (JSON values). */
+  extra?: Record<string, unknown>;
+}
+
+/** Opens the app on its front page as a logged-in reader (the token from the stand-in). */
+export async function openAsReader(app: Harness, reader: Reader | null, options: OpenOptions = {}) {
+  const opened = await app.open('/', {
+    ...options,
+    prepare: async (page) => {
+      await page.addInitScript((stored: Record<string, string>) => {
+        // Runs in every frame; the sandboxed policy frames may not touch storage.
+        try {
+          Object.keys(stored).forEach((key) => window.localStorage.setItem('lumora:' + key, stored[key]));
+        } catch {
+          // not the app's own frame
+        }
+      }, storedValues(reader));
+      await options.prepare?.(page);
+    },
+  });
+  await opened.page.getByTestId('index-search').waitFor();
+  return opened;
+}
+
+function storedValues(reader: Reader | null): Record<string, string> {
+  if (!reader) return {};
+  const values: Record<string, unknown> = { loginInfo: { authorizationToken: reader.token }, ...reader.extra };
+  if (reader.userInfo) values.userInfo = reader.userInfo;
+  return Object.fromEntries(Object.entries(values).map(([key, value]) => [key, JSON.stringify(value)]));
+}
+
+/** The service paths the page posted, in order, while `run` ran. */
+export async function postsDuring(page: Page, run: () => Promise<void>): Promise<string[]> {
+  const paths: string[] = [];
+  const listener = (request: { method(): string; url(): string }) => {
+    const match = /\/api\/(.+)$/.exec(request.url());
+    if (request.method() === 'POST' && match) paths.push(match[1]);
+  };
+  page.on('request', listener);
+  try {
+    await run();
+  } finally {
+    page.off('request', listener);
+  }
+  return paths;
+}
+
+export async function stored(page: Page, key: string): Promise<unknown> {
+  const text = await page.evaluate((name) => window.localStorage.getItem(`lumora:${name}`), key);
+  return text === null ? null : (JSON.parse(text) as unknown);
+}
