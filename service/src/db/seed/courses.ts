@@ -4,7 +4,7 @@ import { ORIGIN } from '../../core/origin';
 import * as T from '../texts';
 import { blocks, playTime } from './bodies';
 import { ID_BASE, insertRow, pictureUrl, type SeedContext, shareUrl } from './context';
-import { DEMO_CLIPS } from './video_clips';
+import { clipPlayTime, DEMO_CLIPS } from './video_clips';
 
 /** Courses of the second page of the list. */
 const MORE_COURSES = [
@@ -16,9 +16,10 @@ const MORE_COURSES = [
   { name: '中国古代玉器', tagName: '收藏', description: '从红山到明清，看玉器里的礼与美。', lessons: ['新石器时代', '商周礼玉', '汉代玉器', '唐宋以后'] },
 ];
 
-/** A lesson's clip, one of the demo clips by its id. */
-function clipUrl(lessonId: number): string {
-  return `${ORIGIN}/media/assets/${DEMO_CLIPS[lessonId % DEMO_CLIPS.length].file}`;
+/** A lesson's clip, one of the demo clips by its id, and its running time. */
+function clipOf(lessonId: number): { linkUrl: string; playTime: string } {
+  const clip = DEMO_CLIPS[lessonId % DEMO_CLIPS.length];
+  return { linkUrl: `${ORIGIN}/media/assets/${clip.file}`, playTime: clipPlayTime(clip.seconds) };
 }
 
 /**
@@ -46,6 +47,8 @@ export function seedCourses(seeder: SeedContext): void {
     insertRow(db, 'course', { pk_course_id: id, sale_type: saleType, sort, doc: JSON.stringify(doc) });
     course.lessons.forEach((lesson, lessonSort) => {
       const lid = lessonId++;
+      // The running time comes with the clip; it is drawn all the same, so the content after it stays as it was.
+      playTime(rng);
       const lessonDoc: JsonMap = {
         pkCourseWareId: lid,
         pkCourseId: id,
@@ -53,8 +56,7 @@ export function seedCourses(seeder: SeedContext): void {
         description: `${course.name}·${lesson}`,
         picUrl: pictureUrl('lesson', lid),
         topPic: pictureUrl('lesson', `${lid}-top`),
-        playTime: playTime(rng),
-        linkUrl: clipUrl(lid),
+        ...clipOf(lid),
         htmlContent: lessonSort % 3 === 2 ? '' : varied(blocks(rng, lesson, `lesson-${lid}`), lessonSort + 1),
         authorName: author.name,
         authorHeadUrl: author.headUrl,
@@ -100,6 +102,8 @@ function seedMoreCourses(seeder: SeedContext, firstLessonId: number): void {
     insertRow(db, 'course', { pk_course_id: id, sale_type: saleType, sort, doc: JSON.stringify(doc) });
     course.lessons.forEach((lesson, lessonSort) => {
       const lid = lessonId++;
+      // The running time comes with the clip; it is drawn all the same, so the content after it stays as it was.
+      playTime(rng);
       const lessonDoc = {
         pkCourseWareId: lid,
         pkCourseId: id,
@@ -107,8 +111,7 @@ function seedMoreCourses(seeder: SeedContext, firstLessonId: number): void {
         description: `${course.name}·${lesson}`,
         picUrl: pictureUrl('lesson', lid),
         topPic: pictureUrl('lesson', `${lid}-top`),
-        playTime: playTime(rng),
-        linkUrl: clipUrl(lid),
+        ...clipOf(lid),
         htmlContent: varied(blocks(rng, lesson, `lesson-${lid}`), lessonSort),
         authorName: author.name,
         authorHeadUrl: author.headUrl,

@@ -63,7 +63,7 @@ function BlockPicture({ uri, width, onTap, testID }: { uri: string; width: numbe
     <Pressable
       style={{ width, height, alignSelf: 'center' }}
       onPress={() => onTap(uri)}
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel="查看图片"
       testID={testID}
     >

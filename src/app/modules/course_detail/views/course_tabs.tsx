@@ -57,7 +57,7 @@ function LessonListRow({ row, onPress, testID }: { row: LessonRow; onPress: () =
   const styles = useStyles();
   const u = useScreenUnits();
   return (
-    <Pressable style={styles.lesson} onPress={onPress} accessibilityRole="button" accessibilityLabel={row.name || '课时'} testID={testID}>
+    <Pressable style={styles.lesson} onPress={onPress} accessibilityRole="button" testID={testID}>
       <View style={styles.thumbnail}>
         {row.thumbnail ? (
           <Image source={{ uri: row.thumbnail }} style={styles.thumbnailPicture} contentFit="cover" accessible={false} accessibilityLabel="" />

@@ -34,7 +34,7 @@ const CourseListRow = memo(function CourseListRow({ item, onPress, testID }: { i
   const u = useScreenUnits();
   const styles = useStyles();
   return (
-    <Pressable style={styles.row} onPress={onPress} accessibilityRole="button" accessibilityLabel={item.name || '课程'} testID={testID}>
+    <Pressable style={styles.row} onPress={onPress} accessibilityRole="button" testID={testID}>
       <NetPicture uri={item.cover} style={styles.cover} placeholder={{ width: u.w(120), height: u.h(120) }} />
       <View style={styles.column}>
         <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">

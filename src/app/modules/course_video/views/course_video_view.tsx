@@ -114,7 +114,7 @@ function StripCard({ item, onPress, testID }: { item: StripItem; onPress: () => 
   const u = useScreenUnits();
   const styles = useStyles();
   return (
-    <Pressable style={styles.stripItem} onPress={onPress} accessibilityRole="button" accessibilityLabel={item.name || '课时'} testID={testID}>
+    <Pressable style={styles.stripItem} onPress={onPress} accessibilityRole="button" testID={testID}>
       <View style={styles.stripCover}>
         {item.cover ? <Image source={{ uri: item.cover }} style={styles.fill} contentFit="cover" accessible={false} accessibilityLabel="" /> : null}
         <View style={styles.badge}>

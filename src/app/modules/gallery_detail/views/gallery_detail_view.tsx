@@ -22,8 +22,8 @@ function Tile({ place, size, onPress, testID }: { place: PhotoPlace; size: numbe
     <Pressable
       style={[styles.tile, { width: size, height: size }]}
       onPress={onPress}
-      accessibilityRole="imagebutton"
-      accessibilityLabel={place.name || '查看图片'}
+      accessibilityRole="button"
+      accessibilityLabel={place.name ? undefined : '查看图片'}
       testID={testID}
       nativeID={place.id ? `photo-${place.id}` : undefined}
     >

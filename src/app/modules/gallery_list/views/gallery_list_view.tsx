@@ -85,7 +85,6 @@ const GalleryListRow = memo(function GalleryListRow({ item, onPress, testID }: {
       style={styles.row}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${item.name || '图集'}，${item.count}张`}
       testID={testID}
     >
       <View style={styles.stack} testID={`${testID}-stack-${item.stack.length}`}>
