@@ -97,6 +97,34 @@ describe('video tab and video page in the browser', () => {
     });
   });
 
+  it('a swipe settles on the next tag with one request, and back on "精选" with none', async () => {
+    const { page } = await app().open('/');
+    const context = page.context();
+    const calls = recordCalls(page);
+    await withScreenshot(page, 'video-swipe', async () => {
+      await page.getByTestId('home-tab-1').click();
+      await page.getByTestId('video-featured-card-0').waitFor();
+      calls.length = 0;
+      const cdp = await context.newCDPSession(page);
+      const swipe = async (from: number, to: number) => {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y: 600 }] });
+        for (let step = 1; step <= 10; step++) {
+          await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + ((to - from) * step) / 10, y: 600 }] });
+          await page.waitForTimeout(16);
+        }
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+        await page.waitForTimeout(1200);
+      };
+      await swipe(320, 40);
+      await page.getByTestId('video-tag-card-0').waitFor();
+      expect(calls.filter((call) => call.startsWith('video/list'))).toHaveLength(1);
+      await swipe(40, 320);
+      await page.getByTestId('video-featured-card-0').waitFor();
+      expect(calls.filter((call) => call.startsWith('video/list'))).toHaveLength(1);
+      await cdp.detach();
+    });
+  });
+
   it('a refused tag list leaves "精选" alone, and a video that cannot play shows its poster', async () => {
     const { page } = await app().open('/');
     await withScreenshot(page, 'video-faults', async () => {
