@@ -66,13 +66,15 @@ describe('profile records', () => {
 });
 
 describe('the profile tab', () => {
-  test('a guest sees the guest record; the user bar clears the stack to the login page', async () => {
+  test('a guest sees the guest record and sends no reload; the user bar clears the stack to the login page', async () => {
     const { controller, fake } = setup({ token: false, reply: () => ({ rspCode: 506 }) });
     expect(controller.nickName).toBe('立即登录/注册');
     expect(controller.signature).toBe('');
     expect(controller.coverUrl).toBe(fake.services.config.defaultCoverUrl);
     expect(controller.avatarUrl).toBe(fake.services.config.defaultAvatarUrl);
     expect(controller.memberCard).toEqual({ kind: 'invite' });
+    await expect(controller.getUserDetail()).resolves.toBe(false);
+    expect(fake.calls).toEqual([]);
     await controller.tapUserBar();
     expect(fake.navigations).toEqual([{ kind: 'clearAndOpen', name: '/login-mobile', args: undefined }]);
   });

@@ -135,6 +135,9 @@ export class MyselfController implements Controller {
       }
       return undefined;
     }
+    // A guest keeps the guest record: the service would only answer "not logged in" and send
+    // the reader from the tab to the login page.
+    if (!this.hasToken) return false;
     const ticket = ++this.reloads;
     const result = await this.deps.http.request<JsonValue>('userAction/detail', {});
     // Only the latest reload's reply is applied.

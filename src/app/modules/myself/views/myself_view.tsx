@@ -21,7 +21,7 @@ const MemberCardView = observer(function MemberCardView({ controller }: { contro
   const card = controller.memberCard;
   const member = card.kind === 'member';
   return (
-    <Pressable onPress={() => void controller.goMember()} role="button" aria-label="珑霁VIP 会员" testID="myself-member-card">
+    <Pressable style={styles.memberBox} onPress={() => void controller.goMember()} role="button" testID="myself-member-card">
       <ImageBackground
         source={member ? ProfileImages.haveVipBg : ProfileImages.notVipBg}
         style={styles.member}
@@ -98,7 +98,6 @@ function Entry({ entry, onPress }: { entry: ProfileEntry; onPress: () => void })
       style={styles.entry}
       onPress={onPress}
       role="button"
-      aria-label={badge ? `${entry.label}，${badge}条未读` : entry.label}
       testID={`myself-entry-${entry.icon}`}
     >
       <View>
@@ -209,7 +208,8 @@ const useStyles = createStyles((u) => ({
   names: { flex: 1, marginLeft: u.w(12), marginRight: u.w(8) },
   nickName: { fontSize: 17, fontWeight: '700', color: myTheme.colors.textStrong },
   signature: { fontSize: 12, color: myTheme.colors.textSecondary, marginTop: 6 },
-  member: { height: u.h(56), flexDirection: 'row', alignItems: 'center', paddingHorizontal: u.w(12) },
+  memberBox: { alignSelf: 'stretch' },
+  member: { width: '100%', height: u.h(56), flexDirection: 'row', alignItems: 'center', paddingHorizontal: u.w(12) },
   memberImage: { borderRadius: 8 },
   vipIcon: { width: 22, height: 22 },
   memberTexts: { flex: 1, marginLeft: u.w(8), flexDirection: 'row', alignItems: 'baseline', gap: u.w(8) },
