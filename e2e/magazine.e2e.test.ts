@@ -106,10 +106,22 @@ describe('magazine screens in the browser', () => {
       await page.getByText('本刊网页版').click();
       await expect(opened(page)).resolves.toEqual([expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/share\/\?type=article&id=\d+$/)]);
 
+      // The pill hides while the reader scrolls on and shows again as soon as it scrolls back.
+      const scroller = page.getByTestId('reader-scroll');
+      await scroller.evaluate((element) => element.scrollBy(0, 300));
+      await page.waitForTimeout(100);
+      await scroller.evaluate((element) => element.scrollBy(0, -40));
+      await page.waitForFunction(() => {
+        const box = document.querySelector('[data-testid="reader-pill"]')?.getBoundingClientRect();
+        return box !== undefined && box.right <= window.innerWidth + 0.5;
+      });
       // The drawer: another article of the issue replaces the reader.
       await page.getByTestId('reader-pill-contents').click();
       await page.getByTestId('reader-drawer-article-0-0').waitFor();
-      await page.waitForTimeout(400);
+      await page.waitForFunction(() => {
+        const box = document.querySelector('[data-testid="reader-drawer"]')?.getBoundingClientRect();
+        return box !== undefined && Math.abs(box.left) < 1;
+      });
       await expectAccessible(page, { screen: 'the reader with its drawer' });
       await shot(page, '4-drawer');
       const before = await page.getByTestId('reader-title').textContent();

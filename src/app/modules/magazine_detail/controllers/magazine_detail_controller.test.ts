@@ -67,7 +67,7 @@ test('the author row pushes the author list', async () => {
   expect(fake.navigations).toEqual([{ kind: 'open', name: '/author-article', args: { entityId: 2001 }, options: undefined }]);
 });
 
-test('the pill shows while scrolling toward the top and hides otherwise', () => {
+test('the pill shows while scrolling toward the top, hides toward the end and keeps its state when the scrolling stops', () => {
   const { controller } = build(ok);
   expect(controller.pillVisible).toBe(true);
   controller.onScroll(100);
@@ -75,6 +75,9 @@ test('the pill shows while scrolling toward the top and hides otherwise', () => 
   controller.onScroll(80);
   expect(controller.pillVisible).toBe(true);
   controller.onScroll(80);
+  expect(controller.pillVisible).toBe(true);
+  controller.onScroll(90);
+  controller.onScroll(90);
   expect(controller.pillVisible).toBe(false);
 });
 

@@ -131,8 +131,9 @@ export class MagazineDetailController implements Controller {
 
   // ---- actions
 
-  /** Shows the pill while the reader scrolls toward the top, hides it otherwise. */
+  /** Shows the pill while the reader scrolls toward the top, hides it toward the end; a stop keeps it as it is. */
   onScroll(offset: number): void {
+    if (offset === this.lastOffset) return;
     const visible = offset < this.lastOffset;
     this.lastOffset = offset;
     if (visible !== this.pillVisible) this.pillVisible = visible;

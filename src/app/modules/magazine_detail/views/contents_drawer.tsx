@@ -59,7 +59,7 @@ export const ContentsDrawer = observer(function ContentsDrawer({ controller }: {
   const insets = useSafeAreaInsets();
   const [offset] = useState(() => new Animated.Value(-u.width));
   const open = controller.drawerOpen;
-  // Its content is there only while it is in view or sliding, so nothing hidden can take focus.
+  // Out of the layout once it has slid away, so nothing hidden can take focus.
   const [present, setPresent] = useState(open);
   useEffect(() => {
     if (open) setPresent(true);
@@ -67,11 +67,10 @@ export const ContentsDrawer = observer(function ContentsDrawer({ controller }: {
       if (finished && !open) setPresent(false);
     });
   }, [open, offset, u.width]);
-  if (!present) return null;
   const gap = Math.max(0, insets.top * PixelRatio.get() - u.h(10));
   return (
     <Animated.View
-      style={[styles.drawer, { width: u.width * 0.8, height: u.height, transform: [{ translateX: offset }] }]}
+      style={[styles.drawer, { width: u.width * 0.8, height: u.height, transform: [{ translateX: offset }] }, present ? null : styles.gone]}
       testID="reader-drawer"
       pointerEvents={open ? 'auto' : 'none'}
     >
@@ -143,6 +142,7 @@ const useStyles = createStyles((u) => ({
     shadowOffset: { width: 2, height: 0 },
     elevation: 8,
   },
+  gone: { display: 'none' },
   drawerColumn: { flex: 1 },
   issue: { flexDirection: 'row', paddingLeft: 20 },
   issueCover: { width: 70, height: 90, borderRadius: 4, overflow: 'hidden' },

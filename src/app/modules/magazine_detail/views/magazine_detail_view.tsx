@@ -158,7 +158,8 @@ export const MagazineDetailView = observer(function MagazineDetailView() {
 });
 
 const useStyles = createStyles((u) => ({
-  page: { flex: 1, backgroundColor: myTheme.colors.white },
+  // The pill slid out to the right must not widen the page.
+  page: { flex: 1, backgroundColor: myTheme.colors.white, overflow: 'hidden' },
   header: { flex: 1, backgroundColor: myTheme.colors.primary },
   fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   headerTexts: { position: 'absolute', left: 15, right: 15, bottom: u.h(24) },
