@@ -8,7 +8,7 @@ import { Images } from '@/app/theme/images';
 import { myTheme } from '@/app/theme/theme';
 import { useScreenUnits } from '@/app/theme/units';
 
-import type { BlockRow } from './content_block';
+import type { ContentBlocksProps } from './content_blocks.shared';
 
 /** The font size of the HTML body's text, which the line height is a multiple of. */
 const BODY_FONT_SIZE = 15;
@@ -20,19 +20,6 @@ const DEFAULT_ASPECT = 16 / 9;
 /** Picture shapes already seen, so a redrawn block keeps its height. */
 const aspects = new Map<string, number>();
 
-export interface ContentBlocksProps {
-  rows: readonly BlockRow[];
-  /** Width of the block area; texts fill it. */
-  width: number;
-  /** Width of pictures and videos, centred in the area; the area's width by default. */
-  mediaWidth?: number;
-  /** Line height as a multiple of the font size. */
-  lineHeight: number;
-  /** A tap on a picture block; without it pictures do nothing when tapped. */
-  onPictureTap?: (uri: string) => void;
-  players?: PlayerFactory;
-  testID?: string;
-}
 
 function BlockPicture({ uri, width, onTap, testID }: { uri: string; width: number; onTap?: (uri: string) => void; testID: string }) {
   const [aspect, setAspect] = useState(() => aspects.get(uri) ?? DEFAULT_ASPECT);
@@ -125,7 +112,7 @@ const BlockText = memo(function BlockText({
  * their own shape, HTML texts through the shared HTML body, and video posters with the
  * player mark (a video block does nothing when tapped).
  */
-export function ContentBlocks({ rows, width, mediaWidth = width, lineHeight, onPictureTap, players, testID = 'content-blocks' }: ContentBlocksProps) {
+export default function ContentBlocks({ rows, width, mediaWidth = width, lineHeight, onPictureTap, players, testID = 'content-blocks' }: ContentBlocksProps) {
   return (
     <View style={{ width }} testID={testID}>
       {rows.map((row, index) => {
