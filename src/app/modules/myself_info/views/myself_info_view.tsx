@@ -39,6 +39,25 @@ function ValueText({ text, testID }: { text: string; testID: string }) {
   );
 }
 
+/** The avatar opens its preview; the rest of the row, the picture sheet (two buttons side by side, not nested). */
+const AvatarRow = observer(function AvatarRow({ controller }: { controller: MyselfInfoController }) {
+  const styles = useStyles();
+  const openSheet = () => void controller.openPictureSheet();
+  return (
+    <View style={styles.avatarRow}>
+      <Pressable style={styles.avatarRowStart} onPress={openSheet} role="button" testID="info-row-avatar">
+        <Text style={styles.label}>头像</Text>
+      </Pressable>
+      <Pressable onPress={() => controller.previewAvatar()} role="button" aria-label="查看头像" testID="info-avatar">
+        <NetPicture uri={controller.avatarUrl} style={styles.avatar} placeholder={{ width: 38, height: 38 }} testID="info-avatar-picture" />
+      </Pressable>
+      <Pressable style={styles.avatarRowEnd} onPress={openSheet} role="button" aria-label="更换头像" testID="info-avatar-change">
+        <Arrow />
+      </Pressable>
+    </View>
+  );
+});
+
 /** The profile editor: six rows, each saved on its own. */
 export const MyselfInfoView = observer(function MyselfInfoView() {
   const styles = useStyles();
@@ -48,11 +67,7 @@ export const MyselfInfoView = observer(function MyselfInfoView() {
       <NavBar title="个人信息" />
       <ScrollView>
         <View style={styles.panel}>
-          <Row label="头像" onPress={() => void controller.openPictureSheet()} testID="info-row-avatar">
-            <Pressable onPress={() => controller.previewAvatar()} role="button" aria-label="查看头像" testID="info-avatar">
-              <NetPicture uri={controller.avatarUrl} style={styles.avatar} placeholder={{ width: 38, height: 38 }} testID="info-avatar-picture" />
-            </Pressable>
-          </Row>
+          <AvatarRow controller={controller} />
           <Row label="昵称" onPress={() => controller.openTextDialog('nickName')} testID="info-row-nickname">
             <ValueText text={controller.nickName} testID="info-nickname" />
           </Row>
@@ -85,6 +100,15 @@ const useStyles = createStyles((u) => ({
     borderBottomWidth: 0.5,
     borderBottomColor: myTheme.colors.divider,
   },
+  avatarRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: u.h(56),
+    borderBottomWidth: 0.5,
+    borderBottomColor: myTheme.colors.divider,
+  },
+  avatarRowStart: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', paddingLeft: u.w(15) },
+  avatarRowEnd: { alignSelf: 'stretch', justifyContent: 'center', paddingLeft: u.w(6), paddingRight: u.w(15) },
   label: { fontSize: 15, color: myTheme.colors.text, width: u.w(90) },
   value: { flex: 1, alignItems: 'flex-end', marginRight: u.w(6) },
   valueText: { fontSize: 14, color: myTheme.colors.textSecondary },
