@@ -102,6 +102,16 @@ describe('magazine screens in the browser', () => {
       expect(routes.filter((route) => route === '/photo-preview')).toHaveLength(3);
       expect(calls).toEqual([]);
 
+      // The body's video plays through the app's player once asked.
+      await page.getByTestId('html-body-video').scrollIntoViewIfNeeded();
+      await page.getByTestId('html-body-video-toggle').click();
+      await page.waitForFunction(() => {
+        const video = document.querySelector('[data-testid="html-body-video"] video') as HTMLVideoElement | null;
+        return video !== null && video.currentTime > 0.3 && !video.paused;
+      }, undefined, { timeout: 15000 });
+      await page.getByRole('button', { name: '暂停视频' }).click();
+      await shot(page, '3b-reader-media');
+
       // The body's link opens with the platform's handler.
       await page.getByText('本刊网页版').click();
       await expect(opened(page)).resolves.toEqual([expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/share\/\?type=article&id=\d+$/)]);
