@@ -187,6 +187,18 @@ describe('video page', () => {
     expect(fake.callsTo('actionLog/saveOrUpdate')).toHaveLength(1);
   });
 
+  it('a covering page pauses the video; nothing plays on unseen', async () => {
+    const { controller, players } = setUp();
+    controller.loadData();
+    await flush();
+    players.last()!.engine.resolve();
+    await flush();
+    expect(players.last()!.playing).toBe(true);
+    controller.onHidden();
+    expect(players.last()!.engine.nativePlaying).toBe(false);
+    expect(players.live()).toHaveLength(1);
+  });
+
   it('without an id the page loads nothing', async () => {
     const { controller, fake } = setUp(defaultReply, null);
     controller.onReady();

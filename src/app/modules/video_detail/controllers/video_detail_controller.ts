@@ -231,6 +231,11 @@ export class VideoDetailController implements Controller {
     this.deps.navigation.back();
   }
 
+  /** The page is covered by another (its view is not kept): the video must not play on unseen. */
+  onHidden(): void {
+    this.videoPlayerController?.pause();
+  }
+
   /** Releases the player and its control set, each on its own, so one failing cannot keep the other. */
   private releasePlayer(): void {
     const player = this.videoPlayerController;

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -174,6 +175,8 @@ const VideoDetailPage = observer(function VideoDetailPage({ controller }: { cont
 /** The video page; opened without an id it shows an empty page with its back arrow. */
 export const VideoDetailView = observer(function VideoDetailView() {
   const controller = useController(VideoDetailController);
+  // A covering page removes this view and keeps the controller: the video pauses meanwhile.
+  useEffect(() => () => controller.onHidden(), [controller]);
   return <VideoDetailPage controller={controller} />;
 });
 
