@@ -29,13 +29,17 @@ const SWIPE_DISTANCE = 60;
 
 const HeaderInfo = observer(function HeaderInfo({ controller }: { controller: CourseDetailController }) {
   const styles = useStyles();
+  const description = textOf(controller.detail, 'description');
+  const tagName = textOf(controller.detail, 'tagName');
+  // Before the record (or without it) the picture's place stays empty.
+  if (!description && !tagName) return null;
   return (
     <View style={styles.info} testID="course-info">
       <Text style={styles.infoDescription} numberOfLines={3}>
-        {textOf(controller.detail, 'description')}
+        {description}
       </Text>
       <Text style={styles.infoTag} numberOfLines={1}>
-        {textOf(controller.detail, 'tagName')}
+        {tagName}
       </Text>
     </View>
   );
