@@ -46,6 +46,12 @@ describe('userCommon/updateUser', () => {
     expect(await detail(token)).toMatchObject({ nickName: '  翡翠 ', gender: '男', slogan: '温润如玉', topPic: cover });
   });
 
+  test('the demo reader starts with unread notices for the tab\'s badge', async () => {
+    const shown = await detail(t.server.issueToken());
+    expect(shown.unReadCommentCount).toBeGreaterThan(0);
+    expect(shown.unReadSysCount).toBeGreaterThan(0);
+  });
+
   test('506 without a login', async () => {
     expect(await t.post('userCommon/updateUser', { nickName: '访客' })).toMatchObject({ rspCode: 506 });
   });
