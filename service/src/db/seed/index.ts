@@ -15,6 +15,7 @@ import { seedMessages } from './messages';
 import { seedModules } from './modules';
 import { seedPosts } from './posts';
 import { seedProducts } from './products';
+import { seedProfile } from './profile';
 import { seedTags } from './tags';
 import { seedUsers } from './users';
 import { seedVideos } from './videos';
@@ -30,6 +31,7 @@ export { DEMO_USER_ID, DEMO_VIDEO_URL, EDITOR_USER_ID, ID_BASE, pictureUrl } fro
  */
 export const SEEDERS: ((seeder: SeedContext) => void)[] = [
   seedUsers,
+  seedProfile,
   seedModules,
   seedTags,
   seedAuthors,
