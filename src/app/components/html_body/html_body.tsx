@@ -18,6 +18,7 @@ import { BodyFrame } from './body_frame';
 import { BodyMedia } from './body_media';
 import { ElementBoundary, ElementError, elementText } from './element_boundary';
 import { openWebLink } from './links';
+import { pictureSources } from './picture_sources';
 
 export interface HtmlBodyProps {
   html: string;
@@ -31,24 +32,6 @@ export interface HtmlBodyProps {
   openLink?: (url: string) => unknown;
   players?: PlayerFactory;
   testID?: string;
-}
-
-/** A tree node as far as the picture walk reads it. */
-export interface PictureNode {
-  tagName?: string | null;
-  attributes?: Readonly<Record<string, string>>;
-  children?: readonly PictureNode[];
-}
-
-/** The `src` of every picture of a drawn tree, in document order. */
-export function pictureSources(root: PictureNode): string[] {
-  const sources: string[] = [];
-  const walk = (node: PictureNode) => {
-    if (node.tagName === 'img') sources.push(node.attributes?.src ?? '');
-    node.children?.forEach(walk);
-  };
-  walk(root);
-  return sources;
 }
 
 /** The first web address of a media element: its own `src`, else its first `source` child's. */
