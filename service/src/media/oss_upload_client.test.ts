@@ -17,6 +17,8 @@ let t: TestServer;
 let token: string;
 
 beforeAll(async () => {
+  // Failed transfers are logged; the outcomes are what these tests look at.
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   t = await startTestServer({ faults: true, settings: { maxPictureBytes: 4096 } });
   token = t.server.issueToken();
 });

@@ -53,6 +53,7 @@ describe('checked before anything is sent', () => {
 });
 
 describe('the store\'s answer', () => {
+  beforeAll(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
   const policy = { host: 'https://store.example/', dir: 'upload/image/7/', fileRemoteName: 'n1', policy: 'p', accessid: 'id', signature: 's', rootUrl: 'https://cdn.example/' };
   const http: HttpClient = { request: async <T,>() => ({ ok: true as const, data: policy as T }) };
 
