@@ -1,5 +1,5 @@
 import { expectAccessible } from './a11y';
-import { withScreenshot } from './browser';
+import { patchReplies, withScreenshot } from './browser';
 import { harnessForFile } from './harness';
 import { openAsReader, openRoute, postsDuring } from './setting_pages';
 
@@ -54,13 +54,25 @@ describe('messages in the browser', () => {
     });
   });
 
-  it('a reader without messages sees the empty picture; a guest is sent to log in', async () => {
-    const { page } = await openAsReader(app(), null);
-    await withScreenshot(page, 'message-guest', async () => {
+  it('a reader without messages sees the empty picture', async () => {
+    const { page } = await openAsReader(app(), { token: app().server.issueToken() }, {
+      prepare: (opened) =>
+        patchReplies(opened, 'message/list', (reply) => {
+          reply.data = [];
+          Object.assign(reply, { dataGrid: { nowPage: 1, allPage: 0, allCount: 0 } });
+        }),
+    });
+    await withScreenshot(page, 'message-empty', async () => {
       await openRoute(page, '/message-list');
       await page.getByTestId('message-list-empty').getByText('暂无更多内容...').waitFor();
+      await page.waitForTimeout(300);
       await expectAccessible(page, { screen: 'messages, empty' });
-      await page.waitForURL('**/login-mobile');
     });
+  });
+
+  it('a guest is sent to log in', async () => {
+    const { page } = await openAsReader(app(), null);
+    await openRoute(page, '/message-list');
+    await page.waitForURL('**/login-mobile');
   });
 });
