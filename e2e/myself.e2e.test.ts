@@ -59,6 +59,8 @@ describe('profile tab and editor in the browser', () => {
       await openProfileTab(page);
       await page.getByTestId('myself-nickname').getByText('珑霁读者').waitFor();
       expect(calls.filter((path) => path === 'userAction/detail')).toHaveLength(1);
+      // The demo reader's unread notices, as the badge of "消息通知".
+      await page.getByTestId('myself-badge-message').getByText(/^\d+$/).waitFor();
       await expectAccessible(page, { screen: 'the profile tab, signed in' });
 
       calls.length = 0;

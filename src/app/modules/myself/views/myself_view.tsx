@@ -113,8 +113,10 @@ function Entry({ entry, onPress }: { entry: ProfileEntry; onPress: () => void })
   );
 }
 
-const EntryCard = observer(function EntryCard({ title, entries, controller }: { title: string; entries: ProfileEntry[]; controller: MyselfController }) {
+/** Reads its entries itself, so a new badge redraws the card inside the list. */
+const EntryCard = observer(function EntryCard({ title, card, controller }: { title: string; card: 'functions' | 'services'; controller: MyselfController }) {
   const styles = useStyles();
+  const entries = card === 'functions' ? controller.functions : controller.services;
   return (
     <View style={styles.entryCard}>
       <Text style={styles.cardTitle} role="heading">
@@ -152,11 +154,11 @@ export const MyselfView = observer(function MyselfView() {
         case 'header':
           return <Header controller={controller} />;
         case 'functions':
-          return <EntryCard title="我的功能" entries={controller.functions} controller={controller} />;
+          return <EntryCard title="我的功能" card="functions" controller={controller} />;
         case 'banner':
           return <BookBanner controller={controller} />;
         case 'services':
-          return <EntryCard title="更多服务" entries={controller.services} controller={controller} />;
+          return <EntryCard title="更多服务" card="services" controller={controller} />;
       }
     },
     [controller],
