@@ -40,6 +40,17 @@ describe('messages', () => {
     expect(await t.post('article/detail', { pkArticleId: entityId })).toMatchObject({ rspCode: 200 });
   });
 
+  test('the first page clears the unread counts of the profile badge', async () => {
+    const token = t.server.issueToken();
+    const unread = async () => (await t.post('userAction/detail', {}, { token })).data as Record<string, unknown>;
+    t.server.db.prepare("UPDATE app_user SET doc = json_set(doc, '$.unReadSysCount', 2, '$.unReadCommentCount', 1) WHERE pk_user_id = 10001").run();
+    expect(await unread()).toMatchObject({ unReadSysCount: 2, unReadCommentCount: 1 });
+    await page(2, token);
+    expect(await unread()).toMatchObject({ unReadSysCount: 2 });
+    await page(1, token);
+    expect(await unread()).toMatchObject({ unReadSysCount: 0, unReadCommentCount: 0 });
+  });
+
   test("another reader sees the notices but not the demo reader's messages", async () => {
     const other = await t.post('message/list', { nowPage: 1, pageSize: 100 }, { token: t.server.issueToken(10002) });
     expect(rowsOf(other).every((row) => row.category === 1000)).toBe(true);

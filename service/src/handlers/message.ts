@@ -1,5 +1,6 @@
 import { defineList } from '../core/lists';
 import { parseDoc } from '../core/records';
+import { defineHandler, mustUser } from '../core/routes';
 
 interface MessageRow {
   pk_message_id: number;
@@ -9,7 +10,7 @@ interface MessageRow {
 }
 
 /** The reader's messages, newest first: the system notices for everyone and the reader's own. */
-export const messageList = defineList<MessageRow>({
+const listMessages = defineList<MessageRow>({
   path: 'message/list',
   auth: 'required',
   from: 'message m',
@@ -19,4 +20,20 @@ export const messageList = defineList<MessageRow>({
   },
   orderBy: 'm.create_time DESC, m.pk_message_id DESC',
   row: (row) => ({ pkMessageId: row.pk_message_id, category: row.category, createTime: row.create_time, ...parseDoc(row.doc) }),
+});
+
+/** The list, and with its first page the reader's unread counts (the profile tab's badge) start again from 0. */
+export const messageList = defineHandler({
+  path: listMessages.path,
+  auth: 'required',
+  async handle(body, ctx) {
+    const user = mustUser(ctx);
+    const reply = await listMessages.handle(body, ctx);
+    if (reply.rspCode === 200 && reply.dataGrid?.nowPage === 1) {
+      ctx.db
+        .prepare("UPDATE app_user SET doc = json_set(doc, '$.unReadCommentCount', 0, '$.unReadSysCount', 0) WHERE pk_user_id = ?")
+        .run(user.pk_user_id);
+    }
+    return reply;
+  },
 });
