@@ -144,7 +144,22 @@ describe('the profile tab', () => {
     expect(fake.callsTo('userAction/detail')).toHaveLength(1);
   });
 
-  test('"关于我们" opens the mini program; without WeChat a message', async () => {
+  test.each<[string, 'success' | 'failed', string[]]>([
+    ['a launch', 'success', []],
+    ['a failed launch', 'failed', ['加载失败']],
+  ])('"关于我们": %s of the mini program', async (_label, kind, toasts) => {
+    const { controller, fake } = setup();
+    const asked: unknown[] = [];
+    fake.services.wechat.openMiniProgram = async (request) => {
+      asked.push(request);
+      return kind === 'success' ? { kind, errCode: 0, errStr: '' } : { kind, reason: 'response', errCode: -1, errStr: '' };
+    };
+    await controller.openEntry(controller.services[1]);
+    expect(asked).toEqual([{ userName: 'gh_test', path: '/pages/index/index', miniProgramType: 'release' }]);
+    expect(fake.toasts).toEqual(toasts);
+  });
+
+  test('"关于我们" without WeChat: a message, nothing opened', async () => {
     const { controller, fake } = setup();
     fake.setInstalled(false);
     await controller.openEntry(controller.services[1]);
