@@ -72,7 +72,7 @@ export const MessageListView = observer(function MessageListView() {
   const s = useStyles();
   const status = controller.list.status;
   return (
-    <View style={s.page} testID="message-list-page">
+    <View style={[s.page, status === 'ready' ? null : s.blank]} testID="message-list-page">
       <NavBar title="消息通知" />
       {status === 'empty' || status === 'first-loading' ? (
         <NoMessages />
@@ -102,6 +102,7 @@ export const MessageListView = observer(function MessageListView() {
 
 const useStyles = createStyles((u) => ({
   page: { flex: 1, backgroundColor: myTheme.colors.pageGrey },
+  blank: { backgroundColor: myTheme.colors.white },
   listBody: { paddingTop: u.h(10), paddingBottom: u.h(10) },
   cell: { paddingHorizontal: u.w(12), paddingBottom: u.h(10) },
   card: { backgroundColor: myTheme.colors.white, borderRadius: 10, padding: u.w(14) },
