@@ -84,7 +84,7 @@ describe('profile tab and editor in the browser', () => {
       await page.getByTestId('address-selector').waitFor();
       // The picker's level tabs sit in a scroll view without a tab list around them (the shared
       // picker's own fault, left to its owner); the rest of the sheet is audited.
-      await expectAccessible(page, { screen: 'the region sheet', context: { include: [['body']], exclude: [['[data-testid="region-tabs"]']] } });
+      await expectAccessible(page, { screen: 'the region sheet' });
       await page.getByTestId('region-row-110000').click();
       await page.getByTestId('region-row-110100').click();
       await page.getByTestId('region-row-110101').click();

@@ -282,6 +282,7 @@ function TabBar({ texts, level, onTab }: { texts: readonly string[]; level: Leve
       contentContainerStyle={styles.tabBarContent}
       testID="region-tabs"
     >
+      <View role="tablist" style={styles.tabList}>
       {texts.map((text, index) =>
         // A level not reached yet has no tab to show.
         text === '' ? null : (
@@ -307,6 +308,7 @@ function TabBar({ texts, level, onTab }: { texts: readonly string[]; level: Leve
       <Animated.View
         style={[styles.tabIndicator, { left, width, opacity: layouts[level] ? 1 : 0 }]}
       />
+    </View>
     </ScrollView>
   );
 }
@@ -488,6 +490,7 @@ const useStyles = createStyles((u) => ({
   },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
   tabBar: { flexGrow: 0 },
+  tabList: { flexDirection: 'row', height: '100%' },
   tabBarContent: { height: u.h(44), paddingHorizontal: u.w(2) },
   tab: { height: '100%', justifyContent: 'center', paddingHorizontal: u.w(14), maxWidth: u.w(150) },
   tabText: { color: colors.text, fontSize: u.sp(14) },
