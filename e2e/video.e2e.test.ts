@@ -6,14 +6,6 @@ import { harnessForFile } from './harness';
 
 const app = harnessForFile();
 
-/**
- * The shared comment rows and like button (avatars without a text, a like button named
- * apart from its count) are audited where they are made; these screens' own parts here.
- */
-const OWN_PARTS = {
-  exclude: [['[data-testid^="comment-list-row"]'], ['[data-testid="comment-bar-appraise"]']],
-};
-
 /** The service calls the page makes from now on, as "path body". */
 function recordCalls(page: Page): string[] {
   const calls: string[] = [];
@@ -78,7 +70,7 @@ describe('video tab and video page in the browser', () => {
         ['actionLog/saveOrUpdate', 'comment/list', 'video/detail', 'video/list'].sort(),
       );
       await page.getByTestId('comment-bar').waitFor();
-      await expectAccessible(page, { screen: 'the video page, playing', context: OWN_PARTS });
+      await expectAccessible(page, { screen: 'the video page, playing' });
 
       // A related video: the page plays it with one video element.
       const related = await page.getByTestId('video-related-0-name').textContent();
@@ -88,7 +80,7 @@ describe('video tab and video page in the browser', () => {
       await expectPlaying(page);
       expect(calls.filter((call) => call.startsWith('actionLog/saveOrUpdate'))).toHaveLength(1);
       expect(firstSrc).toContain('/media/assets/');
-      await expectAccessible(page, { screen: 'the video page after a related tap', context: OWN_PARTS });
+      await expectAccessible(page, { screen: 'the video page after a related tap' });
 
       await page.getByTestId('video-detail-back').click();
       await page.getByTestId('video-tag-card-0').waitFor();
@@ -142,7 +134,7 @@ describe('video tab and video page in the browser', () => {
       await page.getByTestId('video-featured-card-0').click();
       await page.getByTestId('video-detail-poster').waitFor();
       await expect(page.getByTestId('video-detail-controls').count()).resolves.toBe(0);
-      await expectAccessible(page, { screen: 'the video page with a clip that cannot play', context: OWN_PARTS });
+      await expectAccessible(page, { screen: 'the video page with a clip that cannot play' });
     });
   });
 });
