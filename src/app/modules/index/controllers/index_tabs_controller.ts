@@ -2,10 +2,11 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 
 import { articleItem, type ArticleItem } from '@/app/components/article_row';
 import { CardStackController } from '@/app/components/card_stack';
-import type { JsonMap, JsonValue } from '@/app/request/envelope';
+import type { JsonMap } from '@/app/request/envelope';
 import type { Controller } from '@/app/routes/registry';
 import type { AppServices } from '@/app/services/app_services';
 import type { Lifetime } from '@/app/utils/lifetime';
+import { runLoadSteps, type LoadStep } from '@/app/utils/load_steps';
 import type { FooterState, ListStatus, PagedList, PullSource } from '@/app/utils/paged_list';
 import { firstMap, idOf, mapsOf, resized, textOf } from '@/app/utils/records';
 
@@ -24,12 +25,6 @@ export interface IndexTabsDeps extends Pick<AppServices, 'http' | 'connectivity'
   showOfflineDialog: (onConfirm: () => void) => void;
   /** The search button of the page's bars. */
   openSearch: () => void;
-}
-
-interface LoadStep {
-  path: string;
-  body: JsonMap;
-  apply: (data: JsonValue | undefined) => void;
 }
 
 export interface CardItem {
@@ -224,24 +219,10 @@ export class IndexTabsController implements Controller {
     this.offlineRetries = 0;
     const run = ++this.loadSequence;
     if (!refresh) runInAction(() => (this.loaded = false));
-    let ok = true;
-    for (const step of this.loadSteps()) {
-      const result = await this.deps.http.request(step.path, step.body);
-      // A newer full load has taken over, or the page closed.
-      if (run !== this.loadSequence || life.closed) return false;
-      if (result.ok) {
-        runInAction(() => step.apply(result.data));
-        continue;
-      }
-      ok = false;
-      // A refused step skips only its section; a call that brought no reply stops the rest.
-      if (result.kind !== 'code') {
-        console.warn('[index] full load stopped:', result.message);
-        break;
-      }
-    }
+    const outcome = await runLoadSteps(this.deps.http, this.loadSteps(), () => run === this.loadSequence && !life.closed, 'index');
+    if (outcome === 'stale') return false;
     if (!refresh) runInAction(() => (this.loaded = true));
-    return ok;
+    return outcome === 'ok';
   }
 
   /** The pull-down handler: the full load without the loading page. */

@@ -1,9 +1,10 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 
-import type { JsonMap, JsonValue } from '@/app/request/envelope';
+import type { JsonMap } from '@/app/request/envelope';
 import type { Controller } from '@/app/routes/registry';
 import type { AppServices } from '@/app/services/app_services';
 import type { Lifetime } from '@/app/utils/lifetime';
+import { runLoadSteps, type LoadStep } from '@/app/utils/load_steps';
 import { pageBody, type FooterState, type ListStatus, type PagedList, type PullSource } from '@/app/utils/paged_list';
 import { mapsOf, resized, textOf } from '@/app/utils/records';
 
@@ -21,12 +22,6 @@ export interface VideoDeps extends Pick<AppServices, 'http' | 'connectivity' | '
   /** Shows the offline dialog; `onConfirm` runs when its button closed it. */
   showOfflineDialog: (onConfirm: () => void) => void;
   openSearch: () => void;
-}
-
-interface LoadStep {
-  path: string;
-  body: JsonMap;
-  apply: (data: JsonValue | undefined) => void;
 }
 
 /**
@@ -135,27 +130,9 @@ export class VideoController implements Controller {
     }
     const run = ++this.loadSequence;
     if (!refresh) runInAction(() => (this.isLoaded = false));
-    let ok = true;
-    try {
-      for (const step of this.loadSteps(refresh)) {
-        const result = await this.deps.http.request(step.path, step.body);
-        // A newer full load has taken over, or the tab closed.
-        if (run !== this.loadSequence || life.closed) return false;
-        if (result.ok) {
-          runInAction(() => step.apply(result.data));
-          continue;
-        }
-        ok = false;
-        // A refused step skips only its section; a call that brought no reply stops the rest.
-        if (result.kind !== 'code') {
-          console.warn('[video] load stopped:', result.message);
-          break;
-        }
-      }
-    } finally {
-      if (!refresh && run === this.loadSequence) runInAction(() => (this.isLoaded = true));
-    }
-    return ok;
+    const outcome = await runLoadSteps(this.deps.http, this.loadSteps(refresh), () => run === this.loadSequence && !life.closed, 'video');
+    if (!refresh && outcome !== 'stale') runInAction(() => (this.isLoaded = true));
+    return outcome === 'ok';
   }
 
   private loadSteps(refresh: boolean): LoadStep[] {
