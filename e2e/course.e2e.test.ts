@@ -21,6 +21,17 @@ function recordCalls(page: Page): string[] {
   return calls;
 }
 
+/** Drags sideways across the page with the mouse, in small steps. */
+async function dragSideways(page: Page, fromX: number, toX: number, y: number): Promise<void> {
+  await page.mouse.move(fromX, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 15; step++) {
+    await page.mouse.move(fromX + ((toX - fromX) * step) / 15, y + step / 5);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
+}
+
 async function scrollDown(page: Page, distance: number): Promise<void> {
   await page.mouse.move(187, 500);
   await page.mouse.wheel(0, distance);
@@ -102,6 +113,23 @@ describe('courses in the browser', () => {
       const pages = calls.filter((call) => call.startsWith('course/list') && call.includes('"pageSize":10')).map((call) => JSON.parse(call.split(' ')[1]).nowPage as number);
       expect(pages).toEqual([1, 2, 2]);
       await expectAccessible(page, { screen: 'the course list at its end' });
+    });
+  });
+
+  it('swipes between "简介" and "目录"', async () => {
+    const { page, routes } = await app().open('/');
+    await withScreenshot(page, 'course-swipe', async () => {
+      await page.getByTestId('index-course').click();
+      await page.getByTestId('course-row-1').click();
+      await page.getByTestId('course-blocks-1-img').waitFor();
+      await page.waitForTimeout(500);
+      await dragSideways(page, 320, 40, 700);
+      await page.getByTestId('course-lessons').waitFor();
+      await expect(page.getByTestId('course-tabs-1').getAttribute('aria-selected')).resolves.toBe('true');
+      await dragSideways(page, 40, 320, 700);
+      await page.getByTestId('course-intro').waitFor();
+      // A drag is no tap: no lesson opened on the way.
+      expect(routes.filter((route) => route.includes('course-video'))).toEqual([]);
     });
   });
 

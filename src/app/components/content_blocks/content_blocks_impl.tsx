@@ -24,20 +24,23 @@ const aspects = new Map<string, number>();
 function BlockPicture({ uri, width, onTap, testID }: { uri: string; width: number; onTap?: (uri: string) => void; testID: string }) {
   const [aspect, setAspect] = useState(() => aspects.get(uri) ?? DEFAULT_ASPECT);
   const height = width / aspect;
+  // The picture takes no pointer of its own: in the browser a drag would pick up the image instead of swiping.
   const picture = (
-    <Image
-      source={uri ? { uri } : null}
-      style={{ width, height }}
-      contentFit="cover"
-      accessible={false}
-      accessibilityLabel=""
-      onLoad={({ source }) => {
-        if (source.width <= 0 || source.height <= 0) return;
-        const next = source.width / source.height;
-        aspects.set(uri, next);
-        if (Math.abs(next - aspect) > 0.001) setAspect(next);
-      }}
-    />
+    <View style={{ width, height }} pointerEvents="none">
+      <Image
+        source={uri ? { uri } : null}
+        style={{ width, height }}
+        contentFit="cover"
+        accessible={false}
+        accessibilityLabel=""
+        onLoad={({ source }) => {
+          if (source.width <= 0 || source.height <= 0) return;
+          const next = source.width / source.height;
+          aspects.set(uri, next);
+          if (Math.abs(next - aspect) > 0.001) setAspect(next);
+        }}
+      />
+    </View>
   );
   if (!onTap) {
     return (
@@ -63,7 +66,7 @@ function BlockVideo({ poster, last, width, testID }: { poster: string; last: boo
   const u = useScreenUnits();
   const posterHeight = u.h(VIDEO_HEIGHT) - (last ? u.h(LAST_VIDEO_SPACE) : 0);
   return (
-    <View style={{ width, height: u.h(VIDEO_HEIGHT), alignSelf: 'center' }} accessible={false} aria-hidden testID={testID}>
+    <View style={{ width, height: u.h(VIDEO_HEIGHT), alignSelf: 'center' }} accessible={false} aria-hidden pointerEvents="none" testID={testID}>
       <View style={{ width, height: posterHeight, backgroundColor: myTheme.colors.black, alignItems: 'center', justifyContent: 'center' }}>
         {poster ? (
           <Image

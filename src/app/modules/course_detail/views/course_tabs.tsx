@@ -39,7 +39,7 @@ export const CourseTabBar = observer(function CourseTabBar({
             style={styles.tab}
             onPress={() => onSelect(index)}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             testID={`${testID}-${index}`}
           >
             <View>
@@ -58,7 +58,7 @@ function LessonListRow({ row, onPress, testID }: { row: LessonRow; onPress: () =
   const u = useScreenUnits();
   return (
     <Pressable style={styles.lesson} onPress={onPress} accessibilityRole="button" testID={testID}>
-      <View style={styles.thumbnail}>
+      <View style={styles.thumbnail} pointerEvents="none">
         {row.thumbnail ? (
           <Image source={{ uri: row.thumbnail }} style={styles.thumbnailPicture} contentFit="cover" accessible={false} accessibilityLabel="" />
         ) : null}
