@@ -6,11 +6,6 @@ import { harnessForFile } from './harness';
 
 const app = harnessForFile();
 
-/** The shared comment rows and like button are audited where they are made; these screens' own parts here. */
-const OWN_PARTS = {
-  exclude: [['[data-testid^="comment-list-row"]'], ['[data-testid="comment-bar-appraise"]']],
-};
-
 /** The service paths the page asks for from now on, as "path body". */
 function recordCalls(page: Page): string[] {
   const calls: string[] = [];
@@ -74,7 +69,7 @@ describe('courses in the browser', () => {
         return video !== null && !video.paused && video.currentTime > 0;
       });
       expect(calls.map((call) => call.split(' ')[0])).toEqual(['courseWare/detail', 'courseWare/list', 'comment/list']);
-      await expectAccessible(page, { screen: 'the lesson page, playing', context: OWN_PARTS });
+      await expectAccessible(page, { screen: 'the lesson page, playing' });
 
       calls.length = 0;
       await page.getByTestId('course-video-lesson-1').click();
@@ -85,7 +80,7 @@ describe('courses in the browser', () => {
       );
       // One player on the page, playing the lesson chosen.
       await expect(page.locator('video').count()).resolves.toBe(1);
-      await expectAccessible(page, { screen: 'the lesson page after a switch', context: OWN_PARTS });
+      await expectAccessible(page, { screen: 'the lesson page after a switch' });
 
       // Back on the course page: the same tab, no new request.
       calls.length = 0;
@@ -143,7 +138,7 @@ describe('courses in the browser', () => {
       await last.click();
       await page.getByTestId('course-video-noClip').waitFor();
       await expect(page.locator('video').count()).resolves.toBe(0);
-      await expectAccessible(page, { screen: 'the lesson page without a clip', context: OWN_PARTS });
+      await expectAccessible(page, { screen: 'the lesson page without a clip' });
     });
   });
 });

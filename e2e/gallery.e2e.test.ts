@@ -6,9 +6,6 @@ import { harnessForFile } from './harness';
 
 const app = harnessForFile();
 
-/** The shared comment bar's like button is audited where it is made; the gallery page's own parts here. */
-const OWN_PARTS = { exclude: [['[data-testid="comment-bar-appraise"]']] };
-
 interface Gallery {
   name: string;
   subList: { name?: string }[];
@@ -56,7 +53,7 @@ describe('galleries in the browser', () => {
       await expect(page.getByTestId('gallery-blocks').locator('[data-testid^="gallery-block-"]').count()).resolves.toBe(
         Math.ceil(galleries[0].subList.length / 6),
       );
-      await expectAccessible(page, { screen: 'the gallery page', context: OWN_PARTS });
+      await expectAccessible(page, { screen: 'the gallery page' });
 
       // Block 1, place 2 is the eighth photo.
       await page.getByTestId('gallery-tile-1-2').click();
@@ -77,7 +74,7 @@ describe('galleries in the browser', () => {
       await page.getByTestId(`gallery-row-${two}`).click();
       await page.getByTestId('gallery-tile-0-2').waitFor();
       await expect(page.getByTestId('gallery-tile-0-3-empty').count()).resolves.toBe(1);
-      await expectAccessible(page, { screen: 'a gallery of two photos', context: OWN_PARTS });
+      await expectAccessible(page, { screen: 'a gallery of two photos' });
     });
   });
 
