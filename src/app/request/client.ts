@@ -124,12 +124,17 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
     transformResponse: [(data: unknown) => data],
   });
 
-  instance.interceptors.request.use((request) => {
-    const token = options.readToken();
-    if (token) request.headers.set('Authorization', token);
-    if (request.url && CONTENT_CHECK_PATHS.has(request.url)) request.baseURL = options.contentCheckBaseURL;
-    return request;
-  });
+  instance.interceptors.request.use(
+    (request) => {
+      const token = options.readToken();
+      if (token) request.headers.set('Authorization', token);
+      if (request.url && CONTENT_CHECK_PATHS.has(request.url)) request.baseURL = options.contentCheckBaseURL;
+      return request;
+    },
+    undefined,
+    // The request goes out within the caller's own turn, not after whatever renders next.
+    { synchronous: true },
+  );
 
   instance.interceptors.response.use(
     (response) => {

@@ -3,6 +3,7 @@ import { Image, Pressable, Text, View, type LayoutChangeEvent } from 'react-nati
 import { observer } from 'mobx-react-lite';
 
 import { CardStack } from '@/app/components/card_stack';
+import { useAfterStart } from '@/app/components/use_after_start';
 import { myTheme } from '@/app/theme/theme';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
 
@@ -55,15 +56,19 @@ const Ticker = observer(function Ticker({ controller }: { controller: IndexTabsC
     </Pressable>
   );
   const first = lines[0];
+  const moving = useAfterStart();
+  const still = first ? <View style={[styles.tickerStill, { height: boxHeight }]}>{line(first, 0)}</View> : null;
   return (
     <View style={[styles.ticker, { height: boxHeight }]} testID="index-ticker">
       <Image source={newsIcon} style={styles.newsIcon} accessibilityLabel="推荐" />
       <View style={styles.tickerLines}>
-        {first ? (
-          <Suspense fallback={<View style={[styles.tickerStill, { height: boxHeight }]}>{line(first, 0)}</View>}>
+        {first && moving ? (
+          <Suspense fallback={still}>
             <TickerLines lines={lines} boxHeight={boxHeight} lineHeight={lineHeight} renderLine={line} />
           </Suspense>
-        ) : null}
+        ) : (
+          still
+        )}
       </View>
     </View>
   );
