@@ -10,7 +10,7 @@ import { CommentBottomList } from '@/app/components/comment_bottom_list';
 import { ContentBlocks } from '@/app/components/content_blocks';
 import { BackArrowIcon } from '@/app/components/icons';
 import { EpisodesGlyph, PhotoAlbumGlyph, PlayArrowGlyph } from '@/app/components/icons/media_glyphs';
-import { PlayIcon, VideoControls } from '@/app/components/video_controls';
+import { PlayerOverlay } from '@/app/components/video_controls/player_overlay';
 import { PlayerSurface, players } from '@/app/platform/player';
 import { useController } from '@/app/routes/registry';
 import { useServices } from '@/app/services/services_context';
@@ -47,31 +47,7 @@ const PlayerArea = observer(function PlayerArea({ controller }: { controller: Co
         </View>
       ) : null}
       {state === 'ready' && player && controls ? (
-        <>
-          <Pressable
-            style={styles.fill}
-            onPress={() => controls.show()}
-            accessibilityRole="button"
-            accessibilityLabel="显示播放控制"
-            testID="course-video-touch"
-          />
-          {controls.visible ? (
-            <VideoControls
-              player={player}
-              colors={controls.options.colors}
-              barColor={controls.options.barColor}
-              onToggle={() => controls.toggle()}
-              showTimes
-              style={styles.controls}
-              testID="course-video-controls"
-            />
-          ) : null}
-          {!player.playing && controls.visible ? (
-            <Pressable style={styles.bigPlay} onPress={() => controls.toggle()} accessibilityRole="button" accessibilityLabel="播放视频" testID="course-video-play">
-              <PlayIcon size={30} />
-            </Pressable>
-          ) : null}
-        </>
+        <PlayerOverlay player={player} controls={controls} playMask="rgba(0,0,0,0.4)" testID="course-video" />
       ) : null}
     </View>
   );
@@ -240,20 +216,6 @@ const useStyles = createStyles((u) => ({
   fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   center: { alignItems: 'center', justifyContent: 'center' },
   player: { backgroundColor: myTheme.colors.black, overflow: 'hidden' },
-  controls: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 40 },
-  bigPlay: {
-    position: 'absolute',
-    top: '50%',
-    left: '50%',
-    width: 56,
-    height: 56,
-    marginLeft: -28,
-    marginTop: -28,
-    borderRadius: 28,
-    backgroundColor: 'rgba(0,0,0,0.4)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   note: { color: myTheme.colors.white, fontSize: u.sp(14) },
   topBar: {
     position: 'absolute',

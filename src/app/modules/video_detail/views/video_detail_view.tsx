@@ -7,7 +7,8 @@ import { CommentBottomBar } from '@/app/components/comment_bottom_bar';
 import { CommentBottomList } from '@/app/components/comment_bottom_list';
 import { BackArrowIcon } from '@/app/components/icons';
 import { NetPicture } from '@/app/components/net_picture';
-import { PlayIcon, VideoControls } from '@/app/components/video_controls';
+import { PlayIcon } from '@/app/components/video_controls';
+import { PlayerOverlay } from '@/app/components/video_controls/player_overlay';
 import { PlayerSurface } from '@/app/platform/player';
 import { useController } from '@/app/routes/registry';
 import { myTheme } from '@/app/theme/theme';
@@ -47,37 +48,7 @@ const PlayerArea = observer(function PlayerArea({ controller }: { controller: Vi
         </View>
       ) : null}
       {controller.isPlayerReady && player && controls ? (
-        <>
-          <Pressable
-            style={styles.fill}
-            onPress={() => controls.show()}
-            accessibilityRole="button"
-            accessibilityLabel="显示播放控制"
-            testID="video-detail-touch"
-          />
-          {controls.visible ? (
-            <VideoControls
-              player={player}
-              colors={controls.options.colors}
-              barColor={controls.options.barColor}
-              onToggle={() => controls.toggle()}
-              showTimes
-              style={styles.controls}
-              testID="video-detail-controls"
-            />
-          ) : null}
-          {!player.playing && controls.visible ? (
-            <Pressable
-              style={styles.bigPlay}
-              onPress={() => controls.toggle()}
-              accessibilityRole="button"
-              accessibilityLabel="播放视频"
-              testID="video-detail-play"
-            >
-              <PlayIcon size={30} />
-            </Pressable>
-          ) : null}
-        </>
+        <PlayerOverlay player={player} controls={controls} playMask="rgba(0,0,0,0.26)" testID="video-detail" />
       ) : null}
     </View>
   );
@@ -185,19 +156,6 @@ const useStyles = createStyles((u) => ({
   player: { backgroundColor: myTheme.colors.black, overflow: 'hidden' },
   fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   center: { alignItems: 'center', justifyContent: 'center' },
-  controls: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 40 },
-  bigPlay: {
-    position: 'absolute',
-    alignSelf: 'center',
-    top: '50%',
-    marginTop: -28,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: 'rgba(0,0,0,0.26)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   failNote: { position: 'absolute', left: 0, right: 0, bottom: 12, alignItems: 'center' },
   failText: {
     color: myTheme.colors.white,
