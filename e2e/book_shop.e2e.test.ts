@@ -1,36 +1,12 @@
-import type { Page, Request } from 'playwright-core';
+import type { Request } from 'playwright-core';
 
 import { expectAccessible } from './a11y';
 import { withScreenshot } from './browser';
 import { harnessForFile } from './harness';
+import { openRoute } from './open_route';
 
 const app = harnessForFile();
 
-/**
- * Opens a route the way a tap would, for a route no built screen links to yet (the profile
- * tab's link to the shop): the app's navigation module is found among the bundle's modules.
- */
-async function openRoute(page: Page, name: string): Promise<void> {
-  const opened = await page.evaluate((route) => {
-    const load = (globalThis as unknown as { __r?: (id: number) => unknown }).__r;
-    if (!load) return false;
-    for (let id = 0; id < 50_000; id++) {
-      let exports: { navigation?: { open?: unknown; clearAndOpen?: unknown }; navigationRef?: unknown } | undefined;
-      try {
-        exports = load(id) as typeof exports;
-      } catch {
-        continue;
-      }
-      const navigation = exports?.navigation;
-      if (navigation && typeof navigation.open === 'function' && typeof navigation.clearAndOpen === 'function' && exports?.navigationRef) {
-        (navigation.open as (route: string) => void)(route);
-        return true;
-      }
-    }
-    return false;
-  }, name);
-  if (!opened) throw new Error('the navigation module was not found in the bundle');
-}
 
 /** The index among the page's six related books of one in stock, from the stand-in's stable shuffle. */
 async function relatedInStock(): Promise<number> {
