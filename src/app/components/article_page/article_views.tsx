@@ -1,4 +1,4 @@
-import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Image, type ImageContentFit } from 'expo-image';
 import Svg, { Path } from 'react-native-svg';
 import { memo } from 'react';
@@ -8,6 +8,7 @@ import { myTheme } from '@/app/theme/theme';
 import { createStyles } from '@/app/theme/units';
 
 import type { ArticleCardItem } from './article_figures';
+import type { ArticleStatus } from './article_load';
 
 export const ACCENT = '#2D704D';
 
@@ -97,6 +98,19 @@ export function ArticleFailed({ onRetry, text = '文章加载失败' }: { onRetr
   );
 }
 
+/** The top of an article's body: its summary, then how its record's load stands. */
+export function ArticleHead({ summary, status, onRetry }: { summary: string; status: ArticleStatus; onRetry: () => void }) {
+  const styles = useStyles();
+  return (
+    <>
+      <SummaryBox text={summary} />
+      {status === 'failed' ? <ArticleFailed onRetry={onRetry} /> : null}
+      {status === 'missing' ? <ArticleFailed text="文章不存在" /> : null}
+      {status === 'loading' ? <ActivityIndicator style={styles.loading} color={myTheme.colors.primaryDark} accessibilityLabel="加载中" /> : null}
+    </>
+  );
+}
+
 /** A row of an article list: picture at the left, title and counts at the right. */
 export const ArticleCardRow = memo(function ArticleCardRow({ item, onPress, testID }: { item: ArticleCardItem; onPress: () => void; testID?: string }) {
   const styles = useStyles();
@@ -118,6 +132,7 @@ export const ArticleCardRow = memo(function ArticleCardRow({ item, onPress, test
 });
 
 const useStyles = createStyles((u) => ({
+  loading: { marginVertical: u.h(30) },
   chips: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   chip: { marginRight: 10 },
   hash: { fontSize: u.sp(14), fontWeight: '700', color: ACCENT },

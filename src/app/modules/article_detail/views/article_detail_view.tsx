@@ -1,11 +1,11 @@
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ACCENT, ArticleCardRow, ArticleFailed, AuthorRow, CollapsingPage, HiddenImage, SummaryBox, TagChipRow } from '@/app/components/article_page/views';
+import { ACCENT, ArticleCardRow, ArticleHead, AuthorRow, CollapsingPage, HiddenImage, TagChipRow } from '@/app/components/article_page/views';
 import { CommentBottomBar } from '@/app/components/comment_bottom_bar';
 import { CommentBottomList } from '@/app/components/comment_bottom_list';
 import { HtmlBody } from '@/app/components/html_body';
@@ -79,13 +79,9 @@ const Body = observer(function Body({ controller }: { controller: ArticleDetailC
   const record = controller.record;
   const onPictures = useCallback((sources: string[]) => controller.setPictures(sources), [controller]);
   const onPictureTap = useCallback((source: string) => controller.openPicture(source), [controller]);
-  const status = controller.article.status;
   return (
     <View style={styles.body}>
-      <SummaryBox text={textOf(record, 'description')} />
-      {status === 'failed' ? <ArticleFailed onRetry={() => void controller.getData()} /> : null}
-      {status === 'missing' ? <ArticleFailed text="文章不存在" /> : null}
-      {status === 'loading' ? <ActivityIndicator style={styles.loading} color={myTheme.colors.primaryDark} accessibilityLabel="加载中" /> : null}
+      <ArticleHead summary={textOf(record, 'description')} status={controller.article.status} onRetry={() => void controller.getData()} />
       <View style={styles.html}>
         <HtmlBody html={textOf(record, 'htmlContent')} width={u.width - 20} onPictures={onPictures} onPictureTap={onPictureTap} testID="article-body" />
       </View>
@@ -185,7 +181,6 @@ const useStyles = createStyles((u) => ({
   back: { paddingHorizontal: 16, height: BAR, justifyContent: 'center' },
   share: { marginRight: 16 },
   body: { backgroundColor: myTheme.colors.white },
-  loading: { marginVertical: u.h(30) },
   html: { marginHorizontal: 10, marginTop: 10 },
   authorBlock: { margin: 10 },
   related: { marginHorizontal: 10, marginTop: 10, marginBottom: 30 },

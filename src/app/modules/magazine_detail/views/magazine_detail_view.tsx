@@ -1,11 +1,11 @@
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ArticleFailed, AuthorRow, CollapsingPage, HiddenImage, SummaryBox, TagChipRow } from '@/app/components/article_page/views';
+import { ArticleHead, AuthorRow, CollapsingPage, HiddenImage, TagChipRow } from '@/app/components/article_page/views';
 import { CommentBottomBar } from '@/app/components/comment_bottom_bar';
 import { HtmlBody } from '@/app/components/html_body';
 import { BackArrowIcon } from '@/app/components/icons';
@@ -59,13 +59,9 @@ const Body = observer(function Body({ controller }: { controller: MagazineDetail
   const record = controller.record;
   const onPictures = useCallback((sources: string[]) => controller.setPictures(sources), [controller]);
   const onPictureTap = useCallback((source: string) => controller.openPicture(source), [controller]);
-  const status = controller.article.status;
   return (
     <View style={styles.body}>
-      <SummaryBox text={textOf(record, 'description')} />
-      {status === 'failed' ? <ArticleFailed onRetry={() => void controller.getDetail()} /> : null}
-      {status === 'missing' ? <ArticleFailed text="文章不存在" /> : null}
-      {status === 'loading' ? <ActivityIndicator style={styles.loading} color={myTheme.colors.primaryDark} accessibilityLabel="加载中" /> : null}
+      <ArticleHead summary={textOf(record, 'description')} status={controller.article.status} onRetry={() => void controller.getDetail()} />
       {record ? (
         <>
           <View style={styles.html}>
@@ -172,7 +168,6 @@ const useStyles = createStyles((u) => ({
   back: { paddingHorizontal: 16, height: BAR, justifyContent: 'center' },
   share: { marginRight: 15 },
   body: { backgroundColor: myTheme.colors.white },
-  loading: { marginVertical: u.h(30) },
   html: { marginHorizontal: 10, marginTop: 10 },
   authorBlock: { margin: 10 },
   commentBar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
