@@ -1,5 +1,8 @@
 import type { Database } from 'better-sqlite3';
 
+import type { JsonMap } from './envelope';
+import { parseDoc } from './records';
+
 /** Content categories that name a kind of content in requests. */
 export const CATEGORY = {
   SEARCH_WORD: 20,
@@ -69,4 +72,23 @@ export interface EngagementRow {
 
 export function engagementKeys(row: EngagementRow): { appraiseCount: number; ownerAppraise: number; commentCount: number } {
   return { appraiseCount: row.appraise_count, ownerAppraise: row.owner_appraise ? 1 : 0, commentCount: row.comment_count };
+}
+
+/** Where one kind of record lives; names come from code, never from a request. */
+export interface EngagedTable {
+  table: 'article' | 'video' | 'course_ware';
+  idColumn: 'pk_article_id' | 'pk_video_id' | 'pk_course_ware_id';
+  category: number;
+  /** The record keeps a view count. */
+  scans: boolean;
+}
+
+/** One record's document with its view count, likes, comments and the viewer's like; null for an unknown id. */
+export function engagedRecord(db: Database, where: EngagedTable, id: number | string, viewer: number): JsonMap | null {
+  const { table, idColumn, category, scans } = where;
+  const row = db
+    .prepare(`SELECT r.doc${scans ? ', r.scan_count' : ''}, ${engagementColumns(category, `r.${idColumn}`)} FROM ${table} r WHERE r.${idColumn} = @id`)
+    .get({ id, viewer }) as ({ doc: string; scan_count?: number } & EngagementRow) | undefined;
+  if (!row) return null;
+  return { ...parseDoc(row.doc), ...(scans ? { scanCount: row.scan_count ?? 0 } : {}), ...engagementKeys(row) };
 }

@@ -1,4 +1,4 @@
-import { CATEGORY, engagementColumns, engagementKeys, type EngagementRow } from '../core/entities';
+import { CATEGORY, engagedRecord } from '../core/entities';
 import { ApiError, ok, RSP } from '../core/envelope';
 import { defineList } from '../core/lists';
 import { parseDoc, shuffledOrder, without } from '../core/records';
@@ -29,10 +29,8 @@ export const articleDetail = defineHandler({
   path: 'article/detail',
   auth: 'optional',
   handle(body, ctx) {
-    const row = ctx.db
-      .prepare(`SELECT a.doc, a.scan_count, ${engagementColumns(CATEGORY.ARTICLE, 'a.pk_article_id')} FROM article a WHERE a.pk_article_id = @id`)
-      .get({ id: body.id('pkArticleId'), viewer: ctx.user?.pk_user_id ?? 0 }) as ({ doc: string; scan_count: number } & EngagementRow) | undefined;
-    if (!row) throw new ApiError(RSP.NOT_FOUND);
-    return ok({ ...parseDoc(row.doc), scanCount: row.scan_count, ...engagementKeys(row) });
+    const record = engagedRecord(ctx.db, { table: 'article', idColumn: 'pk_article_id', category: CATEGORY.ARTICLE, scans: true }, body.id('pkArticleId'), ctx.user?.pk_user_id ?? 0);
+    if (!record) throw new ApiError(RSP.NOT_FOUND);
+    return ok(record);
   },
 });

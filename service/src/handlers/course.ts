@@ -1,4 +1,4 @@
-import { CATEGORY, engagementColumns, engagementKeys, type EngagementRow } from '../core/entities';
+import { CATEGORY, engagedRecord, engagementColumns, engagementKeys, type EngagementRow } from '../core/entities';
 import { ApiError, ok, RSP } from '../core/envelope';
 import { defineList, docRow } from '../core/lists';
 import { parseDoc } from '../core/records';
@@ -47,10 +47,8 @@ export const courseWareDetail = defineHandler({
   path: 'courseWare/detail',
   auth: 'optional',
   handle(body, ctx) {
-    const row = ctx.db
-      .prepare(`SELECT w.doc, ${engagementColumns(CATEGORY.LESSON, 'w.pk_course_ware_id')} FROM course_ware w WHERE w.pk_course_ware_id = @id`)
-      .get({ id: body.id('pkCourseWareId'), viewer: ctx.user?.pk_user_id ?? 0 }) as ({ doc: string } & EngagementRow) | undefined;
-    if (!row) throw new ApiError(RSP.NOT_FOUND);
-    return ok({ ...parseDoc(row.doc), ...engagementKeys(row) });
+    const record = engagedRecord(ctx.db, { table: 'course_ware', idColumn: 'pk_course_ware_id', category: CATEGORY.LESSON, scans: false }, body.id('pkCourseWareId'), ctx.user?.pk_user_id ?? 0);
+    if (!record) throw new ApiError(RSP.NOT_FOUND);
+    return ok(record);
   },
 });

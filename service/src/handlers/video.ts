@@ -1,4 +1,4 @@
-import { CATEGORY, engagementColumns, engagementKeys, type EngagementRow } from '../core/entities';
+import { CATEGORY, engagedRecord } from '../core/entities';
 import { ApiError, ok, RSP } from '../core/envelope';
 import { defineList } from '../core/lists';
 import { parseDoc, shuffledOrder } from '../core/records';
@@ -29,10 +29,8 @@ export const videoDetail = defineHandler({
   path: 'video/detail',
   auth: 'optional',
   handle(body, ctx) {
-    const row = ctx.db
-      .prepare(`SELECT v.doc, v.scan_count, ${engagementColumns(CATEGORY.VIDEO, 'v.pk_video_id')} FROM video v WHERE v.pk_video_id = @id`)
-      .get({ id: body.id('pkVideoId'), viewer: ctx.user?.pk_user_id ?? 0 }) as ({ doc: string; scan_count: number } & EngagementRow) | undefined;
-    if (!row) throw new ApiError(RSP.NOT_FOUND);
-    return ok({ ...parseDoc(row.doc), scanCount: row.scan_count, ...engagementKeys(row) });
+    const record = engagedRecord(ctx.db, { table: 'video', idColumn: 'pk_video_id', category: CATEGORY.VIDEO, scans: true }, body.id('pkVideoId'), ctx.user?.pk_user_id ?? 0);
+    if (!record) throw new ApiError(RSP.NOT_FOUND);
+    return ok(record);
   },
 });
