@@ -92,10 +92,10 @@ export async function withScreenshot(page: Page, name: string, run: () => Promis
 
 export type Pointer = 'mouse' | 'touch';
 
-/** Drags from a point straight down by `distance` in small steps, with the mouse or one finger. */
-export async function dragDown(page: Page, pointer: Pointer, from: { x: number; y: number }, distance: number): Promise<void> {
+/** Drags from a point by (dx, dy) in small steps, with the mouse or one finger. */
+export async function drag(page: Page, pointer: Pointer, from: { x: number; y: number }, by: { dx: number; dy: number }): Promise<void> {
   const steps = 20;
-  const at = (step: number) => ({ x: from.x, y: from.y + (distance * step) / steps });
+  const at = (step: number) => ({ x: from.x + (by.dx * step) / steps, y: from.y + (by.dy * step) / steps });
   if (pointer === 'mouse') {
     await page.mouse.move(from.x, from.y);
     await page.mouse.down();
@@ -115,6 +115,11 @@ export async function dragDown(page: Page, pointer: Pointer, from: { x: number; 
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/** Drags from a point straight down by `distance`. */
+export function dragDown(page: Page, pointer: Pointer, from: { x: number; y: number }, distance: number): Promise<void> {
+  return drag(page, pointer, from, { dx: 0, dy: distance });
 }
 
 /** The page point at the middle of an element. */

@@ -1,5 +1,5 @@
 import { expectAccessible } from './a11y';
-import { centreOf, dragDown, withScreenshot, type Pointer } from './browser';
+import { centreOf, drag, dragDown, withScreenshot, type Pointer } from './browser';
 import { harnessForFile } from './harness';
 
 const app = harnessForFile();
@@ -9,19 +9,22 @@ interface ArticleRow {
   name: string;
 }
 
-async function firstTagArticles(): Promise<ArticleRow[]> {
-  const post = async (path: string, body: object) => {
-    const response = await fetch(`${app().url}/api/${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', ProgramName: 'VAREVORE' },
-      body: JSON.stringify(body),
-    });
-    return (await response.json()) as { data: { pkCodeId: number }[] & ArticleRow[] };
-  };
+async function post(path: string, body: object) {
+  const response = await fetch(`${app().url}/api/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ProgramName: 'VAREVORE' },
+    body: JSON.stringify(body),
+  });
+  return (await response.json()) as { data: { pkCodeId: number }[] & ArticleRow[] };
+}
+
+async function tagArticles(tag: number): Promise<ArticleRow[]> {
   const tags = await post('codeTag/list', { category: 1000, categoryInner: 10 });
-  const page = await post('article/list', { nowPage: 1, pageSize: 10, data: { category: 1000, pkCodeId: tags.data[0].pkCodeId } });
+  const page = await post('article/list', { nowPage: 1, pageSize: 10, data: { category: 1000, pkCodeId: tags.data[tag].pkCodeId } });
   return page.data;
 }
+
+const firstTagArticles = () => tagArticles(0);
 
 describe('front page in the browser', () => {
   it('shows banners, ticker, cards and the first tag articles, and pages on to the last page', async () => {
@@ -93,6 +96,41 @@ describe('front page in the browser', () => {
         const { x, y } = await centreOf(ticker);
         await page.mouse.click(x, y);
         await page.waitForURL('**/article-detail');
+      });
+    });
+  });
+
+  describe('a sideways drag', () => {
+    it.each<Pointer>(['mouse', 'touch'])('on the rows with the %s turns to the next tag, and back', async (pointer) => {
+      const [first, second] = [await tagArticles(0), await tagArticles(1)];
+      const { page, routes } = await app().open('/');
+      await withScreenshot(page, `front-page-tag-swipe-${pointer}`, async () => {
+        const row = page.getByTestId('index-article-0');
+        await row.waitFor();
+        await row.scrollIntoViewIfNeeded();
+        await drag(page, pointer, await centreOf(row), { dx: -220, dy: 4 });
+        await page.getByTestId('index-article-0').getByText(second[0].name).waitFor();
+        await drag(page, pointer, await centreOf(page.getByTestId('index-article-0')), { dx: 220, dy: -4 });
+        await page.getByTestId('index-article-0').getByText(first[0].name).waitFor();
+        // A drag is never a tap on the row it started on.
+        expect(routes).toEqual(['/home']);
+      });
+    });
+
+    it.each<Pointer>(['mouse', 'touch'])('on the top card with the %s sends it to the back; a tap opens the galleries', async (pointer) => {
+      const { page, routes } = await app().open('/');
+      await withScreenshot(page, `front-page-card-swipe-${pointer}`, async () => {
+        const top = page.getByTestId('index-cards').getByRole('button');
+        await top.first().waitFor();
+        const before = await top.first().getAttribute('data-testid');
+        await drag(page, pointer, await centreOf(top.first()), { dx: -150, dy: 0 });
+        await page.waitForFunction(
+          (previous) => document.querySelector('[data-testid="index-cards"] [role="button"]')?.getAttribute('data-testid') !== previous,
+          before,
+        );
+        expect(routes).toEqual(['/home']);
+        await top.first().click();
+        await page.getByTestId('gallery-row-0').waitFor();
       });
     });
   });

@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
 import { BackHandler, Platform, StyleSheet } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { LinkingOptions } from '@react-navigation/native';
 
+import { GestureRoot } from '@/app/components/pan_view';
 import { OverlayHost } from '@/app/overlay/overlay_host';
 import { modals } from '@/app/overlay/modals';
 import { AppNavigator } from '@/app/routes/app_navigator';
@@ -52,7 +52,7 @@ export function App({ services }: { services: AppServices }) {
   }, []);
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <ServicesProvider value={services}>
         <StatusBar style="dark" />
@@ -65,7 +65,7 @@ export function App({ services }: { services: AppServices }) {
         <OverlayHost />
         </ServicesProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

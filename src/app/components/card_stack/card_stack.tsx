@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { observer } from 'mobx-react-lite';
+
+import { PanView, type PanEvents } from '@/app/components/pan_view';
 
 import type { CardStackController, SwipeDirection } from './card_stack_controller';
 
@@ -109,24 +110,19 @@ function Card({ index, depth, leaving, width, height, children, onSwipe, onLeft,
   }, [leaving, width, height, offset, place, onLeft, index]);
 
   const isTop = depth === 0 && !leaving;
-  const gesture = useMemo(() => {
-    const pan = Gesture.Pan()
-      .runOnJS(true)
-      .enabled(isTop)
-      .minDistance(6)
-      .onUpdate(({ translationX, translationY }) => offset.setValue({ x: translationX, y: translationY }))
-      .onEnd(({ translationX, translationY, velocityX, velocityY }) => {
-        const direction = releaseDirection(translationX, translationY, velocityX, velocityY, width, height);
+  const events = useMemo<PanEvents>(() => {
+    const springBack = () => Animated.spring(offset, { toValue: { x: 0, y: 0 }, useNativeDriver, friction: 6 }).start();
+    return {
+      onUpdate: (dx, dy) => offset.setValue({ x: dx, y: dy }),
+      onEnd: (dx, dy, vx, vy) => {
+        const direction = releaseDirection(dx, dy, vx, vy, width, height);
         if (direction) onSwipe(direction);
-        else Animated.spring(offset, { toValue: { x: 0, y: 0 }, useNativeDriver, friction: 6 }).start();
-      });
-    const tap = Gesture.Tap()
-      .runOnJS(true)
-      .onEnd((_event, success) => {
-        if (success) onTap?.(index);
-      });
-    return Gesture.Exclusive(pan, tap);
-  }, [isTop, offset, width, height, onSwipe, onTap, index]);
+        else springBack();
+      },
+      onCancel: springBack,
+      onTap: onTap ? () => onTap(index) : undefined,
+    };
+  }, [offset, width, height, onSwipe, onTap, index]);
 
   const last = VISIBLE_CARDS - 1;
   // Each card behind has its left edge shifted right and shrinks from there, so a strip of
@@ -146,9 +142,12 @@ function Card({ index, depth, leaving, width, height, children, onSwipe, onLeft,
   const rotate = offset.x.interpolate({ inputRange: [-width, 0, width], outputRange: ['-12deg', '0deg', '12deg'] });
 
   return (
-    <GestureDetector gesture={gesture} touchAction="none">
-      <Animated.View
-        testID={testID}
+    <PanView
+      axis="free"
+      activeOffset={6}
+      enabled={isTop}
+      events={events}
+      testID={testID}
         accessibilityRole={depth === 0 ? 'button' : undefined}
         accessible={depth === 0}
         accessibilityLabel={depth === 0 ? label : undefined}
@@ -162,10 +161,9 @@ function Card({ index, depth, leaving, width, height, children, onSwipe, onLeft,
             transform: [{ translateX: Animated.add(offset.x, shift) }, { translateY: offset.y }, { rotate }, { scale }],
           },
         ]}
-      >
-        {children}
-      </Animated.View>
-    </GestureDetector>
+    >
+      {children}
+    </PanView>
   );
 }
 

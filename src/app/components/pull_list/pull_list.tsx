@@ -36,7 +36,7 @@ import {
   type PullGestureHandlers,
 } from './pull_list.shared';
 import { useAutoLoadMore } from './use_auto_load_more';
-import { useLatest } from './use_latest';
+import { useLatest } from '@/app/components/use_latest';
 import { usePullHeader } from './use_pull_header';
 
 /** What a parent can ask of the list. */

@@ -4,7 +4,7 @@ import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 
 import type { FooterState } from '@/app/utils/paged_list';
 
 import { FOOTER_DONE_MS, isNearEnd, type ScrollMetrics } from './pull_list.shared';
-import { useLatest } from './use_latest';
+import { useLatest } from '@/app/components/use_latest';
 import { useLater } from './use_pull_header';
 
 export interface AutoLoadMoreState {

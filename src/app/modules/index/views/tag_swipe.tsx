@@ -1,6 +1,7 @@
 import { useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+
+import { PanView, type PanEvents } from '@/app/components/pan_view';
 
 const useNativeDriver = Platform.OS !== 'web';
 const SLIDE_MS = 260;
@@ -95,22 +96,17 @@ export function useTagSwipe(target: TagSwipeTarget, width: number): TagSwipe {
 
 /** A row of the selected tag page: it moves with the page and takes horizontal drags. */
 export function SwipeRow({ swipe, children }: { swipe: TagSwipe; children: ReactNode }) {
-  const gesture = useMemo(
-    () =>
-      Gesture.Pan()
-        .runOnJS(true)
-        .activeOffsetX([-16, 16])
-        .failOffsetY([-12, 12])
-        .onUpdate(({ translationX }) => swipe.drag(translationX))
-        .onEnd(({ translationX, velocityX }, success) => {
-          if (success) swipe.release(translationX, velocityX);
-          else swipe.cancel();
-        }),
+  const events = useMemo<PanEvents>(
+    () => ({
+      onUpdate: (dx) => swipe.drag(dx),
+      onEnd: (dx, _dy, vx) => swipe.release(dx, vx),
+      onCancel: () => swipe.cancel(),
+    }),
     [swipe],
   );
   return (
-    <GestureDetector gesture={gesture} touchAction="pan-y" userSelect="auto">
-      <Animated.View style={{ transform: [{ translateX: swipe.offset }] }}>{children}</Animated.View>
-    </GestureDetector>
+    <PanView axis="sideways" activeOffset={16} failOffset={12} events={events} style={{ transform: [{ translateX: swipe.offset }] }}>
+      {children}
+    </PanView>
   );
 }
