@@ -40,6 +40,22 @@ beforeAll(async () => {
 
 afterAll(() => new Promise((resolve) => server.close(resolve)));
 
+/** Node's own HTTP behind the fetch interface the client takes (the test set-up replaces the global one). */
+const nodeFetch: typeof fetch = (input, init) =>
+  new Promise<Response>((resolve, reject) => {
+    const request = http.request(String(input), { method: init?.method, headers: init?.headers as Record<string, string> });
+    init?.signal?.addEventListener('abort', () => request.destroy(new Error('aborted')));
+    request.on('error', reject);
+    request.on('response', (response) => {
+      let text = '';
+      response.setEncoding('utf8');
+      response.on('data', (chunk: string) => (text += chunk));
+      response.on('error', reject);
+      response.on('end', () => resolve({ status: response.statusCode ?? 0, text: async () => text } as Response));
+    });
+    request.end(init?.body as string | undefined);
+  });
+
 function makeClient(token?: string | null, timeoutMs = 8000, options: Partial<HttpClientOptions> = {}) {
   const messages: string[] = [];
   const expired = jest.fn();
@@ -50,7 +66,7 @@ function makeClient(token?: string | null, timeoutMs = 8000, options: Partial<Ht
     readToken: () => token,
     showMessage: (text) => messages.push(text),
     onLoginExpired: expired,
-    adapter: 'http',
+    fetch: nodeFetch,
     ...options,
   });
   return { client, messages, expired };
@@ -74,6 +90,23 @@ describe('request step', () => {
     expect(request.headers['programname']).toBe('VAREVORE');
     expect(request.headers['authorization']).toBe(expected);
     expect(JSON.parse(request.body)).toEqual({ pkArticleId: 7 });
+  });
+
+  it('sends within the caller’s own turn, before anything else can run', () => {
+    const sent: string[] = [];
+    const client = createHttpClient({
+      baseURL: '/api/',
+      contentCheckBaseURL: '/qirvoservice/',
+      readToken: () => undefined,
+      showMessage: () => undefined,
+      onLoginExpired: () => undefined,
+      fetch: (input) => {
+        sent.push(String(input));
+        return new Promise<Response>(() => undefined);
+      },
+    });
+    void client.request('article/list', { nowPage: 1 });
+    expect(sent).toEqual(['/api/article/list']);
   });
 
   it('posts an empty JSON object when the call has no body', async () => {

@@ -1,5 +1,3 @@
-import { AxiosError, create, isCancel, type AxiosAdapter } from 'axios';
-
 import { API } from './API';
 import { pageInfoOf, type JsonMap, type JsonValue, type PageInfo, type ResponseEnvelope } from './envelope';
 
@@ -10,7 +8,7 @@ export const CONTENT_CHECK_PATHS: ReadonlySet<string> = new Set([
 
 export const DEFAULT_TIMEOUT_MS = 8000;
 
-type HttpErrorKind = 'timeout' | 'network' | 'status' | 'bad-data' | 'cancelled';
+type HttpErrorKind = 'timeout' | 'network' | 'status' | 'bad-data';
 
 /** Why a call did not succeed: a result code other than 200, or no usable reply. */
 export type FailureKind = 'code' | 'timeout' | 'network' | 'server' | 'bad-data';
@@ -46,25 +44,12 @@ class HttpError extends Error {
   }
 }
 
-/** The one place that turns a failed call into user text. */
-export function describeFailure(error: unknown): string {
-  if (error instanceof HttpError) return error.message;
-  if (error instanceof AxiosError) {
-    if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) {
-      return '请求超时，请检查网络后重试';
-    }
-    if (error.response) return `服务器繁忙（${error.response.status}），请稍后重试`;
-    return '网络连接失败，请检查网络设置';
-  }
-  if (error instanceof Error && error.message) return error.message;
-  return '网络请求失败';
-}
-
-function kindOf(error: AxiosError): HttpErrorKind {
-  if (isCancel(error)) return 'cancelled';
-  if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) return 'timeout';
-  return error.response ? 'status' : 'network';
-}
+const TEXTS = {
+  timeout: '请求超时，请检查网络后重试',
+  network: '网络连接失败，请检查网络设置',
+  badData: '服务返回的数据无法识别，请稍后重试',
+  status: (status: number) => `服务器繁忙（${status}），请稍后重试`,
+};
 
 function isEnvelope(value: unknown): value is ResponseEnvelope {
   return (
@@ -85,7 +70,8 @@ export interface HttpClientOptions {
   showMessage: (text: string) => void;
   /** The service says the login is gone (506/507). */
   onLoginExpired: () => void;
-  adapter?: AxiosAdapter | 'http' | 'xhr' | 'fetch';
+  /** The platform's fetch unless a test gives another. */
+  fetch?: typeof fetch;
 }
 
 export interface HttpClient {
@@ -96,7 +82,7 @@ export interface HttpClient {
   request<T = JsonValue>(path: string, body?: JsonMap): Promise<ApiResult<T>>;
 }
 
-const FAILURE_KINDS: Record<Exclude<HttpErrorKind, 'cancelled'>, FailureKind> = {
+const FAILURE_KINDS: Record<HttpErrorKind, FailureKind> = {
   timeout: 'timeout',
   network: 'network',
   status: 'server',
@@ -104,84 +90,86 @@ const FAILURE_KINDS: Record<Exclude<HttpErrorKind, 'cancelled'>, FailureKind> = 
 };
 
 function failureOf(error: unknown): Failure {
-  if (error instanceof HttpError) {
-    const kind = error.kind === 'cancelled' ? 'network' : FAILURE_KINDS[error.kind];
-    return { ok: false, kind, message: error.message };
-  }
+  if (error instanceof HttpError) return { ok: false, kind: FAILURE_KINDS[error.kind], message: error.message };
   // Not a transport failure: a fault in our own code that must be seen.
   console.error('[http] request failed', error);
-  return { ok: false, kind: 'network', message: describeFailure(error) };
+  return { ok: false, kind: 'network', message: error instanceof Error && error.message ? error.message : '网络请求失败' };
+}
+
+function urlOf(base: string, path: string): string {
+  if (/^[a-z][a-z\d+.-]*:\/\//i.test(path)) return path;
+  return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+}
+
+/** Posts and reads the whole reply within the time-out; a reply that is not a service envelope is bad data. */
+async function post(
+  send: typeof fetch,
+  url: string,
+  headers: Record<string, string>,
+  body: string,
+  timeoutMs: number,
+): Promise<ResponseEnvelope> {
+  const abort = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    abort.abort();
+  }, timeoutMs);
+  try {
+    let text: string;
+    let status: number;
+    try {
+      const response = await send(url, { method: 'POST', headers, body, signal: abort.signal });
+      status = response.status;
+      text = await response.text();
+    } catch {
+      throw timedOut ? new HttpError('timeout', TEXTS.timeout) : new HttpError('network', TEXTS.network);
+    }
+    if (status < 200 || status >= 300) throw new HttpError('status', TEXTS.status(status), status);
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      parsed = undefined;
+    }
+    if (!isEnvelope(parsed)) throw new HttpError('bad-data', TEXTS.badData, status);
+    return parsed;
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 export function createHttpClient(options: HttpClientOptions): HttpClient {
-  const instance = create({
-    baseURL: options.baseURL,
-    timeout: options.timeoutMs ?? DEFAULT_TIMEOUT_MS,
-    headers: { 'Content-Type': 'application/json', ProgramName: 'VAREVORE' },
-    adapter: options.adapter,
-    // Replies are decoded here, so a body that is not JSON can be told apart.
-    responseType: 'text',
-    transformResponse: [(data: unknown) => data],
-  });
-
-  instance.interceptors.request.use(
-    (request) => {
-      const token = options.readToken();
-      if (token) request.headers.set('Authorization', token);
-      if (request.url && CONTENT_CHECK_PATHS.has(request.url)) request.baseURL = options.contentCheckBaseURL;
-      return request;
-    },
-    undefined,
-    // The request goes out within the caller's own turn, not after whatever renders next.
-    { synchronous: true },
-  );
-
-  instance.interceptors.response.use(
-    (response) => {
-      let body: unknown = response.data;
-      if (typeof body === 'string') {
-        try {
-          body = JSON.parse(body);
-        } catch {
-          body = undefined;
-        }
-      }
-      if (!isEnvelope(body)) {
-        const error = new HttpError('bad-data', '服务返回的数据无法识别，请稍后重试', response.status);
-        options.showMessage(error.message);
-        return Promise.reject(error);
-      }
-      response.data = body;
-      if (body.rspCode !== 200) {
-        options.showMessage(API.describe(body.rspCode));
-        if (API.isLoginExpired(body.rspCode)) options.onLoginExpired();
-      }
-      return response;
-    },
-    (error: unknown) => {
-      if (error instanceof HttpError) return Promise.reject(error);
-      const failure =
-        error instanceof AxiosError
-          ? new HttpError(kindOf(error), describeFailure(error), error.response?.status)
-          : new HttpError('network', describeFailure(error));
-      if (failure.kind !== 'cancelled') options.showMessage(failure.message);
-      return Promise.reject(failure);
-    },
-  );
+  const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+  const send = options.fetch ?? ((input, init) => fetch(input, init));
 
   return {
     async request<T>(path: string, body: JsonMap = {}): Promise<ApiResult<T>> {
+      // Request step: the token, and the content-check host for its two paths. The call leaves
+      // within the caller's own turn, not after whatever renders next.
+      const headers: Record<string, string> = { 'Content-Type': 'application/json', ProgramName: 'VAREVORE' };
+      const token = options.readToken();
+      if (token) headers.Authorization = token;
+      const base = CONTENT_CHECK_PATHS.has(path) ? options.contentCheckBaseURL : options.baseURL;
+      const reply = post(send, urlOf(base, path), headers, JSON.stringify(body), timeoutMs);
+      let envelope: ResponseEnvelope<T>;
       try {
-        const response = await instance.post<ResponseEnvelope<T>>(path, JSON.stringify(body));
-        const envelope = response.data;
-        if (envelope.rspCode !== 200) {
-          return { ok: false, kind: 'code', code: envelope.rspCode, message: API.describe(envelope.rspCode) };
-        }
-        const page = pageInfoOf(envelope.dataGrid);
-        return page ? { ok: true, data: envelope.data, page } : { ok: true, data: envelope.data };
+        envelope = (await reply) as ResponseEnvelope<T>;
       } catch (error) {
-        return failureOf(error);
+        // Error step: the message bar says why nothing usable came back.
+        const failure = failureOf(error);
+        options.showMessage(failure.message);
+        return failure;
       }
+      // Reply step: any code but 200 is shown; 506 and 507 end the login.
+      if (envelope.rspCode !== 200) {
+        const message = API.describe(envelope.rspCode);
+        options.showMessage(message);
+        if (API.isLoginExpired(envelope.rspCode)) options.onLoginExpired();
+        return { ok: false, kind: 'code', code: envelope.rspCode, message };
+      }
+      const page = pageInfoOf(envelope.dataGrid);
+      return page ? { ok: true, data: envelope.data, page } : { ok: true, data: envelope.data };
     },
   };
 }

@@ -5,7 +5,7 @@ import { fakeServices, type FakeReply, type PostedCall } from '@/app/services/fa
 import { Lifetime } from '@/app/utils/lifetime';
 
 import { IndexTabsBinding } from '../bindings/index_tabs_binding';
-import { IndexTabsController, type IndexRow } from './index_tabs_controller';
+import { FIRST_ROWS_GRACE_MS, IndexTabsController, type IndexRow } from './index_tabs_controller';
 
 type StepKey = 'banners' | 'recommended' | 'gallery' | 'course' | 'video' | 'tags' | 'tagPage';
 type Handler = (body: JsonMap) => FakeReply;
@@ -171,6 +171,43 @@ describe('full load', () => {
     await flush();
     expect(controller.loaded).toBe(true);
     close();
+  });
+
+  describe('the loading page and the first tag page', () => {
+    it.each<[string, ResponseEnvelope | 'transport']>([
+      ['its rows', ok([{ pkArticleId: 'T1-1', name: 'a' }], { nowPage: 1, allPage: 1, allCount: 1 })],
+      ['a refusal', refused],
+      ['a dropped connection', 'transport'],
+    ])('stays until the first tag page has answered, with %s', async (_case, answer) => {
+      const page = deferred();
+      const { controller, close } = makeController({ service: fakeService({ tagPage: () => page.promise }) });
+      controller.onInit();
+      await flush();
+      expect(controller.loaded).toBe(false);
+      page.resolve(answer);
+      await flush();
+      expect(controller.loaded).toBe(true);
+      close();
+    });
+
+    it('gives way after a short wait when the first tag page is slow, which then fills in', async () => {
+      jest.useFakeTimers();
+      const page = deferred();
+      const { controller, close } = makeController({ service: fakeService({ tagPage: () => page.promise }) });
+      controller.onInit();
+      await flush();
+      jest.advanceTimersByTime(FIRST_ROWS_GRACE_MS - 1);
+      await flush();
+      expect(controller.loaded).toBe(false);
+      jest.advanceTimersByTime(1);
+      await flush();
+      expect(controller.loaded).toBe(true);
+      expect(placeholderOf(controller.rows)).toEqual({ type: 'placeholder', status: 'first-loading' });
+      page.resolve(tagPage({ nowPage: 1, data: { pkCodeId: 'T1' } }));
+      await flush();
+      expect(itemIds(controller)).toEqual(['T1-1']);
+      close();
+    });
   });
 
   const steps = ['banners', 'recommended', 'gallery', 'course', 'video', 'tags'] as const;

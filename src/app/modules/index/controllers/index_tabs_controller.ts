@@ -16,6 +16,8 @@ import { TabSelection } from './tab_selection';
 export const OFFLINE_RETRY_MS = 800;
 export const CARD_SWIPE_MS = 3000;
 export const ARTICLE_PAGE_SIZE = 10;
+/** How long the loading page waits, after the full load, for the first tag's rows. */
+export const FIRST_ROWS_GRACE_MS = 300;
 /** Category of articles in the service's requests. */
 const ARTICLE_CATEGORY = 1000;
 
@@ -50,6 +52,8 @@ export class IndexTabsController implements Controller {
   video: JsonMap | null = null;
   tags: JsonMap[] = [];
   tabSelection: TabSelection | null = null;
+  /** The first tag's page asked for by the last full load. */
+  private firstTagPage: Promise<boolean> | null = null;
   selectedTag = 0;
   collapsed = false;
   year = '';
@@ -218,10 +222,16 @@ export class IndexTabsController implements Controller {
     }
     this.offlineRetries = 0;
     const run = ++this.loadSequence;
+    this.firstTagPage = null;
     if (!refresh) runInAction(() => (this.loaded = false));
     const outcome = await runLoadSteps(this.deps.http, this.loadSteps(), () => run === this.loadSequence && !life.closed, 'index');
     if (outcome === 'stale') return false;
-    if (!refresh) runInAction(() => (this.loaded = true));
+    if (!refresh) {
+      // The page is drawn once, with the first tag's rows, unless they are slow to come.
+      if (this.firstTagPage) await Promise.race([this.firstTagPage, life.wait(FIRST_ROWS_GRACE_MS)]);
+      if (run !== this.loadSequence || life.closed) return false;
+      runInAction(() => (this.loaded = true));
+    }
     return outcome === 'ok';
   }
 
@@ -374,7 +384,7 @@ export class IndexTabsController implements Controller {
     this.tabSelection = selection;
     // Another tag's rows never stay under the first tag: only its own rows wait for its new page.
     if (previous !== 0 || this.articles.loading || !this.articles.loaded) this.articles.reset();
-    void this.articles.refresh();
+    this.firstTagPage = this.articles.refresh();
   }
 
   private onTagSwitch(index: number): void {
