@@ -23,7 +23,15 @@ export function PhotoLoadError({ width, height }: PhotoLoadErrorProps) {
   const side = Math.max(0, Math.min(PICTURE_SIDE, width, height));
   return (
     <View style={[styles.box, { width: extent(width), height: extent(height) }]} testID="photo-load-error">
-      <Image source={placeholderPicture} style={{ width: side, height: side }} contentFit="cover" testID="photo-load-error-picture" />
+      {/* Decorative: alt="" keeps screen readers on the picture's own description. */}
+      <Image
+        source={placeholderPicture}
+        style={{ width: side, height: side }}
+        contentFit="cover"
+        accessible={false}
+        accessibilityLabel=""
+        testID="photo-load-error-picture"
+      />
     </View>
   );
 }
