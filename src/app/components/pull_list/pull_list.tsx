@@ -39,6 +39,12 @@ import { useAutoLoadMore } from './use_auto_load_more';
 import { useLatest } from '@/app/components/use_latest';
 import { usePullHeader } from './use_pull_header';
 
+/**
+ * The list draws its first screen in one pass: it would otherwise add two rows a pass, each
+ * pass measuring the page again, before the first screen is full.
+ */
+const FIRST_DRAW = { initialDrawBatchSize: 12 };
+
 /** What a parent can ask of the list. */
 export interface PullListHandle {
   /** Shows the header and refreshes, as a pull would. */
@@ -227,6 +233,7 @@ function PullListView<Item>(props: PullListProps<Item>) {
           bounces={false}
           overScrollMode="never"
           scrollEventThrottle={16}
+          overrideProps={FIRST_DRAW}
           {...listProps}
           ref={listRef}
           data={rows}
