@@ -1,4 +1,4 @@
-import Svg, { Path, Rect } from 'react-native-svg';
+import { Svg, Path, Rect } from '@/app/components/icons/svg';
 
 export interface VideoIconProps {
   size: number;

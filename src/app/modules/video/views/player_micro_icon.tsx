@@ -1,4 +1,4 @@
-import Svg, { Path, Rect } from 'react-native-svg';
+import { Svg, Path, Rect } from '@/app/components/icons/svg';
 
 /** The small player mark before a view count. */
 export function PlayerMicroIcon({ size }: { size: number }) {
