@@ -1,7 +1,7 @@
-import { useEffect } from 'react';
-import { BackHandler, Platform, StyleSheet } from 'react-native';
+import { useEffect, useState } from 'react';
+import { BackHandler, Dimensions, Platform, StyleSheet } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import type { LinkingOptions } from '@react-navigation/native';
 
 import { GestureRoot } from '@/app/components/pan_view';
@@ -34,7 +34,19 @@ const linking: LinkingOptions<RootParamList> | undefined =
       }
     : undefined;
 
+/**
+ * The app draws in the first frame: phones know their insets before it; the browser starts with
+ * none (its usual value) and measures after it. Without these the provider draws nothing until
+ * it has measured.
+ */
+function firstMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+}
+
 export function App({ services }: { services: AppServices }) {
+  const [metrics] = useState(firstMetrics);
   useEffect(() => {
     modals.onChange = () => {
       const name = currentPageName();
@@ -53,7 +65,7 @@ export function App({ services }: { services: AppServices }) {
 
   return (
     <GestureRoot style={styles.root}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={metrics}>
         <ServicesProvider value={services}>
         <StatusBar style="dark" />
         <AppNavigator
