@@ -134,4 +134,26 @@ describe('front page in the browser', () => {
       });
     });
   });
+
+  it('offline from the first screen on, the page stays; a pull-down refresh ends in the offline dialog, whose button loads again once back online', async () => {
+    const { page, errors } = await app().open('/');
+    const context = page.context();
+    await withScreenshot(page, 'front-page-offline', async () => {
+      const ticker = page.getByTestId('index-ticker');
+      await page.getByTestId('index-article-0').waitFor();
+      // The carousels' code, due a moment after start, cannot come now: they stand still.
+      await context.setOffline(true);
+      await page.waitForTimeout(2500);
+      await page.getByTestId('index-article-0').waitFor();
+      await page.getByTestId('index-banner-0').waitFor();
+      await dragDown(page, 'mouse', await centreOf(ticker), 220);
+      await page.getByText('网络连接不可用，请检查网络设置!').waitFor();
+      await context.setOffline(false);
+      const reloaded = page.waitForRequest((request) => request.url().endsWith('/api/module/list'));
+      await page.getByText('确定', { exact: true }).click();
+      await reloaded;
+      expect(errors).toEqual([]);
+    });
+  });
 });
+

@@ -1,9 +1,8 @@
-import NetInfo from '@react-native-community/netinfo';
-
 import { config } from '@/app/config';
 import { loading } from '@/app/overlay/loading';
 import { showHint } from '@/app/overlay/message_bar';
 import { showDialog, showSheet } from '@/app/overlay/modals';
+import { configureConnectivity, isConnected } from '@/app/platform/connectivity';
 import { wechat } from '@/app/platform/wechat';
 import { http, loginRedirect, store } from '@/app/request/http';
 import { navigation } from '@/app/routes/navigation';
@@ -14,16 +13,9 @@ import type { AppServices } from './app_services';
 export type { AppServices, AppStore, Clock, Connectivity, Navigator, Overlays } from './app_services';
 export { ServicesProvider, useServices } from './services_context';
 
-/** An unknown answer (null) counts as connected; only a clear "no" holds a load back. */
-async function isConnected(): Promise<boolean> {
-  const state = await NetInfo.fetch();
-  return state.isConnected !== false;
-}
-
 /** The app's real services, made once at start. */
 export function createAppServices(): AppServices {
-  // Only the link state is read: no reachability probe competes with the first requests.
-  NetInfo.configure({ reachabilityShouldRun: () => false });
+  configureConnectivity();
   return {
     http,
     navigation,

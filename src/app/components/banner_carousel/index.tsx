@@ -1,5 +1,4 @@
-import { lazy, Suspense } from 'react';
-
+import { deferredComponent } from '@/app/components/deferred_component';
 import { NetPicture } from '@/app/components/net_picture';
 import { useAfterStart } from '@/app/components/use_after_start';
 
@@ -8,7 +7,7 @@ import type { BannerCarouselProps } from './banner_carousel.shared';
 export type { BannerCarouselProps } from './banner_carousel.shared';
 
 // The carousel and its animation library load after the first screen is drawn.
-const Impl = lazy(() => import('./banner_carousel_impl'));
+const Impl = deferredComponent('the banner carousel', () => import('./banner_carousel_impl'));
 
 /** A banner carousel; until its code has loaded, a moment after the first draw, the first banner stands still. */
 export function BannerCarousel(props: BannerCarouselProps) {
@@ -18,9 +17,5 @@ export function BannerCarousel(props: BannerCarouselProps) {
     <NetPicture uri={pictures[0] ?? ''} style={{ width, height }} placeholder={{ width, height }} label={label?.(0)} testID={`${testID}-0`} />
   );
   if (!moving || pictures.length === 0) return first;
-  return (
-    <Suspense fallback={first}>
-      <Impl {...props} />
-    </Suspense>
-  );
+  return <Impl {...props} fallback={first} />;
 }

@@ -1,4 +1,4 @@
-import { lazy, Suspense } from 'react';
+import { deferredComponent } from '@/app/components/deferred_component';
 
 import type { VideoControlsProps } from './controls.shared';
 
@@ -8,13 +8,9 @@ export { PlayerControls, type PlayerControlsOptions } from './player_controls';
 export * from './icons';
 
 // The controls load with the first player, not with every screen that may show one.
-const ControlsView = lazy(() => import('./controls_view'));
+const ControlsView = deferredComponent('the video controls', () => import('./controls_view'));
 
 /** The app's own controls over a player: play/pause, the position and a draggable progress bar. */
 export function VideoControls(props: VideoControlsProps) {
-  return (
-    <Suspense fallback={null}>
-      <ControlsView {...props} />
-    </Suspense>
-  );
+  return <ControlsView {...props} fallback={null} />;
 }

@@ -1,11 +1,14 @@
-import { lazy, Suspense } from 'react';
+import { deferredComponent } from '@/app/components/deferred_component';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
+import type { NativeSurfaceProps } from './expo_kit';
 import { nativePlayerOf } from './player.expo';
 import type { Player } from './player.shared';
 
-const NativeSurface = lazy(() => import('./expo_kit').then((kit) => ({ default: kit.NativeSurface })));
+const NativeSurface = deferredComponent<NativeSurfaceProps>('the video surface', () =>
+  import('./expo_kit').then((kit) => ({ default: kit.NativeSurface })),
+);
 
 export interface PlayerSurfaceProps {
   player: Player;
@@ -20,9 +23,5 @@ export const PlayerSurface = observer(function PlayerSurface({ player, style, fi
   const native = player.status === 'released' ? null : nativePlayerOf(player);
   const empty = <View style={style} testID={testID} accessible={false} />;
   if (!native) return empty;
-  return (
-    <Suspense fallback={empty}>
-      <NativeSurface native={native} style={style as never} fit={fit} testID={testID} />
-    </Suspense>
-  );
+  return <NativeSurface native={native} style={style as never} fit={fit} testID={testID} fallback={empty} />;
 });

@@ -1,4 +1,4 @@
-import { lazy, Suspense } from 'react';
+import { deferredComponent } from '@/app/components/deferred_component';
 import { Image, Pressable, Text, View, type LayoutChangeEvent } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
@@ -32,7 +32,7 @@ const DateLine = observer(function DateLine({ controller }: { controller: IndexT
 });
 
 /** Recommended articles, one line after another: every 2 s, an 800 ms ease, looping. */
-const TickerLines = lazy(() => import('./ticker_lines'));
+const TickerLines = deferredComponent('the ticker', () => import('./ticker_lines'));
 
 /** Recommended articles, one line after another; the first stands still until the ticker has loaded. */
 const Ticker = observer(function Ticker({ controller }: { controller: IndexTabsController }) {
@@ -63,9 +63,7 @@ const Ticker = observer(function Ticker({ controller }: { controller: IndexTabsC
       <Image source={newsIcon} style={styles.newsIcon} accessibilityLabel="推荐" />
       <View style={styles.tickerLines}>
         {first && moving ? (
-          <Suspense fallback={still}>
-            <TickerLines lines={lines} boxHeight={boxHeight} lineHeight={lineHeight} renderLine={line} />
-          </Suspense>
+          <TickerLines lines={lines} boxHeight={boxHeight} lineHeight={lineHeight} renderLine={line} fallback={still} />
         ) : (
           still
         )}
