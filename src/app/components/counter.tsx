@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type NativeSyntheticEvent, type TextInputSelectionChangeEventData } from 'react-native';
-import { Svg, Path } from '@/app/components/icons/svg';
+import { Svg, Path } from '@/app/platform/svg';
 
 export interface FieldSelection {
   start: number;

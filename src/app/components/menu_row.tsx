@@ -1,5 +1,5 @@
 import { Pressable, Text, View } from 'react-native';
-import { Svg, Path } from '@/app/components/icons/svg';
+import { Svg, Path } from '@/app/platform/svg';
 
 import { myTheme } from '@/app/theme/theme';
 import { createStyles } from '@/app/theme/units';

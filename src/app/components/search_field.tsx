@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Platform, Pressable, TextInput, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { Svg, Circle, Path } from '@/app/components/icons/svg';
+import { Svg, Circle, Path } from '@/app/platform/svg';
 
 import { SearchIcon } from '@/app/components/icons';
 import { myTheme } from '@/app/theme/theme';

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Svg, Circle, Path } from '@/app/components/icons/svg';
+import { Svg, Circle, Path } from '@/app/platform/svg';
 
 import { myTheme } from '@/app/theme/theme';
 

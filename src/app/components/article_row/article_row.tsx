@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { Image } from 'expo-image';
-import { Svg, Circle, Path, Rect } from '@/app/components/icons/svg';
+import { Svg, Circle, Path, Rect } from '@/app/platform/svg';
 
 import { myTheme } from '@/app/theme/theme';
 import { createStyles, useScreenUnits } from '@/app/theme/units';

@@ -1,6 +1,6 @@
-import { deferredComponent } from '@/app/components/deferred_component';
 import { NetPicture } from '@/app/components/net_picture';
 import { useAfterStart } from '@/app/components/use_after_start';
+import { deferredComponent } from '@/app/platform/deferred_chunk/deferred_component';
 
 import type { BannerCarouselProps } from './banner_carousel.shared';
 

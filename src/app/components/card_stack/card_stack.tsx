@@ -148,19 +148,19 @@ function Card({ index, depth, leaving, width, height, children, onSwipe, onLeft,
       enabled={isTop}
       events={events}
       testID={testID}
-        accessibilityRole={depth === 0 ? 'button' : undefined}
-        accessible={depth === 0}
-        accessibilityLabel={depth === 0 ? label : undefined}
-        style={[
-          styles.card,
-          {
-            width,
-            height,
-            zIndex: leaving ? 1000 : 100 - depth,
-            opacity,
-            transform: [{ translateX: Animated.add(offset.x, shift) }, { translateY: offset.y }, { rotate }, { scale }],
-          },
-        ]}
+      accessibilityRole={depth === 0 ? 'button' : undefined}
+      accessible={depth === 0}
+      accessibilityLabel={depth === 0 ? label : undefined}
+      style={[
+        styles.card,
+        {
+          width,
+          height,
+          zIndex: leaving ? 1000 : 100 - depth,
+          opacity,
+          transform: [{ translateX: Animated.add(offset.x, shift) }, { translateY: offset.y }, { rotate }, { scale }],
+        },
+      ]}
     >
       {children}
     </PanView>

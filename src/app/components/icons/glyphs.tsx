@@ -1,4 +1,4 @@
-import { Svg, Circle, Ellipse, G, Path, Rect } from '@/app/components/icons/svg';
+import { Svg, Circle, Ellipse, G, Path, Rect } from '@/app/platform/svg';
 
 import { myTheme } from '@/app/theme/theme';
 

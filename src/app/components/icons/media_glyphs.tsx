@@ -1,4 +1,4 @@
-import { Svg, Circle, Path, Rect } from '@/app/components/icons/svg';
+import { Svg, Circle, Path, Rect } from '@/app/platform/svg';
 
 import type { GlyphProps } from './glyphs';
 

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Platform } from 'react-native';
-import { Svg, Circle, Path } from '@/app/components/icons/svg';
+import { Svg, Circle, Path } from '@/app/platform/svg';
 
 import { myTheme } from '@/app/theme/theme';
 

@@ -21,6 +21,7 @@ import {
 import { FlashList, type FlashListProps, type FlashListRef } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
 
+import { useLatest } from '@/app/components/use_latest';
 import type { PullSource } from '@/app/utils/paged_list';
 
 import { ListPlaceholder } from './list_placeholder';
@@ -36,7 +37,6 @@ import {
   type PullGestureHandlers,
 } from './pull_list.shared';
 import { useAutoLoadMore } from './use_auto_load_more';
-import { useLatest } from '@/app/components/use_latest';
 import { usePullHeader } from './use_pull_header';
 
 /**

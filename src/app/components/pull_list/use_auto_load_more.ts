@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
+import { useLatest } from '@/app/components/use_latest';
 import type { FooterState } from '@/app/utils/paged_list';
 
 import { FOOTER_DONE_MS, isNearEnd, type ScrollMetrics } from './pull_list.shared';
-import { useLatest } from '@/app/components/use_latest';
 import { useLater } from './use_pull_header';
 
 export interface AutoLoadMoreState {

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Platform } from 'react-native';
 
 import { useLatest } from '@/app/components/use_latest';
+
 import { HEADER_RESULT_MS, INDICATOR_HEIGHT, type HeaderPhase } from './pull_list.shared';
 
 const SETTLE_MS = 200;

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Text, View } from 'react-native';
-import { Svg, Circle, Path } from '@/app/components/icons/svg';
+import { Svg, Circle, Path } from '@/app/platform/svg';
 
 import { createStyles } from '@/app/theme/units';
 import type { StrengthLevel } from '@/app/utils/password_strength';

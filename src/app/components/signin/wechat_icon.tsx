@@ -1,4 +1,4 @@
-import { Svg, Circle, Path } from '@/app/components/icons/svg';
+import { Svg, Circle, Path } from '@/app/platform/svg';
 
 /** Two speech bubbles, WeChat's mark. */
 export function WechatIcon({ size = 30, color }: { size?: number; color: string }) {

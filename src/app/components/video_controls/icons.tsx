@@ -1,4 +1,4 @@
-import { Svg, Path, Rect } from '@/app/components/icons/svg';
+import { Svg, Path, Rect } from '@/app/platform/svg';
 
 export interface VideoIconProps {
   size: number;

@@ -1,4 +1,4 @@
-import { deferredComponent } from '@/app/components/deferred_component';
+import { deferredComponent } from '@/app/platform/deferred_chunk/deferred_component';
 
 import type { VideoControlsProps } from './controls.shared';
 

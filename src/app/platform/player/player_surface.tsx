@@ -1,6 +1,7 @@
-import { deferredComponent } from '@/app/components/deferred_component';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { observer } from 'mobx-react-lite';
+
+import { deferredComponent } from '@/app/platform/deferred_chunk/deferred_component';
 
 import type { NativeSurfaceProps } from './expo_kit';
 import { nativePlayerOf } from './player.expo';

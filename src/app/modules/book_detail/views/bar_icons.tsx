@@ -1,4 +1,4 @@
-import { Svg, Path } from '@/app/components/icons/svg';
+import { Svg, Path } from '@/app/platform/svg';
 
 import { myTheme } from '@/app/theme/theme';
 

@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, runInAction, when } from 'mobx';
 
 import { articleItem, type ArticleItem } from '@/app/components/article_row';
 import { CardStackController } from '@/app/components/card_stack';
@@ -52,8 +52,6 @@ export class IndexTabsController implements Controller {
   video: JsonMap | null = null;
   tags: JsonMap[] = [];
   tabSelection: TabSelection | null = null;
-  /** The first tag's page asked for by the last full load. */
-  private firstTagPage: Promise<boolean> | null = null;
   selectedTag = 0;
   collapsed = false;
   year = '';
@@ -222,13 +220,14 @@ export class IndexTabsController implements Controller {
     }
     this.offlineRetries = 0;
     const run = ++this.loadSequence;
-    this.firstTagPage = null;
     if (!refresh) runInAction(() => (this.loaded = false));
     const outcome = await runLoadSteps(this.deps.http, this.loadSteps(), () => run === this.loadSequence && !life.closed, 'index');
     if (outcome === 'stale') return false;
     if (!refresh) {
       // The page is drawn once, with the first tag's rows, unless they are slow to come.
-      if (this.firstTagPage) await Promise.race([this.firstTagPage, life.wait(FIRST_ROWS_GRACE_MS)]);
+      const rows = when(() => !this.articles.loading);
+      await Promise.race([rows, life.wait(FIRST_ROWS_GRACE_MS)]);
+      rows.cancel();
       if (run !== this.loadSequence || life.closed) return false;
       runInAction(() => (this.loaded = true));
     }
@@ -384,7 +383,7 @@ export class IndexTabsController implements Controller {
     this.tabSelection = selection;
     // Another tag's rows never stay under the first tag: only its own rows wait for its new page.
     if (previous !== 0 || this.articles.loading || !this.articles.loaded) this.articles.reset();
-    this.firstTagPage = this.articles.refresh();
+    void this.articles.refresh();
   }
 
   private onTagSwitch(index: number): void {

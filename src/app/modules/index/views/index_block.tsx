@@ -1,9 +1,9 @@
-import { deferredComponent } from '@/app/components/deferred_component';
 import { Image, Pressable, Text, View, type LayoutChangeEvent } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { CardStack } from '@/app/components/card_stack';
 import { useAfterStart } from '@/app/components/use_after_start';
+import { deferredComponent } from '@/app/platform/deferred_chunk/deferred_component';
 import { myTheme } from '@/app/theme/theme';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
 

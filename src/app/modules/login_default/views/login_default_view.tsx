@@ -1,6 +1,6 @@
 import { Image, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Svg, Path } from '@/app/components/icons/svg';
+import { Svg, Path } from '@/app/platform/svg';
 
 import { LoginScaffold, signinColors as C, ThirdPartyDivider, WechatButton } from '@/app/components/signin';
 import { useController } from '@/app/routes/registry';

@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { Svg, Path } from '@/app/components/icons/svg';
+import { Svg, Path } from '@/app/platform/svg';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NavBar } from '@/app/components/nav_bar';

@@ -4,7 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Image as NetImage } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Svg, Path, Rect } from '@/app/components/icons/svg';
+import { Svg, Path, Rect } from '@/app/platform/svg';
 
 import { CardStack } from '@/app/components/card_stack';
 import { NetPicture } from '@/app/components/net_picture';

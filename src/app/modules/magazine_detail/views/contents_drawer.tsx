@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, PixelRatio, Platform, Pressable, ScrollView, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Svg, Path } from '@/app/components/icons/svg';
+import { Svg, Path } from '@/app/platform/svg';
 
 import { BackArrowIcon } from '@/app/components/icons';
 import { NetPicture } from '@/app/components/net_picture';

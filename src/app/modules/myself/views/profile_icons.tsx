@@ -1,4 +1,4 @@
-import { Svg, Circle, Path } from '@/app/components/icons/svg';
+import { Svg, Circle, Path } from '@/app/platform/svg';
 
 export function GearIcon({ size = 22, color = '#ffffff' }: { size?: number; color?: string }) {
   return (

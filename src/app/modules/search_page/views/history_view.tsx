@@ -1,5 +1,5 @@
 import { Pressable, ScrollView, Text, View } from 'react-native';
-import { Svg, Path } from '@/app/components/icons/svg';
+import { Svg, Path } from '@/app/platform/svg';
 import { observer } from 'mobx-react-lite';
 
 import { myTheme } from '@/app/theme/theme';

@@ -1,4 +1,4 @@
-import { Svg, Path, Rect } from '@/app/components/icons/svg';
+import { Svg, Path, Rect } from '@/app/platform/svg';
 
 /** The small player mark before a view count. */
 export function PlayerMicroIcon({ size }: { size: number }) {
