@@ -12,7 +12,7 @@ export const TOAST_DURATION_MS = 2000;
 
 /**
  * The loading and toast overlay: one thing at a time, each new thing replacing the last.
- * A loading indicator stays until dismissed; everything else leaves after 2 s.
+ * A loading indicator stays until hidden; everything else leaves after 2 s.
  */
 export class LoadingStore {
   current: LoadingItem | null = null;
@@ -23,6 +23,7 @@ export class LoadingStore {
     makeObservable<LoadingStore, 'present'>(this, {
       current: observable.ref,
       dismiss: action,
+      hideLoading: action,
       present: action,
     });
   }
@@ -52,9 +53,18 @@ export class LoadingStore {
     this.present('error', text);
   }
 
+  /** Removes whatever shows. */
   dismiss(): void {
     this.clearTimer();
     this.current = null;
+  }
+
+  /**
+   * Ends a loading indicator. A message that replaced it (a success shown just before a run's
+   * `finally` ends its loading) stays for its own time.
+   */
+  hideLoading(): void {
+    if (this.current?.kind === 'loading') this.dismiss();
   }
 
   private present(kind: LoadingKind, text: string): void {

@@ -26,7 +26,7 @@ export function createAppServices(): AppServices {
       info: (text) => loading.info(text),
       success: (text) => loading.success(text),
       showLoading: (status) => loading.show(status),
-      hideLoading: () => loading.dismiss(),
+      hideLoading: () => loading.hideLoading(),
       showDialog,
       showSheet,
     },
