@@ -16,6 +16,7 @@ import { moduleList } from './module';
 import { photoCateList } from './photoCate';
 import { productDetail, productList } from './product';
 import { storeResourceVerify } from './storeResource';
+import { socialAroundDetail, socialAroundList } from './socialAround';
 import { saveSuggest } from './suggest';
 import { bindMobile, updateAccount, updatePassword, userDetail } from './userAction';
 import { updateUser } from './userCommon';
@@ -60,6 +61,8 @@ export const API_HANDLERS: Handler[] = [
   accountDelete,
   messageList,
   saveSuggest,
+  socialAroundList,
+  socialAroundDetail,
 ];
 
 /** Paths of the content-check service under /qirvoservice/. */

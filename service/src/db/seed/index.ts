@@ -5,6 +5,7 @@ import { beijingMidnight } from '../../core/time';
 import type { Settings } from '../../settings';
 import { seedArticles } from './articles';
 import { seedAuthors } from './authors';
+import { seedCircle } from './circle';
 import { seedComments } from './comments';
 import type { SeedContext } from './context';
 import { seedCourses } from './courses';
@@ -42,6 +43,7 @@ export const SEEDERS: ((seeder: SeedContext) => void)[] = [
   seedCourses,
   seedGalleries,
   seedPosts,
+  seedCircle,
   seedComments,
   seedMessages,
   seedHelp,

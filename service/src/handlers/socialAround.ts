@@ -1,0 +1,75 @@
+import { CATEGORY, engagementColumns, engagementKeys, type EngagementRow } from '../core/entities';
+import { ApiError, ok, RSP, type JsonMap } from '../core/envelope';
+import { defineList } from '../core/lists';
+import type { Params } from '../core/params';
+import { parseDoc, without } from '../core/records';
+import { defineHandler } from '../core/routes';
+
+/** Longest name filter taken. */
+export const MAX_NAME_FILTER = 50;
+
+interface SocialRow {
+  doc: string;
+  scan_count: number;
+  nick_name: string | null;
+  head_url: string | null;
+}
+
+const FROM = 'social s JOIN app_user u ON u.pk_user_id = s.pk_user_id';
+const COLUMNS = 's.doc, s.scan_count, u.nick_name, u.head_url';
+
+/** A post as the app reads it: its record, its author's name and avatar, and its view count. */
+function postOf(row: SocialRow, ...leaveOut: string[]): JsonMap {
+  return {
+    ...without(parseDoc(row.doc), ...leaveOut),
+    nickName: row.nick_name ?? '',
+    headUrl: row.head_url ?? '',
+    scanCount: row.scan_count,
+  };
+}
+
+/** "" or absent lists every kind; otherwise 1200 or 1400, as a number or its digits. */
+function cateCodeOf(filters: Params): number | undefined {
+  const value = filters.map.cateCode;
+  if (value === undefined || value === null || value === '') return undefined;
+  return filters.id('cateCode');
+}
+
+/**
+ * The circle's posts, newest first: all kinds ("cateCode" ""), members' posts (1200) or the
+ * editors' curated posts (1400), optionally of one topic (pkTopicId) or with a text in the
+ * title or text (name). Rows leave out the curated body.
+ */
+export const socialAroundList = defineList<SocialRow & EngagementRow>({
+  path: 'socialAround/list',
+  auth: 'optional',
+  from: FROM,
+  columns: COLUMNS,
+  engagement: { category: CATEGORY.POST, id: 's.pk_social_id' },
+  where: (filters, conditions) => {
+    conditions.where.push('s.deleted = 0');
+    conditions.equals('s.cate_code', 'cateCode', cateCodeOf(filters)).equals('s.pk_topic_id', 'topic', filters.optId('pkTopicId'));
+    const name = (filters.optStr('name', MAX_NAME_FILTER) ?? '').trim();
+    if (name !== '') {
+      conditions.where.push(
+        "(instr(coalesce(json_extract(s.doc, '$.name'), ''), @name) > 0 OR instr(coalesce(json_extract(s.doc, '$.description'), ''), @name) > 0)",
+      );
+      conditions.params.name = name;
+    }
+  },
+  orderBy: 's.create_time DESC, s.pk_social_id DESC',
+  row: (row) => postOf(row, 'htmlContent'),
+});
+
+/** One post with its author, views, likes, comments and the reader's like; a deleted or unknown id answers 531. */
+export const socialAroundDetail = defineHandler({
+  path: 'socialAround/detail',
+  auth: 'optional',
+  handle(body, ctx) {
+    const row = ctx.db
+      .prepare(`SELECT ${COLUMNS}, ${engagementColumns(CATEGORY.POST, 's.pk_social_id')} FROM ${FROM} WHERE s.pk_social_id = @id AND s.deleted = 0`)
+      .get({ id: body.id('pkSocialId'), viewer: ctx.user?.pk_user_id ?? 0 }) as (SocialRow & EngagementRow) | undefined;
+    if (!row) throw new ApiError(RSP.NOT_FOUND);
+    return ok({ ...postOf(row), ...engagementKeys(row) });
+  },
+});
