@@ -7,10 +7,11 @@ import type { Controller } from '@/app/routes/registry';
 import type { RouteArgsOf } from '@/app/routes/route_args';
 import type { AppServices } from '@/app/services/app_services';
 import type { Lifetime } from '@/app/utils/lifetime';
+import { bookPrice } from '@/app/utils/money';
 import { pageBody } from '@/app/utils/paged_list';
 import { idOf, isMap, mapsOf, resized, textOf, type EntityId } from '@/app/utils/records';
 
-import { bookPrice, isLoggedIn, orDash, paramLines, stockOf, type ParamLine } from './book_records';
+import { isLoggedIn, orDash, paramLines, stockOf, type ParamLine } from './book_records';
 
 /** Heights of the "简介和目录" box in logical pixels: closed, and open at least. */
 export const INTRO_COLLAPSED = 160;

@@ -1,23 +1,4 @@
-import { bookPrice, isLoggedIn, paramLines, stockOf } from './book_records';
-
-describe('bookPrice', () => {
-  test.each([
-    [4000, '¥40.0'],
-    [3980, '¥39.8'],
-    [3999, '¥39.99'],
-    [5, '¥0.05'],
-    [50, '¥0.5'],
-    [0, '¥0.0'],
-    [12345, '¥123.45'],
-    ['3980', '¥39.8'],
-    [undefined, '¥'],
-    [null, '¥'],
-    ['', '¥'],
-    ['abc', '¥'],
-  ])('%j fen shows %s', (fen, text) => {
-    expect(bookPrice(fen)).toBe(text);
-  });
-});
+import { isLoggedIn, paramLines, stockOf } from './book_records';
 
 describe('paramLines', () => {
   test('a JSON list gives one line per entry, in order', () => {

@@ -7,21 +7,6 @@ export interface ParamLine {
   value: string;
 }
 
-/**
- * The price as the book page writes it: "¥" and the yuan with at least one decimal and no
- * further trailing zeros (4000 → "¥40.0", 3980 → "¥39.8", 5 → "¥0.05"); no price gives "¥".
- */
-export function bookPrice(salePrice: JsonValue | undefined): string {
-  const value = typeof salePrice === 'string' && salePrice.trim() !== '' ? Number(salePrice) : salePrice;
-  if (typeof value !== 'number' || !Number.isFinite(value)) return '¥';
-  const fen = Math.round(value);
-  const sign = fen < 0 ? '-' : '';
-  const whole = Math.floor(Math.abs(fen) / 100);
-  const cents = Math.abs(fen) % 100;
-  const decimals = cents === 0 ? '0' : cents % 10 === 0 ? String(cents / 10) : String(cents).padStart(2, '0');
-  return `¥${sign}${whole}.${decimals}`;
-}
-
 /** The stock; missing or unreadable counts as none. */
 export function stockOf(record: JsonMap | null): number {
   return intOf(record, 'storeCount', 0);
