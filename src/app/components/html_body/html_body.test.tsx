@@ -2,7 +2,11 @@ import { render, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
 import { ElementBoundary, elementText } from './element_boundary';
+import { HtmlBody } from './html_body';
 import { pictureSources, type PictureNode } from './picture_sources';
+
+// Frames need the phone's web view; these tests draw none.
+jest.mock('./body_frame', () => ({ BodyFrame: () => null }));
 
 function Broken(): never {
   throw new Error('bad frame');
@@ -41,5 +45,19 @@ describe('the body as drawn', () => {
     expect(screen.getByText('后一段')).toBeTruthy();
     warn.mockRestore();
     error.mockRestore();
+  });
+});
+
+describe('scripts and styles', () => {
+  test.each([
+    ['straight after a paragraph', '<p>前文</p><script>window.__ran = true;</script><style>p { color: red }</style><p>后文</p>'],
+    ['after a line break', '<p>前文</p>\n<script>window.__ran = true;</script>\n<style>p { color: red }</style>\n<p>后文</p>'],
+    ['inside a paragraph after text', '<p>前文 <script type="text/javascript">window.__ran = true;</script> <style>p { color: red }</style></p><p>后文</p>'],
+    ['nested and in capitals', '<div>\n  <SCRIPT>window.__ran = true;</SCRIPT>\n  <div> <noscript>p { color: red }</noscript><p>前文</p></div></div><p>后文</p>'],
+  ])('are dropped with their source %s', async (_where, html) => {
+    await render(<HtmlBody html={html} width={300} onPictures={() => undefined} onPictureTap={() => undefined} />);
+    expect(screen.getByText(/前文/)).toBeTruthy();
+    expect(screen.getByText('后文')).toBeTruthy();
+    expect(screen.queryByText(/__ran|color: red/)).toBeNull();
   });
 });

@@ -14,6 +14,7 @@ import RenderHTML, {
 import type { PlayerFactory } from '@/app/platform/player';
 import { myTheme } from '@/app/theme/theme';
 
+import { bodyDocument } from './body_document';
 import { BodyFrame } from './body_frame';
 import { BodyMedia } from './body_media';
 import { ElementBoundary, ElementError, elementText } from './element_boundary';
@@ -101,8 +102,6 @@ const tagsStyles: MixedStyleRecord = {
 
 const baseStyle = { fontSize: 15, color: myTheme.colors.text };
 const fallbackFonts = { 'sans-serif': 'sans-serif', monospace: 'monospace', serif: 'serif' };
-// Scripts never run and styles of the service never reach the page.
-const ignoredDomTags = ['script', 'noscript', 'style', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select'];
 const htmlParserOptions = { decodeEntities: true };
 const emptyRecord = {};
 const noStyles: never[] = [];
@@ -122,7 +121,7 @@ export const HtmlBody = memo(function HtmlBody({
   players,
   testID,
 }: HtmlBodyProps) {
-  const source = useMemo(() => ({ html }), [html]);
+  const source = useMemo(() => ({ dom: bodyDocument(html) }), [html]);
 
   const renderers = useMemo(() => {
     const img: CustomBlockRenderer = ({ tnode }) => {
@@ -187,7 +186,6 @@ export const HtmlBody = memo(function HtmlBody({
         // Passed in full: React 19 ignores the renderer's own default props.
         htmlParserOptions={htmlParserOptions}
         emSize={14}
-        ignoredDomTags={ignoredDomTags}
         ignoredStyles={noStyles}
         classesStyles={emptyRecord}
         idsStyles={emptyRecord}
