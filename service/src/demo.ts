@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { run, stopOnSignals } from './process';
 import { startServer } from './server';
-import { listenAddress, REPO_ROOT } from './settings';
+import { listenAddress, REPO_ROOT, smsCodeNote } from './settings';
 
 const DIST = path.join(REPO_ROOT, 'dist');
 
@@ -49,7 +49,8 @@ async function main(): Promise<void> {
   } else {
     for (const address of lanAddresses()) console.log(`  on this network: http://${address}:${server.port}/`);
   }
-  console.log(`  login: any mobile number with SMS code ${server.settings.smsCode}, or ${server.settings.demoMobile} with password ${server.settings.demoPassword}`);
+  console.log(`  login: any mobile number with its SMS code, or ${server.settings.demoMobile} with password ${server.settings.demoPassword}`);
+  console.log(`  ${smsCodeNote(server.settings, server.host)}`);
   stopOnSignals(server);
 }
 

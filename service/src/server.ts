@@ -3,9 +3,10 @@ import type { Database } from 'better-sqlite3';
 import Fastify, { LogController, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { issueToken, revokeToken } from './core/auth';
+import { ClientLimits } from './core/client_limits';
 import { isAllowedOrigin } from './core/cors';
 import { installFaults } from './core/faults';
-import { PROGRAM_NAME, registerApi } from './core/routes';
+import { PROGRAM_NAME, registerApi, type ClientAddress } from './core/routes';
 import { openDatabase } from './db/database';
 import { DEMO_USER_ID } from './db/seed';
 import { API_HANDLERS, CONTENT_CHECK_HANDLERS } from './handlers';
@@ -26,10 +27,17 @@ export interface StartOptions {
   faults?: boolean;
   /** Folder of a browser build to serve, with unknown page addresses answered by its index.html. */
   webRoot?: string;
-  /** Print one line per request. */
-  log?: boolean;
+  /** One line per request: printed, or written to the given stream (tests read it there). */
+  log?: boolean | LogStream;
+  /** The address a request counts as coming from; the connection's peer unless given (tests play other clients). */
+  clientAddress?: ClientAddress;
   /** Settings beyond the environment (tests set secrets, limits and the like here). */
   settings?: Partial<Settings>;
+}
+
+/** Where log lines go instead of standard output. */
+export interface LogStream {
+  write(line: string): void;
 }
 
 export interface RunningServer {
@@ -58,9 +66,13 @@ class OneLineLog extends LogController {
   }
 }
 
-export function buildApp(db: Database, settings: Settings, options: { webRoot?: string; log?: boolean }): FastifyInstance {
+export function buildApp(
+  db: Database,
+  settings: Settings,
+  options: { webRoot?: string; log?: boolean | LogStream; clientAddress?: ClientAddress },
+): FastifyInstance {
   const app = Fastify({
-    logger: options.log ? { level: 'info' } : false,
+    logger: options.log ? { level: 'info', ...(typeof options.log === 'object' ? { stream: options.log } : {}) } : false,
     logController: new OneLineLog({ disableRequestLogging: !options.log }),
     bodyLimit: 1024 * 1024,
   });
@@ -78,8 +90,10 @@ export function buildApp(db: Database, settings: Settings, options: { webRoot?: 
   app.register(cors, { delegator });
   if (settings.faults) installFaults(app);
 
-  registerApi(app, { prefix: '/api', handlers: API_HANDLERS }, { db, settings });
-  registerApi(app, { prefix: '/qirvoservice', handlers: CONTENT_CHECK_HANDLERS }, { db, settings });
+  const limits = new ClientLimits();
+  const deps = { db, settings, limits, clientAddress: options.clientAddress };
+  registerApi(app, { prefix: '/api', handlers: API_HANDLERS }, deps);
+  registerApi(app, { prefix: '/qirvoservice', handlers: CONTENT_CHECK_HANDLERS }, deps);
   registerUpload(app, settings);
   registerMedia(app, settings, db);
   registerWeb(app, options.webRoot);
@@ -88,13 +102,17 @@ export function buildApp(db: Database, settings: Settings, options: { webRoot?: 
 
 /** Starts the stand-in: opens (and on first start seeds) the database, then listens. */
 export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
-  const settings = readSettings(process.env, {
-    ...options.settings,
-    ...(options.dataDir ? { dataDir: options.dataDir } : {}),
-    ...(options.faults !== undefined ? { faults: options.faults } : {}),
-  });
+  const settings = readSettings(
+    process.env,
+    {
+      ...options.settings,
+      ...(options.dataDir ? { dataDir: options.dataDir } : {}),
+      ...(options.faults !== undefined ? { faults: options.faults } : {}),
+    },
+    options.host ?? '127.0.0.1',
+  );
   const { db, seeded } = openDatabase(settings, { reset: options.reset });
-  const app = buildApp(db, settings, { webRoot: options.webRoot, log: options.log });
+  const app = buildApp(db, settings, { webRoot: options.webRoot, log: options.log, clientAddress: options.clientAddress });
   try {
     await app.listen({ port: options.port ?? 8080, host: options.host ?? '127.0.0.1' });
   } catch (error) {

@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { SECRET_FILE } from './core/secret';
-import { listenAddress, readSettings } from './settings';
+import { listenAddress, readSettings, smsCodeFor, smsCodeNote } from './settings';
 
 let dir: string;
 
@@ -64,5 +64,37 @@ describe('where the commands listen', () => {
     [{ PORT: 'eighty' }, { host: '127.0.0.1', port: 8080 }],
   ])('%j listens on %j', (env, expected) => {
     expect(listenAddress(env)).toEqual(expected);
+  });
+});
+
+describe('the SMS code', () => {
+  test.each([
+    [undefined, '127.0.0.1', '1234'],
+    [undefined, 'localhost', '1234'],
+    [undefined, '::1', '1234'],
+    ['', '127.0.0.1', '1234'],
+    ['random', '127.0.0.1', ''],
+    ['2468', '127.0.0.1', '2468'],
+    [undefined, '0.0.0.0', ''],
+    [undefined, '::', ''],
+    [undefined, '192.168.1.8', ''],
+    [' ', '0.0.0.0', ''],
+    ['1234', '0.0.0.0', '1234'],
+  ])('STANDIN_SMS_CODE %j on %s gives %j', (value, host, code) => {
+    expect(smsCodeFor(value, host)).toBe(code);
+  });
+
+  test.each([
+    ['1234', '127.0.0.1', /every code is 1234 \(this machine only\)/],
+    ['', '0.0.0.0', /random code for each send/],
+    ['1234', '0.0.0.0', /every code is 1234 .*anyone who reaches this address can sign in as any number/],
+  ])('start-up says how codes go: %j on %s', (smsCode, host, line) => {
+    expect(smsCodeNote({ smsCode }, host)).toMatch(line);
+  });
+
+  test('the settings of a stand-in read the host it listens on', () => {
+    expect(readSettings({}, { dataDir: dir }).smsCode).toBe('1234');
+    expect(readSettings({}, { dataDir: dir }, '0.0.0.0').smsCode).toBe('');
+    expect(readSettings({ STANDIN_SMS_CODE: '1234' }, { dataDir: dir }, '0.0.0.0').smsCode).toBe('1234');
   });
 });

@@ -10,7 +10,7 @@ export interface Settings {
   seed: number;
   /** Day the demo content is dated back from, as "yyyy-MM-dd". */
   baseDate: string;
-  /** Code every demo SMS carries; empty: a random code each time (printed and logged). */
+  /** Code every demo SMS carries; empty: a random code each time (printed on the console). */
   smsCode: string;
   /** Days a login token stays valid. */
   tokenTtlDays: number;
@@ -53,13 +53,42 @@ function textFrom(value: string | undefined, fallback: string): string {
   return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
 }
 
-export function readSettings(env: Environment = process.env, overrides: Partial<Settings> = {}): Settings {
+/** Whether an address is this machine's own: 127.0.0.0/8, ::1, localhost (an IPv4-mapped form too). */
+export function isLoopback(address: string): boolean {
+  const plain = address.trim().toLowerCase().replace(/^::ffff:/, '');
+  return plain === 'localhost' || plain === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(plain);
+}
+
+/** The code every demo SMS carries, '' for a random one each time. */
+export const FIXED_SMS_CODE = '1234';
+
+/**
+ * STANDIN_SMS_CODE: unset, the fixed code on a loopback address and random codes on any
+ * other (anyone who reaches the stand-in could otherwise sign in as any number); "random"
+ * always random; any other value is that fixed code, wherever the stand-in listens.
+ */
+export function smsCodeFor(value: string | undefined, host: string): string {
+  const asked = value?.trim() ?? '';
+  if (asked === 'random') return '';
+  if (asked !== '') return asked;
+  return isLoopback(host) ? FIXED_SMS_CODE : '';
+}
+
+/** The start-up line on how codes are sent. */
+export function smsCodeNote(settings: Pick<Settings, 'smsCode'>, host: string): string {
+  if (settings.smsCode === '') return 'SMS codes: a random code for each send, printed here ([sms] code ...)';
+  if (isLoopback(host)) return `SMS codes: every code is ${settings.smsCode} (this machine only)`;
+  return `SMS codes: every code is ${settings.smsCode} (STANDIN_SMS_CODE) while listening on ${host}: anyone who reaches this address can sign in as any number`;
+}
+
+/** Settings for a server listening on `host` (loopback unless told otherwise). */
+export function readSettings(env: Environment = process.env, overrides: Partial<Settings> = {}, host = '127.0.0.1'): Settings {
   const dataDir = path.resolve(overrides.dataDir ?? textFrom(env.DATA_DIR, path.join(REPO_ROOT, 'data')));
   const settings: Settings = {
     dataDir,
     seed: intFrom(env.STANDIN_SEED, 20261201),
     baseDate: textFrom(env.STANDIN_BASE_DATE, '2026-12-01'),
-    smsCode: env.STANDIN_SMS_CODE?.trim() === 'random' ? '' : textFrom(env.STANDIN_SMS_CODE, '1234'),
+    smsCode: smsCodeFor(env.STANDIN_SMS_CODE, host),
     tokenTtlDays: intFrom(env.STANDIN_TOKEN_TTL_DAYS, 30),
     demoPassword: textFrom(env.STANDIN_DEMO_PASSWORD, 'lumora2026'),
     demoMobile: textFrom(env.STANDIN_DEMO_MOBILE, '13800000000'),

@@ -3,6 +3,7 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from
 
 import type { Settings } from '../settings';
 import { userForToken, type UserRow } from './auth';
+import { ClientLimits } from './client_limits';
 import { ApiError, fail, RSP, type Envelope } from './envelope';
 import { expandOrigin, requestOrigin } from './origin';
 import { Params } from './params';
@@ -17,7 +18,11 @@ export interface HandlerContext {
   /** Scheme and host that clients reach this server by. */
   origin: string;
   now: number;
-  /** A line in the request log (when the server logs). */
+  /** The client's address (the connection's peer; forwarded-for headers are not trusted). */
+  client: string;
+  /** The server's limits per client address. */
+  limits: ClientLimits;
+  /** A line in the request log (when the server logs): never phone numbers, codes or texts readers wrote. */
   log: (message: string) => void;
 }
 
@@ -73,7 +78,19 @@ function errorEnvelope(error: FastifyError | Error, request: FastifyRequest): En
  * Registers one scope of service paths: each handler answers POST under the prefix. Every
  * reply is an envelope with HTTP 200; a wrong ProgramName answers 401, an unknown path 400.
  */
-export function registerApi(app: FastifyInstance, scope: ApiScope, deps: { db: Database; settings: Settings }): void {
+/** The address a request counts as coming from. */
+export type ClientAddress = (request: FastifyRequest) => string;
+
+export interface ApiDeps {
+  db: Database;
+  settings: Settings;
+  limits?: ClientLimits;
+  /** The connection's peer unless given. */
+  clientAddress?: ClientAddress;
+}
+
+export function registerApi(app: FastifyInstance, scope: ApiScope, deps: ApiDeps): void {
+  const limits = deps.limits ?? new ClientLimits();
   app.register(
     async (api) => {
       // An empty body reads as an empty map; the app always sends a map.
@@ -119,6 +136,8 @@ export function registerApi(app: FastifyInstance, scope: ApiScope, deps: { db: D
             user,
             origin: requestOrigin(request, deps.settings.publicUrl),
             now: Date.now(),
+            client: deps.clientAddress?.(request) ?? request.ip,
+            limits,
             log: (message) => request.log.info(message),
           };
           return handler.handle(body, ctx);

@@ -1,4 +1,4 @@
-import { lastSentCode } from '../core/sms_codes';
+import { lastSentCode, SENDS_PER_DAY, SENDS_PER_HOUR } from '../core/sms_codes';
 import { sharedTestServer } from '../testing/harness';
 
 const t = sharedTestServer();
@@ -69,6 +69,84 @@ describe('SMS codes', () => {
   });
 });
 
+/** Moves the number's sends back in time. */
+function earlier(mobile: string, ms: number) {
+  t.server.db.prepare('UPDATE sms_code SET sent_at = sent_at - ? WHERE mobile = ?').run(ms, mobile);
+}
+
+const send = (mobile: string, from?: string) => t.post('action/sendMessage', { mobile }, { from });
+
+describe("the number's limits let the app's own steps through", () => {
+  test('a resend once the 45 s countdown is over goes; one before it is told the wait', async () => {
+    const mobile = '13700010001';
+    await sendTo(mobile);
+    earlier(mobile, 44_000);
+    expect(await send(mobile)).toMatchObject({ rspCode: 610, rspDesc: '验证码发送过于频繁，请1秒后再试' });
+    earlier(mobile, 1_000);
+    expect(await send(mobile)).toMatchObject({ rspCode: 200 });
+  });
+
+  test('a code right after an SMS login goes at once (setting the password)', async () => {
+    const mobile = '13700010002';
+    const code = await sendTo(mobile);
+    expect(await t.post('userAction/mobileLogin', { account: mobile, smsCode: code })).toMatchObject({ rspCode: 200 });
+    expect(await send(mobile)).toMatchObject({ rspCode: 200 });
+    // The new code is unused: the countdown holds again.
+    expect(await send(mobile)).toMatchObject({ rspCode: 610 });
+  });
+
+  test('five codes an hour: the sixth waits for the first to be an hour old', async () => {
+    const mobile = '13700010003';
+    for (let k = 0; k < SENDS_PER_HOUR; k++) {
+      await sendTo(mobile);
+      earlier(mobile, 46_000);
+    }
+    expect(await send(mobile)).toMatchObject({ rspCode: 610, rspDesc: expect.stringMatching(/请5[0-9]分钟后再试/) });
+    earlier(mobile, 60 * 60_000 - 5 * 46_000);
+    expect(await send(mobile)).toMatchObject({ rspCode: 200 });
+  });
+
+  test('ten codes a day', async () => {
+    const mobile = '13700010004';
+    const insert = t.server.db.prepare("INSERT INTO sms_code (mobile, code, expires_at, sent_at, used) VALUES (?, '0000', 0, ?, 1)");
+    // Two hours apart, so that no hour holds more than one.
+    for (let k = 0; k < SENDS_PER_DAY; k++) insert.run(mobile, Date.now() - (2 + 2 * k) * 3600_000);
+    expect(await send(mobile)).toMatchObject({ rspCode: 610, rspDesc: expect.stringMatching(/请[1-4]小时后再试/) });
+    earlier(mobile, 4 * 3600_000);
+    expect(await send(mobile)).toMatchObject({ rspCode: 200 });
+  });
+});
+
+describe("a client address's limits", () => {
+  const numbers = (first: number, count: number) => Array.from({ length: count }, (_, k) => String(first + k));
+
+  test('sends to many numbers from one address stop after five a minute; other addresses and this machine go on', async () => {
+    const replies = [];
+    for (const mobile of numbers(13700020000, 6)) replies.push((await send(mobile, '192.168.1.20')).rspCode);
+    expect(replies).toEqual([200, 200, 200, 200, 200, 610]);
+    expect(await send('13700020010', '192.168.1.20')).toMatchObject({ rspDesc: expect.stringMatching(/请\d+秒后再试/) });
+    expect(await send('13700020011', '192.168.1.21')).toMatchObject({ rspCode: 200 });
+    expect(await send('13700020012', '::ffff:192.168.1.21')).toMatchObject({ rspCode: 200 });
+    expect(await send('13700020013')).toMatchObject({ rspCode: 200 });
+  });
+
+  test('after ten wrong codes an address is refused even the right one; the number is not', async () => {
+    const from = '192.168.1.30';
+    const target = '13700030000';
+    const code = await sendTo(target);
+    const tries = [];
+    for (const mobile of numbers(13700030001, 10)) tries.push((await t.post('userAction/mobileLogin', { account: mobile, smsCode: '0000' }, { from })).rspCode);
+    expect(tries).toEqual(Array(10).fill(608));
+    expect(await t.post('userAction/mobileLogin', { account: target, smsCode: code }, { from })).toMatchObject({
+      rspCode: 610,
+      rspDesc: expect.stringContaining('验证码错误次数过多'),
+    });
+    const reset = { account: t.server.settings.demoMobile, password: 'pearl888', smsCode: '1234' };
+    expect(await t.post('userAction/updateAccount', reset, { from })).toMatchObject({ rspCode: 610 });
+    expect(await t.post('userAction/mobileLogin', { account: target, smsCode: code }, { from: '192.168.1.31' })).toMatchObject({ rspCode: 200 });
+  });
+});
+
 describe('password login', () => {
   test('the demo reader, a wrong password, an unknown number', async () => {
     const { demoMobile, demoPassword } = t.server.settings;
@@ -123,5 +201,20 @@ describe('WeChat login', () => {
 
   test.each([{ code: 'forged' }, { code: '' }, {}, { code: 7 }])('%j is refused', async (body) => {
     expect((await t.post('userAction/wxLogin', body)).rspCode).not.toBe(200);
+  });
+});
+
+describe('a stand-in open to the network', () => {
+  const open = sharedTestServer({ host: '0.0.0.0' });
+
+  test('sends random codes', async () => {
+    expect(open.server.settings.smsCode).toBe('');
+    const codes = new Set<string>();
+    for (const mobile of ['13700040001', '13700040002', '13700040003']) {
+      expect(await open.post('action/sendMessage', { mobile })).toMatchObject({ rspCode: 200 });
+      codes.add(lastSentCode(open.server.db, mobile) as string);
+    }
+    for (const code of codes) expect(code).toMatch(/^\d{4}$/);
+    expect(codes.size).toBeGreaterThan(1);
   });
 });

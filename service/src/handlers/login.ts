@@ -2,7 +2,8 @@ import type { Database } from 'better-sqlite3';
 
 import { issueToken, verifyPassword, type UserRow } from '../core/auth';
 import { fail, ok, RSP } from '../core/envelope';
-import { defineHandler, type HandlerContext } from '../core/routes';
+import { maskContact } from '../core/masks';
+import { defineHandler } from '../core/routes';
 import { MOBILE_PATTERN, sendCode, takeCode } from '../core/sms_codes';
 import { createUser, findUserByMobile } from '../core/users';
 import { findOrCreateWechatUser, takeWechatCode } from '../core/wechat_accounts';
@@ -23,11 +24,12 @@ function loginInfo(db: Database, user: UserRow, now: number) {
   };
 }
 
-/** Prints a sent code where the person trying the demo can read it (never in tests). */
-function deliver(ctx: HandlerContext, mobile: string, code: string): void {
-  const line = `[sms] code ${code} sent to ${mobile}`;
-  ctx.log(line);
-  if (process.env.NODE_ENV !== 'test') console.info(line);
+/**
+ * Prints a sent code where the person trying the demo can read it (never in tests). The
+ * request log gets neither the code nor the number.
+ */
+function deliver(mobile: string, code: string): void {
+  if (process.env.NODE_ENV !== 'test') console.info(`[sms] code ${code} sent to ${maskContact(mobile)}`);
 }
 
 /** Sends a login code by SMS. */
@@ -37,7 +39,7 @@ export const sendMessage = defineHandler({
   handle(body, ctx) {
     const mobile = body.str('mobile', 32);
     if (!MOBILE_PATTERN.test(mobile)) return fail(RSP.BAD_PARAMS, '手机号格式错误');
-    return sendCode(ctx.db, ctx.settings, mobile, ctx.now, ({ code }) => deliver(ctx, mobile, code)) ?? ok();
+    return sendCode(ctx, ctx.settings, mobile, ({ code }) => deliver(mobile, code)) ?? ok();
   },
 });
 
@@ -76,13 +78,14 @@ function passwordLogin(db: Database, account: string, password: string, now: num
 export const mobileLogin = defineHandler({
   path: 'userAction/mobileLogin',
   auth: 'none',
-  handle(body, { db, now }) {
+  handle(body, ctx) {
+    const { db, now } = ctx;
     const account = body.str('account', 32).trim();
     const smsCode = body.optStr('smsCode', 16);
     const password = body.optStr('password', 128);
     if (smsCode !== undefined) {
       if (!MOBILE_PATTERN.test(account)) return fail(RSP.BAD_PARAMS, '手机号格式错误');
-      const refused = takeCode(db, account, smsCode.trim(), now);
+      const refused = takeCode(ctx, account, smsCode.trim());
       if (refused) return refused;
       const user = findUserByMobile(db, account) ?? createUser(db, account, now);
       return ok(loginInfo(db, user, now));

@@ -1,5 +1,6 @@
+import { CLIENT_WINDOWS } from '../core/client_limits';
 import { sharedTestServer } from '../testing/harness';
-import { maskContact, SUGGESTS_PER_HOUR } from './suggest';
+import { SUGGESTS_PER_HOUR } from './suggest';
 
 const t = sharedTestServer();
 
@@ -29,17 +30,22 @@ describe('feedback', () => {
     expect(stored()?.pk_suggest_id).toBe(before);
   });
 
+  test('guests are limited by their address, not all together', async () => {
+    const guest = { name: '其他', description: '好', contactEmail: 'guest@lumora.cn' };
+    for (let k = 0; k < CLIENT_WINDOWS.guestFeedback[0].count; k++) {
+      expect(await t.post('suggest/saveSuggest', guest, { from: '192.168.1.40' })).toMatchObject({ rspCode: 200 });
+    }
+    expect(await t.post('suggest/saveSuggest', guest, { from: '192.168.1.40' })).toMatchObject({ rspCode: 610, rspDesc: expect.stringMatching(/请\d+分钟后再试/) });
+    expect(await t.post('suggest/saveSuggest', guest, { from: '192.168.1.41' })).toMatchObject({ rspCode: 200 });
+    expect(await t.post('suggest/saveSuggest', guest)).toMatchObject({ rspCode: 200 });
+    // A reader at the limited address still sends as a reader.
+    expect(await t.post('suggest/saveSuggest', guest, { from: '192.168.1.40', token: t.server.issueToken(10006) })).toMatchObject({ rspCode: 200 });
+  });
+
   test('a reader sending too much in an hour is asked to wait', async () => {
     const token = t.server.issueToken(10005);
     for (let k = 0; k < SUGGESTS_PER_HOUR; k++) await t.post('suggest/saveSuggest', feedback, { token });
     expect(await t.post('suggest/saveSuggest', feedback, { token })).toMatchObject({ rspCode: 610 });
   });
 
-  test.each([
-    ['13800000000', '13*******00'],
-    ['reader@lumora.cn', 're***@lumora.cn'],
-    ['abc', '****'],
-  ])('the log shows %s as %s', (contact, masked) => {
-    expect(maskContact(contact)).toBe(masked);
-  });
 });

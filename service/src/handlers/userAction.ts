@@ -121,5 +121,5 @@ export const bindMobile = defineHandler({
 });
 
 function withCode(ctx: HandlerContext, form: CodeForm, apply: () => ReturnType<typeof ok>) {
-  return ctx.db.transaction(() => takeCode(ctx.db, form.account, form.smsCode, ctx.now) ?? apply())();
+  return ctx.db.transaction(() => takeCode(ctx, form.account, form.smsCode) ?? apply())();
 }

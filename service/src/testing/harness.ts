@@ -2,15 +2,32 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import type { FastifyRequest } from 'fastify';
+
 import type { Envelope } from '../core/envelope';
 import { PROGRAM_NAME, startServer, type RunningServer, type StartOptions } from '../server';
 
+export interface PostOptions {
+  token?: string;
+  headers?: Record<string, string>;
+  /** The client address the request plays (a test server takes it from a header). */
+  from?: string;
+}
+
 export interface TestServer {
   server: RunningServer;
-  /** POSTs a JSON body to a service path under /api/ with the app's headers. */
-  post(servicePath: string, body?: unknown, options?: { token?: string; headers?: Record<string, string> }): Promise<Envelope>;
+  /** POSTs a JSON body to a service path under /api/ with the app's headers; `from` plays a client at that address. */
+  post(servicePath: string, body?: unknown, options?: PostOptions): Promise<Envelope>;
   close(): Promise<void>;
 }
+
+/** Only test servers read it: the client address a request plays. */
+const CLIENT_HEADER = 'x-test-client';
+
+const testClientAddress = (request: FastifyRequest): string => {
+  const played = request.headers[CLIENT_HEADER];
+  return typeof played === 'string' ? played : request.ip;
+};
 
 /** A stand-in on a free port with a fresh data folder of its own, removed on close. */
 export async function startTestServer(options: StartOptions = {}): Promise<TestServer> {
@@ -19,23 +36,26 @@ export async function startTestServer(options: StartOptions = {}): Promise<TestS
     port: 0,
     dataDir,
     faults: false,
+    clientAddress: testClientAddress,
     ...options,
     // Pictures depend only on the seed, so the test runs share them.
     settings: { pictureCacheDir: path.join(os.tmpdir(), 'lumora-standin-pictures'), ...options.settings },
   });
   return {
     server,
-    async post(servicePath, body = {}, { token, headers = {} } = {}) {
-      const response = await fetch(`${server.url}/api/${servicePath}`, {
+    async post(servicePath, body = {}, { token, headers = {}, from } = {}) {
+      const request = {
         method: 'POST',
-        headers: {
+        headers: <Record<string, string>>{
           'Content-Type': 'application/json',
           ProgramName: PROGRAM_NAME,
           ...(token ? { Authorization: token } : {}),
           ...headers,
         },
         body: typeof body === 'string' ? body : JSON.stringify(body),
-      });
+      };
+      if (from !== undefined) request.headers[CLIENT_HEADER] = from;
+      const response = await fetch(`${server.url}/api/${servicePath}`, request);
       expect(response.status).toBe(200);
       return (await response.json()) as Envelope;
     },
