@@ -12,7 +12,6 @@ export {
   saveLoginRecord,
   type SessionServices,
 } from './session';
-export { Submission } from './submission';
 export {
   authorizeWithWechat,
   NO_WECHAT_TEXT,

@@ -1,9 +1,9 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import type { AppServices } from '@/app/services/app_services';
+import { Submission } from '@/app/utils/submission';
 
 import { backToFrontPage } from './session';
-import { Submission } from './submission';
 import { wechatLogin, type WechatSigninServices } from './wechat_signin';
 
 export type SigninPlatform = 'ios' | 'android' | 'web';

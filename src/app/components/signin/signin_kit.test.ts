@@ -5,7 +5,6 @@ import { Lifetime } from '@/app/utils/lifetime';
 import { Countdown } from './countdown';
 import { LoginPageState, type LoginPageServices } from './login_page_state';
 import { completeLogin } from './session';
-import { Submission } from './submission';
 import { wechatLogin } from './wechat_signin';
 
 const TOKEN_RECORD = { authorizationToken: 'tok-1', pkUserId: 7 };
@@ -171,22 +170,6 @@ describe('LoginPageState', () => {
     const { page, fake } = state('ios', true);
     page.back();
     expect(fake.navigations).toEqual([{ kind: 'clearAndOpen', name: '/home', args: { index: 0 } }]);
-  });
-});
-
-describe('Submission', () => {
-  test('ignores a run while one is in flight and ends the overlay on a failure', async () => {
-    const fake = fakeServices();
-    const submission = new Submission(fake.services.overlays);
-    const held = deferred<void>();
-    const first = submission.run(() => held.promise.then(() => Promise.reject(new Error('boom'))));
-    const task = jest.fn(async () => 1);
-    await expect(submission.run(task)).resolves.toBeUndefined();
-    expect(task).not.toHaveBeenCalled();
-    held.resolve();
-    await expect(first).rejects.toThrow('boom');
-    expect(fake.overlay).toEqual(['show:加载中...', 'hide']);
-    expect(submission.busy).toBe(false);
   });
 });
 

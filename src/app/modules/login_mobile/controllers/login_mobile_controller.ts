@@ -1,7 +1,8 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 
-import { isMobileNumber, LoginPageState, Submission, type LoginPageServices } from '@/app/components/signin';
+import { isMobileNumber, LoginPageState, type LoginPageServices } from '@/app/components/signin';
 import type { Controller } from '@/app/routes/registry';
+import { Submission } from '@/app/utils/submission';
 
 export const AGREE_FIRST_TEXT = '请先阅读并勾选用户协议。';
 export const PHONE_ERROR_TEXT = '手机号格式错误';

@@ -5,13 +5,13 @@ import {
   openProfileTab,
   PASSWORD_PAGE_TITLES,
   passwordPageType,
-  Submission,
   type PasswordPageType,
   type SessionServices,
 } from '@/app/components/signin';
 import type { Controller } from '@/app/routes/registry';
 import type { RouteArgsOf } from '@/app/routes/route_args';
 import { strengthOf, type StrengthLevel } from '@/app/utils/password_strength';
+import { Submission } from '@/app/utils/submission';
 
 export const PASSWORD_MAX_LENGTH = 16;
 /** The service takes 6 to 16 characters. */
