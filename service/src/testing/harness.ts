@@ -44,18 +44,17 @@ export async function startTestServer(options: StartOptions = {}): Promise<TestS
   return {
     server,
     async post(servicePath, body = {}, { token, headers = {}, from } = {}) {
-      const request = {
+      const response = await fetch(`${server.url}/api/${servicePath}`, {
         method: 'POST',
-        headers: <Record<string, string>>{
+        headers: {
           'Content-Type': 'application/json',
           ProgramName: PROGRAM_NAME,
           ...(token ? { Authorization: token } : {}),
+          ...(from !== undefined ? { [CLIENT_HEADER]: from } : {}),
           ...headers,
         },
         body: typeof body === 'string' ? body : JSON.stringify(body),
-      };
-      if (from !== undefined) request.headers[CLIENT_HEADER] = from;
-      const response = await fetch(`${server.url}/api/${servicePath}`, request);
+      });
       expect(response.status).toBe(200);
       return (await response.json()) as Envelope;
     },
