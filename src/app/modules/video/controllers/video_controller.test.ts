@@ -2,7 +2,6 @@ import type { JsonMap, ResponseEnvelope } from '@/app/request/envelope';
 import { deferred, fakeServices, pageReply, type FakeReply, type PostedCall } from '@/app/services/fake_services';
 import { Lifetime } from '@/app/utils/lifetime';
 
-import { TabPager } from './tab_pager';
 import { videoCard } from './video_card';
 import { VideoController } from './video_controller';
 
@@ -137,7 +136,7 @@ describe('video tab loading', () => {
 describe('video tag pages', () => {
   it('one request per settled change, whether tapped or swiped; "精选" loads nothing', async () => {
     const { fake, controller } = await setUp();
-    const pager = new TabPager((index) => controller.selectTab(index));
+    const pager = { tap: (index: number) => controller.feeds.tap(index), onScroll: (x: number, w: number) => controller.feeds.pagerScrolled(x, w) };
     const width = 375;
     // A tap on the second tag: the scroll passes the first tag's page on its way.
     pager.tap(2);

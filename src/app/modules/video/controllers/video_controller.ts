@@ -1,12 +1,13 @@
-import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 
 import type { JsonMap } from '@/app/request/envelope';
 import type { Controller } from '@/app/routes/registry';
 import type { AppServices } from '@/app/services/app_services';
 import type { Lifetime } from '@/app/utils/lifetime';
-import { runLoadSteps, type LoadStep } from '@/app/utils/load_steps';
+import type { LoadStep } from '@/app/utils/load_steps';
 import { pageBody, type FooterState, type ListStatus, type PagedList, type PullSource } from '@/app/utils/paged_list';
 import { mapsOf, resized, textOf } from '@/app/utils/records';
+import { TabbedFeeds, type FeedTab } from '@/app/utils/tabbed_feeds';
 
 import { videoCard, type VideoCardItem } from './video_card';
 
@@ -29,28 +30,39 @@ export interface VideoDeps extends Pick<AppServices, 'http' | 'connectivity' | '
  * video tag, all tag pages on one paged list that starts over on every switch.
  */
 export class VideoController implements Controller {
-  isLoaded = false;
   tagList: JsonMap[] = [];
   bannerList: JsonMap[] = [];
   /** The featured switch: 0 hot videos, 1 today's pick. */
   buttonIndex = 0;
   hotList: JsonMap[] = [];
   todayList: JsonMap[] = [];
-  /** The settled tab: 0 featured, i ≥ 1 the tag at i − 1. */
-  tabIndex = 0;
-
   /** The selected tag's videos; one list for every tag. */
   readonly tabList: PagedList<JsonMap, VideoCardItem>;
   /** The featured page for the pull list: refresh only. */
   readonly featured: PullSource<VideoCardItem>;
-
-  private loadSequence = 0;
+  /** "精选" and the tags; every tag tab shares `tabList`, which starts over on each switch. */
+  readonly feeds: TabbedFeeds;
 
   constructor(private readonly deps: VideoDeps) {
     this.tabList = deps.life.list<JsonMap, VideoCardItem>({
       pageSize: TAG_PAGE_SIZE,
       fetchPage: (nowPage, pageSize) => this.fetchTagPage(nowPage, pageSize),
       toItem: videoCard,
+    });
+    this.feeds = new TabbedFeeds({
+      tabs: this.tabsFor([]),
+      fullLoad: {
+        http: deps.http,
+        connectivity: deps.connectivity,
+        life: deps.life,
+        logTag: 'video',
+        offline: { showDialog: (retry) => deps.showOfflineDialog(retry) },
+        steps: (refresh) => this.loadSteps(refresh),
+      },
+      // Back on "精选": an old tag's late reply has nothing to fill.
+      onSwitch: (index) => {
+        if (index === 0) this.tabList.reset();
+      },
     });
     const cards = () => this.videoCards;
     this.featured = {
@@ -63,22 +75,19 @@ export class VideoController implements Controller {
       // The featured page has no pull-up.
       loadMore: async () => false,
     };
-    makeObservable<VideoController, 'selectSilently'>(this, {
-      isLoaded: observable,
+    makeObservable<VideoController, 'applyTags'>(this, {
       tagList: observable.ref,
       bannerList: observable.ref,
       buttonIndex: observable,
       hotList: observable.ref,
       todayList: observable.ref,
-      tabIndex: observable,
       videoList: computed,
       videoCards: computed,
       tabNames: computed,
       bannerPictures: computed,
       isTabLoading: computed,
       buttonChange: action,
-      selectTab: action,
-      selectSilently: action,
+      applyTags: action,
     });
   }
 
@@ -87,8 +96,18 @@ export class VideoController implements Controller {
   }
 
   onClose(): void {
-    // The paged list and the dialog retry end with the lifetime; late replies check it.
-    this.loadSequence += 1;
+    // The paged list and the dialog retry end with the lifetime; late replies are dropped.
+    this.feeds.close();
+  }
+
+  /** The first full load has ended. */
+  get isLoaded(): boolean {
+    return this.feeds.loaded;
+  }
+
+  /** The settled tab: 0 featured, i ≥ 1 the tag at i − 1. */
+  get tabIndex(): number {
+    return this.feeds.index;
   }
 
   // ---- what the view draws
@@ -104,7 +123,7 @@ export class VideoController implements Controller {
 
   /** "精选" first, then every tag by name; without tags "精选" alone. */
   get tabNames(): string[] {
-    return [FEATURED_TAB, ...this.tagList.map((tag) => textOf(tag, 'name'))];
+    return this.feeds.names;
   }
 
   get bannerPictures(): string[] {
@@ -120,19 +139,7 @@ export class VideoController implements Controller {
 
   /** Tags (full load only), banners, hot videos, today's pick; false when a step failed or no network. */
   async getAllData(refresh = false): Promise<boolean> {
-    const { life } = this.deps;
-    if (life.closed) return false;
-    const online = await this.checkConnected();
-    if (life.closed) return false;
-    if (!online) {
-      this.deps.showOfflineDialog(() => void this.getAllData());
-      return false;
-    }
-    const run = ++this.loadSequence;
-    if (!refresh) runInAction(() => (this.isLoaded = false));
-    const outcome = await runLoadSteps(this.deps.http, this.loadSteps(refresh), () => run === this.loadSequence && !life.closed, 'video');
-    if (!refresh && outcome !== 'stale') runInAction(() => (this.isLoaded = true));
-    return outcome === 'ok';
+    return (await this.feeds.fullLoad?.run(refresh)) === 'ok';
   }
 
   private loadSteps(refresh: boolean): LoadStep[] {
@@ -158,27 +165,25 @@ export class VideoController implements Controller {
       {
         path: 'codeTag/list',
         body: { category: VIDEO_CATEGORY, categoryInner: 10 },
-        apply: (data) => {
-          this.tagList = mapsOf(data);
-          // A new set of tags starts on "精选".
-          this.selectSilently(0);
-        },
+        apply: (data) => this.applyTags(mapsOf(data)),
       },
       ...steps,
     ];
   }
 
-  private async checkConnected(): Promise<boolean> {
-    try {
-      return await this.deps.connectivity.isConnected();
-    } catch (error) {
-      console.warn('[video] connectivity check failed', error);
-      return true;
-    }
+  private tabsFor(tags: JsonMap[]): FeedTab[] {
+    return [{ name: FEATURED_TAB }, ...tags.map((tag) => ({ name: textOf(tag, 'name'), list: this.tabList, load: 'restart' as const }))];
+  }
+
+  /** A new set of tags starts on "精选". */
+  private applyTags(tags: JsonMap[]): void {
+    this.tagList = tags;
+    this.feeds.setTabs(this.tabsFor(tags), 0);
+    this.tabList.reset();
   }
 
   private fetchTagPage(nowPage: number, pageSize: number) {
-    const tag = this.tagList[this.tabIndex - 1];
+    const tag = this.tagList[this.feeds.index - 1];
     return this.deps.http.request('video/list', pageBody(nowPage, pageSize, { category: VIDEO_CATEGORY, pkCodeId: tag?.pkCodeId ?? null }));
   }
 
@@ -194,15 +199,7 @@ export class VideoController implements Controller {
    * replies are dropped); "精选" loads nothing. The same tab again changes nothing.
    */
   selectTab(index: number): void {
-    if (!Number.isInteger(index) || index < 0 || index >= this.tabNames.length || index === this.tabIndex) return;
-    this.tabIndex = index;
-    this.tabList.reset();
-    if (index > 0) void this.tabList.refresh();
-  }
-
-  private selectSilently(index: number): void {
-    this.tabIndex = index;
-    this.tabList.reset();
+    this.feeds.select(index);
   }
 
   /** Pull-down on the featured page: back to the hot videos, then the load without the tags. */
@@ -213,7 +210,7 @@ export class VideoController implements Controller {
 
   /** Pull-down on a tag page: its first page again; the no-more state starts over. */
   onRefresh2(): Promise<boolean> {
-    return this.tabList.refresh({ restart: true });
+    return this.feeds.refreshCurrent();
   }
 
   /** Pull-up on a tag page: the next page, while the last reply said there is one. */
@@ -223,7 +220,7 @@ export class VideoController implements Controller {
 
   /** The tag page's retry after a failed first page. */
   retryTab(): void {
-    if (this.tabIndex > 0) void this.tabList.refresh({ restart: true });
+    if (this.tabIndex > 0) void this.feeds.refreshCurrent();
   }
 
   openVideo(item: VideoCardItem): void {

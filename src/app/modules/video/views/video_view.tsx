@@ -1,5 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
-import { Image, Pressable, ScrollView, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 import { Image as PictureImage } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,6 +8,8 @@ import { SearchIcon } from '@/app/components/icons';
 import { PageLoading } from '@/app/components/page_loading';
 import { PullList } from '@/app/components/pull_list';
 import { SearchButton } from '@/app/components/search_button';
+import { FeedPager } from '@/app/components/tabbed_feeds/feed_pager';
+import { FeedTabBar } from '@/app/components/tabbed_feeds/feed_tab_bar';
 import { useController } from '@/app/routes/registry';
 import { Images } from '@/app/theme/images';
 import { myTheme } from '@/app/theme/theme';
@@ -16,10 +17,8 @@ import { createStyles, useScreenUnits } from '@/app/theme/units';
 
 import type { VideoCardItem } from '../controllers/video_card';
 import { VideoController } from '../controllers/video_controller';
-import { TabPager } from '../controllers/tab_pager';
 
 import { VideoCard } from './video_card_view';
-import { VideoTabBar } from './video_tab_bar';
 
 const BANNER_HEIGHT = 147;
 
@@ -66,28 +65,26 @@ const Switch = observer(function Switch({ controller }: { controller: VideoContr
   );
 });
 
-const FeaturedPage = observer(function FeaturedPage({ controller, width }: { controller: VideoController; width: number }) {
+const FeaturedPage = observer(function FeaturedPage({ controller }: { controller: VideoController }) {
   const styles = useStyles();
   return (
-    <View style={[styles.page, { width }]} testID="video-page-0">
-      <PullList<VideoCardItem>
-        testID="video-featured-list"
-        source={controller.featured}
-        pageable={false}
-        keyExtractor={(item) => item.key}
-        ListHeaderComponent={
-          <View>
-            <Banners controller={controller} />
-            <Switch controller={controller} />
-          </View>
-        }
-        renderItem={({ item, index }) => (
-          <VideoCard item={item} onPress={() => controller.openVideo(item)} testID={`video-featured-card-${index}`} />
-        )}
-        contentContainerStyle={styles.listContent}
-        showsVerticalScrollIndicator={false}
-      />
-    </View>
+    <PullList<VideoCardItem>
+      testID="video-featured-list"
+      source={controller.featured}
+      pageable={false}
+      keyExtractor={(item) => item.key}
+      ListHeaderComponent={
+        <View>
+          <Banners controller={controller} />
+          <Switch controller={controller} />
+        </View>
+      }
+      renderItem={({ item, index }) => (
+        <VideoCard item={item} onPress={() => controller.openVideo(item)} testID={`video-featured-card-${index}`} />
+      )}
+      contentContainerStyle={styles.listContent}
+      showsVerticalScrollIndicator={false}
+    />
   );
 });
 
@@ -102,26 +99,22 @@ const TagPageLoading = () => {
   );
 };
 
-const TagPage = observer(function TagPage({ controller, index, width }: { controller: VideoController; index: number; width: number }) {
+const TagPage = observer(function TagPage({ controller, index }: { controller: VideoController; index: number }) {
   const styles = useStyles();
   const shown = controller.tabIndex === index && !controller.isTabLoading;
-  return (
-    <View style={[styles.page, { width }]} testID={`video-page-${index}`}>
-      {shown ? (
-        <PullList<VideoCardItem>
-          testID="video-tag-list"
-          source={controller.tabList}
-          keyExtractor={(item) => item.key}
-          renderItem={({ item, index: row }) => (
-            <VideoCard item={item} onPress={() => controller.openVideo(item)} testID={`video-tag-card-${row}`} />
-          )}
-          contentContainerStyle={styles.listContent}
-          showsVerticalScrollIndicator={false}
-        />
-      ) : (
-        <TagPageLoading />
+  return shown ? (
+    <PullList<VideoCardItem>
+      testID="video-tag-list"
+      source={controller.tabList}
+      keyExtractor={(item) => item.key}
+      renderItem={({ item, index: row }) => (
+        <VideoCard item={item} onPress={() => controller.openVideo(item)} testID={`video-tag-card-${row}`} />
       )}
-    </View>
+      contentContainerStyle={styles.listContent}
+      showsVerticalScrollIndicator={false}
+    />
+  ) : (
+    <TagPageLoading />
   );
 });
 
@@ -129,15 +122,6 @@ const VideoTab = observer(function VideoTab({ controller }: { controller: VideoC
   const u = useScreenUnits();
   const styles = useStyles();
   const insets = useSafeAreaInsets();
-  const pagerRef = useRef<ScrollView>(null);
-  const pager = useMemo(() => new TabPager((index) => controller.selectTab(index)), [controller]);
-  const names = controller.tabNames;
-  const selected = controller.tabIndex;
-
-  // The pager follows the settled tab (a tap, or a new set of tags back on "精选").
-  useEffect(() => {
-    pagerRef.current?.scrollTo({ x: selected * u.width, animated: false });
-  }, [selected, u.width, names.length]);
 
   return (
     <View style={styles.tab} testID="video-tab">
@@ -149,25 +133,21 @@ const VideoTab = observer(function VideoTab({ controller }: { controller: VideoC
           <SearchIcon size={25} color="rgba(0,0,0,0.38)" />
         </SearchButton>
       </View>
-      <VideoTabBar controller={controller} onSelect={(index) => pager.tap(index)} />
-      <ScrollView
-        ref={pagerRef}
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        scrollEventThrottle={16}
-        onScroll={(event) => pager.onScroll(event.nativeEvent.contentOffset.x, u.width)}
-        style={styles.pager}
+      <FeedTabBar
+        feeds={controller.feeds}
+        testID="video-tabs"
+        tabTestID="video-tab"
+        tabStyle={styles.tabItem}
+        labelStyle={styles.tabLabel}
+        width={u.width}
+      />
+      <FeedPager
+        feeds={controller.feeds}
         testID="video-pager"
-      >
-        {names.map((name, index) =>
-          index === 0 ? (
-            <FeaturedPage key="featured" controller={controller} width={u.width} />
-          ) : (
-            <TagPage key={`${index}-${name}`} controller={controller} index={index} width={u.width} />
-          ),
-        )}
-      </ScrollView>
+        pageTestID="video-page"
+        pageStyle={styles.page}
+        renderPage={(index) => (index === 0 ? <FeaturedPage controller={controller} /> : <TagPage controller={controller} index={index} />)}
+      />
     </View>
   );
 });
@@ -191,7 +171,8 @@ const useStyles = createStyles((u) => ({
   logoBox: { width: 85, height: 44, justifyContent: 'center' },
   logo: { width: 85, height: 30 },
   search: { padding: 4 },
-  pager: { flex: 1 },
+  tabItem: { height: 44 },
+  tabLabel: { maxWidth: u.w(120), color: '#686868' },
   page: { flex: 1, backgroundColor: myTheme.colors.white },
   listContent: { paddingHorizontal: u.w(15), paddingTop: 15 },
   banner: { height: BANNER_HEIGHT, borderRadius: 4, overflow: 'hidden' },
