@@ -53,7 +53,7 @@ describe('socialAround/list', () => {
 
   it('filters by topic and by a text', async () => {
     const [topic] = rowsOf(await t.post('codeTag/list', { category: 1128 }));
-    const ofTopic = rowsOf(await list({ cateCode: '', name: '', pkTopicId: topic.pkCodeId }, 1, 50));
+    const ofTopic = rowsOf(await list({ cateCode: '', name: '', pkTopicId: topic.pkCodeId as number }, 1, 50));
     expect(ofTopic.length).toBeGreaterThan(0);
     expect(ofTopic.every((row) => row.pkTopicId === topic.pkCodeId)).toBe(true);
     const found = rowsOf(await list({ cateCode: '', name: '九宫格' }));

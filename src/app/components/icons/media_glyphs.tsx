@@ -53,3 +53,13 @@ export function PhotoLibraryGlyph({ size, color }: GlyphProps) {
     </Svg>
   );
 }
+
+/** The small player mark before a view count. */
+export function PlayerMicroGlyph({ size, color }: GlyphProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 13 13">
+      <Rect x={0.6} y={1.6} width={11.8} height={9.8} rx={2} fill="none" stroke={color} strokeWidth={1.2} />
+      <Path d="M5 4.3v4.4l3.8-2.2z" fill={color} />
+    </Svg>
+  );
+}
