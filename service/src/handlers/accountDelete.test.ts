@@ -1,4 +1,9 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import { lastSentCode } from '../core/sms_codes';
+import type { UploadPolicy } from '../media/oss';
+import { pictureFolder, videoFrameId } from '../media/user_media';
 import { rowsOf, sharedTestServer } from '../testing/harness';
 import { USER_TABLES } from './accountDelete';
 
@@ -39,6 +44,37 @@ describe('account deletion', () => {
     const again = await login(mobile);
     expect(again.id).not.toBe(id);
     expect(await t.post('userAction/detail', {}, { token: again.token })).toMatchObject({ rspCode: 200, data: { mobile } });
+  });
+
+  test('its uploads, the frames of its videos and its generated avatar go too', async () => {
+    const { token, id } = await login('13700009999');
+    const uploaded: string[] = [];
+    for (const [resourceType, name] of [[1, 'jade.JPG'], [2, 'clip.mp4']] as const) {
+      const policy = (await t.post('storeResource/verify', { resourceType }, { token })).data as unknown as UploadPolicy;
+      const key = `${policy.dir}${policy.fileRemoteName}-${name}`;
+      const form = new FormData();
+      for (const [field, value] of Object.entries({ key, policy: policy.policy, OSSAccessKeyId: policy.accessid, signature: policy.signature })) form.append(field, value);
+      form.append('file', new Blob([new Uint8Array(Buffer.from('a small file of a jade bangle'))]), name);
+      expect((await fetch(policy.host, { method: 'POST', body: form })).status).toBe(200);
+      uploaded.push(`${t.server.url}/media/${key}`);
+    }
+    const avatar = `${t.server.url}/media/gen/avatar/user-${id}.png`;
+    const frame = `${uploaded[1]}?x-oss-process=video/snapshot,t_0`;
+    const drawings = () =>
+      ['avatar', 'poster'].flatMap((kind) => {
+        const folder = path.join(pictureFolder(t.server.settings), kind);
+        return fs.existsSync(folder) ? fs.readdirSync(folder).filter((name) => name.startsWith(kind === 'avatar' ? `user-${id}-` : 'v')) : [];
+      });
+    for (const address of [...uploaded, avatar, frame]) expect((await fetch(address)).status).toBe(200);
+    const frameFile = `${videoFrameId(new URL(uploaded[1]).pathname.replace('/media/', ''))}-w640.png`;
+    expect(drawings()).toEqual(expect.arrayContaining([`user-${id}-w64.png`, frameFile]));
+
+    expect(await t.post('userAction/accountDelete', {}, { token })).toMatchObject({ rspCode: 200 });
+
+    for (const address of [...uploaded, avatar]) expect((await fetch(address)).status).toBe(404);
+    expect(fs.existsSync(path.join(t.server.settings.dataDir, 'media', 'upload', 'image', String(id)))).toBe(false);
+    expect(drawings()).not.toContain(`user-${id}-w64.png`);
+    expect(drawings()).not.toContain(frameFile);
   });
 
   test("the members' answers to a deleted comment stay", async () => {

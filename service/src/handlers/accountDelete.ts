@@ -3,6 +3,7 @@ import type { Database } from 'better-sqlite3';
 import { CATEGORY } from '../core/entities';
 import { ok } from '../core/envelope';
 import { defineHandler, mustUser } from '../core/routes';
+import { removeUserMedia } from '../media/user_media';
 
 /**
  * Every table that holds rows of a reader, and how they go when the account is deleted.
@@ -43,13 +44,14 @@ export function deleteAccount(db: Database, userId: number): void {
   })();
 }
 
-/** Deletes the reader's account and all its data; a later login with the number starts a new account. */
+/** Deletes the reader's account and all its data, uploads included; a later login with the number starts a new account. */
 export const accountDelete = defineHandler({
   path: 'userAction/accountDelete',
   auth: 'required',
   handle(_body, ctx) {
     const user = mustUser(ctx);
     deleteAccount(ctx.db, user.pk_user_id);
+    removeUserMedia(ctx.db, ctx.settings, user.pk_user_id);
     ctx.log(`account ${user.pk_user_id} deleted`);
     return ok();
   },

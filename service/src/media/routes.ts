@@ -3,13 +3,13 @@ import path from 'node:path';
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { hashText } from '../core/prng';
 import { isKnownPicture } from '../db/picture_index';
 import { ASSETS_DIR, type Settings } from '../settings';
 import { DrawerBusyError, WorkerDrawer, type Drawer } from './drawer';
 import { isFile, isVideoFile, resolveUnder, safeSegments, sendFile } from './files';
 import { PictureStore, pictureWidth } from './picture_store';
-import { isPictureKind, PICTURE_VERSION } from './pictures';
+import { isPictureKind } from './pictures';
+import { pictureFolder, videoFrameId } from './user_media';
 
 const GENERATED = /^([0-9A-Za-z-]{1,80})\.png$/;
 
@@ -34,7 +34,7 @@ function notFound(reply: FastifyReply) {
  */
 export function registerMedia(app: FastifyInstance, settings: Settings, db: Database, drawer: Drawer = new WorkerDrawer()): void {
   const store = new PictureStore({
-    dir: path.join(settings.pictureCacheDir, `v${PICTURE_VERSION}-${settings.seed}`),
+    dir: pictureFolder(settings),
     seed: settings.seed,
     maxBytes: settings.pictureCacheBytes,
     drawer,
@@ -77,7 +77,7 @@ export function registerMedia(app: FastifyInstance, settings: Settings, db: Data
     if (!file || !isFile(file)) return notFound(reply);
     if (oss.snapshot && isVideoFile(file)) {
       // The frame of a stored video: one per file, so the set stays as small as the files.
-      return sendGenerated(request, reply, 'poster', `v${hashText(rest)}`, oss.width);
+      return sendGenerated(request, reply, 'poster', videoFrameId(rest), oss.width);
     }
     return sendFile(request, reply, file, { kind: 'media', cacheSeconds: area === 'assets' ? 3600 : 0 });
   });
