@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 
 import { FileCheckKind } from '@/app/utils/files_check';
 import { PagedList } from '@/app/utils/paged_list';
+import { Submission, type SubmitRun } from '@/app/utils/submission';
 
 import { AppraiseStates } from '../appraise_controller';
 import type { AppServices } from '@/app/services/app_services';
@@ -37,7 +38,7 @@ export class CommentSheetController {
   text = '';
   replyTarget: ReplyTarget = NO_TARGET;
   inputOpen = false;
-  sending = false;
+  private readonly submission: Submission;
   private closed = false;
 
   constructor(
@@ -45,6 +46,7 @@ export class CommentSheetController {
     readonly target: CommentTarget,
   ) {
     this.appraisals = new AppraiseStates(services.http);
+    this.submission = new Submission(services.overlays, { loading: false });
     this.list = new PagedList<CommentRecord>({
       pageSize: SHEET_PAGE_SIZE,
       fetchPage: (nowPage, pageSize) => this.fetchPage(nowPage, pageSize),
@@ -53,7 +55,7 @@ export class CommentSheetController {
       text: observable,
       replyTarget: observable.ref,
       inputOpen: observable,
-      sending: observable,
+      sending: computed,
       prompt: computed,
       setText: action,
       openInput: action,
@@ -96,47 +98,46 @@ export class CommentSheetController {
     this.replyTarget = { id: commentIdOf(record), nickName: typeof nickName === 'string' ? nickName : '' };
   }
 
-  /** The send button: a blank text is refused; taps while a send runs are ignored. */
-  async sendComment(): Promise<void> {
-    if (this.sending) return;
-    if (this.text.trim() === '') {
-      this.services.overlays.hint(EMPTY_TEXT_HINT);
-      return;
-    }
-    await this.send();
+  /** A send is under way (the check, the save, the new first page); the send button is greyed. */
+  get sending(): boolean {
+    return this.submission.busy;
   }
 
-  async send(): Promise<void> {
+  /** The send button: a blank text is refused; taps while a send runs are ignored. */
+  sendComment(): Promise<void> {
+    return this.submission
+      .run(async (run) => {
+        if (this.text.trim() === '') {
+          this.services.overlays.hint(EMPTY_TEXT_HINT);
+          return;
+        }
+        await this.send(run);
+      })
+      .then(() => undefined);
+  }
+
+  private async send(run: SubmitRun): Promise<void> {
     const { fileCheck, http, overlays } = this.services;
     const { category, pkEntityId } = this.target;
     const description = this.text;
     const replayCommentId = this.replyTarget.id !== 0 ? this.replyTarget.id : null;
-    runInAction(() => (this.sending = true));
-    let overlay = false;
-    try {
-      const refusal = await fileCheck(FileCheckKind.text, { scene: '1', description });
-      if (refusal !== '') {
-        overlays.toast(refusal);
-        return;
-      }
-      overlays.showLoading('加载中...');
-      overlay = true;
-      const result = await http.request(COMMENT_SAVE_PATH, { category, pkEntityId, description, replayCommentId });
-      overlays.hideLoading();
-      overlay = false;
-      // A failure has been shown by the client; the text stays for another try.
-      if (!result.ok || this.closed) return;
-      runInAction(() => {
-        this.inputOpen = false;
-        this.text = '';
-      });
-      // The listed comments and their total stay until the new first page replaces them; a
-      // first page asked for before the send is out of date.
-      await this.list.refresh({ restart: true });
-    } finally {
-      if (overlay) overlays.hideLoading();
-      runInAction(() => (this.sending = false));
+    const refusal = await fileCheck(FileCheckKind.text, { scene: '1', description });
+    if (refusal !== '') {
+      overlays.toast(refusal);
+      return;
     }
+    run.showLoading();
+    const result = await http.request(COMMENT_SAVE_PATH, { category, pkEntityId, description, replayCommentId });
+    run.hideLoading();
+    // A failure has been shown by the client; the text stays for another try.
+    if (!result.ok || this.closed) return;
+    runInAction(() => {
+      this.inputOpen = false;
+      this.text = '';
+    });
+    // The listed comments and their total stay until the new first page replaces them; a
+    // first page asked for before the send is out of date.
+    await this.list.refresh({ restart: true });
   }
 
   /** All comments, as the last page that still counts said. */

@@ -1,7 +1,8 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 
 import type { JsonMap, JsonValue } from '@/app/request/envelope';
 import type { AppServices } from '@/app/services/app_services';
+import { Submission } from '@/app/utils/submission';
 
 export const FEEDBACK_TYPES = ['发布问题', '账号相关', '优化建议', '其他'] as const;
 export const NO_TEXT = '请填写反馈内容';
@@ -30,16 +31,16 @@ export class FeedbackController {
   chosen = 0;
   text = '';
   contact = '';
-  /** The confirmation or the request is under way; taps on "提交" are ignored meanwhile. */
-  sending = false;
+  private readonly submission: Submission;
 
   constructor(private readonly deps: FeedbackDeps) {
+    this.submission = new Submission(deps.overlays, { loading: false });
     makeObservable(this, {
       types: observable,
       chosen: observable,
       text: observable,
       contact: observable,
-      sending: observable,
+      sending: computed,
       choose: action,
       setText: action,
       setContact: action,
@@ -58,26 +59,29 @@ export class FeedbackController {
     this.contact = value;
   }
 
-  async submit(): Promise<void> {
-    if (this.sending) return;
-    if (this.text === '') {
-      this.deps.overlays.toast(NO_TEXT);
-      return;
-    }
-    if (this.contact === '') {
-      this.deps.overlays.toast(NO_CONTACT);
-      return;
-    }
-    const body = feedbackBody(this.types[this.chosen] ?? this.types[0], this.text, this.contact);
-    runInAction(() => (this.sending = true));
-    try {
-      if (!(await this.deps.confirm(SUBMIT_QUESTION))) return;
-      const result = await this.deps.http.request<JsonValue>('suggest/saveSuggest', body);
-      if (!result.ok) return;
-      this.deps.closePage();
-      this.deps.overlays.success(SENT_TEXT);
-    } finally {
-      runInAction(() => (this.sending = false));
-    }
+  /** The confirmation or the request is under way; taps on "提交" are ignored meanwhile. */
+  get sending(): boolean {
+    return this.submission.busy;
+  }
+
+  submit(): Promise<void> {
+    return this.submission
+      .run(async () => {
+        if (this.text === '') {
+          this.deps.overlays.toast(NO_TEXT);
+          return;
+        }
+        if (this.contact === '') {
+          this.deps.overlays.toast(NO_CONTACT);
+          return;
+        }
+        const body = feedbackBody(this.types[this.chosen] ?? this.types[0], this.text, this.contact);
+        if (!(await this.deps.confirm(SUBMIT_QUESTION))) return;
+        const result = await this.deps.http.request<JsonValue>('suggest/saveSuggest', body);
+        if (!result.ok) return;
+        this.deps.closePage();
+        this.deps.overlays.success(SENT_TEXT);
+      })
+      .then(() => undefined);
   }
 }

@@ -1,8 +1,9 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 
 import type { JsonValue } from '@/app/request/envelope';
 import type { AppServices } from '@/app/services/app_services';
 import { signOut } from '@/app/components/sign_out';
+import { Submission } from '@/app/utils/submission';
 
 export const LOGOFF_QUESTION = '注销账户后无法恢复，请谨慎操作 !';
 export const AGREE_FIRST_TEXT = '请先勾选协议';
@@ -16,11 +17,16 @@ export interface LogoffDeps extends Pick<AppServices, 'http' | 'navigation' | 's
 /** The account deletion page: the agreement box and the deletion request. */
 export class LogoffController {
   agreed = false;
-  /** A confirmation or the request is under way; taps on the button are ignored meanwhile. */
-  busy = false;
+  private readonly submission: Submission;
 
   constructor(private readonly deps: LogoffDeps) {
-    makeObservable(this, { agreed: observable, busy: observable, setAgreed: action });
+    this.submission = new Submission(deps.overlays, { loading: false });
+    makeObservable(this, { agreed: observable, busy: computed, setAgreed: action });
+  }
+
+  /** A confirmation or the request is under way; taps on the button are ignored meanwhile. */
+  get busy(): boolean {
+    return this.submission.busy;
   }
 
   setAgreed(value: boolean): void {
@@ -33,25 +39,19 @@ export class LogoffController {
   }
 
   /** Confirms, then (with the box ticked) deletes the account and signs out. */
-  async submit(): Promise<void> {
-    if (this.busy) return;
-    runInAction(() => (this.busy = true));
-    try {
-      if (!(await this.deps.confirm(LOGOFF_QUESTION))) return;
-      if (!this.agreed) {
-        this.deps.overlays.hint(AGREE_FIRST_TEXT);
-        return;
-      }
-      this.deps.overlays.showLoading(LOGOFF_LOADING);
-      let deleted = false;
-      try {
-        deleted = (await this.deps.http.request<JsonValue>('userAction/accountDelete', {})).ok;
-      } finally {
-        this.deps.overlays.hideLoading();
-      }
-      if (deleted) await signOut(this.deps);
-    } finally {
-      runInAction(() => (this.busy = false));
-    }
+  submit(): Promise<void> {
+    return this.submission
+      .run(async (run) => {
+        if (!(await this.deps.confirm(LOGOFF_QUESTION))) return;
+        if (!this.agreed) {
+          this.deps.overlays.hint(AGREE_FIRST_TEXT);
+          return;
+        }
+        run.showLoading(LOGOFF_LOADING);
+        const deleted = (await this.deps.http.request<JsonValue>('userAction/accountDelete', {})).ok;
+        run.hideLoading();
+        if (deleted) await signOut(this.deps);
+      })
+      .then(() => undefined);
   }
 }

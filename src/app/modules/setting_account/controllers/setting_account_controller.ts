@@ -1,9 +1,10 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 
 import type { JsonMap, JsonValue } from '@/app/request/envelope';
 import { StoreKeys } from '@/app/request/store_keys';
 import type { Controller } from '@/app/routes/registry';
 import type { AppServices } from '@/app/services/app_services';
+import { Submission } from '@/app/utils/submission';
 import { isMap } from '@/app/utils/records';
 
 export type AccountPath = '/setting-password' | '/logoff' | '';
@@ -48,10 +49,15 @@ export interface SettingAccountDeps extends Pick<AppServices, 'http' | 'navigati
 /** Account security: the bound states of phone and WeChat, and the WeChat binding. */
 export class SettingAccountController implements Controller {
   rows: AccountRow[] = initialRows();
-  binding = false;
+  private readonly submission = new Submission();
 
   constructor(private readonly deps: SettingAccountDeps) {
-    makeObservable(this, { rows: observable.ref, binding: observable, onInit: action, markWechatBound: action });
+    makeObservable(this, { rows: observable.ref, binding: computed, onInit: action, markWechatBound: action });
+  }
+
+  /** A WeChat binding is under way. */
+  get binding(): boolean {
+    return this.submission.busy;
   }
 
   /** The states come from the stored user record once; without one both show "未绑定". */
@@ -76,20 +82,18 @@ export class SettingAccountController implements Controller {
   }
 
   /** Authorises with WeChat and binds the account to it; taps while it runs are ignored. */
-  async wechatBind(): Promise<void> {
-    if (this.binding) return;
-    runInAction(() => (this.binding = true));
-    try {
-      const code = await this.deps.authorizeWechat();
-      if (code === null) return;
-      const result = await this.deps.http.request<JsonValue>('userAction/bindWechat', { code });
-      if (!result.ok) return;
-      this.deps.overlays.hint(BIND_SUCCESS_TEXT);
-      this.markWechatBound();
-      await this.rememberBinding();
-    } finally {
-      runInAction(() => (this.binding = false));
-    }
+  wechatBind(): Promise<void> {
+    return this.submission
+      .run(async () => {
+        const code = await this.deps.authorizeWechat();
+        if (code === null) return;
+        const result = await this.deps.http.request<JsonValue>('userAction/bindWechat', { code });
+        if (!result.ok) return;
+        this.deps.overlays.hint(BIND_SUCCESS_TEXT);
+        this.markWechatBound();
+        await this.rememberBinding();
+      })
+      .then(() => undefined);
   }
 
   markWechatBound(): void {
