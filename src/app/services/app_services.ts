@@ -9,6 +9,8 @@ import type { StoreKey } from '@/app/request/store_keys';
 import type { ArgsParam, OpenOptions, RouteName, RouteResultOf } from '@/app/routes/route_args';
 import type { fileCheck } from '@/app/utils/files_check';
 
+import type { Session } from './session';
+
 /** Page moves, as controllers and shared components ask for them. */
 export interface Navigator {
   /** Pushes a route; completes with what the page hands back when it closes. */
@@ -60,6 +62,8 @@ export interface AppServices {
   http: HttpClient;
   navigation: Navigator;
   store: AppStore;
+  /** The sign-in state: the login and user records, the gates, sign-in and sign-out. */
+  session: Session;
   overlays: Overlays;
   clock: Clock;
   connectivity: Connectivity;

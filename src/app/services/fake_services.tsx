@@ -10,7 +10,8 @@ import { pageInfoOf, type JsonMap, type JsonValue, type ResponseEnvelope } from 
 import type { StoreKey } from '@/app/request/store_keys';
 import type { RouteName } from '@/app/routes/route_args';
 
-import type { AppServices, Navigator } from './app_services';
+import type { AppServices, AppStore, Navigator } from './app_services';
+import { Session } from './session';
 
 export interface PostedCall {
   path: string;
@@ -128,6 +129,14 @@ export function fakeServices(options: FakeServicesOptions | ((call: PostedCall) 
 
   const connected = settings.connected ?? true;
 
+  const store: AppStore = {
+    open: settings.openStore ?? (async () => undefined),
+    isOpen: true,
+    read: (key) => values.get(key),
+    write: async (key, value) => void values.set(key, value),
+    remove: async (key) => void values.delete(key),
+  };
+
   const services: AppServices = {
     http: {
       request: async <T,>(path: string, body: JsonMap = {}): Promise<ApiResult<T>> => {
@@ -137,13 +146,8 @@ export function fakeServices(options: FakeServicesOptions | ((call: PostedCall) 
       },
     },
     navigation,
-    store: {
-      open: settings.openStore ?? (async () => undefined),
-      isOpen: true,
-      read: (key) => values.get(key),
-      write: async (key, value) => void values.set(key, value),
-      remove: async (key) => void values.delete(key),
-    },
+    store,
+    session: new Session({ store, navigation }),
     overlays: {
       hint: (text) => void hints.push(text),
       toast: (text) => void toasts.push(text),

@@ -4,22 +4,42 @@ import { showHint } from '@/app/overlay/message_bar';
 import { showDialog, showSheet } from '@/app/overlay/modals';
 import { configureConnectivity, isConnected } from '@/app/platform/connectivity';
 import { wechat } from '@/app/platform/wechat';
-import { http, loginRedirect, store } from '@/app/request/http';
-import { navigation } from '@/app/routes/navigation';
+import { createHttpClient } from '@/app/request/client';
+import { createLoginRedirect, LOGIN_PAGE } from '@/app/request/login_redirect';
+import { store } from '@/app/request/store';
+import { currentPageName, navigation } from '@/app/routes/navigation';
 import { fileCheck } from '@/app/utils/files_check';
 
 import type { AppServices } from './app_services';
+import { Session } from './session';
 
 export type { AppServices, AppStore, Clock, Connectivity, Navigator, Overlays } from './app_services';
 export { ServicesProvider, useServices } from './services_context';
+export { Session, tokenOf } from './session';
 
 /** The app's real services, made once at start. */
 export function createAppServices(): AppServices {
   configureConnectivity();
+  const session = new Session({ store, navigation });
+  // Held until the privacy guide has been accepted.
+  const loginRedirect = createLoginRedirect({
+    currentPageName,
+    openLogin: () => navigation.clearAndOpen(LOGIN_PAGE),
+  });
+  // The one client of the publisher's service: its token from the session, its failures on the
+  // message bar, a gone login to the login page.
+  const http = createHttpClient({
+    baseURL: config.serviceBaseUrl,
+    contentCheckBaseURL: config.contentCheckBaseUrl,
+    readToken: () => session.token,
+    showMessage: showHint,
+    onLoginExpired: () => loginRedirect.request(),
+  });
   return {
     http,
     navigation,
     store,
+    session,
     overlays: {
       hint: showHint,
       toast: (text) => loading.toast(text),

@@ -5,11 +5,8 @@ export { isMobileNumber, PHONE_PATTERN, PHONE_PREFIX } from './phone';
 export {
   backToFrontPage,
   completeLogin,
-  forgetLogin,
   LOGIN_FAILED_TEXT,
-  loginRecordOf,
   openProfileTab,
-  saveLoginRecord,
   type SessionServices,
 } from './session';
 export {

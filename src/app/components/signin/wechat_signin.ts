@@ -2,7 +2,7 @@ import type { JsonValue } from '@/app/request/envelope';
 import type { AppServices } from '@/app/services/app_services';
 import { WX_ERR } from '@/app/platform/wechat';
 
-import { LOGIN_FAILED_TEXT, loginRecordOf, openProfileTab, saveLoginRecord, type SessionServices } from './session';
+import { LOGIN_FAILED_TEXT, openProfileTab, type SessionServices } from './session';
 
 export type WechatSigninServices = SessionServices & Pick<AppServices, 'wechat'>;
 
@@ -37,13 +37,11 @@ export async function wechatLogin(services: WechatSigninServices): Promise<boole
   if (code === null) return false;
   const result = await services.http.request<JsonValue>('userAction/wxLogin', { code });
   if (!result.ok) return false;
-  const record = loginRecordOf(result.data);
-  if (!record) {
+  if (!(await services.session.signIn(result.data))) {
     services.overlays.hint(LOGIN_FAILED_TEXT);
     return false;
   }
   services.overlays.hint(WECHAT_SUCCESS_TEXT);
-  await saveLoginRecord(services.store, record);
   openProfileTab(services.navigation);
   return true;
 }

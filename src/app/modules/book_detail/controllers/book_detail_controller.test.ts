@@ -1,5 +1,6 @@
 import type { JsonMap, JsonValue } from '@/app/request/envelope';
 import { deferred, fakeServices, pageReply, type FakeReply, type PostedCall } from '@/app/services/fake_services';
+import { LOGIN_RECORD_CASES } from '@/app/services/session_fixtures';
 import { Lifetime } from '@/app/utils/lifetime';
 
 import { BookDetailController, INTRO_COLLAPSED, INTRO_OPEN } from './book_detail_controller';
@@ -109,15 +110,14 @@ describe('the buy gate', () => {
     expect(fake.navigations).toEqual([]);
   });
 
-  test.each<[string, Record<string, JsonValue>, object]>([
-    ['a token', { loginInfo: { authorizationToken: 'tok' } }, { kind: 'open', name: '/order-pay', args: { entityId: 8001, category: 1302 } }],
-    ['an empty token', { loginInfo: { authorizationToken: '' } }, { kind: 'open', name: '/order-pay', args: { entityId: 8001, category: 1302 } }],
-    ['a null token', { loginInfo: { authorizationToken: null } }, { kind: 'clearAndOpen', name: '/login-mobile' }],
-    ['no record', {}, { kind: 'clearAndOpen', name: '/login-mobile' }],
-  ])('in stock with %s', async (_label, stored, navigation) => {
+  // An empty token signs no request (the service answers 506), so it opens the login page too.
+  test.each(LOGIN_RECORD_CASES)('in stock with %s', async (_label, stored, token) => {
     const { fake, controller } = build({ stored });
     await ready(controller);
     await controller.goPay();
+    const navigation = token
+      ? { kind: 'open', name: '/order-pay', args: { entityId: 8001, category: 1302 } }
+      : { kind: 'clearAndOpen', name: '/login-mobile' };
     expect(fake.navigations).toEqual([expect.objectContaining(navigation)]);
   });
 });

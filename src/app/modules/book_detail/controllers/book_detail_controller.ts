@@ -2,7 +2,6 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 
 import { ContentCategory } from '@/app/components/content_category';
 import type { JsonMap } from '@/app/request/envelope';
-import { StoreKeys } from '@/app/request/store_keys';
 import type { Controller } from '@/app/routes/registry';
 import type { RouteArgsOf } from '@/app/routes/route_args';
 import type { AppServices } from '@/app/services/app_services';
@@ -11,7 +10,7 @@ import { bookPrice } from '@/app/utils/money';
 import { pageBody } from '@/app/utils/paged_list';
 import { idOf, isMap, mapsOf, resized, textOf, type EntityId } from '@/app/utils/records';
 
-import { isLoggedIn, orDash, paramLines, stockOf, type ParamLine } from './book_records';
+import { orDash, paramLines, stockOf, type ParamLine } from './book_records';
 
 /** Heights of the "简介和目录" box in logical pixels: closed, and open at least. */
 export const INTRO_COLLAPSED = 160;
@@ -25,7 +24,7 @@ export interface RecommendItem {
   cover: string;
 }
 
-export interface BookDetailDeps extends Pick<AppServices, 'http' | 'navigation' | 'store' | 'overlays'> {
+export interface BookDetailDeps extends Pick<AppServices, 'http' | 'navigation' | 'session' | 'overlays'> {
   life: Lifetime;
   args: RouteArgsOf<'/book-detail'> | null;
 }
@@ -181,12 +180,8 @@ export class BookDetailController implements Controller {
     if (this.paying) return;
     this.paying = true;
     try {
-      await this.deps.store.open();
-      if (this.deps.life.closed) return;
-      if (!isLoggedIn(this.deps.store.read(StoreKeys.loginInfo))) {
-        this.deps.navigation.clearAndOpen('/login-mobile');
-        return;
-      }
+      await this.deps.session.open();
+      if (this.deps.life.closed || !this.deps.session.requireLogin()) return;
       if (this.entityId !== null) {
         void this.deps.navigation.open('/order-pay', { entityId: this.entityId, category: ContentCategory.book });
       }

@@ -1,4 +1,4 @@
-import { isLoggedIn, paramLines, stockOf } from './book_records';
+import { paramLines, stockOf } from './book_records';
 
 describe('paramLines', () => {
   test('a JSON list gives one line per entry, in order', () => {
@@ -24,7 +24,7 @@ describe('paramLines', () => {
   });
 });
 
-describe('stock and login', () => {
+describe('stock', () => {
   test.each([
     [{ storeCount: 3 }, 3],
     [{ storeCount: 0 }, 0],
@@ -33,16 +33,5 @@ describe('stock and login', () => {
     [null, 0],
   ])('stock of %j is %i', (record, stock) => {
     expect(stockOf(record)).toBe(stock);
-  });
-
-  test.each([
-    [{ authorizationToken: 't1' }, true],
-    [{ authorizationToken: '' }, true],
-    [{ authorizationToken: null }, false],
-    [{}, false],
-    [undefined, false],
-    ['t1', false],
-  ])('login record %j counts as logged in: %s', (record, expected) => {
-    expect(isLoggedIn(record)).toBe(expected);
   });
 });

@@ -1,5 +1,5 @@
 import type { JsonMap, JsonValue } from '@/app/request/envelope';
-import { intOf, isMap, mapsOf, textOf } from '@/app/utils/records';
+import { intOf, mapsOf, textOf } from '@/app/utils/records';
 
 /** A parameter line of a book: "页数：320". */
 export interface ParamLine {
@@ -33,11 +33,4 @@ export function paramLines(productParam: JsonValue | undefined): ParamLine[] {
 /** A text value, or "-" when there is none. */
 export function orDash(record: JsonMap | null, key: string): string {
   return textOf(record, key) || '-';
-}
-
-/** The stored login counts when it is a record whose token is not null (an empty token counts). */
-export function isLoggedIn(loginInfo: JsonValue | undefined): boolean {
-  if (!isMap(loginInfo)) return false;
-  const token = loginInfo.authorizationToken;
-  return token !== null && token !== undefined;
 }

@@ -9,7 +9,7 @@ export const LOGOFF_QUESTION = '注销账户后无法恢复，请谨慎操作 !'
 export const AGREE_FIRST_TEXT = '请先勾选协议';
 export const LOGOFF_LOADING = '注销中...';
 
-export interface LogoffDeps extends Pick<AppServices, 'http' | 'navigation' | 'store' | 'overlays'> {
+export interface LogoffDeps extends Pick<AppServices, 'http' | 'navigation' | 'session' | 'overlays'> {
   /** The "提示" dialog; true for "确定". */
   confirm: (text: string) => Promise<boolean>;
 }

@@ -3,6 +3,7 @@ import { createUploader, type PickedFile } from '@/app/platform/uploader';
 import { fakeStoreTransport } from '@/app/platform/uploader/uploader.fake';
 import type { JsonMap } from '@/app/request/envelope';
 import { deferred, fakeServices, type FakeReply, type PostedCall } from '@/app/services/fake_services';
+import { LOGIN_RECORD_CASES, type LoginRecordCase } from '@/app/services/session_fixtures';
 import { Lifetime } from '@/app/utils/lifetime';
 
 import { MyselfController } from './myself_controller';
@@ -11,10 +12,10 @@ import { badgeText, memberCardOf, MOTTOS, signatureOf, unreadCount } from './pro
 const POLICY = { host: 'https://store.example/oss/', dir: 'upload/image/7/', fileRemoteName: 'n1', policy: 'p', accessid: 'a', signature: 's', rootUrl: 'https://store.example/media/' };
 const USER: JsonMap = { nickName: '玉兰', headUrl: 'https://x/h.png', slogan: null, topPic: null, ownerMember: 0, unReadCommentCount: 2, unReadSysCount: 3 };
 
-function setup(options: { reply?: (call: PostedCall) => FakeReply; token?: boolean; files?: (PickedFile | null)[]; connected?: boolean; choice?: number; storeAnswer?: Parameters<typeof fakeStoreTransport>[0] } = {}) {
+function setup(options: { reply?: (call: PostedCall) => FakeReply; token?: boolean; stored?: LoginRecordCase[1]; files?: (PickedFile | null)[]; connected?: boolean; choice?: number; storeAnswer?: Parameters<typeof fakeStoreTransport>[0] } = {}) {
   const fake = fakeServices({
     reply: options.reply ?? ((call) => (call.path === 'userAction/detail' ? { rspCode: 200, data: USER } : call.path === 'storeResource/verify' ? { rspCode: 200, data: POLICY } : { rspCode: 200 })),
-    stored: options.token === false ? {} : { loginInfo: { authorizationToken: 't1' } },
+    stored: options.stored ?? (options.token === false ? {} : { loginInfo: { authorizationToken: 't1' } }),
     connected: options.connected,
   });
   const store = fakeStoreTransport(options.storeAnswer);
@@ -77,6 +78,16 @@ describe('the profile tab', () => {
     expect(fake.calls).toEqual([]);
     await controller.tapUserBar();
     expect(fake.navigations).toEqual([{ kind: 'clearAndOpen', name: '/login-mobile', args: undefined }]);
+  });
+
+  test.each(LOGIN_RECORD_CASES)('the user bar and the reload with %s', async (_label, stored, token) => {
+    const { controller, fake } = setup({ stored });
+    await expect(controller.getUserDetail()).resolves.toBe(token !== undefined);
+    await controller.tapUserBar();
+    expect(fake.calls.map((call) => call.path)).toEqual(token ? ['userAction/detail', 'userAction/detail'] : []);
+    expect(fake.navigations).toEqual([
+      token ? { kind: 'open', name: '/myself-info', args: undefined, options: undefined } : { kind: 'clearAndOpen', name: '/login-mobile', args: undefined },
+    ]);
   });
 
   test('every build draws a motto and reloads; the badge and "userInfo" follow the reply', async () => {

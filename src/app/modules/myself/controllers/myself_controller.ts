@@ -3,7 +3,6 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 import type { MediaPicker } from '@/app/platform/media_picker';
 import { RESOURCE_PICTURE, type Uploader } from '@/app/platform/uploader';
 import type { JsonMap, JsonValue } from '@/app/request/envelope';
-import { StoreKeys } from '@/app/request/store_keys';
 import type { Controller } from '@/app/routes/registry';
 import type { AppServices } from '@/app/services/app_services';
 import type { Lifetime } from '@/app/utils/lifetime';
@@ -29,7 +28,7 @@ export const NO_WECHAT_TEXT = '未检测到微信客户端，请先安装微信�
 export const MINI_PROGRAM_PATH = '/pages/index/index';
 
 export interface MyselfDeps
-  extends Pick<AppServices, 'http' | 'store' | 'navigation' | 'overlays' | 'connectivity' | 'wechat' | 'config'> {
+  extends Pick<AppServices, 'http' | 'session' | 'navigation' | 'overlays' | 'connectivity' | 'wechat' | 'config'> {
   life: Lifetime;
   uploader: Uploader;
   picker: MediaPicker;
@@ -137,14 +136,14 @@ export class MyselfController implements Controller {
     }
     // A guest keeps the guest record: the service would only answer "not logged in" and send
     // the reader from the tab to the login page.
-    if (!this.hasToken) return false;
+    if (!this.deps.session.signedIn) return false;
     const ticket = ++this.reloads;
     const result = await this.deps.http.request<JsonValue>('userAction/detail', {});
     // Only the latest reload's reply is applied.
     if (ticket !== this.reloads) return result.ok;
     if (!result.ok || !isMap(result.data)) return false;
     this.applyUser(result.data);
-    await this.deps.store.write(StoreKeys.userInfo, result.data);
+    await this.deps.session.saveUser(result.data);
     return true;
   }
 
@@ -159,16 +158,8 @@ export class MyselfController implements Controller {
 
   // ---- taps
 
-  private get hasToken(): boolean {
-    const login = this.deps.store.read(StoreKeys.loginInfo);
-    return isMap(login) && textOf(login, 'authorizationToken') !== '';
-  }
-
   async tapUserBar(): Promise<void> {
-    if (!this.hasToken) {
-      this.deps.navigation.clearAndOpen('/login-mobile');
-      return;
-    }
+    if (!this.deps.session.requireLogin()) return;
     await this.deps.navigation.open('/myself-info');
     await this.getUserDetail();
   }

@@ -3,11 +3,10 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 import type { MediaPicker } from '@/app/platform/media_picker';
 import { RESOURCE_PICTURE, type Uploader } from '@/app/platform/uploader';
 import type { JsonMap } from '@/app/request/envelope';
-import { StoreKeys } from '@/app/request/store_keys';
 import type { Controller } from '@/app/routes/registry';
 import type { AppServices } from '@/app/services/app_services';
 import type { Lifetime } from '@/app/utils/lifetime';
-import { isMap, textOf } from '@/app/utils/records';
+import { textOf } from '@/app/utils/records';
 import type { Result } from '@/regiowheel/result';
 
 export const PHONE_PATTERN = /^1[0-9][0-9]{9}$/;
@@ -22,7 +21,7 @@ export const TEXT_DIALOGS: Record<TextField, { title: string; hint: string }> = 
   description: { title: '签名', hint: '请输入签名' },
 };
 
-export interface MyselfInfoDeps extends Pick<AppServices, 'http' | 'store' | 'navigation' | 'overlays' | 'fileCheck'> {
+export interface MyselfInfoDeps extends Pick<AppServices, 'http' | 'session' | 'navigation' | 'overlays' | 'fileCheck'> {
   life: Lifetime;
   uploader: Uploader;
   picker: MediaPicker;
@@ -66,8 +65,7 @@ export class MyselfInfoController implements Controller {
   }
 
   getUserInfo(): void {
-    const stored = this.deps.store.read(StoreKeys.userInfo);
-    this.user = isMap(stored) ? stored : {};
+    this.user = this.deps.session.userInfo ?? {};
   }
 
   // ---- what the rows show

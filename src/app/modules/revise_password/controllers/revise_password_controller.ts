@@ -1,7 +1,6 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 
 import {
-  forgetLogin,
   openProfileTab,
   PASSWORD_PAGE_TITLES,
   passwordPageType,
@@ -131,12 +130,11 @@ export class RevisePasswordController implements Controller {
   }
 
   private async done(): Promise<void> {
-    const { navigation, overlays, store } = this.deps;
+    const { navigation, overlays, session } = this.deps;
     switch (this.type) {
       case 101:
         // The new password is for the next login: no record stays behind the login page.
-        await forgetLogin(store);
-        navigation.clearAndOpen('/login-mobile');
+        await session.signOut();
         return;
       case 102:
         overlays.success('密码修改成功');

@@ -15,7 +15,7 @@ export const SETTING_ROWS: readonly SettingRow[] = [
 
 export const LOGOUT_QUESTION = '确定退出登录吗？';
 
-export interface SettingDeps extends Pick<AppServices, 'navigation' | 'store'> {
+export interface SettingDeps extends Pick<AppServices, 'navigation' | 'session'> {
   /** The "提示" dialog; true for "确定". */
   confirm: (text: string) => Promise<boolean>;
 }

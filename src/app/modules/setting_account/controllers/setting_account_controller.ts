@@ -1,11 +1,9 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 
 import type { JsonMap, JsonValue } from '@/app/request/envelope';
-import { StoreKeys } from '@/app/request/store_keys';
 import type { Controller } from '@/app/routes/registry';
 import type { AppServices } from '@/app/services/app_services';
 import { Submission } from '@/app/utils/submission';
-import { isMap } from '@/app/utils/records';
 
 export type AccountPath = '/setting-password' | '/logoff' | '';
 
@@ -41,7 +39,7 @@ export function rowState(row: AccountRow): string | undefined {
   return row.bind ? '已绑定' : '未绑定';
 }
 
-export interface SettingAccountDeps extends Pick<AppServices, 'http' | 'navigation' | 'store' | 'overlays'> {
+export interface SettingAccountDeps extends Pick<AppServices, 'http' | 'navigation' | 'session' | 'overlays'> {
   /** The WeChat authorisation sequence; the code, or null once the user has been told why not. */
   authorizeWechat: () => Promise<string | null>;
 }
@@ -62,8 +60,8 @@ export class SettingAccountController implements Controller {
 
   /** The states come from the stored user record once; without one both show "未绑定". */
   onInit(): void {
-    const record = this.deps.store.read(StoreKeys.userInfo);
-    if (!isMap(record)) return;
+    const record = this.deps.session.userInfo;
+    if (!record) return;
     this.rows = this.rows.map((row) => {
       if (row.name === '手机绑定') return { ...row, bind: isBound(record, 'bindMobile') };
       if (row.name === WECHAT_ROW) return { ...row, bind: isBound(record, 'bindWechat') };
@@ -102,7 +100,7 @@ export class SettingAccountController implements Controller {
 
   /** The stored user record learns the binding, so the row reads "已绑定" when the page opens again. */
   private async rememberBinding(): Promise<void> {
-    const record = this.deps.store.read(StoreKeys.userInfo);
-    if (isMap(record)) await this.deps.store.write(StoreKeys.userInfo, { ...record, bindWechat: 1 });
+    const record = this.deps.session.userInfo;
+    if (record) await this.deps.session.saveUser({ ...record, bindWechat: 1 });
   }
 }
