@@ -3,7 +3,7 @@
  * is kept as a JSON map in "doc" and sent as it is. Likes, comments and their counts are
  * rows of their own, so the counts in replies always agree with them.
  */
-export const SCHEMA_VERSION = 7;
+export const SCHEMA_VERSION = 8;
 
 export const SCHEMA = `
 CREATE TABLE IF NOT EXISTS meta (
@@ -199,6 +199,77 @@ CREATE TABLE IF NOT EXISTS suggest (
   contact_num TEXT,
   create_time TEXT NOT NULL
 );
+
+-- A reader's delivery addresses; at most one live default per reader.
+CREATE TABLE IF NOT EXISTS user_address (
+  pk_address_id INTEGER PRIMARY KEY,
+  pk_user_id INTEGER NOT NULL REFERENCES app_user (pk_user_id),
+  name TEXT NOT NULL,
+  mobile TEXT NOT NULL,
+  province TEXT NOT NULL,
+  city TEXT NOT NULL,
+  region TEXT NOT NULL,
+  address TEXT NOT NULL,
+  is_default INTEGER NOT NULL DEFAULT 0,
+  deleted INTEGER NOT NULL DEFAULT 0,
+  update_time TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS user_address_user ON user_address (pk_user_id, deleted);
+CREATE UNIQUE INDEX IF NOT EXISTS user_address_one_default ON user_address (pk_user_id) WHERE is_default = 1 AND deleted = 0;
+
+-- Orders: the delivery address is copied in when the order is made; the lines are order_item
+-- rows with the product's name, picture and unit price as they were then (fen).
+-- status: 10 unpaid, 21 paid, 31 shipped, 41 received, 51 closed.
+CREATE TABLE IF NOT EXISTS product_order (
+  pk_order_id INTEGER PRIMARY KEY,
+  pk_user_id INTEGER NOT NULL REFERENCES app_user (pk_user_id),
+  order_num TEXT NOT NULL UNIQUE,
+  category INTEGER NOT NULL,
+  status INTEGER NOT NULL,
+  pay_from INTEGER,
+  pre_total_price INTEGER NOT NULL,
+  total_buy_count INTEGER NOT NULL,
+  contact_name TEXT NOT NULL,
+  contact_num TEXT NOT NULL,
+  province TEXT NOT NULL,
+  city TEXT NOT NULL,
+  region TEXT NOT NULL,
+  contact_address TEXT NOT NULL,
+  coupon_code TEXT,
+  create_time TEXT NOT NULL,
+  submit_time TEXT,
+  doc TEXT NOT NULL DEFAULT '{}'
+);
+CREATE INDEX IF NOT EXISTS product_order_user ON product_order (pk_user_id, create_time);
+
+CREATE TABLE IF NOT EXISTS order_item (
+  pk_item_id INTEGER PRIMARY KEY,
+  pk_order_id INTEGER NOT NULL REFERENCES product_order (pk_order_id),
+  pk_product_id INTEGER NOT NULL,
+  category INTEGER NOT NULL,
+  name TEXT NOT NULL,
+  description TEXT NOT NULL,
+  pic_url TEXT NOT NULL,
+  sale_price INTEGER NOT NULL,
+  buy_count INTEGER NOT NULL,
+  sort INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS order_item_order ON order_item (pk_order_id, sort);
+
+-- A shipped order's parcel (carrier and waybill) and its tracking events.
+CREATE TABLE IF NOT EXISTS logistics (
+  pk_order_id INTEGER PRIMARY KEY REFERENCES product_order (pk_order_id),
+  name TEXT NOT NULL,
+  logistics_num TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS logistics_event (
+  pk_event_id INTEGER PRIMARY KEY,
+  pk_order_id INTEGER NOT NULL REFERENCES product_order (pk_order_id),
+  description TEXT NOT NULL,
+  logistics_time TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS logistics_event_order ON logistics_event (pk_order_id, logistics_time);
 
 -- Generated pictures the content names: only these are drawn.
 CREATE TABLE IF NOT EXISTS picture (

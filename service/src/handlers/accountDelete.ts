@@ -9,7 +9,7 @@ import { removeUserMedia } from '../media/user_media';
  * Every table that holds rows of a reader, and how they go when the account is deleted.
  * A new table with a pk_user_id column needs its line here (a test checks).
  */
-export const USER_TABLES = ['token', 'wechat_account', 'social', 'comment', 'appraise', 'message', 'suggest'] as const;
+export const USER_TABLES = ['token', 'wechat_account', 'social', 'comment', 'appraise', 'message', 'suggest', 'user_address', 'product_order'] as const;
 
 /** Removes everything the reader made and everything made on it, then the account's personal data. */
 export function deleteAccount(db: Database, userId: number): void {
@@ -29,6 +29,12 @@ export function deleteAccount(db: Database, userId: number): void {
     run('DELETE FROM social WHERE pk_user_id = @user');
     run('DELETE FROM message WHERE pk_user_id = @user');
     run('DELETE FROM suggest WHERE pk_user_id = @user');
+    run('DELETE FROM user_address WHERE pk_user_id = @user');
+    const orders = 'SELECT pk_order_id FROM product_order WHERE pk_user_id = @user';
+    run(`DELETE FROM logistics_event WHERE pk_order_id IN (${orders})`);
+    run(`DELETE FROM logistics WHERE pk_order_id IN (${orders})`);
+    run(`DELETE FROM order_item WHERE pk_order_id IN (${orders})`);
+    run('DELETE FROM product_order WHERE pk_user_id = @user');
     run('DELETE FROM wechat_account WHERE pk_user_id = @user');
     // Tokens stay only as revoked hashes, so no request acts for the account again.
     run('UPDATE token SET revoked = 1 WHERE pk_user_id = @user');

@@ -13,12 +13,14 @@ import { indexSearch } from './indexSearch';
 import { mobileLogin, sendMessage, wxLogin } from './login';
 import { messageList } from './message';
 import { moduleList } from './module';
+import { logisticsList, orderDetail, orderList, orderUpdate } from './order';
 import { photoCateList } from './photoCate';
 import { productDetail, productList } from './product';
 import { storeResourceVerify } from './storeResource';
 import { socialAroundDetail, socialAroundList } from './socialAround';
 import { saveSuggest } from './suggest';
 import { bindMobile, updateAccount, updatePassword, userDetail } from './userAction';
+import { userAddressDetail, userAddressList, userAddressSave } from './userAddress';
 import { updateUser } from './userCommon';
 import { videoDetail, videoList } from './video';
 import { bindWechat } from './wechatBind';
@@ -63,6 +65,13 @@ export const API_HANDLERS: Handler[] = [
   saveSuggest,
   socialAroundList,
   socialAroundDetail,
+  orderList,
+  orderDetail,
+  orderUpdate,
+  logisticsList,
+  userAddressList,
+  userAddressDetail,
+  userAddressSave,
 ];
 
 /** Paths of the content-check service under /qirvoservice/. */

@@ -14,6 +14,7 @@ import { seedHelp } from './help';
 import { seedIssues } from './issues';
 import { seedMessages } from './messages';
 import { seedModules } from './modules';
+import { seedOrders } from './orders';
 import { seedPosts } from './posts';
 import { seedProducts } from './products';
 import { seedProfile } from './profile';
@@ -47,6 +48,7 @@ export const SEEDERS: ((seeder: SeedContext) => void)[] = [
   seedComments,
   seedMessages,
   seedHelp,
+  seedOrders,
 ];
 
 /** Fills an empty database with the demo content; the same settings give the same rows. */
