@@ -16,6 +16,8 @@ export interface FeedTabBarProps {
   tabTestID?: string;
   /** The bar's box (its height, background, border). */
   style?: StyleProp<ViewStyle>;
+  /** The scrolled row of tabs (its inner space). */
+  contentStyle?: StyleProp<ViewStyle>;
   /** Each tab's box (its inner space and height). */
   tabStyle?: StyleProp<ViewStyle>;
   labelStyle?: StyleProp<TextStyle>;
@@ -37,6 +39,7 @@ export const FeedTabBar = observer(function FeedTabBar({
   testID,
   tabTestID,
   style,
+  contentStyle,
   tabStyle,
   labelStyle,
   selectedLabelStyle,
@@ -61,7 +64,7 @@ export const FeedTabBar = observer(function FeedTabBar({
         ref={scroll}
         horizontal
         showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, contentStyle]}
         accessibilityRole="tablist"
       >
         {feeds.names.map((name, index) => {

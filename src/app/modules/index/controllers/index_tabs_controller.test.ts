@@ -252,7 +252,7 @@ describe('full load', () => {
     const service = fakeService({ tags: () => ok([]) });
     const { controller, close } = await loadedController({ service });
     expect(service.keys()).toEqual(FULL_LOAD.slice(0, 6));
-    expect(controller.tabSelection).toBeNull();
+    expect(controller.feeds.names).toEqual([]);
     expect(controller.articles.loading).toBe(false);
     expect(controller.articles.items).toEqual([]);
     expect(controller.rows.map((row) => row.type)).toEqual(['header', 'block']);
@@ -516,7 +516,7 @@ describe('refresh and the card timer', () => {
     await expect(refreshed).resolves.toBe(true);
     await flush();
     expect(controller.selectedTag).toBe(0);
-    expect(controller.tabSelection?.index).toBe(0);
+    expect(controller.feeds.index).toBe(0);
     expect(service.calls[service.calls.length - 1].body).toMatchObject({ data: { pkCodeId: 'T1' } });
     expect(itemIds(controller)).toEqual(['T1-1']);
     expect(setIntervalSpy).toHaveBeenCalledTimes(1);
@@ -532,7 +532,6 @@ describe('refresh and the card timer', () => {
     const { controller, service, life, close } = makeController({ online: () => online });
     controller.onInit();
     await flush();
-    const selection = controller.tabSelection!;
     const cards = controller.cardController;
     const swipe = jest.spyOn(cards, 'swipeLeft');
     online = false;
@@ -546,7 +545,8 @@ describe('refresh and the card timer', () => {
     await jest.advanceTimersByTimeAsync(10_000);
     expect(swipe).not.toHaveBeenCalled();
     expect(service.calls).toHaveLength(callsBefore);
-    expect(selection.isDisposed).toBe(true);
+    // The tabs no longer switch.
+    expect(controller.feeds.select(1)).toBe(false);
     expect(cards.isDisposed).toBe(true);
   });
 });

@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable, runInAction, when } from 'mobx';
+import { action, computed, makeObservable, observable, when } from 'mobx';
 
 import { articleItem, type ArticleItem } from '@/app/components/article_row';
 import { CardStackController } from '@/app/components/card_stack';
@@ -6,12 +6,12 @@ import type { JsonMap } from '@/app/request/envelope';
 import type { Controller } from '@/app/routes/registry';
 import type { AppServices } from '@/app/services/app_services';
 import type { Lifetime } from '@/app/utils/lifetime';
-import { runLoadSteps, type LoadStep } from '@/app/utils/load_steps';
+import type { LoadStep } from '@/app/utils/load_steps';
 import type { FooterState, ListStatus, PagedList, PullSource } from '@/app/utils/paged_list';
 import { firstMap, idOf, mapsOf, resized, textOf } from '@/app/utils/records';
+import { TabbedFeeds } from '@/app/utils/tabbed_feeds';
 
 import { dateLine, tickerText } from './records';
-import { TabSelection } from './tab_selection';
 
 export const OFFLINE_RETRY_MS = 800;
 export const CARD_SWIPE_MS = 3000;
@@ -43,7 +43,6 @@ export interface ArticleFooter {
 
 /** The front page: banners, ticker, gallery, course and video cards, and paged articles per tag. */
 export class IndexTabsController implements Controller {
-  loaded = false;
   banners: JsonMap[] = [];
   recommended: JsonMap[] = [];
   gallery: JsonMap | null = null;
@@ -51,23 +50,21 @@ export class IndexTabsController implements Controller {
   course: JsonMap | null = null;
   video: JsonMap | null = null;
   tags: JsonMap[] = [];
-  tabSelection: TabSelection | null = null;
-  selectedTag = 0;
   collapsed = false;
   year = '';
   month = '';
   day = '';
 
-  /** The selected tag's articles. */
+  /** The selected tag's articles; every tag's tab shares it, and it starts over on each switch. */
   readonly articles: PagedList<JsonMap, ArticleItem>;
+  /** One tab per tag over `articles`, and the page's full load. */
+  readonly feeds: TabbedFeeds;
   /** What the page's one list draws: the header blocks, the tag bar and the articles. */
   readonly listSource: PullSource<IndexRow>;
   readonly cardController = new CardStackController();
   private cardTimer: (() => void) | null = null;
 
-  private offlineRetries = 0;
   private collapsePoint = Number.POSITIVE_INFINITY;
-  private loadSequence = 0;
 
   constructor(private readonly deps: IndexTabsDeps) {
     this.articles = deps.life.list<JsonMap, ArticleItem>({
@@ -75,8 +72,19 @@ export class IndexTabsController implements Controller {
       fetchPage: (nowPage, pageSize) => this.fetchArticles(nowPage, pageSize),
       toItem: articleItem,
     });
+    this.feeds = new TabbedFeeds({
+      fullLoad: {
+        http: deps.http,
+        connectivity: deps.connectivity,
+        life: deps.life,
+        logTag: 'index',
+        offline: { showDialog: (retry) => deps.showOfflineDialog(retry), quietRetries: 1, retryMs: OFFLINE_RETRY_MS },
+        steps: () => this.loadSteps(),
+        beforeShown: () => this.firstRows(),
+      },
+    });
     deps.life.own(() => this.cardController.dispose());
-    deps.life.own(() => this.tabSelection?.dispose());
+    deps.life.own(() => this.feeds.close());
     const controller = this;
     this.listSource = {
       get items() {
@@ -93,7 +101,6 @@ export class IndexTabsController implements Controller {
       },
     };
     makeObservable<IndexTabsController, 'applyTags'>(this, {
-      loaded: observable,
       banners: observable.ref,
       recommended: observable.ref,
       gallery: observable.ref,
@@ -101,8 +108,6 @@ export class IndexTabsController implements Controller {
       course: observable.ref,
       video: observable.ref,
       tags: observable.ref,
-      tabSelection: observable.ref,
-      selectedTag: observable,
       collapsed: observable,
       year: observable,
       month: observable,
@@ -134,6 +139,16 @@ export class IndexTabsController implements Controller {
   }
 
   // ---- what the view draws
+
+  /** The first full load has ended (with the first tag's rows, unless they were slow). */
+  get loaded(): boolean {
+    return this.feeds.loaded;
+  }
+
+  /** The settled tag tab. */
+  get selectedTag(): number {
+    return this.feeds.index;
+  }
 
   get bannerPictures(): string[] {
     return this.banners.map((banner) => resized(textOf(banner, 'picUrl'), 700));
@@ -204,34 +219,7 @@ export class IndexTabsController implements Controller {
 
   /** The full load; ends with false when a step failed or no network was found. */
   async getAllData(refresh = false): Promise<boolean> {
-    const { life } = this.deps;
-    if (life.closed) return false;
-    const online = await this.checkConnected();
-    if (life.closed) return false;
-    if (!online) {
-      if (this.offlineRetries > 0) {
-        this.deps.showOfflineDialog(() => void this.getAllData());
-        return false;
-      }
-      if (!(await life.wait(OFFLINE_RETRY_MS))) return false;
-      this.offlineRetries += 1;
-      void this.getAllData();
-      return false;
-    }
-    this.offlineRetries = 0;
-    const run = ++this.loadSequence;
-    if (!refresh) runInAction(() => (this.loaded = false));
-    const outcome = await runLoadSteps(this.deps.http, this.loadSteps(), () => run === this.loadSequence && !life.closed, 'index');
-    if (outcome === 'stale') return false;
-    if (!refresh) {
-      // The page is drawn once, with the first tag's rows, unless they are slow to come.
-      const rows = when(() => !this.articles.loading);
-      await Promise.race([rows, life.wait(FIRST_ROWS_GRACE_MS)]);
-      rows.cancel();
-      if (run !== this.loadSequence || life.closed) return false;
-      runInAction(() => (this.loaded = true));
-    }
-    return outcome === 'ok';
+    return (await this.feeds.fullLoad?.run(refresh)) === 'ok';
   }
 
   /** The pull-down handler: the full load without the loading page. */
@@ -274,7 +262,7 @@ export class IndexTabsController implements Controller {
       this.retryTag();
       return;
     }
-    this.tabSelection?.select(index);
+    this.feeds.select(index);
   }
 
   // ---- routes
@@ -312,14 +300,11 @@ export class IndexTabsController implements Controller {
     if (id !== null) void this.deps.navigation.open('/article-detail', { entityId: id });
   }
 
-  private async checkConnected(): Promise<boolean> {
-    try {
-      return await this.deps.connectivity.isConnected();
-    } catch (error) {
-      // A check that cannot answer does not keep the page from loading.
-      console.warn('[index] connectivity check failed', error);
-      return true;
-    }
+  /** The page is drawn once, with the first tag's rows, unless they are slow to come. */
+  private async firstRows(): Promise<void> {
+    const rows = when(() => !this.articles.loading);
+    await Promise.race([rows, this.deps.life.wait(FIRST_ROWS_GRACE_MS)]);
+    rows.cancel();
   }
 
   private loadSteps(): LoadStep[] {
@@ -370,29 +355,19 @@ export class IndexTabsController implements Controller {
 
   private applyTags(tags: JsonMap[]): void {
     const previous = this.selectedTag;
-    this.tabSelection?.dispose();
     this.tags = tags;
-    this.selectedTag = 0;
+    this.feeds.setTabs(tags.map((tag) => ({ name: textOf(tag, 'name'), list: this.articles, load: 'restart' })));
     if (tags.length === 0) {
-      this.tabSelection = null;
       this.articles.reset();
       return;
     }
-    const selection = new TabSelection(tags.length, 0);
-    selection.addListener((index) => this.onTagSwitch(index));
-    this.tabSelection = selection;
     // Another tag's rows never stay under the first tag: only its own rows wait for its new page.
     if (previous !== 0 || this.articles.loading || !this.articles.loaded) this.articles.reset();
     void this.articles.refresh();
   }
 
-  private onTagSwitch(index: number): void {
-    runInAction(() => (this.selectedTag = index));
-    void this.loadTabItem(true);
-  }
-
   private fetchArticles(nowPage: number, pageSize: number) {
-    const tagId = this.tags[this.selectedTag]?.pkCodeId ?? null;
+    const tagId = this.tags[this.feeds.index]?.pkCodeId ?? null;
     return this.deps.http.request('article/list', {
       nowPage,
       pageSize,
