@@ -9,7 +9,7 @@ import { chromium } from 'playwright-core';
 
 import { DEMO_CLIPS } from '../db/seed/video_clips';
 import { ASSETS_DIR } from '../settings';
-import { findChromium } from '../../../e2e/browser';
+import { findChromium } from './chromium';
 
 const LABELS: Record<string, { title: string; colors: [string, string] }> = {
   'clip-jade-wide.webm': { title: '翡翠 · 种水', colors: ['#1f6b4a', '#a6d8b8'] },
