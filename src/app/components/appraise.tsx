@@ -11,7 +11,7 @@ import type { EntityId } from '@/app/utils/records';
 import { FavorFillGlyph, FavorGlyph } from './icons/glyphs';
 import { useServices } from '@/app/services/services_context';
 
-export const NEAR_BLACK = 'rgba(0,0,0,0.87)';
+export const NEAR_BLACK = myTheme.colors.textNearBlack;
 const BOUNCE_MS = 400;
 const BOUNCE_GROWTH = 6;
 

@@ -90,7 +90,7 @@ const useStyles = createStyles((u) => ({
     paddingHorizontal: u.w(15),
     gap: u.w(18),
     borderTopWidth: 0.5,
-    borderTopColor: 'rgba(0,0,0,0.06)',
+    borderTopColor: myTheme.colors.chipSubtle,
   },
   prompt: {
     flex: 1,

@@ -37,7 +37,7 @@ const CLOSE_VELOCITY = 0.8;
 const DRAG_SLOP = 6;
 const useNativeDriver = Platform.OS !== 'web';
 
-export const SHEET_BACKGROUND = '#f7f7f7';
+export const SHEET_BACKGROUND = myTheme.colors.sheet;
 
 export interface CommentSheetProps {
   category: number;
@@ -134,7 +134,7 @@ const InputPanel = observer(function InputPanel({ controller }: { controller: Co
           value={controller.text}
           onChangeText={(text) => controller.setText(text)}
           placeholder="美好的事物总是让人心旷神怡~"
-          placeholderTextColor="#b5b5b5"
+          placeholderTextColor={myTheme.colors.placeholder}
           maxLength={MAX_COMMENT_LENGTH}
           multiline
           numberOfLines={4}

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type NativeSyntheticEvent, type TextInputSelectionChangeEventData } from 'react-native';
 import { Svg, Path } from '@/app/platform/svg';
+import { myTheme } from '@/app/theme/theme';
 
 export interface FieldSelection {
   start: number;
@@ -87,7 +88,7 @@ function StepIcon({ kind, size, color }: { kind: 'minus' | 'plus'; size: number;
 export function CounterStep({
   width,
   height,
-  color = 'rgba(0,0,0,0.38)',
+  color = myTheme.colors.overlay38,
   size,
   storeCount,
   onChange,

@@ -4,7 +4,7 @@ import { Svg, Path } from '@/app/platform/svg';
 import { myTheme } from '@/app/theme/theme';
 import { createStyles } from '@/app/theme/units';
 
-export function RightArrow({ size = 14, color = '#b5b5b5' }: { size?: number; color?: string }) {
+export function RightArrow({ size = 14, color = myTheme.colors.chevron }: { size?: number; color?: string }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" accessible={false}>
       <Path d="m9 5 7 7-7 7" stroke={color} strokeWidth={2.2} strokeLinecap="round" strokeLinejoin="round" />

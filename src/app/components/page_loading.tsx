@@ -22,5 +22,5 @@ export function PageLoading() {
 const useStyles = createStyles((u) => ({
   page: { backgroundColor: myTheme.colors.white, alignItems: 'center', justifyContent: 'center' },
   animation: { width: u.w(80), height: u.w(80) },
-  text: { fontSize: u.sp(12), fontWeight: '700', color: 'rgba(0,0,0,0.26)' },
+  text: { fontSize: u.sp(12), fontWeight: '700', color: myTheme.colors.overlay26 },
 }));

@@ -1,11 +1,12 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View, type DimensionValue } from 'react-native';
 import { Images } from '@/app/theme/images';
+import { myTheme } from '@/app/theme/theme';
 
 const placeholderPicture = Images.loadingSquare;
 
 /** Grey 100, 100, 100 at alpha 25 of 255. */
-const TINT = 'rgba(100,100,100,0.098)';
+const TINT = myTheme.colors.pictureTint;
 /** Side of the placeholder picture in logical pixels; a smaller box shrinks it to fit. */
 const PICTURE_SIDE = 60;
 

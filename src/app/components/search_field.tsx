@@ -70,7 +70,7 @@ const useStyles = createStyles((u) => ({
     alignItems: 'center',
     paddingHorizontal: u.w(12),
     borderRadius: u.w(8),
-    backgroundColor: 'rgba(0,0,0,0.06)',
+    backgroundColor: myTheme.colors.chipSubtle,
     gap: u.w(8),
     borderWidth: 1,
     borderColor: 'transparent',

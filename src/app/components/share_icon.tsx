@@ -101,5 +101,5 @@ const useStyles = createStyles((u) => ({
   row: { flexDirection: 'row', justifyContent: 'space-around' },
   choice: { alignItems: 'center', gap: u.h(10) },
   picture: { width: u.w(48), height: u.w(48) },
-  label: { fontSize: u.sp(12), color: '#333333' },
+  label: { fontSize: u.sp(12), color: myTheme.colors.text },
 }));

@@ -126,8 +126,12 @@ const MessageBarLayer = observer(function MessageBarLayer() {
   );
 });
 
-/** Draws the loading and toast overlay and the message bar above the pages. */
-export function OverlayHost() {
+/**
+ * Draws the app's dialogs, the loading and toast overlay and the message bar above the pages.
+ * While it holds none of them it draws nothing, so no empty layer covers the page.
+ */
+export const OverlayHost = observer(function OverlayHost() {
+  if (modals.onPage(undefined).length === 0 && !loading.current && !messageBar.current) return null;
   return (
     <View style={[StyleSheet.absoluteFill, styles.passThrough]}>
       <PageModals pageKey={undefined} />
@@ -135,7 +139,7 @@ export function OverlayHost() {
       <MessageBarLayer />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   passThrough: { pointerEvents: 'box-none' },
@@ -150,7 +154,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 18,
     paddingVertical: 16,
     borderRadius: 10,
-    backgroundColor: 'rgba(0,0,0,0.8)',
+    backgroundColor: myTheme.colors.overlay80,
     alignItems: 'center',
   },
   toastBox: {
@@ -158,7 +162,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
     borderRadius: 8,
-    backgroundColor: 'rgba(0,0,0,0.8)',
+    backgroundColor: myTheme.colors.overlay80,
   },
   loadingText: { color: myTheme.colors.white, fontSize: 14, textAlign: 'center', lineHeight: 20 },
   loadingTextBelow: { marginTop: 10 },

@@ -32,6 +32,7 @@ export const palette = {
   neutral450: '#C8C8C8',
   neutral475: '#c4c4c4',
   neutral500: '#b5b5b5',
+  neutral525: '#999999',
   neutral550: '#8a8a8a',
   /** The lightest grey that reads as text (AA, 4.5:1) on white. */
   neutral600: '#767676',
@@ -88,6 +89,20 @@ export const palette = {
   sectionPurple: '#7317EC',
 
   wechatGreen: '#07C160',
+
+  // The app's drawn pictures (empty avatar, empty comments, share choices).
+  ashe100: '#f3f4f3',
+  ashe200: '#ececec',
+  ashe250: '#e8e8e8',
+  ashe400: '#cfd6d2',
+  ashe500: '#c2c2c2',
+  ashe550: '#b9c4be',
+  petalRed: '#f25b4b',
+  petalOrange: '#f9a33a',
+  petalYellow: '#f6d743',
+  petalGreen: '#5cc45c',
+  petalBlue: '#3ea6f2',
+  petalViolet: '#8b6cf0',
 
   // Black and white at an opacity.
   black06: 'rgba(0,0,0,0.06)',

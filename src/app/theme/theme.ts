@@ -69,6 +69,8 @@ const colors = {
   handle: palette.neutral450,
   dragHandle: palette.neutral475,
   chevron: palette.neutral500,
+  /** Grey icons (not text) on white. */
+  iconMuted: palette.neutral525,
   checkboxBorder: palette.neutral550,
 
   gold: palette.gold400,
@@ -102,6 +104,15 @@ const colors = {
   strengthStrong: palette.strength4,
   strengthSecure: palette.strength5,
   wechat: palette.wechatGreen,
+
+  /** The drawn pictures: the empty avatar, the empty comment list, the share choices. */
+  avatarBack: palette.neutral350,
+  avatarFigure: palette.ashe500,
+  pictureDisc: palette.ashe100,
+  pictureShadow: palette.ashe200,
+  pictureRing: palette.ashe250,
+  pictureStroke: palette.ashe400,
+  pictureDots: palette.ashe550,
 
   /** Video progress bars. */
   progressBuffered: palette.green100,
@@ -141,6 +152,22 @@ export const myTheme = {
 
 export type Theme = typeof myTheme;
 export type ColorName = keyof typeof colors;
+
+/** The six blades of the "朋友圈" share picture. */
+export const sharePetals = [
+  palette.petalRed,
+  palette.petalOrange,
+  palette.petalYellow,
+  palette.petalGreen,
+  palette.petalBlue,
+  palette.petalViolet,
+] as const;
+
+/** Gradients drawn more than once. */
+export const gradients = {
+  /** The members' gold label and button, left to right. */
+  member: [palette.goldPale, palette.goldSand],
+} as const;
 
 /** The issue contents' section colours, in order; the contents give them exactly. */
 export const sectionColors = [

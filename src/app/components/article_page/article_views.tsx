@@ -10,7 +10,7 @@ import { createStyles } from '@/app/theme/units';
 import type { ArticleCardItem } from './article_figures';
 import type { ArticleStatus } from './article_load';
 
-export const ACCENT = '#2D704D';
+export const ACCENT = myTheme.colors.accent;
 
 /** A picture that tells screen readers nothing: its box is hidden from them. */
 export function HiddenImage({ uri, style, fit = 'cover', onError }: { uri: string; style: StyleProp<ViewStyle>; fit?: ImageContentFit; onError?: () => void }) {
@@ -21,7 +21,7 @@ export function HiddenImage({ uri, style, fit = 'cover', onError }: { uri: strin
   );
 }
 
-export function RightArrowIcon({ size = 16, color = '#666666' }: { size?: number; color?: string }) {
+export function RightArrowIcon({ size = 16, color = myTheme.colors.textSecondary }: { size?: number; color?: string }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
       <Path d="M9 5l7 7-7 7" stroke={color} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
@@ -140,9 +140,9 @@ const useStyles = createStyles((u) => ({
   author: { flexDirection: 'row', alignItems: 'center', paddingVertical: 20 },
   authorPicture: { width: 62, height: 62, borderRadius: 31, overflow: 'hidden', backgroundColor: myTheme.colors.pageGrey },
   authorTexts: { flex: 1, marginLeft: 10 },
-  authorLabel: { fontSize: u.sp(12), color: '#666666' },
-  authorName: { fontSize: u.sp(15), color: '#333333', marginTop: 4 },
-  summary: { marginHorizontal: 10, marginTop: 10, padding: 10, backgroundColor: 'rgba(0,0,0,0.1)' },
+  authorLabel: { fontSize: u.sp(12), color: myTheme.colors.textSecondary },
+  authorName: { fontSize: u.sp(15), color: myTheme.colors.text, marginTop: 4 },
+  summary: { marginHorizontal: 10, marginTop: 10, padding: 10, backgroundColor: myTheme.colors.overlay10 },
   summaryText: { fontSize: u.sp(14), lineHeight: u.sp(22), color: myTheme.colors.text },
   failed: { alignItems: 'center', paddingVertical: u.h(40), gap: 10 },
   failedText: { fontSize: u.sp(14), color: myTheme.colors.textSecondary },

@@ -112,7 +112,7 @@ export const BodyMedia = observer(function BodyMedia({ kind, src, poster, width,
         testID="html-body-video-toggle"
         style={{ flex: 1, alignItems: 'center', justifyContent: playing ? 'flex-end' : 'center', padding: playing ? 8 : 0 }}
       >
-        <View style={{ width: playing ? 32 : 52, height: playing ? 32 : 52, borderRadius: 26, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' }}>
+        <View style={{ width: playing ? 32 : 52, height: playing ? 32 : 52, borderRadius: 26, backgroundColor: myTheme.colors.translucentBlack, alignItems: 'center', justifyContent: 'center' }}>
           {preparing ? <ActivityIndicator color={myTheme.colors.white} /> : <PlayGlyph playing={playing} size={playing ? 12 : 18} />}
         </View>
       </Pressable>

@@ -1,6 +1,6 @@
 import { Svg, Circle, Ellipse, G, Path, Rect } from '@/app/platform/svg';
 
-import { myTheme } from '@/app/theme/theme';
+import { myTheme, sharePetals } from '@/app/theme/theme';
 
 export interface GlyphProps {
   size: number;
@@ -100,7 +100,7 @@ export function MoreGlyph({ size, color }: GlyphProps) {
 }
 
 /** The sheet's drag handle: a flat downward chevron. */
-export function DragHandleGlyph({ width = 34, color = '#c4c4c4' }: { width?: number; color?: string }) {
+export function DragHandleGlyph({ width = 34, color = myTheme.colors.dragHandle }: { width?: number; color?: string }) {
   return (
     <Svg width={width} height={width * 0.35} viewBox="0 0 34 12" fill="none">
       <Path d="M3 3.5 17 8.5 31 3.5" stroke={color} strokeWidth={3.2} {...stroke} />
@@ -112,9 +112,9 @@ export function DragHandleGlyph({ width = 34, color = '#c4c4c4' }: { width?: num
 export function AvatarGlyph({ size }: { size: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 40 40">
-      <Rect width={40} height={40} rx={20} fill="#e6e6e6" />
-      <Circle cx={20} cy={16} r={7} fill="#c2c2c2" />
-      <Path d="M7.5 35c1.8-6.6 6.8-10.2 12.5-10.2S30.7 28.4 32.5 35a20 20 0 0 1-25 0Z" fill="#c2c2c2" />
+      <Rect width={40} height={40} rx={20} fill={myTheme.colors.avatarBack} />
+      <Circle cx={20} cy={16} r={7} fill={myTheme.colors.avatarFigure} />
+      <Path d="M7.5 35c1.8-6.6 6.8-10.2 12.5-10.2S30.7 28.4 32.5 35a20 20 0 0 1-25 0Z" fill={myTheme.colors.avatarFigure} />
     </Svg>
   );
 }
@@ -123,16 +123,16 @@ export function AvatarGlyph({ size }: { size: number }) {
 export function NoCommentPicture({ size }: { size: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 100 100">
-      <Ellipse cx={50} cy={86} rx={30} ry={4} fill="#ececec" />
-      <Circle cx={50} cy={46} r={34} fill="#f3f4f3" />
+      <Ellipse cx={50} cy={86} rx={30} ry={4} fill={myTheme.colors.pictureShadow} />
+      <Circle cx={50} cy={46} r={34} fill={myTheme.colors.pictureDisc} />
       <Path
         d="M31 32a6 6 0 0 1 6-6h26a6 6 0 0 1 6 6v18a6 6 0 0 1-6 6H47l-9 7v-7h-1a6 6 0 0 1-6-6Z"
-        fill="#ffffff"
-        stroke="#cfd6d2"
+        fill={myTheme.colors.white}
+        stroke={myTheme.colors.pictureStroke}
         strokeWidth={2.2}
         strokeLinejoin="round"
       />
-      <Path d="M40 41h.01M50 41h.01M60 41h.01" stroke="#b9c4be" strokeWidth={4} strokeLinecap="round" />
+      <Path d="M40 41h.01M50 41h.01M60 41h.01" stroke={myTheme.colors.pictureDots} strokeWidth={4} strokeLinecap="round" />
       <Path d="M74 20v6M71 23h6M23 58v4M21 60h4" stroke={myTheme.colors.primary} strokeOpacity={0.35} strokeWidth={1.6} strokeLinecap="round" />
     </Svg>
   );
@@ -142,33 +142,31 @@ export function NoCommentPicture({ size }: { size: number }) {
 export function ShareChatPicture({ size }: { size: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 48 48">
-      <Circle cx={24} cy={24} r={24} fill="#07c160" />
+      <Circle cx={24} cy={24} r={24} fill={myTheme.colors.wechat} />
       <Path
         d="M20 13c-5.5 0-10 3.7-10 8.3 0 2.6 1.4 4.9 3.7 6.4l-.9 2.9 3.4-1.8c1.2.4 2.5.6 3.8.6l.6-.02A7.4 7.4 0 0 1 20.3 27c0-4.6 4.3-8.3 9.6-8.3h.5C29.3 15.4 25 13 20 13Z"
-        fill="#ffffff"
+        fill={myTheme.colors.white}
       />
       <Path
         d="M30 20.6c-4.4 0-8 3-8 6.7s3.6 6.7 8 6.7c.95 0 1.85-.14 2.7-.4l2.7 1.45-.7-2.3c1.9-1.2 3.3-3.2 3.3-5.45 0-3.7-3.6-6.7-8-6.7Z"
-        fill="#ffffff"
+        fill={myTheme.colors.white}
       />
-      <Circle cx={16.6} cy={19.4} r={1.3} fill="#07c160" />
-      <Circle cx={23.2} cy={19.4} r={1.3} fill="#07c160" />
-      <Circle cx={27.2} cy={26.2} r={1.05} fill="#07c160" />
-      <Circle cx={32.8} cy={26.2} r={1.05} fill="#07c160" />
+      <Circle cx={16.6} cy={19.4} r={1.3} fill={myTheme.colors.wechat} />
+      <Circle cx={23.2} cy={19.4} r={1.3} fill={myTheme.colors.wechat} />
+      <Circle cx={27.2} cy={26.2} r={1.05} fill={myTheme.colors.wechat} />
+      <Circle cx={32.8} cy={26.2} r={1.05} fill={myTheme.colors.wechat} />
     </Svg>
   );
 }
-
-const PETALS = ['#f25b4b', '#f9a33a', '#f6d743', '#5cc45c', '#3ea6f2', '#8b6cf0'];
 
 /** The "朋友圈" choice: an aperture of six coloured blades. */
 export function ShareMomentPicture({ size }: { size: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 48 48">
-      <Circle cx={24} cy={24} r={24} fill="#ffffff" />
-      <Circle cx={24} cy={24} r={23.4} fill="none" stroke="#e8e8e8" strokeWidth={1.2} />
+      <Circle cx={24} cy={24} r={24} fill={myTheme.colors.white} />
+      <Circle cx={24} cy={24} r={23.4} fill="none" stroke={myTheme.colors.pictureRing} strokeWidth={1.2} />
       <G>
-        {PETALS.map((color, i) => (
+        {sharePetals.map((color, i) => (
           <Path
             key={color}
             d="M24 24 24 10.5a13.5 13.5 0 0 1 11.7 6.75Z"
@@ -177,7 +175,7 @@ export function ShareMomentPicture({ size }: { size: number }) {
           />
         ))}
       </G>
-      <Circle cx={24} cy={24} r={5} fill="#ffffff" />
+      <Circle cx={24} cy={24} r={5} fill={myTheme.colors.white} />
     </Svg>
   );
 }

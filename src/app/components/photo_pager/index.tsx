@@ -4,6 +4,7 @@ import { Image } from 'expo-image';
 import { fitContainer, Gallery } from 'react-native-zoom-toolkit';
 
 import { Images } from '@/app/theme/images';
+import { myTheme } from '@/app/theme/theme';
 
 /** A photo's source: an address (network or file) or a picture packaged with the app by name. */
 export type PagerPhoto = { key: string; uri: string } | { key: string; asset: string } | { key: string; missing: true };
@@ -50,7 +51,7 @@ function Photo({ photo, width, height, label }: { photo: PagerPhoto; width: numb
       ) : null}
       {!aspect && source && !failed ? (
         <View style={styles.center} pointerEvents="none">
-          <ActivityIndicator size={20} color="#ffffff" accessibilityLabel="图片加载中" />
+          <ActivityIndicator size={20} color={myTheme.colors.white} accessibilityLabel="图片加载中" />
         </View>
       ) : null}
       {failed || !source ? (
@@ -81,7 +82,7 @@ export function PhotoPager({ photos, initialIndex, width, height, onIndexChange,
 }
 
 const styles = StyleSheet.create({
-  page: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#000000' },
+  page: { alignItems: 'center', justifyContent: 'center', backgroundColor: myTheme.colors.black },
   center: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
-  error: { color: 'rgba(255,255,255,0.6)', fontSize: 14 },
+  error: { color: myTheme.colors.textOnDarkFaint, fontSize: 14 },
 });

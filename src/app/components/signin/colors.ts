@@ -4,16 +4,16 @@ import { myTheme } from '@/app/theme/theme';
 export const signinColors = {
   primary: myTheme.colors.primary,
   /** The send and login buttons while there is nothing to send. */
-  paleButton: '#b9cfc3',
-  gold: '#8a6630',
+  paleButton: myTheme.colors.buttonPale,
+  gold: myTheme.colors.goldText,
   /** The ticked agreement box. */
   goldMark: myTheme.colors.gold,
   text: myTheme.colors.textStrong,
   secondary: myTheme.colors.textSecondary,
-  line: '#d8dcd9',
-  error: '#c62828',
-  boxBorder: '#d0d5d2',
-  boxFocused: '#2f6fde',
-  boxFilled: '#f2f3f2',
+  line: myTheme.colors.inputLine,
+  error: myTheme.colors.error,
+  boxBorder: myTheme.colors.inputBorder,
+  boxFocused: myTheme.colors.inputFocused,
+  boxFilled: myTheme.colors.inputFilled,
   white: myTheme.colors.white,
 } as const;

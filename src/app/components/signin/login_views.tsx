@@ -13,9 +13,10 @@ import { signinColors as C } from './colors';
 import type { LoginPageState } from './login_page_state';
 import { PHONE_PREFIX } from './phone';
 import { WechatIcon } from './wechat_icon';
+import { myTheme } from '@/app/theme/theme';
 
 /** The login pages' backdrop: a pale jade wash from the top. */
-const BACKDROP = ['#dcebe2', '#f4f1ea', '#ffffff'] as const;
+const BACKDROP = [myTheme.colors.backdropMint, myTheme.colors.backdropSand, myTheme.colors.white] as const;
 
 export interface LoginScaffoldProps {
   testID: string;
@@ -161,7 +162,7 @@ export const AgreementRow = observer(function AgreementRow({ state }: { state: L
 function CheckMark() {
   return (
     <Svg width={10} height={10} viewBox="0 0 12 12">
-      <Path d="M2 6.2 4.8 9 10 3" stroke="#fff" strokeWidth={1.8} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+      <Path d="M2 6.2 4.8 9 10 3" stroke={myTheme.colors.white} strokeWidth={1.8} fill="none" strokeLinecap="round" strokeLinejoin="round" />
     </Svg>
   );
 }

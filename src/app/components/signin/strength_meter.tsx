@@ -6,6 +6,7 @@ import { createStyles } from '@/app/theme/units';
 import type { StrengthLevel } from '@/app/utils/password_strength';
 
 import { signinColors as C } from './colors';
+import { myTheme } from '@/app/theme/theme';
 
 export interface LevelLook {
   text: string;
@@ -15,11 +16,11 @@ export interface LevelLook {
 }
 
 export const LEVEL_LOOKS: Record<StrengthLevel, LevelLook> = {
-  exposed: { text: 'Already exposed', share: 0.075, color: '#8b1a1a' },
-  weak: { text: 'Weak', share: 0.15, color: '#d32f2f' },
-  medium: { text: 'Medium', share: 0.4, color: '#c25e00' },
-  strong: { text: 'Strong', share: 0.75, color: '#2e7d32' },
-  secure: { text: 'Secure', share: 1, color: '#1b5e20' },
+  exposed: { text: 'Already exposed', share: 0.075, color: myTheme.colors.strengthExposed },
+  weak: { text: 'Weak', share: 0.15, color: myTheme.colors.strengthWeak },
+  medium: { text: 'Medium', share: 0.4, color: myTheme.colors.strengthMedium },
+  strong: { text: 'Strong', share: 0.75, color: myTheme.colors.strengthStrong },
+  secure: { text: 'Secure', share: 1, color: myTheme.colors.strengthSecure },
 };
 
 const ANIMATION_MS = 600;
@@ -78,7 +79,7 @@ function ErrorMark({ color }: { color: string }) {
   return (
     <Svg width={14} height={14} viewBox="0 0 24 24" accessible={false}>
       <Circle cx={12} cy={12} r={10} fill={color} />
-      <Path d="M12 6.5v7M12 16.5v1" stroke="#fff" strokeWidth={2.2} strokeLinecap="round" />
+      <Path d="M12 6.5v7M12 16.5v1" stroke={myTheme.colors.white} strokeWidth={2.2} strokeLinecap="round" />
     </Svg>
   );
 }
@@ -87,7 +88,7 @@ function CheckMark({ color }: { color: string }) {
   return (
     <Svg width={14} height={14} viewBox="0 0 24 24" accessible={false}>
       <Circle cx={12} cy={12} r={10} fill={color} />
-      <Path d="m7 12.5 3.2 3.2L17 9" stroke="#fff" strokeWidth={2.2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+      <Path d="m7 12.5 3.2 3.2L17 9" stroke={myTheme.colors.white} strokeWidth={2.2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
     </Svg>
   );
 }
@@ -97,7 +98,7 @@ const useStyles = createStyles((u) => ({
     height: u.h(20),
     borderRadius: u.h(10),
     borderWidth: 1,
-    borderColor: 'rgba(0,0,0,0.08)',
+    borderColor: myTheme.colors.borderFaint,
     overflow: 'hidden',
     backgroundColor: C.white,
   },

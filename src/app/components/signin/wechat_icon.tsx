@@ -1,4 +1,5 @@
 import { Svg, Circle, Path } from '@/app/platform/svg';
+import { myTheme } from '@/app/theme/theme';
 
 /** Two speech bubbles, WeChat's mark. */
 export function WechatIcon({ size = 30, color }: { size?: number; color: string }) {
@@ -12,10 +13,10 @@ export function WechatIcon({ size = 30, color }: { size?: number; color: string 
         d="M22.4 13.3c-4.5 0-8.1 3-8.1 6.8s3.6 6.8 8.1 6.8c1 0 1.9-.1 2.8-.4l2.8 1.5-.8-2.5c1.9-1.2 3.2-3.2 3.2-5.4 0-3.8-3.6-6.8-8-6.8Z"
         fill={color}
       />
-      <Circle cx={8.8} cy={11.4} r={1.3} fill="#fff" />
-      <Circle cx={15.4} cy={11.4} r={1.3} fill="#fff" />
-      <Circle cx={19.6} cy={18.6} r={1.1} fill="#fff" />
-      <Circle cx={25.2} cy={18.6} r={1.1} fill="#fff" />
+      <Circle cx={8.8} cy={11.4} r={1.3} fill={myTheme.colors.white} />
+      <Circle cx={15.4} cy={11.4} r={1.3} fill={myTheme.colors.white} />
+      <Circle cx={19.6} cy={18.6} r={1.1} fill={myTheme.colors.white} />
+      <Circle cx={25.2} cy={18.6} r={1.1} fill={myTheme.colors.white} />
     </Svg>
   );
 }

@@ -5,13 +5,14 @@ import { PauseIcon, PlayIcon } from './icons';
 import { ProgressBar } from './progress_bar';
 
 import { clockText, type VideoControlsProps } from './controls.shared';
+import { myTheme } from '@/app/theme/theme';
 
 /** The app's own controls over a player: play/pause, the position and a draggable progress bar. */
 const VideoControls = observer(function VideoControls({
   player,
   colors,
   barColor,
-  iconColor = '#ffffff',
+  iconColor = myTheme.colors.white,
   playing,
   onToggle,
   showTimes = false,

@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { WebPageController, type WebPageProps } from './web_page.shared';
+import { myTheme } from '@/app/theme/theme';
 
 /**
  * The publisher's page in the phone's web view: scripts on, white, links followed inside
@@ -31,4 +32,4 @@ export function WebPage({ controller, title, testID }: WebPageProps) {
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#ffffff' } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: myTheme.colors.white } });

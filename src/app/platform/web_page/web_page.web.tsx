@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { WebPageController, type WebPageProps } from './web_page.shared';
+import { myTheme } from '@/app/theme/theme';
 
 /** Asks the app to follow a link; the app decides whether it stays on the site. */
 const OPEN_MESSAGE = 'lumora-web-page-open';
@@ -84,7 +85,7 @@ export function WebPage({ controller, title, testID }: WebPageProps) {
   };
 
   return (
-    <View style={{ flex: 1, backgroundColor: '#ffffff' }} testID={testID}>
+    <View style={{ flex: 1, backgroundColor: myTheme.colors.white }} testID={testID}>
       {shown ? (
         <iframe
           key={shown.version}
@@ -94,7 +95,7 @@ export function WebPage({ controller, title, testID }: WebPageProps) {
           sandbox="allow-scripts"
           referrerPolicy="no-referrer"
           onLoad={onLoad}
-          style={{ border: 0, width: '100%', height: '100%', display: 'block', backgroundColor: '#ffffff', flex: 1 }}
+          style={{ border: 0, width: '100%', height: '100%', display: 'block', backgroundColor: myTheme.colors.white, flex: 1 }}
         />
       ) : null}
     </View>

@@ -6,7 +6,7 @@ import { createStyles } from '@/app/theme/units';
 
 import type { StandInAnswer, StandInRequest } from './stand_in_types';
 
-const WECHAT_GREEN = '#07C160';
+const WECHAT_GREEN = myTheme.colors.wechat;
 
 type SheetAnswer = 'confirm' | 'cancel' | 'fail';
 

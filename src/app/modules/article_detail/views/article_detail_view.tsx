@@ -35,7 +35,7 @@ const Header = observer(function Header({ controller }: { controller: ArticleDet
       ) : null}
       {record ? (
         <>
-          <LinearGradient colors={['transparent', 'rgba(0,0,0,0.75)']} style={styles.fill} />
+          <LinearGradient colors={['transparent', myTheme.colors.overlay75]} style={styles.fill} />
           <View style={styles.headerTexts}>
             <Text style={styles.tagLine}>
               <Text style={styles.hash}>#</Text>
@@ -88,7 +88,7 @@ const Body = observer(function Body({ controller }: { controller: ArticleDetailC
       {record ? (
         <>
           <View style={styles.authorBlock}>
-            <TagChipRow chips={controller.chips} wordColor="rgba(0,0,0,0.87)" onPress={() => controller.openTag()} testID="article-chips" />
+            <TagChipRow chips={controller.chips} wordColor={myTheme.colors.textNearBlack} onPress={() => controller.openTag()} testID="article-chips" />
             <AuthorRow name={textOf(record, 'authorName')} picture={textOf(record, 'authorHeadUrl')} onPress={() => controller.openAuthor()} />
           </View>
           <Related controller={controller} />

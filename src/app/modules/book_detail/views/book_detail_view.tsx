@@ -232,7 +232,7 @@ const useStyles = createStyles((u) => ({
     justifyContent: 'center',
     backgroundColor: myTheme.colors.primary,
   },
-  buySoldOut: { backgroundColor: '#e5e5e5' },
+  buySoldOut: { backgroundColor: myTheme.colors.disabledFill },
   buyText: { fontSize: u.sp(16), fontWeight: '600', color: myTheme.colors.white },
   buyTextSoldOut: { color: myTheme.colors.text },
 }));

@@ -12,7 +12,7 @@ import { ShareIcon } from '@/app/components/share_icon';
 import { SliverHeader, SliverHeaderDelegate } from '@/app/components/sliver_header_delegate';
 import { useController } from '@/app/routes/registry';
 import { useServices } from '@/app/services/services_context';
-import { myTheme } from '@/app/theme/theme';
+import { gradients, myTheme } from '@/app/theme/theme';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
 import { textOf } from '@/app/utils/records';
 
@@ -22,8 +22,6 @@ import { BUTTON_HEIGHT, CourseTabBar, CourseTabPage, TAB_BAR_HEIGHT } from './co
 
 const HEADER_HEIGHT = 370;
 const TOOLBAR_HEIGHT = 56;
-const MEMBER_GRADIENT = ['#F2E0B8', '#E7CF9E'] as const;
-const DARK = '#333333';
 /** A drag this far sideways switches the tab. */
 const SWIPE_DISTANCE = 60;
 
@@ -48,11 +46,11 @@ const HeaderInfo = observer(function HeaderInfo({ controller }: { controller: Co
 const BottomButton = observer(function BottomButton({ controller, onPress }: { controller: CourseDetailController; onPress: () => void }) {
   const styles = useStyles();
   const text = controller.buttonText;
-  const label = <Text style={[styles.buttonText, { color: controller.members ? DARK : myTheme.colors.white }]}>{text}</Text>;
+  const label = <Text style={[styles.buttonText, { color: controller.members ? myTheme.colors.text : myTheme.colors.white }]}>{text}</Text>;
   return (
     <Pressable style={styles.button} onPress={onPress} accessibilityRole="button" accessibilityLabel={text} testID="course-button">
       {controller.members ? (
-        <LinearGradient colors={MEMBER_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.buttonFill}>
+        <LinearGradient colors={gradients.member} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.buttonFill}>
           {label}
         </LinearGradient>
       ) : (
@@ -126,7 +124,7 @@ export const CourseDetailView = observer(function CourseDetailView() {
   const titleScale = scrollY.interpolate({ inputRange: [0, collapseDistance], outputRange: [1.5, 1], extrapolate: 'clamp' });
 
   const collapsed = controller.collapsed;
-  const foreground = collapsed ? DARK : myTheme.colors.white;
+  const foreground = collapsed ? myTheme.colors.text : myTheme.colors.white;
   const picture = controller.headerPicture;
   const share = controller.share;
 
@@ -200,13 +198,13 @@ const useStyles = createStyles((u) => ({
     bottom: 0,
     width: u.width - u.w(20),
     height: u.h(110),
-    backgroundColor: 'rgba(45,112,77,0.9)',
+    backgroundColor: myTheme.colors.accentScrim,
     borderTopRightRadius: u.w(10),
     paddingHorizontal: u.w(15),
     paddingVertical: u.h(14),
   },
   infoDescription: { fontSize: u.sp(14), color: myTheme.colors.white, lineHeight: u.sp(20) },
-  infoTag: { marginTop: u.h(7), fontSize: u.sp(12), color: 'rgba(255,255,255,0.8)' },
+  infoTag: { marginTop: u.h(7), fontSize: u.sp(12), color: myTheme.colors.textOnDarkSecondary },
   toolbar: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center', backgroundColor: 'transparent' },
   toolbarCollapsed: { backgroundColor: myTheme.colors.white },
   back: { width: 56, height: TOOLBAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
@@ -216,6 +214,6 @@ const useStyles = createStyles((u) => ({
   pinned: { position: 'absolute', left: 0, right: 0 },
   button: { position: 'absolute', left: 0, bottom: 0, width: u.width, height: u.h(BUTTON_HEIGHT) },
   buttonFill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  freeButton: { backgroundColor: '#2D704D' },
+  freeButton: { backgroundColor: myTheme.colors.accent },
   buttonText: { fontSize: u.sp(14) },
 }));

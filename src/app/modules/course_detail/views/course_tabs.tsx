@@ -14,7 +14,6 @@ import { LESSONS_TAB, type CourseDetailController, type LessonRow } from '../con
 export const TAB_BAR_HEIGHT = 70;
 export const BUTTON_HEIGHT = 50;
 /** Grey of the lesson rows' running time and comment count, dark enough to read on white. */
-const META_GREY = '#767676';
 
 const TAB_NAMES = ['简介', '目录'] as const;
 
@@ -43,7 +42,7 @@ export const CourseTabBar = observer(function CourseTabBar({
             testID={`${testID}-${index}`}
           >
             <View>
-              <Text style={[styles.tabText, { color: selected ? myTheme.colors.primary : '#686868' }]}>{name}</Text>
+              <Text style={[styles.tabText, { color: selected ? myTheme.colors.primary : myTheme.colors.textTab }]}>{name}</Text>
               <View style={[styles.indicator, selected ? styles.indicatorOn : null]} />
             </View>
           </Pressable>
@@ -68,10 +67,10 @@ function LessonListRow({ row, onPress, testID }: { row: LessonRow; onPress: () =
           {row.name}
         </Text>
         <View style={styles.meta}>
-          <ClockGlyph size={u.sp(14)} color={META_GREY} />
+          <ClockGlyph size={u.sp(14)} color={myTheme.colors.textMuted} />
           <Text style={[styles.metaText, styles.playTime]}>{row.playTime}</Text>
           <View style={styles.metaGap} />
-          <MessageGlyph size={u.sp(14)} color={META_GREY} />
+          <MessageGlyph size={u.sp(14)} color={myTheme.colors.textMuted} />
           <Text style={[styles.metaText, styles.count]} accessibilityLabel={`评论 ${row.commentCount}`}>
             {row.commentCount}
           </Text>
@@ -127,16 +126,16 @@ const useStyles = createStyles((u) => ({
     flexDirection: 'row',
     backgroundColor: myTheme.colors.white,
     borderBottomWidth: 1,
-    borderBottomColor: '#F5F5F5',
+    borderBottomColor: myTheme.colors.pageGrey,
     paddingHorizontal: u.w(15),
     paddingVertical: u.h(10),
   },
   thumbnail: { width: u.w(135), height: u.h(80), borderRadius: u.w(4), overflow: 'hidden', backgroundColor: myTheme.colors.pageGrey },
   thumbnailPicture: { width: '100%', height: '100%' },
   lessonColumn: { flex: 1, height: u.h(80), marginLeft: u.w(10), justifyContent: 'space-between' },
-  lessonName: { fontSize: u.sp(14), color: '#333333', lineHeight: u.sp(20) },
+  lessonName: { fontSize: u.sp(14), color: myTheme.colors.text, lineHeight: u.sp(20) },
   meta: { flexDirection: 'row', alignItems: 'center' },
-  metaText: { fontSize: u.sp(10), color: META_GREY, marginLeft: u.w(4) },
+  metaText: { fontSize: u.sp(10), color: myTheme.colors.textMuted, marginLeft: u.w(4) },
   playTime: { lineHeight: u.sp(13) },
   count: { lineHeight: u.sp(12) },
   metaGap: { width: u.w(20) },

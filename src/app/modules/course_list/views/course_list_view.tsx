@@ -7,18 +7,17 @@ import { NavBar } from '@/app/components/nav_bar';
 import { NetPicture } from '@/app/components/net_picture';
 import { PullList } from '@/app/components/pull_list';
 import { useController } from '@/app/routes/registry';
-import { myTheme } from '@/app/theme/theme';
+import { gradients, myTheme } from '@/app/theme/theme';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
 
 import { CourseListController, type CourseRow } from '../controllers/course_list_controller';
 
-const MEMBER_GRADIENT = ['#F2E0B8', '#E7CF9E'] as const;
 
 function SaleLabel({ members }: { members: boolean }) {
   const styles = useStyles();
   if (members) {
     return (
-      <LinearGradient colors={MEMBER_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.label}>
+      <LinearGradient colors={gradients.member} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.label}>
         <Text style={[styles.labelText, styles.memberText]}>会员专享</Text>
       </LinearGradient>
     );
@@ -78,13 +77,13 @@ const useStyles = createStyles((u) => ({
   row: { flexDirection: 'row', paddingHorizontal: u.w(15), paddingVertical: u.h(10), backgroundColor: myTheme.colors.white },
   cover: { width: u.w(120), height: u.h(120), borderRadius: u.w(4), overflow: 'hidden' },
   column: { flex: 1, height: u.h(120), marginLeft: u.w(10), justifyContent: 'space-between' },
-  name: { fontSize: u.sp(15), fontWeight: '700', color: '#333333' },
-  description: { fontSize: u.sp(12), color: '#666666', lineHeight: u.sp(18) },
+  name: { fontSize: u.sp(15), fontWeight: '700', color: myTheme.colors.text },
+  description: { fontSize: u.sp(12), color: myTheme.colors.textSecondary, lineHeight: u.sp(18) },
   bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  tag: { flex: 1, fontSize: u.sp(10), color: '#666666' },
+  tag: { flex: 1, fontSize: u.sp(10), color: myTheme.colors.textSecondary },
   label: { paddingHorizontal: u.w(8), paddingVertical: u.h(3), borderRadius: u.w(10) },
   labelText: { fontSize: u.sp(12) },
-  memberText: { color: '#333333' },
+  memberText: { color: myTheme.colors.text },
   free: { backgroundColor: myTheme.colors.primary },
   freeText: { color: myTheme.colors.white },
 }));

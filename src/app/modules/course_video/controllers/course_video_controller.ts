@@ -9,17 +9,18 @@ import type { RouteArgsOf } from '@/app/routes/route_args';
 import type { AppServices } from '@/app/services/app_services';
 import type { Lifetime } from '@/app/utils/lifetime';
 import { countOf, idOf, isMap, mapsOf, textOf, type EntityId } from '@/app/utils/records';
+import { myTheme } from '@/app/theme/theme';
 
 export const LESSON_CATEGORY = 1134;
 /** The control bar hides this long after the last touch while the lesson plays. */
 export const CONTROLS_HIDE_MS = 3000;
 export const LESSON_PROGRESS = {
-  played: '#307752',
-  buffered: '#D4E1DA',
-  handle: '#C8C8C8',
-  track: 'rgba(200,200,200,0.5)',
+  played: myTheme.colors.primary,
+  buffered: myTheme.colors.progressBuffered,
+  handle: myTheme.colors.handle,
+  track: myTheme.colors.progressTrack,
 } as const;
-export const LESSON_BAR = 'rgba(0,0,0,0.26)';
+export const LESSON_BAR = myTheme.colors.overlay26;
 
 /** What the player area shows. */
 export type PlayerState = 'loading' | 'ready' | 'noClip' | 'failed';

@@ -47,7 +47,7 @@ const PlayerArea = observer(function PlayerArea({ controller }: { controller: Co
         </View>
       ) : null}
       {state === 'ready' && player && controls ? (
-        <PlayerOverlay player={player} controls={controls} playMask="rgba(0,0,0,0.4)" testID="course-video" />
+        <PlayerOverlay player={player} controls={controls} playMask={myTheme.colors.overlay40} testID="course-video" />
       ) : null}
     </View>
   );
@@ -71,7 +71,7 @@ const AuthorCard = observer(function AuthorCard({ controller }: { controller: Co
             onError={() => setFailed(head)}
           />
         ) : (
-          <PhotoAlbumGlyph size={u.h(40)} color="rgba(0,0,0,0.3)" />
+          <PhotoAlbumGlyph size={u.h(40)} color={myTheme.colors.overlay30} />
         )}
       </View>
       <View style={styles.authorTexts}>
@@ -113,7 +113,7 @@ const LessonStrip = observer(function LessonStrip({ controller }: { controller: 
   return (
     <View style={styles.strip} testID="course-video-strip">
       <View style={styles.stripHeader}>
-        <EpisodesGlyph size={20} color="rgba(0,0,0,0.54)" />
+        <EpisodesGlyph size={20} color={myTheme.colors.overlay54} />
         <Text style={styles.stripTitle} accessibilityRole="header">
           选集
         </Text>
@@ -203,7 +203,7 @@ export const CourseVideoView = observer(function CourseVideoView() {
           hitSlop={8}
           testID="course-video-back"
         >
-          <BackArrowIcon color="#333333" />
+          <BackArrowIcon color={myTheme.colors.text} />
         </Pressable>
       </View>
     </View>
@@ -223,18 +223,18 @@ const useStyles = createStyles((u) => ({
     left: 0,
     right: 0,
     backgroundColor: myTheme.colors.white,
-    boxShadow: '0 1px 4px rgba(0,0,0,0.3)',
+    boxShadow: `0 1px 4px ${myTheme.colors.overlay30}`,
   },
   back: { width: 44, alignItems: 'center' },
-  author: { flexDirection: 'row', alignItems: 'center', margin: u.w(15), padding: u.w(10), backgroundColor: '#F3F3F3' },
+  author: { flexDirection: 'row', alignItems: 'center', margin: u.w(15), padding: u.w(10), backgroundColor: myTheme.colors.fillSubtle },
   head: { width: u.h(61), height: u.h(61), alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   headPicture: { width: '100%', height: '100%' },
   authorTexts: { flex: 1, marginLeft: u.w(20), justifyContent: 'center' },
-  authorName: { fontSize: u.sp(15), color: '#333333' },
-  authorDescription: { marginTop: u.h(4), fontSize: u.sp(12), color: '#666666' },
+  authorName: { fontSize: u.sp(15), color: myTheme.colors.text },
+  authorDescription: { marginTop: u.h(4), fontSize: u.sp(12), color: myTheme.colors.textSecondary },
   strip: { paddingHorizontal: u.w(15) },
   stripHeader: { flexDirection: 'row', alignItems: 'center', marginBottom: u.h(10) },
-  stripTitle: { marginLeft: u.w(10), fontSize: u.sp(17), color: '#333333', lineHeight: u.sp(17) * 1.3 },
+  stripTitle: { marginLeft: u.w(10), fontSize: u.sp(17), color: myTheme.colors.text, lineHeight: u.sp(17) * 1.3 },
   stripRow: { gap: u.w(15) },
   stripItem: { width: u.w(131) },
   stripCover: { width: u.w(131), height: u.h(74), borderRadius: u.w(10), overflow: 'hidden', backgroundColor: myTheme.colors.pageGrey },
@@ -246,13 +246,13 @@ const useStyles = createStyles((u) => ({
     alignItems: 'center',
     paddingHorizontal: u.w(5),
     paddingVertical: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: myTheme.colors.overlay40,
     borderTopLeftRadius: u.w(3),
     borderBottomRightRadius: u.w(10),
   },
   badgeText: { color: myTheme.colors.white, fontSize: u.sp(10) },
   stripNameBox: { width: u.w(131), height: u.h(50), marginTop: u.h(15) },
-  stripName: { fontSize: u.sp(12), color: '#333333', lineHeight: u.sp(17) },
+  stripName: { fontSize: u.sp(12), color: myTheme.colors.text, lineHeight: u.sp(17) },
   divider: { height: 1, marginHorizontal: u.w(15), backgroundColor: myTheme.colors.divider },
   bottomBar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 }));

@@ -49,7 +49,7 @@ const Inputs = observer(function Inputs({ controller }: { controller: FeedbackCo
           value={controller.text}
           onChangeText={(value) => controller.setText(value)}
           placeholder="输入反馈内容..."
-          placeholderTextColor="#767676"
+          placeholderTextColor={myTheme.colors.placeholder}
           multiline
           numberOfLines={6}
           textAlignVertical="top"
@@ -64,7 +64,7 @@ const Inputs = observer(function Inputs({ controller }: { controller: FeedbackCo
         value={controller.contact}
         onChangeText={(value) => controller.setContact(value)}
         placeholder="请输入手机号或邮箱，方便我们联系您"
-        placeholderTextColor="#767676"
+        placeholderTextColor={myTheme.colors.placeholder}
         accessibilityLabel="联系方式"
         testID="feedback-contact"
       />
@@ -100,11 +100,11 @@ const useStyles = createStyles((u) => ({
   form: { paddingHorizontal: u.w(15), paddingBottom: 120 },
   label: { fontSize: u.sp(15), fontWeight: '600', color: myTheme.colors.textStrong, marginTop: u.h(20), marginBottom: u.h(10) },
   chips: { flexDirection: 'row', justifyContent: 'space-between' },
-  chip: { height: 35, borderRadius: 6, backgroundColor: '#f2f2f2', alignItems: 'center', justifyContent: 'center' },
+  chip: { height: 35, borderRadius: 6, backgroundColor: myTheme.colors.fill, alignItems: 'center', justifyContent: 'center' },
   chipOn: { backgroundColor: myTheme.colors.primary },
   chipText: { fontSize: u.sp(13), color: myTheme.colors.text },
   chipTextOn: { color: myTheme.colors.white },
-  textBox: { backgroundColor: '#f5f5f5', borderRadius: 6, paddingHorizontal: 10, paddingVertical: 8 },
+  textBox: { backgroundColor: myTheme.colors.pageGrey, borderRadius: 6, paddingHorizontal: 10, paddingVertical: 8 },
   textInput: {
     fontSize: 15,
     lineHeight: LINE_HEIGHT,
@@ -115,7 +115,7 @@ const useStyles = createStyles((u) => ({
   },
   contact: {
     height: 44,
-    backgroundColor: '#f5f5f5',
+    backgroundColor: myTheme.colors.pageGrey,
     borderRadius: 6,
     paddingHorizontal: 10,
     fontSize: 15,

@@ -118,17 +118,17 @@ export function GalleryDetailView() {
 }
 
 const useStyles = createStyles((u) => ({
-  page: { flex: 1, backgroundColor: '#3A3F3C', overflow: 'hidden' },
+  page: { flex: 1, backgroundColor: myTheme.colors.darkPage, overflow: 'hidden' },
   fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  veil: { backgroundColor: 'rgba(211,211,211,0.2)' },
+  veil: { backgroundColor: myTheme.colors.silverVeil },
   blocks: { position: 'absolute', left: u.w(15), right: u.w(15) },
   blocksContent: { paddingBottom: u.h(10) },
   block: { marginTop: u.w(10) },
   topRow: { flexDirection: 'row', justifyContent: 'space-between' },
   bottomRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: u.w(10) },
   side: { justifyContent: 'space-between' },
-  tile: { borderRadius: u.w(4), overflow: 'hidden', backgroundColor: 'rgba(255,255,255,0.15)' },
-  caption: { position: 'absolute', left: 0, bottom: 0, height: u.h(26), justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.1)' },
+  tile: { borderRadius: u.w(4), overflow: 'hidden', backgroundColor: myTheme.colors.glass15 },
+  caption: { position: 'absolute', left: 0, bottom: 0, height: u.h(26), justifyContent: 'center', backgroundColor: myTheme.colors.overlay10 },
   captionText: { color: myTheme.colors.white, fontSize: u.sp(12), lineHeight: u.sp(12) * 1.2, textAlign: 'center', paddingHorizontal: 4 },
   bar: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   back: { width: 56, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },

@@ -20,7 +20,6 @@ import { GalleryListController, HINT_MS, type GalleryRow, type StackPhoto } from
 const HEADER_HEIGHT = 370;
 const BAR_HEIGHT = 56;
 const ROW_HEIGHT = 140;
-const PILL_GREEN = '#1F5A3B';
 const useNativeDriver = Platform.OS !== 'web';
 
 /** The finger beside "查看最新", tapping toward it with the hint phase. */
@@ -49,7 +48,7 @@ const ListHeader = observer(function ListHeader({ controller, topInset }: { cont
       {controller.header ? (
         <>
           {picture ? <Image source={{ uri: picture }} style={styles.fill} contentFit="cover" accessible={false} accessibilityLabel="" /> : null}
-          <LinearGradient colors={['transparent', 'rgba(0,0,0,0.75)']} style={styles.fill} />
+          <LinearGradient colors={['transparent', myTheme.colors.overlay75]} style={styles.fill} />
           <View style={[styles.headerTexts, { paddingTop: topInset + u.h(70) }]}>
             <Text style={styles.headerName} numberOfLines={2} accessibilityRole="header">
               {name}
@@ -142,7 +141,7 @@ export const GalleryListView = observer(function GalleryListView() {
       />
       <View style={[styles.bar, { paddingTop: insets.top, height: BAR_HEIGHT + insets.top }, collapsed ? styles.barCollapsed : null]} testID={collapsed ? 'gallery-bar-collapsed' : 'gallery-bar'}>
         <Pressable style={styles.back} onPress={() => navigation.back()} accessibilityRole="button" accessibilityLabel="返回" hitSlop={8} testID="gallery-back">
-          <BackArrowIcon color={collapsed ? '#333333' : myTheme.colors.white} />
+          <BackArrowIcon color={collapsed ? myTheme.colors.text : myTheme.colors.white} />
         </Pressable>
       </View>
     </View>
@@ -152,23 +151,23 @@ export const GalleryListView = observer(function GalleryListView() {
 const useStyles = createStyles((u) => ({
   page: { flex: 1, backgroundColor: myTheme.colors.pageGrey },
   fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  header: { backgroundColor: PILL_GREEN, overflow: 'hidden' },
+  header: { backgroundColor: myTheme.colors.accentDeep, overflow: 'hidden' },
   headerTexts: { alignItems: 'center', paddingHorizontal: u.w(30) },
   headerName: { color: myTheme.colors.white, fontSize: u.sp(20), fontWeight: '600', textAlign: 'center' },
-  headerDescription: { marginTop: u.h(12), color: '#DDDDDD', fontSize: u.sp(14), lineHeight: u.sp(21), textAlign: 'center' },
+  headerDescription: { marginTop: u.h(12), color: myTheme.colors.textOnDarkGrey, fontSize: u.sp(14), lineHeight: u.sp(21), textAlign: 'center' },
   pill: {
     marginTop: u.h(20),
     width: u.w(110),
     height: u.h(34),
     borderRadius: u.h(17),
-    backgroundColor: PILL_GREEN,
+    backgroundColor: myTheme.colors.accentDeep,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
   pillText: { color: myTheme.colors.white, fontSize: u.sp(14) },
   bar: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center' },
-  barCollapsed: { backgroundColor: myTheme.colors.white, boxShadow: '0 1px 3px rgba(0,0,0,0.12)' },
+  barCollapsed: { backgroundColor: myTheme.colors.white, boxShadow: `0 1px 3px ${myTheme.colors.overlay12}` },
   back: { width: 56, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   row: {
     height: u.h(ROW_HEIGHT),
@@ -194,12 +193,12 @@ const useStyles = createStyles((u) => ({
     gap: 2,
     paddingHorizontal: 4,
     paddingVertical: 1,
-    backgroundColor: 'rgba(0,0,0,0.7)',
+    backgroundColor: myTheme.colors.overlay70,
     borderTopLeftRadius: 4,
     borderBottomRightRadius: 4,
   },
   badgeText: { color: myTheme.colors.white, fontSize: u.sp(10) },
   rowTexts: { flex: 1, marginLeft: u.w(30), gap: u.h(8) },
-  rowName: { fontSize: u.sp(15), fontWeight: '500', color: '#333333' },
-  rowDate: { fontSize: u.sp(12), color: '#767676' },
+  rowName: { fontSize: u.sp(15), fontWeight: '500', color: myTheme.colors.text },
+  rowDate: { fontSize: u.sp(12), color: myTheme.colors.textMuted },
 }));

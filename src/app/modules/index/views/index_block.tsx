@@ -242,7 +242,7 @@ const useStyles = createStyles((u) => ({
     alignItems: 'flex-start',
   },
   galleryCover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  galleryShade: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.12)' },
+  galleryShade: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: myTheme.colors.overlay12 },
   cardStack: { marginTop: u.h(14), marginLeft: 6 },
   galleryLabel: {
     alignSelf: 'center',

@@ -29,7 +29,7 @@ export const IndexBanner = observer(function IndexBanner({ controller }: { contr
         width={u.width}
         height={height}
         dotsStyle={styles.dots}
-        dotStyle={{ width: 6, height: 6, borderRadius: 3, backgroundColor: 'rgba(255,255,255,0.5)' }}
+        dotStyle={{ width: 6, height: 6, borderRadius: 3, backgroundColor: myTheme.colors.glass50 }}
         activeDotStyle={{ width: 14, height: 6, borderRadius: 3, backgroundColor: myTheme.colors.white }}
         label={(index) => controller.bannerLabels[index] ?? ''}
         testID="index-banner"
@@ -124,9 +124,9 @@ const useStyles = createStyles((u) => ({
     right: u.w(15),
     height: 34,
     borderRadius: 17,
-    backgroundColor: 'rgba(40,40,40,0.35)',
+    backgroundColor: myTheme.colors.smoke35,
     borderWidth: 0.5,
-    borderColor: 'rgba(255,255,255,0.35)',
+    borderColor: myTheme.colors.glass35,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 14,

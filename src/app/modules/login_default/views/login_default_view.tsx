@@ -8,11 +8,12 @@ import { Images } from '@/app/theme/images';
 import { createStyles } from '@/app/theme/units';
 
 import { LoginDefaultController, MASKED_NUMBER } from '../controllers/login_default_controller';
+import { myTheme } from '@/app/theme/theme';
 
 function CloseIcon() {
   return (
     <Svg width={28} height={28} viewBox="0 0 24 24" fill="none">
-      <Path d="m6 6 12 12M18 6 6 18" stroke="#1a1a1a" strokeWidth={1.8} strokeLinecap="round" />
+      <Path d="m6 6 12 12M18 6 6 18" stroke={myTheme.colors.textInk} strokeWidth={1.8} strokeLinecap="round" />
     </Svg>
   );
 }

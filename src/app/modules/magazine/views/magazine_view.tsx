@@ -20,7 +20,6 @@ import { MagazineController, type IssueTile, type MagazineRow, type YearGroup } 
 
 import { TitleFadeAnimation } from './title_fade';
 
-const PAGE_GREY = '#F6F6F6';
 const STACK_WIDTH = 140;
 const STACK_HEIGHT = 150;
 const TILE_WIDTH = 90;
@@ -30,8 +29,8 @@ const REFLECTION_HEIGHT = COVER_HEIGHT / 6;
 function CalendarIcon({ size = 22 }: { size?: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
-      <Rect x={3} y={5} width={18} height={16} rx={2} stroke="#333333" strokeWidth={1.6} />
-      <Path d="M3 10h18M8 3v4M16 3v4" stroke="#333333" strokeWidth={1.6} strokeLinecap="round" />
+      <Rect x={3} y={5} width={18} height={16} rx={2} stroke={myTheme.colors.text} strokeWidth={1.6} />
+      <Path d="M3 10h18M8 3v4M16 3v4" stroke={myTheme.colors.text} strokeWidth={1.6} strokeLinecap="round" />
     </Svg>
   );
 }
@@ -97,7 +96,7 @@ function Reflection({ uri }: { uri: string }) {
       ) : (
         <PhotoLoadError width={TILE_WIDTH} height={REFLECTION_HEIGHT} />
       )}
-      <LinearGradient colors={['rgba(246,246,246,0.5)', PAGE_GREY]} style={styles.reflectionFade} />
+      <LinearGradient colors={[myTheme.colors.fadeGrey, myTheme.colors.pageGreyLight]} style={styles.reflectionFade} />
     </View>
   );
 }
@@ -175,29 +174,29 @@ export const MagazineView = observer(function MagazineView() {
 });
 
 const useStyles = createStyles((u) => ({
-  page: { flex: 1, backgroundColor: PAGE_GREY },
-  topBar: { backgroundColor: PAGE_GREY, flexDirection: 'row', alignItems: 'center', paddingLeft: 10 },
+  page: { flex: 1, backgroundColor: myTheme.colors.pageGreyLight },
+  topBar: { backgroundColor: myTheme.colors.pageGreyLight, flexDirection: 'row', alignItems: 'center', paddingLeft: 10 },
   logo: { width: u.w(85), height: 30 },
-  list: { backgroundColor: PAGE_GREY },
+  list: { backgroundColor: myTheme.colors.pageGreyLight },
   listContent: { paddingHorizontal: u.w(15), paddingBottom: u.h(30) },
   latest: { flexDirection: 'row', justifyContent: 'space-between', paddingTop: u.h(10) },
   latestTexts: { flex: 1, paddingTop: u.h(10) },
-  badge: { alignSelf: 'flex-start', backgroundColor: '#2D704D', borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
+  badge: { alignSelf: 'flex-start', backgroundColor: myTheme.colors.accent, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
   badgeText: { color: myTheme.colors.white, fontSize: u.sp(12), lineHeight: u.sp(12) * 1.2 },
-  latestName: { marginTop: 20, fontSize: u.sp(16), fontWeight: '600', color: '#333333', maxWidth: u.sw(0.5) },
-  latestSubtitle: { marginTop: 6, fontSize: u.sp(12), color: '#333333' },
+  latestName: { marginTop: 20, fontSize: u.sp(16), fontWeight: '600', color: myTheme.colors.text, maxWidth: u.sw(0.5) },
+  latestSubtitle: { marginTop: 6, fontSize: u.sp(12), color: myTheme.colors.text },
   stackColumn: { width: STACK_WIDTH },
   stackArea: { width: STACK_WIDTH, height: STACK_HEIGHT, paddingLeft: 10, paddingRight: 25 },
   dashes: { width: STACK_WIDTH, height: 20, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  dash: { width: 8, height: 2, marginHorizontal: 5, backgroundColor: 'rgba(0,0,0,0.12)' },
+  dash: { width: 8, height: 2, marginHorizontal: 5, backgroundColor: myTheme.colors.overlay12 },
   dashOn: { backgroundColor: myTheme.colors.primary },
   yearHeading: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 20, marginBottom: 15 },
-  year: { fontSize: u.sp(20), fontWeight: '600', color: '#333333' },
+  year: { fontSize: u.sp(20), fontWeight: '600', color: myTheme.colors.text },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', columnGap: u.w(20), rowGap: 25 },
   tile: { width: TILE_WIDTH },
   cover: { width: TILE_WIDTH, height: COVER_HEIGHT, borderRadius: 4, overflow: 'hidden' },
   reflection: { width: TILE_WIDTH, height: REFLECTION_HEIGHT, marginTop: 3, overflow: 'hidden', opacity: 0.5 },
   reflectionFade: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  tileName: { marginTop: 20, fontSize: u.sp(12), fontWeight: '600', color: '#333333', textAlign: 'center' },
-  tileSubtitle: { marginTop: 8, fontSize: u.sp(10), color: '#333333', textAlign: 'center' },
+  tileName: { marginTop: 20, fontSize: u.sp(12), fontWeight: '600', color: myTheme.colors.text, textAlign: 'center' },
+  tileSubtitle: { marginTop: 8, fontSize: u.sp(10), color: myTheme.colors.text, textAlign: 'center' },
 }));

@@ -12,13 +12,12 @@ import { createStyles, useScreenUnits } from '@/app/theme/units';
 import type { MagazineDetailController } from '../controllers/magazine_detail_controller';
 
 const useNativeDriver = Platform.OS !== 'web';
-const ICON = 'rgba(0,0,0,0.54)';
 
 function Chevrons({ direction }: { direction: 'left' | 'right' }) {
   const d = direction === 'left' ? 'M12 6l-6 6 6 6M18 6l-6 6 6 6' : 'M6 6l6 6-6 6M12 6l6 6-6 6';
   return (
     <Svg width={20} height={20} viewBox="0 0 24 24" fill="none">
-      <Path d={d} stroke={ICON} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
+      <Path d={d} stroke={myTheme.colors.overlay54} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
     </Svg>
   );
 }
@@ -26,8 +25,8 @@ function Chevrons({ direction }: { direction: 'left' | 'right' }) {
 function DocumentIcon() {
   return (
     <Svg width={18} height={18} viewBox="0 0 24 24" fill="none">
-      <Path d="M6 2h9l5 5v15H6z" stroke={ICON} strokeWidth={2} strokeLinejoin="round" />
-      <Path d="M9 12h8M9 16h8M14 2v6h6" stroke={ICON} strokeWidth={2} strokeLinecap="round" />
+      <Path d="M6 2h9l5 5v15H6z" stroke={myTheme.colors.overlay54} strokeWidth={2} strokeLinejoin="round" />
+      <Path d="M9 12h8M9 16h8M14 2v6h6" stroke={myTheme.colors.overlay54} strokeWidth={2} strokeLinecap="round" />
     </Svg>
   );
 }
@@ -123,7 +122,7 @@ const useStyles = createStyles((u) => ({
     borderBottomLeftRadius: 4,
     paddingHorizontal: 10,
     paddingVertical: 8,
-    shadowColor: '#000',
+    shadowColor: myTheme.colors.black,
     shadowOpacity: 0.15,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -136,7 +135,7 @@ const useStyles = createStyles((u) => ({
     left: 0,
     flexDirection: 'row',
     backgroundColor: myTheme.colors.white,
-    shadowColor: '#000',
+    shadowColor: myTheme.colors.black,
     shadowOpacity: 0.2,
     shadowRadius: 10,
     shadowOffset: { width: 2, height: 0 },
@@ -147,11 +146,11 @@ const useStyles = createStyles((u) => ({
   issue: { flexDirection: 'row', paddingLeft: 20 },
   issueCover: { width: 70, height: 90, borderRadius: 4, overflow: 'hidden' },
   issueTexts: { flex: 1, height: 90, marginLeft: 10, justifyContent: 'space-evenly' },
-  issueName: { fontSize: u.sp(14), fontWeight: '700', color: '#333333' },
-  issueSubtitle: { fontSize: u.sp(12), color: '#666666' },
+  issueName: { fontSize: u.sp(14), fontWeight: '700', color: myTheme.colors.text },
+  issueSubtitle: { fontSize: u.sp(12), color: myTheme.colors.textSecondary },
   contentsTitle: { marginTop: 30, marginLeft: 20, marginBottom: 10, fontSize: u.sp(17), fontWeight: '700', color: myTheme.colors.textStrong },
-  section: { marginLeft: 20, paddingVertical: 20, gap: 20, borderBottomWidth: 1, borderBottomColor: 'rgba(0,0,0,0.1)' },
-  sectionName: { fontSize: u.sp(15), color: '#666666' },
-  articleName: { fontSize: u.sp(15), color: '#333333' },
+  section: { marginLeft: 20, paddingVertical: 20, gap: 20, borderBottomWidth: 1, borderBottomColor: myTheme.colors.overlay10 },
+  sectionName: { fontSize: u.sp(15), color: myTheme.colors.textSecondary },
+  articleName: { fontSize: u.sp(15), color: myTheme.colors.text },
   strip: { width: 30, justifyContent: 'center', alignItems: 'flex-end', paddingRight: 4 },
 }));

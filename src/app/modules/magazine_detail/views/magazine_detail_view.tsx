@@ -34,7 +34,7 @@ const Header = observer(function Header({ controller }: { controller: MagazineDe
       {picture && failed !== picture ? (
         <HiddenImage uri={picture} style={styles.fill} onError={() => setFailed(picture)} />
       ) : null}
-      <LinearGradient colors={['transparent', 'rgba(0,0,0,0.75)']} style={styles.fill} />
+      <LinearGradient colors={['transparent', myTheme.colors.overlay75]} style={styles.fill} />
       <View style={styles.headerTexts}>
         <TagChipRow chips={controller.chips} wordColor={myTheme.colors.white} testID="reader-header-chips" />
         <Text style={styles.title} numberOfLines={1} role="heading" testID="reader-title">
@@ -68,7 +68,7 @@ const Body = observer(function Body({ controller }: { controller: MagazineDetail
             <HtmlBody html={textOf(record, 'htmlContent')} width={u.width - 20} onPictures={onPictures} onPictureTap={onPictureTap} testID="reader-body" />
           </View>
           <View style={styles.authorBlock}>
-            <TagChipRow chips={controller.chips} wordColor="rgba(0,0,0,0.87)" testID="reader-chips" />
+            <TagChipRow chips={controller.chips} wordColor={myTheme.colors.textNearBlack} testID="reader-chips" />
             <AuthorRow name={textOf(record, 'authorName')} picture={textOf(record, 'authorHeadUrl')} onPress={() => controller.openAuthor()} />
           </View>
         </>

@@ -5,11 +5,13 @@ import { StoreKeys } from '@/app/request/store_keys';
 import type { Controller } from '@/app/routes/registry';
 import type { RouteArgsOf } from '@/app/routes/route_args';
 import type { AppServices } from '@/app/services/app_services';
+import { sectionColors } from '@/app/theme/theme';
 import type { Lifetime } from '@/app/utils/lifetime';
 import { idOf, isMap, mapsOf, resized, textOf, type EntityId } from '@/app/utils/records';
 
 export const FIRST_REQUEST_DELAY_MS = 300;
-export const SECTION_COLORS = ['#1D87D7', '#F59B3F', '#39A32B', '#1BB9E3', '#7317EC'] as const;
+/** Each section's label takes the next of the contents' colours. */
+export const SECTION_COLORS = sectionColors;
 
 export interface MagazineDirectoryDeps extends Pick<AppServices, 'http' | 'navigation' | 'store'> {
   life: Lifetime;

@@ -22,7 +22,7 @@ const BAR = 56;
 const Header = observer(function Header({ controller, topInset }: { controller: MagazineDirectoryController; topInset: number }) {
   const styles = useStyles();
   return (
-    <LinearGradient colors={['#373737', 'rgba(0,0,0,0.9)']} style={[styles.header, { paddingTop: topInset }]}>
+    <LinearGradient colors={[myTheme.colors.darkHeader, myTheme.colors.overlay90]} style={[styles.header, { paddingTop: topInset }]}>
       <NetPicture uri={controller.cover} style={styles.cover} placeholder={{ width: 135, height: 175 }} label={controller.name ? `${controller.name} 封面` : undefined} />
       <Text style={styles.name} testID="directory-name">
         {controller.name}
@@ -82,7 +82,7 @@ export const MagazineDirectoryView = observer(function MagazineDirectoryView() {
         bar={
           <View style={[styles.barInner, { marginTop: insets.top }]}>
             <Pressable onPress={() => navigation.back()} accessibilityRole="button" accessibilityLabel="返回" style={styles.back} testID="nav-back" hitSlop={10}>
-              <BackArrowIcon color={collapsed ? '#333333' : myTheme.colors.white} />
+              <BackArrowIcon color={collapsed ? myTheme.colors.text : myTheme.colors.white} />
             </Pressable>
           </View>
         }
@@ -100,13 +100,13 @@ export const MagazineDirectoryView = observer(function MagazineDirectoryView() {
 });
 
 const useStyles = createStyles((u) => ({
-  page: { flex: 1, backgroundColor: 'rgba(0,0,0,0.9)' },
+  page: { flex: 1, backgroundColor: myTheme.colors.overlay90 },
   header: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 15 },
   cover: { width: 135, height: 175, overflow: 'hidden' },
   name: { marginTop: 20, color: myTheme.colors.white, fontSize: u.sp(17), fontWeight: '700' },
-  subtitle: { marginTop: 10, color: 'rgba(255,255,255,0.7)', fontSize: u.sp(12) },
+  subtitle: { marginTop: 10, color: myTheme.colors.textOnDarkMuted, fontSize: u.sp(12) },
   bar: { backgroundColor: 'transparent' },
-  barCollapsed: { backgroundColor: myTheme.colors.white, shadowColor: '#000', shadowOpacity: 0.3, shadowRadius: 4, shadowOffset: { width: 0, height: 2 }, elevation: 4 },
+  barCollapsed: { backgroundColor: myTheme.colors.white, shadowColor: myTheme.colors.black, shadowOpacity: 0.3, shadowRadius: 4, shadowOffset: { width: 0, height: 2 }, elevation: 4 },
   barInner: { height: BAR, flexDirection: 'row', alignItems: 'center' },
   back: { paddingHorizontal: 16, height: BAR, justifyContent: 'center' },
   contents: { backgroundColor: myTheme.colors.white, borderTopLeftRadius: 10, borderTopRightRadius: 10, paddingTop: 20, paddingBottom: 40, minHeight: u.height * 0.6 },
@@ -114,8 +114,8 @@ const useStyles = createStyles((u) => ({
   headingText: { color: myTheme.colors.white, fontSize: u.sp(14) },
   headingLine: { height: 1, alignSelf: 'stretch' },
   rows: { paddingHorizontal: 20, marginBottom: 10 },
-  row: { paddingVertical: 20, borderBottomWidth: 1, borderBottomColor: '#EBEBEB' },
+  row: { paddingVertical: 20, borderBottomWidth: 1, borderBottomColor: myTheme.colors.line },
   rowLast: { borderBottomColor: myTheme.colors.white },
-  rowName: { fontSize: u.sp(15), color: '#333333', lineHeight: u.sp(22) },
-  rowDescription: { marginTop: 10, fontSize: u.sp(12), color: '#666666', lineHeight: u.sp(18) },
+  rowName: { fontSize: u.sp(15), color: myTheme.colors.text, lineHeight: u.sp(22) },
+  rowDescription: { marginTop: 10, fontSize: u.sp(12), color: myTheme.colors.textSecondary, lineHeight: u.sp(18) },
 }));

@@ -37,17 +37,17 @@ const MemberCardView = observer(function MemberCardView({ controller }: { contro
         {card.kind === 'invite' ? (
           <View style={styles.openLabel}>
             <Text style={styles.openText}>立即开通</Text>
-            <ArrowRightIcon size={11} color="#3b2f22" />
+            <ArrowRightIcon size={11} color={myTheme.colors.memberInk} />
           </View>
         ) : card.action === 'renew' ? (
           <View style={styles.renewLabel}>
             <Text style={styles.renewText}>立即续费</Text>
-            <ArrowRightIcon size={11} color="#f6dfae" />
+            <ArrowRightIcon size={11} color={myTheme.colors.memberCream} />
           </View>
         ) : (
           <View style={styles.dateLabel}>
             <Text style={styles.dateText}>{card.dateText}</Text>
-            <ArrowRightIcon size={11} color="#5a4630" />
+            <ArrowRightIcon size={11} color={myTheme.colors.memberBrown} />
           </View>
         )}
       </ImageBackground>
@@ -199,7 +199,7 @@ const useStyles = createStyles((u) => ({
     paddingHorizontal: u.w(15),
     paddingTop: u.h(14),
     paddingBottom: u.h(12),
-    shadowColor: '#000000',
+    shadowColor: myTheme.colors.black,
     shadowOpacity: 0.06,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
@@ -215,16 +215,16 @@ const useStyles = createStyles((u) => ({
   memberImage: { borderRadius: 8 },
   vipIcon: { width: 22, height: 22 },
   memberTexts: { flex: 1, marginLeft: u.w(8), flexDirection: 'row', alignItems: 'baseline', gap: u.w(8) },
-  memberTitle: { fontSize: 15, fontWeight: '700', color: '#f6dfae' },
-  memberTitleDark: { color: '#3b2f22' },
-  memberLine: { fontSize: 12, color: '#f3e6cc' },
-  memberLineDark: { color: '#5a4630' },
-  openLabel: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#f6dfae', borderRadius: 13, paddingHorizontal: 10, height: 26, gap: 2 },
-  openText: { fontSize: 12, fontWeight: '600', color: '#3b2f22' },
-  renewLabel: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#2f2a25', borderRadius: 13, paddingHorizontal: 10, height: 26, gap: 2 },
-  renewText: { fontSize: 12, fontWeight: '600', color: '#f6dfae' },
+  memberTitle: { fontSize: 15, fontWeight: '700', color: myTheme.colors.memberCream },
+  memberTitleDark: { color: myTheme.colors.memberInk },
+  memberLine: { fontSize: 12, color: myTheme.colors.memberLine },
+  memberLineDark: { color: myTheme.colors.memberBrown },
+  openLabel: { flexDirection: 'row', alignItems: 'center', backgroundColor: myTheme.colors.memberCream, borderRadius: 13, paddingHorizontal: 10, height: 26, gap: 2 },
+  openText: { fontSize: 12, fontWeight: '600', color: myTheme.colors.memberInk },
+  renewLabel: { flexDirection: 'row', alignItems: 'center', backgroundColor: myTheme.colors.memberNight, borderRadius: 13, paddingHorizontal: 10, height: 26, gap: 2 },
+  renewText: { fontSize: 12, fontWeight: '600', color: myTheme.colors.memberCream },
   dateLabel: { flexDirection: 'row', alignItems: 'center', gap: 2 },
-  dateText: { fontSize: 12, color: '#5a4630' },
+  dateText: { fontSize: 12, color: myTheme.colors.memberBrown },
   entryCard: {
     marginHorizontal: u.w(15),
     marginTop: u.h(15),
@@ -246,7 +246,7 @@ const useStyles = createStyles((u) => ({
     height: 20,
     borderRadius: 10,
     paddingHorizontal: 4,
-    backgroundColor: '#c0392b',
+    backgroundColor: myTheme.colors.badgeRed,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,6 +1,7 @@
 import { Svg, Circle, Path } from '@/app/platform/svg';
+import { myTheme } from '@/app/theme/theme';
 
-export function GearIcon({ size = 22, color = '#ffffff' }: { size?: number; color?: string }) {
+export function GearIcon({ size = 22, color = myTheme.colors.white }: { size?: number; color?: string }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
       <Path
@@ -14,7 +15,7 @@ export function GearIcon({ size = 22, color = '#ffffff' }: { size?: number; colo
   );
 }
 
-export function ArrowRightIcon({ size = 14, color = '#999999' }: { size?: number; color?: string }) {
+export function ArrowRightIcon({ size = 14, color = myTheme.colors.iconMuted }: { size?: number; color?: string }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
       <Path d="m9 5 7 7-7 7" stroke={color} strokeWidth={2.2} strokeLinecap="round" strokeLinejoin="round" />

@@ -50,7 +50,7 @@ const useStyles = createStyles((u) => ({
   },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 20 },
   button: { flex: 1, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  cancel: { backgroundColor: '#eeeeee' },
+  cancel: { backgroundColor: myTheme.colors.divider },
   cancelText: { fontSize: 15, color: myTheme.colors.text },
   confirm: { backgroundColor: myTheme.colors.primary },
   confirmText: { fontSize: 15, color: myTheme.colors.white, fontWeight: '600' },

@@ -66,6 +66,6 @@ const useStyles = createStyles((u) => ({
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontSize: u.sp(14), fontWeight: '700', color: myTheme.colors.textStrong },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: u.w(20), marginTop: u.h(20) },
-  chip: { backgroundColor: 'rgba(0,0,0,0.06)', borderRadius: u.w(20), paddingHorizontal: u.w(15), paddingVertical: u.h(5) },
+  chip: { backgroundColor: myTheme.colors.chipSubtle, borderRadius: u.w(20), paddingHorizontal: u.w(15), paddingVertical: u.h(5) },
   chipText: { fontSize: u.sp(14), color: myTheme.colors.text },
 }));

@@ -30,5 +30,5 @@ const useStyles = createStyles((u) => ({
   page: { flex: 1, backgroundColor: myTheme.colors.white },
   list: { paddingHorizontal: u.w(15) },
   logout: { marginTop: u.h(20), paddingVertical: u.h(12), alignItems: 'center' },
-  logoutText: { fontSize: u.sp(15), color: '#9b4a33' },
+  logoutText: { fontSize: u.sp(15), color: myTheme.colors.logout },
 }));

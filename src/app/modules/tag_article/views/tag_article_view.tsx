@@ -55,7 +55,7 @@ const useStyles = createStyles((u) => ({
   page: { flex: 1, backgroundColor: myTheme.colors.white },
   header: { height: 120, alignItems: 'center', justifyContent: 'center', gap: 10, marginBottom: 10, backgroundColor: myTheme.colors.pageGrey, paddingHorizontal: 15 },
   tagLine: { color: myTheme.colors.textStrong },
-  hash: { fontSize: u.sp(20), color: '#2D704D', fontWeight: '700' },
+  hash: { fontSize: u.sp(20), color: myTheme.colors.accent, fontWeight: '700' },
   tagName: { fontSize: u.sp(24), fontWeight: '700', color: myTheme.colors.textStrong },
   count: { fontSize: u.sp(13), color: myTheme.colors.textMuted },
   row: { paddingHorizontal: 15 },

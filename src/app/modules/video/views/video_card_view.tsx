@@ -3,14 +3,13 @@ import { LinearGradient } from 'expo-linear-gradient';
 
 import { NetPicture } from '@/app/components/net_picture';
 import { Images } from '@/app/theme/images';
-import { myTheme } from '@/app/theme/theme';
+import { gradients, myTheme } from '@/app/theme/theme';
 import { createStyles } from '@/app/theme/units';
 
 import type { VideoCardItem } from '../controllers/video_card';
 
 import { PlayerMicroIcon } from './player_micro_icon';
 
-const GREEN = '#2D704D';
 
 /** A video's cover with its label, views and play mark, then its name and author. */
 export function VideoCard({ item, onPress, testID }: { item: VideoCardItem; onPress: () => void; testID: string }) {
@@ -21,7 +20,7 @@ export function VideoCard({ item, onPress, testID }: { item: VideoCardItem; onPr
       <View style={styles.cover}>
         <NetPicture uri={item.picture} style={styles.picture} placeholder={styles.pictureSize} />
         {item.vip ? (
-          <LinearGradient colors={['#F2E0B8', '#E7CF9E']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.label}>
+          <LinearGradient colors={gradients.member} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.label}>
             <Text style={styles.vipText}>{item.label}</Text>
           </LinearGradient>
         ) : (
@@ -54,9 +53,9 @@ const useStyles = createStyles((u) => ({
     paddingTop: u.h(12),
     paddingBottom: u.h(14),
     borderBottomWidth: 0.5,
-    borderBottomColor: '#e6e6e6',
+    borderBottomColor: myTheme.colors.hairline,
   },
-  cover: { width: u.w(343), height: u.w(193), borderRadius: 3, overflow: 'hidden', backgroundColor: '#eeeeee' },
+  cover: { width: u.w(343), height: u.w(193), borderRadius: 3, overflow: 'hidden', backgroundColor: myTheme.colors.divider },
   picture: { width: u.w(343), height: u.w(193) },
   pictureSize: { width: u.w(343), height: u.w(193) },
   label: {
@@ -67,8 +66,8 @@ const useStyles = createStyles((u) => ({
     paddingVertical: 3,
     borderBottomRightRadius: 3,
   },
-  free: { backgroundColor: GREEN },
-  vipText: { fontSize: u.sp(12), color: '#333333', fontWeight: '600' },
+  free: { backgroundColor: myTheme.colors.accent },
+  vipText: { fontSize: u.sp(12), color: myTheme.colors.text, fontWeight: '600' },
   freeText: { fontSize: u.sp(12), color: myTheme.colors.white },
   play: {
     position: 'absolute',
@@ -91,7 +90,7 @@ const useStyles = createStyles((u) => ({
   figuresText: {
     fontSize: u.sp(10),
     color: myTheme.colors.white,
-    textShadowColor: 'rgba(0,0,0,0.45)',
+    textShadowColor: myTheme.colors.translucentBlack,
     textShadowRadius: 2,
   },
   name: { marginTop: u.h(10), fontSize: u.sp(14), fontWeight: '600', color: myTheme.colors.text },

@@ -33,7 +33,7 @@ const Banners = observer(function Banners({ controller }: { controller: VideoCon
         pictures={pictures}
         width={u.width - u.w(30)}
         height={BANNER_HEIGHT}
-        dotStyle={{ width: 10, height: 10, borderRadius: 5, backgroundColor: 'rgba(255,255,255,0.5)' }}
+        dotStyle={{ width: 10, height: 10, borderRadius: 5, backgroundColor: myTheme.colors.glass50 }}
         activeDotStyle={{ width: 10, height: 10, borderRadius: 5, backgroundColor: myTheme.colors.white }}
         dotsStyle={styles.dots}
         testID="video-banner"
@@ -130,7 +130,7 @@ const VideoTab = observer(function VideoTab({ controller }: { controller: VideoC
           <Image source={Images.tabsLogo} style={styles.logo} resizeMode="contain" accessibilityLabel="珑霁杂志" />
         </View>
         <SearchButton onPress={() => controller.openSearch()} style={styles.search} testID="video-search">
-          <SearchIcon size={25} color="rgba(0,0,0,0.38)" />
+          <SearchIcon size={25} color={myTheme.colors.overlay38} />
         </SearchButton>
       </View>
       <FeedTabBar
@@ -172,16 +172,16 @@ const useStyles = createStyles((u) => ({
   logo: { width: 85, height: 30 },
   search: { padding: 4 },
   tabItem: { height: 44 },
-  tabLabel: { maxWidth: u.w(120), color: '#686868' },
+  tabLabel: { maxWidth: u.w(120), color: myTheme.colors.textTab },
   page: { flex: 1, backgroundColor: myTheme.colors.white },
   listContent: { paddingHorizontal: u.w(15), paddingTop: 15 },
   banner: { height: BANNER_HEIGHT, borderRadius: 4, overflow: 'hidden' },
   dots: { position: 'absolute', bottom: 10, alignSelf: 'center', gap: 3 },
   switchRow: { flexDirection: 'row', gap: 10, paddingVertical: u.h(14) },
-  chip: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 14, backgroundColor: '#EFEFEF' },
-  chipOn: { backgroundColor: '#E4F3EC' },
-  chipText: { fontSize: u.sp(12), fontWeight: '700', color: '#666666' },
-  chipTextOn: { color: '#2D704D' },
+  chip: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 14, backgroundColor: myTheme.colors.chip },
+  chipOn: { backgroundColor: myTheme.colors.accentPale },
+  chipText: { fontSize: u.sp(12), fontWeight: '700', color: myTheme.colors.textSecondary },
+  chipTextOn: { color: myTheme.colors.accent },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   loadingPicture: { width: 90, height: 90 },
 }));

@@ -9,6 +9,7 @@ import type { AppServices } from '@/app/services/app_services';
 import type { Lifetime } from '@/app/utils/lifetime';
 import { pageBody } from '@/app/utils/paged_list';
 import { countOf, idOf, isMap, mapsOf, resized, textOf, type EntityId } from '@/app/utils/records';
+import { myTheme } from '@/app/theme/theme';
 
 export const VIDEO_CATEGORY = 1132;
 export const LOAD_DELAY_MS = 300;
@@ -17,12 +18,12 @@ export const RELATED_COUNT = 6;
 export const CONTROLS_HIDE_MS = 3000;
 
 export const DETAIL_PROGRESS = {
-  played: '#307752',
-  buffered: '#D4E1DA',
-  handle: '#C8C8C8',
-  track: 'rgba(200,200,200,0.5)',
+  played: myTheme.colors.primary,
+  buffered: myTheme.colors.progressBuffered,
+  handle: myTheme.colors.handle,
+  track: myTheme.colors.progressTrack,
 } as const;
-export const DETAIL_BAR = 'rgba(0,0,0,0.26)';
+export const DETAIL_BAR = myTheme.colors.overlay26;
 
 export interface RelatedItem {
   key: string;

@@ -48,7 +48,7 @@ const PlayerArea = observer(function PlayerArea({ controller }: { controller: Vi
         </View>
       ) : null}
       {controller.isPlayerReady && player && controls ? (
-        <PlayerOverlay player={player} controls={controls} playMask="rgba(0,0,0,0.26)" testID="video-detail" />
+        <PlayerOverlay player={player} controls={controls} playMask={myTheme.colors.overlay26} testID="video-detail" />
       ) : null}
     </View>
   );
@@ -136,7 +136,7 @@ const VideoDetailPage = observer(function VideoDetailPage({ controller }: { cont
           accessibilityLabel="返回"
           testID="video-detail-back"
         >
-          <BackArrowIcon color="#333333" />
+          <BackArrowIcon color={myTheme.colors.text} />
         </Pressable>
       </View>
     </View>
@@ -160,7 +160,7 @@ const useStyles = createStyles((u) => ({
   failText: {
     color: myTheme.colors.white,
     fontSize: 13,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: myTheme.colors.mask,
     paddingHorizontal: 10,
     paddingVertical: 4,
     borderRadius: 10,
@@ -182,7 +182,7 @@ const useStyles = createStyles((u) => ({
   },
   relatedRow: { paddingRight: u.w(15) },
   related: { marginLeft: u.w(15), width: u.w(142) },
-  relatedCover: { width: u.w(142), height: u.w(85), borderRadius: 10, overflow: 'hidden', backgroundColor: '#eeeeee' },
+  relatedCover: { width: u.w(142), height: u.w(85), borderRadius: 10, overflow: 'hidden', backgroundColor: myTheme.colors.divider },
   relatedPicture: { width: u.w(142), height: u.w(85) },
   badge: {
     position: 'absolute',
@@ -193,7 +193,7 @@ const useStyles = createStyles((u) => ({
     gap: 2,
     paddingHorizontal: 6,
     paddingVertical: 2,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: myTheme.colors.overlay40,
     borderTopLeftRadius: 3,
     borderBottomRightRadius: 10,
   },

@@ -7,11 +7,12 @@ import type { RouteArgsOf } from '@/app/routes/route_args';
 import type { AppServices } from '@/app/services/app_services';
 import type { Lifetime } from '@/app/utils/lifetime';
 import { asText, isMap, textOf } from '@/app/utils/records';
+import { myTheme } from '@/app/theme/theme';
 
 export const PREVIEW_PROGRESS = {
-  played: '#ffffff',
-  buffered: 'rgba(50,50,200,0.2)',
-  track: 'rgba(200,200,200,0.5)',
+  played: myTheme.colors.white,
+  buffered: myTheme.colors.progressBufferedDark,
+  track: myTheme.colors.progressTrack,
 } as const;
 
 export interface VideoPreviewDeps extends Pick<AppServices, 'navigation'> {

@@ -1,9 +1,10 @@
 import { Svg, Circle, Path, Rect } from '@/app/platform/svg';
 
 import type { VideoIconProps } from '@/app/components/video_controls';
+import { myTheme } from '@/app/theme/theme';
 
 /** A picture mark, where a poster could not be shown. */
-export function PhotoIcon({ size, color = 'rgba(255,255,255,0.5)' }: VideoIconProps) {
+export function PhotoIcon({ size, color = myTheme.colors.glass50 }: VideoIconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Rect x={3} y={5} width={18} height={14} rx={2} fill="none" stroke={color} strokeWidth={1.6} />

@@ -11,6 +11,7 @@ import { createStyles, useScreenUnits } from '@/app/theme/units';
 import { PREVIEW_PROGRESS, VideoPreviewController } from '../controllers/video_preview_controller';
 
 import { PhotoIcon } from './photo_icon';
+import { myTheme } from '@/app/theme/theme';
 
 const Poster = observer(function Poster({ controller }: { controller: VideoPreviewController }) {
   const u = useScreenUnits();
@@ -33,7 +34,7 @@ const Poster = observer(function Poster({ controller }: { controller: VideoPrevi
         <PhotoIcon size={60} />
       )}
       <View style={[styles.fill, styles.center]}>
-        <ActivityIndicator size="large" color="#ffffff" accessibilityLabel="视频加载中" />
+        <ActivityIndicator size="large" color={myTheme.colors.white} accessibilityLabel="视频加载中" />
       </View>
     </View>
   );
@@ -74,7 +75,7 @@ export const VideoPreviewView = observer(function VideoPreviewView() {
 });
 
 const useStyles = createStyles(() => ({
-  backdrop: { flex: 1, backgroundColor: '#000000', justifyContent: 'center' },
+  backdrop: { flex: 1, backgroundColor: myTheme.colors.black, justifyContent: 'center' },
   fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   center: { alignItems: 'center', justifyContent: 'center' },
   frame: { width: '100%', alignSelf: 'center' },
