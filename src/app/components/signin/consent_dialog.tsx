@@ -20,11 +20,11 @@ export function WechatConsentDialog({ onDisagree, onAgree, onOpenPolicy }: Wecha
       <Text style={s.title}>服务协议及隐私保护</Text>
       <Text style={s.body}>
         为了更好地保障您的合法权益，请您阅读并同意以下协议{' '}
-        <Text style={s.link} accessibilityRole="link" onPressIn={() => onOpenPolicy('/service-agreement')}>
+        <Text style={s.link} accessibilityRole="link" onPress={() => onOpenPolicy('/service-agreement')}>
           {' 用户协议 '}
         </Text>
         和
-        <Text style={s.link} accessibilityRole="link" onPressIn={() => onOpenPolicy('/privacy-agreement')}>
+        <Text style={s.link} accessibilityRole="link" onPress={() => onOpenPolicy('/privacy-agreement')}>
           {' 隐私政策 '}
         </Text>
       </Text>

@@ -147,11 +147,11 @@ export const AgreementRow = observer(function AgreementRow({ state }: { state: L
       </Pressable>
       <Text style={s.agreementText}>
         我已阅读并同意{' '}
-        <Text style={s.goldLink} accessibilityRole="link" onPressIn={() => state.openPolicy('/service-agreement')}>
+        <Text style={s.goldLink} accessibilityRole="link" onPress={() => state.openPolicy('/service-agreement')}>
           {' 用户协议 '}
         </Text>
         和
-        <Text style={s.goldLink} accessibilityRole="link" onPressIn={() => state.openPolicy('/privacy-agreement')}>
+        <Text style={s.goldLink} accessibilityRole="link" onPress={() => state.openPolicy('/privacy-agreement')}>
           {' 隐私政策 '}
         </Text>
       </Text>
