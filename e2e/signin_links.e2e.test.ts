@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { withScreenshot } from './browser';
 import { harnessForFile } from './harness';
+import { openRoute } from './open_route';
 
 const app = harnessForFile();
 
@@ -54,6 +55,37 @@ describe('policy links on text', () => {
       await guide.waitFor();
       await tapPolicy(page, guide.getByRole('link', { name: '《用户隐私政策》' }), 'privacy-agreement');
       await guide.waitFor();
+    });
+  });
+});
+
+describe('the "第三方登录" divider', () => {
+  /** Widths of the two lines beside the divider's text. */
+  async function lineWidths(page: Page): Promise<number[]> {
+    const label = page.getByText('第三方登录', { exact: true }).last();
+    await label.waitFor();
+    return label.evaluate((node) =>
+      [node.previousElementSibling, node.nextElementSibling].map((line) => line?.getBoundingClientRect().width ?? 0),
+    );
+  }
+
+  it('draws both lines on the SMS, password and one-click login pages', async () => {
+    const page = await openLogin();
+    await withScreenshot(page, 'signin-divider', async () => {
+      const pages: [string, () => Promise<void>][] = [
+        ['login-mobile-page', async () => undefined],
+        ['login-password-page', () => page.getByTestId('login-mobile-password').click()],
+        ['login-default-page', () => openRoute(page, '/login-default')],
+      ];
+      for (const [testID, reach] of pages) {
+        await reach();
+        await page.getByTestId(testID).waitFor();
+        const [left, right] = await lineWidths(page);
+        // 375 wide, 40 of padding each side, the label between: each line is about 100 px.
+        expect({ testID, left: left > 60, right: right > 60 }).toEqual({ testID, left: true, right: true });
+        expect(Math.abs(left - right)).toBeLessThan(2);
+      }
+      await page.screenshot({ path: `${process.env.TMPDIR ?? '/tmp'}/signin-divider.png` });
     });
   });
 });

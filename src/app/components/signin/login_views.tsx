@@ -265,7 +265,8 @@ const useStyles = createStyles((u) => ({
   goldText: { fontSize: u.sp(14), color: C.gold },
   primaryText: { fontSize: u.sp(14), color: C.primary },
   footer: { minHeight: u.height / 5, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: u.h(12) },
-  dividerRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: u.w(40) },
+  // Stretched: the footer centres its children, which would shrink the lines to nothing.
+  dividerRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', paddingHorizontal: u.w(40) },
   thinLine: { flex: 1, height: 1, backgroundColor: C.line },
   dividerText: { marginHorizontal: u.w(12), fontSize: u.sp(12), color: C.secondary },
   wechat: { marginTop: u.h(14), padding: u.w(6) },
