@@ -68,6 +68,16 @@ async function openByName(page: Page, name: string): Promise<void> {
   }, name);
 }
 
+/** A success message shows and is still there a second later: the submit's end leaves it. */
+async function expectMessageHolds(page: Page, text: string, name: string): Promise<void> {
+  const message = page.getByTestId('loading-overlay').getByText(text);
+  await message.waitFor();
+  await page.waitForTimeout(1000);
+  expect(await message.isVisible()).toBe(true);
+  const folder = process.env.SIGNIN_SHOTS;
+  if (folder) await page.screenshot({ path: path.join(folder, `${name}.png`) });
+}
+
 async function tickAgreement(page: Page): Promise<void> {
   await page.getByTestId('login-agree').click();
   await page.getByRole('checkbox', { checked: true }).waitFor();
@@ -164,6 +174,7 @@ describe('sign-in in the browser', () => {
       await page.getByTestId('setting-password-phone').fill(` ${mobile} `);
       await page.getByTestId('setting-password-send').click();
       await page.getByTestId('revise-password-page').waitFor();
+      await expectMessageHolds(page, '验证码已发送', 'code-sent');
       await page.getByTestId('revise-password-password').fill('Jade-Pearl-26');
       await page.getByTestId('revise-password-repeat').fill('Jade-Pearl-27');
       await page.getByTestId('revise-password-submit').click();
@@ -174,6 +185,7 @@ describe('sign-in in the browser', () => {
       await page.getByTestId('revise-password-code').fill(lastSentCode(app().server.db, mobile) as string);
       await page.getByTestId('revise-password-submit').click();
       await page.waitForURL('**/login-password');
+      await expectMessageHolds(page, '密码修改成功', 'password-changed');
       await page.getByTestId('login-password-phone').fill(mobile);
       await page.getByTestId('login-password-password').fill('Jade-Pearl-26');
       await tickAgreement(page);
