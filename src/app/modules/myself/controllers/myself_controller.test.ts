@@ -75,6 +75,8 @@ describe('the profile tab', () => {
     expect(controller.avatarUrl).toBe(fake.services.config.defaultAvatarUrl);
     expect(controller.memberCard).toEqual({ kind: 'invite' });
     await expect(controller.getUserDetail()).resolves.toBe(false);
+    // The pull-down ends as completed, not failed.
+    await expect(controller.onRefresh()).resolves.toBe(true);
     expect(fake.calls).toEqual([]);
     await controller.tapUserBar();
     expect(fake.navigations).toEqual([{ kind: 'clearAndOpen', name: '/login-mobile', args: undefined }]);

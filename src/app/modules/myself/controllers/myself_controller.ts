@@ -152,8 +152,10 @@ export class MyselfController implements Controller {
     this.functions = withBadge(this.functions, MESSAGE_LABEL, unreadCount(record));
   }
 
+  /** A guest's pull ends as completed: there was nothing to load, and nothing failed. */
   async onRefresh(): Promise<boolean> {
-    return (await this.getUserDetail()) === true;
+    const loaded = await this.getUserDetail();
+    return loaded === true || (loaded === false && !this.deps.session.signedIn);
   }
 
   // ---- taps
