@@ -180,7 +180,7 @@ describe('closing the page', () => {
     await settle();
     players.last()?.engine.resolve();
     await settle();
-    const controls = controller.controlsController;
+    const controls = controller.slot.controls;
     controller.onClose();
     life.close();
     expect(players.live()).toHaveLength(0);

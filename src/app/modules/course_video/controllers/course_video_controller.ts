@@ -1,8 +1,8 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 
 import { blockRows, decodeBlocks, type BlockRow, type ContentBlock } from '@/app/components/content_blocks/content_block';
-import { PlayerControls } from '@/app/components/video_controls/player_controls';
-import type { Player, PlayerFactory } from '@/app/platform/player/player.shared';
+import { PlayerSlot } from '@/app/components/video_controls/player_slot';
+import type { PlayerFactory } from '@/app/platform/player/player.shared';
 import type { JsonMap } from '@/app/request/envelope';
 import type { Controller } from '@/app/routes/registry';
 import type { RouteArgsOf } from '@/app/routes/route_args';
@@ -56,32 +56,29 @@ export class CourseVideoController implements Controller {
   blockList: ContentBlock[] = [];
   lessonList: JsonMap[] = [];
   isDetailLoaded = false;
-  isPlayerReady = false;
-  /** The lesson has no clip, or its clip cannot be played. */
-  playerProblem: 'noClip' | 'failed' | null = null;
-  videoPlayerController: Player | null = null;
-  controlsController: PlayerControls | null = null;
+  /** The page's one player: the current lesson's, with its controls. */
+  readonly slot: PlayerSlot;
 
   private generation = 0;
-  private disownPlayer: (() => void) | null = null;
 
   constructor(private readonly deps: CourseVideoDeps) {
-    makeObservable<CourseVideoController, 'releasePlayer'>(this, {
+    this.slot = new PlayerSlot({
+      players: deps.players,
+      life: deps.life,
+      logTag: 'course-video',
+      controls: { colors: LESSON_PROGRESS, barColor: LESSON_BAR, autoplay: true, loop: false, hideAfterMs: CONTROLS_HIDE_MS },
+    });
+    makeObservable(this, {
       entityId: observable,
       detail: observable.ref,
       blockList: observable.ref,
       lessonList: observable.ref,
       isDetailLoaded: observable,
-      isPlayerReady: observable,
-      playerProblem: observable,
-      videoPlayerController: observable.ref,
-      controlsController: observable.ref,
       blocks: computed,
       strip: computed,
       counts: computed,
       playerState: computed,
       goVideoDetail: action,
-      releasePlayer: action,
     });
   }
 
@@ -96,7 +93,7 @@ export class CourseVideoController implements Controller {
 
   onClose(): void {
     this.generation += 1;
-    this.releasePlayer();
+    this.slot.release();
   }
 
   // ---- what the view draws
@@ -119,8 +116,8 @@ export class CourseVideoController implements Controller {
   }
 
   get playerState(): PlayerState {
-    if (this.playerProblem) return this.playerProblem;
-    return this.isPlayerReady ? 'ready' : 'loading';
+    const { state } = this.slot;
+    return state === 'empty' ? 'loading' : state;
   }
 
   // ---- loading
@@ -138,7 +135,7 @@ export class CourseVideoController implements Controller {
     if (!result.ok || !isMap(result.data)) return;
     const detail = result.data;
     // The player needs an address as text; a number or a map is none.
-    void this.initVideoPlayer(typeof detail.linkUrl === 'string' ? detail.linkUrl : '', generation);
+    void this.slot.load(detail.linkUrl);
     runInAction(() => {
       this.detail = detail;
       this.blockList = decodeBlocks(detail.htmlContent) ?? [];
@@ -154,72 +151,16 @@ export class CourseVideoController implements Controller {
     runInAction(() => (this.lessonList = lessons));
   }
 
-  /** Makes and prepares the lesson's player; a preparation of a lesson left is dropped. */
-  async initVideoPlayer(link: string, generation = this.generation): Promise<void> {
-    this.releasePlayer();
-    const uri = link.trim();
-    if (!uri) {
-      runInAction(() => (this.playerProblem = 'noClip'));
-      return;
-    }
-    const player = this.deps.players.create({ kind: 'network', uri });
-    this.disownPlayer = this.deps.life.own(() => player.release());
-    runInAction(() => (this.videoPlayerController = player));
-    try {
-      await player.prepare();
-    } catch {
-      if (this.isCurrent(generation) && this.videoPlayerController === player) runInAction(() => (this.playerProblem = 'failed'));
-      return;
-    }
-    if (!this.isCurrent(generation) || this.videoPlayerController !== player) return;
-    const controls = new PlayerControls(player, {
-      colors: LESSON_PROGRESS,
-      barColor: LESSON_BAR,
-      autoplay: true,
-      loop: false,
-      hideAfterMs: CONTROLS_HIDE_MS,
-      timeout: (run, ms) => this.deps.life.timeout(run, ms),
-    });
-    runInAction(() => {
-      this.controlsController = controls;
-      this.isPlayerReady = true;
-    });
-    controls.start();
-  }
-
   /** A lesson of the strip: the current player stops now, and the lesson loads in place. */
   goVideoDetail(index: number): void {
     const id = this.strip[index]?.id ?? null;
     if (id === null || this.deps.life.closed) return;
-    this.releasePlayer();
+    this.slot.release();
     this.entityId = id;
     void this.getDetail();
   }
 
   private isCurrent(generation: number): boolean {
     return generation === this.generation && !this.deps.life.closed;
-  }
-
-  /** Releases the player and its control set, each on its own, so one failing cannot keep the other. */
-  private releasePlayer(): void {
-    const player = this.videoPlayerController;
-    const controls = this.controlsController;
-    const disown = this.disownPlayer;
-    this.disownPlayer = null;
-    this.videoPlayerController = null;
-    this.controlsController = null;
-    this.isPlayerReady = false;
-    this.playerProblem = null;
-    try {
-      if (disown) disown();
-      else player?.release();
-    } catch {
-      // A player that cannot be released has stopped anyway.
-    }
-    try {
-      controls?.release();
-    } catch {
-      // Nothing left to stop.
-    }
   }
 }

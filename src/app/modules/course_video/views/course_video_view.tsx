@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
@@ -10,8 +10,8 @@ import { CommentBottomList } from '@/app/components/comment_bottom_list';
 import { ContentBlocks } from '@/app/components/content_blocks';
 import { BackArrowIcon } from '@/app/components/icons';
 import { EpisodesGlyph, PhotoAlbumGlyph, PlayArrowGlyph } from '@/app/components/icons/media_glyphs';
-import { PlayerOverlay } from '@/app/components/video_controls/player_overlay';
-import { PlayerSurface, players } from '@/app/platform/player';
+import { PlayerSlotView } from '@/app/components/video_controls/player_slot_view';
+import { players } from '@/app/platform/player';
 import { useController } from '@/app/routes/registry';
 import { useServices } from '@/app/services/services_context';
 import { myTheme } from '@/app/theme/theme';
@@ -26,30 +26,16 @@ const PLAYER_HEIGHT = 230;
 
 const PlayerArea = observer(function PlayerArea({ controller }: { controller: CourseVideoController }) {
   const u = useScreenUnits();
-  const styles = useStyles();
-  const player = controller.videoPlayerController;
-  const controls = controller.controlsController;
-  const state = controller.playerState;
   return (
-    <View style={[styles.player, { height: u.h(PLAYER_HEIGHT) }]} testID="course-video-player">
-      {player && state !== 'failed' ? (
-        // Mounted while it prepares: in the browser the picture element is the player.
-        <PlayerSurface player={player} style={styles.fill} testID="course-video-surface" />
-      ) : null}
-      {state === 'loading' ? (
-        <View style={[styles.fill, styles.center]} testID="course-video-spinner">
-          <ActivityIndicator size="large" color={myTheme.colors.primaryLight} accessibilityLabel="视频加载中" />
-        </View>
-      ) : null}
-      {state === 'noClip' || state === 'failed' ? (
-        <View style={[styles.fill, styles.center]} testID={`course-video-${state}`}>
-          <Text style={styles.note}>{state === 'noClip' ? '本课视频暂未上线' : '视频暂时无法播放'}</Text>
-        </View>
-      ) : null}
-      {state === 'ready' && player && controls ? (
-        <PlayerOverlay player={player} controls={controls} playMask={myTheme.colors.overlay40} testID="course-video" />
-      ) : null}
-    </View>
+    <PlayerSlotView
+      slot={controller.slot}
+      height={u.h(PLAYER_HEIGHT)}
+      poster={textOf(controller.detail, 'topPic')}
+      posterLabel={textOf(controller.detail, 'name')}
+      noClipText="本课视频暂未上线"
+      playMask={myTheme.colors.overlay40}
+      testID="course-video"
+    />
   );
 });
 
@@ -214,9 +200,6 @@ const useStyles = createStyles((u) => ({
   page: { flex: 1, backgroundColor: myTheme.colors.white },
   fillPage: { flex: 1 },
   fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  center: { alignItems: 'center', justifyContent: 'center' },
-  player: { backgroundColor: myTheme.colors.black, overflow: 'hidden' },
-  note: { color: myTheme.colors.white, fontSize: u.sp(14) },
   topBar: {
     position: 'absolute',
     top: 0,

@@ -57,10 +57,10 @@ describe('video page', () => {
       ['video/list', { nowPage: 1, pageSize: 6, data: { rand: 'rand' } }],
     ]);
     expect(players.last()?.source).toEqual({ kind: 'network', uri: 'https://v.test/1.webm' });
-    expect(controller.isPlayerReady).toBe(false);
+    expect(controller.slot.isReady).toBe(false);
     players.last()!.engine.resolve();
     await flush();
-    expect(controller.isPlayerReady).toBe(true);
+    expect(controller.slot.isReady).toBe(true);
     expect(players.last()!.engine.nativePlaying).toBe(true);
     expect(players.last()!.engine.nativeLoop).toBe(false);
     expect(controller.texts).toEqual({ name: '视频1', description: '', duration: '时长 00:06', byline: ' / ' });
@@ -91,7 +91,7 @@ describe('video page', () => {
     await flush();
     expect(controller.entityId).toBe(3);
     expect(controller.detail.pkVideoId).toBe(3);
-    expect(controller.videoPlayerController).toBe(live[0]);
+    expect(controller.slot.player).toBe(live[0]);
     expect(fake.callsTo('actionLog/saveOrUpdate').map((call) => call.body.pkEntityId)).toEqual([1, 2, 3]);
   });
 
@@ -111,9 +111,9 @@ describe('video page', () => {
     await flush();
     players.last()!.engine.reject('decode error');
     await flush();
-    expect(controller.playerFailed).toBe(true);
-    expect(controller.isPlayerReady).toBe(false);
-    expect(controller.controlsController).toBeNull();
+    expect(controller.slot.state).toBe('failed');
+    expect(controller.slot.isReady).toBe(false);
+    expect(controller.slot.controls).toBeNull();
     expect(controller.poster).toBe('https://p.test/c.png?x-oss-process=image/resize,w_700');
   });
 
@@ -137,7 +137,7 @@ describe('video page', () => {
     await flush();
     players.last()!.engine.resolve();
     await flush();
-    const controls = controller.controlsController!;
+    const controls = controller.slot.controls!;
     expect(life.liveCount).toBeGreaterThan(0);
     // A switch whose detail arrives after close, and a pending 300 ms load.
     hold = true;
@@ -162,7 +162,7 @@ describe('video page', () => {
     const player = players.last()!;
     player.engine.resolve();
     await flush();
-    const controls = controller.controlsController!;
+    const controls = controller.slot.controls!;
     player.engine.release = () => {
       throw new Error('native release failed');
     };
@@ -170,7 +170,7 @@ describe('video page', () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     controller.onClose();
     expect(controls.isReleased).toBe(true);
-    expect(controller.videoPlayerController).toBeNull();
+    expect(controller.slot.player).toBeNull();
   });
 
   it('the comment sheet closing re-reads the counts and leaves the player alone', async () => {
@@ -213,7 +213,7 @@ describe('video page', () => {
     await flush();
     players.last()!.engine.resolve();
     await flush();
-    const controls = controller.controlsController!;
+    const controls = controller.slot.controls!;
     jest.advanceTimersByTime(CONTROLS_HIDE_MS);
     expect(controls.visible).toBe(false);
     controls.show();

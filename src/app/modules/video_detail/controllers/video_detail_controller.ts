@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 
-import { PlayerControls } from '@/app/components/video_controls/player_controls';
-import type { Player, PlayerFactory } from '@/app/platform/player/player.shared';
+import { PlayerSlot } from '@/app/components/video_controls/player_slot';
+import type { PlayerFactory } from '@/app/platform/player/player.shared';
 import type { JsonMap } from '@/app/request/envelope';
 import type { Controller } from '@/app/routes/registry';
 import type { RouteArgsOf } from '@/app/routes/route_args';
@@ -60,34 +60,30 @@ export class VideoDetailController implements Controller {
   detail: JsonMap = {};
   recommendList: JsonMap[] = [];
   isDetailLoaded = false;
-  isPlayerReady = false;
-  /** The current video could not be prepared: the poster stays, without controls. */
-  playerFailed = false;
-  videoPlayerController: Player | null = null;
-  controlsController: PlayerControls | null = null;
+  /** The page's one player: the current video's, with its controls. */
+  readonly slot: PlayerSlot;
 
-  /** Counts up on every video shown; replies and preparations of an older one are dropped. */
+  /** Counts up on every video shown; replies of an older one are dropped. */
   private generation = 0;
-  /** Takes the current player out of the page's lifetime and releases it. */
-  private disownPlayer: (() => void) | null = null;
 
   constructor(private readonly deps: VideoDetailDeps) {
     this.entityId = deps.args?.entityId ?? null;
-    makeObservable<VideoDetailController, 'releasePlayer'>(this, {
+    this.slot = new PlayerSlot({
+      players: deps.players,
+      life: deps.life,
+      logTag: 'video-detail',
+      controls: { colors: DETAIL_PROGRESS, barColor: DETAIL_BAR, autoplay: true, loop: false, hideAfterMs: CONTROLS_HIDE_MS },
+    });
+    makeObservable(this, {
       entityId: observable,
       detail: observable.ref,
       recommendList: observable.ref,
       isDetailLoaded: observable,
-      isPlayerReady: observable,
-      playerFailed: observable,
-      videoPlayerController: observable.ref,
-      controlsController: observable.ref,
       texts: computed,
       counts: computed,
       related: computed,
       poster: computed,
       goVideoDetail: action,
-      releasePlayer: action,
     });
   }
 
@@ -98,7 +94,7 @@ export class VideoDetailController implements Controller {
 
   onClose(): void {
     this.generation += 1;
-    this.releasePlayer();
+    this.slot.release();
     console.log('video-leave----->');
   }
 
@@ -160,7 +156,8 @@ export class VideoDetailController implements Controller {
       if (result.ok || result.kind === 'code') this.isDetailLoaded = true;
       if (result.ok && isMap(result.data)) this.detail = result.data;
     });
-    if (result.ok && isMap(result.data)) await this.initVideoPlayer(textOf(result.data, 'linkUrl'), generation);
+    // No address, or one that cannot play: the poster with "视频暂时无法播放".
+    if (result.ok && isMap(result.data)) await this.slot.load(result.data.linkUrl);
   }
 
   private async getRecommend(generation: number): Promise<void> {
@@ -169,51 +166,11 @@ export class VideoDetailController implements Controller {
     runInAction(() => (this.recommendList = mapsOf(result.data)));
   }
 
-  /** Makes and prepares the player for a link; a preparation of a video left is dropped. */
-  async initVideoPlayer(link: string, generation = this.generation): Promise<void> {
-    this.releasePlayer();
-    const uri = link.trim();
-    if (!uri) {
-      runInAction(() => (this.playerFailed = true));
-      return;
-    }
-    const player = this.deps.players.create({ kind: 'network', uri });
-    this.disownPlayer = this.deps.life.own(() => player.release());
-    runInAction(() => {
-      this.videoPlayerController = player;
-      this.playerFailed = false;
-    });
-    try {
-      await player.prepare();
-    } catch (error) {
-      if (this.isCurrent(generation) && this.videoPlayerController === player) {
-        console.warn('[video-detail] the video cannot be prepared', error);
-        runInAction(() => (this.playerFailed = true));
-      }
-      return;
-    }
-    if (!this.isCurrent(generation) || this.videoPlayerController !== player) return;
-    const controls = new PlayerControls(player, {
-      colors: DETAIL_PROGRESS,
-      barColor: DETAIL_BAR,
-      autoplay: true,
-      loop: false,
-      hideAfterMs: CONTROLS_HIDE_MS,
-      timeout: (run, ms) => this.deps.life.timeout(run, ms),
-    });
-    runInAction(() => {
-      this.controlsController = controls;
-      this.isPlayerReady = true;
-    });
-    controls.start();
-  }
-
   /** Switches the page to a related video: the current player stops now, then everything loads again. */
   goVideoDetail(item: RelatedItem): void {
     if (item.id == null || this.deps.life.closed) return;
-    this.releasePlayer();
+    this.slot.release();
     this.entityId = item.id;
-    this.isPlayerReady = false;
     this.loadData();
   }
 
@@ -234,28 +191,6 @@ export class VideoDetailController implements Controller {
 
   /** The page is covered by another (its view is not kept): the video must not play on unseen. */
   onHidden(): void {
-    this.videoPlayerController?.pause();
-  }
-
-  /** Releases the player and its control set, each on its own, so one failing cannot keep the other. */
-  private releasePlayer(): void {
-    const player = this.videoPlayerController;
-    const controls = this.controlsController;
-    const disown = this.disownPlayer;
-    this.disownPlayer = null;
-    this.videoPlayerController = null;
-    this.controlsController = null;
-    this.isPlayerReady = false;
-    try {
-      if (disown) disown();
-      else player?.release();
-    } catch (error) {
-      console.warn('[video-detail] player release failed', error);
-    }
-    try {
-      controls?.release();
-    } catch (error) {
-      console.warn('[video-detail] controls release failed', error);
-    }
+    this.slot.pause();
   }
 }

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,8 +8,7 @@ import { CommentBottomList } from '@/app/components/comment_bottom_list';
 import { BackArrowIcon } from '@/app/components/icons';
 import { NetPicture } from '@/app/components/net_picture';
 import { PlayIcon } from '@/app/components/video_controls';
-import { PlayerOverlay } from '@/app/components/video_controls/player_overlay';
-import { PlayerSurface } from '@/app/platform/player';
+import { PlayerSlotView } from '@/app/components/video_controls/player_slot_view';
 import { useController } from '@/app/routes/registry';
 import { myTheme } from '@/app/theme/theme';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
@@ -22,35 +21,15 @@ const PLAYER_HEIGHT = 230;
 
 const PlayerArea = observer(function PlayerArea({ controller }: { controller: VideoDetailController }) {
   const u = useScreenUnits();
-  const styles = useStyles();
-  const player = controller.videoPlayerController;
-  const controls = controller.controlsController;
-  const height = u.h(PLAYER_HEIGHT);
   return (
-    <View style={[styles.player, { height }]} testID="video-detail-player">
-      {player && !controller.playerFailed ? (
-        // Mounted while it prepares: in the browser the picture element is the player.
-        <PlayerSurface player={player} style={styles.fill} testID="video-detail-surface" />
-      ) : null}
-      {controller.playerFailed ? (
-        <View style={styles.fill} testID="video-detail-poster">
-          {controller.poster ? (
-            <NetPicture uri={controller.poster} style={styles.fill} placeholder={{ width: u.width, height }} label={controller.texts.name} />
-          ) : null}
-          <View style={styles.failNote}>
-            <Text style={styles.failText}>视频暂时无法播放</Text>
-          </View>
-        </View>
-      ) : null}
-      {!controller.isPlayerReady && !controller.playerFailed ? (
-        <View style={[styles.fill, styles.center]} testID="video-detail-spinner">
-          <ActivityIndicator size="large" color={myTheme.colors.primaryLight} accessibilityLabel="视频加载中" />
-        </View>
-      ) : null}
-      {controller.isPlayerReady && player && controls ? (
-        <PlayerOverlay player={player} controls={controls} playMask={myTheme.colors.overlay26} testID="video-detail" />
-      ) : null}
-    </View>
+    <PlayerSlotView
+      slot={controller.slot}
+      height={u.h(PLAYER_HEIGHT)}
+      poster={controller.poster}
+      posterLabel={controller.texts.name}
+      playMask={myTheme.colors.overlay26}
+      testID="video-detail"
+    />
   );
 });
 
@@ -153,19 +132,6 @@ export const VideoDetailView = observer(function VideoDetailView() {
 
 const useStyles = createStyles((u) => ({
   page: { flex: 1, backgroundColor: myTheme.colors.white },
-  player: { backgroundColor: myTheme.colors.black, overflow: 'hidden' },
-  fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  center: { alignItems: 'center', justifyContent: 'center' },
-  failNote: { position: 'absolute', left: 0, right: 0, bottom: 12, alignItems: 'center' },
-  failText: {
-    color: myTheme.colors.white,
-    fontSize: 13,
-    backgroundColor: myTheme.colors.mask,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    borderRadius: 10,
-    overflow: 'hidden',
-  },
   info: { paddingHorizontal: u.w(15), paddingVertical: u.h(20) },
   name: { fontSize: u.sp(16), fontWeight: '700', color: myTheme.colors.textStrong },
   description: { fontSize: u.sp(14), color: myTheme.colors.textSecondary, marginVertical: u.h(20), lineHeight: u.sp(21) },
