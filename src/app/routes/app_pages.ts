@@ -11,10 +11,6 @@ function pending(name: RouteName, title: string, options?: RouteOptions): RouteE
   return route(name, defineScreen(emptyBinding, placeholderPage(title)), options);
 }
 
-function tab(name: RouteName, title: string): RouteEntry {
-  return route(name, defineScreen(emptyBinding, placeholderPage(title, { tab: true })));
-}
-
 const notKept = { keepState: false } as const;
 const slideUp = { transition: 'slideUp' } as const;
 const preview = { transition: 'fade', fullscreenDialog: true } as const;
@@ -27,7 +23,7 @@ function buildRoutes(): readonly RouteEntry[] {
     route('/index', IndexScreen),
     route('/video', () => import('@/app/modules/video')),
     route('/magazine', () => import('@/app/modules/magazine')),
-    tab('/circle', '圈子'),
+    route('/circle', () => import('@/app/modules/circle')),
     route('/myself', () => import('@/app/modules/myself')),
     route('/photo-preview', () => import('@/app/modules/photo_preview'), preview),
     route('/video-preview', () => import('@/app/modules/video_preview'), preview),
@@ -43,10 +39,10 @@ function buildRoutes(): readonly RouteEntry[] {
     route('/magazine-directory', () => import('@/app/modules/magazine_directory')),
     route('/magazine-detail', () => import('@/app/modules/magazine_detail'), notKept),
     pending('/order-pay', '确认订单'),
-    pending('/circle-detail', '圈子详情', notKept),
+    route('/circle-detail', () => import('@/app/modules/circle_detail'), notKept),
     pending('/circle-topic', '话题'),
     pending('/circle-publish', '发布圈子'),
-    pending('/circle-selection', '精选'),
+    route('/circle-selection', () => import('@/app/modules/circle_selection')),
     pending('/circle-person-info', '个人主页'),
     route('/myself-info', () => import('@/app/modules/myself_info')),
     route('/message-list', () => import('@/app/modules/message_list')),

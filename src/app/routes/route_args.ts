@@ -1,3 +1,4 @@
+import type { PickedFile } from '@/app/platform/uploader';
 import type { JsonMap, JsonValue } from '@/app/request/envelope';
 import type { EntityId } from '@/app/utils/records';
 
@@ -31,7 +32,8 @@ export interface RouteArgsByName {
   '/order-pay': { entityId?: EntityId; category?: number };
   '/circle-detail': EntityArgs;
   '/circle-topic': EntityArgs;
-  '/circle-publish': { data?: JsonValue[]; fileType?: number };
+  /** The files of one pick, a copy the page may keep; 1 photos, 2 one video. */
+  '/circle-publish': { data: PickedFile[]; fileType: 1 | 2 };
   '/circle-selection': EntityArgs;
   '/circle-person-info': EntityArgs;
   '/myself-info': NoArgs;
@@ -104,6 +106,7 @@ export const REQUIRED_ARGS: { readonly [N in RouteName]?: readonly RequiredKeys<
   '/magazine-detail': ['entityId'],
   '/circle-detail': ['entityId'],
   '/circle-topic': ['entityId'],
+  '/circle-publish': ['data', 'fileType'],
   '/circle-selection': ['entityId'],
   '/circle-person-info': ['entityId'],
   '/sms-code': ['mobile', 'type'],

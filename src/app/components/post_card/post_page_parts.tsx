@@ -1,0 +1,64 @@
+import { Pressable, ScrollView, Text, View } from 'react-native';
+
+import { fontSizes, myTheme } from '@/app/theme/theme';
+import { createStyles, useScreenUnits } from '@/app/theme/units';
+import { social_moment } from '@/app/utils/dateFormat';
+import { textOf } from '@/app/utils/records';
+
+import { Avatar } from './post_parts';
+import { EyeGlyph } from './post_glyphs';
+import type { CirclePostRecord } from './post_record';
+
+/** The author, the relative time and the view count at the head of a post page. */
+export function PostAuthorRow({ post, avatar, onAuthor, testID }: { post: CirclePostRecord; avatar: string; onAuthor: () => void; testID: string }) {
+  const styles = useStyles();
+  const u = useScreenUnits();
+  const nickName = textOf(post, 'nickName');
+  return (
+    <View style={styles.row} testID={testID}>
+      <View style={styles.author}>
+        <Pressable onPress={onAuthor} accessibilityRole="link" accessibilityLabel={nickName ? `${nickName} 的主页` : '作者主页'} testID={`${testID}-avatar`}>
+          <Avatar uri={avatar} size={u.w(38)} />
+        </Pressable>
+        <View style={styles.names}>
+          <Text style={styles.nick} numberOfLines={1}>
+            {nickName}
+          </Text>
+          <Text style={styles.time}>{social_moment(textOf(post, 'createTime'))}</Text>
+        </View>
+      </View>
+      <View style={styles.views} accessible accessibilityLabel={`浏览 ${textOf(post, 'scanCount') || 0}`}>
+        <EyeGlyph size={u.sp(20)} color={myTheme.colors.overlay54} />
+        <Text style={styles.viewsText} testID={`${testID}-views`}>
+          {textOf(post, 'scanCount')}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+/** "#topic" in a row of its own; nothing without a topic name. */
+export function TopicChip({ name, onPress, testID }: { name: string; onPress: () => void; testID: string }) {
+  const styles = useStyles();
+  if (!name) return null;
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chipRow}>
+      <Pressable style={styles.chip} onPress={onPress} accessibilityRole="link" testID={testID}>
+        <Text style={styles.chipText}>#{name}</Text>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const useStyles = createStyles((u) => ({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  author: { flexDirection: 'row', alignItems: 'center', gap: u.w(8), flexShrink: 1 },
+  names: { flexShrink: 1, gap: 2 },
+  nick: { fontSize: u.sp(fontSizes.body), color: myTheme.colors.text },
+  time: { fontSize: u.sp(fontSizes.caption), color: myTheme.colors.textMuted },
+  views: { flexDirection: 'row', alignItems: 'center', gap: u.w(5) },
+  viewsText: { fontSize: u.sp(fontSizes.caption), color: myTheme.colors.overlay54 },
+  chipRow: { flexGrow: 0 },
+  chip: { backgroundColor: myTheme.colors.accentTint, borderRadius: u.w(10), paddingHorizontal: u.w(8), paddingVertical: u.h(4) },
+  chipText: { color: myTheme.colors.accent, fontSize: u.sp(fontSizes.body), lineHeight: u.sp(fontSizes.body) * 1.2 },
+}));

@@ -1,0 +1,222 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { CommentBottomBar } from '@/app/components/comment_bottom_bar';
+import { CommentBottomList } from '@/app/components/comment_bottom_list';
+import { ContentCategory, shareDataOf } from '@/app/components/content_category';
+import { BackArrowIcon } from '@/app/components/icons';
+import { NetPicture } from '@/app/components/net_picture';
+import { PostAuthorRow, TopicChip } from '@/app/components/post_card';
+import { ShareIcon } from '@/app/components/share_icon';
+import { PlayerSlotView } from '@/app/components/video_controls/player_slot_view';
+import { useController } from '@/app/routes/registry';
+import { fontSizes, myTheme } from '@/app/theme/theme';
+import { createStyles, useScreenUnits } from '@/app/theme/units';
+import { textOf } from '@/app/utils/records';
+
+import { CircleDetailController } from '../controllers/circle_detail_controller';
+
+const BAR = 56;
+const CAROUSEL_HEIGHT = 375;
+const VIDEO_HEIGHT = 230;
+
+const Carousel = observer(function Carousel({ controller }: { controller: CircleDetailController }) {
+  const u = useScreenUnits();
+  const styles = useStyles();
+  const [page, setPage] = useState(0);
+  const pictures = controller.carousel;
+  const height = u.h(CAROUSEL_HEIGHT);
+  return (
+    <View style={{ width: u.width, height }} testID="circle-detail-carousel">
+      <ScrollView
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={({ nativeEvent }) => {
+          const next = Math.round(nativeEvent.contentOffset.x / u.width);
+          if (next !== page && next >= 0 && next < pictures.length) setPage(next);
+        }}
+      >
+        {pictures.map((picture, index) => (
+          <Pressable
+            key={picture.key}
+            onPress={() => controller.preview(index)}
+            style={{ width: u.width, height }}
+            accessibilityRole="button"
+            accessibilityLabel={`查看第${index + 1}张图片，共${pictures.length}张`}
+            testID={`circle-detail-picture-${index}`}
+          >
+            {/* The picture takes no pointer: in the browser a drag would pick up the image instead of swiping. */}
+            <View pointerEvents="none">
+              <NetPicture uri={picture.uri} style={{ width: u.width, height }} placeholder={{ width: u.width, height }} />
+            </View>
+          </Pressable>
+        ))}
+      </ScrollView>
+      <View style={styles.counter} pointerEvents="none">
+        <Text style={styles.counterText} testID="circle-detail-counter">
+          {page + 1}/{pictures.length}
+        </Text>
+      </View>
+    </View>
+  );
+});
+
+const MediaBlock = observer(function MediaBlock({ controller }: { controller: CircleDetailController }) {
+  const u = useScreenUnits();
+  const insets = useSafeAreaInsets();
+  if (controller.media.length === 0) return null;
+  if (controller.picturePost) return <Carousel controller={controller} />;
+  return (
+    <View style={{ paddingTop: insets.top, backgroundColor: myTheme.colors.black }}>
+      <PlayerSlotView
+        slot={controller.slot}
+        height={u.h(VIDEO_HEIGHT)}
+        poster={textOf(controller.media[0], 'resourceUrl')}
+        posterLabel={textOf(controller.post, 'name')}
+        playMask={myTheme.colors.overlay26}
+        testID="circle-detail"
+      />
+    </View>
+  );
+});
+
+const PostBlock = observer(function PostBlock({ controller }: { controller: CircleDetailController }) {
+  const styles = useStyles();
+  const post = controller.post;
+  const description = textOf(post, 'description');
+  return (
+    <View style={styles.post}>
+      <PostAuthorRow post={post} avatar={controller.avatar} onAuthor={() => controller.openAuthor()} testID="circle-detail-author" />
+      <Text style={styles.title} role="heading" testID="circle-detail-title">
+        {textOf(post, 'name')}
+      </Text>
+      {/* Members type this text: it is shown as typed, line breaks included, never as HTML. */}
+      {description ? (
+        <Text style={styles.description} selectable testID="circle-detail-text">
+          {description}
+        </Text>
+      ) : null}
+      <TopicChip name={textOf(post, 'topicName')} onPress={() => controller.openTopic()} testID="circle-detail-topic" />
+    </View>
+  );
+});
+
+const TitleBar = observer(function TitleBar({ controller }: { controller: CircleDetailController }) {
+  const insets = useSafeAreaInsets();
+  const styles = useStyles();
+  const solid = controller.headerSolid;
+  const height = BAR + insets.top;
+  const iconColor = solid ? myTheme.colors.text : myTheme.colors.white;
+  const top = height / 4;
+  return (
+    <View style={[styles.titleBar, { height }, solid ? styles.titleBarSolid : null]} testID={`circle-detail-bar${solid ? '-solid' : ''}`}>
+      <Pressable
+        onPress={() => controller.back()}
+        style={[styles.back, { top }, solid ? null : styles.glyphShade]}
+        hitSlop={10}
+        accessibilityRole="button"
+        accessibilityLabel="返回"
+        testID="circle-detail-back"
+      >
+        <BackArrowIcon color={iconColor} />
+      </Pressable>
+      {controller.hasPost ? (
+        <View style={[styles.share, { top }, solid ? null : styles.glyphShade]}>
+          <ShareIcon {...shareDataOf(controller.post)} size={20} color={iconColor} testID="circle-detail-share" />
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+const CircleDetailPage = observer(function CircleDetailPage({ controller }: { controller: CircleDetailController }) {
+  const styles = useStyles();
+  const entityId = controller.entityId;
+  const { counts } = controller;
+  return (
+    <View style={styles.page} testID="circle-detail-page">
+      <ScrollView
+        style={styles.page}
+        scrollEventThrottle={16}
+        onScroll={({ nativeEvent }) => controller.onScroll(nativeEvent.contentOffset.y)}
+        showsVerticalScrollIndicator={false}
+        testID="circle-detail-list"
+      >
+        <MediaBlock controller={controller} />
+        {controller.media.length === 0 ? <View style={styles.barSpace} /> : null}
+        {!controller.loaded ? <ActivityIndicator style={styles.wait} color={myTheme.colors.primary} accessibilityLabel="加载中" /> : null}
+        <PostBlock controller={controller} />
+        <View style={styles.divider} />
+        {entityId != null ? <CommentBottomList category={ContentCategory.circlePost} pkEntityId={entityId} /> : null}
+        <View style={styles.footSpace} />
+      </ScrollView>
+      {controller.hasPost && entityId != null ? (
+        <View style={styles.bottom}>
+          <CommentBottomBar
+            category={ContentCategory.circlePost}
+            pkEntityId={entityId}
+            ownerAppraise={counts.ownerAppraise}
+            appraiseCount={counts.appraiseCount}
+            commentCount={counts.commentCount}
+            onClose={() => void controller.closePopup()}
+          />
+        </View>
+      ) : null}
+      <TitleBar controller={controller} />
+    </View>
+  );
+});
+
+/** The post page; opened without an id it shows an empty page with its back arrow. */
+export const CircleDetailView = observer(function CircleDetailView() {
+  const controller = useController(CircleDetailController);
+  // A covering page removes this view and keeps the controller: the video pauses meanwhile.
+  useEffect(() => () => controller.onHidden(), [controller]);
+  return <CircleDetailPage controller={controller} />;
+});
+
+const useStyles = createStyles((u) => ({
+  page: { flex: 1, backgroundColor: myTheme.colors.white },
+  counter: {
+    position: 'absolute',
+    right: 10,
+    bottom: 10,
+    width: u.w(45),
+    height: u.h(25),
+    borderRadius: u.w(20),
+    backgroundColor: myTheme.colors.overlay54,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  counterText: { color: myTheme.colors.white, fontSize: u.sp(fontSizes.body) },
+  post: { paddingHorizontal: u.w(15), paddingVertical: u.h(20) },
+  title: { marginTop: u.h(20), fontSize: u.sp(fontSizes.body), fontWeight: '700', color: myTheme.colors.text },
+  description: {
+    marginVertical: u.h(15),
+    fontSize: u.sp(fontSizes.body),
+    letterSpacing: 2,
+    lineHeight: u.sp(fontSizes.body) * 1.56,
+    color: myTheme.colors.text,
+  },
+  divider: { height: 0.5, backgroundColor: myTheme.colors.divider, marginHorizontal: u.w(15) },
+  footSpace: { height: u.h(80) },
+  barSpace: { height: BAR + 20 },
+  wait: { marginTop: u.h(20) },
+  bottom: { position: 'absolute', left: 0, bottom: 0 },
+  titleBar: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: myTheme.colors.transparent },
+  titleBarSolid: {
+    backgroundColor: myTheme.colors.white,
+    shadowColor: myTheme.colors.black,
+    shadowOpacity: 0.3,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+  back: { position: 'absolute', left: 12 },
+  share: { position: 'absolute', right: u.w(16) },
+  glyphShade: { borderRadius: 16, backgroundColor: myTheme.colors.overlay30, padding: 4 },
+}));
