@@ -40,6 +40,7 @@ export interface Overlays {
   info(text: string): void;
   success(text: string): void;
   showLoading(status?: string): void;
+  /** Ends a loading indicator; a toast or success shown since stays for its own time. */
   hideLoading(): void;
   showDialog<R = unknown>(render: Render<R>, options?: ModalOptions): ModalHandle<R>;
   showSheet<R = unknown>(render: Render<R>, options?: ModalOptions): ModalHandle<R>;
