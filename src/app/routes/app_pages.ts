@@ -1,4 +1,4 @@
-import { placeholderPage } from '@/app/components/placeholder_view';
+import { placeholderPage } from '@/app/modules/placeholder';
 import HomeScreen from '@/app/modules/home';
 import IndexScreen from '@/app/modules/index';
 
@@ -47,16 +47,16 @@ function buildRoutes(): readonly RouteEntry[] {
     route('/myself-info', () => import('@/app/modules/myself_info')),
     route('/message-list', () => import('@/app/modules/message_list')),
     pending('/myself-circle', '我的圈子'),
-    pending('/myself-address', '收货地址', notKept),
-    pending('/address-edit', '编辑地址'),
+    route('/myself-address', () => import('@/app/modules/myself_address'), notKept),
+    route('/address-edit', () => import('@/app/modules/address_edit')),
     route('/setting', () => import('@/app/modules/setting')),
     route('/setting-account', () => import('@/app/modules/setting_account')),
     route('/setting-password', () => import('@/app/modules/setting_password')),
     route('/sms-code', () => import('@/app/modules/sms_code')),
     route('/revise-password', () => import('@/app/modules/revise_password')),
-    pending('/myself-order', '我的订单'),
-    pending('/order-detail', '订单详情'),
-    pending('/logistic-detail', '物流详情'),
+    route('/myself-order', () => import('@/app/modules/myself_order')),
+    route('/order-detail', () => import('@/app/modules/order_detail')),
+    route('/logistic-detail', () => import('@/app/modules/logistic_detail')),
     pending('/member', '会员'),
     route('/help', () => import('@/app/modules/help')),
     route('/help-detail', () => import('@/app/modules/help_detail')),

@@ -81,6 +81,8 @@ export interface OpenOptions {
 export interface RouteResultsByName {
   /** The tapped address; null when the user went back. */
   '/myself-address': JsonMap | null;
+  /** "back" after a save or a deletion. */
+  '/address-edit': 'back' | null;
 }
 
 export type RouteResultOf<N extends RouteName> = N extends keyof RouteResultsByName

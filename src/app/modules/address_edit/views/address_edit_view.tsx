@@ -1,0 +1,201 @@
+import type { ReactNode } from 'react';
+import { Keyboard, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { RightArrow } from '@/app/components/menu_row';
+import { NavBar } from '@/app/components/nav_bar';
+import { Path, Svg } from '@/app/platform/svg';
+import { useController } from '@/app/routes/registry';
+import { myTheme } from '@/app/theme/theme';
+import { createStyles } from '@/app/theme/units';
+
+import { AddressEditController, type FieldName } from '../controllers/address_edit_controller';
+
+function Row({ label, children, error, testID }: { label: string; children: ReactNode; error?: string; testID?: string }) {
+  const s = useStyles();
+  return (
+    <View style={s.rowWrap} testID={testID}>
+      <View style={s.row}>
+        <Text style={s.label}>{label}</Text>
+        <View style={s.field}>{children}</View>
+      </View>
+      {error ? (
+        <Text style={s.error} testID={testID ? `${testID}-error` : undefined} accessibilityLiveRegion="polite">
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const TextRow = observer(function TextRow({
+  controller,
+  field,
+  label,
+  hint,
+  multiline,
+  keyboard,
+}: {
+  controller: AddressEditController;
+  field: FieldName;
+  label: string;
+  hint: string;
+  multiline?: boolean;
+  keyboard?: 'phone-pad';
+}) {
+  const s = useStyles();
+  return (
+    <Row label={label} error={controller.errors[field]} testID={`address-row-${field}`}>
+      <TextInput
+        style={[s.input, multiline ? s.multiline : null]}
+        value={controller[field]}
+        onChangeText={(text) => controller.setField(field, text)}
+        placeholder={hint}
+        placeholderTextColor={myTheme.colors.placeholder}
+        multiline={multiline}
+        numberOfLines={multiline ? 2 : 1}
+        keyboardType={keyboard}
+        accessibilityLabel={label}
+        testID={`address-input-${field}`}
+      />
+    </Row>
+  );
+});
+
+const RegionRow = observer(function RegionRow({ controller }: { controller: AddressEditController }) {
+  const s = useStyles();
+  const text = controller.regionText;
+  return (
+    <Pressable onPress={() => void controller.openRegion()} accessibilityRole="button" accessibilityLabel={`所在地区 ${text || '请选择所在省市'}`} testID="address-row-region">
+      <Row label="所在地区">
+        <View style={s.regionValue}>
+          <Text style={[s.regionText, text ? null : s.placeholder]} testID="address-region-text">
+            {text || '请选择所在省市'}
+          </Text>
+          <RightArrow />
+        </View>
+      </Row>
+    </Pressable>
+  );
+});
+
+const DefaultRow = observer(function DefaultRow({ controller }: { controller: AddressEditController }) {
+  const s = useStyles();
+  const checked = controller.isDefault !== 0;
+  return (
+    <Pressable
+      style={s.defaultRow}
+      onPress={() => controller.toggleDefault()}
+      role="checkbox"
+      aria-checked={checked}
+      accessibilityState={{ checked }}
+      accessibilityLabel="设为默认地址"
+      testID="address-default"
+    >
+      <View style={[s.box, checked ? s.boxOn : null]}>
+        {checked ? (
+          <Svg width={12} height={12} viewBox="0 0 24 24" fill="none">
+            <Path d="m5 12.5 4.5 4.5L19 7.5" stroke={myTheme.colors.white} strokeWidth={3} strokeLinecap="round" strokeLinejoin="round" />
+          </Svg>
+        ) : null}
+      </View>
+      <Text style={s.defaultText}>设为默认地址</Text>
+      <Text style={s.note}>每次下单默认使用该地址</Text>
+    </Pressable>
+  );
+});
+
+export const AddressEditView = observer(function AddressEditView() {
+  const controller = useController(AddressEditController);
+  const s = useStyles();
+  const insets = useSafeAreaInsets();
+  const busy = controller.saving.busy;
+  return (
+    <View style={s.page} testID="address-edit-page">
+      <NavBar title="编辑地址" />
+      <ScrollView contentContainerStyle={{ paddingBottom: 100 + insets.bottom }} keyboardShouldPersistTaps="handled">
+        <Pressable onPress={Keyboard.dismiss} accessible={false} style={s.form}>
+          <TextRow controller={controller} field="name" label="收货人" hint="填写收货人姓名" />
+          <TextRow controller={controller} field="mobile" label="手机号码" hint="填写收货人手机号码" keyboard="phone-pad" />
+          <RegionRow controller={controller} />
+          <TextRow controller={controller} field="address" label="详细地址" hint="如街道、门牌号、小区等" multiline />
+          <DefaultRow controller={controller} />
+        </Pressable>
+        {controller.isEditing ? (
+          <Pressable
+            style={s.delete}
+            onPress={() => void controller.deleteAddress()}
+            disabled={busy}
+            accessibilityRole="button"
+            accessibilityState={{ disabled: busy }}
+            testID="address-delete"
+          >
+            <Text style={s.deleteText}>删除地址</Text>
+          </Pressable>
+        ) : null}
+      </ScrollView>
+      <View style={[s.bar, { height: 80 + insets.bottom, paddingBottom: insets.bottom }]}>
+        <Pressable
+          style={s.save}
+          onPress={() => void controller.submit()}
+          disabled={busy}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: busy }}
+          testID="address-save"
+        >
+          <Text style={s.saveText}>保存</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+});
+
+const useStyles = createStyles((u) => ({
+  page: { flex: 1, backgroundColor: myTheme.colors.pageGrey },
+  form: { backgroundColor: myTheme.colors.white, paddingHorizontal: u.w(15) },
+  rowWrap: { borderBottomWidth: 0.5, borderBottomColor: myTheme.colors.divider, paddingVertical: u.h(6) },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+  label: { width: u.w(80), fontSize: u.sp(15), color: myTheme.colors.textStrong },
+  field: { flex: 1 },
+  input: { fontSize: u.sp(15), color: myTheme.colors.text, paddingVertical: 8, minHeight: 40 },
+  multiline: { minHeight: 56, textAlignVertical: 'top' },
+  error: { fontSize: u.sp(12), color: myTheme.colors.error, marginLeft: u.w(80), marginBottom: 4 },
+  regionValue: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 40, gap: 6 },
+  regionText: { flexShrink: 1, fontSize: u.sp(15), color: myTheme.colors.textStrong },
+  placeholder: { color: myTheme.colors.placeholder },
+  defaultRow: { flexDirection: 'row', alignItems: 'center', minHeight: 52, gap: u.w(8), flexWrap: 'wrap' },
+  box: {
+    width: 18,
+    height: 18,
+    borderRadius: 3,
+    borderWidth: 1.5,
+    borderColor: myTheme.colors.checkboxBorder,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxOn: { backgroundColor: myTheme.colors.primary, borderColor: myTheme.colors.primary },
+  defaultText: { fontSize: u.sp(15), color: myTheme.colors.textStrong },
+  note: { fontSize: u.sp(12), color: myTheme.colors.textMuted },
+  delete: {
+    marginTop: u.h(20),
+    height: 48,
+    backgroundColor: myTheme.colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  deleteText: { fontSize: 16, color: myTheme.colors.error },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: myTheme.colors.white,
+    justifyContent: 'center',
+    paddingHorizontal: u.w(15),
+    borderTopWidth: 0.5,
+    borderTopColor: myTheme.colors.divider,
+  },
+  save: { height: 46, borderRadius: 23, backgroundColor: myTheme.colors.primary, alignItems: 'center', justifyContent: 'center' },
+  saveText: { fontSize: 16, fontWeight: '600', color: myTheme.colors.white },
+}));

@@ -1,0 +1,123 @@
+import { ScrollView, Text, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+
+import { NavBar } from '@/app/components/nav_bar';
+import { NetPicture } from '@/app/components/net_picture';
+import { Path, Svg } from '@/app/platform/svg';
+import { useController } from '@/app/routes/registry';
+import { myTheme } from '@/app/theme/theme';
+import { createStyles, useScreenUnits } from '@/app/theme/units';
+
+import { LogisticDetailController, WAITING_TEXT, type TrackingEvent } from '../controllers/logistic_detail_controller';
+
+const GoodsCard = observer(function GoodsCard({ controller }: { controller: LogisticDetailController }) {
+  const u = useScreenUnits();
+  const s = useStyles();
+  const goods = controller.firstGoods;
+  const box = { width: u.w(76), height: u.h(97) };
+  return (
+    <View style={[s.card, s.goods]} testID="logistic-goods">
+      {goods ? (
+        <>
+          <NetPicture uri={goods.picUrl} style={[s.picture, box]} placeholder={box} />
+          <View style={s.goodsText}>
+            <Text style={s.name} numberOfLines={1}>
+              {goods.name}
+            </Text>
+            <Text style={s.count}>{goods.countText}</Text>
+          </View>
+        </>
+      ) : null}
+    </View>
+  );
+});
+
+/** The newest event's ticked box; it only marks, a tap does nothing. */
+function TickedBox() {
+  const s = useStyles();
+  return (
+    <View style={s.tick} accessible={false}>
+      <Svg width={12} height={12} viewBox="0 0 24 24" fill="none">
+        <Path d="m5 12.5 4.5 4.5L19 7.5" stroke={myTheme.colors.white} strokeWidth={3} strokeLinecap="round" strokeLinejoin="round" />
+      </Svg>
+    </View>
+  );
+}
+
+function EventRow({ event, last }: { event: TrackingEvent; last: boolean }) {
+  const s = useStyles();
+  return (
+    <View style={s.event} testID={event.newest ? 'logistic-event-newest' : undefined}>
+      <View style={s.rail}>
+        {event.newest ? <TickedBox /> : <View style={s.dot} />}
+        {last ? null : <View style={s.line} />}
+      </View>
+      <View style={s.eventBody}>
+        <Text style={[s.eventText, event.newest ? s.eventNewest : null]}>{event.description}</Text>
+        <Text style={s.time}>{event.time}</Text>
+      </View>
+    </View>
+  );
+}
+
+const TrackingCard = observer(function TrackingCard({ controller }: { controller: LogisticDetailController }) {
+  const s = useStyles();
+  const events = controller.events;
+  return (
+    <View style={s.card} testID="logistic-tracking">
+      <Text style={s.carrier} testID="logistic-carrier" selectable>
+        {controller.carrierLine}
+      </Text>
+      <View style={s.divider} />
+      {events.length === 0 ? (
+        <Text style={s.waiting}>{WAITING_TEXT}</Text>
+      ) : (
+        events.map((event, index) => <EventRow key={event.key} event={event} last={index === events.length - 1} />)
+      )}
+    </View>
+  );
+});
+
+export function LogisticDetailView() {
+  const controller = useController(LogisticDetailController);
+  const s = useStyles();
+  return (
+    <View style={s.page} testID="logistic-detail-page">
+      <NavBar title="物流详情" />
+      <ScrollView contentContainerStyle={s.body}>
+        <GoodsCard controller={controller} />
+        <TrackingCard controller={controller} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const useStyles = createStyles((u) => ({
+  page: { flex: 1, backgroundColor: myTheme.colors.pageGrey },
+  body: { paddingHorizontal: u.w(12), paddingVertical: u.h(10) },
+  card: { backgroundColor: myTheme.colors.white, borderRadius: 10, padding: u.w(14), marginBottom: u.h(10) },
+  goods: { flexDirection: 'row', minHeight: u.h(97) + u.w(28) },
+  picture: { borderRadius: 6, overflow: 'hidden', backgroundColor: myTheme.colors.pageGrey },
+  goodsText: { flex: 1, marginLeft: u.w(10), justifyContent: 'center', gap: u.h(10) },
+  name: { fontSize: u.sp(15), fontWeight: '600', color: myTheme.colors.textStrong },
+  count: { fontSize: u.sp(13), color: myTheme.colors.textMuted },
+  carrier: { fontSize: u.sp(14), fontWeight: '600', color: myTheme.colors.textStrong, minHeight: u.sp(20) },
+  divider: { height: 0.5, backgroundColor: myTheme.colors.divider, marginVertical: u.h(12) },
+  waiting: { fontSize: u.sp(13), color: myTheme.colors.textMuted },
+  event: { flexDirection: 'row', alignItems: 'stretch' },
+  rail: { width: 18, alignItems: 'center', paddingTop: 2 },
+  tick: {
+    width: 16,
+    height: 16,
+    borderRadius: 3,
+    backgroundColor: myTheme.colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dot: { width: 8, height: 8, borderRadius: 4, marginTop: 4, backgroundColor: myTheme.colors.chevron },
+  line: { flex: 1, width: 1, backgroundColor: myTheme.colors.line, marginTop: 2, marginBottom: -2 },
+  eventBody: { flex: 1, marginLeft: u.w(10), paddingBottom: u.h(18), gap: u.h(4) },
+  eventText: { fontSize: u.sp(14), lineHeight: u.sp(20), fontWeight: '600', color: myTheme.colors.textMuted },
+  eventNewest: { color: myTheme.colors.textStrong },
+  time: { fontSize: u.sp(12), color: myTheme.colors.textMuted },
+}));
