@@ -220,3 +220,8 @@ export class PagedList<Raw = JsonMap, Item = Raw> implements PullSource<Item> {
 export function pageBody(nowPage: number, pageSize: number, filters: JsonMap = {}): JsonMap {
   return { nowPage, pageSize, data: filters };
 }
+
+/** A page without rows and none after it: a list opened without the id it lists by shows as empty. */
+export function noRows(): Promise<ApiResult<JsonValue>> {
+  return Promise.resolve({ ok: true, data: [] });
+}

@@ -61,4 +61,6 @@ test('a row pushes the article; opened without an author nothing is asked', asyn
   const empty = build(() => pageReply([], 1, 1), null);
   await ready(empty.controller);
   expect(empty.fake.calls).toHaveLength(0);
+  // The empty page, not a spinner for ever.
+  expect(empty.controller.list.status).toBe('empty');
 });

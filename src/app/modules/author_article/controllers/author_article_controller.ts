@@ -6,7 +6,7 @@ import type { Controller } from '@/app/routes/registry';
 import type { RouteArgsOf } from '@/app/routes/route_args';
 import type { AppServices } from '@/app/services/app_services';
 import type { Lifetime } from '@/app/utils/lifetime';
-import { pageBody, type PagedList } from '@/app/utils/paged_list';
+import { noRows, pageBody, type PagedList } from '@/app/utils/paged_list';
 import { isMap, textOf, type EntityId } from '@/app/utils/records';
 
 export const ARTICLE_PAGE_SIZE = 10;
@@ -26,15 +26,16 @@ export class AuthorArticleController implements Controller {
     this.entityId = deps.args?.entityId ?? null;
     this.list = deps.life.list<JsonMap, ArticleCardItem>({
       pageSize: ARTICLE_PAGE_SIZE,
-      fetchPage: (nowPage, pageSize) => deps.http.request('article/list', pageBody(nowPage, pageSize, { pkAuthorId: this.entityId })),
+      fetchPage: (nowPage, pageSize) =>
+        this.entityId === null ? noRows() : deps.http.request('article/list', pageBody(nowPage, pageSize, { pkAuthorId: this.entityId })),
       toItem: articleCardItem,
     });
     makeObservable(this, { authorInfo: observable.ref, description: computed, countLine: computed });
   }
 
+  /** Opened without an author, the card stays empty and the list shows as empty at once. */
   onReady(): void {
-    if (this.entityId === null) return;
-    void this.getDetail();
+    if (this.entityId !== null) void this.getDetail();
     void this.list.refresh();
   }
 

@@ -48,7 +48,8 @@ test('closing before the delay sends nothing; no issue id sends nothing', async 
   await jest.advanceTimersByTimeAsync(FIRST_REQUEST_DELAY_MS * 2);
   expect(first.fake.calls).toHaveLength(0);
   expect(second.fake.calls).toHaveLength(0);
-  expect(second.controller.sectionStatus).toBe('failed');
+  // The empty page: there is nothing a retry could load.
+  expect(second.controller.sectionStatus).toBe('empty');
 });
 
 test('a failed contents request offers a retry that asks again', async () => {

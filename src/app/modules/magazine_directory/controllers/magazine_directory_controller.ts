@@ -35,7 +35,8 @@ export interface ContentsSection {
   rows: ContentsRow[];
 }
 
-export type PartStatus = 'loading' | 'ready' | 'failed';
+/** 'empty': opened without an issue, there is nothing to load or retry. */
+export type PartStatus = 'loading' | 'ready' | 'failed' | 'empty';
 
 /** An issue's table of contents under its cover. */
 export class MagazineDirectoryController implements Controller {
@@ -48,7 +49,7 @@ export class MagazineDirectoryController implements Controller {
 
   constructor(private readonly deps: MagazineDirectoryDeps) {
     this.entityId = deps.args?.entityId ?? null;
-    this.sectionStatus = this.entityId === null ? 'failed' : 'loading';
+    this.sectionStatus = this.entityId === null ? 'empty' : 'loading';
     makeObservable<MagazineDirectoryController, 'apply'>(this, {
       issue: observable.ref,
       sectionList: observable.ref,

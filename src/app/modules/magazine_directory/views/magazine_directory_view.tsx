@@ -92,7 +92,7 @@ export const MagazineDirectoryView = observer(function MagazineDirectoryView() {
         {controller.sectionStatus === 'ready' ? (
           controller.sections.map((section, index) => <Section key={section.key} section={section} index={index} controller={controller} />)
         ) : (
-          <ListPlaceholder status={controller.sectionStatus === 'failed' ? 'failed' : 'first-loading'} onRetry={() => controller.retry()} minHeight={u.h(300)} testID="directory-contents" />
+          <ListPlaceholder status={controller.sectionStatus === 'loading' ? 'first-loading' : controller.sectionStatus} onRetry={() => controller.retry()} minHeight={u.h(300)} testID="directory-contents" />
         )}
       </CollapsingPage>
     </View>

@@ -40,9 +40,14 @@ test('a failed first page is asked for again, never skipped', async () => {
   expect(controller.list.items).toHaveLength(3);
 });
 
-test('opened without arguments: an empty title and nothing asked', () => {
+test('opened without arguments: an empty title, nothing asked, and the empty page rather than a spinner', async () => {
   const { fake, controller } = build([], null);
   controller.onReady();
   expect(controller.title).toBe('#');
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(fake.calls).toHaveLength(0);
+  expect(controller.list.status).toBe('empty');
+  await controller.list.refresh();
+  expect(controller.list.refreshState).toBe('done');
   expect(fake.calls).toHaveLength(0);
 });

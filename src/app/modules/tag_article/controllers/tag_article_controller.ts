@@ -4,7 +4,7 @@ import type { Controller } from '@/app/routes/registry';
 import type { RouteArgsOf } from '@/app/routes/route_args';
 import type { AppServices } from '@/app/services/app_services';
 import type { Lifetime } from '@/app/utils/lifetime';
-import { pageBody, type PagedList } from '@/app/utils/paged_list';
+import { noRows, pageBody, type PagedList } from '@/app/utils/paged_list';
 import type { EntityId } from '@/app/utils/records';
 
 export const ARTICLE_PAGE_SIZE = 10;
@@ -25,13 +25,15 @@ export class TagArticleController implements Controller {
     this.tagName = typeof deps.args?.name === 'string' ? deps.args.name : '';
     this.list = deps.life.list<JsonMap, ArticleCardItem>({
       pageSize: ARTICLE_PAGE_SIZE,
-      fetchPage: (nowPage, pageSize) => deps.http.request('article/list', pageBody(nowPage, pageSize, { pkCodeId: this.entityId })),
+      fetchPage: (nowPage, pageSize) =>
+        this.entityId === null ? noRows() : deps.http.request('article/list', pageBody(nowPage, pageSize, { pkCodeId: this.entityId })),
       toItem: articleCardItem,
     });
   }
 
+  /** Opened without a tag, the list shows as empty at once. */
   onReady(): void {
-    if (this.entityId !== null) void this.list.refresh();
+    void this.list.refresh();
   }
 
   get title(): string {
