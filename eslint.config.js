@@ -4,6 +4,8 @@ const expoConfig = require('eslint-config-expo/flat');
 const fs = require('fs');
 const path = require('path');
 
+const noColorLiteral = require('./scripts/eslint-rules/no-color-literal');
+
 const MODULES = path.join(__dirname, 'src/app/modules');
 const moduleNames = fs.readdirSync(MODULES).filter((name) => fs.statSync(path.join(MODULES, name)).isDirectory());
 const SHARED_LAYERS = ['components', 'config', 'overlay', 'platform', 'request', 'services', 'theme', 'utils'];
@@ -38,5 +40,11 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
       'import/no-restricted-paths': ['error', { zones: boundaryZones }],
     },
+  },
+  {
+    // Screens take every colour from the theme.
+    files: ['src/app/modules/**/*.{ts,tsx}'],
+    plugins: { lumora: { rules: { 'no-color-literal': noColorLiteral } } },
+    rules: { 'lumora/no-color-literal': 'error' },
   },
 ]);

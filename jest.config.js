@@ -1,4 +1,4 @@
-/** Three suites: the app (jest-expo), the stand-in service (node) and the browser tests (node + Chromium). */
+/** Four suites: the app (jest-expo), the stand-in service (node), the lint rules (node) and the browser tests (node + Chromium). */
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 const esModules = [
@@ -32,6 +32,12 @@ const projects = [
       displayName: 'service',
       testEnvironment: 'node',
       roots: ['<rootDir>/service'],
+      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+    },
+    {
+      displayName: 'lint',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/scripts/eslint-rules'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
     },
     {
