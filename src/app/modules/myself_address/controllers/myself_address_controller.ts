@@ -97,7 +97,7 @@ export class MyselfAddressController implements Controller {
   async openActions(card: AddressCard): Promise<void> {
     this.pressed = card;
     const action = await this.deps.chooseAction(!card.isDefault);
-    if (action === 'default') await this.setDefault();
+    if (action === 'default' && !card.isDefault) await this.setDefault();
     else if (action === 'delete') await this.delItem();
   }
 
