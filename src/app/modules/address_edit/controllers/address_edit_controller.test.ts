@@ -3,6 +3,9 @@ import type { Result } from '@/regiowheel/result';
 
 import { AddressEditController, validateAddress } from './address_edit_controller';
 
+/** What a held reply is let go with. */
+type Answer = Exclude<FakeReply, Promise<unknown>>;
+
 const BEIJING: Result = { provinceId: '110000', cityId: '110100', areaId: '110105', provinceName: '北京市', cityName: '北京市', areaName: '朝阳区' } as Result;
 
 function setup(options: { entityId?: number; reply?: (call: PostedCall) => FakeReply; confirm?: boolean; region?: Result } = {}) {
@@ -98,7 +101,7 @@ describe('address form', () => {
   });
 
   test('one save per tap: a second tap while the first runs sends nothing', async () => {
-    const gate = deferred<FakeReply>();
+    const gate = deferred<Answer>();
     const { fake, controller } = setup({ region: BEIJING, reply: () => gate.promise });
     fill(controller);
     await controller.openRegion();

@@ -3,6 +3,9 @@ import { deferred, fakeServices, type FakeReply, type PostedCall } from '@/app/s
 
 import { addressCard, MyselfAddressController, type AddressAction } from './myself_address_controller';
 
+/** What a held reply is let go with. */
+type Answer = Exclude<FakeReply, Promise<unknown>>;
+
 const A: JsonMap = { pkAddressId: 1, name: '林晓雨', mobile: '13800000000', province: '浙江省', city: '杭州市', region: '西湖区', address: '文三路', isDefault: 0 };
 const B: JsonMap = { pkAddressId: 2, name: '陈子墨', mobile: '15088886666', province: '广东省', city: '广州市', region: '天河区', address: '华夏路', isDefault: 1 };
 
@@ -80,7 +83,7 @@ describe('address list', () => {
   });
 
   test('make-default runs once while one is under way', async () => {
-    const gate = deferred<FakeReply>();
+    const gate = deferred<Answer>();
     const { fake, controller } = setup((call) => (call.path === 'userAddress/list' ? list(A, B) : gate.promise), { action: 'default' });
     await controller.getData();
     const first = controller.openActions(controller.cards[0]);

@@ -4,6 +4,9 @@ import { Lifetime } from '@/app/utils/lifetime';
 
 import { MyselfOrderController, orderCard } from './myself_order_controller';
 
+/** What a held reply is let go with. */
+type Answer = Exclude<FakeReply, Promise<unknown>>;
+
 const orders = (from: number, count: number): JsonMap[] =>
   Array.from({ length: count }, (_, k) => ({ pkOrderId: from + k, status: 31, totalBuyCount: 1, preTotalPrice: 100, item: [] }));
 
@@ -84,7 +87,7 @@ describe('order list', () => {
   });
 
   test('after the detail closes page 1 loads again; a late page from before is dropped', async () => {
-    const late = deferred<FakeReply>();
+    const late = deferred<Answer>();
     let reloads = 0;
     const { fake, controller } = setup((call) => {
       const page = call.body.nowPage as number;

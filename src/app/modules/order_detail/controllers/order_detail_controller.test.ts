@@ -3,6 +3,9 @@ import { deferred, fakeServices, type FakeReply, type PostedCall } from '@/app/s
 
 import { latestEvent, OrderDetailController, WAITING_LINE } from './order_detail_controller';
 
+/** What a held reply is let go with. */
+type Answer = Exclude<FakeReply, Promise<unknown>>;
+
 const ITEMS = [{ pkEntityId: 8001, name: '翡翠图鉴', description: '精装', picUrl: 'http://x/p.png', salePrice: 3999, buyCount: 2 }];
 const order = (status: number | undefined, extra: JsonMap = {}): JsonMap => ({
   id: 3000002,
@@ -109,7 +112,7 @@ describe('order detail', () => {
     await cancelled.controller.receive();
     expect(cancelled.fake.callsTo('order/updateOrder')).toEqual([]);
 
-    const gate = deferred<FakeReply>();
+    const gate = deferred<Answer>();
     const { fake, controller } = setup((call) => (call.path === 'order/updateOrder' ? gate.promise : { rspCode: 200, data: order(31) }));
     controller.onReady();
     await settle();
@@ -125,7 +128,7 @@ describe('order detail', () => {
   });
 
   test('a slow first detail reply does not overwrite the reload after a receipt', async () => {
-    const slow = deferred<FakeReply>();
+    const slow = deferred<Answer>();
     let detailCalls = 0;
     const { controller } = setup((call) => {
       if (call.path === 'order/detail') return ++detailCalls === 1 ? slow.promise : { rspCode: 200, data: order(41) };
