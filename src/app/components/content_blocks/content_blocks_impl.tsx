@@ -10,8 +10,6 @@ import { useScreenUnits } from '@/app/theme/units';
 
 import type { ContentBlocksProps } from './content_blocks.shared';
 
-/** The font size of the HTML body's text, which the line height is a multiple of. */
-const BODY_FONT_SIZE = 15;
 const LETTER_SPACING = 2;
 const VIDEO_HEIGHT = 190;
 const LAST_VIDEO_SPACE = 20;
@@ -102,11 +100,11 @@ const BlockText = memo(function BlockText({
   players?: PlayerFactory;
   testID: string;
 }) {
-  // Every element takes the block's spacing and line height, unless the body styles it itself.
-  const styled = `<div style="letter-spacing:${LETTER_SPACING}px;line-height:${Math.round(BODY_FONT_SIZE * lineHeight * 10) / 10}px">${html}</div>`;
+  // Every element takes the block's spacing, and a line height from its own font size, unless the body styles it itself.
+  const styled = `<div style="letter-spacing:${LETTER_SPACING}px">${html}</div>`;
   const onTap = useCallback((uri: string) => onPictureTap?.(uri), [onPictureTap]);
   return (
-    <HtmlBody html={styled} width={width} onPictures={noPictures} onPictureTap={onTap} openLink={noLink} players={players} testID={testID} />
+    <HtmlBody html={styled} width={width} onPictures={noPictures} onPictureTap={onTap} openLink={noLink} players={players} lineHeightRatio={lineHeight} testID={testID} />
   );
 });
 

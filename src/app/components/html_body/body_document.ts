@@ -35,3 +35,35 @@ export function bodyDocument(html: string): Document {
   prune(document);
   return document;
 }
+
+/** An element of the document as the drawn tree refers to it. */
+interface StyledElement {
+  attribs: Record<string, string>;
+}
+
+/** A node of the drawn tree as far as the line-height pass reads it. */
+export interface SizedNode {
+  domNode?: unknown;
+  styles: { nativeTextFlow: { fontSize?: unknown } };
+  children: readonly SizedNode[];
+}
+
+function isStyledElement(node: unknown): node is StyledElement {
+  return typeof node === 'object' && node !== null && typeof (node as Partial<StyledElement>).attribs === 'object';
+}
+
+/**
+ * Gives every element a line height of `ratio` times its own font size, as drawn in `tree`
+ * (built from `document`). The element's own inline line height, when it has one, still wins.
+ */
+export function applyLineHeights(tree: SizedNode, ratio: number): void {
+  const walk = (node: SizedNode) => {
+    const fontSize = node.styles.nativeTextFlow.fontSize;
+    if (isStyledElement(node.domNode) && typeof fontSize === 'number' && fontSize > 0) {
+      const own = node.domNode.attribs.style ?? '';
+      node.domNode.attribs.style = `line-height:${Math.round(fontSize * ratio * 10) / 10}px;${own}`;
+    }
+    node.children.forEach(walk);
+  };
+  walk(tree);
+}

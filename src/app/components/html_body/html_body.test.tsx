@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { ElementBoundary, elementText } from './element_boundary';
 import { HtmlBody } from './html_body';
@@ -59,5 +59,24 @@ describe('scripts and styles', () => {
     expect(screen.getByText(/前文/)).toBeTruthy();
     expect(screen.getByText('后文')).toBeTruthy();
     expect(screen.queryByText(/__ran|color: red/)).toBeNull();
+  });
+});
+
+describe('line height from each element\'s own font size', () => {
+  const lineHeightOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style as StyleProp<TextStyle>).lineHeight;
+
+  test.each<[string, string, string, number]>([
+    ['a paragraph at the body size', '<p>正文</p>', '正文', 23.4],
+    ['a heading', '<h1>标题</h1>', '标题', 31.2],
+    ['an inline size in pixels', '<p><span style="font-size:24px">大字</span></p>', '大字', 37.4],
+    ['a block with its own size, text straight inside', '<div style="font-size:20px">块文字</div>', '块文字', 31.2],
+  ])('%s', async (_case, html, text, lineHeight) => {
+    await render(<HtmlBody html={html} width={300} lineHeightRatio={1.56} onPictures={() => undefined} onPictureTap={() => undefined} />);
+    expect(lineHeightOf(text)).toBeCloseTo(lineHeight, 1);
+  });
+
+  test('an element\'s own line height still wins', async () => {
+    await render(<HtmlBody html={'<p style="line-height:40px">自定</p>'} width={300} lineHeightRatio={1.56} onPictures={() => undefined} onPictureTap={() => undefined} />);
+    expect(lineHeightOf('自定')).toBe(40);
   });
 });

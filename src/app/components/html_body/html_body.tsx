@@ -9,12 +9,13 @@ import RenderHTML, {
   type MixedStyleRecord,
   type RenderersProps,
   type TNode,
+  buildTREFromConfig,
 } from 'react-native-render-html';
 
 import type { PlayerFactory } from '@/app/platform/player';
 import { myTheme } from '@/app/theme/theme';
 
-import { bodyDocument } from './body_document';
+import { applyLineHeights, bodyDocument } from './body_document';
 import { BodyFrame } from './body_frame';
 import { BodyMedia } from './body_media';
 import { ElementBoundary, ElementError, elementText } from './element_boundary';
@@ -32,6 +33,8 @@ export interface HtmlBodyProps {
   /** Opens a web address; links of other schemes never reach it. */
   openLink?: (url: string) => unknown;
   players?: PlayerFactory;
+  /** Every element's line height as a multiple of its own font size; the body's own styles otherwise. */
+  lineHeightRatio?: number;
   testID?: string;
 }
 
@@ -105,6 +108,28 @@ const fallbackFonts = { 'sans-serif': 'sans-serif', monospace: 'monospace', seri
 const htmlParserOptions = { decodeEntities: true };
 const emptyRecord = {};
 const noStyles: never[] = [];
+// Measures the font size every element is drawn at, with the styles the body draws with.
+const measuring = buildTREFromConfig({
+  baseStyle,
+  tagsStyles,
+  customHTMLElementModels: elementModels,
+  htmlParserOptions,
+  emSize: 14,
+  ignoredStyles: noStyles,
+  classesStyles: emptyRecord,
+  idsStyles: emptyRecord,
+  enableUserAgentStyles: true,
+  enableCSSInlineProcessing: true,
+  systemFonts: defaultSystemFonts,
+  fallbackFonts,
+});
+
+/** The document to draw: dropped elements removed and, when asked, every element's line height set. */
+function bodySource(html: string, lineHeightRatio: number | undefined) {
+  const dom = bodyDocument(html);
+  if (lineHeightRatio !== undefined) applyLineHeights(measuring.buildTTreeFromDoc(dom), lineHeightRatio);
+  return { dom };
+}
 
 /**
  * The body of an article or an issue's article: text, pictures (disk-cached, tappable),
@@ -119,9 +144,10 @@ export const HtmlBody = memo(function HtmlBody({
   onPictureTap,
   openLink = (url) => Linking.openURL(url),
   players,
+  lineHeightRatio,
   testID,
 }: HtmlBodyProps) {
-  const source = useMemo(() => ({ dom: bodyDocument(html) }), [html]);
+  const source = useMemo(() => bodySource(html, lineHeightRatio), [html, lineHeightRatio]);
 
   const renderers = useMemo(() => {
     const img: CustomBlockRenderer = ({ tnode }) => {
