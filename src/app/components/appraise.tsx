@@ -24,9 +24,9 @@ export interface AppraiseProps {
   spacing: number;
   category: number;
   pkEntityId: EntityId;
-  /** Read once, when the control is made: 1 when the user likes the entity. */
+  /** 1 when the user likes the entity; a changed value (a reloaded record) replaces the control's state. */
   ownerAppraise: JsonValue | undefined;
-  /** Read once, when the control is made. */
+  /** A changed value (a reloaded record) replaces the control's state. */
   appraiseCount: JsonValue | undefined;
   /** "vertical" puts the icon above the count; any other value side by side. */
   direction?: string;
@@ -44,6 +44,14 @@ export interface AppraiseProps {
  * keeps its own, and makes a new one only when it is pointed at another entity.
  */
 function useAppraiseState(props: AppraiseProps): AppraiseController {
+  const state = useAppraiseController(props);
+  const { ownerAppraise, appraiseCount } = props;
+  // A newer record's values win over what the control showed.
+  useEffect(() => state.follow({ ownerAppraise, appraiseCount }), [state, ownerAppraise, appraiseCount]);
+  return state;
+}
+
+function useAppraiseController(props: AppraiseProps): AppraiseController {
   const { category, pkEntityId, ownerAppraise, appraiseCount } = props;
   const { http } = useServices();
   const shared = useContext(AppraiseStatesContext);

@@ -74,3 +74,19 @@ describe('AppraiseStates', () => {
     expect(states.get({ category: 1000, pkEntityId: 7, ownerAppraise: 0, appraiseCount: 1 })).not.toBe(first);
   });
 });
+
+describe('AppraiseController.follow', () => {
+  it('takes a newer record\'s values, and keeps its taps while the same values come again', async () => {
+    const { controller } = controllerWith({ rspCode: 200 }, 0, 3);
+    await controller.tabIcon();
+    expect([controller.liked, controller.count]).toEqual([1, 4]);
+    // The list draws the row again with the record it had: the tap stays.
+    controller.follow({ ownerAppraise: 0, appraiseCount: 3 });
+    expect([controller.liked, controller.count]).toEqual([1, 4]);
+    // The reloaded post says more: the newer record wins.
+    controller.follow({ ownerAppraise: 1, appraiseCount: 9 });
+    expect([controller.liked, controller.count]).toEqual([1, 9]);
+    controller.follow({ ownerAppraise: 0, appraiseCount: 8 });
+    expect([controller.liked, controller.count, controller.countText]).toEqual([0, 8, '8']);
+  });
+});

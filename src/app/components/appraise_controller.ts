@@ -18,14 +18,18 @@ export interface AppraiseSeed {
 }
 
 /**
- * One like control's state: read once from the record, then changed only by its own taps.
- * Each tap sends its own call and each 200 reply flips the state once, as the service does.
+ * One like control's state: read from the record, then changed by its own taps. Each tap sends
+ * its own call and each 200 reply flips the state once, as the service does. A newer record
+ * (a reloaded post after the comment sheet) wins: when the record's values change, the
+ * control takes them; the same values handed again leave the taps' state alone.
  */
 export class AppraiseController {
   liked: 0 | 1;
   count: number;
   /** Goes up each time a like succeeds; the view plays the bounce when it changes. */
   bounces = 0;
+  /** The record's values last handed in. */
+  private seen: { ownerAppraise?: JsonValue; appraiseCount?: JsonValue };
 
   constructor(
     private readonly http: HttpClient,
@@ -33,7 +37,16 @@ export class AppraiseController {
   ) {
     this.liked = countOf(seed.ownerAppraise) === 1 ? 1 : 0;
     this.count = countOf(seed.appraiseCount);
-    makeObservable(this, { liked: observable, count: observable, bounces: observable, apply: action });
+    this.seen = { ownerAppraise: seed.ownerAppraise, appraiseCount: seed.appraiseCount };
+    makeObservable(this, { liked: observable, count: observable, bounces: observable, apply: action, follow: action });
+  }
+
+  /** The record's values as drawn now; changed ones replace the control's state. */
+  follow(values: { ownerAppraise?: JsonValue; appraiseCount?: JsonValue }): void {
+    if (values.ownerAppraise === this.seen.ownerAppraise && values.appraiseCount === this.seen.appraiseCount) return;
+    this.seen = { ownerAppraise: values.ownerAppraise, appraiseCount: values.appraiseCount };
+    this.liked = countOf(values.ownerAppraise) === 1 ? 1 : 0;
+    this.count = countOf(values.appraiseCount);
   }
 
   /** The count's text: the number, or "点赞" at 0. */

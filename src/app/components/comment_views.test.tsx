@@ -36,7 +36,7 @@ function commentService(total: number) {
 }
 
 describe('Appraise', () => {
-  it('shows 点赞 at 0, the filled glyph and 1 after a like, and keeps its own state on a redraw', async () => {
+  it('shows 点赞 at 0, the filled glyph and 1 after a like, keeps it on a redraw and follows a newer record', async () => {
     const fake = fakeServices();
     const like = (count: JsonValue) => (
       <ServicesProvider value={fake.services}>
@@ -48,9 +48,12 @@ describe('Appraise', () => {
     await fireEvent.press(screen.getByTestId('appraise'));
     expect(screen.getByTestId('appraise-liked')).toBeOnTheScreen();
     expect(screen.getByTestId('appraise-count')).toHaveTextContent('1');
-    // The page reloads its record: the control keeps what its taps made.
-    await screen.rerender(like(40));
+    // Drawn again with the record it had: the control keeps what its taps made.
+    await screen.rerender(like(0));
     expect(screen.getByTestId('appraise-count')).toHaveTextContent('1');
+    // The page reloads its record and it says otherwise: the newer record wins.
+    await screen.rerender(like(40));
+    expect(screen.getByTestId('appraise-count')).toHaveTextContent('40');
   });
 
   it('pointed at another entity, it reads that entity and likes it', async () => {
