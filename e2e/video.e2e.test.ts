@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './a11y';
-import { withScreenshot } from './browser';
+import { centreOf, dragDown, patchReplies, withScreenshot } from './browser';
 import { harnessForFile } from './harness';
 
 const app = harnessForFile();
@@ -135,6 +135,41 @@ describe('video tab and video page in the browser', () => {
       await page.getByTestId('video-detail-poster').waitFor();
       await expect(page.getByTestId('video-detail-controls').count()).resolves.toBe(0);
       await expectAccessible(page, { screen: 'the video page with a clip that cannot play' });
+    });
+  });
+
+  it('the list stays put under the switch: back to "热门视频", and a pull-down from "今日推荐"', async () => {
+    const { page } = await app().open('/');
+    // Today's pick is one of the hot videos, as it often is: its card shares the hot card's key.
+    let hot: Record<string, unknown>[] = [];
+    await patchReplies(page, 'video/list', (reply, body) => {
+      const filters = (body.data ?? {}) as Record<string, unknown>;
+      if (filters.pkCodeId !== undefined) return;
+      if (filters.rand === 'rand') reply.data = hot.length > 2 ? [hot[2]] : reply.data;
+      else hot = reply.data;
+    });
+    await withScreenshot(page, 'video-switch-stays', async () => {
+      await page.getByTestId('index-page').waitFor();
+      await page.getByTestId('home-tab-1').click();
+      await page.getByTestId('video-featured-card-2').waitFor();
+      const switchTop = async () => (await page.getByTestId('video-switch-0').boundingBox())?.y ?? Number.NaN;
+      const top = await switchTop();
+
+      await page.getByTestId('video-switch-1').click();
+      await expect(page.getByTestId('video-featured-card-1').count()).resolves.toBe(0);
+      await page.getByTestId('video-switch-0').click();
+      await page.getByTestId('video-featured-card-2').waitFor();
+      await page.waitForTimeout(500);
+      expect(Math.round(await switchTop())).toBe(Math.round(top));
+
+      await page.getByTestId('video-switch-1').click();
+      await expect(page.getByTestId('video-featured-card-1').count()).resolves.toBe(0);
+      const refreshed = page.waitForResponse((response) => response.url().endsWith('/api/video/list'));
+      await dragDown(page, 'touch', await centreOf(page.getByTestId('video-featured-card-0')), 220);
+      await refreshed;
+      await page.getByTestId('video-featured-card-2').waitFor();
+      await page.waitForTimeout(800);
+      expect(Math.round(await switchTop())).toBe(Math.round(top));
     });
   });
 });

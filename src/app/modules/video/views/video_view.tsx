@@ -21,6 +21,11 @@ import { VideoController } from '../controllers/video_controller';
 import { VideoCard } from './video_card_view';
 
 const BANNER_HEIGHT = 147;
+/**
+ * The switch and a pull-down swap the featured cards whole: the list stays where it is, under
+ * the switch, instead of following a card that both lists share.
+ */
+const FEATURED_POSITION = { disabled: true } as const;
 
 const Banners = observer(function Banners({ controller }: { controller: VideoController }) {
   const u = useScreenUnits();
@@ -72,6 +77,7 @@ const FeaturedPage = observer(function FeaturedPage({ controller }: { controller
       testID="video-featured-list"
       source={controller.featured}
       pageable={false}
+      maintainVisibleContentPosition={FEATURED_POSITION}
       keyExtractor={(item) => item.key}
       ListHeaderComponent={
         <View>
