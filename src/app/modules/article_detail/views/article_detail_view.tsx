@@ -1,63 +1,16 @@
-import { useCallback, useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
-import { LinearGradient } from 'expo-linear-gradient';
-import { StatusBar } from 'expo-status-bar';
+import { useCallback } from 'react';
+import { Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ACCENT, ArticleCardRow, ArticleHead, AuthorRow, CollapsingPage, HiddenImage, TagChipRow } from '@/app/components/article_page/views';
-import { CommentBottomBar } from '@/app/components/comment_bottom_bar';
+import { ARTICLE_CATEGORY, ArticleByline, ArticleFrame, ArticleText } from '@/app/components/article_page/article_frame';
+import { ACCENT, ArticleCardRow } from '@/app/components/article_page/views';
 import { CommentBottomList } from '@/app/components/comment_bottom_list';
-import { HtmlBody } from '@/app/components/html_body';
-import { BackArrowIcon } from '@/app/components/icons';
-import { ShareIcon } from '@/app/components/share_icon';
 import { useController } from '@/app/routes/registry';
-import { useServices } from '@/app/services/services_context';
 import { myTheme } from '@/app/theme/theme';
-import { createStyles, useScreenUnits } from '@/app/theme/units';
+import { createStyles } from '@/app/theme/units';
 import { textOf } from '@/app/utils/records';
 
 import { ArticleDetailController } from '../controllers/article_detail_controller';
-
-const EXPANDED = 320;
-const BAR = 56;
-const ARTICLE_CATEGORY = 1000;
-
-const Header = observer(function Header({ controller }: { controller: ArticleDetailController }) {
-  const styles = useStyles();
-  const record = controller.record;
-  const [failed, setFailed] = useState('');
-  const picture = controller.topPicture;
-  return (
-    <View style={styles.header}>
-      {picture && failed !== picture ? (
-        <HiddenImage uri={picture} style={styles.fill} onError={() => setFailed(picture)} />
-      ) : null}
-      {record ? (
-        <>
-          <LinearGradient colors={['transparent', myTheme.colors.overlay75]} style={styles.fill} />
-          <View style={styles.headerTexts}>
-            <Text style={styles.tagLine}>
-              <Text style={styles.hash}>#</Text>
-              {controller.tagName}
-            </Text>
-            <Text style={styles.title} numberOfLines={1} role="heading" testID="article-title">
-              {textOf(record, 'name')}
-            </Text>
-            <View style={styles.byline}>
-              <Text style={styles.bylineText} numberOfLines={1}>
-                {textOf(record, 'authorName')}
-              </Text>
-              <Text style={[styles.bylineText, styles.figures]} numberOfLines={1} testID="article-figures">
-                {controller.figures}
-              </Text>
-            </View>
-          </View>
-        </>
-      ) : null}
-    </View>
-  );
-});
 
 const Related = observer(function Related({ controller }: { controller: ArticleDetailController }) {
   const styles = useStyles();
@@ -74,116 +27,75 @@ const Related = observer(function Related({ controller }: { controller: ArticleD
 });
 
 const Body = observer(function Body({ controller }: { controller: ArticleDetailController }) {
-  const u = useScreenUnits();
-  const styles = useStyles();
   const record = controller.record;
   const onPictures = useCallback((sources: string[]) => controller.setPictures(sources), [controller]);
   const onPictureTap = useCallback((source: string) => controller.openPicture(source), [controller]);
   return (
-    <View style={styles.body}>
-      <ArticleHead summary={textOf(record, 'description')} status={controller.article.status} onRetry={() => void controller.getData()} />
-      <View style={styles.html}>
-        <HtmlBody html={textOf(record, 'htmlContent')} width={u.width - 20} onPictures={onPictures} onPictureTap={onPictureTap} testID="article-body" />
-      </View>
+    <>
+      <ArticleText
+        summary={textOf(record, 'description')}
+        status={controller.article.status}
+        onRetry={() => void controller.getData()}
+        html={textOf(record, 'htmlContent')}
+        onPictures={onPictures}
+        onPictureTap={onPictureTap}
+        testID="article"
+      />
       {record ? (
         <>
-          <View style={styles.authorBlock}>
-            <TagChipRow chips={controller.chips} wordColor={myTheme.colors.textNearBlack} onPress={() => controller.openTag()} testID="article-chips" />
-            <AuthorRow name={textOf(record, 'authorName')} picture={textOf(record, 'authorHeadUrl')} onPress={() => controller.openAuthor()} />
-          </View>
+          <ArticleByline
+            chips={controller.chips}
+            onTag={() => controller.openTag()}
+            author={textOf(record, 'authorName')}
+            authorPicture={textOf(record, 'authorHeadUrl')}
+            onAuthor={() => controller.openAuthor()}
+            testID="article"
+          />
           <Related controller={controller} />
         </>
       ) : null}
       {controller.entityId !== null ? <CommentBottomList category={ARTICLE_CATEGORY} pkEntityId={controller.entityId} /> : null}
-      <View style={{ height: 80 }} />
-    </View>
-  );
-});
-
-const Bar = observer(function Bar({ controller, topInset }: { controller: ArticleDetailController; topInset: number }) {
-  const styles = useStyles();
-  const { navigation } = useServices();
-  return (
-    <View style={[styles.barInner, { marginTop: topInset }]}>
-      <Pressable onPress={() => navigation.back()} accessibilityRole="button" accessibilityLabel="返回" style={styles.back} testID="nav-back" hitSlop={10}>
-        <BackArrowIcon color={myTheme.colors.white} />
-      </Pressable>
-      {controller.record ? (
-        <View style={styles.share}>
-          <ShareIcon {...controller.share} size={20} testID="article-share" />
-        </View>
-      ) : null}
-    </View>
-  );
-});
-
-const CommentBar = observer(function CommentBar({ controller }: { controller: ArticleDetailController }) {
-  const styles = useStyles();
-  const { record, counts } = controller.article;
-  if (!record || controller.entityId === null) return null;
-  return (
-    <View style={styles.commentBar}>
-      <CommentBottomBar
-        category={ARTICLE_CATEGORY}
-        pkEntityId={controller.entityId}
-        ownerAppraise={counts.ownerAppraise}
-        appraiseCount={counts.appraiseCount}
-        commentCount={counts.commentCount}
-        backgroundColor={myTheme.colors.white}
-        onClose={() => controller.commentClose()}
-      />
-    </View>
+    </>
   );
 });
 
 /** A stand-alone article. */
 export const ArticleDetailView = observer(function ArticleDetailView() {
   const controller = useController(ArticleDetailController);
-  const u = useScreenUnits();
   const styles = useStyles();
-  const insets = useSafeAreaInsets();
-  const expanded = u.h(EXPANDED) + insets.top;
-  const barHeight = BAR + insets.top;
-  const [collapsed, setCollapsed] = useState(false);
-  const onScroll = useCallback((offset: number) => setCollapsed(offset >= expanded - barHeight), [expanded, barHeight]);
+  const { record, counts } = controller.article;
+  const entityId = controller.entityId;
   return (
-    <View style={styles.page} testID="article-page">
-      <StatusBar style="light" />
-      <CollapsingPage
-        expandedHeight={expanded}
-        barHeight={barHeight}
-        onScroll={onScroll}
-        background={<Header controller={controller} />}
-        barStyle={collapsed ? styles.barCollapsed : null}
-        bar={<Bar controller={controller} topInset={insets.top} />}
-        overlay={<CommentBar controller={controller} />}
-        testID="article"
-      >
-        <Body controller={controller} />
-      </CollapsingPage>
-    </View>
+    <ArticleFrame
+      testID="article"
+      picture={controller.topPicture}
+      header={
+        record
+          ? {
+              above: (
+                <Text style={styles.tagLine}>
+                  <Text style={styles.hash}>#</Text>
+                  {controller.tagName}
+                </Text>
+              ),
+              title: textOf(record, 'name'),
+              titleSize: 18,
+              author: textOf(record, 'authorName'),
+              figures: controller.figures,
+            }
+          : null
+      }
+      share={record ? controller.share : null}
+      comments={record && entityId !== null ? { entityId, counts, onClose: () => controller.commentClose() } : null}
+    >
+      <Body controller={controller} />
+    </ArticleFrame>
   );
 });
 
 const useStyles = createStyles((u) => ({
-  page: { flex: 1, backgroundColor: myTheme.colors.white },
-  header: { flex: 1, backgroundColor: myTheme.colors.primary },
-  fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  headerTexts: { position: 'absolute', left: 15, right: 15, bottom: u.h(24) },
   tagLine: { fontSize: u.sp(13), color: myTheme.colors.white },
   hash: { color: ACCENT, fontWeight: '700' },
-  title: { marginTop: 20, fontSize: u.sp(18), fontWeight: '700', color: myTheme.colors.white },
-  byline: { marginTop: 30, flexDirection: 'row', justifyContent: 'space-between', gap: 10 },
-  bylineText: { fontSize: u.sp(12), color: myTheme.colors.white, flexShrink: 1 },
-  figures: { textAlign: 'right' },
-  barInner: { height: BAR, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  barCollapsed: { backgroundColor: myTheme.colors.primary },
-  back: { paddingHorizontal: 16, height: BAR, justifyContent: 'center' },
-  share: { marginRight: 16 },
-  body: { backgroundColor: myTheme.colors.white },
-  html: { marginHorizontal: 10, marginTop: 10 },
-  authorBlock: { margin: 10 },
   related: { marginHorizontal: 10, marginTop: 10, marginBottom: 30 },
   relatedTitle: { fontSize: u.sp(17), fontWeight: '700', color: myTheme.colors.textStrong, marginBottom: 15 },
-  commentBar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 }));
