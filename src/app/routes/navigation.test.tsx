@@ -135,11 +135,14 @@ describe('navigation operations', () => {
     await renderNavigator();
     await step(() => navigation.open('/tag-article', { entityId: 1 }));
     await step(() => messageBar.show('提示', '用户未登录'));
-    await step(() => navigation.back());
+    const closed: boolean[] = [];
+    await step(() => void closed.push(navigation.back()));
     expect(messageBar.isShowing).toBe(false);
     expect(currentPageName()).toBe('/tag-article');
-    await step(() => navigation.back());
+    await step(() => void closed.push(navigation.back()));
     expect(currentPageName()).toBe('/home');
+    // Only the second back closed the page.
+    expect(closed).toEqual([false, true]);
   });
 
   it('closes the controllers of popped, replaced and cleared routes', async () => {

@@ -119,19 +119,20 @@ export const navigation = {
 
   /**
    * System back: a visible message bar is closed first; then the top dialog or sheet,
-   * then the top page, handing the result to its opener.
+   * then the top page, handing the result to its opener. True when the page was closed.
    */
-  back(result?: unknown): void {
+  back(result?: unknown): boolean {
     if (messageBar.isShowing) {
       messageBar.close();
-      return;
+      return false;
     }
-    if (modals.back(result)) return;
+    if (modals.back(result)) return false;
     const state = stackState();
-    if (!state || state.routes.length < 2) return;
+    if (!state || state.routes.length < 2) return false;
     const top = state.routes[state.index];
     if (result !== undefined) results.set(top.key, result);
     resetTo(state.routes.slice(0, state.index));
+    return true;
   },
 
   /** Whether back would pop something. */

@@ -18,7 +18,8 @@ export interface Navigator {
   replace<N extends RouteName>(name: N, ...args: [...ArgsParam<N>, OpenOptions?]): void;
   /** Removes every page, dialog and sheet and opens one. */
   clearAndOpen<N extends RouteName>(name: N, ...args: ArgsParam<N>): void;
-  back(result?: unknown): void;
+  /** True when it closed the page; false when it only closed a message bar, a dialog or a sheet, or there was nothing to close. */
+  back(result?: unknown): boolean;
 }
 
 /** The key-value store, by the app's known keys. */

@@ -111,7 +111,10 @@ export function fakeServices(options: FakeServicesOptions | ((call: PostedCall) 
     },
     replace: (name, ...rest) => void navigations.push({ kind: 'replace', name, args: rest[0], options: rest[1] }),
     clearAndOpen: (name, ...rest) => void navigations.push({ kind: 'clearAndOpen', name, args: rest[0] }),
-    back: (result) => void navigations.push({ kind: 'back', args: result }),
+    back: (result) => {
+      navigations.push({ kind: 'back', args: result });
+      return true;
+    },
   };
 
   const wechat: WechatApi = {

@@ -59,4 +59,16 @@ describe('photo preview', () => {
     controller.close();
     expect(fake.navigations).toEqual([{ kind: 'back', args: undefined }]);
   });
+
+  it('a tap that only closed a message bar leaves the next tap to close it', () => {
+    const fake = fakeServices();
+    const closed = [false, true];
+    const backs: unknown[] = [];
+    const navigation = { ...fake.services.navigation, back: () => (backs.push('back'), closed.shift() ?? true) };
+    const controller = new PhotoPreviewController({ ...fake.services, navigation, args: { data: five } });
+    controller.close();
+    controller.close();
+    controller.close();
+    expect(backs).toEqual(['back', 'back']);
+  });
 });

@@ -80,7 +80,7 @@ export class PhotoPreviewController implements Controller {
   /** A tap closes the preview; a second tap while it closes does nothing. */
   close(): void {
     if (this.closing) return;
-    this.closing = true;
-    this.deps.navigation.back();
+    // A back that only closed a message bar leaves the preview open: the next tap closes it.
+    this.closing = this.deps.navigation.back();
   }
 }

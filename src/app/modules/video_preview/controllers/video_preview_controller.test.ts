@@ -81,4 +81,16 @@ describe('video preview', () => {
     expect(controller.isInitialized).toBe(false);
     expect(player.status).toBe('released');
   });
+
+  it('a tap that only closed a message bar leaves the next tap to close it; after that, taps do nothing', () => {
+    const fake = fakeServices();
+    const closed = [false, true];
+    const backs: unknown[] = [];
+    const navigation = { ...fake.services.navigation, back: () => (backs.push('back'), closed.shift() ?? true) };
+    const controller = new VideoPreviewController({ ...fake.services, navigation, life: new Lifetime(), args: null, players: fakePlayers().factory });
+    controller.close();
+    controller.close();
+    controller.close();
+    expect(backs).toEqual(['back', 'back']);
+  });
 });

@@ -103,7 +103,7 @@ export class VideoPreviewController implements Controller {
 
   close(): void {
     if (this.closing) return;
-    this.closing = true;
-    this.deps.navigation.back();
+    // A back that only closed a message bar leaves the preview open: the next tap closes it.
+    this.closing = this.deps.navigation.back();
   }
 }
