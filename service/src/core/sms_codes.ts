@@ -29,6 +29,7 @@ export type SmsOutbox = (sent: SentCode) => void;
 /** What sending and checking codes need of a request. */
 export interface CodeRequest {
   db: Database;
+  settings: Settings;
   now: number;
   /** The client's address, limited on its own besides the number. */
   client: string;
@@ -60,8 +61,8 @@ function numberWait(db: Database, mobile: string, now: number): number {
  * is unused, SENDS_PER_HOUR, SENDS_PER_DAY) and of the client's address; a new code voids
  * every older one. Null when sent, else the refusal.
  */
-export function sendCode(request: CodeRequest, settings: Settings, mobile: string, outbox: SmsOutbox): Envelope | null {
-  const { db, now } = request;
+export function sendCode(request: CodeRequest, mobile: string, outbox: SmsOutbox): Envelope | null {
+  const { db, now, settings } = request;
   const wait = Math.max(numberWait(db, mobile, now), request.limits.wait('smsSend', request.client, now));
   if (wait > 0) return tooOften(wait);
   const code = settings.smsCode !== '' ? settings.smsCode : String(randomInt(0, 10_000)).padStart(4, '0');

@@ -39,7 +39,7 @@ export const sendMessage = defineHandler({
   handle(body, ctx) {
     const mobile = body.str('mobile', 32);
     if (!MOBILE_PATTERN.test(mobile)) return fail(RSP.BAD_PARAMS, '手机号格式错误');
-    return sendCode(ctx, ctx.settings, mobile, ({ code }) => deliver(mobile, code)) ?? ok();
+    return sendCode(ctx, mobile, ({ code }) => deliver(mobile, code)) ?? ok();
   },
 });
 
