@@ -37,7 +37,9 @@ const projects = [
     {
       displayName: 'lint',
       testEnvironment: 'node',
-      roots: ['<rootDir>/scripts/eslint-rules'],
+      roots: ['<rootDir>/scripts/eslint-rules', '<rootDir>/scripts/folder-layers'],
+      // Fixtures are linted, not run.
+      testPathIgnorePatterns: ['/node_modules/', '/fixtures/'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
     },
     {

@@ -5,6 +5,15 @@ import { secureBackend } from './secure_backend';
 import type { StorageBackend } from './storage_backend';
 import { SECURE_STORE_KEYS, type StoreKey } from './store_keys';
 
+/** The key-value store, by the app's known keys, as the app's code sees it. */
+export interface AppStore {
+  open(): Promise<void>;
+  readonly isOpen: boolean;
+  read(key: StoreKey): JsonValue | undefined;
+  write(key: StoreKey, value: JsonValue): Promise<void>;
+  remove(key: StoreKey): Promise<void>;
+}
+
 const SECURE_KEYS: ReadonlySet<string> = SECURE_STORE_KEYS;
 const PREFIX = 'lumora:';
 
@@ -26,7 +35,7 @@ const asyncStorageBackend: StorageBackend = {
  * immediate; a read before the opening has completed finds nothing. Writes go to memory
  * at once and are persisted in the background.
  */
-export class KeyValueStore {
+export class KeyValueStore implements AppStore {
   private values = new Map<string, JsonValue>();
   private opening: Promise<void> | null = null;
   private opened = false;

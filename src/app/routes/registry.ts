@@ -1,9 +1,16 @@
 import { createContext, useContext } from 'react';
 
-import type { AppServices } from '@/app/services/app_services';
 import { Lifetime } from '@/app/utils/lifetime';
 
 import { missingArgs, type RouteArgsOf, type RouteName } from './route_args';
+
+/**
+ * What every scope hands its bindings: the app's services. They are declared a layer up
+ * (`services/app_services.ts` merges `AppServices` into this), so routes import nothing of
+ * the layer that wires them.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by declaration merging
+export interface ScopeServices {}
 
 /** What every controller may implement; the registry calls these. */
 export interface Controller {
@@ -36,7 +43,7 @@ export class RouteScope {
     readonly key: string,
     readonly name: RouteName,
     readonly args: RouteArgs,
-    readonly services: AppServices,
+    readonly services: ScopeServices,
   ) {
     this.missing = missingArgs(name, args);
     if (this.missing.length > 0) {
@@ -112,10 +119,10 @@ export const emptyBinding: Binding = { dependencies: () => undefined };
 /** Scopes of the routes on the stack, by route key. */
 export class ScopeRegistry {
   private readonly scopes = new Map<string, RouteScope>();
-  private services: AppServices | null = null;
+  private services: ScopeServices | null = null;
 
   /** The app's services, handed to every scope; set once at start. */
-  install(services: AppServices): void {
+  install(services: ScopeServices): void {
     this.services = services;
   }
 

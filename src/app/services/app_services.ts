@@ -4,8 +4,7 @@ import type { AppConfig } from '@/app/config';
 import type { ModalHandle, ModalOptions } from '@/app/overlay/modals';
 import type { WechatApi } from '@/app/platform/wechat';
 import type { HttpClient } from '@/app/request/client';
-import type { JsonValue } from '@/app/request/envelope';
-import type { StoreKey } from '@/app/request/store_keys';
+import type { AppStore } from '@/app/request/store';
 import type { ArgsParam, OpenOptions, RouteName, RouteResultOf } from '@/app/routes/route_args';
 import type { fileCheck } from '@/app/utils/files_check';
 
@@ -22,14 +21,7 @@ export interface Navigator {
   back(result?: unknown): boolean;
 }
 
-/** The key-value store, by the app's known keys. */
-export interface AppStore {
-  open(): Promise<void>;
-  readonly isOpen: boolean;
-  read(key: StoreKey): JsonValue | undefined;
-  write(key: StoreKey, value: JsonValue): Promise<void>;
-  remove(key: StoreKey): Promise<void>;
-}
+export type { AppStore } from '@/app/request/store';
 
 type Render<R> = (close: (result?: R) => void) => ReactNode;
 
@@ -75,4 +67,10 @@ export interface AppServices {
   /** Replies that say the login is gone lead to the login page only once this lets them. */
   loginRedirect: { release(): void };
   log: (...parts: unknown[]) => void;
+}
+
+// Route scopes hand these services to their bindings (see `ScopeServices`).
+declare module '@/app/routes/registry' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merges the services in
+  interface ScopeServices extends AppServices {}
 }

@@ -3,7 +3,7 @@ import { loading } from '@/app/overlay/loading';
 import { showHint } from '@/app/overlay/message_bar';
 import { showDialog, showSheet } from '@/app/overlay/modals';
 import { configureConnectivity, isConnected } from '@/app/platform/connectivity';
-import { wechat } from '@/app/platform/wechat';
+import { createWechat } from '@/app/platform/wechat';
 import { createHttpClient } from '@/app/request/client';
 import { createLoginRedirect, LOGIN_PAGE } from '@/app/request/login_redirect';
 import { store } from '@/app/request/store';
@@ -52,7 +52,7 @@ export function createAppServices(): AppServices {
     },
     clock: { now: () => new Date() },
     connectivity: { isConnected },
-    wechat,
+    wechat: createWechat({ showSheet }),
     fileCheck,
     config,
     loginRedirect,

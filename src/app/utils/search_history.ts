@@ -1,6 +1,6 @@
 import type { JsonValue } from '@/app/request/envelope';
 import { StoreKeys } from '@/app/request/store_keys';
-import type { AppStore } from '@/app/services/app_services';
+import type { AppStore } from '@/app/request/store';
 
 import { isMap } from './records';
 

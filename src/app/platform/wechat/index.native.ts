@@ -8,7 +8,7 @@ import {
   type NativeWechatBinding,
   type NativeWechatModule,
 } from './native_binding';
-import type { WechatApi } from './wechat.shared';
+import type { WechatApi, WechatHost } from './wechat.shared';
 
 export * from './wechat.shared';
 
@@ -52,6 +52,6 @@ function lookUpNativeModule(): NativeWechatBinding | null {
 }
 
 /** The WeChat app through the phone's native module; without it, WeChat counts as not installed. */
-export const wechat: WechatApi = createNativeWechat(lookUpNativeModule(), {
-  platform: Platform.OS === 'ios' ? 'ios' : 'android',
-});
+export function createWechat(_host: WechatHost): WechatApi {
+  return createNativeWechat(lookUpNativeModule(), { platform: Platform.OS === 'ios' ? 'ios' : 'android' });
+}

@@ -1,7 +1,10 @@
-import { wechatStandIn } from './stand_in';
-import type { WechatApi } from './wechat.shared';
+import { createWechatStandIn } from './stand_in';
+import { askWithSheet } from './stand_in_sheet';
+import type { WechatApi, WechatHost } from './wechat.shared';
 
 export * from './wechat.shared';
 
-/** The browser build has no WeChat app: a sheet plays it (see `wechatStandIn` in ./stand_in). */
-export const wechat: WechatApi = wechatStandIn.api;
+/** The browser build has no WeChat app: a sheet of the app's plays it (see ./stand_in). */
+export function createWechat(host: WechatHost): WechatApi {
+  return createWechatStandIn({ ask: askWithSheet(host) }).api;
+}

@@ -1,4 +1,3 @@
-import { askWithSheet } from './stand_in_sheet';
 import type { StandInAnswer, StandInRequest } from './stand_in_types';
 import { createWechatApi, webCryptoBytes, type WechatCoreOptions } from './wechat_core';
 import {
@@ -36,7 +35,7 @@ export interface WechatStandIn {
 export interface StandInOptions {
   /** Default "ios", whose registration rules are the strictest. */
   platform?: WechatPlatform;
-  /** Asks the person for an answer when the script is empty; default the sheet. */
+  /** Asks the person for an answer when the script is empty; by default the person cancels. */
   ask?: (request: StandInRequest) => Promise<StandInAnswer>;
   log?: WechatCoreOptions['log'];
 }
@@ -81,7 +80,7 @@ export type { StandInAnswer, StandInRequest } from './stand_in_types';
 
 /** A pretend WeChat app for the browser build and for tests. */
 export function createWechatStandIn(options: StandInOptions = {}): WechatStandIn {
-  const ask = options.ask ?? askWithSheet;
+  const ask = options.ask ?? (async (): Promise<StandInAnswer> => 'cancel');
   const listeners = new Set<(event: unknown) => void>();
   let installed = true;
   let queue: StandInAnswer[] = [];
@@ -157,6 +156,3 @@ export function createWechatStandIn(options: StandInOptions = {}): WechatStandIn
     },
   };
 }
-
-/** The one stand-in behind the browser build's `wechat`. */
-export const wechatStandIn = createWechatStandIn();

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { modals } from '@/app/overlay/modals';
+import { modals, showSheet } from '@/app/overlay/modals';
 
 import { createWechatStandIn } from './stand_in';
 import { askWithSheet, describeRequest } from './stand_in_sheet';
@@ -56,7 +56,7 @@ describe('stand-in sheet', () => {
     ['wechat-stand-in-cancel', 'cancel'],
     ['wechat-stand-in-fail', 'fail'],
   ])('answers %s with %s and closes', async (testID, answer) => {
-    const asked = askWithSheet(pay);
+    const asked = askWithSheet({ showSheet })(pay);
     await drawTopSheet();
     expect(screen.getByText('模拟微信')).toBeTruthy();
     expect(screen.getByText('支付 ¥128.00')).toBeTruthy();
@@ -66,13 +66,13 @@ describe('stand-in sheet', () => {
   });
 
   it('cancels when the sheet is closed another way', async () => {
-    const asked = askWithSheet(pay);
+    const asked = askWithSheet({ showSheet })(pay);
     modals.back();
     await expect(asked).resolves.toBe('cancel');
   });
 
   it('asks the person when nothing is scripted and pays on confirm', async () => {
-    const standIn = createWechatStandIn({ log: () => {} });
+    const standIn = createWechatStandIn({ ask: askWithSheet({ showSheet }), log: () => {} });
     const paid = standIn.api.pay(pay.request);
     await new Promise((resolve) => setTimeout(resolve, 0));
     await drawTopSheet();

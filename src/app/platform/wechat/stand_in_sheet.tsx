@@ -1,10 +1,10 @@
 import { Image, Pressable, Text, View } from 'react-native';
 
-import { showSheet } from '@/app/overlay/modals';
 import { myTheme } from '@/app/theme/theme';
 import { createStyles } from '@/app/theme/units';
 
 import type { StandInAnswer, StandInRequest } from './stand_in_types';
+import type { WechatHost } from './wechat.shared';
 
 const WECHAT_GREEN = myTheme.colors.wechat;
 
@@ -106,10 +106,12 @@ export function WechatStandInSheet({ request, onAnswer }: WechatStandInSheetProp
   );
 }
 
-/** Shows the sheet and answers with the button pressed; closing it otherwise cancels. */
-export function askWithSheet(request: StandInRequest): Promise<StandInAnswer> {
-  const handle = showSheet<SheetAnswer>((close) => <WechatStandInSheet request={request} onAnswer={close} />);
-  return handle.result.then((answer) => answer ?? 'cancel');
+/** Shows the sheet through the app's sheets and answers with the button pressed; closing it otherwise cancels. */
+export function askWithSheet(host: WechatHost): (request: StandInRequest) => Promise<StandInAnswer> {
+  return (request) => {
+    const handle = host.showSheet<SheetAnswer>((close) => <WechatStandInSheet request={request} onAnswer={close} />);
+    return handle.result.then((answer) => answer ?? 'cancel');
+  };
 }
 
 const useStyles = createStyles((u) => ({

@@ -1,4 +1,5 @@
 /** Types shared by the phone binding and the browser stand-in of the WeChat layer. */
+import type { ReactNode } from 'react';
 
 /** Error codes as the WeChat open SDK reports them. */
 export const WX_ERR = {
@@ -11,6 +12,11 @@ export const WX_ERR = {
 } as const;
 
 export type WechatPlatform = 'ios' | 'android' | 'web';
+
+/** What the app hands the layer at start: the browser stand-in shows its sheet through it. */
+export interface WechatHost {
+  showSheet<R>(render: (close: (result?: R) => void) => ReactNode): { result: Promise<R | undefined> };
+}
 
 export interface RegisterOptions {
   appId: string;

@@ -1,4 +1,4 @@
-import { wechat } from './index.native';
+import { createWechat } from './index.native';
 import { createNativeWechat, type NativeWechatModule } from './native_binding';
 import { createWechatStandIn, type StandInAnswer, type StandInRequest } from './stand_in';
 import {
@@ -160,6 +160,7 @@ describe('WeChat not installed', () => {
   });
 
   it('finds no native module in a build without one and does not crash', async () => {
+    const wechat = createWechat({ showSheet: () => ({ result: Promise.resolve(undefined) }) });
     expect(await wechat.isInstalled()).toBe(false);
     await expect(wechat.authorize()).resolves.toMatchObject({ kind: 'failed', reason: 'notInstalled' });
   });
