@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { loadOrCreateSecret } from './core/secret';
+import { loadOrCreateSecret, PAY_SECRET_FILE } from './core/secret';
 
 /** Everything the stand-in can be told from outside. Read once per server start. */
 export interface Settings {
@@ -21,6 +21,8 @@ export interface Settings {
   ossAccessId: string;
   /** Upload signing secret: STANDIN_OSS_SECRET, else the one kept in the data folder. */
   ossSecret: string;
+  /** Key that signs the pay fields the stand-in hands out and checks in the providers' notices: STANDIN_PAY_SECRET, else one kept in the data folder. */
+  paySecret: string;
   /** How long an upload policy stays valid. */
   policyTtlSeconds: number;
   /** Size limits of an upload, by resource type. */
@@ -95,6 +97,7 @@ export function readSettings(env: Environment = process.env, overrides: Partial<
     ossAccessId: textFrom(env.STANDIN_OSS_ACCESS_ID, 'STANDIN-DEV-ACCESS'),
     // Read (or made) only when neither the caller nor the environment gives one.
     ossSecret: overrides.ossSecret ?? textFrom(env.STANDIN_OSS_SECRET, ''),
+    paySecret: overrides.paySecret ?? textFrom(env.STANDIN_PAY_SECRET, ''),
     policyTtlSeconds: intFrom(env.STANDIN_POLICY_TTL, 900),
     maxPictureBytes: intFrom(env.STANDIN_MAX_PICTURE_BYTES, 10 * 1024 * 1024),
     maxVideoBytes: intFrom(env.STANDIN_MAX_VIDEO_BYTES, 100 * 1024 * 1024),
@@ -104,7 +107,8 @@ export function readSettings(env: Environment = process.env, overrides: Partial<
     pictureCacheBytes: intFrom(env.STANDIN_PICTURE_CACHE_MB, 128) * 1024 * 1024,
   };
   const merged = { ...settings, ...overrides };
-  return merged.ossSecret === '' ? { ...merged, ossSecret: loadOrCreateSecret(merged.dataDir) } : merged;
+  const withOss = merged.ossSecret === '' ? { ...merged, ossSecret: loadOrCreateSecret(merged.dataDir) } : merged;
+  return withOss.paySecret === '' ? { ...withOss, paySecret: loadOrCreateSecret(withOss.dataDir, PAY_SECRET_FILE) } : withOss;
 }
 
 /** Where `npm run service` and `npm run demo` listen: HOST (127.0.0.1, this machine only) and PORT (8080). */

@@ -4,13 +4,15 @@ import path from 'node:path';
 
 /** File in the data folder that keeps the upload signing secret between starts. */
 export const SECRET_FILE = 'oss-secret';
+/** File that keeps the key signing pay fields between starts. */
+export const PAY_SECRET_FILE = 'pay-secret';
 
 /**
  * The upload signing secret of a data folder: made of random bytes on first use, kept in
  * a file only the owner can read, and the same on every later start.
  */
-export function loadOrCreateSecret(dataDir: string): string {
-  const file = path.join(dataDir, SECRET_FILE);
+export function loadOrCreateSecret(dataDir: string, fileName = SECRET_FILE): string {
+  const file = path.join(dataDir, fileName);
   const existing = readSecret(file);
   if (existing !== null) return existing;
   fs.mkdirSync(dataDir, { recursive: true });

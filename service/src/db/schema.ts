@@ -3,7 +3,7 @@
  * is kept as a JSON map in "doc" and sent as it is. Likes, comments and their counts are
  * rows of their own, so the counts in replies always agree with them.
  */
-export const SCHEMA_VERSION = 8;
+export const SCHEMA_VERSION = 9;
 
 export const SCHEMA = `
 CREATE TABLE IF NOT EXISTS meta (
@@ -255,6 +255,24 @@ CREATE TABLE IF NOT EXISTS order_item (
   sort INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS order_item_order ON order_item (pk_order_id, sort);
+
+-- A payment handed to a provider: the fields the stand-in signed for an order; an order is paid
+-- only by the provider's notice that carries them back (or by a coupon that pays it in full).
+CREATE TABLE IF NOT EXISTS order_payment (
+  pk_order_id INTEGER PRIMARY KEY REFERENCES product_order (pk_order_id),
+  pay_from INTEGER NOT NULL,
+  trade_no TEXT NOT NULL UNIQUE,
+  fields TEXT NOT NULL,
+  notice_time TEXT
+);
+
+-- Coupon codes of six characters; a used one names its order.
+CREATE TABLE IF NOT EXISTS coupon (
+  code TEXT PRIMARY KEY,
+  category INTEGER NOT NULL,
+  expire_time TEXT NOT NULL,
+  used_order_id INTEGER
+);
 
 -- A shipped order's parcel (carrier and waybill) and its tracking events.
 CREATE TABLE IF NOT EXISTS logistics (

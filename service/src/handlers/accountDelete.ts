@@ -34,6 +34,8 @@ export function deleteAccount(db: Database, userId: number): void {
     run(`DELETE FROM logistics_event WHERE pk_order_id IN (${orders})`);
     run(`DELETE FROM logistics WHERE pk_order_id IN (${orders})`);
     run(`DELETE FROM order_item WHERE pk_order_id IN (${orders})`);
+    run(`DELETE FROM order_payment WHERE pk_order_id IN (${orders})`);
+    run(`UPDATE coupon SET used_order_id = 0 WHERE used_order_id IN (${orders})`);
     run('DELETE FROM product_order WHERE pk_user_id = @user');
     run('DELETE FROM wechat_account WHERE pk_user_id = @user');
     // Tokens stay only as revoked hashes, so no request acts for the account again.

@@ -18,6 +18,7 @@ import { photoCateList } from './photoCate';
 import { productDetail, productList } from './product';
 import { storeResourceVerify } from './storeResource';
 import { socialAroundDetail, socialAroundList } from './socialAround';
+import { alipayNotice, prePayOrderInfo, saveProductOrder, wechatPayNotice } from './store';
 import { saveSuggest } from './suggest';
 import { bindMobile, updateAccount, updatePassword, userDetail } from './userAction';
 import { userAddressDetail, userAddressList, userAddressSave } from './userAddress';
@@ -72,6 +73,10 @@ export const API_HANDLERS: Handler[] = [
   userAddressList,
   userAddressDetail,
   userAddressSave,
+  prePayOrderInfo,
+  saveProductOrder,
+  wechatPayNotice,
+  alipayNotice,
 ];
 
 /** Paths of the content-check service under /qirvoservice/. */

@@ -1,5 +1,6 @@
 import { revokeUserTokens } from '../core/auth';
 import { fail, ok, RSP, type Json, type JsonMap } from '../core/envelope';
+import { membershipKeys } from '../core/membership';
 import { defineHandler, mustUser, type HandlerContext } from '../core/routes';
 import type { Params } from '../core/params';
 import { MOBILE_PATTERN, takeCode } from '../core/sms_codes';
@@ -29,12 +30,11 @@ export const userDetail = defineHandler({
       province: '',
       city: '',
       region: '',
-      ownerMember: 0,
-      memberDeadDay: 0,
-      memberDeadTimeDate: null,
       unReadCommentCount: 0,
       unReadSysCount: 0,
       ...doc,
+      // The membership follows its end day, kept in the doc.
+      ...membershipKeys(doc, ctx.now),
       pkUserId: user.pk_user_id,
       nickName: user.nick_name,
       headUrl: user.head_url,

@@ -18,6 +18,7 @@ import { seedOrders } from './orders';
 import { seedPosts } from './posts';
 import { seedProducts } from './products';
 import { seedProfile } from './profile';
+import { seedStore } from './store';
 import { seedTags } from './tags';
 import { seedUsers } from './users';
 import { seedVideos } from './videos';
@@ -49,6 +50,7 @@ export const SEEDERS: ((seeder: SeedContext) => void)[] = [
   seedMessages,
   seedHelp,
   seedOrders,
+  seedStore,
 ];
 
 /** Fills an empty database with the demo content; the same settings give the same rows. */

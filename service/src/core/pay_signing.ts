@@ -1,0 +1,115 @@
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+
+/**
+ * The pay fields the stand-in hands to the app and the checks of the providers' notices. Both
+ * are signed with the stand-in's own key (`Settings.paySecret`): a notice is believed only
+ * when it carries back a signature the stand-in made.
+ */
+
+/** The pretend merchant's ids at the two providers. */
+export const WECHAT_APP_ID = 'wxstandin0000001';
+export const WECHAT_PARTNER_ID = '1900000109';
+export const ALIPAY_APP_ID = '2021000000000001';
+export const WECHAT_PACKAGE = 'Sign=WXPay';
+
+export interface WechatPayFields {
+  appid: string;
+  partnerid: string;
+  prepayid: string;
+  package: string;
+  noncestr: string;
+  /** Seconds, written as text. */
+  timestamp: string;
+  paysign: string;
+}
+
+function hmac(key: string, text: string): string {
+  return createHmac('sha256', key).update(text, 'utf8').digest('hex').toUpperCase();
+}
+
+function sameText(a: string, b: string): boolean {
+  const left = Buffer.from(a, 'utf8');
+  const right = Buffer.from(b, 'utf8');
+  return left.length === right.length && timingSafeEqual(left, right);
+}
+
+/** The signed text of WeChat's app payment: the fields in name order as name=value pairs. */
+function wechatSignText(fields: Omit<WechatPayFields, 'paysign'>): string {
+  return (Object.keys(fields) as (keyof typeof fields)[])
+    .sort()
+    .map((key) => `${key}=${fields[key]}`)
+    .join('&');
+}
+
+export function signWechat(key: string, prepayId: string, nowMs: number): WechatPayFields {
+  const unsigned = {
+    appid: WECHAT_APP_ID,
+    partnerid: WECHAT_PARTNER_ID,
+    prepayid: prepayId,
+    package: WECHAT_PACKAGE,
+    noncestr: randomBytes(16).toString('hex'),
+    timestamp: String(Math.floor(nowMs / 1000)),
+  };
+  return { ...unsigned, paysign: hmac(key, wechatSignText(unsigned)) };
+}
+
+/** True when `fields` are exactly the ones signed for this prepay. */
+export function wechatSignatureHolds(key: string, fields: WechatPayFields, sign: string): boolean {
+  const { paysign: _kept, ...unsigned } = fields;
+  return sameText(hmac(key, wechatSignText(unsigned)), sign);
+}
+
+export interface AlipayOrder {
+  tradeNo: string;
+  /** Yuan with two decimals, as Alipay takes it. */
+  totalAmount: string;
+  subject: string;
+}
+
+function alipayPairs(order: AlipayOrder, nowText: string): [string, string][] {
+  const content = JSON.stringify({
+    out_trade_no: order.tradeNo,
+    total_amount: order.totalAmount,
+    subject: order.subject,
+    product_code: 'QUICK_MSECURITY_PAY',
+  });
+  return [
+    ['app_id', ALIPAY_APP_ID],
+    ['biz_content', content],
+    ['charset', 'utf-8'],
+    ['method', 'alipay.trade.app.pay'],
+    ['sign_type', 'HMAC-SHA256'],
+    ['timestamp', nowText],
+    ['version', '1.0'],
+  ];
+}
+
+const encodePairs = (pairs: [string, string][]) => pairs.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&');
+
+/** The whole signed order string the Alipay SDK takes. */
+export function signAlipay(key: string, order: AlipayOrder, nowText: string): string {
+  const pairs = alipayPairs(order, nowText);
+  const signed = hmac(key, pairs.map(([k, v]) => `${k}=${v}`).join('&'));
+  return `${encodePairs(pairs)}&sign=${encodeURIComponent(signed)}`;
+}
+
+/** The trade number of an order string this stand-in signed; null for anything else. */
+export function alipayTradeOf(key: string, orderString: string): { tradeNo: string; totalAmount: string } | null {
+  let params: URLSearchParams;
+  try {
+    params = new URLSearchParams(orderString);
+  } catch {
+    return null;
+  }
+  const sign = params.get('sign');
+  if (!sign) return null;
+  const pairs = [...params.entries()].filter(([name]) => name !== 'sign').sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  if (!sameText(hmac(key, pairs.map(([k, v]) => `${k}=${v}`).join('&')), sign)) return null;
+  try {
+    const content = JSON.parse(params.get('biz_content') ?? '') as { out_trade_no?: unknown; total_amount?: unknown };
+    if (typeof content.out_trade_no !== 'string' || typeof content.total_amount !== 'string') return null;
+    return { tradeNo: content.out_trade_no, totalAmount: content.total_amount };
+  } catch {
+    return null;
+  }
+}
