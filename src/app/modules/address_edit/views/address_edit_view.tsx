@@ -7,7 +7,7 @@ import { RightArrow } from '@/app/components/menu_row';
 import { NavBar } from '@/app/components/nav_bar';
 import { Path, Svg } from '@/app/platform/svg';
 import { useController } from '@/app/routes/registry';
-import { myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme } from '@/app/theme/theme';
 import { createStyles } from '@/app/theme/units';
 
 import { AddressEditController, type FieldName } from '../controllers/address_edit_controller';
@@ -156,15 +156,15 @@ const useStyles = createStyles((u) => ({
   form: { backgroundColor: myTheme.colors.white, paddingHorizontal: u.w(15) },
   rowWrap: { borderBottomWidth: 0.5, borderBottomColor: myTheme.colors.divider, paddingVertical: u.h(6) },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
-  label: { width: u.w(80), fontSize: u.sp(15), color: myTheme.colors.textStrong },
+  label: { width: u.w(80), fontSize: u.sp(fontSizes.label), color: myTheme.colors.textStrong },
   field: { flex: 1 },
-  input: { fontSize: u.sp(15), color: myTheme.colors.text, paddingVertical: 8, minHeight: 40 },
+  input: { fontSize: u.sp(fontSizes.label), color: myTheme.colors.text, paddingVertical: 8, minHeight: 40 },
   multiline: { minHeight: 56, textAlignVertical: 'top' },
-  error: { fontSize: u.sp(12), color: myTheme.colors.error, marginLeft: u.w(80), marginBottom: 4 },
+  error: { fontSize: u.sp(fontSizes.caption), color: myTheme.colors.error, marginLeft: u.w(80), marginBottom: 4 },
   regionValue: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 40, gap: 6 },
-  regionText: { flexShrink: 1, fontSize: u.sp(15), color: myTheme.colors.textStrong },
+  regionText: { flexShrink: 1, fontSize: u.sp(fontSizes.label), color: myTheme.colors.textStrong },
   placeholder: { color: myTheme.colors.placeholder },
-  defaultRow: { flexDirection: 'row', alignItems: 'center', minHeight: 52, gap: u.w(8), flexWrap: 'wrap' },
+  defaultRow: { flexDirection: 'row', alignItems: 'center', minHeight: 52, gap: u.w(8), flexWrap: 'wrap', paddingVertical: u.h(10) },
   box: {
     width: 18,
     height: 18,
@@ -175,8 +175,8 @@ const useStyles = createStyles((u) => ({
     justifyContent: 'center',
   },
   boxOn: { backgroundColor: myTheme.colors.primary, borderColor: myTheme.colors.primary },
-  defaultText: { fontSize: u.sp(15), color: myTheme.colors.textStrong },
-  note: { fontSize: u.sp(12), color: myTheme.colors.textMuted },
+  defaultText: { fontSize: u.sp(fontSizes.label), color: myTheme.colors.textStrong },
+  note: { fontSize: u.sp(fontSizes.caption), color: myTheme.colors.textMuted },
   delete: {
     marginTop: u.h(20),
     height: 48,
@@ -184,7 +184,7 @@ const useStyles = createStyles((u) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  deleteText: { fontSize: 16, color: myTheme.colors.error },
+  deleteText: { fontSize: fontSizes.title, color: myTheme.colors.error },
   bar: {
     position: 'absolute',
     left: 0,
@@ -197,5 +197,5 @@ const useStyles = createStyles((u) => ({
     borderTopColor: myTheme.colors.divider,
   },
   save: { height: 46, borderRadius: 23, backgroundColor: myTheme.colors.primary, alignItems: 'center', justifyContent: 'center' },
-  saveText: { fontSize: 16, fontWeight: '600', color: myTheme.colors.white },
+  saveText: { fontSize: fontSizes.title, fontWeight: '600', color: myTheme.colors.white },
 }));

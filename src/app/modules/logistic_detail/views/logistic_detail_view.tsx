@@ -5,7 +5,7 @@ import { NavBar } from '@/app/components/nav_bar';
 import { NetPicture } from '@/app/components/net_picture';
 import { Path, Svg } from '@/app/platform/svg';
 import { useController } from '@/app/routes/registry';
-import { myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme } from '@/app/theme/theme';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
 
 import { LogisticDetailController, WAITING_TEXT, type TrackingEvent } from '../controllers/logistic_detail_controller';
@@ -84,7 +84,7 @@ export function LogisticDetailView() {
   return (
     <View style={s.page} testID="logistic-detail-page">
       <NavBar title="物流详情" />
-      <ScrollView contentContainerStyle={s.body}>
+      <ScrollView contentContainerStyle={s.body} focusable role="region" aria-label="物流详情">
         <GoodsCard controller={controller} />
         <TrackingCard controller={controller} />
       </ScrollView>
@@ -99,11 +99,11 @@ const useStyles = createStyles((u) => ({
   goods: { flexDirection: 'row', minHeight: u.h(97) + u.w(28) },
   picture: { borderRadius: 6, overflow: 'hidden', backgroundColor: myTheme.colors.pageGrey },
   goodsText: { flex: 1, marginLeft: u.w(10), justifyContent: 'center', gap: u.h(10) },
-  name: { fontSize: u.sp(15), fontWeight: '600', color: myTheme.colors.textStrong },
-  count: { fontSize: u.sp(13), color: myTheme.colors.textMuted },
-  carrier: { fontSize: u.sp(14), fontWeight: '600', color: myTheme.colors.textStrong, minHeight: u.sp(20) },
+  name: { fontSize: u.sp(fontSizes.label), fontWeight: '600', color: myTheme.colors.textStrong },
+  count: { fontSize: u.sp(fontSizes.small), color: myTheme.colors.textMuted },
+  carrier: { fontSize: u.sp(fontSizes.body), fontWeight: '600', color: myTheme.colors.textStrong, minHeight: u.sp(20) },
   divider: { height: 0.5, backgroundColor: myTheme.colors.divider, marginVertical: u.h(12) },
-  waiting: { fontSize: u.sp(13), color: myTheme.colors.textMuted },
+  waiting: { fontSize: u.sp(fontSizes.small), color: myTheme.colors.textMuted },
   event: { flexDirection: 'row', alignItems: 'stretch' },
   rail: { width: 18, alignItems: 'center', paddingTop: 2 },
   tick: {
@@ -117,7 +117,7 @@ const useStyles = createStyles((u) => ({
   dot: { width: 8, height: 8, borderRadius: 4, marginTop: 4, backgroundColor: myTheme.colors.chevron },
   line: { flex: 1, width: 1, backgroundColor: myTheme.colors.line, marginTop: 2, marginBottom: -2 },
   eventBody: { flex: 1, marginLeft: u.w(10), paddingBottom: u.h(18), gap: u.h(4) },
-  eventText: { fontSize: u.sp(14), lineHeight: u.sp(20), fontWeight: '600', color: myTheme.colors.textMuted },
+  eventText: { fontSize: u.sp(fontSizes.body), lineHeight: u.sp(20), fontWeight: '600', color: myTheme.colors.textMuted },
   eventNewest: { color: myTheme.colors.textStrong },
-  time: { fontSize: u.sp(12), color: myTheme.colors.textMuted },
+  time: { fontSize: u.sp(fontSizes.caption), color: myTheme.colors.textMuted },
 }));

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { NavBar } from '@/app/components/nav_bar';
 import { OrderGoodsRow } from '@/app/components/order_goods_row';
 import { useController } from '@/app/routes/registry';
-import { myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme } from '@/app/theme/theme';
 import { createStyles } from '@/app/theme/units';
 
 import { OrderDetailController } from '../controllers/order_detail_controller';
@@ -125,7 +125,7 @@ export const OrderDetailView = observer(function OrderDetailView() {
       <NavBar title="我的订单" />
       {controller.loaded ? (
         <>
-          <ScrollView contentContainerStyle={s.body}>
+          <ScrollView contentContainerStyle={s.body} focusable role="region" aria-label="订单详情">
             <DeliveryCard controller={controller} />
             <GoodsCard controller={controller} />
             <InfoCard controller={controller} />
@@ -147,17 +147,17 @@ const useStyles = createStyles((u) => ({
   hollow: { width: 10, height: 10, borderRadius: 5, borderWidth: 2, borderColor: myTheme.colors.primary },
   joint: { flex: 1, width: 1, backgroundColor: myTheme.colors.primary, marginTop: 2, marginBottom: -6 },
   markBody: { flex: 1, marginLeft: u.w(8), paddingBottom: u.h(14), gap: u.h(4) },
-  strong: { fontSize: u.sp(15), fontWeight: '700', color: myTheme.colors.textStrong },
-  recipient: { fontSize: u.sp(14), color: myTheme.colors.text },
-  muted: { fontSize: u.sp(13), lineHeight: u.sp(19), color: myTheme.colors.textMuted },
+  strong: { fontSize: u.sp(fontSizes.label), fontWeight: '700', color: myTheme.colors.textStrong },
+  recipient: { fontSize: u.sp(fontSizes.body), color: myTheme.colors.text },
+  muted: { fontSize: u.sp(fontSizes.small), lineHeight: u.sp(19), color: myTheme.colors.textMuted },
   thin: { height: 0.5, backgroundColor: myTheme.colors.divider, marginVertical: u.h(10) },
-  heading: { fontSize: u.sp(15), fontWeight: '700', color: myTheme.colors.textStrong, marginBottom: u.h(4) },
+  heading: { fontSize: u.sp(fontSizes.label), fontWeight: '700', color: myTheme.colors.textStrong, marginBottom: u.h(4) },
   fact: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: u.h(10), gap: u.w(12) },
   firstFact: { marginTop: u.h(16) },
-  label: { fontSize: u.sp(13), color: myTheme.colors.textMuted },
-  value: { flexShrink: 1, fontSize: u.sp(13), color: myTheme.colors.text, textAlign: 'right' },
-  sum: { marginTop: u.h(12), fontSize: u.sp(14), color: myTheme.colors.text, textAlign: 'right' },
-  sumValue: { fontSize: u.sp(16), fontWeight: '700', color: myTheme.colors.primary },
+  label: { fontSize: u.sp(fontSizes.small), color: myTheme.colors.textMuted },
+  value: { flexShrink: 1, fontSize: u.sp(fontSizes.small), color: myTheme.colors.text, textAlign: 'right' },
+  sum: { marginTop: u.h(12), fontSize: u.sp(fontSizes.body), color: myTheme.colors.text, textAlign: 'right' },
+  sumValue: { fontSize: u.sp(fontSizes.title), fontWeight: '700', color: myTheme.colors.primary },
   bar: {
     position: 'absolute',
     left: 0,
@@ -183,7 +183,7 @@ const useStyles = createStyles((u) => ({
     justifyContent: 'center',
     marginBottom: 10,
   },
-  outlinedText: { fontSize: u.sp(14), color: myTheme.colors.primary },
+  outlinedText: { fontSize: u.sp(fontSizes.body), color: myTheme.colors.primary },
   filled: {
     height: 36,
     paddingHorizontal: u.w(16),
@@ -192,5 +192,5 @@ const useStyles = createStyles((u) => ({
     justifyContent: 'center',
     marginBottom: 10,
   },
-  filledText: { fontSize: u.sp(14), fontWeight: '600', color: myTheme.colors.white },
+  filledText: { fontSize: u.sp(fontSizes.body), fontWeight: '600', color: myTheme.colors.white },
 }));

@@ -1,0 +1,179 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { expectAccessible } from './a11y';
+import { withScreenshot } from './browser';
+import { harnessForFile } from './harness';
+import { openAsReader, postsDuring } from './setting_pages';
+
+const app = harnessForFile();
+
+async function shot(page: Page, name: string): Promise<void> {
+  const folder = process.env.E2E_SHOTS;
+  if (!folder) return;
+  fs.mkdirSync(folder, { recursive: true });
+  await page.screenshot({ path: path.join(folder, `${name}.png`) });
+}
+
+async function longPress(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to press');
+  await page.mouse.move(box.x + box.width / 3, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.up();
+}
+
+/** Opens the address list the way checkout does and keeps what it hands back in the page. */
+async function openForResult(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const load = (globalThis as unknown as { __r?: (id: number) => unknown }).__r;
+    if (!load) throw new Error('no module loader');
+    for (let id = 0; id < 50_000; id++) {
+      let exports: { navigation?: { open?: unknown; clearAndOpen?: unknown }; navigationRef?: unknown } | undefined;
+      try {
+        exports = load(id) as typeof exports;
+      } catch {
+        continue;
+      }
+      const navigation = exports?.navigation;
+      if (navigation && typeof navigation.open === 'function' && typeof navigation.clearAndOpen === 'function' && exports?.navigationRef) {
+        const pending = (navigation.open as (route: string) => Promise<unknown>)('/myself-address');
+        pending.then((result) => {
+          (window as unknown as { addressResult: unknown }).addressResult = result === undefined ? 'nothing' : result;
+        });
+        return;
+      }
+    }
+    throw new Error('the navigation module was not found');
+  });
+}
+
+const addressResult = (page: Page) => page.evaluate(() => (window as unknown as { addressResult?: unknown }).addressResult);
+
+describe('delivery addresses in the browser', () => {
+  it('profile → 地址管理 → add (region through the picker) → make it the default → edit → delete', async () => {
+    const { page, errors } = await openAsReader(app(), { token: app().server.issueToken() });
+    await withScreenshot(page, 'address-flow', async () => {
+      await page.getByRole('tab', { name: '我的' }).click();
+      await page.getByTestId('myself-page').waitFor();
+      const opening = await postsDuring(page, async () => {
+        await page.getByTestId('myself-entry-address').click();
+        await page.getByTestId('address-2').waitFor();
+        await page.waitForTimeout(400);
+      });
+      expect(opening).toEqual(['userAddress/list']);
+      await page.getByTestId('address-default-0').getByText('默认').waitFor();
+      await expectAccessible(page, { screen: 'address list' });
+      await shot(page, 'address-list');
+
+      // An empty form: three messages under the inputs, nothing sent.
+      const blank = await postsDuring(page, async () => {
+        await page.getByTestId('address-add').click();
+        await page.getByTestId('address-edit-page').waitFor();
+        await page.getByTestId('address-save').click();
+        await page.getByTestId('address-row-address-error').waitFor();
+      });
+      expect(blank).toEqual([]);
+      for (const text of ['收货人不能为空', '手机号码不能为空', '详细地址不能为空']) await page.getByText(text).waitFor();
+      await expect(page.getByTestId('address-delete').count()).resolves.toBe(0);
+      await expectAccessible(page, { screen: 'address form with its messages' });
+      await shot(page, 'address-form-errors');
+
+      await page.getByTestId('address-input-name').fill('  上官婉清 ');
+      await page.getByTestId('address-input-mobile').fill('1370000111');
+      await page.getByTestId('address-save').click();
+      await page.getByTestId('address-row-mobile-error').getByText('手机号格式错误').waitFor();
+      await page.getByTestId('address-input-mobile').fill(' 13700001111 ');
+      await page.getByTestId('address-input-address').fill('建国路 88 号 SOHO 现代城 A 座 1606 室，前台代收');
+      await page.getByTestId('address-save').click();
+      await page.getByText('请选择地址').waitFor();
+
+      await page.getByTestId('address-row-region').click();
+      await page.getByTestId('address-selector').waitFor();
+      await page.getByTestId('region-row-110000').click();
+      await page.getByTestId('region-row-110100').click();
+      await page.getByTestId('region-row-110105').click();
+      await page.getByTestId('address-region-text').getByText('北京市北京市朝阳区').waitFor();
+      await shot(page, 'address-form-filled');
+      const saving = await postsDuring(page, async () => {
+        await page.getByTestId('address-save').click();
+        await page.getByTestId('address-3').waitFor();
+        await page.waitForTimeout(300);
+      });
+      expect(saving).toEqual(['userAddress/saveOrUpdate', 'userAddress/list']);
+      const added = page.getByTestId('myself-address-page').getByRole('button').filter({ hasText: '上官婉清' });
+      await added.getByText('北京市北京市朝阳区建国路').waitFor();
+
+      // Make it the default from the long-press sheet.
+      await longPress(page, added);
+      await page.getByTestId('address-actions').waitFor();
+      await expectAccessible(page, { screen: 'address action sheet' });
+      await shot(page, 'address-actions');
+      await page.getByTestId('address-action-default').click();
+      await page.getByTestId('address-pick-0').getByText('上官婉清').waitFor();
+      await page.getByTestId('address-default-0').waitFor();
+      await expect(page.getByTestId('myself-address-page').getByText('默认', { exact: true }).count()).resolves.toBe(1);
+
+      // The default offers no "设为默认".
+      await longPress(page, page.getByTestId('address-pick-0'));
+      await page.getByTestId('address-action-default').waitFor();
+      await expect(page.getByTestId('address-action-default').isDisabled()).resolves.toBe(true);
+      await page.getByTestId('address-action-cancel').click();
+      await page.getByTestId('address-actions').waitFor({ state: 'detached' });
+
+      // Edit it.
+      const editing = await postsDuring(page, async () => {
+        await page.getByTestId('address-edit-0').click();
+        await page.getByTestId('address-input-name').and(page.locator('[value="上官婉清"]')).waitFor();
+      });
+      expect(editing).toEqual(['userAddress/detail']);
+      await page.getByTestId('address-delete').waitFor();
+      await page.getByTestId('address-input-address').fill('望京街 10 号');
+      await page.getByTestId('address-save').click();
+      await page.getByTestId('address-pick-0').getByText('北京市北京市朝阳区望京街 10 号').waitFor();
+
+      // Delete it.
+      await page.getByTestId('address-edit-0').click();
+      await page.getByTestId('address-delete').click();
+      await page.getByTestId('confirm-dialog').getByText('确定删除吗？').waitFor();
+      await page.getByTestId('confirm-ok').click();
+      await page.getByTestId('myself-address-page').waitFor();
+      await page.getByTestId('address-3').waitFor({ state: 'detached' });
+      await expect(page.getByTestId('myself-address-page').getByText('上官婉清').count()).resolves.toBe(0);
+      expect(errors).toEqual([]);
+    });
+  });
+
+  it('opened for a result, a tapped address is handed back and the list closes, even under a message bar', async () => {
+    const { page } = await openAsReader(app(), { token: app().server.issueToken() });
+    await withScreenshot(page, 'address-result', async () => {
+      await openForResult(page);
+      await page.getByTestId('address-1').waitFor();
+      await app().fault({ path: 'userAddress/list', code: 500, times: 1 });
+      // A failed reload keeps the cards and says why.
+      await page.getByTestId('address-add').click();
+      await page.getByTestId('address-edit-page').waitFor();
+      await page.getByTestId('nav-back').last().click();
+      await page.getByText('系统内部错误').waitFor();
+      await page.getByTestId('address-1').waitFor();
+      await page.getByTestId('address-pick-1').click();
+      await page.getByTestId('myself-address-page').waitFor({ state: 'detached' });
+      await expect(addressResult(page)).resolves.toMatchObject({ pkAddressId: 30002, name: '欧阳慕容雪晴', province: '上海市', isDefault: 0 });
+    });
+  });
+
+  it('a new reader sees the empty list', async () => {
+    const { page } = await openAsReader(app(), { token: app().server.issueToken(10006) });
+    await withScreenshot(page, 'address-empty', async () => {
+      await openForResult(page);
+      await page.getByTestId('myself-address-empty').getByText('暂无地址...').waitFor();
+      await page.waitForTimeout(300);
+      await shot(page, 'address-empty');
+      await page.getByTestId('nav-back').last().click();
+      await page.waitForFunction(() => (window as unknown as { addressResult?: unknown }).addressResult === 'nothing');
+    });
+  });
+});
