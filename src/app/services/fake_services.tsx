@@ -5,8 +5,9 @@ import type { ModalHandle, ModalOptions } from '@/app/overlay/modals';
 import { createWechatStandIn } from '@/app/platform/wechat/stand_in';
 import type { ShareResult, WechatApi } from '@/app/platform/wechat';
 import { API } from '@/app/request/API';
-import type { ApiResult } from '@/app/request/client';
+import { createHttpClient, type ApiResult, type HttpClient } from '@/app/request/client';
 import { pageInfoOf, type JsonMap, type JsonValue, type ResponseEnvelope } from '@/app/request/envelope';
+import { createLoginRedirect, LOGIN_PAGE } from '@/app/request/login_redirect';
 import type { StoreKey } from '@/app/request/store_keys';
 import type { RouteName } from '@/app/routes/route_args';
 
@@ -41,7 +42,23 @@ export interface NavigationCall {
 
 const TRANSPORT_TEXT = '网络连接失败，请检查网络设置';
 
-/** The client's reading of a reply, without a network. */
+/** A fake's reply as the service's HTTP answer; a transport failure as fetch's rejection. */
+function fetchOf(answer: () => FakeReply): typeof fetch {
+  return (_input, init) =>
+    new Promise<Response>((resolve, reject) => {
+      init?.signal?.addEventListener('abort', () => reject(new Error('aborted')));
+      // Asked at once, as the call leaves: a test may hold the reply it has just been asked for.
+      Promise.resolve(answer()).then((envelope) => {
+        if (envelope === 'transport') reject(new TypeError('Network request failed'));
+        else resolve({ status: 200, text: async () => JSON.stringify(envelope) } as Response);
+      }, reject);
+    });
+}
+
+/**
+ * The client's reading of a reply, without a network and without its message bar; for tests
+ * that hand a paged list its results directly. Screens' tests go through `fakeServices`.
+ */
 export function resultOf<T>(answer: ResponseEnvelope<unknown> | 'transport'): ApiResult<T> {
   if (answer === 'transport') return { ok: false, kind: 'network', message: TRANSPORT_TEXT };
   if (answer.rspCode !== 200) {
@@ -60,9 +77,15 @@ export interface FakeServicesOptions {
   openStore?: () => Promise<void>;
   /** Results handed back by `open`, by route name. */
   results?: Partial<Record<RouteName, unknown>>;
+  /** The page on top when the test starts (the login redirect does nothing on the login page). */
+  page?: RouteName;
 }
 
-/** App services that record what they are asked; replies come from `reply`. */
+/**
+ * App services that record what they are asked; replies come from `reply`. Calls go through the
+ * app's own HTTP client, so a test sees what the app shows: a message bar ("提示") for a code
+ * other than 200 or a failed transport, and the login page once for 506 or 507.
+ */
 export function fakeServices(options: FakeServicesOptions | ((call: PostedCall) => FakeReply) = {}) {
   const settings: FakeServicesOptions = typeof options === 'function' ? { reply: options } : options;
   const reply = settings.reply ?? (() => ({ rspCode: 200 }));
@@ -104,15 +127,25 @@ export function fakeServices(options: FakeServicesOptions | ((call: PostedCall) 
     return { close: (value) => modal.close(value), result };
   };
 
+  // The page on top, as far as the test's moves tell.
+  let page: string | undefined = settings.page;
   const navigation: Navigator = {
     open: (name, ...rest) => {
       navigations.push({ kind: 'open', name, args: rest[0], options: rest[1] });
+      page = name;
       return Promise.resolve(settings.results?.[name] as never);
     },
-    replace: (name, ...rest) => void navigations.push({ kind: 'replace', name, args: rest[0], options: rest[1] }),
-    clearAndOpen: (name, ...rest) => void navigations.push({ kind: 'clearAndOpen', name, args: rest[0] }),
+    replace: (name, ...rest) => {
+      navigations.push({ kind: 'replace', name, args: rest[0], options: rest[1] });
+      page = name;
+    },
+    clearAndOpen: (name, ...rest) => {
+      navigations.push({ kind: 'clearAndOpen', name, args: rest[0] });
+      page = name;
+    },
     back: (result) => {
       navigations.push({ kind: 'back', args: result });
+      page = undefined;
       return true;
     },
   };
@@ -140,17 +173,32 @@ export function fakeServices(options: FakeServicesOptions | ((call: PostedCall) 
     remove: async (key) => void values.delete(key),
   };
 
-  const services: AppServices = {
-    http: {
-      request: async <T,>(path: string, body: JsonMap = {}): Promise<ApiResult<T>> => {
-        const call = { path, body };
-        calls.push(call);
-        return resultOf<T>(await reply(call));
-      },
+  const session = new Session({ store, navigation });
+  // A screen's test runs past the privacy guide: redirects are let through.
+  const loginRedirect = createLoginRedirect({ currentPageName: () => page, openLogin: () => navigation.clearAndOpen(LOGIN_PAGE) });
+  loginRedirect.release();
+  const clientFor = (call: PostedCall) =>
+    createHttpClient({
+      baseURL: 'http://service.test/api/',
+      contentCheckBaseURL: 'http://service.test/check/',
+      readToken: () => session.token,
+      showMessage: (text) => void hints.push(text),
+      onLoginExpired: () => loginRedirect.request(),
+      fetch: fetchOf(() => reply(call)),
+    });
+  const http: HttpClient = {
+    request: <T,>(path: string, body: JsonMap = {}): Promise<ApiResult<T>> => {
+      const call = { path, body };
+      calls.push(call);
+      return clientFor(call).request<T>(path, body);
     },
+  };
+
+  const services: AppServices = {
+    http,
     navigation,
     store,
-    session: new Session({ store, navigation }),
+    session,
     overlays: {
       hint: (text) => void hints.push(text),
       toast: (text) => void toasts.push(text),

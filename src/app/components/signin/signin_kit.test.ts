@@ -101,7 +101,8 @@ describe('WeChat login', () => {
   });
 
   test.each([
-    ['a failed reply', { rspCode: 500 }, []],
+    // The client's message bar says why.
+    ['a failed reply', { rspCode: 500 }, ['系统内部错误']],
     ['a 200 without a token', { rspCode: 200, data: { authorizationToken: null } }, ['登录失败，请稍后重试']],
   ])('%s: no record, no navigation', async (_label, reply, hints) => {
     const { fake, standIn, services } = withWechat(() => reply);

@@ -137,3 +137,13 @@ describe('leaving the page', () => {
     expect(fake.navigations).toEqual([{ kind: 'clearAndOpen', name: '/home', args: { index: 0 } }]);
   });
 });
+
+describe('a login the service no longer knows', () => {
+  test('both replies say 506: the message bar says so twice, the login page opens once, the card offers a retry', async () => {
+    const { fake, controller } = build({ reply: () => ({ rspCode: 506 }) });
+    await ready(controller);
+    expect(fake.hints).toEqual(['用户未登录', '用户未登录']);
+    expect(fake.navigations).toEqual([{ kind: 'clearAndOpen', name: '/login-mobile', args: undefined }]);
+    expect(controller.detailFailed).toBe(true);
+  });
+});
