@@ -29,6 +29,7 @@ describe('socialAround/list', () => {
       expect(row).toEqual(
         expect.objectContaining({
           pkSocialId: expect.any(Number),
+          pkUserId: expect.any(Number),
           nickName: expect.any(String),
           headUrl: expect.stringContaining('/media/gen/avatar/'),
           scanCount: expect.any(Number),

@@ -10,18 +10,20 @@ export const MAX_NAME_FILTER = 50;
 
 interface SocialRow {
   doc: string;
+  pk_user_id: number;
   scan_count: number;
   nick_name: string | null;
   head_url: string | null;
 }
 
 const FROM = 'social s JOIN app_user u ON u.pk_user_id = s.pk_user_id';
-const COLUMNS = 's.doc, s.scan_count, u.nick_name, u.head_url';
+const COLUMNS = 's.doc, s.pk_user_id, s.scan_count, u.nick_name, u.head_url';
 
 /** A post as the app reads it: its record, its author's name and avatar, and its view count. */
 function postOf(row: SocialRow, ...leaveOut: string[]): JsonMap {
   return {
     ...without(parseDoc(row.doc), ...leaveOut),
+    pkUserId: row.pk_user_id,
     nickName: row.nick_name ?? '',
     headUrl: row.head_url ?? '',
     scanCount: row.scan_count,

@@ -3,11 +3,16 @@ import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Overlays } from '@/app/services/app_services';
-import { myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme } from '@/app/theme/theme';
 import { createStyles } from '@/app/theme/units';
 
+/** A choice's text, optionally with a smaller grey hint under it. */
+export type Choice = string | { label: string; hint: string };
+
+const labelOf = (choice: Choice): string => (typeof choice === 'string' ? choice : choice.label);
+
 export interface ChoiceSheetProps {
-  choices: readonly string[];
+  choices: readonly Choice[];
   onChoose: (index: number) => void;
   onCancel: () => void;
   testID?: string;
@@ -19,11 +24,18 @@ export function ChoiceSheet({ choices, onChoose, onCancel, testID = 'choice-shee
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.sheet, { paddingBottom: insets.bottom }]} testID={testID} role="menu">
-      {choices.map((label, index) => (
-        <Fragment key={label}>
+      {choices.map((choice, index) => (
+        <Fragment key={labelOf(choice)}>
           {index > 0 ? <View style={styles.line} /> : null}
-          <Pressable style={styles.row} onPress={() => onChoose(index)} role="menuitem" testID={`${testID}-${index}`}>
-            <Text style={styles.text}>{label}</Text>
+          <Pressable
+            style={[styles.row, typeof choice === 'string' ? null : styles.tallRow]}
+            onPress={() => onChoose(index)}
+            role="menuitem"
+            aria-label={labelOf(choice)}
+            testID={`${testID}-${index}`}
+          >
+            <Text style={styles.text}>{labelOf(choice)}</Text>
+            {typeof choice === 'string' ? null : <Text style={styles.hint}>{choice.hint}</Text>}
           </Pressable>
         </Fragment>
       ))}
@@ -36,7 +48,7 @@ export function ChoiceSheet({ choices, onChoose, onCancel, testID = 'choice-shee
 }
 
 /** Opens a choice sheet; completes with the chosen index, or undefined when it was closed otherwise. */
-export function chooseFrom(overlays: Pick<Overlays, 'showSheet'>, choices: readonly string[], testID?: string): Promise<number | undefined> {
+export function chooseFrom(overlays: Pick<Overlays, 'showSheet'>, choices: readonly Choice[], testID?: string): Promise<number | undefined> {
   return overlays.showSheet<number>(
     (close) => <ChoiceSheet choices={choices} testID={testID} onChoose={(index) => close(index)} onCancel={() => close()} />,
   ).result;
@@ -50,7 +62,9 @@ const useStyles = createStyles((u) => ({
     overflow: 'hidden',
   },
   row: { height: u.h(60), minHeight: 48, alignItems: 'center', justifyContent: 'center' },
-  text: { fontSize: 16, color: myTheme.colors.text },
+  text: { fontSize: fontSizes.title, color: myTheme.colors.text },
+  tallRow: { height: u.h(78), gap: 2 },
+  hint: { fontSize: fontSizes.caption, color: myTheme.colors.textMuted },
   line: { height: 0.5, backgroundColor: myTheme.colors.divider },
   bar: { height: u.h(6), backgroundColor: myTheme.colors.pageGrey },
 }));

@@ -35,7 +35,9 @@ export const CuratedPostCard = memo(function CuratedPostCard({ post, width, acti
         accessibilityLabel={isVideo ? `${name}，视频，${viewsText(post)}` : name || '查看精选'}
         testID={`${testID}-cover`}
       >
-        <NetPicture uri={textOf(post, 'picUrl')} style={{ width, height }} placeholder={{ width, height }} />
+        <View pointerEvents="none">
+          <NetPicture uri={textOf(post, 'picUrl')} style={{ width, height }} placeholder={{ width, height }} />
+        </View>
         {isVideo ? (
           <>
             <View style={styles.center} pointerEvents="none">

@@ -35,7 +35,7 @@ export const DiscoverCard = memo(function DiscoverCard({ post, width, onPress, t
   return (
     <View style={[styles.card, { width }]} testID={testID}>
       <Pressable onPress={() => onPress(post)} accessibilityRole="link" accessibilityLabel={name || `${nickName} 的动态`} testID={`${testID}-open`}>
-        <View style={[styles.pictureBox, { width, height }]}>
+        <View style={[styles.pictureBox, { width, height }]} pointerEvents="none">
           <NetPicture uri={discoverPictureOf(post)} style={{ width, height }} placeholder={{ width, height: u.h(200) }} onAspect={setAspect} />
         </View>
         <Text style={styles.title} numberOfLines={2}>

@@ -45,13 +45,16 @@ function Tile({ tile, label, onPress, testID, children }: { tile: GridTile; labe
       accessibilityLabel={label}
       testID={testID}
     >
-      <NetPicture
-        uri={tile.uri}
-        style={{ width: tile.width, height }}
-        placeholder={{ width: tile.width, height: tile.placeholderHeight }}
-        onAspect={tile.height === null ? setAspect : undefined}
-        testID={`${testID}-picture`}
-      />
+      {/* The picture takes no pointer: in the browser a drag would pick up the image instead of swiping. */}
+      <View pointerEvents="none">
+        <NetPicture
+          uri={tile.uri}
+          style={{ width: tile.width, height }}
+          placeholder={{ width: tile.width, height: tile.placeholderHeight }}
+          onAspect={tile.height === null ? setAspect : undefined}
+          testID={`${testID}-picture`}
+        />
+      </View>
       {children}
     </Pressable>
   );

@@ -21,7 +21,11 @@ export function Avatar({ uri, size, label }: { uri: string; size: number; label?
       </View>
     );
   }
-  return <NetPicture uri={uri} style={box} placeholder={{ width: size, height: size }} label={label} />;
+  return (
+    <View pointerEvents="none">
+      <NetPicture uri={uri} style={box} placeholder={{ width: size, height: size }} label={label} />
+    </View>
+  );
 }
 
 /** The row under a card: share, the comment count (opens the post) and the like control of category 1128. */

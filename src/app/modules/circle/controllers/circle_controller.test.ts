@@ -99,6 +99,7 @@ describe('circle tab: discover', () => {
     expect(fake.callsTo('module/list')).toHaveLength(0);
     expect(controller.loaded).toBe(true);
     expect(controller.cells.map((cell) => cell.kind)).toEqual(['banner']);
+    expect(controller.discoverCells.footerState).toBe('failed');
   });
 
   it('pages by the reply: a failed page is asked for again, the end shows as no more', async () => {

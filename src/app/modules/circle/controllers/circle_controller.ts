@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 
+import type { Choice } from '@/app/components/choice_sheet';
 import { ContentCategory } from '@/app/components/content_category';
 import { postCardActions, type CirclePostRecord, type PostCardActions } from '@/app/components/post_card/post_record';
 import type { MediaPicker, PickKind, PickSource } from '@/app/platform/media_picker';
@@ -16,7 +17,7 @@ import { TabbedFeeds } from '@/app/utils/tabbed_feeds';
 
 export const TAB_NAMES = ['发现', '好物', '精选'] as const;
 export const BANNER_WIDTH = 400;
-export const SOURCE_CHOICES = ['拍摄', '从相册选择'] as const;
+export const SOURCE_CHOICES = [{ label: '拍摄', hint: '照片或视频' }, '从相册选择'] as const;
 export const KIND_CHOICES = ['照片', '视频'] as const;
 
 /** One cell of the discover grid: the banner carousel first, then one per post. */
@@ -26,7 +27,7 @@ export interface CircleDeps extends Pick<AppServices, 'http' | 'connectivity' | 
   life: Lifetime;
   picker: MediaPicker;
   /** Opens a choice sheet; the chosen index, or undefined when it was closed. */
-  choose: (choices: readonly string[], testID: string) => Promise<number | undefined>;
+  choose: (choices: readonly Choice[], testID: string) => Promise<number | undefined>;
   /** Shows the offline dialog; `onConfirm` runs when its button closed it. */
   showOfflineDialog: (onConfirm: () => void) => void;
   openSearch: () => void;
@@ -87,10 +88,11 @@ export class CircleController implements Controller {
       get items() {
         return cells();
       },
-      // The banner cell is always there; the list's own state drives the footer.
+      // The banner cell is always there; the list's own state drives the footer, and a first
+      // page that failed says so there (a pull-up asks for it again).
       status: 'ready' satisfies ListStatus,
       get footerState(): FooterState {
-        return discover.footerState;
+        return discover.firstFailed && !discover.loading ? 'failed' : discover.footerState;
       },
       refresh: () => this.refreshDiscover(),
       loadMore: () => discover.loadMore(),

@@ -192,6 +192,7 @@ export const CircleView = observer(function CircleView() {
 const useStyles = createStyles((u) => ({
   tab: { flex: 1, backgroundColor: myTheme.colors.pageGreyPale },
   titleBar: {
+    zIndex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -201,7 +202,7 @@ const useStyles = createStyles((u) => ({
   tabItem: { paddingHorizontal: u.w(10) },
   tabLabel: { fontSize: u.sp(fontSizes.title), fontWeight: '700', color: myTheme.colors.textTab },
   search: { marginRight: u.w(15), padding: 4 },
-  page: { flex: 1, backgroundColor: myTheme.colors.pageGreyPale },
+  page: { flex: 1, overflow: 'hidden', backgroundColor: myTheme.colors.pageGreyPale },
   topics: { paddingTop: u.h(15), paddingBottom: u.h(20), paddingHorizontal: u.w(5), gap: 20 },
   topicsEmpty: { height: u.h(15) },
   topic: { backgroundColor: myTheme.colors.chip, borderRadius: 20, paddingHorizontal: 10, paddingVertical: 6 },
