@@ -3,9 +3,8 @@
  * files only; this sees folders: two folders under src/app that import each other (or a ring
  * of them) fail lint, with the files that make each side of it.
  *
- * The layers today, lowest first: config and theme; request (JSON types, the client, the store);
- * utils (record readers, lists); platform; overlay; routes; services (the app's services, wired);
- * components; modules.
+ * The layers (LAYERS), lowest first: request holds the JSON types, the client and the store;
+ * utils the record readers and lists; services the app's services, wired.
  *
  * Tests are left out (a test may build its subject with the fakes of a higher layer), and so
  * are imports of screens under modules/: who may import a screen (the route table only) is the
@@ -17,6 +16,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import ts from 'typescript';
+
+/** The layers today, lowest first; a new top-level folder takes its place among them. */
+const LAYERS = 'config and theme; request; utils; platform; overlay; routes; services; components; modules';
 
 const SOURCE = /\.(?:[cm]?[jt]sx?)$/;
 const TEST = /\.test\.[cm]?[jt]sx?$/;
@@ -138,7 +140,10 @@ if (require.main === module) {
   const faults = layerFaults(root);
   if (faults.length > 0) {
     console.error(report(faults));
-    console.error(`${path.relative(process.cwd(), root) || root}: layers import one way; move the shared piece down, or hand the higher one in.`);
+    console.error(
+      `${path.relative(process.cwd(), root) || root}: layers import one way; move the shared piece down, or hand the higher one in.`,
+    );
+    console.error(`The layers, lowest first: ${LAYERS}.`);
     process.exit(1);
   }
 }

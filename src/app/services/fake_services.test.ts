@@ -6,7 +6,12 @@ describe('the fakes read replies with the client’s own steps', () => {
     ['a known code', { rspCode: 610 }, { ok: false, kind: 'code', code: 610 }, ['操作频繁,稍后重试']],
     ['an unknown code', { rspCode: 999 }, { ok: false, kind: 'code', code: 999 }, ['请求失败，请稍后重试']],
     ['a transport failure', 'transport', { ok: false, kind: 'network' }, ['网络连接失败，请检查网络设置']],
-    ['a reply that is no envelope', { rspCode: 'x' } as never, { ok: false, kind: 'bad-data' }, ['服务返回的数据无法识别，请稍后重试']],
+    [
+      'a reply that is no envelope',
+      { rspCode: 'x' } as never,
+      { ok: false, kind: 'bad-data' },
+      ['服务返回的数据无法识别，请稍后重试'],
+    ],
   ])('%s: the result and the message bar', async (_label, reply, result, hints) => {
     const fake = fakeServices(() => reply);
     await expect(fake.services.http.request('article/detail', { pkArticleId: 1 })).resolves.toMatchObject(result);
