@@ -109,7 +109,7 @@ describe('book shop in the browser', () => {
       await page.getByText('售罄').waitFor();
       await page.getByTestId('book-buy').click();
       await page.getByText('已售罄').waitFor();
-      await expect(page.url()).toMatch(/book-detail$/);
+      await expect(page.url()).toMatch(/\/book-detail\?entityId=[^&]+$/);
     });
   });
 });

@@ -67,7 +67,7 @@ describe('front page in the browser', () => {
       const row = page.getByTestId('index-article-0');
       await row.waitFor();
       await row.click();
-      await page.waitForURL('**/article-detail');
+      await page.waitForURL(/\/article-detail\?entityId=[^&]+$/);
       await expect(page.getByTestId('article-title').last().textContent()).resolves.toBe(expected[0].name);
     });
   });
@@ -95,7 +95,7 @@ describe('front page in the browser', () => {
         await ticker.waitFor();
         const { x, y } = await centreOf(ticker);
         await page.mouse.click(x, y);
-        await page.waitForURL('**/article-detail');
+        await page.waitForURL(/\/article-detail\?entityId=[^&]+$/);
       });
     });
   });

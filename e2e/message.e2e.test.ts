@@ -27,7 +27,7 @@ describe('messages in the browser', () => {
 
       await page.getByTestId('message-0').scrollIntoViewIfNeeded();
       await page.getByTestId('message-0').click();
-      await page.waitForURL('**/article-detail');
+      await page.waitForURL(/\/article-detail\?entityId=[^&]+$/);
       expect(routes).toContain('/article-detail');
     });
   });

@@ -43,16 +43,11 @@ async function search(page: Page, query: string) {
   await page.getByTestId('search-result-0').waitFor();
 }
 
-/** The page a result opened, built or still a placeholder, was opened for this id. */
+/** The page a result opened, built or still a placeholder, was opened for this id: its address carries it. */
 async function expectOpenedFor(page: Page, route: string, id: unknown, detailRequest: Promise<Request | null>) {
-  await page.waitForURL(`**${route}`);
-  const args = page.getByTestId('placeholder-args');
-  if ((await args.count()) > 0) {
-    await expect(args.last().textContent()).resolves.toBe(`entityId: ${String(id)}`);
-    return;
-  }
+  await page.waitForURL((url) => url.pathname === route && url.searchParams.get('entityId') === String(id));
   const request = await detailRequest;
-  expect(request?.postData()).toContain(String(id));
+  if (request) expect(request.postData()).toContain(String(id));
 }
 
 describe('search in the browser', () => {

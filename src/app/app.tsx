@@ -11,6 +11,7 @@ import { AppNavigator } from '@/app/routes/app_navigator';
 import { AppPages } from '@/app/routes/app_pages';
 import { currentPageName, navigation } from '@/app/routes/navigation';
 import type { RootParamList, RouteName } from '@/app/routes/route_args';
+import { webLinking } from '@/app/routes/web_linking';
 import type { AppServices } from '@/app/services/app_services';
 import { ServicesProvider } from '@/app/services/services_context';
 
@@ -21,18 +22,9 @@ export function logRouteChange(name: string): void {
   console.log(`[route] ${name}`);
 }
 
-/**
- * The address bar shows the current page's path. The app always starts on the home
- * shell, so a path typed or reloaded opens "/home".
- */
+/** In the browser each page has its address, and the browser's Back walks the app's stack. */
 const linking: LinkingOptions<RootParamList> | undefined =
-  Platform.OS === 'web'
-    ? {
-        prefixes: [],
-        getStateFromPath: () => ({ routes: [{ name: INITIAL_ROUTE }] }),
-        getPathFromState: (state) => state.routes[state.index ?? state.routes.length - 1]?.name ?? '/',
-      }
-    : undefined;
+  Platform.OS === 'web' ? webLinking(INITIAL_ROUTE, AppPages.routes.map((entry) => entry.name)) : undefined;
 
 /**
  * The app draws in the first frame: phones know their insets before it; the browser starts with

@@ -55,8 +55,12 @@ function ensureKnown(name: string): boolean {
 }
 
 function resetTo(routes: StackRoute[]): void {
-  // Routes keep their own keys, so the stack animates what was added or removed.
-  const next = { index: routes.length - 1, routes } as PartialState<NavigationState>;
+  // Routes keep their own keys, so the stack animates what was added or removed. The stack keeps
+  // its own key too, so the browser's history sees a push or a pop rather than a new stack.
+  const current = stackState();
+  const next: NavigationState | PartialState<NavigationState> = current
+    ? { ...current, index: routes.length - 1, routes }
+    : ({ index: routes.length - 1, routes } as PartialState<NavigationState>);
   navigationRef.dispatch(CommonActions.reset(next));
 }
 

@@ -1,0 +1,91 @@
+import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
+
+import { REQUIRED_ARGS, type RootParamList, type RouteName } from './route_args';
+
+type ResultState = PartialState<NavigationState>;
+
+/** Required arguments that stay text even when they look like numbers. */
+const TEXT_ARGS: { readonly [N in RouteName]?: readonly string[] } = {
+  '/sms-code': ['mobile', 'type'],
+  '/revise-password': ['mobile'],
+};
+
+function requiredKeys(name: RouteName): readonly string[] {
+  return (REQUIRED_ARGS[name] ?? []) as readonly string[];
+}
+
+function encodeValue(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  if (typeof value === 'object' && value !== null) return JSON.stringify(value);
+  return null;
+}
+
+function decodeValue(name: RouteName, key: string, text: string): unknown {
+  if (TEXT_ARGS[name]?.includes(key)) return text;
+  if (/^-?\d{1,15}$/.test(text)) return Number(text);
+  if (text.startsWith('{') || text.startsWith('[')) {
+    try {
+      return JSON.parse(text) as unknown;
+    } catch {
+      return undefined;
+    }
+  }
+  return text;
+}
+
+/** A route's address: its name, and its required arguments as query parameters. */
+export function pathForRoute(name: RouteName, params: Readonly<Record<string, unknown>> | undefined): string {
+  const query = new URLSearchParams();
+  for (const key of requiredKeys(name)) {
+    const text = encodeValue(params?.[key]);
+    if (text !== null) query.set(key, text);
+  }
+  const search = query.toString();
+  return search ? `${name}?${search}` : name;
+}
+
+/**
+ * The stack an address opens: the initial route, and above it the named route with the
+ * required arguments the query holds (a route without them opens its empty page). An unknown
+ * address opens the initial route.
+ */
+export function stateForPath(path: string, initial: RouteName, routes: ReadonlySet<string>): ResultState {
+  let url: URL;
+  try {
+    url = new URL(path, 'http://app.invalid');
+  } catch {
+    return { routes: [{ name: initial }] };
+  }
+  const name = decodeURIComponent(url.pathname);
+  if (name === initial || !routes.has(name)) return { routes: [{ name: initial }] };
+  const route = name as RouteName;
+  const params: Record<string, unknown> = {};
+  for (const key of requiredKeys(route)) {
+    const text = url.searchParams.get(key);
+    const value = text === null || text === '' ? undefined : decodeValue(route, key, text);
+    if (value !== undefined) params[key] = value;
+  }
+  return {
+    index: 1,
+    routes: [{ name: initial }, Object.keys(params).length > 0 ? { name: route, params } : { name: route }],
+  } as ResultState;
+}
+
+/**
+ * The browser's addresses and history for the app's stack: each page pushes an entry with its
+ * address, the browser's Back walks the stack, and an address opened or reloaded opens its page
+ * above the initial one.
+ */
+export function webLinking(initial: RouteName, routeNames: Iterable<string>): LinkingOptions<RootParamList> {
+  const routes = new Set(routeNames);
+  return {
+    prefixes: [],
+    getStateFromPath: (path) => stateForPath(path, initial, routes),
+    getPathFromState: (state) => {
+      const top = state.routes[state.index ?? state.routes.length - 1];
+      if (!top) return '/';
+      return pathForRoute(top.name as RouteName, top.params as Record<string, unknown> | undefined);
+    },
+  };
+}
