@@ -1,9 +1,13 @@
 import { action, makeObservable, observable } from 'mobx';
 
+/** A mark before the title: a verified shield (primary colour) or an info sign (red). */
+export type MessageBarIcon = 'verified' | 'info';
+
 export interface MessageBarItem {
   id: number;
   title: string;
   text: string;
+  icon?: MessageBarIcon;
 }
 
 export const MESSAGE_BAR_DURATION_MS = 3000;
@@ -29,8 +33,8 @@ export class MessageBarStore {
     return this.current !== null;
   }
 
-  show(title: string, text: string): void {
-    this.queue.push({ id: this.nextId++, title, text });
+  show(title: string, text: string, icon?: MessageBarIcon): void {
+    this.queue.push({ id: this.nextId++, title, text, ...(icon && { icon }) });
     if (this.current === null) this.advance();
   }
 

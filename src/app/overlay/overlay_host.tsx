@@ -102,6 +102,25 @@ const LoadingLayer = observer(function LoadingLayer() {
   );
 });
 
+function MessageIcon({ icon }: { icon: 'verified' | 'info' }) {
+  const color = icon === 'verified' ? myTheme.colors.primary : myTheme.colors.danger;
+  return (
+    <Svg width={18} height={18} viewBox="0 0 24 24" fill="none" accessible={false}>
+      {icon === 'verified' ? (
+        <>
+          <Path d="M12 2 4 5v6c0 5 3.4 9.7 8 11 4.6-1.3 8-6 8-11V5l-8-3Z" fill={color} />
+          <Path d="m8 12 3 3 5-6" stroke={myTheme.colors.white} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
+        </>
+      ) : (
+        <>
+          <Circle cx={12} cy={12} r={10} fill={color} />
+          <Path d="M12 11v6M12 7v1" stroke={myTheme.colors.white} strokeWidth={2.2} strokeLinecap="round" />
+        </>
+      )}
+    </Svg>
+  );
+}
+
 const MessageBarLayer = observer(function MessageBarLayer() {
   const insets = useSafeAreaInsets();
   const item = messageBar.current;
@@ -119,7 +138,10 @@ const MessageBarLayer = observer(function MessageBarLayer() {
       accessibilityRole="alert"
     >
       <Pressable onPress={() => messageBar.close()}>
-        <Text style={styles.messageTitle}>{item.title}</Text>
+        <View style={styles.messageHead}>
+          {item.icon ? <MessageIcon icon={item.icon} /> : null}
+          <Text style={styles.messageTitle}>{item.title}</Text>
+        </View>
         <Text style={styles.messageText}>{item.text}</Text>
       </Pressable>
     </Animated.View>
@@ -165,6 +187,7 @@ const styles = StyleSheet.create({
     backgroundColor: myTheme.colors.overlay80,
   },
   loadingText: { color: myTheme.colors.white, fontSize: 14, textAlign: 'center', lineHeight: 20 },
+  messageHead: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   loadingTextBelow: { marginTop: 10 },
   messageBar: {
     position: 'absolute',

@@ -38,7 +38,7 @@ function buildRoutes(): readonly RouteEntry[] {
     route('/video-detail', () => import('@/app/modules/video_detail'), notKept),
     route('/magazine-directory', () => import('@/app/modules/magazine_directory')),
     route('/magazine-detail', () => import('@/app/modules/magazine_detail'), notKept),
-    pending('/order-pay', '确认订单'),
+    route('/order-pay', () => import('@/app/modules/order_pay')),
     route('/circle-detail', () => import('@/app/modules/circle_detail'), notKept),
     pending('/circle-topic', '话题'),
     pending('/circle-publish', '发布圈子'),

@@ -89,6 +89,8 @@ export const palette = {
   sectionPurple: '#7317EC',
 
   wechatGreen: '#07C160',
+  // Alipay's blue, darkened until white text on it reads at AA.
+  alipayBlue: '#0E63D6',
 
   // The app's drawn pictures (empty avatar, empty comments, share choices).
   ashe100: '#f3f4f3',

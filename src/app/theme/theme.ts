@@ -104,6 +104,11 @@ const colors = {
   strengthStrong: palette.strength4,
   strengthSecure: palette.strength5,
   wechat: palette.wechatGreen,
+  alipay: palette.alipayBlue,
+  /** The membership store's header and the benefits page with its cards. */
+  memberHeader: palette.neutral900,
+  vipPage: palette.neutral950,
+  vipCard: palette.neutral850,
 
   /** The drawn pictures: the empty avatar, the empty comment list, the share choices. */
   avatarBack: palette.neutral350,

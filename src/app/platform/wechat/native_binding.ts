@@ -16,7 +16,7 @@ export const RESPONSE_EVENT = 'onResponse';
 type MaybeAsync<T> = T | Promise<T>;
 
 /** The pay call as the native module receives it: the signed fields only. */
-export type NativePayRequest = Omit<PayRequest, 'amountFen'>;
+export type NativePayRequest = Omit<PayRequest, 'amountFen' | 'productName'>;
 
 /**
  * What the native module implements over the WeChat open SDK. Sends answer true when

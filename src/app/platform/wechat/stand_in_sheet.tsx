@@ -42,10 +42,10 @@ export function describeRequest(request: StandInRequest): RequestDescription {
       };
     }
     case 'pay': {
-      const { amountFen, partnerId, prepayId } = request.request;
+      const { amountFen, productName, partnerId, prepayId } = request.request;
       return {
         title: amountFen !== undefined && Number.isFinite(amountFen) ? `支付 ${yuan(amountFen)}` : '微信支付',
-        lines: [`商户号 ${partnerId}`, `预支付单 ${prepayId}`],
+        lines: [productName ?? '', `商户号 ${partnerId}`, `预支付单 ${prepayId}`].filter(Boolean),
       };
     }
     case 'launch':

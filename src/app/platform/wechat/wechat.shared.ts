@@ -81,6 +81,8 @@ export interface PayRequest {
   sign: string;
   /** Shown by the browser stand-in only; WeChat takes the amount from the prepay order. */
   amountFen?: number;
+  /** What is bought; shown by the browser stand-in only. */
+  productName?: string;
 }
 
 export interface OpenMiniProgramRequest {
