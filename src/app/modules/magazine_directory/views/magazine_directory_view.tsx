@@ -67,8 +67,12 @@ export const MagazineDirectoryView = observer(function MagazineDirectoryView() {
   const u = useScreenUnits();
   const styles = useStyles();
   const insets = useSafeAreaInsets();
-  // The collapse point takes the status bar in physical pixels, as the header's own measure does.
-  useEffect(() => controller.setCollapsePoint(u.h(EXPANDED) - insets.top * PixelRatio.get()), [controller, u, insets.top]);
+  // The collapse point takes the status bar in physical pixels, as the header's own measure does, and
+  // comes no later than the header's full collapse: a transparent bar's white arrow would vanish on the white contents.
+  useEffect(
+    () => controller.setCollapsePoint(Math.min(u.h(EXPANDED) - insets.top * PixelRatio.get(), u.h(EXPANDED) - BAR)),
+    [controller, u, insets.top],
+  );
   const collapsed = controller.collapsed;
   return (
     <View style={styles.page} testID="directory-page">

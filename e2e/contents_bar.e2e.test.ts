@@ -1,0 +1,32 @@
+import { withScreenshot } from './browser';
+import { harnessForFile } from './harness';
+
+const app = harnessForFile();
+
+describe('the issue contents\' bar', () => {
+  it('keeps its back arrow visible at every offset: white over the header, dark on a solid bar once the header has collapsed', async () => {
+    const { page } = await app().open('/');
+    await withScreenshot(page, 'contents-bar', async () => {
+      await page.getByTestId('home-tab-2').click();
+      await page.getByTestId('magazine-issue-0-0').click();
+      await page.getByTestId('directory-article-0-0').waitFor();
+      const scroll = page.getByTestId('directory-scroll');
+      const arrow = page.getByTestId('directory-page').getByTestId('nav-back').locator('path');
+      // 375 x 812: the header is 360 high and its bar 56, so it has collapsed at 304.
+      for (const [offset, dark] of [
+        [0, false],
+        [200, false],
+        [304, true],
+        [330, true],
+        [359, true],
+        [420, true],
+      ] as const) {
+        await scroll.evaluate((element, top) => element.scrollTo(0, top), offset);
+        await page.waitForTimeout(150);
+        const stroke = await arrow.getAttribute('stroke');
+        expect({ offset, stroke: stroke?.toLowerCase() === '#ffffff' ? 'white' : 'dark' }).toEqual({ offset, stroke: dark ? 'dark' : 'white' });
+        if (offset === 330) await page.screenshot({ path: `${process.env.TMPDIR ?? '/tmp'}/contents-bar-330.png` });
+      }
+    });
+  });
+});
