@@ -9,7 +9,7 @@ import { createStyles, useScreenUnits } from '@/app/theme/units';
 import { intOf, textOf } from '@/app/utils/records';
 
 import { PostActionRow, PostText } from './post_parts';
-import { viewsText, type CirclePostRecord, type PostCardActions } from './post_record';
+import { editorialText, viewsText, type CirclePostRecord, type PostCardActions } from './post_record';
 
 export interface CuratedPostCardProps {
   post: CirclePostRecord;
@@ -51,7 +51,7 @@ export const CuratedPostCard = memo(function CuratedPostCard({ post, width, acti
         ) : null}
       </Pressable>
       <PostText text={name} style={styles.title} onPress={openPost} lines={1} testID={`${testID}-title`} />
-      <PostText text={textOf(post, 'description')} style={styles.text} onPress={openPost} testID={`${testID}-text`} />
+      <PostText text={editorialText(textOf(post, 'description'))} style={styles.text} onPress={openPost} testID={`${testID}-text`} />
       <PostActionRow post={post} onComments={openPost} style={styles.actions} testID={`${testID}-actions`} />
     </View>
   );

@@ -2,7 +2,7 @@ import { unitsFor } from '@/app/theme/units';
 import type { JsonMap } from '@/app/request/envelope';
 
 import { mediaGridLayout, tilesOf } from './media_grid_layout';
-import { mediaKindOf, postCardActions, postRouteOf, discoverPictureOf } from './post_record';
+import { discoverPictureOf, editorialText, mediaKindOf, postCardActions, postRouteOf } from './post_record';
 import { commentCountText } from '@/app/components/comment_bottom_bar';
 
 // The design frame itself, so units are the numbers written in the layout.
@@ -64,6 +64,15 @@ describe('post routes and texts', () => {
     [{ picUrl: 'https://x/a.png' }, 'https://x/a.png?x-oss-process=image/resize,w_400'],
   ])('discover picture of %j', (post, uri) => {
     expect(discoverPictureOf(post)).toBe(uri);
+  });
+
+  it.each([
+    ['<p>在不同的光源下，<strong>红宝石</strong>会变。</p><p>第二段 &amp; 尾声</p>', '在不同的光源下，红宝石会变。\n第二段 & 尾声'],
+    ['公主长度与歌剧长度', '公主长度与歌剧长度'],
+    ['a &lt;b&gt; tag<br/>next', 'a <b> tag\nnext'],
+    ['', ''],
+  ])('an editors\' description %p reads as %p on a card', (html, text) => {
+    expect(editorialText(html)).toBe(text);
   });
 
   it.each([

@@ -44,6 +44,24 @@ export function discoverPictureOf(post: CirclePostRecord): string {
   return intOf(post, 'socialType') === 2 ? picture : resized(picture, FEED_PICTURE_WIDTH);
 }
 
+/**
+ * The text of an editors' HTML description for a card: tags dropped, blocks as line breaks,
+ * the common entities decoded. Members' own text never goes through this: it is shown as typed.
+ */
+export function editorialText(html: string): string {
+  return html
+    .replace(/<\s*(br|\/p|\/div|\/h\d|\/li)\b[^>]*>/gi, '\n')
+    .replace(/<[^>]*>/g, '')
+    .replace(/&nbsp;/g, ' ')
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&quot;/g, '"')
+    .replace(/&#39;/g, "'")
+    .replace(/&amp;/g, '&')
+    .replace(/\n{2,}/g, '\n')
+    .trim();
+}
+
 /** "N次观看" under a curated video's cover. */
 export function viewsText(post: CirclePostRecord): string {
   return `${textOf(post, 'scanCount') || '0'}次观看`;

@@ -51,8 +51,18 @@ describe('post page', () => {
   ])('after %s there is no share, bar or like and the counts are 0', async (_name, reply, loaded) => {
     const { controller } = setUp((call) => (call.path === 'socialAround/detail' ? reply : { rspCode: 200 }));
     await controller.getDetail();
-    expect([controller.loaded, controller.hasPost]).toEqual([loaded, false]);
+    expect([controller.loaded, controller.hasPost, controller.failed]).toEqual([loaded, false, !loaded]);
     expect(controller.counts).toEqual({ ownerAppraise: 0, appraiseCount: 0, commentCount: 0 });
+  });
+
+  it('a retry after no reply loads the post', async () => {
+    let reply: FakeReply = 'transport';
+    const { controller } = setUp((call) => (call.path === 'socialAround/detail' ? reply : { rspCode: 200 }));
+    await controller.getDetail();
+    expect(controller.failed).toBe(true);
+    reply = post(undefined);
+    await controller.getDetail();
+    expect([controller.failed, controller.loaded, controller.hasPost]).toEqual([false, true, true]);
   });
 
   it('plays a first video with blanks trimmed; the header turns solid past 360, a picture post past 650', async () => {

@@ -47,6 +47,8 @@ export class CircleDetailController implements Controller {
   picturePost = true;
   /** The detail's first reply has come, whatever it said. */
   loaded = false;
+  /** The detail brought no reply at all: the page offers a retry. */
+  failed = false;
   headerSolid = false;
   readonly slot: PlayerSlot;
 
@@ -69,6 +71,7 @@ export class CircleDetailController implements Controller {
       media: observable.ref,
       picturePost: observable,
       loaded: observable,
+      failed: observable,
       headerSolid: observable,
       hasPost: computed,
       counts: computed,
@@ -118,11 +121,13 @@ export class CircleDetailController implements Controller {
   async getDetail(): Promise<void> {
     const id = this.entityId;
     if (id == null) return;
+    runInAction(() => (this.failed = false));
     const result = await this.deps.http.request(POST_DETAIL_PATH, { pkSocialId: id });
     if (this.deps.life.closed) return;
     runInAction(() => {
-      // A refusal still ends the wait; no reply at all keeps it.
+      // A refusal ends the wait (the message bar told why); no reply at all offers a retry.
       if (result.ok || result.kind === 'code') this.loaded = true;
+      else this.failed = true;
     });
     if (!result.ok || !isMap(result.data)) return;
     const post = result.data;

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-nati
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ArticleFailed } from '@/app/components/article_page/views';
 import { CommentBottomBar } from '@/app/components/comment_bottom_bar';
 import { CommentBottomList } from '@/app/components/comment_bottom_list';
 import { ContentCategory, shareDataOf } from '@/app/components/content_category';
@@ -148,7 +149,11 @@ const CircleDetailPage = observer(function CircleDetailPage({ controller }: { co
       >
         <MediaBlock controller={controller} />
         {controller.media.length === 0 ? <View style={styles.barSpace} /> : null}
-        {!controller.loaded ? <ActivityIndicator style={styles.wait} color={myTheme.colors.primary} accessibilityLabel="加载中" /> : null}
+        {controller.failed ? (
+          <ArticleFailed text="内容加载失败" onRetry={() => void controller.getDetail()} />
+        ) : !controller.loaded ? (
+          <ActivityIndicator style={styles.wait} color={myTheme.colors.primary} accessibilityLabel="加载中" />
+        ) : null}
         <PostBlock controller={controller} />
         <View style={styles.divider} />
         {entityId != null ? <CommentBottomList category={ContentCategory.circlePost} pkEntityId={entityId} /> : null}

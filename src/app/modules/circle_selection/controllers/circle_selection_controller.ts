@@ -32,6 +32,8 @@ export class CircleSelectionController implements Controller {
   post: CirclePostRecord = {};
   blocks: ContentBlock[] = [];
   loaded = false;
+  /** The detail brought no reply at all: the page offers a retry. */
+  failed = false;
   readonly slot: PlayerSlot;
 
   constructor(private readonly deps: CircleSelectionDeps) {
@@ -52,6 +54,7 @@ export class CircleSelectionController implements Controller {
       post: observable.ref,
       blocks: observable.ref,
       loaded: observable,
+      failed: observable,
       hasPost: computed,
       layout: computed,
       rows: computed,
@@ -100,10 +103,13 @@ export class CircleSelectionController implements Controller {
   async getDetail(): Promise<void> {
     const id = this.entityId;
     if (id == null) return;
+    runInAction(() => (this.failed = false));
     const result = await this.deps.http.request(POST_DETAIL_PATH, { pkSocialId: id });
     if (this.deps.life.closed) return;
     runInAction(() => {
+      // A refusal ends the wait (the message bar told why); no reply at all offers a retry.
       if (result.ok || result.kind === 'code') this.loaded = true;
+      else this.failed = true;
     });
     if (!result.ok || !isMap(result.data)) return;
     const post = result.data;

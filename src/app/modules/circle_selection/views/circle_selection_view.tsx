@@ -2,6 +2,7 @@ import { useCallback, useEffect } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
+import { ArticleFailed } from '@/app/components/article_page/views';
 import { CommentBottomBar } from '@/app/components/comment_bottom_bar';
 import { CommentBottomList } from '@/app/components/comment_bottom_list';
 import { ContentBlocks } from '@/app/components/content_blocks';
@@ -73,6 +74,7 @@ const CircleSelectionPage = observer(function CircleSelectionPage({ controller }
           </Text>
           <PostAuthorRow post={post} avatar={textOf(post, 'headUrl')} onAuthor={() => controller.openAuthor()} testID="circle-selection-author" />
           <View style={styles.gap} />
+          {controller.failed ? <ArticleFailed text="内容加载失败" onRetry={() => void controller.getDetail()} /> : null}
           <Content controller={controller} />
           <View style={styles.topic}>
             <TopicChip name={textOf(post, 'topicName')} onPress={() => controller.openTopic()} testID="circle-selection-topic" />
