@@ -1,23 +1,15 @@
 import { Pressable, Text, View } from 'react-native';
-import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 
-import { myTheme } from '@/app/theme/theme';
+import { FeedLoading } from '@/app/components/tabbed_feeds/feed_loading';
+import { fontSizes, myTheme } from '@/app/theme/theme';
 import { createStyles } from '@/app/theme/units';
 
 import type { IndexTabsController } from '../controllers/index_tabs_controller';
-import { Images } from '@/app/theme/images';
-
-const loadingAnimation = Images.loading;
 
 /** A tag page whose articles have not arrived yet. */
 export function TagPageLoading({ height }: { height: number }) {
-  const styles = useStyles();
-  return (
-    <View style={[styles.pageLoading, { minHeight: height }]} testID="index-tag-loading">
-      <Image source={loadingAnimation} style={styles.pageLoadingGif} contentFit="contain" accessibilityLabel="加载中" />
-    </View>
-  );
+  return <FeedLoading testID="index-tag-loading" minHeight={height} />;
 }
 
 /** From the second page on: "加载中..." or "下拉加载", and the end once no page is left. */
@@ -39,10 +31,8 @@ export const ArticleFooter = observer(function ArticleFooter({ controller }: { c
 });
 
 const useStyles = createStyles((u) => ({
-  pageLoading: { alignItems: 'center', backgroundColor: myTheme.colors.white, paddingTop: u.h(30) },
-  pageLoadingGif: { width: u.w(90), height: u.w(90) },
   footer: { alignItems: 'center', paddingVertical: u.h(14), backgroundColor: myTheme.colors.white, gap: 6 },
   footerSpace: { height: u.h(10), backgroundColor: myTheme.colors.white },
-  footerText: { fontSize: u.sp(12), color: myTheme.colors.textMuted },
+  footerText: { fontSize: u.sp(fontSizes.caption), color: myTheme.colors.textMuted },
   footerEnd: { letterSpacing: 1 },
 }));

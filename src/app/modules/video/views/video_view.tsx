@@ -1,5 +1,4 @@
 import { Image, Pressable, Text, View } from 'react-native';
-import { Image as PictureImage } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,11 +7,12 @@ import { SearchIcon } from '@/app/components/icons';
 import { PageLoading } from '@/app/components/page_loading';
 import { PullList } from '@/app/components/pull_list';
 import { SearchButton } from '@/app/components/search_button';
+import { FeedLoading } from '@/app/components/tabbed_feeds/feed_loading';
 import { FeedPager } from '@/app/components/tabbed_feeds/feed_pager';
 import { FeedTabBar } from '@/app/components/tabbed_feeds/feed_tab_bar';
 import { useController } from '@/app/routes/registry';
 import { Images } from '@/app/theme/images';
-import { myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme } from '@/app/theme/theme';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
 
 import type { VideoCardItem } from '../controllers/video_card';
@@ -59,7 +59,7 @@ const Switch = observer(function Switch({ controller }: { controller: VideoContr
             onPress={() => controller.buttonChange(index)}
             style={[styles.chip, on ? styles.chipOn : null]}
             accessibilityRole="tab"
-            accessibilityState={{ selected: on }}
+            aria-selected={on}
             testID={`video-switch-${index}`}
           >
             <Text style={[styles.chipText, on ? styles.chipTextOn : null]}>{label}</Text>
@@ -94,17 +94,6 @@ const FeaturedPage = observer(function FeaturedPage({ controller }: { controller
   );
 });
 
-const TagPageLoading = () => {
-  const styles = useStyles();
-  return (
-    <View style={styles.loading} testID="video-tag-loading" accessibilityRole="progressbar" accessibilityLabel="加载中">
-      <View aria-hidden importantForAccessibility="no-hide-descendants">
-        <PictureImage source={Images.loading} style={styles.loadingPicture} contentFit="contain" accessible={false} />
-      </View>
-    </View>
-  );
-};
-
 const TagPage = observer(function TagPage({ controller, index }: { controller: VideoController; index: number }) {
   const styles = useStyles();
   const shown = controller.tabIndex === index && !controller.isTabLoading;
@@ -120,7 +109,7 @@ const TagPage = observer(function TagPage({ controller, index }: { controller: V
       showsVerticalScrollIndicator={false}
     />
   ) : (
-    <TagPageLoading />
+    <FeedLoading testID="video-tag-loading" />
   );
 });
 
@@ -186,8 +175,6 @@ const useStyles = createStyles((u) => ({
   switchRow: { flexDirection: 'row', gap: 10, paddingVertical: u.h(14) },
   chip: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 14, backgroundColor: myTheme.colors.chip },
   chipOn: { backgroundColor: myTheme.colors.accentPale },
-  chipText: { fontSize: u.sp(12), fontWeight: '700', color: myTheme.colors.textSecondary },
+  chipText: { fontSize: u.sp(fontSizes.caption), fontWeight: '700', color: myTheme.colors.textSecondary },
   chipTextOn: { color: myTheme.colors.accent },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  loadingPicture: { width: 90, height: 90 },
 }));
