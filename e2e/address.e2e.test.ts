@@ -165,6 +165,24 @@ describe('delivery addresses in the browser', () => {
     });
   });
 
+  it('a save the server fails keeps the form as filled, and the next tap saves', async () => {
+    const { page } = await openAsReader(app(), { token: app().server.issueToken() });
+    await withScreenshot(page, 'address-dropped', async () => {
+      await openForResult(page);
+      await page.getByTestId('address-edit-1').click();
+      await page.getByTestId('address-input-name').and(page.locator('[value="欧阳慕容雪晴"]')).waitFor();
+      await page.getByTestId('address-input-name').fill('欧阳雪晴');
+      await app().fault({ path: 'userAddress/saveOrUpdate', status: 503, times: 1 });
+      await page.getByTestId('address-save').click();
+      await page.waitForTimeout(1500);
+      await expect(page.getByTestId('address-save').isDisabled()).resolves.toBe(false);
+      await page.getByTestId('address-edit-page').waitFor();
+      await expect(page.getByTestId('address-input-name').inputValue()).resolves.toBe('欧阳雪晴');
+      await page.getByTestId('address-save').click();
+      await page.getByTestId('address-pick-1').getByText('欧阳雪晴').waitFor();
+    });
+  });
+
   it('a new reader sees the empty list', async () => {
     const { page } = await openAsReader(app(), { token: app().server.issueToken(10006) });
     await withScreenshot(page, 'address-empty', async () => {

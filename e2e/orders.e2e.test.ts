@@ -115,6 +115,13 @@ describe('orders in the browser', () => {
       await page.getByTestId('order-detail-page').waitFor({ state: 'detached' });
       await page.getByTestId('order-1').waitFor();
     });
+    // A tracking reply later than the client's 8 s: the page keeps the order and its waiting line.
+    await app().fault({ path: 'logistics/list', delayMs: 9_000, times: 1 });
+    await page.getByTestId('order-3').click();
+    await page.getByTestId('order-delivery').waitFor();
+    await page.waitForTimeout(9_500);
+    await expect(page.getByTestId('order-latest-first').textContent()).resolves.toBe('包裹正在等待揽收，请耐心等候。');
+    await page.getByTestId('order-logistics').waitFor();
     const fresh = await openAsReader(app(), { token: app().server.issueToken(10005) });
     await withScreenshot(fresh.page, 'orders-empty', async () => {
       await openRoute(fresh.page, '/myself-order');
