@@ -1,6 +1,6 @@
 import { Pressable, Text, View } from 'react-native';
 
-import { myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme } from '@/app/theme/theme';
 import { createStyles } from '@/app/theme/units';
 import type { JsonValue } from '@/app/request/envelope';
 
@@ -102,8 +102,8 @@ const useStyles = createStyles((u) => ({
     gap: u.w(6),
     backgroundColor: myTheme.colors.pageGrey,
   },
-  promptText: { flex: 1, fontSize: u.sp(14), color: myTheme.colors.textMuted },
+  promptText: { flex: 1, fontSize: u.sp(fontSizes.body), color: myTheme.colors.textMuted },
   count: { alignItems: 'center', justifyContent: 'center', gap: 2 },
-  countText: { height: u.h(25), lineHeight: u.h(25), fontSize: 12, color: NEAR_BLACK, textAlign: 'center' },
+  countText: { height: u.h(25), lineHeight: u.h(25), fontSize: fontSizes.caption, color: NEAR_BLACK, textAlign: 'center' },
   like: { minWidth: u.w(28) },
 }));

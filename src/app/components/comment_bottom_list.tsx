@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
-import { myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme } from '@/app/theme/theme';
 import { createStyles } from '@/app/theme/units';
 
 import { openCommentSheet } from './comment_sheet';
@@ -75,7 +75,7 @@ export const CommentBottomList = observer(function CommentBottomList({ category,
 
 const useStyles = createStyles((u) => ({
   block: { width: u.width - u.w(20), alignSelf: 'center' },
-  title: { fontSize: u.sp(16), fontWeight: '700', color: myTheme.colors.textStrong, paddingVertical: u.h(10) },
+  title: { fontSize: u.sp(fontSizes.title), fontWeight: '700', color: myTheme.colors.textStrong, paddingVertical: u.h(10) },
   more: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -83,5 +83,5 @@ const useStyles = createStyles((u) => ({
     gap: 2,
     paddingVertical: u.h(12),
   },
-  moreText: { fontSize: u.sp(14), color: myTheme.colors.primary },
+  moreText: { fontSize: u.sp(fontSizes.body), color: myTheme.colors.primary },
 }));

@@ -16,7 +16,7 @@ import { observer } from 'mobx-react-lite';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { PullList } from '@/app/components/pull_list';
-import { myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme } from '@/app/theme/theme';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
 
 import { AppraiseStatesContext } from './appraise';
@@ -248,7 +248,7 @@ const useStyles = createStyles((u) => ({
     // A mouse drag on the header moves the sheet rather than selecting its title.
     ...(Platform.OS === 'web' ? { userSelect: 'none' as const } : null),
   },
-  title: { fontSize: u.sp(15), fontWeight: '600', color: myTheme.colors.textStrong },
+  title: { fontSize: u.sp(fontSizes.label), fontWeight: '600', color: myTheme.colors.textStrong },
   list: { flex: 1 },
   listContent: { paddingHorizontal: u.w(15) },
   inputBar: {
@@ -268,7 +268,7 @@ const useStyles = createStyles((u) => ({
     gap: u.w(6),
     backgroundColor: myTheme.colors.pageGrey,
   },
-  promptText: { flex: 1, fontSize: u.sp(14), color: COMMENT_GREY },
+  promptText: { flex: 1, fontSize: u.sp(fontSizes.body), color: COMMENT_GREY },
   panel: {
     height: u.h(150),
     paddingHorizontal: u.w(12),
@@ -288,12 +288,12 @@ const useStyles = createStyles((u) => ({
     paddingBottom: u.h(4),
     backgroundColor: myTheme.colors.pageGrey,
   },
-  fieldLabel: { fontSize: u.sp(11), color: myTheme.colors.primary },
+  fieldLabel: { fontSize: u.sp(fontSizes.tiny), color: myTheme.colors.primary },
   field: {
     flex: 1,
     padding: 0,
     marginTop: 2,
-    fontSize: u.sp(14),
+    fontSize: u.sp(fontSizes.body),
     lineHeight: u.sp(20),
     maxHeight: u.sp(20) * 4,
     color: myTheme.colors.text,
@@ -301,7 +301,7 @@ const useStyles = createStyles((u) => ({
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
-  counter: { alignSelf: 'flex-end', fontSize: u.sp(11), color: COMMENT_GREY },
+  counter: { alignSelf: 'flex-end', fontSize: u.sp(fontSizes.tiny), color: COMMENT_GREY },
   send: {
     width: 80,
     alignSelf: 'flex-end',
@@ -314,5 +314,5 @@ const useStyles = createStyles((u) => ({
     backgroundColor: myTheme.colors.primary,
   },
   sendBusy: { opacity: 0.6 },
-  sendText: { fontSize: u.sp(14), color: myTheme.colors.white, fontWeight: '600' },
+  sendText: { fontSize: u.sp(fontSizes.body), color: myTheme.colors.white, fontWeight: '600' },
 }));

@@ -1,7 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 
 import type { Overlays } from '@/app/services/app_services';
-import { myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme } from '@/app/theme/theme';
 import { createStyles } from '@/app/theme/units';
 
 function ConfirmDialog({ text, onAnswer }: { text: string; onAnswer: (confirmed: boolean) => void }) {
@@ -38,9 +38,9 @@ const useStyles = createStyles((u) => ({
     paddingTop: u.h(20),
     overflow: 'hidden',
   },
-  title: { fontSize: 16, fontWeight: '700', color: myTheme.colors.textStrong, textAlign: 'center' },
+  title: { fontSize: fontSizes.title, fontWeight: '700', color: myTheme.colors.textStrong, textAlign: 'center' },
   text: {
-    fontSize: 14,
+    fontSize: fontSizes.body,
     lineHeight: 20,
     color: myTheme.colors.text,
     textAlign: 'center',
@@ -51,6 +51,6 @@ const useStyles = createStyles((u) => ({
   buttons: { flexDirection: 'row', borderTopWidth: 1, borderTopColor: myTheme.colors.divider },
   button: { flex: 1, height: u.h(46), alignItems: 'center', justifyContent: 'center' },
   split: { width: 1, backgroundColor: myTheme.colors.divider },
-  cancel: { fontSize: 15, color: myTheme.colors.textSecondary },
-  ok: { fontSize: 15, fontWeight: '600', color: myTheme.colors.primary },
+  cancel: { fontSize: fontSizes.label, color: myTheme.colors.textSecondary },
+  ok: { fontSize: fontSizes.label, fontWeight: '600', color: myTheme.colors.primary },
 }));

@@ -1,7 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 import { Svg, Path } from '@/app/platform/svg';
 
-import { myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme } from '@/app/theme/theme';
 import { createStyles } from '@/app/theme/units';
 
 export function RightArrow({ size = 14, color = myTheme.colors.chevron }: { size?: number; color?: string }) {
@@ -49,7 +49,7 @@ const useStyles = createStyles((u) => ({
     borderBottomWidth: 0.5,
     borderBottomColor: myTheme.colors.divider,
   },
-  name: { fontSize: u.sp(15), color: myTheme.colors.text },
+  name: { fontSize: u.sp(fontSizes.label), color: myTheme.colors.text },
   right: { flexDirection: 'row', alignItems: 'center' },
-  state: { fontSize: u.sp(13), color: myTheme.colors.primary },
+  state: { fontSize: u.sp(fontSizes.small), color: myTheme.colors.primary },
 }));

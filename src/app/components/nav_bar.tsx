@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackArrowIcon } from '@/app/components/icons';
 import { navigation } from '@/app/routes/navigation';
-import { myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme } from '@/app/theme/theme';
 
 export interface NavBarProps {
   title: string;
@@ -66,7 +66,7 @@ const styles = StyleSheet.create({
   title: {
     flex: 1,
     textAlign: 'center',
-    fontSize: 17,
+    fontSize: fontSizes.subtitle,
     fontWeight: '600',
     color: myTheme.colors.textStrong,
     fontFamily: myTheme.fontFamily,

@@ -1,7 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 
 import type { Overlays } from '@/app/services/app_services';
-import { myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme } from '@/app/theme/theme';
 import { createStyles } from '@/app/theme/units';
 
 function OfflineDialog({ onConfirm }: { onConfirm: () => void }) {
@@ -42,8 +42,8 @@ const useStyles = createStyles((u) => ({
     paddingBottom: 18,
     alignItems: 'center',
   },
-  title: { fontSize: 16, fontWeight: '700', color: myTheme.colors.textStrong },
-  text: { fontSize: 14, color: myTheme.colors.text, marginTop: 14, marginBottom: 22, textAlign: 'center', lineHeight: 20 },
+  title: { fontSize: fontSizes.title, fontWeight: '700', color: myTheme.colors.textStrong },
+  text: { fontSize: fontSizes.body, color: myTheme.colors.text, marginTop: 14, marginBottom: 22, textAlign: 'center', lineHeight: 20 },
   button: {
     alignSelf: 'stretch',
     height: 40,
@@ -52,5 +52,5 @@ const useStyles = createStyles((u) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { fontSize: 15, color: myTheme.colors.white, fontWeight: '600' },
+  buttonText: { fontSize: fontSizes.label, color: myTheme.colors.white, fontWeight: '600' },
 }));

@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 
 import { NetPicture } from '@/app/components/net_picture';
-import { myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme } from '@/app/theme/theme';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
 import type { OrderLine } from '@/app/utils/order_records';
 
@@ -40,9 +40,9 @@ const useStyles = createStyles((u) => ({
   row: { flexDirection: 'row', alignItems: 'stretch' },
   picture: { borderRadius: 6, overflow: 'hidden', backgroundColor: myTheme.colors.pageGrey },
   text: { flex: 1, marginLeft: u.w(10), justifyContent: 'space-between' },
-  name: { fontSize: u.sp(15), fontWeight: '600', color: myTheme.colors.textStrong },
-  description: { fontSize: u.sp(12), lineHeight: u.sp(17), color: myTheme.colors.textMuted },
+  name: { fontSize: u.sp(fontSizes.label), fontWeight: '600', color: myTheme.colors.textStrong },
+  description: { fontSize: u.sp(fontSizes.caption), lineHeight: u.sp(17), color: myTheme.colors.textMuted },
   foot: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  price: { fontSize: u.sp(14), fontWeight: '600', color: myTheme.colors.text },
-  count: { fontSize: u.sp(13), color: myTheme.colors.textMuted },
+  price: { fontSize: u.sp(fontSizes.body), fontWeight: '600', color: myTheme.colors.text },
+  count: { fontSize: u.sp(fontSizes.small), color: myTheme.colors.textMuted },
 }));

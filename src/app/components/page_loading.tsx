@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { Text, View } from 'react-native';
 
-import { myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme } from '@/app/theme/theme';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
 import { Images } from '@/app/theme/images';
 
@@ -22,5 +22,5 @@ export function PageLoading() {
 const useStyles = createStyles((u) => ({
   page: { backgroundColor: myTheme.colors.white, alignItems: 'center', justifyContent: 'center' },
   animation: { width: u.w(80), height: u.w(80) },
-  text: { fontSize: u.sp(12), fontWeight: '700', color: myTheme.colors.overlay26 },
+  text: { fontSize: u.sp(fontSizes.caption), fontWeight: '700', color: myTheme.colors.overlay26 },
 }));

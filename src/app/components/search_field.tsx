@@ -3,7 +3,7 @@ import { Platform, Pressable, TextInput, View, type StyleProp, type TextStyle, t
 import { Svg, Circle, Path } from '@/app/platform/svg';
 
 import { SearchIcon } from '@/app/components/icons';
-import { myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme } from '@/app/theme/theme';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
 
 export interface SearchFieldProps {
@@ -80,7 +80,7 @@ const useStyles = createStyles((u) => ({
   input: {
     flex: 1,
     alignSelf: 'stretch',
-    fontSize: u.sp(14),
+    fontSize: u.sp(fontSizes.body),
     color: myTheme.colors.text,
     padding: 0,
     borderWidth: 0,

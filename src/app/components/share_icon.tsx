@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, Text, View, type ViewStyle } from 'react-native';
 
-import { myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme } from '@/app/theme/theme';
 import { createStyles } from '@/app/theme/units';
 
 import type { ShareData } from './content_category';
@@ -89,7 +89,7 @@ export function ShareIcon({
 
 const useStyles = createStyles((u) => ({
   button: { alignItems: 'center', justifyContent: 'center', gap: 4 },
-  buttonText: { fontSize: 12, lineHeight: 12 * 1.2 },
+  buttonText: { fontSize: fontSizes.caption, lineHeight: 12 * 1.2 },
   panel: {
     width: u.width,
     height: u.h(160),
@@ -101,5 +101,5 @@ const useStyles = createStyles((u) => ({
   row: { flexDirection: 'row', justifyContent: 'space-around' },
   choice: { alignItems: 'center', gap: u.h(10) },
   picture: { width: u.w(48), height: u.w(48) },
-  label: { fontSize: u.sp(12), color: myTheme.colors.text },
+  label: { fontSize: u.sp(fontSizes.caption), color: myTheme.colors.text },
 }));

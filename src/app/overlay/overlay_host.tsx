@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Svg, Circle, Path } from '@/app/platform/svg';
 
-import { myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme } from '@/app/theme/theme';
 
 import { loading, type LoadingKind } from './loading';
 import { messageBar } from './message_bar';
@@ -186,7 +186,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: myTheme.colors.overlay80,
   },
-  loadingText: { color: myTheme.colors.white, fontSize: 14, textAlign: 'center', lineHeight: 20 },
+  loadingText: { color: myTheme.colors.white, fontSize: fontSizes.body, textAlign: 'center', lineHeight: 20 },
   messageHead: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   loadingTextBelow: { marginTop: 10 },
   messageBar: {
@@ -198,6 +198,6 @@ const styles = StyleSheet.create({
     paddingBottom: 12,
     backgroundColor: myTheme.colors.translucentGrey,
   },
-  messageTitle: { color: myTheme.colors.white, fontSize: 16, fontWeight: '700', marginBottom: 4 },
-  messageText: { color: myTheme.colors.white, fontSize: 14, fontWeight: '300' },
+  messageTitle: { color: myTheme.colors.white, fontSize: fontSizes.title, fontWeight: '700', marginBottom: 4 },
+  messageText: { color: myTheme.colors.white, fontSize: fontSizes.body, fontWeight: '300' },
 });

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme } from '@/app/theme/theme';
 
 import type { RouteEntry, Screen } from './route_table';
 
@@ -57,5 +57,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: myTheme.colors.background },
   center: { alignItems: 'center', justifyContent: 'center' },
   retry: { padding: 16 },
-  text: { fontSize: 14, color: myTheme.colors.textMuted },
+  text: { fontSize: fontSizes.body, color: myTheme.colors.textMuted },
 });

@@ -11,7 +11,7 @@ import { BackArrowIcon } from '@/app/components/icons';
 import type { ShareData } from '@/app/components/content_category';
 import { ShareIcon } from '@/app/components/share_icon';
 import { useServices } from '@/app/services/services_context';
-import { myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme } from '@/app/theme/theme';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
 import type { EntityId } from '@/app/utils/records';
 
@@ -224,7 +224,7 @@ const useStyles = createStyles((u) => ({
   headerTexts: { position: 'absolute', left: 15, right: 15, bottom: u.h(24) },
   title: { marginTop: 20, fontWeight: '700', color: myTheme.colors.white },
   byline: { marginTop: 30, flexDirection: 'row', justifyContent: 'space-between', gap: 10 },
-  bylineText: { fontSize: u.sp(12), color: myTheme.colors.white, flexShrink: 1 },
+  bylineText: { fontSize: u.sp(fontSizes.caption), color: myTheme.colors.white, flexShrink: 1 },
   figures: { textAlign: 'right' },
   barInner: { height: BAR, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   barCollapsed: { backgroundColor: myTheme.colors.primary },

@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import { Svg, Circle, Path, Rect } from '@/app/platform/svg';
 
-import { myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme } from '@/app/theme/theme';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
 
 import { NetPicture } from '@/app/components/net_picture';
@@ -103,11 +103,11 @@ const useStyles = createStyles((u) => ({
     borderBottomWidth: 0.5,
     borderBottomColor: myTheme.colors.divider,
   },
-  name: { fontSize: u.sp(16), lineHeight: u.sp(23), fontWeight: '700', color: myTheme.colors.textStrong },
-  readLine: { fontSize: u.sp(12), color: myTheme.colors.textMuted, marginTop: u.h(6) },
+  name: { fontSize: u.sp(fontSizes.title), lineHeight: u.sp(23), fontWeight: '700', color: myTheme.colors.textStrong },
+  readLine: { fontSize: u.sp(fontSizes.caption), color: myTheme.colors.textMuted, marginTop: u.h(6) },
   picture: { marginTop: u.h(10), borderRadius: 6, overflow: 'hidden', backgroundColor: myTheme.colors.pageGrey },
   meta: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: u.h(10) },
-  metaText: { fontSize: u.sp(12), color: myTheme.colors.textMuted },
+  metaText: { fontSize: u.sp(fontSizes.caption), color: myTheme.colors.textMuted },
   // The views figure keeps its width; the author's side shrinks and its byline ellipsizes.
   views: { flexShrink: 0 },
   author: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', flex: 1, minWidth: 0, marginLeft: 12 },

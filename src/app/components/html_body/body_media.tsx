@@ -4,7 +4,7 @@ import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 
 import { PlayerSurface, players as appPlayers, type Player, type PlayerFactory } from '@/app/platform/player';
-import { myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme } from '@/app/theme/theme';
 
 import { ElementError } from './element_boundary';
 
@@ -91,7 +91,7 @@ export const BodyMedia = observer(function BodyMedia({ kind, src, poster, width,
         <Pressable onPress={toggle} accessibilityRole="button" accessibilityLabel={label} style={{ width: 32, height: 32, borderRadius: 16, backgroundColor: myTheme.colors.primary, alignItems: 'center', justifyContent: 'center' }}>
           {preparing ? <ActivityIndicator size="small" color={myTheme.colors.white} /> : <PlayGlyph playing={playing} size={12} />}
         </Pressable>
-        <Text style={{ marginLeft: 12, fontSize: 13, color: myTheme.colors.textSecondary }}>音频</Text>
+        <Text style={{ marginLeft: 12, fontSize: fontSizes.small, color: myTheme.colors.textSecondary }}>音频</Text>
       </View>
     );
   }

@@ -13,7 +13,7 @@ import RenderHTML, {
 } from 'react-native-render-html';
 
 import type { PlayerFactory } from '@/app/platform/player';
-import { myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme } from '@/app/theme/theme';
 
 import { applyLineHeights, bodyDocument } from './body_document';
 import { BodyFrame } from './body_frame';
@@ -95,15 +95,15 @@ const elementModels = {
 };
 
 const tagsStyles: MixedStyleRecord = {
-  body: { color: myTheme.colors.text, fontSize: 15, lineHeight: 26 },
+  body: { color: myTheme.colors.text, fontSize: fontSizes.label, lineHeight: 26 },
   p: { marginTop: 6, marginBottom: 6 },
-  h1: { fontSize: 20, lineHeight: 30, color: myTheme.colors.textStrong },
-  h2: { fontSize: 18, lineHeight: 28, color: myTheme.colors.textStrong },
-  h3: { fontSize: 16, lineHeight: 26, color: myTheme.colors.textStrong, marginTop: 14, marginBottom: 6 },
+  h1: { fontSize: fontSizes.large, lineHeight: 30, color: myTheme.colors.textStrong },
+  h2: { fontSize: fontSizes.heading, lineHeight: 28, color: myTheme.colors.textStrong },
+  h3: { fontSize: fontSizes.title, lineHeight: 26, color: myTheme.colors.textStrong, marginTop: 14, marginBottom: 6 },
   a: { color: myTheme.colors.primary, textDecorationLine: 'underline' },
 };
 
-const baseStyle = { fontSize: 15, color: myTheme.colors.text };
+const baseStyle = { fontSize: fontSizes.label, color: myTheme.colors.text };
 const fallbackFonts = { 'sans-serif': 'sans-serif', monospace: 'monospace', serif: 'serif' };
 const htmlParserOptions = { decodeEntities: true };
 const emptyRecord = {};

@@ -2,6 +2,7 @@ import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import { Platform, Pressable, Text, TextInput, View } from 'react-native';
 
 import { createStyles } from '@/app/theme/units';
+import { fontSizes } from '@/app/theme/theme';
 
 import { signinColors as C } from './colors';
 
@@ -85,7 +86,7 @@ const useStyles = createStyles((u) => ({
   boxFocused: { borderColor: C.boxFocused, borderRadius: u.w(6), backgroundColor: C.white },
   boxFilled: { borderColor: C.boxFilled, borderRadius: u.w(10), backgroundColor: C.boxFilled },
   boxError: { borderColor: C.error, borderRadius: u.w(10), backgroundColor: C.white },
-  digit: { fontSize: u.sp(20), fontWeight: '600', color: C.text },
+  digit: { fontSize: u.sp(fontSizes.large), fontWeight: '600', color: C.text },
   // Covers the boxes, so a tap or the browser's autofill lands in it, without being seen.
   hidden: {
     position: 'absolute',
@@ -97,5 +98,5 @@ const useStyles = createStyles((u) => ({
     color: 'transparent',
     fontSize: 1,
   },
-  error: { marginTop: u.h(10), fontSize: u.sp(12), color: C.error },
+  error: { marginTop: u.h(10), fontSize: u.sp(fontSizes.caption), color: C.error },
 }));

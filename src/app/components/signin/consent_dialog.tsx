@@ -1,6 +1,6 @@
 import { Pressable, Text, View } from 'react-native';
 
-import { myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme } from '@/app/theme/theme';
 import { createStyles } from '@/app/theme/units';
 
 import { signinColors } from './colors';
@@ -50,12 +50,12 @@ const useStyles = createStyles((u) => ({
     paddingTop: u.h(22),
     overflow: 'hidden',
   },
-  title: { fontSize: u.sp(16), fontWeight: '700', color: myTheme.colors.textStrong, textAlign: 'center' },
+  title: { fontSize: u.sp(fontSizes.title), fontWeight: '700', color: myTheme.colors.textStrong, textAlign: 'center' },
   body: {
     marginTop: u.h(14),
     marginHorizontal: u.w(20),
     marginBottom: u.h(20),
-    fontSize: u.sp(16),
+    fontSize: u.sp(fontSizes.title),
     lineHeight: u.sp(24),
     color: myTheme.colors.text,
   },
@@ -67,7 +67,7 @@ const useStyles = createStyles((u) => ({
   },
   button: { flex: 1, height: u.h(48), alignItems: 'center', justifyContent: 'center' },
   split: { width: 1, backgroundColor: myTheme.colors.divider },
-  disagree: { fontSize: u.sp(16), color: myTheme.colors.textSecondary },
-  agree: { fontSize: u.sp(16), fontWeight: '600', color: myTheme.colors.primary },
+  disagree: { fontSize: u.sp(fontSizes.title), color: myTheme.colors.textSecondary },
+  agree: { fontSize: u.sp(fontSizes.title), fontWeight: '600', color: myTheme.colors.primary },
 }));
 

@@ -13,7 +13,7 @@ import { signinColors as C } from './colors';
 import type { LoginPageState } from './login_page_state';
 import { PHONE_PREFIX } from './phone';
 import { WechatIcon } from './wechat_icon';
-import { myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme } from '@/app/theme/theme';
 
 /** The login pages' backdrop: a pale jade wash from the top. */
 const BACKDROP = [myTheme.colors.backdropMint, myTheme.colors.backdropSand, myTheme.colors.white] as const;
@@ -225,8 +225,8 @@ const useStyles = createStyles((u) => ({
   body: { flex: 1 },
   content: { paddingHorizontal: u.w(30), paddingBottom: u.h(24) },
   heading: { marginTop: u.h(30), marginBottom: u.h(30) },
-  title: { fontSize: u.sp(24), fontWeight: '700', color: C.text },
-  line: { marginTop: u.h(8), fontSize: u.sp(14), color: C.secondary },
+  title: { fontSize: u.sp(fontSizes.banner), fontWeight: '700', color: C.text },
+  line: { marginTop: u.h(8), fontSize: u.sp(fontSizes.body), color: C.secondary },
   fieldRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -234,10 +234,10 @@ const useStyles = createStyles((u) => ({
     borderBottomWidth: 1,
     borderBottomColor: C.line,
   },
-  prefix: { fontSize: u.sp(16), color: C.text, fontWeight: '500' },
+  prefix: { fontSize: u.sp(fontSizes.title), color: C.text, fontWeight: '500' },
   prefixSplit: { width: 1, height: u.h(16), backgroundColor: C.line, marginHorizontal: u.w(12) },
-  input: { flex: 1, height: '100%', fontSize: u.sp(16), color: C.text, padding: 0 },
-  error: { marginTop: u.h(6), fontSize: u.sp(12), color: C.error },
+  input: { flex: 1, height: '100%', fontSize: u.sp(fontSizes.title), color: C.text, padding: 0 },
+  error: { marginTop: u.h(6), fontSize: u.sp(fontSizes.caption), color: C.error },
   button: {
     marginTop: u.h(30),
     height: u.h(46),
@@ -247,7 +247,7 @@ const useStyles = createStyles((u) => ({
   },
   buttonActive: { backgroundColor: C.primary },
   buttonPale: { backgroundColor: C.paleButton },
-  buttonText: { fontSize: u.sp(16), fontWeight: '600', color: C.white },
+  buttonText: { fontSize: u.sp(fontSizes.title), fontWeight: '600', color: C.white },
   agreement: { flexDirection: 'row', alignItems: 'center', marginTop: u.h(16) },
   check: {
     width: 16,
@@ -260,15 +260,15 @@ const useStyles = createStyles((u) => ({
     marginRight: u.w(6),
   },
   checkOn: { backgroundColor: C.goldMark, borderColor: C.goldMark },
-  agreementText: { flex: 1, fontSize: u.sp(12), color: C.secondary },
+  agreementText: { flex: 1, fontSize: u.sp(fontSizes.caption), color: C.secondary },
   goldLink: { color: C.gold },
-  goldText: { fontSize: u.sp(14), color: C.gold },
-  primaryText: { fontSize: u.sp(14), color: C.primary },
+  goldText: { fontSize: u.sp(fontSizes.body), color: C.gold },
+  primaryText: { fontSize: u.sp(fontSizes.body), color: C.primary },
   footer: { minHeight: u.height / 5, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: u.h(12) },
   // Stretched: the footer centres its children, which would shrink the lines to nothing.
   dividerRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', paddingHorizontal: u.w(40) },
   thinLine: { flex: 1, height: 1, backgroundColor: C.line },
-  dividerText: { marginHorizontal: u.w(12), fontSize: u.sp(12), color: C.secondary },
+  dividerText: { marginHorizontal: u.w(12), fontSize: u.sp(fontSizes.caption), color: C.secondary },
   wechat: { marginTop: u.h(14), padding: u.w(6) },
-  filing: { marginTop: u.h(16), marginBottom: u.h(8), fontSize: u.sp(10), color: C.secondary },
+  filing: { marginTop: u.h(16), marginBottom: u.h(8), fontSize: u.sp(fontSizes.micro), color: C.secondary },
 }));

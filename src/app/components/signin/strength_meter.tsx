@@ -6,7 +6,7 @@ import { createStyles } from '@/app/theme/units';
 import type { StrengthLevel } from '@/app/utils/password_strength';
 
 import { signinColors as C } from './colors';
-import { myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme } from '@/app/theme/theme';
 
 export interface LevelLook {
   text: string;
@@ -104,5 +104,5 @@ const useStyles = createStyles((u) => ({
   },
   fill: { height: '100%', borderRadius: u.h(10) },
   caption: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: u.h(6) },
-  text: { fontSize: u.sp(13), fontWeight: '500' },
+  text: { fontSize: u.sp(fontSizes.small), fontWeight: '500' },
 }));

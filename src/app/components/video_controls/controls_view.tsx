@@ -5,7 +5,7 @@ import { PauseIcon, PlayIcon } from './icons';
 import { ProgressBar } from './progress_bar';
 
 import { clockText, type VideoControlsProps } from './controls.shared';
-import { myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme } from '@/app/theme/theme';
 
 /** The app's own controls over a player: play/pause, the position and a draggable progress bar. */
 const VideoControls = observer(function VideoControls({
@@ -36,12 +36,12 @@ const VideoControls = observer(function VideoControls({
         {isPlaying ? <PauseIcon size={25} color={iconColor} /> : <PlayIcon size={25} color={iconColor} />}
       </Pressable>
       {showTimes ? (
-        <Text style={{ color: iconColor, fontSize: 12, minWidth: 34 }} testID={`${testID}-position`}>
+        <Text style={{ color: iconColor, fontSize: fontSizes.caption, minWidth: 34 }} testID={`${testID}-position`}>
           {clockText(player.position)}
         </Text>
       ) : null}
       <ProgressBar player={player} colors={colors} style={{ flex: 1 }} testID={`${testID}-progress`} />
-      {showTimes ? <Text style={{ color: iconColor, fontSize: 12, minWidth: 34, textAlign: 'right' }}>{clockText(player.duration)}</Text> : null}
+      {showTimes ? <Text style={{ color: iconColor, fontSize: fontSizes.caption, minWidth: 34, textAlign: 'right' }}>{clockText(player.duration)}</Text> : null}
     </View>
   );
 });

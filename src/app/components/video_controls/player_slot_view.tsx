@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 
 import { NetPicture } from '@/app/components/net_picture';
 import { PlayerSurface } from '@/app/platform/player';
-import { myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme } from '@/app/theme/theme';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
 
 import { PlayerOverlay } from './player_overlay';
@@ -79,7 +79,7 @@ const useStyles = createStyles(() => ({
   noteCentred: { top: 0, bottom: 0, justifyContent: 'center' },
   noteText: {
     color: myTheme.colors.white,
-    fontSize: 13,
+    fontSize: fontSizes.small,
     backgroundColor: myTheme.colors.mask,
     paddingHorizontal: 10,
     paddingVertical: 4,

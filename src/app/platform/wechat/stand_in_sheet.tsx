@@ -1,6 +1,6 @@
 import { Image, Pressable, Text, View } from 'react-native';
 
-import { myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme } from '@/app/theme/theme';
 import { createStyles } from '@/app/theme/units';
 
 import type { StandInAnswer, StandInRequest } from './stand_in_types';
@@ -125,13 +125,13 @@ const useStyles = createStyles((u) => ({
   },
   brand: {
     alignSelf: 'center',
-    fontSize: u.sp(12),
+    fontSize: u.sp(fontSizes.caption),
     color: myTheme.colors.textMuted,
     letterSpacing: 1,
   },
   title: {
     marginTop: u.h(14),
-    fontSize: u.sp(18),
+    fontSize: u.sp(fontSizes.heading),
     fontWeight: '600',
     color: myTheme.colors.textStrong,
     textAlign: 'center',
@@ -152,8 +152,8 @@ const useStyles = createStyles((u) => ({
     backgroundColor: myTheme.colors.divider,
   },
   cardText: { flex: 1, gap: u.h(4) },
-  lineStrong: { fontSize: u.sp(14), color: myTheme.colors.text, fontWeight: '500' },
-  line: { fontSize: u.sp(12), color: myTheme.colors.textSecondary },
+  lineStrong: { fontSize: u.sp(fontSizes.body), color: myTheme.colors.text, fontWeight: '500' },
+  line: { fontSize: u.sp(fontSizes.caption), color: myTheme.colors.textSecondary },
   confirm: {
     marginTop: u.h(22),
     height: u.h(46),
@@ -162,7 +162,7 @@ const useStyles = createStyles((u) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  confirmText: { fontSize: u.sp(16), fontWeight: '600', color: myTheme.colors.white },
+  confirmText: { fontSize: u.sp(fontSizes.title), fontWeight: '600', color: myTheme.colors.white },
   row: { flexDirection: 'row', gap: u.w(12), marginTop: u.h(12) },
   secondary: {
     flex: 1,
@@ -172,6 +172,6 @@ const useStyles = createStyles((u) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  secondaryText: { fontSize: u.sp(15), color: myTheme.colors.text },
-  failText: { fontSize: u.sp(15), color: myTheme.colors.danger },
+  secondaryText: { fontSize: u.sp(fontSizes.label), color: myTheme.colors.text },
+  failText: { fontSize: u.sp(fontSizes.label), color: myTheme.colors.danger },
 }));

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { NavBar } from '@/app/components/nav_bar';
 import { NetPicture } from '@/app/components/net_picture';
 import { useController } from '@/app/routes/registry';
-import { myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme } from '@/app/theme/theme';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
 
 import { BookDetailController } from '../controllers/book_detail_controller';
@@ -184,25 +184,25 @@ const useStyles = createStyles((u) => ({
   card: { flexDirection: 'row', padding: u.w(15), gap: u.w(15) },
   cover: { width: u.w(90), height: u.w(120), borderRadius: 4, overflow: 'hidden' },
   cardText: { flex: 1, height: u.w(120), gap: u.h(6) },
-  cardName: { fontSize: u.sp(16), fontWeight: '700', color: myTheme.colors.textStrong },
-  cardLine: { fontSize: u.sp(13), color: myTheme.colors.textSecondary },
+  cardName: { fontSize: u.sp(fontSizes.title), fontWeight: '700', color: myTheme.colors.textStrong },
+  cardLine: { fontSize: u.sp(fontSizes.small), color: myTheme.colors.textSecondary },
   grow: { flex: 1 },
-  price: { fontSize: u.sp(22), fontWeight: '700', color: myTheme.colors.danger },
+  price: { fontSize: u.sp(fontSizes.display), fontWeight: '700', color: myTheme.colors.danger },
   retry: { marginHorizontal: u.w(15), paddingVertical: u.h(10), alignItems: 'center', backgroundColor: myTheme.colors.pageGrey, borderRadius: 6 },
-  retryText: { fontSize: u.sp(14), color: myTheme.colors.primary },
+  retryText: { fontSize: u.sp(fontSizes.body), color: myTheme.colors.primary },
   section: { paddingHorizontal: u.w(15), paddingTop: u.h(15) },
-  sectionTitle: { fontSize: u.sp(16), fontWeight: '700', color: myTheme.colors.textStrong, marginBottom: u.h(10) },
+  sectionTitle: { fontSize: u.sp(fontSizes.title), fontWeight: '700', color: myTheme.colors.textStrong, marginBottom: u.h(10) },
   introBox: { overflow: 'hidden' },
   introContent: { gap: u.h(6) },
-  introLine: { fontSize: u.sp(14), lineHeight: u.sp(22) },
+  introLine: { fontSize: u.sp(fontSizes.body), lineHeight: u.sp(22) },
   introLabel: { color: myTheme.colors.textStrong },
   introValue: { color: myTheme.colors.textSecondary },
   toggle: { alignSelf: 'center', paddingVertical: u.h(10), paddingHorizontal: u.w(20) },
-  toggleText: { fontSize: u.sp(14), color: myTheme.colors.primary },
+  toggleText: { fontSize: u.sp(fontSizes.body), color: myTheme.colors.primary },
   // The cells leave 10 over; half of it on each side keeps the rows centred.
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, paddingHorizontal: 5 },
   recommendCover: { height: u.h(125), borderRadius: 4, overflow: 'hidden' },
-  recommendName: { fontSize: u.sp(13), color: myTheme.colors.text, textAlign: 'center', marginTop: u.h(6) },
+  recommendName: { fontSize: u.sp(fontSizes.small), color: myTheme.colors.text, textAlign: 'center', marginTop: u.h(6) },
   barSpace: { height: 70 },
   bar: {
     position: 'absolute',
@@ -221,7 +221,7 @@ const useStyles = createStyles((u) => ({
     elevation: 8,
   },
   barItem: { alignItems: 'center', paddingHorizontal: u.w(10), gap: 2 },
-  barLabel: { fontSize: u.sp(11), color: myTheme.colors.text },
+  barLabel: { fontSize: u.sp(fontSizes.tiny), color: myTheme.colors.text },
   divider: { width: 1, height: 24, backgroundColor: myTheme.colors.divider },
   buy: {
     flex: 1,
@@ -233,6 +233,6 @@ const useStyles = createStyles((u) => ({
     backgroundColor: myTheme.colors.primary,
   },
   buySoldOut: { backgroundColor: myTheme.colors.disabledFill },
-  buyText: { fontSize: u.sp(16), fontWeight: '600', color: myTheme.colors.white },
+  buyText: { fontSize: u.sp(fontSizes.title), fontWeight: '600', color: myTheme.colors.white },
   buyTextSoldOut: { color: myTheme.colors.text },
 }));

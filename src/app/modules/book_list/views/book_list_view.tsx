@@ -8,7 +8,7 @@ import { PhotoLoadError } from '@/app/components/photo_load_error';
 import { PullList } from '@/app/components/pull_list';
 import { SearchField } from '@/app/components/search_field';
 import { useController } from '@/app/routes/registry';
-import { myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme } from '@/app/theme/theme';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
 
 import { BookListController, type BookCell } from '../controllers/book_list_controller';
@@ -119,7 +119,7 @@ const useStyles = createStyles((u) => ({
   card: { backgroundColor: myTheme.colors.white, borderRadius: u.w(8), overflow: 'hidden' },
   coverBox: { backgroundColor: myTheme.colors.primaryLight, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   name: {
-    fontSize: u.sp(14),
+    fontSize: u.sp(fontSizes.body),
     fontWeight: '700',
     color: myTheme.colors.textStrong,
     textAlign: 'center',

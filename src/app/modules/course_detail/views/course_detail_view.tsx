@@ -12,7 +12,7 @@ import { ShareIcon } from '@/app/components/share_icon';
 import { SliverHeader, SliverHeaderDelegate } from '@/app/components/sliver_header_delegate';
 import { useController } from '@/app/routes/registry';
 import { useServices } from '@/app/services/services_context';
-import { gradients, myTheme } from '@/app/theme/theme';
+import { fontSizes, gradients, myTheme } from '@/app/theme/theme';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
 import { textOf } from '@/app/utils/records';
 
@@ -203,17 +203,17 @@ const useStyles = createStyles((u) => ({
     paddingHorizontal: u.w(15),
     paddingVertical: u.h(14),
   },
-  infoDescription: { fontSize: u.sp(14), color: myTheme.colors.white, lineHeight: u.sp(20) },
-  infoTag: { marginTop: u.h(7), fontSize: u.sp(12), color: myTheme.colors.textOnDarkSecondary },
+  infoDescription: { fontSize: u.sp(fontSizes.body), color: myTheme.colors.white, lineHeight: u.sp(20) },
+  infoTag: { marginTop: u.h(7), fontSize: u.sp(fontSizes.caption), color: myTheme.colors.textOnDarkSecondary },
   toolbar: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center', backgroundColor: 'transparent' },
   toolbarCollapsed: { backgroundColor: myTheme.colors.white },
   back: { width: 56, height: TOOLBAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   titleBox: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: u.w(30) },
-  title: { fontSize: u.sp(14), fontWeight: '700' },
+  title: { fontSize: u.sp(fontSizes.body), fontWeight: '700' },
   action: { width: 56, height: TOOLBAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   pinned: { position: 'absolute', left: 0, right: 0 },
   button: { position: 'absolute', left: 0, bottom: 0, width: u.width, height: u.h(BUTTON_HEIGHT) },
   buttonFill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   freeButton: { backgroundColor: myTheme.colors.accent },
-  buttonText: { fontSize: u.sp(14) },
+  buttonText: { fontSize: u.sp(fontSizes.body) },
 }));

@@ -6,7 +6,7 @@ import { ContentBlocks } from '@/app/components/content_blocks';
 import { MessageGlyph } from '@/app/components/icons/glyphs';
 import { ClockGlyph } from '@/app/components/icons/media_glyphs';
 import { players } from '@/app/platform/player';
-import { myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme } from '@/app/theme/theme';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
 
 import { LESSONS_TAB, type CourseDetailController, type LessonRow } from '../controllers/course_detail_controller';
@@ -117,7 +117,7 @@ const useStyles = createStyles((u) => ({
     gap: u.w(20),
   },
   tab: { height: '100%', paddingHorizontal: u.w(16), justifyContent: 'center' },
-  tabText: { fontSize: u.sp(16), fontWeight: '700' },
+  tabText: { fontSize: u.sp(fontSizes.title), fontWeight: '700' },
   indicator: { height: 2, marginTop: u.h(6), backgroundColor: 'transparent' },
   indicatorOn: { backgroundColor: myTheme.colors.primary },
   tabPage: { backgroundColor: myTheme.colors.white, paddingBottom: u.h(BUTTON_HEIGHT) },
@@ -133,9 +133,9 @@ const useStyles = createStyles((u) => ({
   thumbnail: { width: u.w(135), height: u.h(80), borderRadius: u.w(4), overflow: 'hidden', backgroundColor: myTheme.colors.pageGrey },
   thumbnailPicture: { width: '100%', height: '100%' },
   lessonColumn: { flex: 1, height: u.h(80), marginLeft: u.w(10), justifyContent: 'space-between' },
-  lessonName: { fontSize: u.sp(14), color: myTheme.colors.text, lineHeight: u.sp(20) },
+  lessonName: { fontSize: u.sp(fontSizes.body), color: myTheme.colors.text, lineHeight: u.sp(20) },
   meta: { flexDirection: 'row', alignItems: 'center' },
-  metaText: { fontSize: u.sp(10), color: myTheme.colors.textMuted, marginLeft: u.w(4) },
+  metaText: { fontSize: u.sp(fontSizes.micro), color: myTheme.colors.textMuted, marginLeft: u.w(4) },
   playTime: { lineHeight: u.sp(13) },
   count: { lineHeight: u.sp(12) },
   metaGap: { width: u.w(20) },

@@ -7,7 +7,7 @@ import { NavBar } from '@/app/components/nav_bar';
 import { NetPicture } from '@/app/components/net_picture';
 import { PullList } from '@/app/components/pull_list';
 import { useController } from '@/app/routes/registry';
-import { gradients, myTheme } from '@/app/theme/theme';
+import { fontSizes, gradients, myTheme } from '@/app/theme/theme';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
 
 import { CourseListController, type CourseRow } from '../controllers/course_list_controller';
@@ -77,12 +77,12 @@ const useStyles = createStyles((u) => ({
   row: { flexDirection: 'row', paddingHorizontal: u.w(15), paddingVertical: u.h(10), backgroundColor: myTheme.colors.white },
   cover: { width: u.w(120), height: u.h(120), borderRadius: u.w(4), overflow: 'hidden' },
   column: { flex: 1, height: u.h(120), marginLeft: u.w(10), justifyContent: 'space-between' },
-  name: { fontSize: u.sp(15), fontWeight: '700', color: myTheme.colors.text },
-  description: { fontSize: u.sp(12), color: myTheme.colors.textSecondary, lineHeight: u.sp(18) },
+  name: { fontSize: u.sp(fontSizes.label), fontWeight: '700', color: myTheme.colors.text },
+  description: { fontSize: u.sp(fontSizes.caption), color: myTheme.colors.textSecondary, lineHeight: u.sp(18) },
   bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  tag: { flex: 1, fontSize: u.sp(10), color: myTheme.colors.textSecondary },
+  tag: { flex: 1, fontSize: u.sp(fontSizes.micro), color: myTheme.colors.textSecondary },
   label: { paddingHorizontal: u.w(8), paddingVertical: u.h(3), borderRadius: u.w(10) },
-  labelText: { fontSize: u.sp(12) },
+  labelText: { fontSize: u.sp(fontSizes.caption) },
   memberText: { color: myTheme.colors.text },
   free: { backgroundColor: myTheme.colors.primary },
   freeText: { color: myTheme.colors.white },

@@ -14,7 +14,7 @@ import { PlayerSlotView } from '@/app/components/video_controls/player_slot_view
 import { players } from '@/app/platform/player';
 import { useController } from '@/app/routes/registry';
 import { useServices } from '@/app/services/services_context';
-import { myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme } from '@/app/theme/theme';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
 import { textOf } from '@/app/utils/records';
 
@@ -213,11 +213,11 @@ const useStyles = createStyles((u) => ({
   head: { width: u.h(61), height: u.h(61), alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   headPicture: { width: '100%', height: '100%' },
   authorTexts: { flex: 1, marginLeft: u.w(20), justifyContent: 'center' },
-  authorName: { fontSize: u.sp(15), color: myTheme.colors.text },
-  authorDescription: { marginTop: u.h(4), fontSize: u.sp(12), color: myTheme.colors.textSecondary },
+  authorName: { fontSize: u.sp(fontSizes.label), color: myTheme.colors.text },
+  authorDescription: { marginTop: u.h(4), fontSize: u.sp(fontSizes.caption), color: myTheme.colors.textSecondary },
   strip: { paddingHorizontal: u.w(15) },
   stripHeader: { flexDirection: 'row', alignItems: 'center', marginBottom: u.h(10) },
-  stripTitle: { marginLeft: u.w(10), fontSize: u.sp(17), color: myTheme.colors.text, lineHeight: u.sp(17) * 1.3 },
+  stripTitle: { marginLeft: u.w(10), fontSize: u.sp(fontSizes.subtitle), color: myTheme.colors.text, lineHeight: u.sp(17) * 1.3 },
   stripRow: { gap: u.w(15) },
   stripItem: { width: u.w(131) },
   stripCover: { width: u.w(131), height: u.h(74), borderRadius: u.w(10), overflow: 'hidden', backgroundColor: myTheme.colors.pageGrey },
@@ -233,9 +233,9 @@ const useStyles = createStyles((u) => ({
     borderTopLeftRadius: u.w(3),
     borderBottomRightRadius: u.w(10),
   },
-  badgeText: { color: myTheme.colors.white, fontSize: u.sp(10) },
+  badgeText: { color: myTheme.colors.white, fontSize: u.sp(fontSizes.micro) },
   stripNameBox: { width: u.w(131), height: u.h(50), marginTop: u.h(15) },
-  stripName: { fontSize: u.sp(12), color: myTheme.colors.text, lineHeight: u.sp(17) },
+  stripName: { fontSize: u.sp(fontSizes.caption), color: myTheme.colors.text, lineHeight: u.sp(17) },
   divider: { height: 1, marginHorizontal: u.w(15), backgroundColor: myTheme.colors.divider },
   bottomBar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 }));

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NavBar } from '@/app/components/nav_bar';
 import { useController } from '@/app/routes/registry';
-import { myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme } from '@/app/theme/theme';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
 
 import { FeedbackController } from '../controllers/feedback_controller';
@@ -98,15 +98,15 @@ export function FeedbackView() {
 const useStyles = createStyles((u) => ({
   page: { flex: 1, backgroundColor: myTheme.colors.white },
   form: { paddingHorizontal: u.w(15), paddingBottom: 120 },
-  label: { fontSize: u.sp(15), fontWeight: '600', color: myTheme.colors.textStrong, marginTop: u.h(20), marginBottom: u.h(10) },
+  label: { fontSize: u.sp(fontSizes.label), fontWeight: '600', color: myTheme.colors.textStrong, marginTop: u.h(20), marginBottom: u.h(10) },
   chips: { flexDirection: 'row', justifyContent: 'space-between' },
   chip: { height: 35, borderRadius: 6, backgroundColor: myTheme.colors.fill, alignItems: 'center', justifyContent: 'center' },
   chipOn: { backgroundColor: myTheme.colors.primary },
-  chipText: { fontSize: u.sp(13), color: myTheme.colors.text },
+  chipText: { fontSize: u.sp(fontSizes.small), color: myTheme.colors.text },
   chipTextOn: { color: myTheme.colors.white },
   textBox: { backgroundColor: myTheme.colors.pageGrey, borderRadius: 6, paddingHorizontal: 10, paddingVertical: 8 },
   textInput: {
-    fontSize: 15,
+    fontSize: fontSizes.label,
     lineHeight: LINE_HEIGHT,
     minHeight: LINE_HEIGHT * 4,
     maxHeight: LINE_HEIGHT * 6,
@@ -118,7 +118,7 @@ const useStyles = createStyles((u) => ({
     backgroundColor: myTheme.colors.pageGrey,
     borderRadius: 6,
     paddingHorizontal: 10,
-    fontSize: 15,
+    fontSize: fontSizes.label,
     color: myTheme.colors.text,
   },
   bar: {
@@ -133,5 +133,5 @@ const useStyles = createStyles((u) => ({
     borderTopColor: myTheme.colors.divider,
   },
   submit: { height: 46, borderRadius: 23, backgroundColor: myTheme.colors.primary, alignItems: 'center', justifyContent: 'center' },
-  submitText: { fontSize: 16, fontWeight: '600', color: myTheme.colors.white },
+  submitText: { fontSize: fontSizes.title, fontWeight: '600', color: myTheme.colors.white },
 }));

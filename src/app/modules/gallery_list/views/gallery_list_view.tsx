@@ -12,7 +12,7 @@ import { PullList } from '@/app/components/pull_list';
 import { useController } from '@/app/routes/registry';
 import { useServices } from '@/app/services/services_context';
 import { Images } from '@/app/theme/images';
-import { myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme } from '@/app/theme/theme';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
 
 import { GalleryListController, HINT_MS, type GalleryRow, type StackPhoto } from '../controllers/gallery_list_controller';
@@ -153,8 +153,8 @@ const useStyles = createStyles((u) => ({
   fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   header: { backgroundColor: myTheme.colors.accentDeep, overflow: 'hidden' },
   headerTexts: { alignItems: 'center', paddingHorizontal: u.w(30) },
-  headerName: { color: myTheme.colors.white, fontSize: u.sp(20), fontWeight: '600', textAlign: 'center' },
-  headerDescription: { marginTop: u.h(12), color: myTheme.colors.textOnDarkGrey, fontSize: u.sp(14), lineHeight: u.sp(21), textAlign: 'center' },
+  headerName: { color: myTheme.colors.white, fontSize: u.sp(fontSizes.large), fontWeight: '600', textAlign: 'center' },
+  headerDescription: { marginTop: u.h(12), color: myTheme.colors.textOnDarkGrey, fontSize: u.sp(fontSizes.body), lineHeight: u.sp(21), textAlign: 'center' },
   pill: {
     marginTop: u.h(20),
     width: u.w(110),
@@ -165,7 +165,7 @@ const useStyles = createStyles((u) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pillText: { color: myTheme.colors.white, fontSize: u.sp(14) },
+  pillText: { color: myTheme.colors.white, fontSize: u.sp(fontSizes.body) },
   bar: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center' },
   barCollapsed: { backgroundColor: myTheme.colors.white, boxShadow: `0 1px 3px ${myTheme.colors.overlay12}` },
   back: { width: 56, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
@@ -197,8 +197,8 @@ const useStyles = createStyles((u) => ({
     borderTopLeftRadius: 4,
     borderBottomRightRadius: 4,
   },
-  badgeText: { color: myTheme.colors.white, fontSize: u.sp(10) },
+  badgeText: { color: myTheme.colors.white, fontSize: u.sp(fontSizes.micro) },
   rowTexts: { flex: 1, marginLeft: u.w(30), gap: u.h(8) },
-  rowName: { fontSize: u.sp(15), fontWeight: '500', color: myTheme.colors.text },
-  rowDate: { fontSize: u.sp(12), color: myTheme.colors.textMuted },
+  rowName: { fontSize: u.sp(fontSizes.label), fontWeight: '500', color: myTheme.colors.text },
+  rowDate: { fontSize: u.sp(fontSizes.caption), color: myTheme.colors.textMuted },
 }));

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 
 import { NavBar } from '@/app/components/nav_bar';
 import { useController } from '@/app/routes/registry';
-import { myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme } from '@/app/theme/theme';
 import { createStyles } from '@/app/theme/units';
 
 import { HelpDetailController } from '../controllers/help_detail_controller';
@@ -35,9 +35,9 @@ export const HelpDetailView = observer(function HelpDetailView() {
 const useStyles = createStyles((u) => ({
   page: { flex: 1, backgroundColor: myTheme.colors.white },
   column: { paddingHorizontal: u.w(15), paddingTop: u.h(16), paddingBottom: u.h(30) },
-  question: { fontSize: u.sp(17), fontWeight: '700', color: myTheme.colors.textStrong, lineHeight: u.sp(26) },
+  question: { fontSize: u.sp(fontSizes.subtitle), fontWeight: '700', color: myTheme.colors.textStrong, lineHeight: u.sp(26) },
   divider: { height: 0.5, backgroundColor: myTheme.colors.divider, marginVertical: u.h(14) },
   answerRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  a: { fontSize: u.sp(15), fontWeight: '700', color: myTheme.colors.textStrong, lineHeight: u.sp(24) },
-  answer: { flex: 1, fontSize: u.sp(14), color: myTheme.colors.textSecondary, lineHeight: u.sp(24) },
+  a: { fontSize: u.sp(fontSizes.label), fontWeight: '700', color: myTheme.colors.textStrong, lineHeight: u.sp(24) },
+  answer: { flex: 1, fontSize: u.sp(fontSizes.body), color: myTheme.colors.textSecondary, lineHeight: u.sp(24) },
 }));

@@ -6,7 +6,7 @@ import { useController, useRouteScope } from '@/app/routes/registry';
 import type { RouteName } from '@/app/routes/route_args';
 import { routeEntry } from '@/app/routes/route_table';
 import { ScreenPending, useScreen } from '@/app/routes/screen_host';
-import { myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme } from '@/app/theme/theme';
 import { createStyles } from '@/app/theme/units';
 
 import { Images } from '@/app/theme/images';
@@ -93,6 +93,6 @@ const useStyles = createStyles(() => ({
   },
   tab: { flex: 1, height: 54, alignItems: 'center', justifyContent: 'center', gap: 3 },
   icon: { width: 23, height: 23 },
-  label: { fontSize: 10, color: myTheme.colors.textMuted },
-  labelSelected: { fontSize: 12, color: myTheme.colors.primary },
+  label: { fontSize: fontSizes.micro, color: myTheme.colors.textMuted },
+  labelSelected: { fontSize: fontSizes.caption, color: myTheme.colors.primary },
 }));

@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme } from '@/app/theme/theme';
 import { createStyles } from '@/app/theme/units';
 
 import type { HomeController } from '../controllers/home_controller';
@@ -64,7 +64,7 @@ const useStyles = createStyles((u) => ({
     overflow: 'hidden',
   },
   title: {
-    fontSize: 17,
+    fontSize: fontSizes.subtitle,
     fontWeight: '700',
     color: myTheme.colors.textStrong,
     textAlign: 'center',
@@ -74,7 +74,7 @@ const useStyles = createStyles((u) => ({
   box: { height: u.height * 0.45, paddingHorizontal: 10 },
   list: { flex: 1 },
   listContent: { paddingHorizontal: 6 },
-  entry: { fontSize: 15, lineHeight: 23, color: myTheme.colors.black, marginBottom: 10 },
+  entry: { fontSize: fontSizes.label, lineHeight: 23, color: myTheme.colors.black, marginBottom: 10 },
   link: { color: myTheme.colors.primary },
   buttons: {
     flexDirection: 'row',
@@ -85,6 +85,6 @@ const useStyles = createStyles((u) => ({
   },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   buttonDivider: { width: 1, backgroundColor: myTheme.colors.divider },
-  buttonText: { fontSize: 16, color: myTheme.colors.text },
+  buttonText: { fontSize: fontSizes.title, color: myTheme.colors.text },
   agree: { color: myTheme.colors.primary, fontWeight: '600' },
 }));

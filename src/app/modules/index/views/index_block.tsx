@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { CardStack } from '@/app/components/card_stack';
 import { useAfterStart } from '@/app/components/use_after_start';
 import { deferredComponent } from '@/app/platform/deferred_chunk/deferred_component';
-import { myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme } from '@/app/theme/theme';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
 
 import type { CardItem, IndexTabsController } from '../controllers/index_tabs_controller';
@@ -210,14 +210,14 @@ const useStyles = createStyles((u) => ({
   },
   dateLeft: { flexDirection: 'row', alignItems: 'flex-end', gap: u.w(6) },
   day: {
-    fontSize: u.sp(38),
+    fontSize: u.sp(fontSizes.jumbo),
     lineHeight: u.sp(40),
     fontWeight: '700',
     color: myTheme.colors.textStrong,
     fontFamily: myTheme.fontFamily,
   },
-  month: { fontSize: u.sp(17), fontWeight: '600', color: myTheme.colors.text, marginBottom: u.sp(3), fontStyle: 'italic' },
-  year: { fontSize: u.sp(17), fontWeight: '600', color: myTheme.colors.textSecondary, marginBottom: u.sp(3) },
+  month: { fontSize: u.sp(fontSizes.subtitle), fontWeight: '600', color: myTheme.colors.text, marginBottom: u.sp(3), fontStyle: 'italic' },
+  year: { fontSize: u.sp(fontSizes.subtitle), fontWeight: '600', color: myTheme.colors.textSecondary, marginBottom: u.sp(3) },
   ticker: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -231,7 +231,7 @@ const useStyles = createStyles((u) => ({
   tickerLine: { flexDirection: 'row', alignItems: 'center', width: '100%' },
   tickerStill: { justifyContent: 'center' },
   tickerDot: { width: 4, height: 4, borderRadius: 2, backgroundColor: myTheme.colors.gold, marginRight: 8 },
-  tickerText: { flex: 1, fontSize: u.sp(14), color: myTheme.colors.text },
+  tickerText: { flex: 1, fontSize: u.sp(fontSizes.body), color: myTheme.colors.text },
   columns: { flexDirection: 'row', marginTop: u.h(10), height: u.h(200), gap: 10 },
   galleryColumn: {
     width: u.sw(0.5) - 20,
@@ -253,7 +253,7 @@ const useStyles = createStyles((u) => ({
     borderRadius: 10,
     backgroundColor: myTheme.colors.translucentBlack,
   },
-  galleryName: { color: myTheme.colors.white, fontSize: u.sp(12) },
+  galleryName: { color: myTheme.colors.white, fontSize: u.sp(fontSizes.caption) },
   mediaColumn: { flex: 1, justifyContent: 'space-between' },
   mediaCard: { height: u.h(95), borderRadius: 8, overflow: 'hidden', backgroundColor: myTheme.colors.divider },
   fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
@@ -266,7 +266,7 @@ const useStyles = createStyles((u) => ({
     paddingVertical: 2,
     borderBottomRightRadius: 8,
   },
-  mediaLabelText: { color: myTheme.colors.white, fontSize: u.sp(11), fontWeight: '600' },
+  mediaLabelText: { color: myTheme.colors.white, fontSize: u.sp(fontSizes.tiny), fontWeight: '600' },
   mediaBand: {
     position: 'absolute',
     left: 0,
@@ -276,5 +276,5 @@ const useStyles = createStyles((u) => ({
     paddingHorizontal: 8,
     backgroundColor: myTheme.colors.translucentBlack,
   },
-  mediaName: { color: myTheme.colors.white, fontSize: u.sp(13), textAlign: 'center' },
+  mediaName: { color: myTheme.colors.white, fontSize: u.sp(fontSizes.small), textAlign: 'center' },
 }));

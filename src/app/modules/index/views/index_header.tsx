@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 
 import { BannerCarousel } from '@/app/components/banner_carousel';
 import { SearchIcon } from '@/app/components/icons';
-import { myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme } from '@/app/theme/theme';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
 
 import type { IndexTabsController } from '../controllers/index_tabs_controller';
@@ -132,5 +132,5 @@ const useStyles = createStyles((u) => ({
     paddingHorizontal: 14,
     gap: 8,
   },
-  searchText: { color: myTheme.colors.white, fontSize: u.sp(13), letterSpacing: 0.5 },
+  searchText: { color: myTheme.colors.white, fontSize: u.sp(fontSizes.small), letterSpacing: 0.5 },
 }));

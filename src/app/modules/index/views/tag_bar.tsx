@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 
 import { FeedTabBar } from '@/app/components/tabbed_feeds/feed_tab_bar';
-import { myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme } from '@/app/theme/theme';
 import { createStyles } from '@/app/theme/units';
 
 import type { IndexTabsController } from '../controllers/index_tabs_controller';
@@ -36,7 +36,7 @@ const useStyles = createStyles((u) => ({
   content: { paddingHorizontal: u.w(8) },
   tab: { height: u.h(TAG_BAR_HEIGHT) },
   // A long name is cut to one line, so one tag cannot take the whole bar.
-  label: { maxWidth: u.w(100), fontSize: u.sp(15), fontWeight: '700', color: myTheme.colors.textMuted },
-  labelSelected: { fontSize: u.sp(16) },
+  label: { maxWidth: u.w(100), fontSize: u.sp(fontSizes.label), fontWeight: '700', color: myTheme.colors.textMuted },
+  labelSelected: { fontSize: u.sp(fontSizes.title) },
   line: { marginTop: 5, width: u.w(18), height: 3, borderRadius: 1.5, alignSelf: 'center' },
 }));

@@ -8,7 +8,7 @@ import { Images } from '@/app/theme/images';
 import { createStyles } from '@/app/theme/units';
 
 import { LoginDefaultController, MASKED_NUMBER } from '../controllers/login_default_controller';
-import { myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme } from '@/app/theme/theme';
 
 function CloseIcon() {
   return (
@@ -67,8 +67,8 @@ const useStyles = createStyles((u) => ({
   // The packaged mark is a word mark: as high as the design's 60 units, wider to keep it legible.
   logo: { width: u.w(150), height: u.w(60), resizeMode: 'contain' },
   middle: { minHeight: u.height * 0.5, alignItems: 'center', justifyContent: 'center' },
-  number: { fontSize: u.sp(28), fontWeight: '700', color: C.text, letterSpacing: 1 },
-  carrier: { marginTop: u.h(10), fontSize: u.sp(12), color: C.secondary },
+  number: { fontSize: u.sp(fontSizes.hero), fontWeight: '700', color: C.text, letterSpacing: 1 },
+  carrier: { marginTop: u.h(10), fontSize: u.sp(fontSizes.caption), color: C.secondary },
   button: {
     marginTop: u.h(36),
     alignSelf: 'stretch',
@@ -78,9 +78,9 @@ const useStyles = createStyles((u) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { fontSize: u.sp(16), fontWeight: '600', color: C.white },
-  other: { marginTop: u.h(20), fontSize: u.sp(14), color: C.text },
-  consent: { marginTop: u.h(28), fontSize: u.sp(12), lineHeight: u.sp(18), color: C.secondary, textAlign: 'center' },
+  buttonText: { fontSize: u.sp(fontSizes.title), fontWeight: '600', color: C.white },
+  other: { marginTop: u.h(20), fontSize: u.sp(fontSizes.body), color: C.text },
+  consent: { marginTop: u.h(28), fontSize: u.sp(fontSizes.caption), lineHeight: u.sp(18), color: C.secondary, textAlign: 'center' },
   primary: { color: C.primary },
   lower: { height: u.height / 5, alignItems: 'center', justifyContent: 'center' },
   close: { position: 'absolute', left: u.w(16) },

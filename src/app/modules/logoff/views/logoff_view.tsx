@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NavBar } from '@/app/components/nav_bar';
 import { useController } from '@/app/routes/registry';
-import { myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme } from '@/app/theme/theme';
 import { createStyles } from '@/app/theme/units';
 
 import { LogoffController } from '../controllers/logoff_controller';
@@ -79,10 +79,10 @@ export function LogoffView() {
 const useStyles = createStyles((u) => ({
   page: { flex: 1, backgroundColor: myTheme.colors.white },
   list: { paddingHorizontal: u.w(15), paddingTop: u.h(20), paddingBottom: u.h(140) },
-  heading: { fontSize: 16, fontWeight: '700', color: myTheme.colors.textStrong, lineHeight: 24 },
+  heading: { fontSize: fontSizes.title, fontWeight: '700', color: myTheme.colors.textStrong, lineHeight: 24 },
   first: { marginTop: u.h(20) },
   gap: { marginTop: u.h(20) },
-  note: { fontSize: 14, color: myTheme.colors.textSecondary, marginTop: u.h(6), lineHeight: 20 },
+  note: { fontSize: fontSizes.body, color: myTheme.colors.textSecondary, marginTop: u.h(6), lineHeight: 20 },
   bar: {
     position: 'absolute',
     left: 0,
@@ -106,12 +106,12 @@ const useStyles = createStyles((u) => ({
     marginRight: 6,
   },
   boxChecked: { backgroundColor: myTheme.colors.primary, borderColor: myTheme.colors.primary },
-  agreeText: { fontSize: 13, color: myTheme.colors.black },
-  link: { fontSize: 13, color: myTheme.colors.primary },
+  agreeText: { fontSize: fontSizes.small, color: myTheme.colors.black },
+  link: { fontSize: fontSizes.small, color: myTheme.colors.primary },
   button: { height: 50, marginHorizontal: u.w(15), borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
   buttonOn: { backgroundColor: myTheme.colors.primary },
   buttonOff: { backgroundColor: myTheme.colors.disabledFill },
-  buttonText: { fontSize: 16, fontWeight: '600' },
+  buttonText: { fontSize: fontSizes.title, fontWeight: '600' },
   buttonTextOn: { color: myTheme.colors.white },
   buttonTextOff: { color: myTheme.colors.text },
 }));

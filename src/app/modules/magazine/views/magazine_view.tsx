@@ -13,7 +13,7 @@ import { PhotoLoadError } from '@/app/components/photo_load_error';
 import { PullList } from '@/app/components/pull_list';
 import { useController } from '@/app/routes/registry';
 import { Images } from '@/app/theme/images';
-import { myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme } from '@/app/theme/theme';
 import { createStyles } from '@/app/theme/units';
 
 import { MagazineController, type IssueTile, type MagazineRow, type YearGroup } from '../controllers/magazine_controller';
@@ -182,21 +182,21 @@ const useStyles = createStyles((u) => ({
   latest: { flexDirection: 'row', justifyContent: 'space-between', paddingTop: u.h(10) },
   latestTexts: { flex: 1, paddingTop: u.h(10) },
   badge: { alignSelf: 'flex-start', backgroundColor: myTheme.colors.accent, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
-  badgeText: { color: myTheme.colors.white, fontSize: u.sp(12), lineHeight: u.sp(12) * 1.2 },
-  latestName: { marginTop: 20, fontSize: u.sp(16), fontWeight: '600', color: myTheme.colors.text, maxWidth: u.sw(0.5) },
-  latestSubtitle: { marginTop: 6, fontSize: u.sp(12), color: myTheme.colors.text },
+  badgeText: { color: myTheme.colors.white, fontSize: u.sp(fontSizes.caption), lineHeight: u.sp(12) * 1.2 },
+  latestName: { marginTop: 20, fontSize: u.sp(fontSizes.title), fontWeight: '600', color: myTheme.colors.text, maxWidth: u.sw(0.5) },
+  latestSubtitle: { marginTop: 6, fontSize: u.sp(fontSizes.caption), color: myTheme.colors.text },
   stackColumn: { width: STACK_WIDTH },
   stackArea: { width: STACK_WIDTH, height: STACK_HEIGHT, paddingLeft: 10, paddingRight: 25 },
   dashes: { width: STACK_WIDTH, height: 20, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   dash: { width: 8, height: 2, marginHorizontal: 5, backgroundColor: myTheme.colors.overlay12 },
   dashOn: { backgroundColor: myTheme.colors.primary },
   yearHeading: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 20, marginBottom: 15 },
-  year: { fontSize: u.sp(20), fontWeight: '600', color: myTheme.colors.text },
+  year: { fontSize: u.sp(fontSizes.large), fontWeight: '600', color: myTheme.colors.text },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', columnGap: u.w(20), rowGap: 25 },
   tile: { width: TILE_WIDTH },
   cover: { width: TILE_WIDTH, height: COVER_HEIGHT, borderRadius: 4, overflow: 'hidden' },
   reflection: { width: TILE_WIDTH, height: REFLECTION_HEIGHT, marginTop: 3, overflow: 'hidden', opacity: 0.5 },
   reflectionFade: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  tileName: { marginTop: 20, fontSize: u.sp(12), fontWeight: '600', color: myTheme.colors.text, textAlign: 'center' },
-  tileSubtitle: { marginTop: 8, fontSize: u.sp(10), color: myTheme.colors.text, textAlign: 'center' },
+  tileName: { marginTop: 20, fontSize: u.sp(fontSizes.caption), fontWeight: '600', color: myTheme.colors.text, textAlign: 'center' },
+  tileSubtitle: { marginTop: 8, fontSize: u.sp(fontSizes.micro), color: myTheme.colors.text, textAlign: 'center' },
 }));

@@ -6,7 +6,7 @@ import { Svg, Path } from '@/app/platform/svg';
 
 import { BackArrowIcon } from '@/app/components/icons';
 import { NetPicture } from '@/app/components/net_picture';
-import { myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme } from '@/app/theme/theme';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
 
 import type { MagazineDetailController } from '../controllers/magazine_detail_controller';
@@ -146,11 +146,11 @@ const useStyles = createStyles((u) => ({
   issue: { flexDirection: 'row', paddingLeft: 20 },
   issueCover: { width: 70, height: 90, borderRadius: 4, overflow: 'hidden' },
   issueTexts: { flex: 1, height: 90, marginLeft: 10, justifyContent: 'space-evenly' },
-  issueName: { fontSize: u.sp(14), fontWeight: '700', color: myTheme.colors.text },
-  issueSubtitle: { fontSize: u.sp(12), color: myTheme.colors.textSecondary },
-  contentsTitle: { marginTop: 30, marginLeft: 20, marginBottom: 10, fontSize: u.sp(17), fontWeight: '700', color: myTheme.colors.textStrong },
+  issueName: { fontSize: u.sp(fontSizes.body), fontWeight: '700', color: myTheme.colors.text },
+  issueSubtitle: { fontSize: u.sp(fontSizes.caption), color: myTheme.colors.textSecondary },
+  contentsTitle: { marginTop: 30, marginLeft: 20, marginBottom: 10, fontSize: u.sp(fontSizes.subtitle), fontWeight: '700', color: myTheme.colors.textStrong },
   section: { marginLeft: 20, paddingVertical: 20, gap: 20, borderBottomWidth: 1, borderBottomColor: myTheme.colors.overlay10 },
-  sectionName: { fontSize: u.sp(15), color: myTheme.colors.textSecondary },
-  articleName: { fontSize: u.sp(15), color: myTheme.colors.text },
+  sectionName: { fontSize: u.sp(fontSizes.label), color: myTheme.colors.textSecondary },
+  articleName: { fontSize: u.sp(fontSizes.label), color: myTheme.colors.text },
   strip: { width: 30, justifyContent: 'center', alignItems: 'flex-end', paddingRight: 4 },
 }));

@@ -6,7 +6,7 @@ import { NavBar } from '@/app/components/nav_bar';
 import { PullList } from '@/app/components/pull_list';
 import { useController } from '@/app/routes/registry';
 import { Images } from '@/app/theme/images';
-import { myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme } from '@/app/theme/theme';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
 
 import { MessageListController, type MessageItem } from '../controllers/message_list_controller';
@@ -106,21 +106,21 @@ const useStyles = createStyles((u) => ({
   listBody: { paddingTop: u.h(10), paddingBottom: u.h(10) },
   cell: { paddingHorizontal: u.w(12), paddingBottom: u.h(10) },
   card: { backgroundColor: myTheme.colors.white, borderRadius: 10, padding: u.w(14) },
-  noticeName: { fontSize: u.sp(15), fontWeight: '700', color: myTheme.colors.textStrong },
-  noticeText: { fontSize: u.sp(14), color: myTheme.colors.text, marginTop: u.h(8), lineHeight: u.sp(21) },
+  noticeName: { fontSize: u.sp(fontSizes.label), fontWeight: '700', color: myTheme.colors.textStrong },
+  noticeText: { fontSize: u.sp(fontSizes.body), color: myTheme.colors.text, marginTop: u.h(8), lineHeight: u.sp(21) },
   divider: { height: 0.5, backgroundColor: myTheme.colors.divider, marginVertical: u.h(10) },
   noticeFoot: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  date: { fontSize: u.sp(12), color: myTheme.colors.textMuted },
+  date: { fontSize: u.sp(fontSizes.caption), color: myTheme.colors.textMuted },
   more: { flexDirection: 'row', alignItems: 'center', gap: 2 },
-  moreText: { fontSize: u.sp(12), color: myTheme.colors.primary },
+  moreText: { fontSize: u.sp(fontSizes.caption), color: myTheme.colors.primary },
   memberCard: { flexDirection: 'row', alignItems: 'flex-start' },
   avatar: { width: 44, height: 44, borderRadius: 22, backgroundColor: myTheme.colors.pageGrey },
   memberBody: { flex: 1, marginHorizontal: u.w(10) },
-  nick: { fontSize: u.sp(14), fontWeight: '700', color: myTheme.colors.textStrong },
-  memberText: { fontSize: u.sp(14), color: myTheme.colors.text, marginTop: u.h(4), lineHeight: u.sp(20) },
+  nick: { fontSize: u.sp(fontSizes.body), fontWeight: '700', color: myTheme.colors.textStrong },
+  memberText: { fontSize: u.sp(fontSizes.body), color: myTheme.colors.text, marginTop: u.h(4), lineHeight: u.sp(20) },
   memberFoot: { flexDirection: 'row', alignItems: 'center', marginTop: u.h(6), gap: 6 },
-  memberLine: { flexShrink: 1, fontSize: u.sp(12), color: myTheme.colors.textMuted },
+  memberLine: { flexShrink: 1, fontSize: u.sp(fontSizes.caption), color: myTheme.colors.textMuted },
   thumb: { width: 45, height: 45, borderRadius: 4 },
   empty: { flex: 1, alignItems: 'center', paddingTop: u.h(100), backgroundColor: myTheme.colors.white },
-  emptyText: { fontSize: u.sp(13), color: myTheme.colors.textMuted, marginTop: u.h(12) },
+  emptyText: { fontSize: u.sp(fontSizes.small), color: myTheme.colors.textMuted, marginTop: u.h(12) },
 }));

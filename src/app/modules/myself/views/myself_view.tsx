@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { NetPicture } from '@/app/components/net_picture';
 import { PullList } from '@/app/components/pull_list';
 import { useController } from '@/app/routes/registry';
-import { myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme } from '@/app/theme/theme';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
 
 import { MyselfController, type MyselfRow } from '../controllers/myself_controller';
@@ -208,23 +208,23 @@ const useStyles = createStyles((u) => ({
   userBar: { flexDirection: 'row', alignItems: 'center', marginBottom: u.h(12) },
   avatar: { width: u.w(58), height: u.w(58), borderRadius: u.w(29), overflow: 'hidden' },
   names: { flex: 1, marginLeft: u.w(12), marginRight: u.w(8) },
-  nickName: { fontSize: 17, fontWeight: '700', color: myTheme.colors.textStrong },
-  signature: { fontSize: 12, color: myTheme.colors.textSecondary, marginTop: 6 },
+  nickName: { fontSize: fontSizes.subtitle, fontWeight: '700', color: myTheme.colors.textStrong },
+  signature: { fontSize: fontSizes.caption, color: myTheme.colors.textSecondary, marginTop: 6 },
   memberBox: { alignSelf: 'stretch' },
   member: { width: '100%', height: u.h(56), flexDirection: 'row', alignItems: 'center', paddingHorizontal: u.w(12) },
   memberImage: { borderRadius: 8 },
   vipIcon: { width: 22, height: 22 },
   memberTexts: { flex: 1, marginLeft: u.w(8), flexDirection: 'row', alignItems: 'baseline', gap: u.w(8) },
-  memberTitle: { fontSize: 15, fontWeight: '700', color: myTheme.colors.memberCream },
+  memberTitle: { fontSize: fontSizes.label, fontWeight: '700', color: myTheme.colors.memberCream },
   memberTitleDark: { color: myTheme.colors.memberInk },
-  memberLine: { fontSize: 12, color: myTheme.colors.memberLine },
+  memberLine: { fontSize: fontSizes.caption, color: myTheme.colors.memberLine },
   memberLineDark: { color: myTheme.colors.memberBrown },
   openLabel: { flexDirection: 'row', alignItems: 'center', backgroundColor: myTheme.colors.memberCream, borderRadius: 13, paddingHorizontal: 10, height: 26, gap: 2 },
-  openText: { fontSize: 12, fontWeight: '600', color: myTheme.colors.memberInk },
+  openText: { fontSize: fontSizes.caption, fontWeight: '600', color: myTheme.colors.memberInk },
   renewLabel: { flexDirection: 'row', alignItems: 'center', backgroundColor: myTheme.colors.memberNight, borderRadius: 13, paddingHorizontal: 10, height: 26, gap: 2 },
-  renewText: { fontSize: 12, fontWeight: '600', color: myTheme.colors.memberCream },
+  renewText: { fontSize: fontSizes.caption, fontWeight: '600', color: myTheme.colors.memberCream },
   dateLabel: { flexDirection: 'row', alignItems: 'center', gap: 2 },
-  dateText: { fontSize: 12, color: myTheme.colors.memberBrown },
+  dateText: { fontSize: fontSizes.caption, color: myTheme.colors.memberBrown },
   entryCard: {
     marginHorizontal: u.w(15),
     marginTop: u.h(15),
@@ -234,7 +234,7 @@ const useStyles = createStyles((u) => ({
     paddingBottom: u.h(16),
     paddingHorizontal: u.w(15),
   },
-  cardTitle: { fontSize: 15, fontWeight: '700', color: myTheme.colors.textStrong, marginBottom: u.h(14) },
+  cardTitle: { fontSize: fontSizes.label, fontWeight: '700', color: myTheme.colors.textStrong, marginBottom: u.h(14) },
   entries: { flexDirection: 'row' },
   entry: { width: (u.width - u.w(60)) / 4, alignItems: 'center', gap: 8, paddingVertical: 4 },
   entryIcon: { width: u.w(22), height: u.w(22) },
@@ -250,8 +250,8 @@ const useStyles = createStyles((u) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { fontSize: 10, color: myTheme.colors.white, fontWeight: '600' },
-  entryLabel: { fontSize: 12, color: myTheme.colors.text },
+  badgeText: { fontSize: fontSizes.micro, color: myTheme.colors.white, fontWeight: '600' },
+  entryLabel: { fontSize: fontSizes.caption, color: myTheme.colors.text },
   bannerBox: { marginHorizontal: u.w(15), marginTop: u.h(15), borderRadius: 5, overflow: 'hidden' },
   banner: { width: u.width - u.w(30), height: ((u.width - u.w(30)) * 180) / 690 },
 }));

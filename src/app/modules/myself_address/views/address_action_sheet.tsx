@@ -1,7 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme } from '@/app/theme/theme';
 import { createStyles } from '@/app/theme/units';
 
 import type { AddressAction } from '../controllers/myself_address_controller';
@@ -49,10 +49,10 @@ const useStyles = createStyles((u) => ({
     overflow: 'hidden',
   },
   row: { height: u.h(58), minHeight: 48, alignItems: 'center', justifyContent: 'center' },
-  primary: { fontSize: 16, color: myTheme.colors.primary },
-  inert: { fontSize: 16, color: myTheme.colors.chevron },
-  danger: { fontSize: 16, color: myTheme.colors.error },
-  text: { fontSize: 16, color: myTheme.colors.text },
+  primary: { fontSize: fontSizes.title, color: myTheme.colors.primary },
+  inert: { fontSize: fontSizes.title, color: myTheme.colors.chevron },
+  danger: { fontSize: fontSizes.title, color: myTheme.colors.error },
+  text: { fontSize: fontSizes.title, color: myTheme.colors.text },
   line: { height: 0.5, backgroundColor: myTheme.colors.divider },
   bar: { height: u.h(6), backgroundColor: myTheme.colors.pageGrey },
 }));

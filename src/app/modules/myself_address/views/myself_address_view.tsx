@@ -6,7 +6,7 @@ import { EditGlyph } from '@/app/components/icons/glyphs';
 import { NavBar } from '@/app/components/nav_bar';
 import { useController } from '@/app/routes/registry';
 import { Images } from '@/app/theme/images';
-import { myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme } from '@/app/theme/theme';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
 
 import { MyselfAddressController, type AddressCard } from '../controllers/myself_address_controller';
@@ -102,14 +102,14 @@ const useStyles = createStyles((u) => ({
   },
   text: { flex: 1, paddingVertical: u.h(14), gap: u.h(6) },
   head: { flexDirection: 'row', alignItems: 'center', gap: u.w(10) },
-  name: { flexShrink: 1, fontSize: u.sp(15), fontWeight: '700', color: myTheme.colors.textStrong },
-  mobile: { fontSize: u.sp(14), color: myTheme.colors.text },
+  name: { flexShrink: 1, fontSize: u.sp(fontSizes.label), fontWeight: '700', color: myTheme.colors.textStrong },
+  mobile: { fontSize: u.sp(fontSizes.body), color: myTheme.colors.text },
   badge: { borderRadius: 3, paddingHorizontal: 5, paddingVertical: 1, backgroundColor: myTheme.colors.primary },
-  badgeText: { fontSize: u.sp(11), color: myTheme.colors.white },
-  full: { fontSize: u.sp(13), lineHeight: u.sp(19), color: myTheme.colors.textMuted },
+  badgeText: { fontSize: u.sp(fontSizes.tiny), color: myTheme.colors.white },
+  full: { fontSize: u.sp(fontSizes.small), lineHeight: u.sp(19), color: myTheme.colors.textMuted },
   edit: { width: 48, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   empty: { flex: 1, alignItems: 'center', paddingTop: u.h(100), backgroundColor: myTheme.colors.white },
-  emptyText: { fontSize: u.sp(13), color: myTheme.colors.textMuted, marginTop: u.h(12) },
+  emptyText: { fontSize: u.sp(fontSizes.small), color: myTheme.colors.textMuted, marginTop: u.h(12) },
   bar: {
     position: 'absolute',
     left: 0,
@@ -122,5 +122,5 @@ const useStyles = createStyles((u) => ({
     borderTopColor: myTheme.colors.divider,
   },
   add: { height: 46, borderRadius: 23, backgroundColor: myTheme.colors.primary, alignItems: 'center', justifyContent: 'center' },
-  addText: { fontSize: 16, fontWeight: '600', color: myTheme.colors.white },
+  addText: { fontSize: fontSizes.title, fontWeight: '600', color: myTheme.colors.white },
 }));

@@ -6,7 +6,7 @@ import { Svg, Path } from '@/app/platform/svg';
 import { NavBar } from '@/app/components/nav_bar';
 import { NetPicture } from '@/app/components/net_picture';
 import { useController } from '@/app/routes/registry';
-import { myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme } from '@/app/theme/theme';
 import { createStyles } from '@/app/theme/units';
 
 import { MyselfInfoController } from '../controllers/myself_info_controller';
@@ -109,8 +109,8 @@ const useStyles = createStyles((u) => ({
   },
   avatarRowStart: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', paddingLeft: u.w(15) },
   avatarRowEnd: { alignSelf: 'stretch', justifyContent: 'center', paddingLeft: u.w(6), paddingRight: u.w(15) },
-  label: { fontSize: 15, color: myTheme.colors.text, width: u.w(90) },
+  label: { fontSize: fontSizes.label, color: myTheme.colors.text, width: u.w(90) },
   value: { flex: 1, alignItems: 'flex-end', marginRight: u.w(6) },
-  valueText: { fontSize: 14, color: myTheme.colors.textSecondary },
+  valueText: { fontSize: fontSizes.body, color: myTheme.colors.textSecondary },
   avatar: { width: 38, height: 38, borderRadius: 19, overflow: 'hidden' },
 }));

@@ -1,7 +1,7 @@
 import { Pressable, Text, TextInput, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
-import { myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme } from '@/app/theme/theme';
 import { createStyles } from '@/app/theme/units';
 
 import { TEXT_DIALOGS, type MyselfInfoController, type TextField } from '../controllers/myself_info_controller';
@@ -38,20 +38,20 @@ export const TextDialog = observer(function TextDialog({ controller, field }: { 
 
 const useStyles = createStyles((u) => ({
   dialog: { width: u.w(300), backgroundColor: myTheme.colors.white, borderRadius: 10, padding: 20 },
-  title: { fontSize: 16, fontWeight: '700', color: myTheme.colors.textStrong, textAlign: 'center' },
+  title: { fontSize: fontSizes.title, fontWeight: '700', color: myTheme.colors.textStrong, textAlign: 'center' },
   input: {
     marginTop: 16,
     height: 42,
     borderRadius: 6,
     backgroundColor: myTheme.colors.pageGrey,
     paddingHorizontal: 12,
-    fontSize: 14,
+    fontSize: fontSizes.body,
     color: myTheme.colors.text,
   },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 20 },
   button: { flex: 1, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   cancel: { backgroundColor: myTheme.colors.divider },
-  cancelText: { fontSize: 15, color: myTheme.colors.text },
+  cancelText: { fontSize: fontSizes.label, color: myTheme.colors.text },
   confirm: { backgroundColor: myTheme.colors.primary },
-  confirmText: { fontSize: 15, color: myTheme.colors.white, fontWeight: '600' },
+  confirmText: { fontSize: fontSizes.label, color: myTheme.colors.white, fontWeight: '600' },
 }));

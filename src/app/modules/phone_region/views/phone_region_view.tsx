@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 
 import { NavBar } from '@/app/components/nav_bar';
 import { useController } from '@/app/routes/registry';
-import { myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme } from '@/app/theme/theme';
 import { createStyles } from '@/app/theme/units';
 
 import { PhoneRegionController, type PhoneRegion } from '../controllers/phone_region_controller';
@@ -36,7 +36,7 @@ export const PhoneRegionView = observer(function PhoneRegionView() {
 
 const useStyles = createStyles((u) => ({
   page: { flex: 1, backgroundColor: myTheme.colors.white },
-  heading: { fontSize: u.sp(16), fontWeight: '700', color: myTheme.colors.textStrong, paddingHorizontal: u.w(16), paddingVertical: u.h(14) },
+  heading: { fontSize: u.sp(fontSizes.title), fontWeight: '700', color: myTheme.colors.textStrong, paddingHorizontal: u.w(16), paddingVertical: u.h(14) },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -46,6 +46,6 @@ const useStyles = createStyles((u) => ({
     borderBottomWidth: 1,
     borderBottomColor: myTheme.colors.divider,
   },
-  name: { fontSize: u.sp(15), color: myTheme.colors.text },
-  code: { fontSize: u.sp(15), color: myTheme.colors.textSecondary },
+  name: { fontSize: u.sp(fontSizes.label), color: myTheme.colors.text },
+  code: { fontSize: u.sp(fontSizes.label), color: myTheme.colors.textSecondary },
 }));

@@ -6,7 +6,7 @@ import { useController } from '@/app/routes/registry';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
 
 import { PhotoPreviewController, type PhotoItem } from '../controllers/photo_preview_controller';
-import { myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme } from '@/app/theme/theme';
 
 function pagerPhoto(item: PhotoItem): PagerPhoto {
   const { source, tag } = item;
@@ -52,5 +52,5 @@ export const PhotoPreviewView = observer(function PhotoPreviewView() {
 const useStyles = createStyles((u) => ({
   backdrop: { flex: 1, backgroundColor: myTheme.colors.overlay90 },
   fill: { flex: 1 },
-  counter: { position: 'absolute', right: u.w(20), bottom: u.h(20), color: myTheme.colors.white, fontSize: u.sp(20) },
+  counter: { position: 'absolute', right: u.w(20), bottom: u.h(20), color: myTheme.colors.white, fontSize: u.sp(fontSizes.large) },
 }));

@@ -2,7 +2,7 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 import { Svg, Path } from '@/app/platform/svg';
 import { observer } from 'mobx-react-lite';
 
-import { myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme } from '@/app/theme/theme';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
 
 import type { SearchPageController } from '../controllers/search_page_controller';
@@ -64,8 +64,8 @@ const useStyles = createStyles((u) => ({
   content: { paddingHorizontal: u.w(15), paddingBottom: u.h(30) },
   section: { marginTop: u.h(25) },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontSize: u.sp(14), fontWeight: '700', color: myTheme.colors.textStrong },
+  title: { fontSize: u.sp(fontSizes.body), fontWeight: '700', color: myTheme.colors.textStrong },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: u.w(20), marginTop: u.h(20) },
   chip: { backgroundColor: myTheme.colors.chipSubtle, borderRadius: u.w(20), paddingHorizontal: u.w(15), paddingVertical: u.h(5) },
-  chipText: { fontSize: u.sp(14), color: myTheme.colors.text },
+  chipText: { fontSize: u.sp(fontSizes.body), color: myTheme.colors.text },
 }));

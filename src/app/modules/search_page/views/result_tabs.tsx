@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 
 import { NetPicture } from '@/app/components/net_picture';
 import { PullList } from '@/app/components/pull_list';
-import { myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme } from '@/app/theme/theme';
 import { Images } from '@/app/theme/images';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
 
@@ -158,7 +158,7 @@ const useStyles = createStyles((u) => ({
   body: { flex: 1 },
   tabBar: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: myTheme.colors.divider },
   tab: { flex: 1, alignItems: 'center', paddingTop: u.h(12) },
-  tabText: { fontSize: u.sp(15), color: myTheme.colors.textStrong },
+  tabText: { fontSize: u.sp(fontSizes.label), color: myTheme.colors.textStrong },
   tabTextSelected: { color: myTheme.colors.primary, fontWeight: '600' },
   indicator: { marginTop: u.h(8), height: 2, width: u.w(28), backgroundColor: 'transparent' },
   indicatorSelected: { backgroundColor: myTheme.colors.primary },
@@ -169,10 +169,10 @@ const useStyles = createStyles((u) => ({
   list: { paddingHorizontal: u.w(15) },
   row: { flexDirection: 'row', marginTop: u.h(20), gap: u.w(10) },
   rowText: { flex: 1 },
-  rowName: { fontSize: u.sp(14), fontWeight: '700', color: myTheme.colors.textStrong, lineHeight: u.sp(20) },
-  rowDescription: { fontSize: u.sp(14), color: myTheme.colors.textSecondary, marginTop: u.h(10), lineHeight: u.sp(20) },
+  rowName: { fontSize: u.sp(fontSizes.body), fontWeight: '700', color: myTheme.colors.textStrong, lineHeight: u.sp(20) },
+  rowDescription: { fontSize: u.sp(fontSizes.body), color: myTheme.colors.textSecondary, marginTop: u.h(10), lineHeight: u.sp(20) },
   rowPicture: { width: u.w(110), height: u.w(110), borderRadius: u.w(6), overflow: 'hidden' },
   footer: { alignItems: 'center', paddingVertical: u.h(20), gap: 6 },
   footerSpace: { height: u.h(20) },
-  footerText: { fontSize: u.sp(13), color: myTheme.colors.textSecondary },
+  footerText: { fontSize: u.sp(fontSizes.small), color: myTheme.colors.textSecondary },
 }));

@@ -6,7 +6,7 @@ import { ArticleCardRow } from '@/app/components/article_page/views';
 import { NavBar } from '@/app/components/nav_bar';
 import { PullList } from '@/app/components/pull_list';
 import { useController } from '@/app/routes/registry';
-import { myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme } from '@/app/theme/theme';
 import { createStyles } from '@/app/theme/units';
 
 import { TagArticleController } from '../controllers/tag_article_controller';
@@ -55,8 +55,8 @@ const useStyles = createStyles((u) => ({
   page: { flex: 1, backgroundColor: myTheme.colors.white },
   header: { height: 120, alignItems: 'center', justifyContent: 'center', gap: 10, marginBottom: 10, backgroundColor: myTheme.colors.pageGrey, paddingHorizontal: 15 },
   tagLine: { color: myTheme.colors.textStrong },
-  hash: { fontSize: u.sp(20), color: myTheme.colors.accent, fontWeight: '700' },
-  tagName: { fontSize: u.sp(24), fontWeight: '700', color: myTheme.colors.textStrong },
-  count: { fontSize: u.sp(13), color: myTheme.colors.textMuted },
+  hash: { fontSize: u.sp(fontSizes.large), color: myTheme.colors.accent, fontWeight: '700' },
+  tagName: { fontSize: u.sp(fontSizes.banner), fontWeight: '700', color: myTheme.colors.textStrong },
+  count: { fontSize: u.sp(fontSizes.small), color: myTheme.colors.textMuted },
   row: { paddingHorizontal: 15 },
 }));

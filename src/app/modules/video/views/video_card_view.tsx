@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 
 import { NetPicture } from '@/app/components/net_picture';
 import { Images } from '@/app/theme/images';
-import { gradients, myTheme } from '@/app/theme/theme';
+import { fontSizes, gradients, myTheme } from '@/app/theme/theme';
 import { createStyles } from '@/app/theme/units';
 
 import type { VideoCardItem } from '../controllers/video_card';
@@ -67,8 +67,8 @@ const useStyles = createStyles((u) => ({
     borderBottomRightRadius: 3,
   },
   free: { backgroundColor: myTheme.colors.accent },
-  vipText: { fontSize: u.sp(12), color: myTheme.colors.text, fontWeight: '600' },
-  freeText: { fontSize: u.sp(12), color: myTheme.colors.white },
+  vipText: { fontSize: u.sp(fontSizes.caption), color: myTheme.colors.text, fontWeight: '600' },
+  freeText: { fontSize: u.sp(fontSizes.caption), color: myTheme.colors.white },
   play: {
     position: 'absolute',
     top: 0,
@@ -88,11 +88,11 @@ const useStyles = createStyles((u) => ({
     gap: 4,
   },
   figuresText: {
-    fontSize: u.sp(10),
+    fontSize: u.sp(fontSizes.micro),
     color: myTheme.colors.white,
     textShadowColor: myTheme.colors.translucentBlack,
     textShadowRadius: 2,
   },
-  name: { marginTop: u.h(10), fontSize: u.sp(14), fontWeight: '600', color: myTheme.colors.text },
-  author: { marginTop: u.h(4), fontSize: u.sp(12), color: myTheme.colors.textMuted },
+  name: { marginTop: u.h(10), fontSize: u.sp(fontSizes.body), fontWeight: '600', color: myTheme.colors.text },
+  author: { marginTop: u.h(4), fontSize: u.sp(fontSizes.caption), color: myTheme.colors.textMuted },
 }));

@@ -10,7 +10,7 @@ import { NetPicture } from '@/app/components/net_picture';
 import { PlayIcon } from '@/app/components/video_controls';
 import { PlayerSlotView } from '@/app/components/video_controls/player_slot_view';
 import { useController } from '@/app/routes/registry';
-import { myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme } from '@/app/theme/theme';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
 
 import { VIDEO_CATEGORY, VideoDetailController, type RelatedItem } from '../controllers/video_detail_controller';
@@ -133,13 +133,13 @@ export const VideoDetailView = observer(function VideoDetailView() {
 const useStyles = createStyles((u) => ({
   page: { flex: 1, backgroundColor: myTheme.colors.white },
   info: { paddingHorizontal: u.w(15), paddingVertical: u.h(20) },
-  name: { fontSize: u.sp(16), fontWeight: '700', color: myTheme.colors.textStrong },
-  description: { fontSize: u.sp(14), color: myTheme.colors.textSecondary, marginVertical: u.h(20), lineHeight: u.sp(21) },
+  name: { fontSize: u.sp(fontSizes.title), fontWeight: '700', color: myTheme.colors.textStrong },
+  description: { fontSize: u.sp(fontSizes.body), color: myTheme.colors.textSecondary, marginVertical: u.h(20), lineHeight: u.sp(21) },
   metaRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
-  meta: { fontSize: u.sp(15), color: myTheme.colors.textSecondary, flexShrink: 1 },
+  meta: { fontSize: u.sp(fontSizes.label), color: myTheme.colors.textSecondary, flexShrink: 1 },
   divider: { height: 0.5, backgroundColor: myTheme.colors.divider, marginHorizontal: u.w(15) },
   heading: {
-    fontSize: u.sp(17),
+    fontSize: u.sp(fontSizes.subtitle),
     fontWeight: '700',
     color: myTheme.colors.textStrong,
     paddingHorizontal: u.w(15),
@@ -163,8 +163,8 @@ const useStyles = createStyles((u) => ({
     borderTopLeftRadius: 3,
     borderBottomRightRadius: 10,
   },
-  badgeText: { fontSize: u.sp(10), color: myTheme.colors.white },
-  relatedName: { marginTop: 10, height: 40, fontSize: u.sp(12), color: myTheme.colors.text, lineHeight: 18 },
+  badgeText: { fontSize: u.sp(fontSizes.micro), color: myTheme.colors.white },
+  relatedName: { marginTop: 10, height: 40, fontSize: u.sp(fontSizes.caption), color: myTheme.colors.text, lineHeight: 18 },
   bottom: { position: 'absolute', left: 0, bottom: 0 },
   topBar: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: myTheme.colors.white },
   back: { position: 'absolute', left: 12 },
