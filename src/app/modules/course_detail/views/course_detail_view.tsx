@@ -22,6 +22,8 @@ import { BUTTON_HEIGHT, CourseTabBar, CourseTabPage, TAB_BAR_HEIGHT } from './co
 
 const HEADER_HEIGHT = 370;
 const TOOLBAR_HEIGHT = 56;
+const TOOLBAR_BUTTON = 56;
+const TITLE_PADDING = 30;
 /** A drag this far sideways switches the tab. */
 const SWIPE_DISTANCE = 60;
 
@@ -122,6 +124,9 @@ export const CourseDetailView = observer(function CourseDetailView() {
   const headerHeight = scrollY.interpolate({ inputRange: [0, collapseDistance], outputRange: [expanded, toolbar], extrapolate: 'clamp' });
   const parallax = scrollY.interpolate({ inputRange: [0, collapseDistance], outputRange: [0, -collapseDistance / 2], extrapolate: 'clamp' });
   const titleScale = scrollY.interpolate({ inputRange: [0, collapseDistance], outputRange: [1.5, 1], extrapolate: 'clamp' });
+  // The title is laid out at the width it has once scaled, so the larger title keeps clear of the back and share buttons.
+  const [titleBoxWidth] = useState(() => new Animated.Value(u.width - 2 * TOOLBAR_BUTTON - 2 * u.w(TITLE_PADDING)));
+  const titleWidth = Animated.divide(titleBoxWidth, titleScale);
 
   const collapsed = controller.collapsed;
   const foreground = collapsed ? myTheme.colors.text : myTheme.colors.white;
@@ -163,9 +168,10 @@ export const CourseDetailView = observer(function CourseDetailView() {
           </Pressable>
           <View style={styles.titleBox} pointerEvents="none">
             <Animated.Text
-              style={[styles.title, { color: foreground, transform: [{ scale: titleScale }] }]}
+              style={[styles.title, { color: foreground, width: titleWidth, textAlign: 'center', transform: [{ scale: titleScale }] }]}
               numberOfLines={1}
               accessibilityRole="header"
+              testID="course-title"
             >
               {textOf(controller.detail, 'name')}
             </Animated.Text>
@@ -207,10 +213,10 @@ const useStyles = createStyles((u) => ({
   infoTag: { marginTop: u.h(7), fontSize: u.sp(fontSizes.caption), color: myTheme.colors.textOnDarkSecondary },
   toolbar: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center', backgroundColor: 'transparent' },
   toolbarCollapsed: { backgroundColor: myTheme.colors.white },
-  back: { width: 56, height: TOOLBAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  titleBox: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: u.w(30) },
+  back: { width: TOOLBAR_BUTTON, height: TOOLBAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  titleBox: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: u.w(TITLE_PADDING) },
   title: { fontSize: u.sp(fontSizes.body), fontWeight: '700' },
-  action: { width: 56, height: TOOLBAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  action: { width: TOOLBAR_BUTTON, height: TOOLBAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   pinned: { position: 'absolute', left: 0, right: 0 },
   button: { position: 'absolute', left: 0, bottom: 0, width: u.width, height: u.h(BUTTON_HEIGHT) },
   buttonFill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
