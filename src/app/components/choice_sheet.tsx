@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Overlays } from '@/app/services/app_services';
-import { fontSizes, myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
 import { createStyles } from '@/app/theme/units';
 
 /** A choice's text, optionally with a smaller grey hint under it. */
@@ -63,7 +63,7 @@ const useStyles = createStyles((u) => ({
   },
   row: { height: u.h(60), minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   text: { fontSize: fontSizes.title, color: myTheme.colors.text },
-  tallRow: { height: u.h(78), gap: 2 },
+  tallRow: { height: u.h(78), gap: spacing.xxxs },
   hint: { fontSize: fontSizes.caption, color: myTheme.colors.textMuted },
   line: { height: 0.5, backgroundColor: myTheme.colors.divider },
   bar: { height: u.h(6), backgroundColor: myTheme.colors.pageGrey },

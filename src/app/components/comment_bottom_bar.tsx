@@ -1,6 +1,6 @@
 import { Pressable, Text, View } from 'react-native';
 
-import { fontSizes, myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
 import { createStyles } from '@/app/theme/units';
 import type { JsonValue } from '@/app/request/envelope';
 
@@ -87,7 +87,7 @@ const useStyles = createStyles((u) => ({
     height: u.h(80),
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: u.w(15),
+    paddingHorizontal: u.w(spacing.xl),
     gap: u.w(18),
     borderTopWidth: 0.5,
     borderTopColor: myTheme.colors.chipSubtle,
@@ -99,11 +99,11 @@ const useStyles = createStyles((u) => ({
     paddingHorizontal: u.w(14),
     flexDirection: 'row',
     alignItems: 'center',
-    gap: u.w(6),
+    gap: u.w(spacing.sm),
     backgroundColor: myTheme.colors.pageGrey,
   },
   promptText: { flex: 1, fontSize: u.sp(fontSizes.body), color: myTheme.colors.textMuted },
-  count: { alignItems: 'center', justifyContent: 'center', gap: 2 },
+  count: { alignItems: 'center', justifyContent: 'center', gap: spacing.xxxs },
   countText: { height: u.h(25), lineHeight: u.h(25), fontSize: fontSizes.caption, color: NEAR_BLACK, textAlign: 'center' },
   like: { minWidth: u.w(28) },
 }));

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
-import { fontSizes, myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
 import { createStyles } from '@/app/theme/units';
 
 import { openCommentSheet } from './comment_sheet';
@@ -75,13 +75,13 @@ export const CommentBottomList = observer(function CommentBottomList({ category,
 
 const useStyles = createStyles((u) => ({
   block: { width: u.width - u.w(20), alignSelf: 'center' },
-  title: { fontSize: u.sp(fontSizes.title), fontWeight: '700', color: myTheme.colors.textStrong, paddingVertical: u.h(10) },
+  title: { fontSize: u.sp(fontSizes.title), fontWeight: '700', color: myTheme.colors.textStrong, paddingVertical: u.h(spacing.base) },
   more: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 2,
-    paddingVertical: u.h(12),
+    gap: spacing.xxxs,
+    paddingVertical: u.h(spacing.lg),
   },
   moreText: { fontSize: u.sp(fontSizes.body), color: myTheme.colors.primary },
 }));

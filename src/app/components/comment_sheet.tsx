@@ -16,7 +16,7 @@ import { observer } from 'mobx-react-lite';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { PullList } from '@/app/components/pull_list';
-import { fontSizes, myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
 
 import { AppraiseStatesContext } from './appraise';
@@ -244,16 +244,16 @@ const useStyles = createStyles((u) => ({
     height: 50,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 2,
+    gap: spacing.xxxs,
     // A mouse drag on the header moves the sheet rather than selecting its title.
     ...(Platform.OS === 'web' ? { userSelect: 'none' as const } : null),
   },
   title: { fontSize: u.sp(fontSizes.label), fontWeight: '600', color: myTheme.colors.textStrong },
   list: { flex: 1 },
-  listContent: { paddingHorizontal: u.w(15) },
+  listContent: { paddingHorizontal: u.w(spacing.xl) },
   inputBar: {
     height: u.h(80),
-    paddingHorizontal: u.w(15),
+    paddingHorizontal: u.w(spacing.xl),
     justifyContent: 'center',
     backgroundColor: myTheme.colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
@@ -265,17 +265,17 @@ const useStyles = createStyles((u) => ({
     paddingHorizontal: u.w(14),
     flexDirection: 'row',
     alignItems: 'center',
-    gap: u.w(6),
+    gap: u.w(spacing.sm),
     backgroundColor: myTheme.colors.pageGrey,
   },
   promptText: { flex: 1, fontSize: u.sp(fontSizes.body), color: COMMENT_GREY },
   panel: {
     height: u.h(150),
-    paddingHorizontal: u.w(12),
-    paddingVertical: u.h(12),
+    paddingHorizontal: u.w(spacing.lg),
+    paddingVertical: u.h(spacing.lg),
     flexDirection: 'row',
     alignItems: 'stretch',
-    gap: 10,
+    gap: spacing.base,
     backgroundColor: myTheme.colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: myTheme.colors.divider,
@@ -283,16 +283,16 @@ const useStyles = createStyles((u) => ({
   fieldBox: {
     flex: 1,
     borderRadius: 8,
-    paddingHorizontal: u.w(10),
-    paddingTop: u.h(6),
-    paddingBottom: u.h(4),
+    paddingHorizontal: u.w(spacing.base),
+    paddingTop: u.h(spacing.sm),
+    paddingBottom: u.h(spacing.xxs),
     backgroundColor: myTheme.colors.pageGrey,
   },
   fieldLabel: { fontSize: u.sp(fontSizes.tiny), color: myTheme.colors.primary },
   field: {
     flex: 1,
     padding: 0,
-    marginTop: 2,
+    marginTop: spacing.xxxs,
     fontSize: u.sp(fontSizes.body),
     lineHeight: u.sp(20),
     maxHeight: u.sp(20) * 4,
@@ -310,7 +310,7 @@ const useStyles = createStyles((u) => ({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 4,
+    gap: spacing.xxs,
     backgroundColor: myTheme.colors.primary,
   },
   sendBusy: { opacity: 0.6 },

@@ -1,7 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 
 import type { Overlays } from '@/app/services/app_services';
-import { fontSizes, myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
 import { createStyles } from '@/app/theme/units';
 
 function ConfirmDialog({ text, onAnswer }: { text: string; onAnswer: (confirmed: boolean) => void }) {
@@ -35,7 +35,7 @@ const useStyles = createStyles((u) => ({
     alignSelf: 'center',
     backgroundColor: myTheme.colors.white,
     borderRadius: u.w(10),
-    paddingTop: u.h(20),
+    paddingTop: u.h(spacing.xxl),
     overflow: 'hidden',
   },
   title: { fontSize: fontSizes.title, fontWeight: '700', color: myTheme.colors.textStrong, textAlign: 'center' },
@@ -44,9 +44,9 @@ const useStyles = createStyles((u) => ({
     lineHeight: 20,
     color: myTheme.colors.text,
     textAlign: 'center',
-    marginTop: u.h(12),
-    marginBottom: u.h(20),
-    marginHorizontal: u.w(20),
+    marginTop: u.h(spacing.lg),
+    marginBottom: u.h(spacing.xxl),
+    marginHorizontal: u.w(spacing.xxl),
   },
   buttons: { flexDirection: 'row', borderTopWidth: 1, borderTopColor: myTheme.colors.divider },
   button: { flex: 1, height: u.h(46), alignItems: 'center', justifyContent: 'center' },

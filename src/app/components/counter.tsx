@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type NativeSyntheticEvent, type TextInputSelectionChangeEventData } from 'react-native';
 import { Svg, Path } from '@/app/platform/svg';
-import { myTheme } from '@/app/theme/theme';
+import { myTheme, spacing } from '@/app/theme/theme';
 
 export interface FieldSelection {
   start: number;
@@ -187,7 +187,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     overflow: 'hidden',
   },
-  button: { height: '100%', paddingHorizontal: 4, justifyContent: 'center' },
+  button: { height: '100%', paddingHorizontal: spacing.xxs, justifyContent: 'center' },
   divider: { width: 1, alignSelf: 'stretch' },
   input: { height: '100%', padding: 0, textAlign: 'center', borderWidth: 0, includeFontPadding: false, textAlignVertical: 'center' },
 });

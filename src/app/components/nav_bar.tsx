@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackArrowIcon } from '@/app/components/icons';
 import { navigation } from '@/app/routes/navigation';
-import { fontSizes, myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
 
 export interface NavBarProps {
   title: string;
@@ -61,7 +61,7 @@ const styles = StyleSheet.create({
   },
   transparent: { backgroundColor: 'transparent', borderBottomWidth: 0 },
   side: { width: 64, height: NAV_BAR_HEIGHT, justifyContent: 'center' },
-  right: { alignItems: 'flex-end', paddingRight: 12 },
+  right: { alignItems: 'flex-end', paddingRight: spacing.lg },
   back: { paddingHorizontal: 14, height: NAV_BAR_HEIGHT, justifyContent: 'center' },
   title: {
     flex: 1,

@@ -1,7 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 
 import type { Overlays } from '@/app/services/app_services';
-import { fontSizes, myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
 import { createStyles } from '@/app/theme/units';
 
 function OfflineDialog({ onConfirm }: { onConfirm: () => void }) {
@@ -38,7 +38,7 @@ const useStyles = createStyles((u) => ({
     backgroundColor: myTheme.colors.white,
     borderRadius: 10,
     paddingTop: 22,
-    paddingHorizontal: 20,
+    paddingHorizontal: spacing.xxl,
     paddingBottom: 18,
     alignItems: 'center',
   },

@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 
 import { NetPicture } from '@/app/components/net_picture';
-import { fontSizes, myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
 import type { OrderLine } from '@/app/utils/order_records';
 
@@ -39,7 +39,7 @@ export function OrderGoodsRow({ line, height, testID }: OrderGoodsRowProps) {
 const useStyles = createStyles((u) => ({
   row: { flexDirection: 'row', alignItems: 'stretch' },
   picture: { borderRadius: 6, overflow: 'hidden', backgroundColor: myTheme.colors.pageGrey },
-  text: { flex: 1, marginLeft: u.w(10), justifyContent: 'space-between' },
+  text: { flex: 1, marginLeft: u.w(spacing.base), justifyContent: 'space-between' },
   name: { fontSize: u.sp(fontSizes.label), fontWeight: '600', color: myTheme.colors.textStrong },
   description: { fontSize: u.sp(fontSizes.caption), lineHeight: u.sp(17), color: myTheme.colors.textMuted },
   foot: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

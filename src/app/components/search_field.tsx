@@ -3,7 +3,7 @@ import { Platform, Pressable, TextInput, View, type StyleProp, type TextStyle, t
 import { Svg, Circle, Path } from '@/app/platform/svg';
 
 import { SearchIcon } from '@/app/components/icons';
-import { fontSizes, myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
 
 export interface SearchFieldProps {
@@ -68,10 +68,10 @@ const useStyles = createStyles((u) => ({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: u.w(12),
+    paddingHorizontal: u.w(spacing.lg),
     borderRadius: u.w(8),
     backgroundColor: myTheme.colors.chipSubtle,
-    gap: u.w(8),
+    gap: u.w(spacing.md),
     borderWidth: 1,
     borderColor: 'transparent',
   },

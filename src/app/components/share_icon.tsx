@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, Text, View, type ViewStyle } from 'react-native';
 
-import { fontSizes, myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
 import { createStyles } from '@/app/theme/units';
 
 import type { ShareData } from './content_category';
@@ -88,18 +88,18 @@ export function ShareIcon({
 }
 
 const useStyles = createStyles((u) => ({
-  button: { alignItems: 'center', justifyContent: 'center', gap: 4 },
+  button: { alignItems: 'center', justifyContent: 'center', gap: spacing.xxs },
   buttonText: { fontSize: fontSizes.caption, lineHeight: 12 * 1.2 },
   panel: {
     width: u.width,
     height: u.h(160),
-    paddingTop: u.h(30),
+    paddingTop: u.h(spacing.xxxl),
     backgroundColor: myTheme.colors.white,
     borderTopLeftRadius: u.w(10),
     borderTopRightRadius: u.w(10),
   },
   row: { flexDirection: 'row', justifyContent: 'space-around' },
-  choice: { alignItems: 'center', gap: u.h(10) },
+  choice: { alignItems: 'center', gap: u.h(spacing.base) },
   picture: { width: u.w(48), height: u.w(48) },
   label: { fontSize: u.sp(fontSizes.caption), color: myTheme.colors.text },
 }));

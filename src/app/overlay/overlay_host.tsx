@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Svg, Circle, Path } from '@/app/platform/svg';
 
-import { fontSizes, myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
 
 import { loading, type LoadingKind } from './loading';
 import { messageBar } from './message_bar';
@@ -182,22 +182,22 @@ const styles = StyleSheet.create({
   toastBox: {
     maxWidth: 280,
     paddingHorizontal: 16,
-    paddingVertical: 10,
+    paddingVertical: spacing.base,
     borderRadius: 8,
     backgroundColor: myTheme.colors.overlay80,
   },
   loadingText: { color: myTheme.colors.white, fontSize: fontSizes.body, textAlign: 'center', lineHeight: 20 },
-  messageHead: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  loadingTextBelow: { marginTop: 10 },
+  messageHead: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  loadingTextBelow: { marginTop: spacing.base },
   messageBar: {
     position: 'absolute',
     top: 0,
     left: 0,
     right: 0,
     paddingHorizontal: 16,
-    paddingBottom: 12,
+    paddingBottom: spacing.lg,
     backgroundColor: myTheme.colors.translucentGrey,
   },
-  messageTitle: { color: myTheme.colors.white, fontSize: fontSizes.title, fontWeight: '700', marginBottom: 4 },
+  messageTitle: { color: myTheme.colors.white, fontSize: fontSizes.title, fontWeight: '700', marginBottom: spacing.xxs },
   messageText: { color: myTheme.colors.white, fontSize: fontSizes.body, fontWeight: '300' },
 });

@@ -11,7 +11,7 @@ import { BackArrowIcon } from '@/app/components/icons';
 import type { ShareData } from '@/app/components/content_category';
 import { ShareIcon } from '@/app/components/share_icon';
 import { useServices } from '@/app/services/services_context';
-import { fontSizes, myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
 import type { EntityId } from '@/app/utils/records';
 
@@ -222,8 +222,8 @@ const useStyles = createStyles((u) => ({
   header: { flex: 1, backgroundColor: myTheme.colors.primary },
   fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   headerTexts: { position: 'absolute', left: 15, right: 15, bottom: u.h(24) },
-  title: { marginTop: 20, fontWeight: '700', color: myTheme.colors.white },
-  byline: { marginTop: 30, flexDirection: 'row', justifyContent: 'space-between', gap: 10 },
+  title: { marginTop: spacing.xxl, fontWeight: '700', color: myTheme.colors.white },
+  byline: { marginTop: spacing.xxxl, flexDirection: 'row', justifyContent: 'space-between', gap: spacing.base },
   bylineText: { fontSize: u.sp(fontSizes.caption), color: myTheme.colors.white, flexShrink: 1 },
   figures: { textAlign: 'right' },
   barInner: { height: BAR, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
@@ -232,7 +232,7 @@ const useStyles = createStyles((u) => ({
   share: { marginRight: 16 },
   body: { backgroundColor: myTheme.colors.white },
   bottomSpace: { height: 80 },
-  html: { marginHorizontal: 10, marginTop: 10 },
-  authorBlock: { margin: 10 },
+  html: { marginHorizontal: spacing.base, marginTop: spacing.base },
+  authorBlock: { margin: spacing.base },
   commentBar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 }));

@@ -4,7 +4,7 @@ import { Svg, Path } from '@/app/platform/svg';
 import { memo } from 'react';
 
 import { NetPicture } from '@/app/components/net_picture';
-import { fontSizes, myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
 import { createStyles } from '@/app/theme/units';
 
 import type { ArticleCardItem } from './article_figures';
@@ -132,25 +132,25 @@ export const ArticleCardRow = memo(function ArticleCardRow({ item, onPress, test
 });
 
 const useStyles = createStyles((u) => ({
-  loading: { marginVertical: u.h(30) },
+  loading: { marginVertical: u.h(spacing.xxxl) },
   chips: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
-  chip: { marginRight: 10 },
+  chip: { marginRight: spacing.base },
   hash: { fontSize: u.sp(fontSizes.body), fontWeight: '700', color: ACCENT },
   chipWord: { fontSize: u.sp(fontSizes.caption) },
-  author: { flexDirection: 'row', alignItems: 'center', paddingVertical: 20 },
+  author: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.xxl },
   authorPicture: { width: 62, height: 62, borderRadius: 31, overflow: 'hidden', backgroundColor: myTheme.colors.pageGrey },
-  authorTexts: { flex: 1, marginLeft: 10 },
+  authorTexts: { flex: 1, marginLeft: spacing.base },
   authorLabel: { fontSize: u.sp(fontSizes.caption), color: myTheme.colors.textSecondary },
-  authorName: { fontSize: u.sp(fontSizes.label), color: myTheme.colors.text, marginTop: 4 },
-  summary: { marginHorizontal: 10, marginTop: 10, padding: 10, backgroundColor: myTheme.colors.overlay10 },
+  authorName: { fontSize: u.sp(fontSizes.label), color: myTheme.colors.text, marginTop: spacing.xxs },
+  summary: { marginHorizontal: spacing.base, marginTop: spacing.base, padding: spacing.base, backgroundColor: myTheme.colors.overlay10 },
   summaryText: { fontSize: u.sp(fontSizes.body), lineHeight: u.sp(22), color: myTheme.colors.text },
-  failed: { alignItems: 'center', paddingVertical: u.h(40), gap: 10 },
+  failed: { alignItems: 'center', paddingVertical: u.h(spacing.huge), gap: spacing.base },
   failedText: { fontSize: u.sp(fontSizes.body), color: myTheme.colors.textSecondary },
-  retry: { paddingHorizontal: 18, paddingVertical: 8, borderRadius: 16, borderWidth: 1, borderColor: myTheme.colors.primary },
+  retry: { paddingHorizontal: 18, paddingVertical: spacing.md, borderRadius: 16, borderWidth: 1, borderColor: myTheme.colors.primary },
   retryText: { fontSize: u.sp(fontSizes.small), color: myTheme.colors.primary },
-  card: { flexDirection: 'row', marginBottom: 20 },
+  card: { flexDirection: 'row', marginBottom: spacing.xxl },
   cardPicture: { width: 160, height: 100, borderRadius: 4, backgroundColor: myTheme.colors.pageGrey },
-  cardTexts: { flex: 1, height: 100, marginLeft: 15, justifyContent: 'space-between' },
+  cardTexts: { flex: 1, height: 100, marginLeft: spacing.xl, justifyContent: 'space-between' },
   cardName: { fontSize: u.sp(fontSizes.label), lineHeight: u.sp(21), fontWeight: '600', color: myTheme.colors.textStrong },
   cardCounts: { fontSize: u.sp(fontSizes.caption), color: myTheme.colors.textMuted },
 }));

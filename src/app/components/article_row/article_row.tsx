@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import { Svg, Circle, Path, Rect } from '@/app/platform/svg';
 
-import { fontSizes, myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
 
 import { NetPicture } from '@/app/components/net_picture';
@@ -97,20 +97,20 @@ export const ArticleRow = memo(function ArticleRow({
 const useStyles = createStyles((u) => ({
   item: {
     backgroundColor: myTheme.colors.white,
-    paddingHorizontal: 15,
+    paddingHorizontal: spacing.xl,
     paddingTop: u.h(16),
     paddingBottom: u.h(14),
     borderBottomWidth: 0.5,
     borderBottomColor: myTheme.colors.divider,
   },
   name: { fontSize: u.sp(fontSizes.title), lineHeight: u.sp(23), fontWeight: '700', color: myTheme.colors.textStrong },
-  readLine: { fontSize: u.sp(fontSizes.caption), color: myTheme.colors.textMuted, marginTop: u.h(6) },
-  picture: { marginTop: u.h(10), borderRadius: 6, overflow: 'hidden', backgroundColor: myTheme.colors.pageGrey },
-  meta: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: u.h(10) },
+  readLine: { fontSize: u.sp(fontSizes.caption), color: myTheme.colors.textMuted, marginTop: u.h(spacing.sm) },
+  picture: { marginTop: u.h(spacing.base), borderRadius: 6, overflow: 'hidden', backgroundColor: myTheme.colors.pageGrey },
+  meta: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: u.h(spacing.base) },
   metaText: { fontSize: u.sp(fontSizes.caption), color: myTheme.colors.textMuted },
   // The views figure keeps its width; the author's side shrinks and its byline ellipsizes.
   views: { flexShrink: 0 },
-  author: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', flex: 1, minWidth: 0, marginLeft: 12 },
+  author: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', flex: 1, minWidth: 0, marginLeft: spacing.lg },
   avatar: { width: 16, height: 16, borderRadius: 8, backgroundColor: myTheme.colors.pageGrey },
-  byline: { marginLeft: 5, flexShrink: 1, minWidth: 0 },
+  byline: { marginLeft: spacing.xs, flexShrink: 1, minWidth: 0 },
 }));

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 
-import { fontSizes, myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
 import { createStyles } from '@/app/theme/units';
 
 import { Appraise } from '../appraise';
@@ -114,22 +114,22 @@ export function CommentEmpty() {
 }
 
 const useStyles = createStyles((u) => ({
-  row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: u.h(10), gap: u.w(10) },
+  row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: u.h(spacing.base), gap: u.w(spacing.base) },
   column: { flex: 1, minWidth: 0 },
   nickName: { fontSize: u.sp(fontSizes.small), color: myTheme.colors.textSecondary, fontWeight: '500', lineHeight: u.sp(18) },
   description: {
-    marginTop: u.h(4),
+    marginTop: u.h(spacing.xxs),
     fontSize: u.sp(fontSizes.body),
     lineHeight: u.sp(21),
     color: myTheme.colors.text,
   },
   replyTo: { color: COMMENT_GREY },
-  footer: { marginTop: u.h(2), flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  footer: { marginTop: u.h(spacing.xxxs), flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   time: { fontSize: u.sp(fontSizes.caption), color: COMMENT_GREY },
   actions: { flexDirection: 'row', alignItems: 'center', gap: u.w(14) },
   replyButton: { flexDirection: 'row', alignItems: 'center', gap: u.w(3) },
   replyText: { fontSize: u.sp(fontSizes.caption), color: COMMENT_GREY },
   empty: { height: u.h(150), alignItems: 'center', justifyContent: 'center' },
   emptyPicture: { width: u.w(100), height: u.w(100) },
-  emptyText: { marginTop: u.h(6), fontSize: u.sp(fontSizes.small), color: COMMENT_GREY },
+  emptyText: { marginTop: u.h(spacing.sm), fontSize: u.sp(fontSizes.small), color: COMMENT_GREY },
 }));

@@ -4,7 +4,7 @@ import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 
 import { PlayerSurface, players as appPlayers, type Player, type PlayerFactory } from '@/app/platform/player';
-import { fontSizes, myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
 
 import { ElementError } from './element_boundary';
 
@@ -87,18 +87,18 @@ export const BodyMedia = observer(function BodyMedia({ kind, src, poster, width,
 
   if (kind === 'audio') {
     return (
-      <View style={{ flexDirection: 'row', alignItems: 'center', height: 48, marginVertical: 8, paddingHorizontal: 12, borderRadius: 24, backgroundColor: myTheme.colors.pageGrey }} testID="html-body-audio">
+      <View style={{ flexDirection: 'row', alignItems: 'center', height: 48, marginVertical: spacing.md, paddingHorizontal: spacing.lg, borderRadius: 24, backgroundColor: myTheme.colors.pageGrey }} testID="html-body-audio">
         <Pressable onPress={toggle} accessibilityRole="button" accessibilityLabel={label} style={{ width: 32, height: 32, borderRadius: 16, backgroundColor: myTheme.colors.primary, alignItems: 'center', justifyContent: 'center' }}>
           {preparing ? <ActivityIndicator size="small" color={myTheme.colors.white} /> : <PlayGlyph playing={playing} size={12} />}
         </Pressable>
-        <Text style={{ marginLeft: 12, fontSize: fontSizes.small, color: myTheme.colors.textSecondary }}>音频</Text>
+        <Text style={{ marginLeft: spacing.lg, fontSize: fontSizes.small, color: myTheme.colors.textSecondary }}>音频</Text>
       </View>
     );
   }
 
   const height = Math.round((width * 9) / 16);
   return (
-    <View style={{ width, height, marginVertical: 8, backgroundColor: myTheme.colors.black, borderRadius: 4, overflow: 'hidden' }} testID="html-body-video">
+    <View style={{ width, height, marginVertical: spacing.md, backgroundColor: myTheme.colors.black, borderRadius: 4, overflow: 'hidden' }} testID="html-body-video">
       {player ? <PlayerSurface player={player} style={{ position: 'absolute', top: 0, left: 0, width, height }} /> : null}
       {!player && poster ? (
         <View style={{ position: 'absolute', top: 0, left: 0, width, height }} aria-hidden importantForAccessibility="no-hide-descendants">

@@ -1,7 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { fontSizes, myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
 
 /** "<tag attr=…>" of an element, for the text that stands in when it cannot be drawn. */
 export function elementText(tagName: string, attributes: Readonly<Record<string, string>>): string {
@@ -14,7 +14,7 @@ export function elementText(tagName: string, attributes: Readonly<Record<string,
 /** The text that takes a failed element's place: its text form, " error: " and the error's text. */
 export function ElementError({ element, message }: { element: string; message: string }) {
   return (
-    <Text style={{ fontSize: fontSizes.caption, color: myTheme.colors.textMuted, marginVertical: 4 }} testID="html-body-error" selectable>
+    <Text style={{ fontSize: fontSizes.caption, color: myTheme.colors.textMuted, marginVertical: spacing.xxs }} testID="html-body-error" selectable>
       {`${element} error: ${message}`}
     </Text>
   );

@@ -13,7 +13,7 @@ import RenderHTML, {
 } from 'react-native-render-html';
 
 import type { PlayerFactory } from '@/app/platform/player';
-import { fontSizes, myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
 
 import { applyLineHeights, bodyDocument } from './body_document';
 import { BodyFrame } from './body_frame';
@@ -61,7 +61,7 @@ function BodyImage({ src, alt, width, onTap, element }: { src: string; alt: stri
       onPress={() => onTap(src)}
       accessibilityRole="button"
       accessibilityLabel={`查看图片 ${alt}`.trim()}
-      style={{ width, height, marginVertical: 6 }}
+      style={{ width, height, marginVertical: spacing.sm }}
       testID="html-body-picture"
     >
       <View style={{ width, height }} aria-hidden importantForAccessibility="no-hide-descendants">
@@ -96,10 +96,10 @@ const elementModels = {
 
 const tagsStyles: MixedStyleRecord = {
   body: { color: myTheme.colors.text, fontSize: fontSizes.label, lineHeight: 26 },
-  p: { marginTop: 6, marginBottom: 6 },
+  p: { marginTop: spacing.sm, marginBottom: spacing.sm },
   h1: { fontSize: fontSizes.large, lineHeight: 30, color: myTheme.colors.textStrong },
   h2: { fontSize: fontSizes.heading, lineHeight: 28, color: myTheme.colors.textStrong },
-  h3: { fontSize: fontSizes.title, lineHeight: 26, color: myTheme.colors.textStrong, marginTop: 14, marginBottom: 6 },
+  h3: { fontSize: fontSizes.title, lineHeight: 26, color: myTheme.colors.textStrong, marginTop: 14, marginBottom: spacing.sm },
   a: { color: myTheme.colors.primary, textDecorationLine: 'underline' },
 };
 
@@ -165,7 +165,7 @@ export const HtmlBody = memo(function HtmlBody({
       return (
         <ElementBoundary element={element}>
           {/^https?:\/\//i.test(src) ? (
-            <View style={{ marginVertical: 8 }} testID="html-body-frame">
+            <View style={{ marginVertical: spacing.md }} testID="html-body-frame">
               <BodyFrame src={src} width={width} height={height} title={tnode.attributes.title || '内嵌网页'} />
             </View>
           ) : (

@@ -4,7 +4,7 @@ import { Image, Pressable, Text, View } from 'react-native';
 import { PlayerMicroGlyph } from '@/app/components/icons/media_glyphs';
 import { NetPicture } from '@/app/components/net_picture';
 import { Images } from '@/app/theme/images';
-import { fontSizes, myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
 import { intOf, textOf } from '@/app/utils/records';
 
@@ -58,10 +58,10 @@ export const CuratedPostCard = memo(function CuratedPostCard({ post, width, acti
 });
 
 const useStyles = createStyles((u) => ({
-  card: { paddingVertical: u.h(20), borderBottomWidth: 1, borderBottomColor: myTheme.colors.lineLight },
+  card: { paddingVertical: u.h(spacing.xxl), borderBottomWidth: 1, borderBottomColor: myTheme.colors.lineLight },
   cover: { borderRadius: u.w(5), overflow: 'hidden' },
   center: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
-  views: { position: 'absolute', left: u.w(15), bottom: u.h(15), flexDirection: 'row', alignItems: 'center', gap: 6 },
+  views: { position: 'absolute', left: u.w(15), bottom: u.h(15), flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   viewsText: {
     fontSize: u.sp(fontSizes.micro),
     color: myTheme.colors.textOnDark,
@@ -69,7 +69,7 @@ const useStyles = createStyles((u) => ({
     textShadowColor: myTheme.colors.overlay54,
     textShadowRadius: 2,
   },
-  title: { marginTop: u.h(15), marginBottom: u.h(10), fontSize: u.sp(fontSizes.label), fontWeight: '700', color: myTheme.colors.textStrong },
+  title: { marginTop: u.h(spacing.xl), marginBottom: u.h(spacing.base), fontSize: u.sp(fontSizes.label), fontWeight: '700', color: myTheme.colors.textStrong },
   text: { fontSize: u.sp(fontSizes.body), color: myTheme.colors.textSecondary, lineHeight: u.sp(21) },
-  actions: { marginTop: u.h(15) },
+  actions: { marginTop: u.h(spacing.xl) },
 }));

@@ -4,7 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import { Appraise } from '@/app/components/appraise';
 import { ContentCategory } from '@/app/components/content_category';
 import { NetPicture } from '@/app/components/net_picture';
-import { fontSizes, myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
 import { textOf } from '@/app/utils/records';
 
@@ -69,8 +69,8 @@ export const DiscoverCard = memo(function DiscoverCard({ post, width, onPress, t
 const useStyles = createStyles((u) => ({
   card: { backgroundColor: myTheme.colors.white, overflow: 'hidden', borderRadius: u.w(4) },
   pictureBox: { backgroundColor: myTheme.colors.accentTint, overflow: 'hidden' },
-  title: { padding: u.w(10), fontSize: u.sp(fontSizes.body), color: myTheme.colors.text, lineHeight: u.sp(20) },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: u.w(10), paddingBottom: u.h(10) },
-  author: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
+  title: { padding: u.w(spacing.base), fontSize: u.sp(fontSizes.body), color: myTheme.colors.text, lineHeight: u.sp(20) },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: u.w(spacing.base), paddingBottom: u.h(spacing.base) },
+  author: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, flexShrink: 1 },
   nick: { fontSize: u.sp(fontSizes.caption), color: myTheme.colors.text },
 }));

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { fontSizes, myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
 import { social_moment } from '@/app/utils/dateFormat';
 import { textOf } from '@/app/utils/records';
@@ -82,14 +82,14 @@ export const MemberPostCard = memo(function MemberPostCard({
 });
 
 const useStyles = createStyles((u) => ({
-  card: { paddingVertical: u.h(20), borderBottomWidth: 1, borderBottomColor: myTheme.colors.lineLight },
+  card: { paddingVertical: u.h(spacing.xxl), borderBottomWidth: 1, borderBottomColor: myTheme.colors.lineLight },
   authorRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  author: { flexDirection: 'row', alignItems: 'center', gap: u.w(15), flexShrink: 1 },
-  authorText: { flexShrink: 1, gap: 2 },
+  author: { flexDirection: 'row', alignItems: 'center', gap: u.w(spacing.xl), flexShrink: 1 },
+  authorText: { flexShrink: 1, gap: spacing.xxxs },
   nick: { fontSize: u.sp(fontSizes.label), color: myTheme.colors.text },
   time: { fontSize: u.sp(fontSizes.caption), color: myTheme.colors.textMuted },
   delete: { fontSize: u.sp(fontSizes.small), color: myTheme.colors.primary },
-  title: { marginTop: u.h(15), marginBottom: u.h(10), fontSize: u.sp(fontSizes.label), color: myTheme.colors.textInk },
-  text: { marginBottom: u.h(15), fontSize: u.sp(fontSizes.body), color: myTheme.colors.textSecondary, lineHeight: u.sp(21) },
-  actions: { marginTop: u.h(15) },
+  title: { marginTop: u.h(spacing.xl), marginBottom: u.h(spacing.base), fontSize: u.sp(fontSizes.label), color: myTheme.colors.textInk },
+  text: { marginBottom: u.h(spacing.xl), fontSize: u.sp(fontSizes.body), color: myTheme.colors.textSecondary, lineHeight: u.sp(21) },
+  actions: { marginTop: u.h(spacing.xl) },
 }));

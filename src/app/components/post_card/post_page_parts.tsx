@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { fontSizes, myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
 import { social_moment } from '@/app/utils/dateFormat';
 import { textOf } from '@/app/utils/records';
@@ -52,13 +52,13 @@ export function TopicChip({ name, onPress, testID }: { name: string; onPress: ()
 
 const useStyles = createStyles((u) => ({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  author: { flexDirection: 'row', alignItems: 'center', gap: u.w(8), flexShrink: 1 },
-  names: { flexShrink: 1, gap: 2 },
+  author: { flexDirection: 'row', alignItems: 'center', gap: u.w(spacing.md), flexShrink: 1 },
+  names: { flexShrink: 1, gap: spacing.xxxs },
   nick: { fontSize: u.sp(fontSizes.body), color: myTheme.colors.text },
   time: { fontSize: u.sp(fontSizes.caption), color: myTheme.colors.textMuted },
-  views: { flexDirection: 'row', alignItems: 'center', gap: u.w(5) },
+  views: { flexDirection: 'row', alignItems: 'center', gap: u.w(spacing.xs) },
   viewsText: { fontSize: u.sp(fontSizes.caption), color: myTheme.colors.overlay54 },
   chipRow: { flexGrow: 0 },
-  chip: { backgroundColor: myTheme.colors.accentTint, borderRadius: u.w(10), paddingHorizontal: u.w(8), paddingVertical: u.h(4) },
+  chip: { backgroundColor: myTheme.colors.accentTint, borderRadius: u.w(10), paddingHorizontal: u.w(spacing.md), paddingVertical: u.h(spacing.xxs) },
   chipText: { color: myTheme.colors.accent, fontSize: u.sp(fontSizes.body), lineHeight: u.sp(fontSizes.body) * 1.2 },
 }));

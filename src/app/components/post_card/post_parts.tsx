@@ -6,7 +6,7 @@ import { shareDataOf, ContentCategory } from '@/app/components/content_category'
 import { AvatarGlyph, CommentGlyph } from '@/app/components/icons/glyphs';
 import { NetPicture } from '@/app/components/net_picture';
 import { ShareIcon } from '@/app/components/share_icon';
-import { fontSizes, myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
 
 import { postIdOf, type CirclePostRecord } from './post_record';
@@ -83,6 +83,6 @@ export function PostText({ text, style, onPress, lines, testID }: { text: string
 
 const useStyles = createStyles((u) => ({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  comments: { flexDirection: 'row', alignItems: 'center', gap: u.w(4) },
+  comments: { flexDirection: 'row', alignItems: 'center', gap: u.w(spacing.xxs) },
   commentText: { fontSize: u.sp(fontSizes.caption), color: myTheme.colors.text },
 }));

@@ -1,7 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 
-import { fontSizes, myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
 import { Images } from '@/app/theme/images';
 import { createStyles } from '@/app/theme/units';
 import type { ListStatus } from '@/app/utils/paged_list';
@@ -43,7 +43,7 @@ export function ListPlaceholder({ status, onRetry, emptyText = '暂无内容', m
 }
 
 const useStyles = createStyles((u) => ({
-  box: { alignItems: 'center', justifyContent: 'flex-start', paddingTop: u.h(40), gap: 8, backgroundColor: myTheme.colors.white },
+  box: { alignItems: 'center', justifyContent: 'flex-start', paddingTop: u.h(spacing.huge), gap: spacing.md, backgroundColor: myTheme.colors.white },
   gif: { width: u.w(90), height: u.w(90) },
   text: { fontSize: u.sp(fontSizes.body), color: myTheme.colors.textMuted },
   retry: { fontSize: u.sp(fontSizes.small), color: myTheme.colors.primary },

@@ -2,7 +2,7 @@ import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import { Platform, Pressable, Text, TextInput, View } from 'react-native';
 
 import { createStyles } from '@/app/theme/units';
-import { fontSizes } from '@/app/theme/theme';
+import { fontSizes, spacing } from '@/app/theme/theme';
 
 import { signinColors as C } from './colors';
 
@@ -80,7 +80,7 @@ export const CodeInput = forwardRef<CodeInputHandle, CodeInputProps>(function Co
 });
 
 const useStyles = createStyles((u) => ({
-  row: { flexDirection: 'row', gap: u.w(8) },
+  row: { flexDirection: 'row', gap: u.w(spacing.md) },
   box: { width: u.w(56), height: u.w(56), alignItems: 'center', justifyContent: 'center', borderWidth: 1 },
   boxEmpty: { borderColor: C.boxBorder, borderRadius: u.w(10), backgroundColor: C.white },
   boxFocused: { borderColor: C.boxFocused, borderRadius: u.w(6), backgroundColor: C.white },
@@ -98,5 +98,5 @@ const useStyles = createStyles((u) => ({
     color: 'transparent',
     fontSize: 1,
   },
-  error: { marginTop: u.h(10), fontSize: u.sp(fontSizes.caption), color: C.error },
+  error: { marginTop: u.h(spacing.base), fontSize: u.sp(fontSizes.caption), color: C.error },
 }));

@@ -1,6 +1,6 @@
 import { Pressable, Text, View } from 'react-native';
 
-import { fontSizes, myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
 import { createStyles } from '@/app/theme/units';
 
 import { signinColors } from './colors';
@@ -53,8 +53,8 @@ const useStyles = createStyles((u) => ({
   title: { fontSize: u.sp(fontSizes.title), fontWeight: '700', color: myTheme.colors.textStrong, textAlign: 'center' },
   body: {
     marginTop: u.h(14),
-    marginHorizontal: u.w(20),
-    marginBottom: u.h(20),
+    marginHorizontal: u.w(spacing.xxl),
+    marginBottom: u.h(spacing.xxl),
     fontSize: u.sp(fontSizes.title),
     lineHeight: u.sp(24),
     color: myTheme.colors.text,

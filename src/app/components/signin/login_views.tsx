@@ -13,7 +13,7 @@ import { signinColors as C } from './colors';
 import type { LoginPageState } from './login_page_state';
 import { PHONE_PREFIX } from './phone';
 import { WechatIcon } from './wechat_icon';
-import { fontSizes, myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
 
 /** The login pages' backdrop: a pale jade wash from the top. */
 const BACKDROP = [myTheme.colors.backdropMint, myTheme.colors.backdropSand, myTheme.colors.white] as const;
@@ -223,10 +223,10 @@ const useStyles = createStyles((u) => ({
   bar: { height: 44 },
   back: { width: 56, height: 44, paddingLeft: 14, justifyContent: 'center' },
   body: { flex: 1 },
-  content: { paddingHorizontal: u.w(30), paddingBottom: u.h(24) },
-  heading: { marginTop: u.h(30), marginBottom: u.h(30) },
+  content: { paddingHorizontal: u.w(spacing.xxxl), paddingBottom: u.h(24) },
+  heading: { marginTop: u.h(spacing.xxxl), marginBottom: u.h(spacing.xxxl) },
   title: { fontSize: u.sp(fontSizes.banner), fontWeight: '700', color: C.text },
-  line: { marginTop: u.h(8), fontSize: u.sp(fontSizes.body), color: C.secondary },
+  line: { marginTop: u.h(spacing.md), fontSize: u.sp(fontSizes.body), color: C.secondary },
   fieldRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -235,11 +235,11 @@ const useStyles = createStyles((u) => ({
     borderBottomColor: C.line,
   },
   prefix: { fontSize: u.sp(fontSizes.title), color: C.text, fontWeight: '500' },
-  prefixSplit: { width: 1, height: u.h(16), backgroundColor: C.line, marginHorizontal: u.w(12) },
+  prefixSplit: { width: 1, height: u.h(16), backgroundColor: C.line, marginHorizontal: u.w(spacing.lg) },
   input: { flex: 1, height: '100%', fontSize: u.sp(fontSizes.title), color: C.text, padding: 0 },
-  error: { marginTop: u.h(6), fontSize: u.sp(fontSizes.caption), color: C.error },
+  error: { marginTop: u.h(spacing.sm), fontSize: u.sp(fontSizes.caption), color: C.error },
   button: {
-    marginTop: u.h(30),
+    marginTop: u.h(spacing.xxxl),
     height: u.h(46),
     borderRadius: u.h(23),
     alignItems: 'center',
@@ -257,18 +257,18 @@ const useStyles = createStyles((u) => ({
     borderColor: C.secondary,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: u.w(6),
+    marginRight: u.w(spacing.sm),
   },
   checkOn: { backgroundColor: C.goldMark, borderColor: C.goldMark },
   agreementText: { flex: 1, fontSize: u.sp(fontSizes.caption), color: C.secondary },
   goldLink: { color: C.gold },
   goldText: { fontSize: u.sp(fontSizes.body), color: C.gold },
   primaryText: { fontSize: u.sp(fontSizes.body), color: C.primary },
-  footer: { minHeight: u.height / 5, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: u.h(12) },
+  footer: { minHeight: u.height / 5, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: u.h(spacing.lg) },
   // Stretched: the footer centres its children, which would shrink the lines to nothing.
-  dividerRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', paddingHorizontal: u.w(40) },
+  dividerRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', paddingHorizontal: u.w(spacing.huge) },
   thinLine: { flex: 1, height: 1, backgroundColor: C.line },
-  dividerText: { marginHorizontal: u.w(12), fontSize: u.sp(fontSizes.caption), color: C.secondary },
-  wechat: { marginTop: u.h(14), padding: u.w(6) },
-  filing: { marginTop: u.h(16), marginBottom: u.h(8), fontSize: u.sp(fontSizes.micro), color: C.secondary },
+  dividerText: { marginHorizontal: u.w(spacing.lg), fontSize: u.sp(fontSizes.caption), color: C.secondary },
+  wechat: { marginTop: u.h(14), padding: u.w(spacing.sm) },
+  filing: { marginTop: u.h(16), marginBottom: u.h(spacing.md), fontSize: u.sp(fontSizes.micro), color: C.secondary },
 }));

@@ -6,7 +6,7 @@ import { createStyles } from '@/app/theme/units';
 import type { StrengthLevel } from '@/app/utils/password_strength';
 
 import { signinColors as C } from './colors';
-import { fontSizes, myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
 
 export interface LevelLook {
   text: string;
@@ -103,6 +103,6 @@ const useStyles = createStyles((u) => ({
     backgroundColor: C.white,
   },
   fill: { height: '100%', borderRadius: u.h(10) },
-  caption: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: u.h(6) },
+  caption: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxs, marginTop: u.h(spacing.sm) },
   text: { fontSize: u.sp(fontSizes.small), fontWeight: '500' },
 }));

@@ -2,7 +2,7 @@ import { View } from 'react-native';
 import { Image } from 'expo-image';
 
 import { Images } from '@/app/theme/images';
-import { myTheme } from '@/app/theme/theme';
+import { myTheme, spacing } from '@/app/theme/theme';
 import { createStyles } from '@/app/theme/units';
 
 /**
@@ -27,6 +27,6 @@ export function FeedLoading({ testID, minHeight }: { testID: string; minHeight?:
 
 const useStyles = createStyles((u) => ({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  top: { alignItems: 'center', backgroundColor: myTheme.colors.white, paddingTop: u.h(30) },
+  top: { alignItems: 'center', backgroundColor: myTheme.colors.white, paddingTop: u.h(spacing.xxxl) },
   picture: { width: u.w(90), height: u.w(90) },
 }));

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
-import { fontSizes, myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
 import type { TabbedFeeds } from '@/app/utils/tabbed_feeds';
 
@@ -101,10 +101,10 @@ export const FeedTabBar = observer(function FeedTabBar({
 
 const useStyles = createStyles((u) => ({
   bar: { height: 44, backgroundColor: myTheme.colors.white },
-  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: u.w(6) },
-  tab: { paddingHorizontal: u.w(12), justifyContent: 'center', alignItems: 'center' },
+  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: u.w(spacing.sm) },
+  tab: { paddingHorizontal: u.w(spacing.lg), justifyContent: 'center', alignItems: 'center' },
   labelBox: { alignItems: 'stretch' },
   label: { fontSize: u.sp(fontSizes.label), fontWeight: '700', color: myTheme.colors.textSecondary },
   labelSelected: { color: myTheme.colors.primary },
-  line: { marginTop: 6, height: 2, alignSelf: 'stretch' },
+  line: { marginTop: spacing.sm, height: 2, alignSelf: 'stretch' },
 }));

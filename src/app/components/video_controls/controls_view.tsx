@@ -5,7 +5,7 @@ import { PauseIcon, PlayIcon } from './icons';
 import { ProgressBar } from './progress_bar';
 
 import { clockText, type VideoControlsProps } from './controls.shared';
-import { fontSizes, myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
 
 /** The app's own controls over a player: play/pause, the position and a draggable progress bar. */
 const VideoControls = observer(function VideoControls({
@@ -23,7 +23,7 @@ const VideoControls = observer(function VideoControls({
   const toggle = onToggle ?? (() => (player.playing ? player.pause() : player.play()));
   return (
     <View
-      style={[{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, gap: 8, backgroundColor: barColor }, style]}
+      style={[{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.md, gap: spacing.md, backgroundColor: barColor }, style]}
       testID={testID}
     >
       <Pressable

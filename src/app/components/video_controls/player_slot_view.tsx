@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 
 import { NetPicture } from '@/app/components/net_picture';
 import { PlayerSurface } from '@/app/platform/player';
-import { fontSizes, myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
 
 import { PlayerOverlay } from './player_overlay';
@@ -81,8 +81,8 @@ const useStyles = createStyles(() => ({
     color: myTheme.colors.white,
     fontSize: fontSizes.small,
     backgroundColor: myTheme.colors.mask,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
+    paddingHorizontal: spacing.base,
+    paddingVertical: spacing.xxs,
     borderRadius: 10,
     overflow: 'hidden',
   },

@@ -3,6 +3,7 @@ import { PanResponder, View, type LayoutChangeEvent, type StyleProp, type ViewSt
 import { observer } from 'mobx-react-lite';
 
 import type { Player } from '@/app/platform/player/player.shared';
+import { spacing } from '@/app/theme/theme';
 
 import type { ProgressColors } from './progress_colors';
 
@@ -56,7 +57,7 @@ export const ProgressBar = observer(function ProgressBar({
   const buffered = Math.max(played, fraction(player.buffered, duration));
   return (
     <View
-      style={[{ paddingVertical: 8, justifyContent: 'center' }, style]}
+      style={[{ paddingVertical: spacing.md, justifyContent: 'center' }, style]}
       onLayout={(event: LayoutChangeEvent) => (width.current = event.nativeEvent.layout.width)}
       accessible
       accessibilityRole="adjustable"

@@ -1,6 +1,6 @@
 import { Pressable, Text, View } from 'react-native';
 
-import { fontSizes, myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
 import { createStyles } from '@/app/theme/units';
 
 import { describeOrderString, type AlipayHost } from './alipay.shared';
@@ -57,7 +57,7 @@ const useStyles = createStyles((u) => ({
     backgroundColor: myTheme.colors.white,
     borderTopLeftRadius: u.w(14),
     borderTopRightRadius: u.w(14),
-    paddingHorizontal: u.w(20),
+    paddingHorizontal: u.w(spacing.xxl),
     paddingTop: u.h(14),
     paddingBottom: u.h(28),
   },
@@ -67,10 +67,10 @@ const useStyles = createStyles((u) => ({
     flexDirection: 'row',
     alignItems: 'center',
     marginTop: u.h(16),
-    padding: u.w(12),
+    padding: u.w(spacing.lg),
     borderRadius: u.w(10),
     backgroundColor: myTheme.colors.pageGrey,
-    gap: u.w(12),
+    gap: u.w(spacing.lg),
   },
   label: { fontSize: u.sp(fontSizes.small), color: myTheme.colors.textSecondary },
   value: { flex: 1, fontSize: u.sp(fontSizes.body), color: myTheme.colors.text, textAlign: 'right' },
@@ -83,7 +83,7 @@ const useStyles = createStyles((u) => ({
     justifyContent: 'center',
   },
   confirmText: { fontSize: u.sp(fontSizes.title), fontWeight: '600', color: myTheme.colors.white },
-  row: { flexDirection: 'row', gap: u.w(12), marginTop: u.h(12) },
+  row: { flexDirection: 'row', gap: u.w(spacing.lg), marginTop: u.h(spacing.lg) },
   secondary: {
     flex: 1,
     height: u.h(42),

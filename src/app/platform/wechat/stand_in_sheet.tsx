@@ -1,6 +1,6 @@
 import { Image, Pressable, Text, View } from 'react-native';
 
-import { fontSizes, myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
 import { createStyles } from '@/app/theme/units';
 
 import type { StandInAnswer, StandInRequest } from './stand_in_types';
@@ -119,7 +119,7 @@ const useStyles = createStyles((u) => ({
     backgroundColor: myTheme.colors.white,
     borderTopLeftRadius: u.w(14),
     borderTopRightRadius: u.w(14),
-    paddingHorizontal: u.w(20),
+    paddingHorizontal: u.w(spacing.xxl),
     paddingTop: u.h(14),
     paddingBottom: u.h(28),
   },
@@ -140,7 +140,7 @@ const useStyles = createStyles((u) => ({
     flexDirection: 'row',
     alignItems: 'center',
     marginTop: u.h(16),
-    padding: u.w(12),
+    padding: u.w(spacing.lg),
     borderRadius: u.w(10),
     backgroundColor: myTheme.colors.pageGrey,
   },
@@ -148,10 +148,10 @@ const useStyles = createStyles((u) => ({
     width: u.w(48),
     height: u.w(48),
     borderRadius: u.w(6),
-    marginRight: u.w(12),
+    marginRight: u.w(spacing.lg),
     backgroundColor: myTheme.colors.divider,
   },
-  cardText: { flex: 1, gap: u.h(4) },
+  cardText: { flex: 1, gap: u.h(spacing.xxs) },
   lineStrong: { fontSize: u.sp(fontSizes.body), color: myTheme.colors.text, fontWeight: '500' },
   line: { fontSize: u.sp(fontSizes.caption), color: myTheme.colors.textSecondary },
   confirm: {
@@ -163,7 +163,7 @@ const useStyles = createStyles((u) => ({
     justifyContent: 'center',
   },
   confirmText: { fontSize: u.sp(fontSizes.title), fontWeight: '600', color: myTheme.colors.white },
-  row: { flexDirection: 'row', gap: u.w(12), marginTop: u.h(12) },
+  row: { flexDirection: 'row', gap: u.w(spacing.lg), marginTop: u.h(spacing.lg) },
   secondary: {
     flex: 1,
     height: u.h(42),

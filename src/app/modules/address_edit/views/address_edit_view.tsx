@@ -7,7 +7,7 @@ import { RightArrow } from '@/app/components/menu_row';
 import { NavBar } from '@/app/components/nav_bar';
 import { Path, Svg } from '@/app/platform/svg';
 import { useController } from '@/app/routes/registry';
-import { fontSizes, myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
 import { createStyles } from '@/app/theme/units';
 
 import { AddressEditController, type FieldName } from '../controllers/address_edit_controller';
@@ -153,18 +153,18 @@ export const AddressEditView = observer(function AddressEditView() {
 
 const useStyles = createStyles((u) => ({
   page: { flex: 1, backgroundColor: myTheme.colors.pageGrey },
-  form: { backgroundColor: myTheme.colors.white, paddingHorizontal: u.w(15) },
-  rowWrap: { borderBottomWidth: 0.5, borderBottomColor: myTheme.colors.divider, paddingVertical: u.h(6) },
+  form: { backgroundColor: myTheme.colors.white, paddingHorizontal: u.w(spacing.xl) },
+  rowWrap: { borderBottomWidth: 0.5, borderBottomColor: myTheme.colors.divider, paddingVertical: u.h(spacing.sm) },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   label: { width: u.w(80), fontSize: u.sp(fontSizes.label), color: myTheme.colors.textStrong },
   field: { flex: 1 },
-  input: { fontSize: u.sp(fontSizes.label), color: myTheme.colors.text, paddingVertical: 8, minHeight: 40 },
+  input: { fontSize: u.sp(fontSizes.label), color: myTheme.colors.text, paddingVertical: spacing.md, minHeight: 40 },
   multiline: { minHeight: 56, textAlignVertical: 'top' },
-  error: { fontSize: u.sp(fontSizes.caption), color: myTheme.colors.error, marginLeft: u.w(80), marginBottom: 4 },
-  regionValue: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 40, gap: 6 },
+  error: { fontSize: u.sp(fontSizes.caption), color: myTheme.colors.error, marginLeft: u.w(80), marginBottom: spacing.xxs },
+  regionValue: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 40, gap: spacing.sm },
   regionText: { flexShrink: 1, fontSize: u.sp(fontSizes.label), color: myTheme.colors.textStrong },
   placeholder: { color: myTheme.colors.placeholder },
-  defaultRow: { flexDirection: 'row', alignItems: 'center', minHeight: 52, gap: u.w(8), flexWrap: 'wrap', paddingVertical: u.h(10) },
+  defaultRow: { flexDirection: 'row', alignItems: 'center', minHeight: 52, gap: u.w(spacing.md), flexWrap: 'wrap', paddingVertical: u.h(spacing.base) },
   box: {
     width: 18,
     height: 18,
@@ -178,7 +178,7 @@ const useStyles = createStyles((u) => ({
   defaultText: { fontSize: u.sp(fontSizes.label), color: myTheme.colors.textStrong },
   note: { fontSize: u.sp(fontSizes.caption), color: myTheme.colors.textMuted },
   delete: {
-    marginTop: u.h(20),
+    marginTop: u.h(spacing.xxl),
     height: 48,
     backgroundColor: myTheme.colors.white,
     alignItems: 'center',
@@ -192,7 +192,7 @@ const useStyles = createStyles((u) => ({
     bottom: 0,
     backgroundColor: myTheme.colors.white,
     justifyContent: 'center',
-    paddingHorizontal: u.w(15),
+    paddingHorizontal: u.w(spacing.xl),
     borderTopWidth: 0.5,
     borderTopColor: myTheme.colors.divider,
   },

@@ -6,7 +6,7 @@ import { ARTICLE_CATEGORY, ArticleByline, ArticleFrame, ArticleText } from '@/ap
 import { ACCENT, ArticleCardRow } from '@/app/components/article_page/views';
 import { CommentBottomList } from '@/app/components/comment_bottom_list';
 import { useController } from '@/app/routes/registry';
-import { fontSizes, myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
 import { createStyles } from '@/app/theme/units';
 import { textOf } from '@/app/utils/records';
 
@@ -96,6 +96,6 @@ export const ArticleDetailView = observer(function ArticleDetailView() {
 const useStyles = createStyles((u) => ({
   tagLine: { fontSize: u.sp(fontSizes.small), color: myTheme.colors.white },
   hash: { color: ACCENT, fontWeight: '700' },
-  related: { marginHorizontal: 10, marginTop: 10, marginBottom: 30 },
-  relatedTitle: { fontSize: u.sp(fontSizes.subtitle), fontWeight: '700', color: myTheme.colors.textStrong, marginBottom: 15 },
+  related: { marginHorizontal: spacing.base, marginTop: spacing.base, marginBottom: spacing.xxxl },
+  relatedTitle: { fontSize: u.sp(fontSizes.subtitle), fontWeight: '700', color: myTheme.colors.textStrong, marginBottom: spacing.xl },
 }));

@@ -7,7 +7,7 @@ import { NavBar } from '@/app/components/nav_bar';
 import { NetPicture } from '@/app/components/net_picture';
 import { PullList } from '@/app/components/pull_list';
 import { useController } from '@/app/routes/registry';
-import { fontSizes, myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
 import { createStyles } from '@/app/theme/units';
 
 import { AuthorArticleController } from '../controllers/author_article_controller';
@@ -60,11 +60,11 @@ export const AuthorArticleView = observer(function AuthorArticleView() {
 
 const useStyles = createStyles((u) => ({
   page: { flex: 1, backgroundColor: myTheme.colors.white },
-  card: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 20, marginBottom: 10, backgroundColor: myTheme.colors.pageGrey },
-  cardTexts: { flex: 1, marginRight: 15, gap: 8 },
+  card: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.xl, paddingVertical: spacing.xxl, marginBottom: spacing.base, backgroundColor: myTheme.colors.pageGrey },
+  cardTexts: { flex: 1, marginRight: spacing.xl, gap: spacing.md },
   name: { fontSize: u.sp(fontSizes.heading), fontWeight: '700', color: myTheme.colors.textStrong },
   description: { fontSize: u.sp(fontSizes.small), lineHeight: u.sp(19), color: myTheme.colors.textSecondary },
   count: { fontSize: u.sp(fontSizes.caption), color: myTheme.colors.textMuted },
   avatar: { width: 70, height: 70, borderRadius: 35, overflow: 'hidden', backgroundColor: myTheme.colors.divider },
-  row: { paddingHorizontal: 15 },
+  row: { paddingHorizontal: spacing.xl },
 }));

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { NavBar } from '@/app/components/nav_bar';
 import { NetPicture } from '@/app/components/net_picture';
 import { useController } from '@/app/routes/registry';
-import { fontSizes, myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
 
 import { BookDetailController } from '../controllers/book_detail_controller';
@@ -181,28 +181,28 @@ export const BookDetailView = observer(function BookDetailView() {
 const useStyles = createStyles((u) => ({
   page: { flex: 1, backgroundColor: myTheme.colors.white },
   scroll: { flex: 1 },
-  card: { flexDirection: 'row', padding: u.w(15), gap: u.w(15) },
+  card: { flexDirection: 'row', padding: u.w(spacing.xl), gap: u.w(spacing.xl) },
   cover: { width: u.w(90), height: u.w(120), borderRadius: 4, overflow: 'hidden' },
-  cardText: { flex: 1, height: u.w(120), gap: u.h(6) },
+  cardText: { flex: 1, height: u.w(120), gap: u.h(spacing.sm) },
   cardName: { fontSize: u.sp(fontSizes.title), fontWeight: '700', color: myTheme.colors.textStrong },
   cardLine: { fontSize: u.sp(fontSizes.small), color: myTheme.colors.textSecondary },
   grow: { flex: 1 },
   price: { fontSize: u.sp(fontSizes.display), fontWeight: '700', color: myTheme.colors.danger },
-  retry: { marginHorizontal: u.w(15), paddingVertical: u.h(10), alignItems: 'center', backgroundColor: myTheme.colors.pageGrey, borderRadius: 6 },
+  retry: { marginHorizontal: u.w(spacing.xl), paddingVertical: u.h(spacing.base), alignItems: 'center', backgroundColor: myTheme.colors.pageGrey, borderRadius: 6 },
   retryText: { fontSize: u.sp(fontSizes.body), color: myTheme.colors.primary },
-  section: { paddingHorizontal: u.w(15), paddingTop: u.h(15) },
-  sectionTitle: { fontSize: u.sp(fontSizes.title), fontWeight: '700', color: myTheme.colors.textStrong, marginBottom: u.h(10) },
+  section: { paddingHorizontal: u.w(spacing.xl), paddingTop: u.h(spacing.xl) },
+  sectionTitle: { fontSize: u.sp(fontSizes.title), fontWeight: '700', color: myTheme.colors.textStrong, marginBottom: u.h(spacing.base) },
   introBox: { overflow: 'hidden' },
-  introContent: { gap: u.h(6) },
+  introContent: { gap: u.h(spacing.sm) },
   introLine: { fontSize: u.sp(fontSizes.body), lineHeight: u.sp(22) },
   introLabel: { color: myTheme.colors.textStrong },
   introValue: { color: myTheme.colors.textSecondary },
-  toggle: { alignSelf: 'center', paddingVertical: u.h(10), paddingHorizontal: u.w(20) },
+  toggle: { alignSelf: 'center', paddingVertical: u.h(spacing.base), paddingHorizontal: u.w(spacing.xxl) },
   toggleText: { fontSize: u.sp(fontSizes.body), color: myTheme.colors.primary },
   // The cells leave 10 over; half of it on each side keeps the rows centred.
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, paddingHorizontal: 5 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.base, paddingHorizontal: spacing.xs },
   recommendCover: { height: u.h(125), borderRadius: 4, overflow: 'hidden' },
-  recommendName: { fontSize: u.sp(fontSizes.small), color: myTheme.colors.text, textAlign: 'center', marginTop: u.h(6) },
+  recommendName: { fontSize: u.sp(fontSizes.small), color: myTheme.colors.text, textAlign: 'center', marginTop: u.h(spacing.sm) },
   barSpace: { height: 70 },
   bar: {
     position: 'absolute',
@@ -211,8 +211,8 @@ const useStyles = createStyles((u) => ({
     bottom: 0,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingTop: u.h(8),
-    paddingHorizontal: u.w(15),
+    paddingTop: u.h(spacing.md),
+    paddingHorizontal: u.w(spacing.xl),
     backgroundColor: myTheme.colors.white,
     shadowColor: myTheme.colors.black,
     shadowOpacity: 0.08,
@@ -220,13 +220,13 @@ const useStyles = createStyles((u) => ({
     shadowOffset: { width: 0, height: -2 },
     elevation: 8,
   },
-  barItem: { alignItems: 'center', paddingHorizontal: u.w(10), gap: 2 },
+  barItem: { alignItems: 'center', paddingHorizontal: u.w(spacing.base), gap: spacing.xxxs },
   barLabel: { fontSize: u.sp(fontSizes.tiny), color: myTheme.colors.text },
   divider: { width: 1, height: 24, backgroundColor: myTheme.colors.divider },
   buy: {
     flex: 1,
     height: 45,
-    marginLeft: u.w(12),
+    marginLeft: u.w(spacing.lg),
     borderRadius: 23,
     alignItems: 'center',
     justifyContent: 'center',

@@ -8,7 +8,7 @@ import { PhotoLoadError } from '@/app/components/photo_load_error';
 import { PullList } from '@/app/components/pull_list';
 import { SearchField } from '@/app/components/search_field';
 import { useController } from '@/app/routes/registry';
-import { fontSizes, myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
 
 import { BookListController, type BookCell } from '../controllers/book_list_controller';
@@ -112,10 +112,10 @@ export const BookListView = observer(function BookListView() {
 
 const useStyles = createStyles((u) => ({
   page: { flex: 1, backgroundColor: myTheme.colors.pageGrey },
-  searchBar: { backgroundColor: myTheme.colors.white, paddingHorizontal: u.w(15), paddingBottom: u.h(10) },
+  searchBar: { backgroundColor: myTheme.colors.white, paddingHorizontal: u.w(spacing.xl), paddingBottom: u.h(spacing.base) },
   body: { flex: 1 },
-  content: { paddingHorizontal: u.w(10), paddingTop: u.h(10) },
-  cell: { paddingHorizontal: u.w(5), paddingBottom: u.w(10) },
+  content: { paddingHorizontal: u.w(spacing.base), paddingTop: u.h(spacing.base) },
+  cell: { paddingHorizontal: u.w(spacing.xs), paddingBottom: u.w(spacing.base) },
   card: { backgroundColor: myTheme.colors.white, borderRadius: u.w(8), overflow: 'hidden' },
   coverBox: { backgroundColor: myTheme.colors.primaryLight, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   name: {
@@ -123,7 +123,7 @@ const useStyles = createStyles((u) => ({
     fontWeight: '700',
     color: myTheme.colors.textStrong,
     textAlign: 'center',
-    paddingHorizontal: u.w(8),
-    paddingVertical: u.h(10),
+    paddingHorizontal: u.w(spacing.md),
+    paddingVertical: u.h(spacing.base),
   },
 }));

@@ -14,7 +14,7 @@ import { FeedTabBar } from '@/app/components/tabbed_feeds/feed_tab_bar';
 import { Path, Svg } from '@/app/platform/svg';
 import { useController } from '@/app/routes/registry';
 import { Images } from '@/app/theme/images';
-import { fontSizes, myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
 import type { PagedList } from '@/app/utils/paged_list';
 import { textOf } from '@/app/utils/records';
@@ -199,19 +199,19 @@ const useStyles = createStyles((u) => ({
     backgroundColor: myTheme.colors.pageGreyPale,
   },
   tabs: { height: 44, backgroundColor: myTheme.colors.pageGreyPale },
-  tabItem: { paddingHorizontal: u.w(10) },
+  tabItem: { paddingHorizontal: u.w(spacing.base) },
   tabLabel: { fontSize: u.sp(fontSizes.title), fontWeight: '700', color: myTheme.colors.textTab },
-  search: { marginRight: u.w(15), padding: 4 },
+  search: { marginRight: u.w(spacing.xl), padding: spacing.xxs },
   page: { flex: 1, overflow: 'hidden', backgroundColor: myTheme.colors.pageGreyPale },
-  topics: { paddingTop: u.h(15), paddingBottom: u.h(20), paddingHorizontal: u.w(5), gap: 20 },
+  topics: { paddingTop: u.h(spacing.xl), paddingBottom: u.h(spacing.xxl), paddingHorizontal: u.w(spacing.xs), gap: spacing.xxl },
   topicsEmpty: { height: u.h(15) },
-  topic: { backgroundColor: myTheme.colors.chip, borderRadius: 20, paddingHorizontal: 10, paddingVertical: 6 },
+  topic: { backgroundColor: myTheme.colors.chip, borderRadius: 20, paddingHorizontal: spacing.base, paddingVertical: spacing.sm },
   topicText: { fontSize: u.sp(fontSizes.body), color: myTheme.colors.textSecondary },
-  discoverContent: { paddingHorizontal: u.w(10) },
-  cell: { paddingHorizontal: u.w(5), paddingBottom: u.h(10) },
+  discoverContent: { paddingHorizontal: u.w(spacing.base) },
+  cell: { paddingHorizontal: u.w(spacing.xs), paddingBottom: u.h(spacing.base) },
   bannerCard: { backgroundColor: myTheme.colors.white, overflow: 'hidden', borderRadius: u.w(4) },
   dots: { position: 'absolute', bottom: 8, alignSelf: 'center', gap: 3 },
-  feedContent: { paddingHorizontal: u.w(15) },
+  feedContent: { paddingHorizontal: u.w(spacing.xl) },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   loadingPicture: { width: u.w(90), height: u.w(90) },
   postButton: {

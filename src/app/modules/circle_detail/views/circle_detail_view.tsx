@@ -13,7 +13,7 @@ import { PostAuthorRow, TopicChip } from '@/app/components/post_card';
 import { ShareIcon } from '@/app/components/share_icon';
 import { PlayerSlotView } from '@/app/components/video_controls/player_slot_view';
 import { useController } from '@/app/routes/registry';
-import { fontSizes, myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
 import { textOf } from '@/app/utils/records';
 
@@ -198,19 +198,19 @@ const useStyles = createStyles((u) => ({
     justifyContent: 'center',
   },
   counterText: { color: myTheme.colors.white, fontSize: u.sp(fontSizes.body) },
-  post: { paddingHorizontal: u.w(15), paddingVertical: u.h(20) },
-  title: { marginTop: u.h(20), fontSize: u.sp(fontSizes.body), fontWeight: '700', color: myTheme.colors.text },
+  post: { paddingHorizontal: u.w(spacing.xl), paddingVertical: u.h(spacing.xxl) },
+  title: { marginTop: u.h(spacing.xxl), fontSize: u.sp(fontSizes.body), fontWeight: '700', color: myTheme.colors.text },
   description: {
-    marginVertical: u.h(15),
+    marginVertical: u.h(spacing.xl),
     fontSize: u.sp(fontSizes.body),
     letterSpacing: 2,
     lineHeight: u.sp(fontSizes.body) * 1.56,
     color: myTheme.colors.text,
   },
-  divider: { height: 0.5, backgroundColor: myTheme.colors.divider, marginHorizontal: u.w(15) },
+  divider: { height: 0.5, backgroundColor: myTheme.colors.divider, marginHorizontal: u.w(spacing.xl) },
   footSpace: { height: u.h(80) },
   barSpace: { height: BAR + 20 },
-  wait: { marginTop: u.h(20) },
+  wait: { marginTop: u.h(spacing.xxl) },
   bottom: { position: 'absolute', left: 0, bottom: 0 },
   titleBar: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: myTheme.colors.transparent },
   titleBarSolid: {
@@ -223,5 +223,5 @@ const useStyles = createStyles((u) => ({
   },
   back: { position: 'absolute', left: 12 },
   share: { position: 'absolute', right: u.w(16) },
-  glyphShade: { borderRadius: 16, backgroundColor: myTheme.colors.overlay30, padding: 4 },
+  glyphShade: { borderRadius: 16, backgroundColor: myTheme.colors.overlay30, padding: spacing.xxs },
 }));

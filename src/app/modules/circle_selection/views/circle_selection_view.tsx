@@ -12,7 +12,7 @@ import { PostAuthorRow, TopicChip } from '@/app/components/post_card';
 import { ShareIcon } from '@/app/components/share_icon';
 import { PlayerSlotView } from '@/app/components/video_controls/player_slot_view';
 import { useController } from '@/app/routes/registry';
-import { fontSizes, myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
 import { textOf } from '@/app/utils/records';
 
@@ -108,13 +108,13 @@ export const CircleSelectionView = observer(function CircleSelectionView() {
 
 const useStyles = createStyles((u) => ({
   page: { flex: 1, backgroundColor: myTheme.colors.white },
-  post: { paddingHorizontal: u.w(15), paddingVertical: u.h(20) },
-  title: { marginBottom: u.h(15), fontSize: u.sp(fontSizes.subtitle), fontWeight: '700', color: myTheme.colors.text },
+  post: { paddingHorizontal: u.w(spacing.xl), paddingVertical: u.h(spacing.xxl) },
+  title: { marginBottom: u.h(spacing.xl), fontSize: u.sp(fontSizes.subtitle), fontWeight: '700', color: myTheme.colors.text },
   gap: { height: u.h(20) },
   player: { backgroundColor: myTheme.colors.overlay12, overflow: 'hidden' },
-  description: { marginTop: u.h(10), marginBottom: u.h(6) },
-  topic: { marginTop: u.h(10) },
-  divider: { height: 0.5, backgroundColor: myTheme.colors.divider, marginHorizontal: u.w(15) },
+  description: { marginTop: u.h(spacing.base), marginBottom: u.h(spacing.sm) },
+  topic: { marginTop: u.h(spacing.base) },
+  divider: { height: 0.5, backgroundColor: myTheme.colors.divider, marginHorizontal: u.w(spacing.xl) },
   footSpace: { height: u.h(80) },
   bottom: { position: 'absolute', left: 0, bottom: 0 },
 }));

@@ -12,7 +12,7 @@ import { ShareIcon } from '@/app/components/share_icon';
 import { SliverHeader, SliverHeaderDelegate } from '@/app/components/sliver_header_delegate';
 import { useController } from '@/app/routes/registry';
 import { useServices } from '@/app/services/services_context';
-import { fontSizes, gradients, myTheme } from '@/app/theme/theme';
+import { fontSizes, gradients, myTheme, spacing } from '@/app/theme/theme';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
 import { textOf } from '@/app/utils/records';
 
@@ -206,7 +206,7 @@ const useStyles = createStyles((u) => ({
     height: u.h(110),
     backgroundColor: myTheme.colors.accentScrim,
     borderTopRightRadius: u.w(10),
-    paddingHorizontal: u.w(15),
+    paddingHorizontal: u.w(spacing.xl),
     paddingVertical: u.h(14),
   },
   infoDescription: { fontSize: u.sp(fontSizes.body), color: myTheme.colors.white, lineHeight: u.sp(20) },

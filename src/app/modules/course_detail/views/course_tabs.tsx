@@ -6,7 +6,7 @@ import { ContentBlocks } from '@/app/components/content_blocks';
 import { MessageGlyph } from '@/app/components/icons/glyphs';
 import { ClockGlyph } from '@/app/components/icons/media_glyphs';
 import { players } from '@/app/platform/player';
-import { fontSizes, myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
 
 import { LESSONS_TAB, type CourseDetailController, type LessonRow } from '../controllers/course_detail_controller';
@@ -114,28 +114,28 @@ const useStyles = createStyles((u) => ({
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
-    gap: u.w(20),
+    gap: u.w(spacing.xxl),
   },
   tab: { height: '100%', paddingHorizontal: u.w(16), justifyContent: 'center' },
   tabText: { fontSize: u.sp(fontSizes.title), fontWeight: '700' },
-  indicator: { height: 2, marginTop: u.h(6), backgroundColor: 'transparent' },
+  indicator: { height: 2, marginTop: u.h(spacing.sm), backgroundColor: 'transparent' },
   indicatorOn: { backgroundColor: myTheme.colors.primary },
   tabPage: { backgroundColor: myTheme.colors.white, paddingBottom: u.h(BUTTON_HEIGHT) },
-  intro: { paddingHorizontal: u.w(8) },
+  intro: { paddingHorizontal: u.w(spacing.md) },
   lesson: {
     flexDirection: 'row',
     backgroundColor: myTheme.colors.white,
     borderBottomWidth: 1,
     borderBottomColor: myTheme.colors.pageGrey,
-    paddingHorizontal: u.w(15),
-    paddingVertical: u.h(10),
+    paddingHorizontal: u.w(spacing.xl),
+    paddingVertical: u.h(spacing.base),
   },
   thumbnail: { width: u.w(135), height: u.h(80), borderRadius: u.w(4), overflow: 'hidden', backgroundColor: myTheme.colors.pageGrey },
   thumbnailPicture: { width: '100%', height: '100%' },
-  lessonColumn: { flex: 1, height: u.h(80), marginLeft: u.w(10), justifyContent: 'space-between' },
+  lessonColumn: { flex: 1, height: u.h(80), marginLeft: u.w(spacing.base), justifyContent: 'space-between' },
   lessonName: { fontSize: u.sp(fontSizes.body), color: myTheme.colors.text, lineHeight: u.sp(20) },
   meta: { flexDirection: 'row', alignItems: 'center' },
-  metaText: { fontSize: u.sp(fontSizes.micro), color: myTheme.colors.textMuted, marginLeft: u.w(4) },
+  metaText: { fontSize: u.sp(fontSizes.micro), color: myTheme.colors.textMuted, marginLeft: u.w(spacing.xxs) },
   playTime: { lineHeight: u.sp(13) },
   count: { lineHeight: u.sp(12) },
   metaGap: { width: u.w(20) },

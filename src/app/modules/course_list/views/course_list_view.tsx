@@ -7,7 +7,7 @@ import { NavBar } from '@/app/components/nav_bar';
 import { NetPicture } from '@/app/components/net_picture';
 import { PullList } from '@/app/components/pull_list';
 import { useController } from '@/app/routes/registry';
-import { fontSizes, gradients, myTheme } from '@/app/theme/theme';
+import { fontSizes, gradients, myTheme, spacing } from '@/app/theme/theme';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
 
 import { CourseListController, type CourseRow } from '../controllers/course_list_controller';
@@ -74,14 +74,14 @@ export const CourseListView = observer(function CourseListView() {
 
 const useStyles = createStyles((u) => ({
   page: { flex: 1, backgroundColor: myTheme.colors.white },
-  row: { flexDirection: 'row', paddingHorizontal: u.w(15), paddingVertical: u.h(10), backgroundColor: myTheme.colors.white },
+  row: { flexDirection: 'row', paddingHorizontal: u.w(spacing.xl), paddingVertical: u.h(spacing.base), backgroundColor: myTheme.colors.white },
   cover: { width: u.w(120), height: u.h(120), borderRadius: u.w(4), overflow: 'hidden' },
-  column: { flex: 1, height: u.h(120), marginLeft: u.w(10), justifyContent: 'space-between' },
+  column: { flex: 1, height: u.h(120), marginLeft: u.w(spacing.base), justifyContent: 'space-between' },
   name: { fontSize: u.sp(fontSizes.label), fontWeight: '700', color: myTheme.colors.text },
   description: { fontSize: u.sp(fontSizes.caption), color: myTheme.colors.textSecondary, lineHeight: u.sp(18) },
   bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   tag: { flex: 1, fontSize: u.sp(fontSizes.micro), color: myTheme.colors.textSecondary },
-  label: { paddingHorizontal: u.w(8), paddingVertical: u.h(3), borderRadius: u.w(10) },
+  label: { paddingHorizontal: u.w(spacing.md), paddingVertical: u.h(3), borderRadius: u.w(10) },
   labelText: { fontSize: u.sp(fontSizes.caption) },
   memberText: { color: myTheme.colors.text },
   free: { backgroundColor: myTheme.colors.primary },

@@ -14,7 +14,7 @@ import { PlayerSlotView } from '@/app/components/video_controls/player_slot_view
 import { players } from '@/app/platform/player';
 import { useController } from '@/app/routes/registry';
 import { useServices } from '@/app/services/services_context';
-import { fontSizes, myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
 import { textOf } from '@/app/utils/records';
 
@@ -143,7 +143,7 @@ const BottomBar = observer(function BottomBar({ controller }: { controller: Cour
 const Blocks = observer(function Blocks({ controller }: { controller: CourseVideoController }) {
   const u = useScreenUnits();
   return (
-    <View style={{ paddingHorizontal: u.w(5) }}>
+    <View style={{ paddingHorizontal: u.w(spacing.xs) }}>
       <ContentBlocks
         rows={controller.blocks}
         width={u.width - u.w(10)}
@@ -209,16 +209,16 @@ const useStyles = createStyles((u) => ({
     boxShadow: `0 1px 4px ${myTheme.colors.overlay30}`,
   },
   back: { width: 44, alignItems: 'center' },
-  author: { flexDirection: 'row', alignItems: 'center', margin: u.w(15), padding: u.w(10), backgroundColor: myTheme.colors.fillSubtle },
+  author: { flexDirection: 'row', alignItems: 'center', margin: u.w(spacing.xl), padding: u.w(spacing.base), backgroundColor: myTheme.colors.fillSubtle },
   head: { width: u.h(61), height: u.h(61), alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   headPicture: { width: '100%', height: '100%' },
-  authorTexts: { flex: 1, marginLeft: u.w(20), justifyContent: 'center' },
+  authorTexts: { flex: 1, marginLeft: u.w(spacing.xxl), justifyContent: 'center' },
   authorName: { fontSize: u.sp(fontSizes.label), color: myTheme.colors.text },
-  authorDescription: { marginTop: u.h(4), fontSize: u.sp(fontSizes.caption), color: myTheme.colors.textSecondary },
-  strip: { paddingHorizontal: u.w(15) },
-  stripHeader: { flexDirection: 'row', alignItems: 'center', marginBottom: u.h(10) },
-  stripTitle: { marginLeft: u.w(10), fontSize: u.sp(fontSizes.subtitle), color: myTheme.colors.text, lineHeight: u.sp(17) * 1.3 },
-  stripRow: { gap: u.w(15) },
+  authorDescription: { marginTop: u.h(spacing.xxs), fontSize: u.sp(fontSizes.caption), color: myTheme.colors.textSecondary },
+  strip: { paddingHorizontal: u.w(spacing.xl) },
+  stripHeader: { flexDirection: 'row', alignItems: 'center', marginBottom: u.h(spacing.base) },
+  stripTitle: { marginLeft: u.w(spacing.base), fontSize: u.sp(fontSizes.subtitle), color: myTheme.colors.text, lineHeight: u.sp(17) * 1.3 },
+  stripRow: { gap: u.w(spacing.xl) },
   stripItem: { width: u.w(131) },
   stripCover: { width: u.w(131), height: u.h(74), borderRadius: u.w(10), overflow: 'hidden', backgroundColor: myTheme.colors.pageGrey },
   badge: {
@@ -227,15 +227,15 @@ const useStyles = createStyles((u) => ({
     bottom: 0,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: u.w(5),
+    paddingHorizontal: u.w(spacing.xs),
     paddingVertical: 1,
     backgroundColor: myTheme.colors.overlay40,
     borderTopLeftRadius: u.w(3),
     borderBottomRightRadius: u.w(10),
   },
   badgeText: { color: myTheme.colors.white, fontSize: u.sp(fontSizes.micro) },
-  stripNameBox: { width: u.w(131), height: u.h(50), marginTop: u.h(15) },
+  stripNameBox: { width: u.w(131), height: u.h(50), marginTop: u.h(spacing.xl) },
   stripName: { fontSize: u.sp(fontSizes.caption), color: myTheme.colors.text, lineHeight: u.sp(17) },
-  divider: { height: 1, marginHorizontal: u.w(15), backgroundColor: myTheme.colors.divider },
+  divider: { height: 1, marginHorizontal: u.w(spacing.xl), backgroundColor: myTheme.colors.divider },
   bottomBar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 }));

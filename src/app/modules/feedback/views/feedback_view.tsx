@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NavBar } from '@/app/components/nav_bar';
 import { useController } from '@/app/routes/registry';
-import { fontSizes, myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
 
 import { FeedbackController } from '../controllers/feedback_controller';
@@ -97,14 +97,14 @@ export function FeedbackView() {
 
 const useStyles = createStyles((u) => ({
   page: { flex: 1, backgroundColor: myTheme.colors.white },
-  form: { paddingHorizontal: u.w(15), paddingBottom: 120 },
-  label: { fontSize: u.sp(fontSizes.label), fontWeight: '600', color: myTheme.colors.textStrong, marginTop: u.h(20), marginBottom: u.h(10) },
+  form: { paddingHorizontal: u.w(spacing.xl), paddingBottom: 120 },
+  label: { fontSize: u.sp(fontSizes.label), fontWeight: '600', color: myTheme.colors.textStrong, marginTop: u.h(spacing.xxl), marginBottom: u.h(spacing.base) },
   chips: { flexDirection: 'row', justifyContent: 'space-between' },
   chip: { height: 35, borderRadius: 6, backgroundColor: myTheme.colors.fill, alignItems: 'center', justifyContent: 'center' },
   chipOn: { backgroundColor: myTheme.colors.primary },
   chipText: { fontSize: u.sp(fontSizes.small), color: myTheme.colors.text },
   chipTextOn: { color: myTheme.colors.white },
-  textBox: { backgroundColor: myTheme.colors.pageGrey, borderRadius: 6, paddingHorizontal: 10, paddingVertical: 8 },
+  textBox: { backgroundColor: myTheme.colors.pageGrey, borderRadius: 6, paddingHorizontal: spacing.base, paddingVertical: spacing.md },
   textInput: {
     fontSize: fontSizes.label,
     lineHeight: LINE_HEIGHT,
@@ -117,7 +117,7 @@ const useStyles = createStyles((u) => ({
     height: 44,
     backgroundColor: myTheme.colors.pageGrey,
     borderRadius: 6,
-    paddingHorizontal: 10,
+    paddingHorizontal: spacing.base,
     fontSize: fontSizes.label,
     color: myTheme.colors.text,
   },
@@ -128,7 +128,7 @@ const useStyles = createStyles((u) => ({
     bottom: 0,
     backgroundColor: myTheme.colors.white,
     justifyContent: 'center',
-    paddingHorizontal: u.w(15),
+    paddingHorizontal: u.w(spacing.xl),
     borderTopWidth: 0.5,
     borderTopColor: myTheme.colors.divider,
   },

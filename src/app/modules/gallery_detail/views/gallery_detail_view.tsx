@@ -8,7 +8,7 @@ import { BackArrowIcon } from '@/app/components/icons';
 import { ShareIcon } from '@/app/components/share_icon';
 import { useController } from '@/app/routes/registry';
 import { useServices } from '@/app/services/services_context';
-import { fontSizes, myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
 
 import { GALLERY_CATEGORY, GalleryDetailController, photoIndex, type PhotoBlock, type PhotoPlace } from '../controllers/gallery_detail_controller';
@@ -122,17 +122,17 @@ const useStyles = createStyles((u) => ({
   fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   veil: { backgroundColor: myTheme.colors.silverVeil },
   blocks: { position: 'absolute', left: u.w(15), right: u.w(15) },
-  blocksContent: { paddingBottom: u.h(10) },
-  block: { marginTop: u.w(10) },
+  blocksContent: { paddingBottom: u.h(spacing.base) },
+  block: { marginTop: u.w(spacing.base) },
   topRow: { flexDirection: 'row', justifyContent: 'space-between' },
-  bottomRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: u.w(10) },
+  bottomRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: u.w(spacing.base) },
   side: { justifyContent: 'space-between' },
   tile: { borderRadius: u.w(4), overflow: 'hidden', backgroundColor: myTheme.colors.glass15 },
   caption: { position: 'absolute', left: 0, bottom: 0, height: u.h(26), justifyContent: 'center', backgroundColor: myTheme.colors.overlay10 },
-  captionText: { color: myTheme.colors.white, fontSize: u.sp(fontSizes.caption), lineHeight: u.sp(12) * 1.2, textAlign: 'center', paddingHorizontal: 4 },
+  captionText: { color: myTheme.colors.white, fontSize: u.sp(fontSizes.caption), lineHeight: u.sp(12) * 1.2, textAlign: 'center', paddingHorizontal: spacing.xxs },
   bar: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   back: { width: 56, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   title: { color: myTheme.colors.white, fontSize: u.sp(fontSizes.title), fontWeight: '500', textAlign: 'center' },
-  share: { width: 56, height: BAR_HEIGHT, alignItems: 'flex-end', justifyContent: 'center', paddingRight: u.w(10) },
+  share: { width: 56, height: BAR_HEIGHT, alignItems: 'flex-end', justifyContent: 'center', paddingRight: u.w(spacing.base) },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 }));

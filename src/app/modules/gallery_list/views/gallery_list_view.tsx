@@ -12,7 +12,7 @@ import { PullList } from '@/app/components/pull_list';
 import { useController } from '@/app/routes/registry';
 import { useServices } from '@/app/services/services_context';
 import { Images } from '@/app/theme/images';
-import { fontSizes, myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
 
 import { GalleryListController, HINT_MS, type GalleryRow, type StackPhoto } from '../controllers/gallery_list_controller';
@@ -33,7 +33,7 @@ const Finger = observer(function Finger({ controller }: { controller: GalleryLis
     return () => animation.stop();
   }, [phase, move]);
   return (
-    <Animated.View style={{ marginLeft: u.w(5), transform: move.getTranslateTransform() }} testID={`gallery-finger-${phase ? 'on' : 'off'}`}>
+    <Animated.View style={{ marginLeft: u.w(spacing.xs), transform: move.getTranslateTransform() }} testID={`gallery-finger-${phase ? 'on' : 'off'}`}>
       <PackagedImage source={Images.fingerClick} style={{ width: u.w(15), height: u.w(15) }} accessible={false} />
     </Animated.View>
   );
@@ -152,11 +152,11 @@ const useStyles = createStyles((u) => ({
   page: { flex: 1, backgroundColor: myTheme.colors.pageGrey },
   fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   header: { backgroundColor: myTheme.colors.accentDeep, overflow: 'hidden' },
-  headerTexts: { alignItems: 'center', paddingHorizontal: u.w(30) },
+  headerTexts: { alignItems: 'center', paddingHorizontal: u.w(spacing.xxxl) },
   headerName: { color: myTheme.colors.white, fontSize: u.sp(fontSizes.large), fontWeight: '600', textAlign: 'center' },
-  headerDescription: { marginTop: u.h(12), color: myTheme.colors.textOnDarkGrey, fontSize: u.sp(fontSizes.body), lineHeight: u.sp(21), textAlign: 'center' },
+  headerDescription: { marginTop: u.h(spacing.lg), color: myTheme.colors.textOnDarkGrey, fontSize: u.sp(fontSizes.body), lineHeight: u.sp(21), textAlign: 'center' },
   pill: {
-    marginTop: u.h(20),
+    marginTop: u.h(spacing.xxl),
     width: u.w(110),
     height: u.h(34),
     borderRadius: u.h(17),
@@ -173,9 +173,9 @@ const useStyles = createStyles((u) => ({
     height: u.h(ROW_HEIGHT),
     flexDirection: 'row',
     alignItems: 'center',
-    marginHorizontal: u.w(10),
-    marginTop: u.h(10),
-    paddingHorizontal: u.w(15),
+    marginHorizontal: u.w(spacing.base),
+    marginTop: u.h(spacing.base),
+    paddingHorizontal: u.w(spacing.xl),
     backgroundColor: myTheme.colors.white,
     borderRadius: u.w(6),
   },
@@ -190,15 +190,15 @@ const useStyles = createStyles((u) => ({
     top: 0,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 2,
-    paddingHorizontal: 4,
+    gap: spacing.xxxs,
+    paddingHorizontal: spacing.xxs,
     paddingVertical: 1,
     backgroundColor: myTheme.colors.overlay70,
     borderTopLeftRadius: 4,
     borderBottomRightRadius: 4,
   },
   badgeText: { color: myTheme.colors.white, fontSize: u.sp(fontSizes.micro) },
-  rowTexts: { flex: 1, marginLeft: u.w(30), gap: u.h(8) },
+  rowTexts: { flex: 1, marginLeft: u.w(spacing.xxxl), gap: u.h(spacing.md) },
   rowName: { fontSize: u.sp(fontSizes.label), fontWeight: '500', color: myTheme.colors.text },
   rowDate: { fontSize: u.sp(fontSizes.caption), color: myTheme.colors.textMuted },
 }));

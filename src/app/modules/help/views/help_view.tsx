@@ -7,7 +7,7 @@ import { NavBar } from '@/app/components/nav_bar';
 import { NetPicture } from '@/app/components/net_picture';
 import { useController } from '@/app/routes/registry';
 import { Images } from '@/app/theme/images';
-import { fontSizes, myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
 
 import { HelpController } from '../controllers/help_controller';
@@ -134,18 +134,18 @@ export function HelpView() {
 
 const useStyles = createStyles((u) => ({
   page: { flex: 1, backgroundColor: myTheme.colors.pageGrey },
-  column: { paddingHorizontal: u.w(15), paddingTop: u.h(10), paddingBottom: u.h(30), gap: u.h(12) },
-  card: { backgroundColor: myTheme.colors.white, borderRadius: 10, padding: u.w(15) },
+  column: { paddingHorizontal: u.w(spacing.xl), paddingTop: u.h(spacing.base), paddingBottom: u.h(spacing.xxxl), gap: u.h(spacing.lg) },
+  card: { backgroundColor: myTheme.colors.white, borderRadius: 10, padding: u.w(spacing.xl) },
   cardTitle: { fontSize: u.sp(fontSizes.label), fontWeight: '700', color: myTheme.colors.textStrong },
   services: { flexDirection: 'row', marginTop: u.h(14) },
-  service: { flex: 1, alignItems: 'center', gap: 6, paddingVertical: 4 },
+  service: { flex: 1, alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.xxs },
   serviceIcon: { width: 26, height: 26 },
   serviceText: { fontSize: u.sp(fontSizes.small), color: myTheme.colors.text },
-  tabs: { marginTop: u.h(8), flexGrow: 0 },
-  tab: { paddingHorizontal: u.w(10), paddingTop: u.h(8), alignItems: 'center' },
+  tabs: { marginTop: u.h(spacing.md), flexGrow: 0 },
+  tab: { paddingHorizontal: u.w(spacing.base), paddingTop: u.h(spacing.md), alignItems: 'center' },
   tabText: { fontSize: u.sp(fontSizes.body), color: myTheme.colors.textSecondary },
   tabTextOn: { color: myTheme.colors.textStrong, fontWeight: '600' },
-  indicator: { marginTop: 6, height: 2, width: u.w(20), borderRadius: 1, backgroundColor: 'transparent' },
+  indicator: { marginTop: spacing.sm, height: 2, width: u.w(20), borderRadius: 1, backgroundColor: 'transparent' },
   indicatorOn: { backgroundColor: myTheme.colors.primary },
   question: {
     flexDirection: 'row',
@@ -154,6 +154,6 @@ const useStyles = createStyles((u) => ({
     borderBottomWidth: 0.5,
     borderBottomColor: myTheme.colors.divider,
   },
-  questionText: { flex: 1, fontSize: u.sp(fontSizes.body), color: myTheme.colors.text, marginRight: 8 },
+  questionText: { flex: 1, fontSize: u.sp(fontSizes.body), color: myTheme.colors.text, marginRight: spacing.md },
   picture: { height: 135, borderRadius: 10, overflow: 'hidden' },
 }));

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 
 import { NavBar } from '@/app/components/nav_bar';
 import { useController } from '@/app/routes/registry';
-import { fontSizes, myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
 import { createStyles } from '@/app/theme/units';
 
 import { HelpDetailController } from '../controllers/help_detail_controller';
@@ -34,7 +34,7 @@ export const HelpDetailView = observer(function HelpDetailView() {
 
 const useStyles = createStyles((u) => ({
   page: { flex: 1, backgroundColor: myTheme.colors.white },
-  column: { paddingHorizontal: u.w(15), paddingTop: u.h(16), paddingBottom: u.h(30) },
+  column: { paddingHorizontal: u.w(spacing.xl), paddingTop: u.h(16), paddingBottom: u.h(spacing.xxxl) },
   question: { fontSize: u.sp(fontSizes.subtitle), fontWeight: '700', color: myTheme.colors.textStrong, lineHeight: u.sp(26) },
   divider: { height: 0.5, backgroundColor: myTheme.colors.divider, marginVertical: u.h(14) },
   answerRow: { flexDirection: 'row', alignItems: 'flex-start' },

@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { fontSizes, myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
 import { createStyles } from '@/app/theme/units';
 
 import type { HomeController } from '../controllers/home_controller';
@@ -68,13 +68,13 @@ const useStyles = createStyles((u) => ({
     fontWeight: '700',
     color: myTheme.colors.textStrong,
     textAlign: 'center',
-    paddingTop: 20,
-    paddingBottom: 12,
+    paddingTop: spacing.xxl,
+    paddingBottom: spacing.lg,
   },
-  box: { height: u.height * 0.45, paddingHorizontal: 10 },
+  box: { height: u.height * 0.45, paddingHorizontal: spacing.base },
   list: { flex: 1 },
-  listContent: { paddingHorizontal: 6 },
-  entry: { fontSize: fontSizes.label, lineHeight: 23, color: myTheme.colors.black, marginBottom: 10 },
+  listContent: { paddingHorizontal: spacing.sm },
+  entry: { fontSize: fontSizes.label, lineHeight: 23, color: myTheme.colors.black, marginBottom: spacing.base },
   link: { color: myTheme.colors.primary },
   buttons: {
     flexDirection: 'row',

@@ -2,7 +2,7 @@ import { Pressable, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { FeedLoading } from '@/app/components/tabbed_feeds/feed_loading';
-import { fontSizes, myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
 import { createStyles } from '@/app/theme/units';
 
 import type { IndexTabsController } from '../controllers/index_tabs_controller';
@@ -31,7 +31,7 @@ export const ArticleFooter = observer(function ArticleFooter({ controller }: { c
 });
 
 const useStyles = createStyles((u) => ({
-  footer: { alignItems: 'center', paddingVertical: u.h(14), backgroundColor: myTheme.colors.white, gap: 6 },
+  footer: { alignItems: 'center', paddingVertical: u.h(14), backgroundColor: myTheme.colors.white, gap: spacing.sm },
   footerSpace: { height: u.h(10), backgroundColor: myTheme.colors.white },
   footerText: { fontSize: u.sp(fontSizes.caption), color: myTheme.colors.textMuted },
   footerEnd: { letterSpacing: 1 },

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { CardStack } from '@/app/components/card_stack';
 import { useAfterStart } from '@/app/components/use_after_start';
 import { deferredComponent } from '@/app/platform/deferred_chunk/deferred_component';
-import { fontSizes, myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
 
 import type { CardItem, IndexTabsController } from '../controllers/index_tabs_controller';
@@ -197,18 +197,18 @@ export const IndexBlock = observer(function IndexBlock({
 const useStyles = createStyles((u) => ({
   block: {
     backgroundColor: myTheme.colors.pageGrey,
-    paddingHorizontal: 10,
-    paddingBottom: u.h(12),
+    paddingHorizontal: spacing.base,
+    paddingBottom: u.h(spacing.lg),
   },
   dateLine: {
     flexDirection: 'row',
     alignItems: 'flex-end',
     justifyContent: 'space-between',
-    paddingHorizontal: u.w(4),
-    paddingTop: u.h(12),
-    paddingBottom: u.h(10),
+    paddingHorizontal: u.w(spacing.xxs),
+    paddingTop: u.h(spacing.lg),
+    paddingBottom: u.h(spacing.base),
   },
-  dateLeft: { flexDirection: 'row', alignItems: 'flex-end', gap: u.w(6) },
+  dateLeft: { flexDirection: 'row', alignItems: 'flex-end', gap: u.w(spacing.sm) },
   day: {
     fontSize: u.sp(fontSizes.jumbo),
     lineHeight: u.sp(40),
@@ -223,16 +223,16 @@ const useStyles = createStyles((u) => ({
     alignItems: 'center',
     backgroundColor: myTheme.colors.white,
     borderRadius: 8,
-    paddingLeft: u.w(12),
+    paddingLeft: u.w(spacing.lg),
     overflow: 'hidden',
   },
   newsIcon: { width: u.w(60), height: u.w(60), borderRadius: u.w(10) },
-  tickerLines: { flex: 1, alignSelf: 'stretch', marginLeft: u.w(10), marginRight: u.w(10), overflow: 'hidden' },
+  tickerLines: { flex: 1, alignSelf: 'stretch', marginLeft: u.w(spacing.base), marginRight: u.w(spacing.base), overflow: 'hidden' },
   tickerLine: { flexDirection: 'row', alignItems: 'center', width: '100%' },
   tickerStill: { justifyContent: 'center' },
-  tickerDot: { width: 4, height: 4, borderRadius: 2, backgroundColor: myTheme.colors.gold, marginRight: 8 },
+  tickerDot: { width: 4, height: 4, borderRadius: 2, backgroundColor: myTheme.colors.gold, marginRight: spacing.md },
   tickerText: { flex: 1, fontSize: u.sp(fontSizes.body), color: myTheme.colors.text },
-  columns: { flexDirection: 'row', marginTop: u.h(10), height: u.h(200), gap: 10 },
+  columns: { flexDirection: 'row', marginTop: u.h(spacing.base), height: u.h(200), gap: spacing.base },
   galleryColumn: {
     width: u.sw(0.5) - 20,
     height: u.h(200),
@@ -243,12 +243,12 @@ const useStyles = createStyles((u) => ({
   },
   galleryCover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   galleryShade: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: myTheme.colors.overlay12 },
-  cardStack: { marginTop: u.h(14), marginLeft: 6 },
+  cardStack: { marginTop: u.h(14), marginLeft: spacing.sm },
   galleryLabel: {
     alignSelf: 'center',
-    marginTop: u.h(12),
+    marginTop: u.h(spacing.lg),
     maxWidth: u.sw(0.5) - 40,
-    paddingHorizontal: 10,
+    paddingHorizontal: spacing.base,
     paddingVertical: 3,
     borderRadius: 10,
     backgroundColor: myTheme.colors.translucentBlack,
@@ -263,7 +263,7 @@ const useStyles = createStyles((u) => ({
     left: 0,
     backgroundColor: myTheme.colors.gold,
     paddingHorizontal: 7,
-    paddingVertical: 2,
+    paddingVertical: spacing.xxxs,
     borderBottomRightRadius: 8,
   },
   mediaLabelText: { color: myTheme.colors.white, fontSize: u.sp(fontSizes.tiny), fontWeight: '600' },
@@ -272,8 +272,8 @@ const useStyles = createStyles((u) => ({
     left: 0,
     right: 0,
     bottom: 0,
-    paddingVertical: 4,
-    paddingHorizontal: 8,
+    paddingVertical: spacing.xxs,
+    paddingHorizontal: spacing.md,
     backgroundColor: myTheme.colors.translucentBlack,
   },
   mediaName: { color: myTheme.colors.white, fontSize: u.sp(fontSizes.small), textAlign: 'center' },

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 
 import { BannerCarousel } from '@/app/components/banner_carousel';
 import { SearchIcon } from '@/app/components/icons';
-import { fontSizes, myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
 
 import type { IndexTabsController } from '../controllers/index_tabs_controller';
@@ -100,7 +100,7 @@ export const FloatingSearch = observer(function FloatingSearch({
 
 const useStyles = createStyles((u) => ({
   banner: { width: u.width, backgroundColor: myTheme.colors.pageGrey },
-  dots: { position: 'absolute', bottom: u.h(14), alignSelf: 'center', gap: 6 },
+  dots: { position: 'absolute', bottom: u.h(14), alignSelf: 'center', gap: spacing.sm },
   bar: {
     position: 'absolute',
     top: 0,
@@ -109,7 +109,7 @@ const useStyles = createStyles((u) => ({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: u.w(15),
+    paddingHorizontal: u.w(spacing.xl),
   },
   barCollapsed: {
     backgroundColor: myTheme.colors.white,
@@ -130,7 +130,7 @@ const useStyles = createStyles((u) => ({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 14,
-    gap: 8,
+    gap: spacing.md,
   },
   searchText: { color: myTheme.colors.white, fontSize: u.sp(fontSizes.small), letterSpacing: 0.5 },
 }));

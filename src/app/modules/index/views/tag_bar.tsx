@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 
 import { FeedTabBar } from '@/app/components/tabbed_feeds/feed_tab_bar';
-import { fontSizes, myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
 import { createStyles } from '@/app/theme/units';
 
 import type { IndexTabsController } from '../controllers/index_tabs_controller';
@@ -33,10 +33,10 @@ const useStyles = createStyles((u) => ({
     borderBottomWidth: 0.5,
     borderBottomColor: myTheme.colors.divider,
   },
-  content: { paddingHorizontal: u.w(8) },
+  content: { paddingHorizontal: u.w(spacing.md) },
   tab: { height: u.h(TAG_BAR_HEIGHT) },
   // A long name is cut to one line, so one tag cannot take the whole bar.
   label: { maxWidth: u.w(100), fontSize: u.sp(fontSizes.label), fontWeight: '700', color: myTheme.colors.textMuted },
   labelSelected: { fontSize: u.sp(fontSizes.title) },
-  line: { marginTop: 5, width: u.w(18), height: 3, borderRadius: 1.5, alignSelf: 'center' },
+  line: { marginTop: spacing.xs, width: u.w(18), height: 3, borderRadius: 1.5, alignSelf: 'center' },
 }));

@@ -8,7 +8,7 @@ import { Images } from '@/app/theme/images';
 import { createStyles } from '@/app/theme/units';
 
 import { LoginDefaultController, MASKED_NUMBER } from '../controllers/login_default_controller';
-import { fontSizes, myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
 
 function CloseIcon() {
   return (
@@ -68,7 +68,7 @@ const useStyles = createStyles((u) => ({
   logo: { width: u.w(150), height: u.w(60), resizeMode: 'contain' },
   middle: { minHeight: u.height * 0.5, alignItems: 'center', justifyContent: 'center' },
   number: { fontSize: u.sp(fontSizes.hero), fontWeight: '700', color: C.text, letterSpacing: 1 },
-  carrier: { marginTop: u.h(10), fontSize: u.sp(fontSizes.caption), color: C.secondary },
+  carrier: { marginTop: u.h(spacing.base), fontSize: u.sp(fontSizes.caption), color: C.secondary },
   button: {
     marginTop: u.h(36),
     alignSelf: 'stretch',
@@ -79,7 +79,7 @@ const useStyles = createStyles((u) => ({
     justifyContent: 'center',
   },
   buttonText: { fontSize: u.sp(fontSizes.title), fontWeight: '600', color: C.white },
-  other: { marginTop: u.h(20), fontSize: u.sp(fontSizes.body), color: C.text },
+  other: { marginTop: u.h(spacing.xxl), fontSize: u.sp(fontSizes.body), color: C.text },
   consent: { marginTop: u.h(28), fontSize: u.sp(fontSizes.caption), lineHeight: u.sp(18), color: C.secondary, textAlign: 'center' },
   primary: { color: C.primary },
   lower: { height: u.height / 5, alignItems: 'center', justifyContent: 'center' },

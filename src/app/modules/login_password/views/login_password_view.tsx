@@ -13,7 +13,7 @@ import {
 } from '@/app/components/signin';
 import { useController } from '@/app/routes/registry';
 import { createStyles } from '@/app/theme/units';
-import { fontSizes } from '@/app/theme/theme';
+import { fontSizes, spacing } from '@/app/theme/theme';
 
 import { LoginPasswordController } from '../controllers/login_password_controller';
 
@@ -61,7 +61,7 @@ export const LoginPasswordView = observer(function LoginPasswordView() {
 
 const useStyles = createStyles((u) => ({
   label: { fontSize: u.sp(fontSizes.body), color: C.text, fontWeight: '500' },
-  gap: { marginTop: u.h(20) },
+  gap: { marginTop: u.h(spacing.xxl) },
   field: { height: u.h(50), justifyContent: 'center', borderBottomWidth: 1, borderBottomColor: C.line },
   input: { fontSize: u.sp(fontSizes.title), color: C.text, padding: 0, height: '100%' },
   links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: u.h(16) },

@@ -5,7 +5,7 @@ import { NavBar } from '@/app/components/nav_bar';
 import { NetPicture } from '@/app/components/net_picture';
 import { Path, Svg } from '@/app/platform/svg';
 import { useController } from '@/app/routes/registry';
-import { fontSizes, myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
 
 import { LogisticDetailController, WAITING_TEXT, type TrackingEvent } from '../controllers/logistic_detail_controller';
@@ -94,18 +94,18 @@ export function LogisticDetailView() {
 
 const useStyles = createStyles((u) => ({
   page: { flex: 1, backgroundColor: myTheme.colors.pageGrey },
-  body: { paddingHorizontal: u.w(12), paddingVertical: u.h(10) },
-  card: { backgroundColor: myTheme.colors.white, borderRadius: 10, padding: u.w(14), marginBottom: u.h(10) },
+  body: { paddingHorizontal: u.w(spacing.lg), paddingVertical: u.h(spacing.base) },
+  card: { backgroundColor: myTheme.colors.white, borderRadius: 10, padding: u.w(14), marginBottom: u.h(spacing.base) },
   goods: { flexDirection: 'row', minHeight: u.h(97) + u.w(28) },
   picture: { borderRadius: 6, overflow: 'hidden', backgroundColor: myTheme.colors.pageGrey },
-  goodsText: { flex: 1, marginLeft: u.w(10), justifyContent: 'center', gap: u.h(10) },
+  goodsText: { flex: 1, marginLeft: u.w(spacing.base), justifyContent: 'center', gap: u.h(spacing.base) },
   name: { fontSize: u.sp(fontSizes.label), fontWeight: '600', color: myTheme.colors.textStrong },
   count: { fontSize: u.sp(fontSizes.small), color: myTheme.colors.textMuted },
   carrier: { fontSize: u.sp(fontSizes.body), fontWeight: '600', color: myTheme.colors.textStrong, minHeight: u.sp(20) },
-  divider: { height: 0.5, backgroundColor: myTheme.colors.divider, marginVertical: u.h(12) },
+  divider: { height: 0.5, backgroundColor: myTheme.colors.divider, marginVertical: u.h(spacing.lg) },
   waiting: { fontSize: u.sp(fontSizes.small), color: myTheme.colors.textMuted },
   event: { flexDirection: 'row', alignItems: 'stretch' },
-  rail: { width: 18, alignItems: 'center', paddingTop: 2 },
+  rail: { width: 18, alignItems: 'center', paddingTop: spacing.xxxs },
   tick: {
     width: 16,
     height: 16,
@@ -114,9 +114,9 @@ const useStyles = createStyles((u) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dot: { width: 8, height: 8, borderRadius: 4, marginTop: 4, backgroundColor: myTheme.colors.chevron },
-  line: { flex: 1, width: 1, backgroundColor: myTheme.colors.line, marginTop: 2, marginBottom: -2 },
-  eventBody: { flex: 1, marginLeft: u.w(10), paddingBottom: u.h(18), gap: u.h(4) },
+  dot: { width: 8, height: 8, borderRadius: 4, marginTop: spacing.xxs, backgroundColor: myTheme.colors.chevron },
+  line: { flex: 1, width: 1, backgroundColor: myTheme.colors.line, marginTop: spacing.xxxs, marginBottom: -2 },
+  eventBody: { flex: 1, marginLeft: u.w(spacing.base), paddingBottom: u.h(18), gap: u.h(spacing.xxs) },
   eventText: { fontSize: u.sp(fontSizes.body), lineHeight: u.sp(20), fontWeight: '600', color: myTheme.colors.textMuted },
   eventNewest: { color: myTheme.colors.textStrong },
   time: { fontSize: u.sp(fontSizes.caption), color: myTheme.colors.textMuted },

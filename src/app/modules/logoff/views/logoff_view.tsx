@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NavBar } from '@/app/components/nav_bar';
 import { useController } from '@/app/routes/registry';
-import { fontSizes, myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
 import { createStyles } from '@/app/theme/units';
 
 import { LogoffController } from '../controllers/logoff_controller';
@@ -78,22 +78,22 @@ export function LogoffView() {
 
 const useStyles = createStyles((u) => ({
   page: { flex: 1, backgroundColor: myTheme.colors.white },
-  list: { paddingHorizontal: u.w(15), paddingTop: u.h(20), paddingBottom: u.h(140) },
+  list: { paddingHorizontal: u.w(spacing.xl), paddingTop: u.h(spacing.xxl), paddingBottom: u.h(140) },
   heading: { fontSize: fontSizes.title, fontWeight: '700', color: myTheme.colors.textStrong, lineHeight: 24 },
-  first: { marginTop: u.h(20) },
-  gap: { marginTop: u.h(20) },
-  note: { fontSize: fontSizes.body, color: myTheme.colors.textSecondary, marginTop: u.h(6), lineHeight: 20 },
+  first: { marginTop: u.h(spacing.xxl) },
+  gap: { marginTop: u.h(spacing.xxl) },
+  note: { fontSize: fontSizes.body, color: myTheme.colors.textSecondary, marginTop: u.h(spacing.sm), lineHeight: 20 },
   bar: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
     backgroundColor: myTheme.colors.white,
-    paddingTop: u.h(12),
+    paddingTop: u.h(spacing.lg),
     borderTopWidth: 0.5,
     borderTopColor: myTheme.colors.divider,
   },
-  agreeRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: u.w(15), marginBottom: u.h(12) },
+  agreeRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: u.w(spacing.xl), marginBottom: u.h(spacing.lg) },
   agree: { flexDirection: 'row', alignItems: 'center' },
   box: {
     width: 16,
@@ -103,12 +103,12 @@ const useStyles = createStyles((u) => ({
     borderColor: myTheme.colors.checkboxBorder,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 6,
+    marginRight: spacing.sm,
   },
   boxChecked: { backgroundColor: myTheme.colors.primary, borderColor: myTheme.colors.primary },
   agreeText: { fontSize: fontSizes.small, color: myTheme.colors.black },
   link: { fontSize: fontSizes.small, color: myTheme.colors.primary },
-  button: { height: 50, marginHorizontal: u.w(15), borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
+  button: { height: 50, marginHorizontal: u.w(spacing.xl), borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
   buttonOn: { backgroundColor: myTheme.colors.primary },
   buttonOff: { backgroundColor: myTheme.colors.disabledFill },
   buttonText: { fontSize: fontSizes.title, fontWeight: '600' },

@@ -13,7 +13,7 @@ import { PhotoLoadError } from '@/app/components/photo_load_error';
 import { PullList } from '@/app/components/pull_list';
 import { useController } from '@/app/routes/registry';
 import { Images } from '@/app/theme/images';
-import { fontSizes, myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
 import { createStyles } from '@/app/theme/units';
 
 import { MagazineController, type IssueTile, type MagazineRow, type YearGroup } from '../controllers/magazine_controller';
@@ -175,28 +175,28 @@ export const MagazineView = observer(function MagazineView() {
 
 const useStyles = createStyles((u) => ({
   page: { flex: 1, backgroundColor: myTheme.colors.pageGreyLight },
-  topBar: { backgroundColor: myTheme.colors.pageGreyLight, flexDirection: 'row', alignItems: 'center', paddingLeft: 10 },
+  topBar: { backgroundColor: myTheme.colors.pageGreyLight, flexDirection: 'row', alignItems: 'center', paddingLeft: spacing.base },
   logo: { width: u.w(85), height: 30 },
   list: { backgroundColor: myTheme.colors.pageGreyLight },
-  listContent: { paddingHorizontal: u.w(15), paddingBottom: u.h(30) },
-  latest: { flexDirection: 'row', justifyContent: 'space-between', paddingTop: u.h(10) },
-  latestTexts: { flex: 1, paddingTop: u.h(10) },
-  badge: { alignSelf: 'flex-start', backgroundColor: myTheme.colors.accent, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
+  listContent: { paddingHorizontal: u.w(spacing.xl), paddingBottom: u.h(spacing.xxxl) },
+  latest: { flexDirection: 'row', justifyContent: 'space-between', paddingTop: u.h(spacing.base) },
+  latestTexts: { flex: 1, paddingTop: u.h(spacing.base) },
+  badge: { alignSelf: 'flex-start', backgroundColor: myTheme.colors.accent, borderRadius: 4, paddingHorizontal: spacing.sm, paddingVertical: spacing.xxxs },
   badgeText: { color: myTheme.colors.white, fontSize: u.sp(fontSizes.caption), lineHeight: u.sp(12) * 1.2 },
-  latestName: { marginTop: 20, fontSize: u.sp(fontSizes.title), fontWeight: '600', color: myTheme.colors.text, maxWidth: u.sw(0.5) },
-  latestSubtitle: { marginTop: 6, fontSize: u.sp(fontSizes.caption), color: myTheme.colors.text },
+  latestName: { marginTop: spacing.xxl, fontSize: u.sp(fontSizes.title), fontWeight: '600', color: myTheme.colors.text, maxWidth: u.sw(0.5) },
+  latestSubtitle: { marginTop: spacing.sm, fontSize: u.sp(fontSizes.caption), color: myTheme.colors.text },
   stackColumn: { width: STACK_WIDTH },
-  stackArea: { width: STACK_WIDTH, height: STACK_HEIGHT, paddingLeft: 10, paddingRight: 25 },
+  stackArea: { width: STACK_WIDTH, height: STACK_HEIGHT, paddingLeft: spacing.base, paddingRight: 25 },
   dashes: { width: STACK_WIDTH, height: 20, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  dash: { width: 8, height: 2, marginHorizontal: 5, backgroundColor: myTheme.colors.overlay12 },
+  dash: { width: 8, height: 2, marginHorizontal: spacing.xs, backgroundColor: myTheme.colors.overlay12 },
   dashOn: { backgroundColor: myTheme.colors.primary },
-  yearHeading: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 20, marginBottom: 15 },
+  yearHeading: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: spacing.xxl, marginBottom: spacing.xl },
   year: { fontSize: u.sp(fontSizes.large), fontWeight: '600', color: myTheme.colors.text },
-  tiles: { flexDirection: 'row', flexWrap: 'wrap', columnGap: u.w(20), rowGap: 25 },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', columnGap: u.w(spacing.xxl), rowGap: 25 },
   tile: { width: TILE_WIDTH },
   cover: { width: TILE_WIDTH, height: COVER_HEIGHT, borderRadius: 4, overflow: 'hidden' },
   reflection: { width: TILE_WIDTH, height: REFLECTION_HEIGHT, marginTop: 3, overflow: 'hidden', opacity: 0.5 },
   reflectionFade: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  tileName: { marginTop: 20, fontSize: u.sp(fontSizes.caption), fontWeight: '600', color: myTheme.colors.text, textAlign: 'center' },
-  tileSubtitle: { marginTop: 8, fontSize: u.sp(fontSizes.micro), color: myTheme.colors.text, textAlign: 'center' },
+  tileName: { marginTop: spacing.xxl, fontSize: u.sp(fontSizes.caption), fontWeight: '600', color: myTheme.colors.text, textAlign: 'center' },
+  tileSubtitle: { marginTop: spacing.md, fontSize: u.sp(fontSizes.micro), color: myTheme.colors.text, textAlign: 'center' },
 }));

@@ -6,7 +6,7 @@ import { Svg, Path } from '@/app/platform/svg';
 
 import { BackArrowIcon } from '@/app/components/icons';
 import { NetPicture } from '@/app/components/net_picture';
-import { fontSizes, myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
 
 import type { MagazineDetailController } from '../controllers/magazine_detail_controller';
@@ -73,7 +73,7 @@ export const ContentsDrawer = observer(function ContentsDrawer({ controller }: {
       testID="reader-drawer"
       pointerEvents={open ? 'auto' : 'none'}
     >
-      <ScrollView style={styles.drawerColumn} contentContainerStyle={{ paddingTop: gap + u.h(20), paddingBottom: 20 }}>
+      <ScrollView style={styles.drawerColumn} contentContainerStyle={{ paddingTop: gap + u.h(20), paddingBottom: spacing.xxl }}>
         <View style={styles.issue}>
           <NetPicture uri={controller.issueCover} style={styles.issueCover} placeholder={{ width: 70, height: 90 }} />
           <View style={styles.issueTexts}>
@@ -120,15 +120,15 @@ const useStyles = createStyles((u) => ({
     backgroundColor: myTheme.colors.white,
     borderTopLeftRadius: 4,
     borderBottomLeftRadius: 4,
-    paddingHorizontal: 10,
-    paddingVertical: 8,
+    paddingHorizontal: spacing.base,
+    paddingVertical: spacing.md,
     shadowColor: myTheme.colors.black,
     shadowOpacity: 0.15,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 4,
   },
-  pillIcon: { paddingHorizontal: 15 },
+  pillIcon: { paddingHorizontal: spacing.xl },
   drawer: {
     position: 'absolute',
     top: 0,
@@ -143,14 +143,14 @@ const useStyles = createStyles((u) => ({
   },
   gone: { display: 'none' },
   drawerColumn: { flex: 1 },
-  issue: { flexDirection: 'row', paddingLeft: 20 },
+  issue: { flexDirection: 'row', paddingLeft: spacing.xxl },
   issueCover: { width: 70, height: 90, borderRadius: 4, overflow: 'hidden' },
-  issueTexts: { flex: 1, height: 90, marginLeft: 10, justifyContent: 'space-evenly' },
+  issueTexts: { flex: 1, height: 90, marginLeft: spacing.base, justifyContent: 'space-evenly' },
   issueName: { fontSize: u.sp(fontSizes.body), fontWeight: '700', color: myTheme.colors.text },
   issueSubtitle: { fontSize: u.sp(fontSizes.caption), color: myTheme.colors.textSecondary },
-  contentsTitle: { marginTop: 30, marginLeft: 20, marginBottom: 10, fontSize: u.sp(fontSizes.subtitle), fontWeight: '700', color: myTheme.colors.textStrong },
-  section: { marginLeft: 20, paddingVertical: 20, gap: 20, borderBottomWidth: 1, borderBottomColor: myTheme.colors.overlay10 },
+  contentsTitle: { marginTop: spacing.xxxl, marginLeft: spacing.xxl, marginBottom: spacing.base, fontSize: u.sp(fontSizes.subtitle), fontWeight: '700', color: myTheme.colors.textStrong },
+  section: { marginLeft: spacing.xxl, paddingVertical: spacing.xxl, gap: spacing.xxl, borderBottomWidth: 1, borderBottomColor: myTheme.colors.overlay10 },
   sectionName: { fontSize: u.sp(fontSizes.label), color: myTheme.colors.textSecondary },
   articleName: { fontSize: u.sp(fontSizes.label), color: myTheme.colors.text },
-  strip: { width: 30, justifyContent: 'center', alignItems: 'flex-end', paddingRight: 4 },
+  strip: { width: 30, justifyContent: 'center', alignItems: 'flex-end', paddingRight: spacing.xxs },
 }));

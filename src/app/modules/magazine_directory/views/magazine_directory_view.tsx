@@ -11,7 +11,7 @@ import { NetPicture } from '@/app/components/net_picture';
 import { ListPlaceholder } from '@/app/components/pull_list';
 import { useController } from '@/app/routes/registry';
 import { useServices } from '@/app/services/services_context';
-import { fontSizes, myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
 
 import { MagazineDirectoryController, type ContentsSection } from '../controllers/magazine_directory_controller';
@@ -105,21 +105,21 @@ export const MagazineDirectoryView = observer(function MagazineDirectoryView() {
 
 const useStyles = createStyles((u) => ({
   page: { flex: 1, backgroundColor: myTheme.colors.overlay90 },
-  header: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 15 },
+  header: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: spacing.xl },
   cover: { width: 135, height: 175, overflow: 'hidden' },
-  name: { marginTop: 20, color: myTheme.colors.white, fontSize: u.sp(fontSizes.subtitle), fontWeight: '700' },
-  subtitle: { marginTop: 10, color: myTheme.colors.textOnDarkMuted, fontSize: u.sp(fontSizes.caption) },
+  name: { marginTop: spacing.xxl, color: myTheme.colors.white, fontSize: u.sp(fontSizes.subtitle), fontWeight: '700' },
+  subtitle: { marginTop: spacing.base, color: myTheme.colors.textOnDarkMuted, fontSize: u.sp(fontSizes.caption) },
   bar: { backgroundColor: 'transparent' },
   barCollapsed: { backgroundColor: myTheme.colors.white, shadowColor: myTheme.colors.black, shadowOpacity: 0.3, shadowRadius: 4, shadowOffset: { width: 0, height: 2 }, elevation: 4 },
   barInner: { height: BAR, flexDirection: 'row', alignItems: 'center' },
   back: { paddingHorizontal: 16, height: BAR, justifyContent: 'center' },
-  contents: { backgroundColor: myTheme.colors.white, borderTopLeftRadius: 10, borderTopRightRadius: 10, paddingTop: 20, paddingBottom: 40, minHeight: u.height * 0.6 },
-  heading: { alignSelf: 'flex-start', paddingHorizontal: 20, paddingVertical: 8 },
+  contents: { backgroundColor: myTheme.colors.white, borderTopLeftRadius: 10, borderTopRightRadius: 10, paddingTop: spacing.xxl, paddingBottom: spacing.huge, minHeight: u.height * 0.6 },
+  heading: { alignSelf: 'flex-start', paddingHorizontal: spacing.xxl, paddingVertical: spacing.md },
   headingText: { color: myTheme.colors.white, fontSize: u.sp(fontSizes.body) },
   headingLine: { height: 1, alignSelf: 'stretch' },
-  rows: { paddingHorizontal: 20, marginBottom: 10 },
-  row: { paddingVertical: 20, borderBottomWidth: 1, borderBottomColor: myTheme.colors.line },
+  rows: { paddingHorizontal: spacing.xxl, marginBottom: spacing.base },
+  row: { paddingVertical: spacing.xxl, borderBottomWidth: 1, borderBottomColor: myTheme.colors.line },
   rowLast: { borderBottomColor: myTheme.colors.white },
   rowName: { fontSize: u.sp(fontSizes.label), color: myTheme.colors.text, lineHeight: u.sp(22) },
-  rowDescription: { marginTop: 10, fontSize: u.sp(fontSizes.caption), color: myTheme.colors.textSecondary, lineHeight: u.sp(18) },
+  rowDescription: { marginTop: spacing.base, fontSize: u.sp(fontSizes.caption), color: myTheme.colors.textSecondary, lineHeight: u.sp(18) },
 }));

@@ -6,7 +6,7 @@ import { NavBar } from '@/app/components/nav_bar';
 import { PullList } from '@/app/components/pull_list';
 import { useController } from '@/app/routes/registry';
 import { Images } from '@/app/theme/images';
-import { fontSizes, myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
 
 import { MessageListController, type MessageItem } from '../controllers/message_list_controller';
@@ -103,24 +103,24 @@ export const MessageListView = observer(function MessageListView() {
 const useStyles = createStyles((u) => ({
   page: { flex: 1, backgroundColor: myTheme.colors.pageGrey },
   blank: { backgroundColor: myTheme.colors.white },
-  listBody: { paddingTop: u.h(10), paddingBottom: u.h(10) },
-  cell: { paddingHorizontal: u.w(12), paddingBottom: u.h(10) },
+  listBody: { paddingTop: u.h(spacing.base), paddingBottom: u.h(spacing.base) },
+  cell: { paddingHorizontal: u.w(spacing.lg), paddingBottom: u.h(spacing.base) },
   card: { backgroundColor: myTheme.colors.white, borderRadius: 10, padding: u.w(14) },
   noticeName: { fontSize: u.sp(fontSizes.label), fontWeight: '700', color: myTheme.colors.textStrong },
-  noticeText: { fontSize: u.sp(fontSizes.body), color: myTheme.colors.text, marginTop: u.h(8), lineHeight: u.sp(21) },
-  divider: { height: 0.5, backgroundColor: myTheme.colors.divider, marginVertical: u.h(10) },
+  noticeText: { fontSize: u.sp(fontSizes.body), color: myTheme.colors.text, marginTop: u.h(spacing.md), lineHeight: u.sp(21) },
+  divider: { height: 0.5, backgroundColor: myTheme.colors.divider, marginVertical: u.h(spacing.base) },
   noticeFoot: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   date: { fontSize: u.sp(fontSizes.caption), color: myTheme.colors.textMuted },
-  more: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+  more: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxxs },
   moreText: { fontSize: u.sp(fontSizes.caption), color: myTheme.colors.primary },
   memberCard: { flexDirection: 'row', alignItems: 'flex-start' },
   avatar: { width: 44, height: 44, borderRadius: 22, backgroundColor: myTheme.colors.pageGrey },
-  memberBody: { flex: 1, marginHorizontal: u.w(10) },
+  memberBody: { flex: 1, marginHorizontal: u.w(spacing.base) },
   nick: { fontSize: u.sp(fontSizes.body), fontWeight: '700', color: myTheme.colors.textStrong },
-  memberText: { fontSize: u.sp(fontSizes.body), color: myTheme.colors.text, marginTop: u.h(4), lineHeight: u.sp(20) },
-  memberFoot: { flexDirection: 'row', alignItems: 'center', marginTop: u.h(6), gap: 6 },
+  memberText: { fontSize: u.sp(fontSizes.body), color: myTheme.colors.text, marginTop: u.h(spacing.xxs), lineHeight: u.sp(20) },
+  memberFoot: { flexDirection: 'row', alignItems: 'center', marginTop: u.h(spacing.sm), gap: spacing.sm },
   memberLine: { flexShrink: 1, fontSize: u.sp(fontSizes.caption), color: myTheme.colors.textMuted },
   thumb: { width: 45, height: 45, borderRadius: 4 },
   empty: { flex: 1, alignItems: 'center', paddingTop: u.h(100), backgroundColor: myTheme.colors.white },
-  emptyText: { fontSize: u.sp(fontSizes.small), color: myTheme.colors.textMuted, marginTop: u.h(12) },
+  emptyText: { fontSize: u.sp(fontSizes.small), color: myTheme.colors.textMuted, marginTop: u.h(spacing.lg) },
 }));

@@ -6,7 +6,7 @@ import { EditGlyph } from '@/app/components/icons/glyphs';
 import { NavBar } from '@/app/components/nav_bar';
 import { useController } from '@/app/routes/registry';
 import { Images } from '@/app/theme/images';
-import { fontSizes, myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
 
 import { MyselfAddressController, type AddressCard } from '../controllers/myself_address_controller';
@@ -91,25 +91,25 @@ export const MyselfAddressView = observer(function MyselfAddressView() {
 
 const useStyles = createStyles((u) => ({
   page: { flex: 1, backgroundColor: myTheme.colors.pageGrey },
-  list: { paddingHorizontal: u.w(12), paddingTop: u.h(10) },
+  list: { paddingHorizontal: u.w(spacing.lg), paddingTop: u.h(spacing.base) },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: myTheme.colors.white,
     borderRadius: 10,
     paddingLeft: u.w(14),
-    marginBottom: u.h(10),
+    marginBottom: u.h(spacing.base),
   },
-  text: { flex: 1, paddingVertical: u.h(14), gap: u.h(6) },
-  head: { flexDirection: 'row', alignItems: 'center', gap: u.w(10) },
+  text: { flex: 1, paddingVertical: u.h(14), gap: u.h(spacing.sm) },
+  head: { flexDirection: 'row', alignItems: 'center', gap: u.w(spacing.base) },
   name: { flexShrink: 1, fontSize: u.sp(fontSizes.label), fontWeight: '700', color: myTheme.colors.textStrong },
   mobile: { fontSize: u.sp(fontSizes.body), color: myTheme.colors.text },
-  badge: { borderRadius: 3, paddingHorizontal: 5, paddingVertical: 1, backgroundColor: myTheme.colors.primary },
+  badge: { borderRadius: 3, paddingHorizontal: spacing.xs, paddingVertical: 1, backgroundColor: myTheme.colors.primary },
   badgeText: { fontSize: u.sp(fontSizes.tiny), color: myTheme.colors.white },
   full: { fontSize: u.sp(fontSizes.small), lineHeight: u.sp(19), color: myTheme.colors.textMuted },
   edit: { width: 48, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   empty: { flex: 1, alignItems: 'center', paddingTop: u.h(100), backgroundColor: myTheme.colors.white },
-  emptyText: { fontSize: u.sp(fontSizes.small), color: myTheme.colors.textMuted, marginTop: u.h(12) },
+  emptyText: { fontSize: u.sp(fontSizes.small), color: myTheme.colors.textMuted, marginTop: u.h(spacing.lg) },
   bar: {
     position: 'absolute',
     left: 0,
@@ -117,7 +117,7 @@ const useStyles = createStyles((u) => ({
     bottom: 0,
     backgroundColor: myTheme.colors.white,
     justifyContent: 'center',
-    paddingHorizontal: u.w(15),
+    paddingHorizontal: u.w(spacing.xl),
     borderTopWidth: 0.5,
     borderTopColor: myTheme.colors.divider,
   },

@@ -6,7 +6,7 @@ import { Svg, Path } from '@/app/platform/svg';
 import { NavBar } from '@/app/components/nav_bar';
 import { NetPicture } from '@/app/components/net_picture';
 import { useController } from '@/app/routes/registry';
-import { fontSizes, myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
 import { createStyles } from '@/app/theme/units';
 
 import { MyselfInfoController } from '../controllers/myself_info_controller';
@@ -91,12 +91,12 @@ export const MyselfInfoView = observer(function MyselfInfoView() {
 
 const useStyles = createStyles((u) => ({
   page: { flex: 1, backgroundColor: myTheme.colors.pageGrey },
-  panel: { backgroundColor: myTheme.colors.white, marginTop: u.h(10) },
+  panel: { backgroundColor: myTheme.colors.white, marginTop: u.h(spacing.base) },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: u.h(56),
-    paddingHorizontal: u.w(15),
+    paddingHorizontal: u.w(spacing.xl),
     borderBottomWidth: 0.5,
     borderBottomColor: myTheme.colors.divider,
   },
@@ -107,10 +107,10 @@ const useStyles = createStyles((u) => ({
     borderBottomWidth: 0.5,
     borderBottomColor: myTheme.colors.divider,
   },
-  avatarRowStart: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', paddingLeft: u.w(15) },
-  avatarRowEnd: { alignSelf: 'stretch', justifyContent: 'center', paddingLeft: u.w(6), paddingRight: u.w(15) },
+  avatarRowStart: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', paddingLeft: u.w(spacing.xl) },
+  avatarRowEnd: { alignSelf: 'stretch', justifyContent: 'center', paddingLeft: u.w(spacing.sm), paddingRight: u.w(spacing.xl) },
   label: { fontSize: fontSizes.label, color: myTheme.colors.text, width: u.w(90) },
-  value: { flex: 1, alignItems: 'flex-end', marginRight: u.w(6) },
+  value: { flex: 1, alignItems: 'flex-end', marginRight: u.w(spacing.sm) },
   valueText: { fontSize: fontSizes.body, color: myTheme.colors.textSecondary },
   avatar: { width: 38, height: 38, borderRadius: 19, overflow: 'hidden' },
 }));

@@ -1,7 +1,7 @@
 import { Pressable, Text, TextInput, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
-import { fontSizes, myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
 import { createStyles } from '@/app/theme/units';
 
 import { TEXT_DIALOGS, type MyselfInfoController, type TextField } from '../controllers/myself_info_controller';
@@ -37,18 +37,18 @@ export const TextDialog = observer(function TextDialog({ controller, field }: { 
 });
 
 const useStyles = createStyles((u) => ({
-  dialog: { width: u.w(300), backgroundColor: myTheme.colors.white, borderRadius: 10, padding: 20 },
+  dialog: { width: u.w(300), backgroundColor: myTheme.colors.white, borderRadius: 10, padding: spacing.xxl },
   title: { fontSize: fontSizes.title, fontWeight: '700', color: myTheme.colors.textStrong, textAlign: 'center' },
   input: {
     marginTop: 16,
     height: 42,
     borderRadius: 6,
     backgroundColor: myTheme.colors.pageGrey,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.lg,
     fontSize: fontSizes.body,
     color: myTheme.colors.text,
   },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 20 },
+  buttons: { flexDirection: 'row', gap: spacing.lg, marginTop: spacing.xxl },
   button: { flex: 1, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   cancel: { backgroundColor: myTheme.colors.divider },
   cancelText: { fontSize: fontSizes.label, color: myTheme.colors.text },

@@ -6,7 +6,7 @@ import { OrderGoodsRow } from '@/app/components/order_goods_row';
 import { PullList } from '@/app/components/pull_list';
 import { useController } from '@/app/routes/registry';
 import { Images } from '@/app/theme/images';
-import { fontSizes, myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
 
 import { MyselfOrderController, type OrderCard } from '../controllers/myself_order_controller';
@@ -82,24 +82,24 @@ export const MyselfOrderView = observer(function MyselfOrderView() {
 
 const useStyles = createStyles((u) => ({
   page: { flex: 1, backgroundColor: myTheme.colors.pageGrey },
-  listBody: { paddingTop: u.h(10), paddingBottom: u.h(10) },
-  cell: { paddingHorizontal: u.w(12), paddingBottom: u.h(10) },
-  card: { backgroundColor: myTheme.colors.white, borderRadius: 10, paddingHorizontal: u.w(14), paddingVertical: u.h(12) },
+  listBody: { paddingTop: u.h(spacing.base), paddingBottom: u.h(spacing.base) },
+  cell: { paddingHorizontal: u.w(spacing.lg), paddingBottom: u.h(spacing.base) },
+  card: { backgroundColor: myTheme.colors.white, borderRadius: 10, paddingHorizontal: u.w(14), paddingVertical: u.h(spacing.lg) },
   status: { fontSize: u.sp(fontSizes.body), fontWeight: '600', color: myTheme.colors.primary },
-  divider: { height: 0.5, backgroundColor: myTheme.colors.divider, marginVertical: u.h(10) },
-  line: { paddingVertical: u.h(5) },
+  divider: { height: 0.5, backgroundColor: myTheme.colors.divider, marginVertical: u.h(spacing.base) },
+  line: { paddingVertical: u.h(spacing.xs) },
   summary: { fontSize: u.sp(fontSizes.small), color: myTheme.colors.text, textAlign: 'right' },
   paid: { fontSize: u.sp(fontSizes.label), fontWeight: '700', color: myTheme.colors.textStrong },
-  detailRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: u.h(10) },
+  detailRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: u.h(spacing.base) },
   detailLabel: {
     borderWidth: 1,
     borderColor: myTheme.colors.primary,
     borderRadius: 14,
-    paddingHorizontal: u.w(12),
+    paddingHorizontal: u.w(spacing.lg),
     height: 28,
     justifyContent: 'center',
   },
   detailText: { fontSize: u.sp(fontSizes.small), color: myTheme.colors.primary },
   empty: { flex: 1, alignItems: 'center', paddingTop: u.h(100), backgroundColor: myTheme.colors.white },
-  emptyText: { fontSize: u.sp(fontSizes.small), color: myTheme.colors.textMuted, marginTop: u.h(12) },
+  emptyText: { fontSize: u.sp(fontSizes.small), color: myTheme.colors.textMuted, marginTop: u.h(spacing.lg) },
 }));

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { NavBar } from '@/app/components/nav_bar';
 import { OrderGoodsRow } from '@/app/components/order_goods_row';
 import { useController } from '@/app/routes/registry';
-import { fontSizes, myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
 import { createStyles } from '@/app/theme/units';
 
 import { OrderDetailController } from '../controllers/order_detail_controller';
@@ -139,24 +139,24 @@ export const OrderDetailView = observer(function OrderDetailView() {
 
 const useStyles = createStyles((u) => ({
   page: { flex: 1, backgroundColor: myTheme.colors.pageGrey },
-  body: { paddingHorizontal: u.w(12), paddingTop: u.h(10), paddingBottom: 100 },
-  card: { backgroundColor: myTheme.colors.white, borderRadius: 10, padding: u.w(14), marginBottom: u.h(10) },
+  body: { paddingHorizontal: u.w(spacing.lg), paddingTop: u.h(spacing.base), paddingBottom: 100 },
+  card: { backgroundColor: myTheme.colors.white, borderRadius: 10, padding: u.w(14), marginBottom: u.h(spacing.base) },
   mark: { flexDirection: 'row', alignItems: 'stretch' },
-  marks: { width: 18, alignItems: 'center', paddingTop: 4 },
+  marks: { width: 18, alignItems: 'center', paddingTop: spacing.xxs },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: myTheme.colors.primary },
   hollow: { width: 10, height: 10, borderRadius: 5, borderWidth: 2, borderColor: myTheme.colors.primary },
-  joint: { flex: 1, width: 1, backgroundColor: myTheme.colors.primary, marginTop: 2, marginBottom: -6 },
-  markBody: { flex: 1, marginLeft: u.w(8), paddingBottom: u.h(14), gap: u.h(4) },
+  joint: { flex: 1, width: 1, backgroundColor: myTheme.colors.primary, marginTop: spacing.xxxs, marginBottom: -6 },
+  markBody: { flex: 1, marginLeft: u.w(spacing.md), paddingBottom: u.h(14), gap: u.h(spacing.xxs) },
   strong: { fontSize: u.sp(fontSizes.label), fontWeight: '700', color: myTheme.colors.textStrong },
   recipient: { fontSize: u.sp(fontSizes.body), color: myTheme.colors.text },
   muted: { fontSize: u.sp(fontSizes.small), lineHeight: u.sp(19), color: myTheme.colors.textMuted },
-  thin: { height: 0.5, backgroundColor: myTheme.colors.divider, marginVertical: u.h(10) },
-  heading: { fontSize: u.sp(fontSizes.label), fontWeight: '700', color: myTheme.colors.textStrong, marginBottom: u.h(4) },
-  fact: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: u.h(10), gap: u.w(12) },
+  thin: { height: 0.5, backgroundColor: myTheme.colors.divider, marginVertical: u.h(spacing.base) },
+  heading: { fontSize: u.sp(fontSizes.label), fontWeight: '700', color: myTheme.colors.textStrong, marginBottom: u.h(spacing.xxs) },
+  fact: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: u.h(spacing.base), gap: u.w(spacing.lg) },
   firstFact: { marginTop: u.h(16) },
   label: { fontSize: u.sp(fontSizes.small), color: myTheme.colors.textMuted },
   value: { flexShrink: 1, fontSize: u.sp(fontSizes.small), color: myTheme.colors.text, textAlign: 'right' },
-  sum: { marginTop: u.h(12), fontSize: u.sp(fontSizes.body), color: myTheme.colors.text, textAlign: 'right' },
+  sum: { marginTop: u.h(spacing.lg), fontSize: u.sp(fontSizes.body), color: myTheme.colors.text, textAlign: 'right' },
   sumValue: { fontSize: u.sp(fontSizes.title), fontWeight: '700', color: myTheme.colors.primary },
   bar: {
     position: 'absolute',
@@ -167,9 +167,9 @@ const useStyles = createStyles((u) => ({
     flexDirection: 'row',
     justifyContent: 'flex-end',
     alignItems: 'center',
-    gap: u.w(10),
-    paddingHorizontal: u.w(15),
-    paddingTop: 10,
+    gap: u.w(spacing.base),
+    paddingHorizontal: u.w(spacing.xl),
+    paddingTop: spacing.base,
     backgroundColor: myTheme.colors.white,
     borderTopWidth: 0.5,
     borderTopColor: myTheme.colors.divider,
@@ -181,7 +181,7 @@ const useStyles = createStyles((u) => ({
     borderWidth: 1,
     borderColor: myTheme.colors.primary,
     justifyContent: 'center',
-    marginBottom: 10,
+    marginBottom: spacing.base,
   },
   outlinedText: { fontSize: u.sp(fontSizes.body), color: myTheme.colors.primary },
   filled: {
@@ -190,7 +190,7 @@ const useStyles = createStyles((u) => ({
     borderRadius: 18,
     backgroundColor: myTheme.colors.primary,
     justifyContent: 'center',
-    marginBottom: 10,
+    marginBottom: spacing.base,
   },
   filledText: { fontSize: u.sp(fontSizes.body), fontWeight: '600', color: myTheme.colors.white },
 }));

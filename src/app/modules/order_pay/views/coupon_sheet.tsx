@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Keyboard, Pressable, Text, TextInput, View } from 'react-native';
 
-import { fontSizes, myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
 
 import { COUPON_LENGTH, type CouponAnswer, type CouponSheetValues } from '../controllers/order_pay_controller';
@@ -63,12 +63,12 @@ const useStyles = createStyles((u) => ({
     backgroundColor: myTheme.colors.white,
     borderTopLeftRadius: u.w(14),
     borderTopRightRadius: u.w(14),
-    paddingHorizontal: u.w(20),
-    paddingTop: u.h(20),
-    paddingBottom: u.h(30),
+    paddingHorizontal: u.w(spacing.xxl),
+    paddingTop: u.h(spacing.xxl),
+    paddingBottom: u.h(spacing.xxxl),
     gap: u.h(16),
   },
-  row: { flexDirection: 'row', alignItems: 'center', gap: u.w(8) },
+  row: { flexDirection: 'row', alignItems: 'center', gap: u.w(spacing.md) },
   method: { fontSize: u.sp(fontSizes.label), color: myTheme.colors.text },
   label: { fontSize: u.sp(fontSizes.label), color: myTheme.colors.text },
   amount: { fontSize: u.sp(fontSizes.heading), fontWeight: '700', color: myTheme.colors.textStrong },
@@ -77,7 +77,7 @@ const useStyles = createStyles((u) => ({
     borderRadius: u.w(6),
     borderWidth: 1,
     borderColor: myTheme.colors.line,
-    paddingHorizontal: u.w(12),
+    paddingHorizontal: u.w(spacing.lg),
     fontSize: u.sp(fontSizes.label),
     color: myTheme.colors.text,
   },

@@ -6,7 +6,7 @@ import { CounterStep } from '@/app/components/counter';
 import { NavBar } from '@/app/components/nav_bar';
 import { NetPicture } from '@/app/components/net_picture';
 import { useController } from '@/app/routes/registry';
-import { fontSizes, myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
 
 import { OrderPayController, PAYMENT_METHODS, type OrderLineView } from '../controllers/order_pay_controller';
@@ -179,16 +179,16 @@ export const OrderPayView = observer(function OrderPayView() {
 const useStyles = createStyles((u) => ({
   page: { flex: 1, backgroundColor: myTheme.colors.pageGrey },
   scroll: { flex: 1 },
-  content: { padding: u.w(12), gap: u.h(10), paddingBottom: 90 },
+  content: { padding: u.w(spacing.lg), gap: u.h(spacing.base), paddingBottom: 90 },
   card: { backgroundColor: myTheme.colors.white, borderRadius: u.w(8), padding: u.w(14) },
-  addressCard: { flexDirection: 'row', alignItems: 'center', gap: u.w(10) },
-  addressText: { flex: 1, gap: u.h(6) },
-  addressHead: { flexDirection: 'row', alignItems: 'baseline', gap: u.w(10) },
+  addressCard: { flexDirection: 'row', alignItems: 'center', gap: u.w(spacing.base) },
+  addressText: { flex: 1, gap: u.h(spacing.sm) },
+  addressHead: { flexDirection: 'row', alignItems: 'baseline', gap: u.w(spacing.base) },
   addressName: { fontSize: u.sp(fontSizes.title), fontWeight: '700', color: myTheme.colors.textStrong, flexShrink: 1 },
   addressMobile: { fontSize: u.sp(fontSizes.body), color: myTheme.colors.textSecondary },
   addressLine: { fontSize: u.sp(fontSizes.body), color: myTheme.colors.text, lineHeight: u.sp(20) },
   addressNew: { fontSize: u.sp(fontSizes.title), color: myTheme.colors.text },
-  lineCard: { flexDirection: 'row', gap: u.w(12) },
+  lineCard: { flexDirection: 'row', gap: u.w(spacing.lg) },
   linePicture: { borderRadius: u.w(6), overflow: 'hidden' },
   lineText: { flex: 1, justifyContent: 'space-between' },
   lineName: { fontSize: u.sp(fontSizes.title), fontWeight: '700', color: myTheme.colors.textStrong },
@@ -196,13 +196,13 @@ const useStyles = createStyles((u) => ({
   linePrice: { fontSize: u.sp(fontSizes.label), fontWeight: '600', color: myTheme.colors.error },
   stockRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   stock: { fontSize: u.sp(fontSizes.small), color: myTheme.colors.textMuted },
-  methodRow: { flexDirection: 'row', alignItems: 'center', gap: u.w(10), paddingVertical: u.h(12) },
+  methodRow: { flexDirection: 'row', alignItems: 'center', gap: u.w(spacing.base), paddingVertical: u.h(spacing.lg) },
   methodDivider: { borderTopWidth: 1, borderTopColor: myTheme.colors.divider },
   methodName: { flex: 1, fontSize: u.sp(fontSizes.label), color: myTheme.colors.text },
   radio: { width: 20, height: 20, borderRadius: 10, borderWidth: 1.5, borderColor: myTheme.colors.checkboxBorder, alignItems: 'center', justifyContent: 'center' },
   radioOn: { borderColor: myTheme.colors.primary },
   radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: myTheme.colors.primary },
-  noteTitle: { fontSize: u.sp(fontSizes.label), fontWeight: '700', color: myTheme.colors.textStrong, marginBottom: u.h(8) },
+  noteTitle: { fontSize: u.sp(fontSizes.label), fontWeight: '700', color: myTheme.colors.textStrong, marginBottom: u.h(spacing.md) },
   noteLine: { fontSize: u.sp(fontSizes.small), color: myTheme.colors.textMuted, lineHeight: u.sp(20) },
   bar: {
     position: 'absolute',
@@ -211,9 +211,9 @@ const useStyles = createStyles((u) => ({
     bottom: 0,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: u.w(10),
-    paddingTop: 8,
-    paddingHorizontal: u.w(15),
+    gap: u.w(spacing.base),
+    paddingTop: spacing.md,
+    paddingHorizontal: u.w(spacing.xl),
     backgroundColor: myTheme.colors.white,
     borderTopWidth: 1,
     borderTopColor: myTheme.colors.divider,

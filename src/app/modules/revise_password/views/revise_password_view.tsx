@@ -5,7 +5,7 @@ import { NavBar } from '@/app/components/nav_bar';
 import { LoginButton, LoginHeading, signinColors as C, StrengthMeter } from '@/app/components/signin';
 import { useController } from '@/app/routes/registry';
 import { createStyles } from '@/app/theme/units';
-import { fontSizes } from '@/app/theme/theme';
+import { fontSizes, spacing } from '@/app/theme/theme';
 
 import { PASSWORD_MAX_LENGTH, RevisePasswordController } from '../controllers/revise_password_controller';
 
@@ -112,14 +112,14 @@ export const RevisePasswordView = observer(function RevisePasswordView() {
 
 const useStyles = createStyles((u) => ({
   page: { flex: 1, backgroundColor: C.white },
-  body: { paddingHorizontal: u.w(30), paddingBottom: u.h(40) },
+  body: { paddingHorizontal: u.w(spacing.xxxl), paddingBottom: u.h(spacing.huge) },
   field: { marginBottom: u.h(18) },
   label: { fontSize: u.sp(fontSizes.body), color: C.text, fontWeight: '500' },
   line: { flexDirection: 'row', alignItems: 'center', height: u.h(46), borderBottomWidth: 1, borderBottomColor: C.line },
   lineError: { borderBottomColor: C.error },
   input: { flex: 1, height: '100%', fontSize: u.sp(fontSizes.title), color: C.text, padding: 0 },
   count: { fontSize: u.sp(fontSizes.caption), color: C.secondary },
-  error: { marginTop: u.h(6), fontSize: u.sp(fontSizes.caption), color: C.error },
-  caption: { fontSize: u.sp(fontSizes.body), color: C.secondary, marginBottom: u.h(8) },
+  error: { marginTop: u.h(spacing.sm), fontSize: u.sp(fontSizes.caption), color: C.error },
+  caption: { fontSize: u.sp(fontSizes.body), color: C.secondary, marginBottom: u.h(spacing.md) },
   meter: { marginBottom: u.h(22) },
 }));

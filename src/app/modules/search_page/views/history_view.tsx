@@ -2,7 +2,7 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 import { Svg, Path } from '@/app/platform/svg';
 import { observer } from 'mobx-react-lite';
 
-import { fontSizes, myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
 
 import type { SearchPageController } from '../controllers/search_page_controller';
@@ -61,11 +61,11 @@ export const HistoryView = observer(function HistoryView({ controller }: { contr
 
 const useStyles = createStyles((u) => ({
   scroll: { flex: 1 },
-  content: { paddingHorizontal: u.w(15), paddingBottom: u.h(30) },
+  content: { paddingHorizontal: u.w(spacing.xl), paddingBottom: u.h(spacing.xxxl) },
   section: { marginTop: u.h(25) },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontSize: u.sp(fontSizes.body), fontWeight: '700', color: myTheme.colors.textStrong },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: u.w(20), marginTop: u.h(20) },
-  chip: { backgroundColor: myTheme.colors.chipSubtle, borderRadius: u.w(20), paddingHorizontal: u.w(15), paddingVertical: u.h(5) },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: u.w(spacing.xxl), marginTop: u.h(spacing.xxl) },
+  chip: { backgroundColor: myTheme.colors.chipSubtle, borderRadius: u.w(20), paddingHorizontal: u.w(spacing.xl), paddingVertical: u.h(spacing.xs) },
   chipText: { fontSize: u.sp(fontSizes.body), color: myTheme.colors.text },
 }));

@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 
 import { NetPicture } from '@/app/components/net_picture';
 import { PullList } from '@/app/components/pull_list';
-import { fontSizes, myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
 import { Images } from '@/app/theme/images';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
 
@@ -157,22 +157,22 @@ export const ResultTabs = observer(function ResultTabs({ controller }: { control
 const useStyles = createStyles((u) => ({
   body: { flex: 1 },
   tabBar: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: myTheme.colors.divider },
-  tab: { flex: 1, alignItems: 'center', paddingTop: u.h(12) },
+  tab: { flex: 1, alignItems: 'center', paddingTop: u.h(spacing.lg) },
   tabText: { fontSize: u.sp(fontSizes.label), color: myTheme.colors.textStrong },
   tabTextSelected: { color: myTheme.colors.primary, fontWeight: '600' },
-  indicator: { marginTop: u.h(8), height: 2, width: u.w(28), backgroundColor: 'transparent' },
+  indicator: { marginTop: u.h(spacing.md), height: 2, width: u.w(28), backgroundColor: 'transparent' },
   indicatorSelected: { backgroundColor: myTheme.colors.primary },
   pager: { flex: 1 },
   page: { flex: 1 },
   loading: { flex: 1, alignItems: 'center', backgroundColor: myTheme.colors.white },
   loadingGif: { width: u.w(90), height: u.w(90) },
-  list: { paddingHorizontal: u.w(15) },
-  row: { flexDirection: 'row', marginTop: u.h(20), gap: u.w(10) },
+  list: { paddingHorizontal: u.w(spacing.xl) },
+  row: { flexDirection: 'row', marginTop: u.h(spacing.xxl), gap: u.w(spacing.base) },
   rowText: { flex: 1 },
   rowName: { fontSize: u.sp(fontSizes.body), fontWeight: '700', color: myTheme.colors.textStrong, lineHeight: u.sp(20) },
-  rowDescription: { fontSize: u.sp(fontSizes.body), color: myTheme.colors.textSecondary, marginTop: u.h(10), lineHeight: u.sp(20) },
+  rowDescription: { fontSize: u.sp(fontSizes.body), color: myTheme.colors.textSecondary, marginTop: u.h(spacing.base), lineHeight: u.sp(20) },
   rowPicture: { width: u.w(110), height: u.w(110), borderRadius: u.w(6), overflow: 'hidden' },
-  footer: { alignItems: 'center', paddingVertical: u.h(20), gap: 6 },
+  footer: { alignItems: 'center', paddingVertical: u.h(spacing.xxl), gap: spacing.sm },
   footerSpace: { height: u.h(20) },
   footerText: { fontSize: u.sp(fontSizes.small), color: myTheme.colors.textSecondary },
 }));

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { NavBar } from '@/app/components/nav_bar';
 import { SearchField } from '@/app/components/search_field';
 import { useController } from '@/app/routes/registry';
-import { myTheme } from '@/app/theme/theme';
+import { myTheme, spacing } from '@/app/theme/theme';
 import { createStyles } from '@/app/theme/units';
 
 import { SearchPageController } from '../controllers/search_page_controller';
@@ -44,6 +44,6 @@ export const SearchPageView = observer(function SearchPageView() {
 
 const useStyles = createStyles((u) => ({
   page: { flex: 1, backgroundColor: myTheme.colors.white },
-  field: { paddingHorizontal: u.w(15), paddingTop: u.h(8) },
+  field: { paddingHorizontal: u.w(spacing.xl), paddingTop: u.h(spacing.md) },
   body: { flex: 1 },
 }));

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 import { NavBar } from '@/app/components/nav_bar';
 import { MenuRow } from '@/app/components/menu_row';
 import { useController } from '@/app/routes/registry';
-import { fontSizes, myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
 import { createStyles } from '@/app/theme/units';
 
 import { SettingController } from '../controllers/setting_controller';
@@ -28,7 +28,7 @@ export function SettingView() {
 
 const useStyles = createStyles((u) => ({
   page: { flex: 1, backgroundColor: myTheme.colors.white },
-  list: { paddingHorizontal: u.w(15) },
-  logout: { marginTop: u.h(20), paddingVertical: u.h(12), alignItems: 'center' },
+  list: { paddingHorizontal: u.w(spacing.xl) },
+  logout: { marginTop: u.h(spacing.xxl), paddingVertical: u.h(spacing.lg), alignItems: 'center' },
   logoutText: { fontSize: u.sp(fontSizes.label), color: myTheme.colors.logout },
 }));

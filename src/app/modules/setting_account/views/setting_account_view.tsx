@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { MenuRow } from '@/app/components/menu_row';
 import { NavBar } from '@/app/components/nav_bar';
 import { useController } from '@/app/routes/registry';
-import { myTheme } from '@/app/theme/theme';
+import { myTheme, spacing } from '@/app/theme/theme';
 import { createStyles } from '@/app/theme/units';
 
 import { rowState, SettingAccountController } from '../controllers/setting_account_controller';
@@ -35,5 +35,5 @@ export const SettingAccountView = observer(function SettingAccountView() {
 
 const useStyles = createStyles((u) => ({
   page: { flex: 1, backgroundColor: myTheme.colors.white },
-  list: { paddingHorizontal: u.w(15) },
+  list: { paddingHorizontal: u.w(spacing.xl) },
 }));

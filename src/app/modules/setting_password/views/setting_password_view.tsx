@@ -5,7 +5,7 @@ import { NavBar } from '@/app/components/nav_bar';
 import { LoginButton, LoginHeading, PhoneRow, signinColors as C } from '@/app/components/signin';
 import { useController } from '@/app/routes/registry';
 import { createStyles } from '@/app/theme/units';
-import { fontSizes } from '@/app/theme/theme';
+import { fontSizes, spacing } from '@/app/theme/theme';
 
 import { SettingPasswordController } from '../controllers/setting_password_controller';
 
@@ -33,6 +33,6 @@ export const SettingPasswordView = observer(function SettingPasswordView() {
 
 const useStyles = createStyles((u) => ({
   page: { flex: 1, backgroundColor: C.white },
-  body: { paddingHorizontal: u.w(30) },
+  body: { paddingHorizontal: u.w(spacing.xxxl) },
   label: { fontSize: u.sp(fontSizes.body), color: C.text, fontWeight: '500' },
 }));

@@ -6,7 +6,7 @@ import { NavBar } from '@/app/components/nav_bar';
 import { CodeInput, LoginHeading, signinColors, type CodeInputHandle } from '@/app/components/signin';
 import { useController } from '@/app/routes/registry';
 import { createStyles } from '@/app/theme/units';
-import { fontSizes } from '@/app/theme/theme';
+import { fontSizes, spacing } from '@/app/theme/theme';
 
 import { SmsCodeController } from '../controllers/sms_code_controller';
 
@@ -61,7 +61,7 @@ export const SmsCodeView = observer(function SmsCodeView() {
 
 const useStyles = createStyles((u) => ({
   page: { flex: 1, backgroundColor: signinColors.white },
-  body: { paddingHorizontal: u.w(30) },
+  body: { paddingHorizontal: u.w(spacing.xxxl) },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: u.h(24) },
   sent: { fontSize: u.sp(fontSizes.body), color: signinColors.secondary },
   gold: { fontSize: u.sp(fontSizes.body), color: signinColors.gold },

@@ -6,7 +6,7 @@ import { ArticleCardRow } from '@/app/components/article_page/views';
 import { NavBar } from '@/app/components/nav_bar';
 import { PullList } from '@/app/components/pull_list';
 import { useController } from '@/app/routes/registry';
-import { fontSizes, myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
 import { createStyles } from '@/app/theme/units';
 
 import { TagArticleController } from '../controllers/tag_article_controller';
@@ -53,10 +53,10 @@ export const TagArticleView = observer(function TagArticleView() {
 
 const useStyles = createStyles((u) => ({
   page: { flex: 1, backgroundColor: myTheme.colors.white },
-  header: { height: 120, alignItems: 'center', justifyContent: 'center', gap: 10, marginBottom: 10, backgroundColor: myTheme.colors.pageGrey, paddingHorizontal: 15 },
+  header: { height: 120, alignItems: 'center', justifyContent: 'center', gap: spacing.base, marginBottom: spacing.base, backgroundColor: myTheme.colors.pageGrey, paddingHorizontal: spacing.xl },
   tagLine: { color: myTheme.colors.textStrong },
   hash: { fontSize: u.sp(fontSizes.large), color: myTheme.colors.accent, fontWeight: '700' },
   tagName: { fontSize: u.sp(fontSizes.banner), fontWeight: '700', color: myTheme.colors.textStrong },
   count: { fontSize: u.sp(fontSizes.small), color: myTheme.colors.textMuted },
-  row: { paddingHorizontal: 15 },
+  row: { paddingHorizontal: spacing.xl },
 }));

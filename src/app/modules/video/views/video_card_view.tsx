@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 
 import { NetPicture } from '@/app/components/net_picture';
 import { Images } from '@/app/theme/images';
-import { fontSizes, gradients, myTheme } from '@/app/theme/theme';
+import { fontSizes, gradients, myTheme, spacing } from '@/app/theme/theme';
 import { createStyles } from '@/app/theme/units';
 
 import type { VideoCardItem } from '../controllers/video_card';
@@ -50,7 +50,7 @@ export function VideoCard({ item, onPress, testID }: { item: VideoCardItem; onPr
 
 const useStyles = createStyles((u) => ({
   card: {
-    paddingTop: u.h(12),
+    paddingTop: u.h(spacing.lg),
     paddingBottom: u.h(14),
     borderBottomWidth: 0.5,
     borderBottomColor: myTheme.colors.hairline,
@@ -62,7 +62,7 @@ const useStyles = createStyles((u) => ({
     position: 'absolute',
     top: 0,
     left: 0,
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing.md,
     paddingVertical: 3,
     borderBottomRightRadius: 3,
   },
@@ -85,7 +85,7 @@ const useStyles = createStyles((u) => ({
     bottom: u.h(10),
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
+    gap: spacing.xxs,
   },
   figuresText: {
     fontSize: u.sp(fontSizes.micro),
@@ -93,6 +93,6 @@ const useStyles = createStyles((u) => ({
     textShadowColor: myTheme.colors.translucentBlack,
     textShadowRadius: 2,
   },
-  name: { marginTop: u.h(10), fontSize: u.sp(fontSizes.body), fontWeight: '600', color: myTheme.colors.text },
-  author: { marginTop: u.h(4), fontSize: u.sp(fontSizes.caption), color: myTheme.colors.textMuted },
+  name: { marginTop: u.h(spacing.base), fontSize: u.sp(fontSizes.body), fontWeight: '600', color: myTheme.colors.text },
+  author: { marginTop: u.h(spacing.xxs), fontSize: u.sp(fontSizes.caption), color: myTheme.colors.textMuted },
 }));

@@ -12,7 +12,7 @@ import { FeedPager } from '@/app/components/tabbed_feeds/feed_pager';
 import { FeedTabBar } from '@/app/components/tabbed_feeds/feed_tab_bar';
 import { useController } from '@/app/routes/registry';
 import { Images } from '@/app/theme/images';
-import { fontSizes, myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
 
 import type { VideoCardItem } from '../controllers/video_card';
@@ -161,19 +161,19 @@ const useStyles = createStyles((u) => ({
     alignItems: 'center',
     justifyContent: 'space-between',
     backgroundColor: myTheme.colors.white,
-    paddingHorizontal: u.w(15),
+    paddingHorizontal: u.w(spacing.xl),
   },
   logoBox: { width: 85, height: 44, justifyContent: 'center' },
   logo: { width: 85, height: 30 },
-  search: { padding: 4 },
+  search: { padding: spacing.xxs },
   tabItem: { height: 44 },
   tabLabel: { maxWidth: u.w(120), color: myTheme.colors.textTab },
   page: { flex: 1, backgroundColor: myTheme.colors.white },
-  listContent: { paddingHorizontal: u.w(15), paddingTop: 15 },
+  listContent: { paddingHorizontal: u.w(spacing.xl), paddingTop: spacing.xl },
   banner: { height: BANNER_HEIGHT, borderRadius: 4, overflow: 'hidden' },
   dots: { position: 'absolute', bottom: 10, alignSelf: 'center', gap: 3 },
-  switchRow: { flexDirection: 'row', gap: 10, paddingVertical: u.h(14) },
-  chip: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 14, backgroundColor: myTheme.colors.chip },
+  switchRow: { flexDirection: 'row', gap: spacing.base, paddingVertical: u.h(14) },
+  chip: { paddingHorizontal: spacing.lg, paddingVertical: spacing.sm, borderRadius: 14, backgroundColor: myTheme.colors.chip },
   chipOn: { backgroundColor: myTheme.colors.accentPale },
   chipText: { fontSize: u.sp(fontSizes.caption), fontWeight: '700', color: myTheme.colors.textSecondary },
   chipTextOn: { color: myTheme.colors.accent },

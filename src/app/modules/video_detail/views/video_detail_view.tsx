@@ -10,7 +10,7 @@ import { NetPicture } from '@/app/components/net_picture';
 import { PlayIcon } from '@/app/components/video_controls';
 import { PlayerSlotView } from '@/app/components/video_controls/player_slot_view';
 import { useController } from '@/app/routes/registry';
-import { fontSizes, myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
 
 import { VIDEO_CATEGORY, VideoDetailController, type RelatedItem } from '../controllers/video_detail_controller';
@@ -132,22 +132,22 @@ export const VideoDetailView = observer(function VideoDetailView() {
 
 const useStyles = createStyles((u) => ({
   page: { flex: 1, backgroundColor: myTheme.colors.white },
-  info: { paddingHorizontal: u.w(15), paddingVertical: u.h(20) },
+  info: { paddingHorizontal: u.w(spacing.xl), paddingVertical: u.h(spacing.xxl) },
   name: { fontSize: u.sp(fontSizes.title), fontWeight: '700', color: myTheme.colors.textStrong },
-  description: { fontSize: u.sp(fontSizes.body), color: myTheme.colors.textSecondary, marginVertical: u.h(20), lineHeight: u.sp(21) },
-  metaRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
+  description: { fontSize: u.sp(fontSizes.body), color: myTheme.colors.textSecondary, marginVertical: u.h(spacing.xxl), lineHeight: u.sp(21) },
+  metaRow: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.lg },
   meta: { fontSize: u.sp(fontSizes.label), color: myTheme.colors.textSecondary, flexShrink: 1 },
-  divider: { height: 0.5, backgroundColor: myTheme.colors.divider, marginHorizontal: u.w(15) },
+  divider: { height: 0.5, backgroundColor: myTheme.colors.divider, marginHorizontal: u.w(spacing.xl) },
   heading: {
     fontSize: u.sp(fontSizes.subtitle),
     fontWeight: '700',
     color: myTheme.colors.textStrong,
-    paddingHorizontal: u.w(15),
+    paddingHorizontal: u.w(spacing.xl),
     paddingTop: u.h(16),
-    paddingBottom: u.h(12),
+    paddingBottom: u.h(spacing.lg),
   },
-  relatedRow: { paddingRight: u.w(15) },
-  related: { marginLeft: u.w(15), width: u.w(142) },
+  relatedRow: { paddingRight: u.w(spacing.xl) },
+  related: { marginLeft: u.w(spacing.xl), width: u.w(142) },
   relatedCover: { width: u.w(142), height: u.w(85), borderRadius: 10, overflow: 'hidden', backgroundColor: myTheme.colors.divider },
   relatedPicture: { width: u.w(142), height: u.w(85) },
   badge: {
@@ -156,15 +156,15 @@ const useStyles = createStyles((u) => ({
     bottom: 0,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 2,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
+    gap: spacing.xxxs,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xxxs,
     backgroundColor: myTheme.colors.overlay40,
     borderTopLeftRadius: 3,
     borderBottomRightRadius: 10,
   },
   badgeText: { fontSize: u.sp(fontSizes.micro), color: myTheme.colors.white },
-  relatedName: { marginTop: 10, height: 40, fontSize: u.sp(fontSizes.caption), color: myTheme.colors.text, lineHeight: 18 },
+  relatedName: { marginTop: spacing.base, height: 40, fontSize: u.sp(fontSizes.caption), color: myTheme.colors.text, lineHeight: 18 },
   bottom: { position: 'absolute', left: 0, bottom: 0 },
   topBar: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: myTheme.colors.white },
   back: { position: 'absolute', left: 12 },

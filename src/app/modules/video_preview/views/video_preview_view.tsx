@@ -11,7 +11,7 @@ import { createStyles, useScreenUnits } from '@/app/theme/units';
 import { PREVIEW_PROGRESS, VideoPreviewController } from '../controllers/video_preview_controller';
 
 import { PhotoIcon } from './photo_icon';
-import { myTheme } from '@/app/theme/theme';
+import { myTheme, spacing } from '@/app/theme/theme';
 
 const Poster = observer(function Poster({ controller }: { controller: VideoPreviewController }) {
   const u = useScreenUnits();
@@ -79,5 +79,5 @@ const useStyles = createStyles(() => ({
   fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   center: { alignItems: 'center', justifyContent: 'center' },
   frame: { width: '100%', alignSelf: 'center' },
-  controls: { position: 'absolute', left: 0, right: 0, bottom: 10, paddingLeft: 0, paddingRight: 20 },
+  controls: { position: 'absolute', left: 0, right: 0, bottom: 10, paddingLeft: 0, paddingRight: spacing.xxl },
 }));
