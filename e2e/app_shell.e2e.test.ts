@@ -15,8 +15,8 @@ describe('app shell in the browser', () => {
       await page.getByRole('tab', { name: '杂志', selected: true }).waitFor();
       await expectAccessible(page, { screen: 'the magazine tab' });
       await page.getByRole('tab', { name: '圈子' }).click();
-      await page.getByTestId('placeholder-page').waitFor();
-      await expectAccessible(page, { screen: 'a placeholder page' });
+      await page.getByTestId('circle-tab').waitFor();
+      await page.getByRole('tab', { name: '圈子', selected: true }).waitFor();
       expect(errors).toEqual([]);
     });
   });

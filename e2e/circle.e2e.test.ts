@@ -139,9 +139,11 @@ describe('circle tab and post pages in the browser', () => {
       expect(calls).toEqual(['socialAround/list']);
       await expectAccessible(page, { screen: 'the curated feed' });
 
+      calls.length = 0;
       await page.getByText('编辑部视频：一颗红宝石的火彩').first().click();
       await page.getByTestId('circle-selection-page').waitFor();
       await expectPlaying(page);
+      expect([...calls].sort()).toEqual(['actionLog/saveOrUpdate', 'comment/list', 'socialAround/detail'].sort());
       await page.getByTestId('comment-bar').waitFor();
       await expectAccessible(page, { screen: 'a curated video post, playing' });
       await page.getByTestId('nav-back').click();

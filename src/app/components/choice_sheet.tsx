@@ -31,7 +31,6 @@ export function ChoiceSheet({ choices, onChoose, onCancel, testID = 'choice-shee
             style={[styles.row, typeof choice === 'string' ? null : styles.tallRow]}
             onPress={() => onChoose(index)}
             role="menuitem"
-            aria-label={labelOf(choice)}
             testID={`${testID}-${index}`}
           >
             <Text style={styles.text}>{labelOf(choice)}</Text>

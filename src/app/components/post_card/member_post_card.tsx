@@ -59,7 +59,7 @@ export const MemberPostCard = memo(function MemberPostCard({
     <View style={[styles.card, { width }]} testID={testID}>
       <View style={styles.authorRow}>
         {openAuthor ? (
-          <Pressable style={styles.author} onPress={() => openAuthor(post)} accessibilityRole="link" accessibilityLabel={`${nickName} 的主页`} testID={`${testID}-author`}>
+          <Pressable style={styles.author} onPress={() => openAuthor(post)} accessibilityRole="link" testID={`${testID}-author`}>
             {author}
           </Pressable>
         ) : (
@@ -87,7 +87,7 @@ const useStyles = createStyles((u) => ({
   author: { flexDirection: 'row', alignItems: 'center', gap: u.w(spacing.xl), flexShrink: 1 },
   authorText: { flexShrink: 1, gap: spacing.xxxs },
   nick: { fontSize: u.sp(fontSizes.label), color: myTheme.colors.text },
-  time: { fontSize: u.sp(fontSizes.caption), color: myTheme.colors.textMuted },
+  time: { fontSize: u.sp(fontSizes.caption), color: myTheme.colors.textMutedOnGrey },
   delete: { fontSize: u.sp(fontSizes.small), color: myTheme.colors.primary },
   title: { marginTop: u.h(spacing.xl), marginBottom: u.h(spacing.base), fontSize: u.sp(fontSizes.label), color: myTheme.colors.textInk },
   text: { marginBottom: u.h(spacing.xl), fontSize: u.sp(fontSizes.body), color: myTheme.colors.textSecondary, lineHeight: u.sp(21) },
