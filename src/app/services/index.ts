@@ -21,6 +21,9 @@ export { Session, tokenOf } from './session';
 export function createAppServices(): AppServices {
   configureConnectivity();
   const session = new Session({ store, navigation });
+  // Observers of the sign-in state learn the stored records once the store has opened (main
+  // opens it and reports a failure).
+  session.open().catch(() => undefined);
   // Held until the privacy guide has been accepted.
   const loginRedirect = createLoginRedirect({
     currentPageName,
