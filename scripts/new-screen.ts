@@ -1,0 +1,30 @@
+/**
+ * `npm run new-screen <name> [-- --root <dir>]`: writes a new screen on the screen kit
+ * (binding, controller, view, their tests, the route line) and the stand-in path it reads
+ * (handler, test, seed file, table), then lists what it wrote. `--root` writes into another
+ * copy of the project; `--dry-run` only lists.
+ */
+import path from 'node:path';
+
+import { planScreen, writeScreen } from './new-screen/generate';
+
+function main(argv: string[]): number {
+  const rootAt = argv.indexOf('--root');
+  const root = path.resolve(rootAt >= 0 ? argv[rootAt + 1] ?? '' : path.join(__dirname, '..'));
+  const words = argv.filter((word, at) => !word.startsWith('--') && (rootAt < 0 || at !== rootAt + 1));
+  if (words.length !== 1) {
+    console.error('usage: npm run new-screen <name>   (lower-case words joined by "_", such as gem_notes)');
+    return 2;
+  }
+  try {
+    const planned = planScreen(root, words[0]);
+    if (!argv.includes('--dry-run')) writeScreen(root, planned);
+    for (const file of planned) console.log(`${file.created ? 'new ' : 'edit'}  ${file.file}`);
+    return 0;
+  } catch (error) {
+    console.error((error as Error).message);
+    return 1;
+  }
+}
+
+process.exitCode = main(process.argv.slice(2));
