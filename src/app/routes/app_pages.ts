@@ -57,7 +57,7 @@ function buildRoutes(): readonly RouteEntry[] {
     route('/myself-order', () => import('@/app/modules/myself_order')),
     route('/order-detail', () => import('@/app/modules/order_detail')),
     route('/logistic-detail', () => import('@/app/modules/logistic_detail')),
-    pending('/member', '会员'),
+    route('/member', () => import('@/app/modules/member')),
     route('/help', () => import('@/app/modules/help')),
     route('/help-detail', () => import('@/app/modules/help_detail')),
     route('/feedback', () => import('@/app/modules/feedback')),
@@ -72,7 +72,7 @@ function buildRoutes(): readonly RouteEntry[] {
     route('/logoff-agreement', () => import('@/app/modules/logoff_agreement')),
     route('/book-list', () => import('@/app/modules/book_list')),
     route('/book-detail', () => import('@/app/modules/book_detail')),
-    pending('/vip-agreement', '会员权益', slideUp),
+    route('/vip-agreement', () => import('@/app/modules/vip_agreement'), slideUp),
   ];
 }
 

@@ -108,7 +108,7 @@ describe('opening', () => {
   });
 
   test('before the address list has answered no order goes out with empty recipient fields', async () => {
-    const held = deferred<FakeReply>();
+    const held = deferred<Awaited<FakeReply>>();
     const built = build({ reply: (call) => (call.path === 'userAddress/list' ? held.promise : undefined) });
     built.controller.onReady();
     await built.controller.payment();
@@ -189,7 +189,7 @@ describe('the order', () => {
   });
 
   test('one order per tap: taps while the order or its payment runs are ignored', async () => {
-    const held = deferred<FakeReply>();
+    const held = deferred<Awaited<FakeReply>>();
     const built = await opened({ order: held.promise });
     const first = built.controller.payment();
     const second = built.controller.payment();
