@@ -64,7 +64,8 @@ export function createMediaPicker(onDenied: (text: string) => void): MediaPicker
         const wanted = kind === 'photo' ? 'image' : 'video';
         // A browser's chooser may let another kind through; only the asked kind is kept.
         const assets = result.assets.filter((asset) => asset.type == null || asset.type === wanted || (wanted === 'image' && asset.type === 'livePhoto'));
-        return (kind === 'video' ? assets.slice(0, 1) : assets).map(pickedFileOf);
+        // Several only for gallery photos; one photo or video otherwise.
+        return (source === 'gallery' && kind === 'photo' ? assets : assets.slice(0, 1)).map(pickedFileOf);
       } catch (error) {
         console.warn('[picker] failed', error);
         onDenied(kind === 'video' ? '无法打开视频选择，请稍后重试' : '无法打开图片选择，请稍后重试');
