@@ -11,6 +11,11 @@ describe('the issue contents\' bar', () => {
       await page.getByTestId('magazine-issue-0-0').click();
       await page.getByTestId('directory-article-0-0').waitFor();
       const scroll = page.getByTestId('directory-scroll');
+      // The contents are taller than the screen by more than the header before the scrolling starts.
+      await page.waitForFunction(() => {
+        const element = document.querySelector('[data-testid="directory-scroll"]');
+        return element !== null && element.scrollHeight - element.clientHeight > 420;
+      });
       const arrow = page.getByTestId('directory-page').getByTestId('nav-back').locator('path');
       // 375 x 812: the header is 360 high and its bar 56, so it has collapsed at 304.
       for (const [offset, dark] of [
@@ -21,7 +26,7 @@ describe('the issue contents\' bar', () => {
         [359, true],
         [420, true],
       ] as const) {
-        await scroll.evaluate((element, top) => element.scrollTo(0, top), offset);
+        await expect(scroll.evaluate((element, top) => ((element.scrollTop = top), element.scrollTop), offset)).resolves.toBe(offset);
         await page.waitForTimeout(150);
         const stroke = await arrow.getAttribute('stroke');
         expect({ offset, stroke: stroke?.toLowerCase() === '#ffffff' ? 'white' : 'dark' }).toEqual({ offset, stroke: dark ? 'dark' : 'white' });
