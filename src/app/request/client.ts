@@ -44,7 +44,8 @@ class HttpError extends Error {
   }
 }
 
-const TEXTS = {
+/** What the message bar says when no usable reply came. */
+export const TEXTS = {
   timeout: '请求超时，请检查网络后重试',
   network: '网络连接失败，请检查网络设置',
   badData: '服务返回的数据无法识别，请稍后重试',
@@ -139,6 +140,15 @@ async function post(
   }
 }
 
+/** The reply step's reading of an envelope: 200 is a success with its paging facts, any other code a failure. */
+export function resultOfEnvelope<T>(envelope: ResponseEnvelope<T>): ApiResult<T> {
+  if (envelope.rspCode !== 200) {
+    return { ok: false, kind: 'code', code: envelope.rspCode, message: API.describe(envelope.rspCode) };
+  }
+  const page = pageInfoOf(envelope.dataGrid);
+  return page ? { ok: true, data: envelope.data, page } : { ok: true, data: envelope.data };
+}
+
 export function createHttpClient(options: HttpClientOptions): HttpClient {
   const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
   const send = options.fetch ?? ((input, init) => fetch(input, init));
@@ -162,14 +172,12 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
         return failure;
       }
       // Reply step: any code but 200 is shown; 506 and 507 end the login.
-      if (envelope.rspCode !== 200) {
-        const message = API.describe(envelope.rspCode);
-        options.showMessage(message);
+      const result = resultOfEnvelope(envelope);
+      if (!result.ok) {
+        options.showMessage(result.message);
         if (API.isLoginExpired(envelope.rspCode)) options.onLoginExpired();
-        return { ok: false, kind: 'code', code: envelope.rspCode, message };
       }
-      const page = pageInfoOf(envelope.dataGrid);
-      return page ? { ok: true, data: envelope.data, page } : { ok: true, data: envelope.data };
+      return result;
     },
   };
 }

@@ -4,9 +4,8 @@ import { config } from '@/app/config';
 import type { ModalHandle, ModalOptions } from '@/app/overlay/modals';
 import { createWechatStandIn } from '@/app/platform/wechat/stand_in';
 import type { ShareResult, WechatApi } from '@/app/platform/wechat';
-import { API } from '@/app/request/API';
-import { createHttpClient, type ApiResult, type HttpClient } from '@/app/request/client';
-import { pageInfoOf, type JsonMap, type JsonValue, type ResponseEnvelope } from '@/app/request/envelope';
+import { createHttpClient, resultOfEnvelope, TEXTS, type ApiResult, type HttpClient } from '@/app/request/client';
+import type { JsonMap, JsonValue, ResponseEnvelope } from '@/app/request/envelope';
 import { createLoginRedirect, LOGIN_PAGE } from '@/app/request/login_redirect';
 import type { StoreKey } from '@/app/request/store_keys';
 import type { RouteName } from '@/app/routes/route_args';
@@ -40,7 +39,6 @@ export interface NavigationCall {
   options?: unknown;
 }
 
-const TRANSPORT_TEXT = '网络连接失败，请检查网络设置';
 
 /** A fake's reply as the service's HTTP answer; a transport failure as fetch's rejection. */
 function fetchOf(answer: () => FakeReply): typeof fetch {
@@ -60,12 +58,8 @@ function fetchOf(answer: () => FakeReply): typeof fetch {
  * that hand a paged list its results directly. Screens' tests go through `fakeServices`.
  */
 export function resultOf<T>(answer: ResponseEnvelope<unknown> | 'transport'): ApiResult<T> {
-  if (answer === 'transport') return { ok: false, kind: 'network', message: TRANSPORT_TEXT };
-  if (answer.rspCode !== 200) {
-    return { ok: false, kind: 'code', code: answer.rspCode, message: API.describe(answer.rspCode) };
-  }
-  const page = pageInfoOf(answer.dataGrid);
-  return page ? { ok: true, data: answer.data as T, page } : { ok: true, data: answer.data as T };
+  if (answer === 'transport') return { ok: false, kind: 'network', message: TEXTS.network };
+  return resultOfEnvelope(answer as ResponseEnvelope<T>);
 }
 
 export interface FakeServicesOptions {
