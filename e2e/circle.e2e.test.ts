@@ -193,7 +193,6 @@ describe('circle tab and post pages in the browser', () => {
       await (await chooser).setFiles({ name: 'jade.png', mimeType: 'image/png', buffer: fixturePicture() });
       await page.getByTestId('placeholder-page').waitFor();
       expect(routes.at(-1)).toBe('/circle-publish');
-      await expect(page.getByTestId('placeholder-args').textContent()).resolves.toContain('fileType: 1');
       const params = await currentParams(page);
       expect(params).toEqual({ data: [expect.objectContaining({ name: 'jade.png', path: expect.any(String) })], fileType: 1 });
 
