@@ -19,7 +19,10 @@ function recordCalls(page: Page): string[] {
 
 function signedIn(token: string) {
   return async (page: Page) => {
-    await page.addInitScript((value) => window.localStorage.setItem('lumora:loginInfo', JSON.stringify({ authorizationToken: value })), token);
+    await page.addInitScript(
+      (value) => window.localStorage.setItem('lumora:loginInfo', JSON.stringify({ authorizationToken: value })),
+      token,
+    );
   };
 }
 
@@ -39,7 +42,9 @@ async function currentParams(page: Page): Promise<Record<string, unknown> | null
     const load = (globalThis as unknown as { __r?: (id: number) => unknown }).__r;
     if (!load) return null;
     for (let id = 0; id < 50_000; id++) {
-      let exports: { navigationRef?: { getCurrentRoute?: () => { params?: unknown } | undefined }; navigation?: unknown } | undefined;
+      let exports:
+        | { navigationRef?: { getCurrentRoute?: () => { params?: unknown } | undefined }; navigation?: unknown }
+        | undefined;
       try {
         exports = load(id) as typeof exports;
       } catch {
@@ -113,9 +118,13 @@ describe('circle tab and post pages in the browser', () => {
       await page.getByText('我在标签里写了 <b>加粗</b> 会怎样').click();
       const text = page.getByTestId('circle-detail-text');
       await text.waitFor();
-      await expect(text.textContent()).resolves.toBe('试试看：<b>这句应该原样显示</b>，还有 <script>alert("hi")</script> 和 珍珠 & 贝母 & 砗磲。');
+      await expect(text.textContent()).resolves.toBe(
+        '试试看：<b>这句应该原样显示</b>，还有 <script>alert("hi")</script> 和 珍珠 & 贝母 & 砗磲。',
+      );
       await expect(page.evaluate(() => (window as unknown as { alerted: boolean }).alerted)).resolves.toBe(false);
-      await expect(page.locator('[data-testid="circle-detail-text"] b, [data-testid="circle-detail-text"] script').count()).resolves.toBe(0);
+      await expect(
+        page.locator('[data-testid="circle-detail-text"] b, [data-testid="circle-detail-text"] script').count(),
+      ).resolves.toBe(0);
     });
     expect(errors).toEqual([]);
   });
@@ -194,7 +203,10 @@ describe('circle tab and post pages in the browser', () => {
       await page.getByTestId('placeholder-page').waitFor();
       expect(routes.at(-1)).toBe('/circle-publish');
       const params = await currentParams(page);
-      expect(params).toEqual({ data: [expect.objectContaining({ name: 'jade.png', path: expect.any(String) })], fileType: 1 });
+      expect(params).toEqual({
+        data: [expect.objectContaining({ name: 'jade.png', path: expect.any(String) })],
+        fileType: 1,
+      });
 
       // Back from the composer: discover loads again without the loading page.
       calls.length = 0;

@@ -46,7 +46,9 @@ describe('socialAround/list', () => {
     const rows = rowsOf(await list({ cateCode: 1200 }, 1, 30));
     const counts = new Set(rows.filter((row) => media(row)[0]?.resourceType !== 2).map((row) => media(row).length));
     for (const n of [0, 1, 2, 3, 4, 9]) expect(counts).toContain(n);
-    expect(rows.some((row) => media(row)[0]?.resourceType === 2 && String(media(row)[0].linkUrl).endsWith('.webm'))).toBe(true);
+    expect(
+      rows.some((row) => media(row)[0]?.resourceType === 2 && String(media(row)[0].linkUrl).endsWith('.webm')),
+    ).toBe(true);
     const typed = rows.find((row) => String(row.description).includes('<script>'));
     expect(typed?.description).toEqual(expect.stringContaining('<b>'));
     expect(typed?.description).toEqual(expect.stringContaining(' & '));
@@ -61,9 +63,12 @@ describe('socialAround/list', () => {
     expect(found.map((row) => row.name)).toEqual(['九宫格：一年的收藏']);
   });
 
-  it.each([[{ cateCode: 'drop table' }], [{ pkTopicId: 'x' }], [{ name: 7 }]])('refuses %j as a bad parameter', async (filters) => {
-    expect((await list(filters)).rspCode).toBe(501);
-  });
+  it.each([[{ cateCode: 'drop table' }], [{ pkTopicId: 'x' }], [{ name: 7 }]])(
+    'refuses %j as a bad parameter',
+    async (filters) => {
+      expect((await list(filters)).rspCode).toBe(501);
+    },
+  );
 });
 
 describe('socialAround/detail', () => {
@@ -72,20 +77,33 @@ describe('socialAround/detail', () => {
     const reply = await t.post('socialAround/detail', { pkSocialId: curated.pkSocialId });
     expect(reply.rspCode).toBe(200);
     const post = reply.data as JsonMap;
-    expect(post).toEqual(expect.objectContaining({ pkSocialId: curated.pkSocialId, nickName: '珑霁编辑部', commentCount: expect.any(Number) }));
+    expect(post).toEqual(
+      expect.objectContaining({
+        pkSocialId: curated.pkSocialId,
+        nickName: '珑霁编辑部',
+        commentCount: expect.any(Number),
+      }),
+    );
     const blocks = JSON.parse(String(post.htmlContent)) as JsonMap[];
     expect(blocks.length).toBeGreaterThan(0);
   });
 
-  it('counts a view logged for 1128 and marks the reader\'s like', async () => {
+  it("counts a view logged for 1128 and marks the reader's like", async () => {
     const id = CIRCLE_POST_BASE;
     const before = (await t.post('socialAround/detail', { pkSocialId: id })).data as JsonMap;
-    expect((await t.post('actionLog/saveOrUpdate', { pkEntityId: id, category: 20, categorySub: '1128' })).rspCode).toBe(200);
+    expect(
+      (await t.post('actionLog/saveOrUpdate', { pkEntityId: id, category: 20, categorySub: '1128' })).rspCode,
+    ).toBe(200);
     const token = t.server.issueToken();
-    expect((await t.post('actionInfo/saveOrUpdate', { category: 1128, categorySub: 1133, pkEntityId: id }, { token })).rspCode).toBe(200);
+    expect(
+      (await t.post('actionInfo/saveOrUpdate', { category: 1128, categorySub: 1133, pkEntityId: id }, { token }))
+        .rspCode,
+    ).toBe(200);
     const after = (await t.post('socialAround/detail', { pkSocialId: id }, { token })).data as JsonMap;
     expect(after.scanCount).toBe(Number(before.scanCount) + 1);
-    expect(after).toEqual(expect.objectContaining({ ownerAppraise: 1, appraiseCount: Number(before.appraiseCount) + 1 }));
+    expect(after).toEqual(
+      expect.objectContaining({ ownerAppraise: 1, appraiseCount: Number(before.appraiseCount) + 1 }),
+    );
   });
 
   it.each([

@@ -50,7 +50,9 @@ export const socialAroundList = defineList<SocialRow & EngagementRow>({
   engagement: { category: CATEGORY.POST, id: 's.pk_social_id' },
   where: (filters, conditions) => {
     conditions.where.push('s.deleted = 0');
-    conditions.equals('s.cate_code', 'cateCode', cateCodeOf(filters)).equals('s.pk_topic_id', 'topic', filters.optId('pkTopicId'));
+    conditions
+      .equals('s.cate_code', 'cateCode', cateCodeOf(filters))
+      .equals('s.pk_topic_id', 'topic', filters.optId('pkTopicId'));
     const name = (filters.optStr('name', MAX_NAME_FILTER) ?? '').trim();
     if (name !== '') {
       conditions.where.push(
@@ -69,7 +71,9 @@ export const socialAroundDetail = defineHandler({
   auth: 'optional',
   handle(body, ctx) {
     const row = ctx.db
-      .prepare(`SELECT ${COLUMNS}, ${engagementColumns(CATEGORY.POST, 's.pk_social_id')} FROM ${FROM} WHERE s.pk_social_id = @id AND s.deleted = 0`)
+      .prepare(
+        `SELECT ${COLUMNS}, ${engagementColumns(CATEGORY.POST, 's.pk_social_id')} FROM ${FROM} WHERE s.pk_social_id = @id AND s.deleted = 0`,
+      )
       .get({ id: body.id('pkSocialId'), viewer: ctx.user?.pk_user_id ?? 0 }) as (SocialRow & EngagementRow) | undefined;
     if (!row) throw new ApiError(RSP.NOT_FOUND);
     return ok({ ...postOf(row), ...engagementKeys(row) });

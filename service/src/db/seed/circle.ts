@@ -111,7 +111,8 @@ interface CuratedPost {
 const CURATED_POSTS: readonly CuratedPost[] = [
   {
     name: '编辑部视频：一颗红宝石的火彩',
-    description: '<p>在不同的光源下，<strong>红宝石</strong>的颜色会有微妙的变化。</p><p>这段影像记录了从日光到烛光的全过程。</p>',
+    description:
+      '<p>在不同的光源下，<strong>红宝石</strong>的颜色会有微妙的变化。</p><p>这段影像记录了从日光到烛光的全过程。</p>',
     category: 2,
   },
   {
@@ -146,7 +147,14 @@ export function seedCircle(seeder: SeedContext): void {
     const daysAgo = index === 0 ? 0 : Math.floor(index / 2);
     const createTime = at(seeder, daysAgo, 22 * 60 - index * 37);
     const media: JsonMap[] = post.video
-      ? [{ id: postId * 10 + 1, resourceType: 2, resourceUrl: pictureUrl('poster', `post-${postId}`), linkUrl: clipUrl(index) }]
+      ? [
+          {
+            id: postId * 10 + 1,
+            resourceType: 2,
+            resourceUrl: pictureUrl('poster', `post-${postId}`),
+            linkUrl: clipUrl(index),
+          },
+        ]
       : Array.from({ length: post.pictures ?? 0 }, (_, k) => ({
           id: postId * 10 + k + 1,
           resourceType: 1,
@@ -176,10 +184,20 @@ export function seedCircle(seeder: SeedContext): void {
     const cover = pictureUrl('post', `curated-${postId}`);
     const list: JsonMap[] =
       post.category === 2
-        ? [{ categoryInner: 'video', picUrl: pictureUrl('poster', `curated-${postId}`), linkUrl: clipUrl(index), description: '' }]
+        ? [
+            {
+              categoryInner: 'video',
+              picUrl: pictureUrl('poster', `curated-${postId}`),
+              linkUrl: clipUrl(index),
+              description: '',
+            },
+          ]
         : [
             { categoryInner: 'img', picUrl: pictureUrl('body', `curated-${postId}-1`) },
-            { categoryInner: 'text', description: `<p>${post.description}</p><p>编辑部为你整理了<strong>挑选要点</strong>与搭配建议。</p>` },
+            {
+              categoryInner: 'text',
+              description: `<p>${post.description}</p><p>编辑部为你整理了<strong>挑选要点</strong>与搭配建议。</p>`,
+            },
             { categoryInner: 'img', picUrl: pictureUrl('body', `curated-${postId}-2`) },
             { categoryInner: 'text', description: '<p>看完视频，再去试戴一次吧。</p>' },
             // No cover: the page shows a frame of the clip.
@@ -207,7 +225,9 @@ export function seedCircle(seeder: SeedContext): void {
 }
 
 function topicNameOf(db: SeedContext['db'], topicId: number): string {
-  const row = db.prepare("SELECT json_extract(doc, '$.name') AS name FROM code_tag WHERE pk_code_id = ?").get(topicId) as { name: string };
+  const row = db
+    .prepare("SELECT json_extract(doc, '$.name') AS name FROM code_tag WHERE pk_code_id = ?")
+    .get(topicId) as { name: string };
   return row.name;
 }
 

@@ -19,7 +19,12 @@ export interface CuratedPostCardProps {
 }
 
 /** An editors' post: the cover (with the view count and play mark for a video post), title, text and the action row. */
-export const CuratedPostCard = memo(function CuratedPostCard({ post, width, actions, testID = 'curated-post' }: CuratedPostCardProps) {
+export const CuratedPostCard = memo(function CuratedPostCard({
+  post,
+  width,
+  actions,
+  testID = 'curated-post',
+}: CuratedPostCardProps) {
   const styles = useStyles();
   const u = useScreenUnits();
   const isVideo = intOf(post, 'category') === 2;
@@ -51,7 +56,12 @@ export const CuratedPostCard = memo(function CuratedPostCard({ post, width, acti
         ) : null}
       </Pressable>
       <PostText text={name} style={styles.title} onPress={openPost} lines={1} testID={`${testID}-title`} />
-      <PostText text={editorialText(textOf(post, 'description'))} style={styles.text} onPress={openPost} testID={`${testID}-text`} />
+      <PostText
+        text={editorialText(textOf(post, 'description'))}
+        style={styles.text}
+        onPress={openPost}
+        testID={`${testID}-text`}
+      />
       <PostActionRow post={post} onComments={openPost} style={styles.actions} testID={`${testID}-actions`} />
     </View>
   );
@@ -60,8 +70,23 @@ export const CuratedPostCard = memo(function CuratedPostCard({ post, width, acti
 const useStyles = createStyles((u) => ({
   card: { paddingVertical: u.h(spacing.xxl), borderBottomWidth: 1, borderBottomColor: myTheme.colors.lineLight },
   cover: { borderRadius: u.w(5), overflow: 'hidden' },
-  center: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
-  views: { position: 'absolute', left: u.w(15), bottom: u.h(15), flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  center: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  views: {
+    position: 'absolute',
+    left: u.w(15),
+    bottom: u.h(15),
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+  },
   viewsText: {
     fontSize: u.sp(fontSizes.micro),
     color: myTheme.colors.textOnDark,
@@ -69,7 +94,13 @@ const useStyles = createStyles((u) => ({
     textShadowColor: myTheme.colors.overlay54,
     textShadowRadius: 2,
   },
-  title: { marginTop: u.h(spacing.xl), marginBottom: u.h(spacing.base), fontSize: u.sp(fontSizes.label), fontWeight: '700', color: myTheme.colors.textStrong },
+  title: {
+    marginTop: u.h(spacing.xl),
+    marginBottom: u.h(spacing.base),
+    fontSize: u.sp(fontSizes.label),
+    fontWeight: '700',
+    color: myTheme.colors.textStrong,
+  },
   text: { fontSize: u.sp(fontSizes.body), color: myTheme.colors.textSecondary, lineHeight: u.sp(21) },
   actions: { marginTop: u.h(spacing.xl) },
 }));

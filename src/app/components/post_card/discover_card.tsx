@@ -23,7 +23,12 @@ const MIN_PICTURE = 100;
 const MAX_PICTURE = 300;
 
 /** A cell of a two-column grid: the picture at its own shape (100 to 300 high), the title, the author and the like control. */
-export const DiscoverCard = memo(function DiscoverCard({ post, width, onPress, testID = 'discover-card' }: DiscoverCardProps) {
+export const DiscoverCard = memo(function DiscoverCard({
+  post,
+  width,
+  onPress,
+  testID = 'discover-card',
+}: DiscoverCardProps) {
   const styles = useStyles();
   const u = useScreenUnits();
   const [aspect, setAspect] = useState<number | null>(null);
@@ -34,18 +39,36 @@ export const DiscoverCard = memo(function DiscoverCard({ post, width, onPress, t
   const nickName = textOf(post, 'nickName');
   return (
     <View style={[styles.card, { width }]} testID={testID}>
-      <Pressable onPress={() => onPress(post)} accessibilityRole="link" accessibilityLabel={name || `${nickName} 的动态`} testID={`${testID}-open`}>
+      <Pressable
+        onPress={() => onPress(post)}
+        accessibilityRole="link"
+        accessibilityLabel={name || `${nickName} 的动态`}
+        testID={`${testID}-open`}
+      >
         <View style={[styles.pictureBox, { width, height }]} pointerEvents="none">
-          <NetPicture uri={discoverPictureOf(post)} style={{ width, height }} placeholder={{ width, height: u.h(200) }} onAspect={setAspect} />
+          <NetPicture
+            uri={discoverPictureOf(post)}
+            style={{ width, height }}
+            placeholder={{ width, height: u.h(200) }}
+            onAspect={setAspect}
+          />
         </View>
         <Text style={styles.title} numberOfLines={2}>
           {name}
         </Text>
       </Pressable>
       <View style={styles.row}>
-        <Pressable style={styles.author} onPress={() => onPress(post)} accessible={false} importantForAccessibility="no-hide-descendants">
+        <Pressable
+          style={styles.author}
+          onPress={() => onPress(post)}
+          accessible={false}
+          importantForAccessibility="no-hide-descendants"
+        >
           <Avatar uri={textOf(post, 'headUrl')} size={u.w(25)} />
-          <Text style={[styles.nick, { maxWidth: Math.max(u.w(40), (u.width - u.w(40)) / 2 - u.w(100)) }]} numberOfLines={1}>
+          <Text
+            style={[styles.nick, { maxWidth: Math.max(u.w(40), (u.width - u.w(40)) / 2 - u.w(100)) }]}
+            numberOfLines={1}
+          >
             {nickName}
           </Text>
         </Pressable>
@@ -69,8 +92,19 @@ export const DiscoverCard = memo(function DiscoverCard({ post, width, onPress, t
 const useStyles = createStyles((u) => ({
   card: { backgroundColor: myTheme.colors.white, overflow: 'hidden', borderRadius: u.w(4) },
   pictureBox: { backgroundColor: myTheme.colors.accentTint, overflow: 'hidden' },
-  title: { padding: u.w(spacing.base), fontSize: u.sp(fontSizes.body), color: myTheme.colors.text, lineHeight: u.sp(20) },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: u.w(spacing.base), paddingBottom: u.h(spacing.base) },
+  title: {
+    padding: u.w(spacing.base),
+    fontSize: u.sp(fontSizes.body),
+    color: myTheme.colors.text,
+    lineHeight: u.sp(20),
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: u.w(spacing.base),
+    paddingBottom: u.h(spacing.base),
+  },
   author: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, flexShrink: 1 },
   nick: { fontSize: u.sp(fontSizes.caption), color: myTheme.colors.text },
 }));

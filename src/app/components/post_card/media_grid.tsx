@@ -32,7 +32,19 @@ function cornerStyle(corners: readonly Corner[], radius: number): ViewStyle {
   return style;
 }
 
-function Tile({ tile, label, onPress, testID, children }: { tile: GridTile; label: string; onPress: () => void; testID: string; children?: React.ReactNode }) {
+function Tile({
+  tile,
+  label,
+  onPress,
+  testID,
+  children,
+}: {
+  tile: GridTile;
+  label: string;
+  onPress: () => void;
+  testID: string;
+  children?: React.ReactNode;
+}) {
   const u = useScreenUnits();
   // A picture of its own shape starts at the placeholder's height until its shape is known.
   const [aspect, setAspect] = useState<number | null>(null);
@@ -85,7 +97,12 @@ export function MediaGrid({ media, width, onPreview, resize, testID = 'media-gri
     case 'video':
       return (
         <View testID={testID}>
-          <Tile tile={layout.tile} label="播放视频" onPress={() => onPreview(0, media, 'video')} testID={`${testID}-video`}>
+          <Tile
+            tile={layout.tile}
+            label="播放视频"
+            onPress={() => onPreview(0, media, 'video')}
+            testID={`${testID}-video`}
+          >
             <View style={styles.center} pointerEvents="none">
               <Image source={Images.playerIcon} style={{ width: u.w(30), height: u.w(30) }} accessible={false} />
             </View>
@@ -126,7 +143,15 @@ const useStyles = createStyles((u) => ({
   pair: { flexDirection: 'row', justifyContent: 'space-between' },
   trio: { flexDirection: 'row', gap: u.w(spacing.sm) },
   column: { justifyContent: 'space-between' },
-  center: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  center: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   more: { backgroundColor: myTheme.colors.overlay40 },
   moreText: { color: myTheme.colors.textOnDark, fontSize: u.sp(fontSizes.heading) },
 }));

@@ -42,11 +42,21 @@ const ALL: readonly Corner[] = ['topLeft', 'topRight', 'bottomLeft', 'bottomRigh
  * (the content width): nothing; one video cover; one picture; two side by side; or a large
  * picture beside two small ones, the lower one counting the pictures left ("+1", "+6").
  */
-export function mediaGridLayout(media: readonly JsonValue[], width: number, u: Pick<ScreenUnits, 'w' | 'h'>, options: GridOptions = {}): GridLayout {
+export function mediaGridLayout(
+  media: readonly JsonValue[],
+  width: number,
+  u: Pick<ScreenUnits, 'w' | 'h'>,
+  options: GridOptions = {},
+): GridLayout {
   const kind = mediaKindOf(media);
   if (kind === 'none') return { kind: 'none' };
   const resize = options.resize ?? true;
-  const tile = (index: number, size: { width: number; height: number | null; placeholderHeight: number }, rounded: readonly Corner[], plain = false): GridTile => {
+  const tile = (
+    index: number,
+    size: { width: number; height: number | null; placeholderHeight: number },
+    rounded: readonly Corner[],
+    plain = false,
+  ): GridTile => {
     const item = media[index];
     const record = isMap(item) ? item : {};
     const address = textOf(record, 'resourceUrl');
@@ -66,14 +76,20 @@ export function mediaGridLayout(media: readonly JsonValue[], width: number, u: P
   if (n === 1) return { kind: 'single', tile: tile(0, { width, height: null, placeholderHeight: u.h(200) }, ALL) };
   if (n === 2) {
     const size = { width: width / 2 - u.w(3), height: u.h(150), placeholderHeight: u.h(150) };
-    return { kind: 'pair', tiles: [tile(0, size, ['topLeft', 'bottomLeft']), tile(1, size, ['topRight', 'bottomRight'])] };
+    return {
+      kind: 'pair',
+      tiles: [tile(0, size, ['topLeft', 'bottomLeft']), tile(1, size, ['topRight', 'bottomRight'])],
+    };
   }
   const small = { width: width * 0.35 - u.w(3), height: u.h(97), placeholderHeight: u.h(97) };
   const lower = tile(2, small, ['bottomRight']);
   return {
     kind: 'trio',
     height: u.h(200),
-    large: tile(0, { width: width * 0.65 - u.w(5), height: u.h(200), placeholderHeight: u.h(200) }, ['topLeft', 'bottomLeft']),
+    large: tile(0, { width: width * 0.65 - u.w(5), height: u.h(200), placeholderHeight: u.h(200) }, [
+      'topLeft',
+      'bottomLeft',
+    ]),
     upper: tile(1, small, ['topRight']),
     lower: n > 3 ? { ...lower, more: `+${n - 3}` } : lower,
   };

@@ -23,19 +23,28 @@ function renderWith(node: React.ReactElement) {
   return render(<ServicesProvider value={fakeServices().services}>{node}</ServicesProvider>);
 }
 
-const media = (n: number) => Array.from({ length: n }, (_, k) => ({ id: k + 1, resourceType: 1, resourceUrl: `https://x/${k}.png` }));
+const media = (n: number) =>
+  Array.from({ length: n }, (_, k) => ({ id: k + 1, resourceType: 1, resourceUrl: `https://x/${k}.png` }));
 
 describe('member post card', () => {
   it('shows what the member typed literally, markup and line breaks as text', async () => {
     const { value } = actions();
-    await renderWith(<MemberPostCard post={{ pkSocialId: 1, name: '<b>标题</b>', description: TYPED }} width={345} actions={value} />);
+    await renderWith(
+      <MemberPostCard post={{ pkSocialId: 1, name: '<b>标题</b>', description: TYPED }} width={345} actions={value} />,
+    );
     expect(screen.getByText(TYPED)).toBeTruthy();
     expect(screen.getByText('<b>标题</b>')).toBeTruthy();
   });
 
   it('opens the post, the author and the preview at the tapped tile with the whole list', async () => {
     const { calls, value } = actions();
-    await renderWith(<MemberPostCard post={{ pkSocialId: 1, pkUserId: 3, name: 't', commentCount: 12, socialResource: media(9) }} width={345} actions={value} />);
+    await renderWith(
+      <MemberPostCard
+        post={{ pkSocialId: 1, pkUserId: 3, name: 't', commentCount: 12, socialResource: media(9) }}
+        width={345}
+        actions={value}
+      />,
+    );
     expect(screen.getByText('+6')).toBeTruthy();
     expect(screen.getByTestId('member-post-actions-comment-count').props.children).toBe('12');
     await fireEvent.press(screen.getByTestId('member-post-media-tile-2'));
@@ -73,7 +82,9 @@ describe('curated post card', () => {
     [1, false],
   ])('category %i shows the view count on its cover: %p', async (category, shown) => {
     const { value } = actions();
-    await renderWith(<CuratedPostCard post={{ pkSocialId: 2, category, scanCount: 88, name: 'n' }} width={345} actions={value} />);
+    await renderWith(
+      <CuratedPostCard post={{ pkSocialId: 2, category, scanCount: 88, name: 'n' }} width={345} actions={value} />,
+    );
     expect(screen.queryByText('88次观看') !== null).toBe(shown);
     expect(screen.getByTestId('curated-post-actions-comment-count').props.children).toBe('评论');
   });

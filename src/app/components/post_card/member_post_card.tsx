@@ -59,7 +59,12 @@ export const MemberPostCard = memo(function MemberPostCard({
     <View style={[styles.card, { width }]} testID={testID}>
       <View style={styles.authorRow}>
         {openAuthor ? (
-          <Pressable style={styles.author} onPress={() => openAuthor(post)} accessibilityRole="link" testID={`${testID}-author`}>
+          <Pressable
+            style={styles.author}
+            onPress={() => openAuthor(post)}
+            accessibilityRole="link"
+            testID={`${testID}-author`}
+          >
             {author}
           </Pressable>
         ) : (
@@ -75,7 +80,13 @@ export const MemberPostCard = memo(function MemberPostCard({
       </View>
       <PostText text={textOf(post, 'name')} style={styles.title} onPress={openPost} testID={`${testID}-title`} />
       <PostText text={textOf(post, 'description')} style={styles.text} onPress={openPost} testID={`${testID}-text`} />
-      <MediaGrid media={mediaOf(post)} width={width} onPreview={actions.preview} resize={resizePictures} testID={`${testID}-media`} />
+      <MediaGrid
+        media={mediaOf(post)}
+        width={width}
+        onPreview={actions.preview}
+        resize={resizePictures}
+        testID={`${testID}-media`}
+      />
       <PostActionRow post={post} onComments={openPost} style={styles.actions} testID={`${testID}-actions`} />
     </View>
   );
@@ -89,7 +100,17 @@ const useStyles = createStyles((u) => ({
   nick: { fontSize: u.sp(fontSizes.label), color: myTheme.colors.text },
   time: { fontSize: u.sp(fontSizes.caption), color: myTheme.colors.textMutedOnGrey },
   delete: { fontSize: u.sp(fontSizes.small), color: myTheme.colors.primary },
-  title: { marginTop: u.h(spacing.xl), marginBottom: u.h(spacing.base), fontSize: u.sp(fontSizes.label), color: myTheme.colors.textInk },
-  text: { marginBottom: u.h(spacing.xl), fontSize: u.sp(fontSizes.body), color: myTheme.colors.textSecondary, lineHeight: u.sp(21) },
+  title: {
+    marginTop: u.h(spacing.xl),
+    marginBottom: u.h(spacing.base),
+    fontSize: u.sp(fontSizes.label),
+    color: myTheme.colors.textInk,
+  },
+  text: {
+    marginBottom: u.h(spacing.xl),
+    fontSize: u.sp(fontSizes.body),
+    color: myTheme.colors.textSecondary,
+    lineHeight: u.sp(21),
+  },
   actions: { marginTop: u.h(spacing.xl) },
 }));

@@ -10,14 +10,29 @@ import { EyeGlyph } from './post_glyphs';
 import type { CirclePostRecord } from './post_record';
 
 /** The author, the relative time and the view count at the head of a post page. */
-export function PostAuthorRow({ post, avatar, onAuthor, testID }: { post: CirclePostRecord; avatar: string; onAuthor: () => void; testID: string }) {
+export function PostAuthorRow({
+  post,
+  avatar,
+  onAuthor,
+  testID,
+}: {
+  post: CirclePostRecord;
+  avatar: string;
+  onAuthor: () => void;
+  testID: string;
+}) {
   const styles = useStyles();
   const u = useScreenUnits();
   const nickName = textOf(post, 'nickName');
   return (
     <View style={styles.row} testID={testID}>
       <View style={styles.author}>
-        <Pressable onPress={onAuthor} accessibilityRole="link" accessibilityLabel={nickName ? `${nickName} 的主页` : '作者主页'} testID={`${testID}-avatar`}>
+        <Pressable
+          onPress={onAuthor}
+          accessibilityRole="link"
+          accessibilityLabel={nickName ? `${nickName} 的主页` : '作者主页'}
+          testID={`${testID}-avatar`}
+        >
           <Avatar uri={avatar} size={u.w(38)} />
         </Pressable>
         <View style={styles.names}>
@@ -59,6 +74,11 @@ const useStyles = createStyles((u) => ({
   views: { flexDirection: 'row', alignItems: 'center', gap: u.w(spacing.xs) },
   viewsText: { fontSize: u.sp(fontSizes.caption), color: myTheme.colors.overlay54 },
   chipRow: { flexGrow: 0 },
-  chip: { backgroundColor: myTheme.colors.accentTint, borderRadius: u.w(10), paddingHorizontal: u.w(spacing.md), paddingVertical: u.h(spacing.xxs) },
+  chip: {
+    backgroundColor: myTheme.colors.accentTint,
+    borderRadius: u.w(10),
+    paddingHorizontal: u.w(spacing.md),
+    paddingVertical: u.h(spacing.xxs),
+  },
   chipText: { color: myTheme.colors.accent, fontSize: u.sp(fontSizes.body), lineHeight: u.sp(fontSizes.body) * 1.2 },
 }));

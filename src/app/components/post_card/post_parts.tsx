@@ -29,14 +29,30 @@ export function Avatar({ uri, size, label }: { uri: string; size: number; label?
 }
 
 /** The row under a card: share, the comment count (opens the post) and the like control of category 1128. */
-export function PostActionRow({ post, onComments, style, testID }: { post: CirclePostRecord; onComments: () => void; style?: StyleProp<ViewStyle>; testID: string }) {
+export function PostActionRow({
+  post,
+  onComments,
+  style,
+  testID,
+}: {
+  post: CirclePostRecord;
+  onComments: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID: string;
+}) {
   const styles = useStyles();
   const u = useScreenUnits();
   const id = postIdOf(post);
   const count = commentCountText(post.commentCount);
   return (
     <View style={[styles.row, style]} testID={testID}>
-      <ShareIcon {...shareDataOf(post)} showText size={u.sp(20)} color={myTheme.colors.text} testID={`${testID}-share`} />
+      <ShareIcon
+        {...shareDataOf(post)}
+        showText
+        size={u.sp(20)}
+        color={myTheme.colors.text}
+        testID={`${testID}-share`}
+      />
       <Pressable
         style={styles.comments}
         onPress={onComments}
@@ -71,7 +87,19 @@ export function PostActionRow({ post, onComments, style, testID }: { post: Circl
 }
 
 /** A title or text line that opens the post; an absent text keeps its line. */
-export function PostText({ text, style, onPress, lines, testID }: { text: string; style: StyleProp<TextStyle>; onPress: () => void; lines?: number; testID: string }) {
+export function PostText({
+  text,
+  style,
+  onPress,
+  lines,
+  testID,
+}: {
+  text: string;
+  style: StyleProp<TextStyle>;
+  onPress: () => void;
+  lines?: number;
+  testID: string;
+}) {
   return (
     <Pressable onPress={onPress} accessibilityRole="link" testID={testID}>
       <Text style={style} numberOfLines={lines} ellipsizeMode="tail">

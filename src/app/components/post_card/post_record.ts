@@ -100,11 +100,19 @@ export const POST_LOAD_DELAY_MS = 300;
 
 /** The view log of one post: category 20 with "1128" as text. */
 export function postViewLog(pkSocialId: EntityId): JsonMap {
-  return { pkEntityId: pkSocialId, category: ContentCategory.searchWordsAndViewLog, categorySub: String(ContentCategory.circlePost) };
+  return {
+    pkEntityId: pkSocialId,
+    category: ContentCategory.searchWordsAndViewLog,
+    categorySub: String(ContentCategory.circlePost),
+  };
 }
 
 /** The like and comment figures of a post; absent or malformed ones count 0. */
-export function postCountsOf(post: CirclePostRecord | null | undefined): { ownerAppraise: 0 | 1; appraiseCount: number; commentCount: number } {
+export function postCountsOf(post: CirclePostRecord | null | undefined): {
+  ownerAppraise: 0 | 1;
+  appraiseCount: number;
+  commentCount: number;
+} {
   return {
     ownerAppraise: intOf(post, 'ownerAppraise') === 1 ? 1 : 0,
     appraiseCount: Math.max(0, intOf(post, 'appraiseCount')),

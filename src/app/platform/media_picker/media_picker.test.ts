@@ -10,20 +10,34 @@ jest.mock('expo-image-picker', () => ({
 }));
 
 const picker = jest.mocked(ImagePicker);
-const asset = (uri: string, type: 'image' | 'video', fileName?: string) => ({ uri, type, fileName, width: 1, height: 1 });
+const asset = (uri: string, type: 'image' | 'video', fileName?: string) => ({
+  uri,
+  type,
+  fileName,
+  width: 1,
+  height: 1,
+});
 
 describe('picking media for a post', () => {
   beforeEach(() => jest.clearAllMocks());
 
   it('takes several gallery photos in their order, with no editing or recompression', async () => {
-    picker.launchImageLibraryAsync.mockResolvedValueOnce({ canceled: false, assets: [asset('file:///a.jpg', 'image'), asset('file:///b.png', 'image', '珍珠.png')] } as never);
+    picker.launchImageLibraryAsync.mockResolvedValueOnce({
+      canceled: false,
+      assets: [asset('file:///a.jpg', 'image'), asset('file:///b.png', 'image', '珍珠.png')],
+    } as never);
     const files = await createMediaPicker(() => undefined).pickMedia('gallery', 'photo');
     expect(files.map((file) => [file.name, file.path])).toEqual([
       ['a.jpg', 'file:///a.jpg'],
       ['珍珠.png', 'file:///b.png'],
     ]);
     expect(picker.launchImageLibraryAsync).toHaveBeenCalledWith(
-      expect.objectContaining({ mediaTypes: ['images'], allowsMultipleSelection: true, allowsEditing: false, quality: 1 }),
+      expect.objectContaining({
+        mediaTypes: ['images'],
+        allowsMultipleSelection: true,
+        allowsEditing: false,
+        quality: 1,
+      }),
     );
   });
 
@@ -33,14 +47,22 @@ describe('picking media for a post', () => {
     ['gallery', 'video', 'launchImageLibraryAsync', ['videos'], false],
   ] as const)('%s %s asks for one: %s %j', async (source, kind, launcher, mediaTypes, multiple) => {
     const type = kind === 'video' ? 'video' : 'image';
-    picker[launcher].mockResolvedValueOnce({ canceled: false, assets: [asset('file:///1', type, 'one'), asset('file:///2', type, 'two')] } as never);
+    picker[launcher].mockResolvedValueOnce({
+      canceled: false,
+      assets: [asset('file:///1', type, 'one'), asset('file:///2', type, 'two')],
+    } as never);
     const files = await createMediaPicker(() => undefined).pickMedia(source, kind);
-    expect(picker[launcher]).toHaveBeenCalledWith(expect.objectContaining({ mediaTypes, allowsMultipleSelection: multiple }));
+    expect(picker[launcher]).toHaveBeenCalledWith(
+      expect.objectContaining({ mediaTypes, allowsMultipleSelection: multiple }),
+    );
     expect(files.map((file) => file.name)).toEqual(['one']);
   });
 
   it('keeps only the kind asked for, gives nothing when cancelled, and says why when the camera is refused', async () => {
-    picker.launchImageLibraryAsync.mockResolvedValueOnce({ canceled: false, assets: [asset('file:///v.mp4', 'video'), asset('file:///p.jpg', 'image')] } as never);
+    picker.launchImageLibraryAsync.mockResolvedValueOnce({
+      canceled: false,
+      assets: [asset('file:///v.mp4', 'video'), asset('file:///p.jpg', 'image')],
+    } as never);
     const denied: string[] = [];
     const media = createMediaPicker((text) => denied.push(text));
     expect((await media.pickMedia('gallery', 'photo')).map((file) => file.name)).toEqual(['p.jpg']);

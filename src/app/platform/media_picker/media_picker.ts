@@ -58,12 +58,17 @@ export function createMediaPicker(onDenied: (text: string) => void): MediaPicker
         }
         const result =
           source === 'camera'
-            ? await ImagePicker.launchCameraAsync({ ...mediaOptions(kind, false), cameraType: ImagePicker.CameraType.back })
+            ? await ImagePicker.launchCameraAsync({
+                ...mediaOptions(kind, false),
+                cameraType: ImagePicker.CameraType.back,
+              })
             : await ImagePicker.launchImageLibraryAsync(mediaOptions(kind, kind === 'photo'));
         if (result.canceled) return [];
         const wanted = kind === 'photo' ? 'image' : 'video';
         // A browser's chooser may let another kind through; only the asked kind is kept.
-        const assets = result.assets.filter((asset) => asset.type == null || asset.type === wanted || (wanted === 'image' && asset.type === 'livePhoto'));
+        const assets = result.assets.filter(
+          (asset) => asset.type == null || asset.type === wanted || (wanted === 'image' && asset.type === 'livePhoto'),
+        );
         // Several only for gallery photos; one photo or video otherwise.
         return (source === 'gallery' && kind === 'photo' ? assets : assets.slice(0, 1)).map(pickedFileOf);
       } catch (error) {

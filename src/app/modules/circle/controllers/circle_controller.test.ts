@@ -13,7 +13,16 @@ const TOKEN = { authorizationToken: 'token-1' };
 function feedPage(body: JsonMap, allPage = 2): ResponseEnvelope {
   const cateCode = (body.data as JsonMap).cateCode;
   const nowPage = Number(body.nowPage);
-  return pageReply([{ pkSocialId: `${cateCode === '' ? 'all' : String(cateCode)}-${nowPage}`, cateCode: cateCode === '' ? 1200 : (cateCode as number) }], nowPage, allPage);
+  return pageReply(
+    [
+      {
+        pkSocialId: `${cateCode === '' ? 'all' : String(cateCode)}-${nowPage}`,
+        cateCode: cateCode === '' ? 1200 : (cateCode as number),
+      },
+    ],
+    nowPage,
+    allPage,
+  );
 }
 
 function defaultReply(call: PostedCall): FakeReply {
@@ -31,8 +40,19 @@ function defaultReply(call: PostedCall): FakeReply {
 
 const file = (name: string): PickedFile => ({ name, path: `blob:${name}` });
 
-function setUp(options: { reply?: (call: PostedCall) => FakeReply; connected?: boolean; signedIn?: boolean; choices?: (number | undefined)[] } = {}) {
-  const fake = fakeServices({ reply: options.reply ?? defaultReply, connected: options.connected ?? true, stored: options.signedIn === false ? {} : { loginInfo: TOKEN } });
+function setUp(
+  options: {
+    reply?: (call: PostedCall) => FakeReply;
+    connected?: boolean;
+    signedIn?: boolean;
+    choices?: (number | undefined)[];
+  } = {},
+) {
+  const fake = fakeServices({
+    reply: options.reply ?? defaultReply,
+    connected: options.connected ?? true,
+    stored: options.signedIn === false ? {} : { loginInfo: TOKEN },
+  });
   const life = new Lifetime();
   const dialogs: (() => void)[] = [];
   const media = fakeMediaPicker();
@@ -93,7 +113,9 @@ describe('circle tab: discover', () => {
   });
 
   it('asks for no banners when the posts page failed, and still shows the tab', async () => {
-    const { fake, controller } = setUp({ reply: (call) => (call.path === 'socialAround/list' ? 'transport' : defaultReply(call)) });
+    const { fake, controller } = setUp({
+      reply: (call) => (call.path === 'socialAround/list' ? 'transport' : defaultReply(call)),
+    });
     controller.onReady();
     await settle();
     expect(fake.callsTo('module/list')).toHaveLength(0);
@@ -104,7 +126,9 @@ describe('circle tab: discover', () => {
 
   it('pages by the reply: a failed page is asked for again, the end shows as no more', async () => {
     let fail = false;
-    const { fake, controller } = setUp({ reply: (call) => (fail && call.path === 'socialAround/list' ? { rspCode: 500 } : defaultReply(call)) });
+    const { fake, controller } = setUp({
+      reply: (call) => (fail && call.path === 'socialAround/list' ? { rspCode: 500 } : defaultReply(call)),
+    });
     controller.onReady();
     await settle();
     fail = true;
@@ -121,7 +145,10 @@ describe('circle tab: discover', () => {
     const late = deferred<FakeReply>();
     let hold = false;
     const { controller } = setUp({
-      reply: (call) => (hold && call.path === 'socialAround/list' && call.body.nowPage === 2 ? (late.promise as Promise<ResponseEnvelope>) : defaultReply(call)),
+      reply: (call) =>
+        hold && call.path === 'socialAround/list' && call.body.nowPage === 2
+          ? (late.promise as Promise<ResponseEnvelope>)
+          : defaultReply(call),
     });
     controller.onReady();
     await settle();
@@ -156,7 +183,10 @@ describe('circle tab: goods and curated', () => {
     ['curated failing', 1400, 'curated', 'goods'],
   ] as const)('%s ends its own loading and never hides the other', async (_name, failing, broken, working) => {
     const { controller } = setUp({
-      reply: (call) => (call.path === 'socialAround/list' && (call.body.data as JsonMap).cateCode === failing ? 'transport' : defaultReply(call)),
+      reply: (call) =>
+        call.path === 'socialAround/list' && (call.body.data as JsonMap).cateCode === failing
+          ? 'transport'
+          : defaultReply(call),
     });
     controller.onReady();
     await settle();
@@ -193,7 +223,9 @@ describe('circle tab: the post button', () => {
     await controller.post();
     expect(asked).toEqual(['circle-source', 'circle-kind']);
     expect(media.mediaAsked).toEqual([request]);
-    expect(fake.navigations).toEqual([{ kind: 'open', name: '/circle-publish', args: { data: [file('a.jpg')], fileType }, options: undefined }]);
+    expect(fake.navigations).toEqual([
+      { kind: 'open', name: '/circle-publish', args: { data: [file('a.jpg')], fileType }, options: undefined },
+    ]);
   });
 
   it('hands over a copy of several photos in their order, then loads discover again without the loading page', async () => {
@@ -209,7 +241,11 @@ describe('circle tab: the post button', () => {
     expect(data).not.toBe(controller.pickedFiles);
     data.pop();
     expect(controller.pickedFiles).toHaveLength(3);
-    expect(fake.calls.slice(before).map((call) => call.path)).toEqual(['codeTag/list', 'socialAround/list', 'module/list']);
+    expect(fake.calls.slice(before).map((call) => call.path)).toEqual([
+      'codeTag/list',
+      'socialAround/list',
+      'module/list',
+    ]);
     expect(controller.loaded).toBe(true);
   });
 

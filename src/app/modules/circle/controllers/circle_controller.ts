@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 
+import { AppraiseStates } from '@/app/components/appraise_controller';
 import type { Choice } from '@/app/components/choice_sheet';
 import { ContentCategory } from '@/app/components/content_category';
 import { postCardActions, type CirclePostRecord, type PostCardActions } from '@/app/components/post_card/post_record';
@@ -57,11 +58,14 @@ export class CircleController implements Controller {
   readonly cardActions: Required<PostCardActions>;
   /** The post button's sheets and pick, one at a time. */
   readonly posting = new Submission();
+  /** Like states of the three feeds' rows, by post: they survive scrolling and row recycling. */
+  readonly likes: AppraiseStates;
 
   constructor(private readonly deps: CircleDeps) {
     const feed = (cateCode: number | '') =>
       deps.life.list<CirclePostRecord>({
-        fetchPage: (nowPage, pageSize) => deps.http.request('socialAround/list', pageBody(nowPage, pageSize, { cateCode, name: '' })),
+        fetchPage: (nowPage, pageSize) =>
+          deps.http.request('socialAround/list', pageBody(nowPage, pageSize, { cateCode, name: '' })),
       });
     this.discover = feed('');
     this.goods = feed(ContentCategory.memberPost);
@@ -82,6 +86,7 @@ export class CircleController implements Controller {
       },
     });
     this.cardActions = postCardActions(deps.navigation);
+    this.likes = new AppraiseStates(deps.http);
     const cells = () => this.cells;
     const discover = this.discover;
     this.discoverCells = {
@@ -127,7 +132,11 @@ export class CircleController implements Controller {
   get cells(): DiscoverCell[] {
     return [
       { kind: 'banner', key: 'banner' },
-      ...this.discover.items.map((post, index): DiscoverCell => ({ kind: 'post', key: `${index}-${textOf(post, 'pkSocialId')}`, post })),
+      ...this.discover.items.map((post, index): DiscoverCell => ({
+        kind: 'post',
+        key: `${index}-${textOf(post, 'pkSocialId')}`,
+        post,
+      })),
     ];
   }
 
@@ -138,7 +147,11 @@ export class CircleController implements Controller {
   /** Topics, the first discover page and, only after that page came, the banners. */
   private discoverSteps(): LoadStep[] {
     return [
-      { path: 'codeTag/list', body: { category: ContentCategory.circlePost }, apply: (data) => (this.topics = mapsOf(data)) },
+      {
+        path: 'codeTag/list',
+        body: { category: ContentCategory.circlePost },
+        apply: (data) => (this.topics = mapsOf(data)),
+      },
       { task: () => this.discover.refresh({ restart: true }) },
       {
         path: 'module/list',

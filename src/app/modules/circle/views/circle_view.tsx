@@ -3,6 +3,7 @@ import { Image as PictureImage } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppraiseStatesContext } from '@/app/components/appraise';
 import { BannerCarousel } from '@/app/components/banner_carousel';
 import { SearchIcon } from '@/app/components/icons';
 import { PageLoading } from '@/app/components/page_loading';
@@ -27,7 +28,12 @@ const Topics = observer(function Topics({ controller }: { controller: CircleCont
   const styles = useStyles();
   if (controller.topics.length === 0) return <View style={styles.topicsEmpty} />;
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.topics} testID="circle-topics">
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.topics}
+      testID="circle-topics"
+    >
       {controller.topics.map((topic, index) => (
         <Pressable
           key={`${index}-${textOf(topic, 'pkCodeId')}`}
@@ -43,7 +49,13 @@ const Topics = observer(function Topics({ controller }: { controller: CircleCont
   );
 });
 
-const BannerCell = observer(function BannerCell({ controller, width }: { controller: CircleController; width: number }) {
+const BannerCell = observer(function BannerCell({
+  controller,
+  width,
+}: {
+  controller: CircleController;
+  width: number;
+}) {
   const u = useScreenUnits();
   const styles = useStyles();
   const pictures = controller.bannerPictures;
@@ -83,7 +95,12 @@ const DiscoverPage = observer(function DiscoverPage({ controller }: { controller
           {item.kind === 'banner' ? (
             <BannerCell controller={controller} width={column} />
           ) : (
-            <DiscoverCard post={item.post} width={column} onPress={controller.cardActions.openPost} testID={`circle-discover-${index - 1}`} />
+            <DiscoverCard
+              post={item.post}
+              width={column}
+              onPress={controller.cardActions.openPost}
+              testID={`circle-discover-${index - 1}`}
+            />
           )}
         </View>
       )}
@@ -104,7 +121,15 @@ function FeedLoading({ testID }: { testID: string }) {
   );
 }
 
-const FeedPage = observer(function FeedPage({ controller, list, kind }: { controller: CircleController; list: PagedList<CirclePostRecord>; kind: 'goods' | 'curated' }) {
+const FeedPage = observer(function FeedPage({
+  controller,
+  list,
+  kind,
+}: {
+  controller: CircleController;
+  list: PagedList<CirclePostRecord>;
+  kind: 'goods' | 'curated';
+}) {
   const u = useScreenUnits();
   const styles = useStyles();
   const width = u.width - u.w(30);
@@ -118,7 +143,12 @@ const FeedPage = observer(function FeedPage({ controller, list, kind }: { contro
         kind === 'goods' ? (
           <MemberPostCard post={item} width={width} actions={controller.cardActions} testID={`circle-goods-${index}`} />
         ) : (
-          <CuratedPostCard post={item} width={width} actions={controller.cardActions} testID={`circle-curated-${index}`} />
+          <CuratedPostCard
+            post={item}
+            width={width}
+            actions={controller.cardActions}
+            testID={`circle-curated-${index}`}
+          />
         )
       }
       contentContainerStyle={styles.feedContent}
@@ -130,7 +160,13 @@ const FeedPage = observer(function FeedPage({ controller, list, kind }: { contro
 function PostGlyph({ size }: { size: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
-      <Path d="M4 20h4L19 9l-4-4L4 16v4zM13.5 6.5l4 4" stroke={myTheme.colors.white} strokeWidth={1.8} strokeLinecap="round" strokeLinejoin="round" />
+      <Path
+        d="M4 20h4L19 9l-4-4L4 16v4zM13.5 6.5l4 4"
+        stroke={myTheme.colors.white}
+        strokeWidth={1.8}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </Svg>
   );
 }
@@ -155,19 +191,25 @@ const CircleTab = observer(function CircleTab({ controller }: { controller: Circ
           <SearchIcon size={25} color={myTheme.colors.text} />
         </SearchButton>
       </View>
-      <FeedPager
-        feeds={controller.feeds}
-        testID="circle-pager"
-        pageTestID="circle-page"
-        pageStyle={styles.page}
-        renderPage={(index) =>
-          index === 0 ? (
-            <DiscoverPage controller={controller} />
-          ) : (
-            <FeedPage controller={controller} list={index === 1 ? controller.goods : controller.curated} kind={index === 1 ? 'goods' : 'curated'} />
-          )
-        }
-      />
+      <AppraiseStatesContext.Provider value={controller.likes}>
+        <FeedPager
+          feeds={controller.feeds}
+          testID="circle-pager"
+          pageTestID="circle-page"
+          pageStyle={styles.page}
+          renderPage={(index) =>
+            index === 0 ? (
+              <DiscoverPage controller={controller} />
+            ) : (
+              <FeedPage
+                controller={controller}
+                list={index === 1 ? controller.goods : controller.curated}
+                kind={index === 1 ? 'goods' : 'curated'}
+              />
+            )
+          }
+        />
+      </AppraiseStatesContext.Provider>
       <Pressable
         style={[styles.postButton, { width: u.w(56), height: u.w(56), borderRadius: u.w(28) }]}
         onPress={() => void controller.post()}
@@ -203,9 +245,19 @@ const useStyles = createStyles((u) => ({
   tabLabel: { fontSize: u.sp(fontSizes.title), fontWeight: '700', color: myTheme.colors.textTab },
   search: { marginRight: u.w(spacing.xl), padding: spacing.xxs },
   page: { flex: 1, overflow: 'hidden', backgroundColor: myTheme.colors.pageGreyPale },
-  topics: { paddingTop: u.h(spacing.xl), paddingBottom: u.h(spacing.xxl), paddingHorizontal: u.w(spacing.xs), gap: spacing.xxl },
+  topics: {
+    paddingTop: u.h(spacing.xl),
+    paddingBottom: u.h(spacing.xxl),
+    paddingHorizontal: u.w(spacing.xs),
+    gap: spacing.xxl,
+  },
   topicsEmpty: { height: u.h(15) },
-  topic: { backgroundColor: myTheme.colors.chip, borderRadius: 20, paddingHorizontal: spacing.base, paddingVertical: spacing.sm },
+  topic: {
+    backgroundColor: myTheme.colors.chip,
+    borderRadius: 20,
+    paddingHorizontal: spacing.base,
+    paddingVertical: spacing.sm,
+  },
   topicText: { fontSize: u.sp(fontSizes.body), color: myTheme.colors.textSecondary },
   discoverContent: { paddingHorizontal: u.w(spacing.base) },
   cell: { paddingHorizontal: u.w(spacing.xs), paddingBottom: u.h(spacing.base) },

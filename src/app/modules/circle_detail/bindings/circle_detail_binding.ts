@@ -6,8 +6,16 @@ import { CircleDetailController } from '../controllers/circle_detail_controller'
 
 export const CircleDetailBinding: Binding = {
   dependencies(scope) {
-    scope.lazyPut(CircleDetailController, ({ services, life }) =>
-      new CircleDetailController({ ...services, life, args: scope.argsOf('/circle-detail'), players, h: (value) => screenUnits().h(value) }),
+    scope.lazyPut(
+      CircleDetailController,
+      ({ services, life }) =>
+        new CircleDetailController({
+          ...services,
+          life,
+          args: scope.argsOf('/circle-detail'),
+          players,
+          h: (value) => screenUnits().h(value),
+        }),
     );
   },
 };

@@ -9,7 +9,18 @@ const pictures = [1, 2, 3].map((k) => ({ id: k, resourceType: 1, resourceUrl: `h
 const video = [{ id: 9, resourceType: 2, resourceUrl: 'https://x/cover.png', linkUrl: '  https://x/v.webm  ' }];
 const post = (media: JsonMap[] | undefined, extra: JsonMap = {}): ResponseEnvelope => ({
   rspCode: 200,
-  data: { pkSocialId: 7, pkUserId: 3, pkTopicId: 301, topicName: '每日一戴', name: '标题', commentCount: 2, appraiseCount: 4, ownerAppraise: 0, ...(media ? { socialResource: media } : {}), ...extra },
+  data: {
+    pkSocialId: 7,
+    pkUserId: 3,
+    pkTopicId: 301,
+    topicName: '每日一戴',
+    name: '标题',
+    commentCount: 2,
+    appraiseCount: 4,
+    ownerAppraise: 0,
+    ...(media ? { socialResource: media } : {}),
+    ...extra,
+  },
 });
 
 const flush = async () => {
@@ -20,7 +31,13 @@ function setUp(reply: (call: PostedCall) => FakeReply) {
   const fake = fakeServices({ reply });
   const life = new Lifetime();
   const players = fakePlayers();
-  const controller = new CircleDetailController({ ...fake.services, life, args: { entityId: 7 }, players: players.factory, h: (value) => value });
+  const controller = new CircleDetailController({
+    ...fake.services,
+    life,
+    args: { entityId: 7 },
+    players: players.factory,
+    h: (value) => value,
+  });
   return { fake, life, players, controller };
 }
 
@@ -29,7 +46,9 @@ describe('post page', () => {
   afterEach(() => jest.useRealTimers());
 
   it('waits 300 ms, then logs one view with "1128" as text and loads the post', async () => {
-    const { fake, controller } = setUp((call) => (call.path === 'socialAround/detail' ? post(pictures) : { rspCode: 200 }));
+    const { fake, controller } = setUp((call) =>
+      call.path === 'socialAround/detail' ? post(pictures) : { rspCode: 200 },
+    );
     controller.onReady();
     jest.advanceTimersByTime(299);
     expect(fake.calls).toHaveLength(0);
@@ -42,7 +61,12 @@ describe('post page', () => {
     expect([controller.picturePost, controller.media.length, controller.hasPost]).toEqual([true, 3, true]);
     expect(controller.carousel[1].uri).toBe('https://x/p2.png?x-oss-process=image/resize,w_650');
     controller.preview(1);
-    expect(fake.navigations.at(-1)).toEqual({ kind: 'open', name: '/photo-preview', args: { index: 1, data: pictures }, options: undefined });
+    expect(fake.navigations.at(-1)).toEqual({
+      kind: 'open',
+      name: '/photo-preview',
+      args: { index: 1, data: pictures },
+      options: undefined,
+    });
   });
 
   it.each([

@@ -59,7 +59,12 @@ export class CircleDetailController implements Controller {
       life: deps.life,
       logTag: 'circle-detail',
       controls: {
-        colors: { played: myTheme.colors.primary, buffered: myTheme.colors.progressBuffered, handle: myTheme.colors.handle, track: myTheme.colors.progressTrack },
+        colors: {
+          played: myTheme.colors.primary,
+          buffered: myTheme.colors.progressBuffered,
+          handle: myTheme.colors.handle,
+          track: myTheme.colors.progressTrack,
+        },
         barColor: myTheme.colors.overlay26,
         autoplay: true,
         loop: false,
@@ -115,7 +120,10 @@ export class CircleDetailController implements Controller {
 
   /** The carousel's pictures, resized. */
   get carousel(): { key: string; uri: string }[] {
-    return this.media.map((item, index) => ({ key: `${index}-${textOf(item, 'id')}`, uri: resized(textOf(item, 'resourceUrl'), DETAIL_PICTURE_WIDTH) }));
+    return this.media.map((item, index) => ({
+      key: `${index}-${textOf(item, 'id')}`,
+      uri: resized(textOf(item, 'resourceUrl'), DETAIL_PICTURE_WIDTH),
+    }));
   }
 
   async getDetail(): Promise<void> {

@@ -52,7 +52,11 @@ const Carousel = observer(function Carousel({ controller }: { controller: Circle
           >
             {/* The picture takes no pointer: in the browser a drag would pick up the image instead of swiping. */}
             <View pointerEvents="none">
-              <NetPicture uri={picture.uri} style={{ width: u.width, height }} placeholder={{ width: u.width, height }} />
+              <NetPicture
+                uri={picture.uri}
+                style={{ width: u.width, height }}
+                placeholder={{ width: u.width, height }}
+              />
             </View>
           </Pressable>
         ))}
@@ -91,7 +95,12 @@ const PostBlock = observer(function PostBlock({ controller }: { controller: Circ
   const description = textOf(post, 'description');
   return (
     <View style={styles.post}>
-      <PostAuthorRow post={post} avatar={controller.avatar} onAuthor={() => controller.openAuthor()} testID="circle-detail-author" />
+      <PostAuthorRow
+        post={post}
+        avatar={controller.avatar}
+        onAuthor={() => controller.openAuthor()}
+        testID="circle-detail-author"
+      />
       <Text style={styles.title} role="heading" testID="circle-detail-title">
         {textOf(post, 'name')}
       </Text>
@@ -114,7 +123,10 @@ const TitleBar = observer(function TitleBar({ controller }: { controller: Circle
   const iconColor = solid ? myTheme.colors.text : myTheme.colors.white;
   const top = height / 4;
   return (
-    <View style={[styles.titleBar, { height }, solid ? styles.titleBarSolid : null]} testID={`circle-detail-bar${solid ? '-solid' : ''}`}>
+    <View
+      style={[styles.titleBar, { height }, solid ? styles.titleBarSolid : null]}
+      testID={`circle-detail-bar${solid ? '-solid' : ''}`}
+    >
       <Pressable
         onPress={() => controller.back()}
         style={[styles.back, { top }, solid ? null : styles.glyphShade]}

@@ -5,8 +5,10 @@ import { CircleSelectionController } from '../controllers/circle_selection_contr
 
 export const CircleSelectionBinding: Binding = {
   dependencies(scope) {
-    scope.lazyPut(CircleSelectionController, ({ services, life }) =>
-      new CircleSelectionController({ ...services, life, args: scope.argsOf('/circle-selection'), players }),
+    scope.lazyPut(
+      CircleSelectionController,
+      ({ services, life }) =>
+        new CircleSelectionController({ ...services, life, args: scope.argsOf('/circle-selection'), players }),
     );
   },
 };

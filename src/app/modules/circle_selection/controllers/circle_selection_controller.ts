@@ -1,8 +1,20 @@
 import { computed, makeObservable, observable, runInAction } from 'mobx';
 
-import { blockRows, decodeBlocks, type BlockRow, type ContentBlock } from '@/app/components/content_blocks/content_block';
+import {
+  blockRows,
+  decodeBlocks,
+  type BlockRow,
+  type ContentBlock,
+} from '@/app/components/content_blocks/content_block';
 import { ContentCategory } from '@/app/components/content_category';
-import { POST_DETAIL_PATH, POST_LOAD_DELAY_MS, postCountsOf, postIdOf, postViewLog, type CirclePostRecord } from '@/app/components/post_card/post_record';
+import {
+  POST_DETAIL_PATH,
+  POST_LOAD_DELAY_MS,
+  postCountsOf,
+  postIdOf,
+  postViewLog,
+  type CirclePostRecord,
+} from '@/app/components/post_card/post_record';
 import { PlayerSlot } from '@/app/components/video_controls/player_slot';
 import type { PlayerFactory } from '@/app/platform/player/player.shared';
 import type { Controller } from '@/app/routes/registry';
@@ -43,7 +55,12 @@ export class CircleSelectionController implements Controller {
       life: deps.life,
       logTag: 'circle-selection',
       controls: {
-        colors: { played: myTheme.colors.primary, buffered: myTheme.colors.progressBuffered, handle: myTheme.colors.handle, track: myTheme.colors.progressTrack },
+        colors: {
+          played: myTheme.colors.primary,
+          buffered: myTheme.colors.progressBuffered,
+          handle: myTheme.colors.handle,
+          track: myTheme.colors.progressTrack,
+        },
         barColor: myTheme.colors.overlay26,
         autoplay: true,
         loop: false,
@@ -93,7 +110,9 @@ export class CircleSelectionController implements Controller {
 
   /** The block rows, pictures asked for 650 wide. */
   get rows(): BlockRow[] {
-    return blockRows(this.blocks).map((row) => (row.kind === 'img' ? { ...row, uri: resized(row.uri, BLOCK_PICTURE_WIDTH) } : row));
+    return blockRows(this.blocks).map((row) =>
+      row.kind === 'img' ? { ...row, uri: resized(row.uri, BLOCK_PICTURE_WIDTH) } : row,
+    );
   }
 
   get counts() {
@@ -114,7 +133,8 @@ export class CircleSelectionController implements Controller {
     if (!result.ok || !isMap(result.data)) return;
     const post = result.data;
     // Only a curated post carries blocks; an absent or broken list gives none.
-    const blocks = intOf(post, 'cateCode') === ContentCategory.curatedPost ? (decodeBlocks(post.htmlContent) ?? []) : [];
+    const blocks =
+      intOf(post, 'cateCode') === ContentCategory.curatedPost ? (decodeBlocks(post.htmlContent) ?? []) : [];
     runInAction(() => {
       this.blocks = blocks;
       this.post = post;

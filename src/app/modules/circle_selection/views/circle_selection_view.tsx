@@ -27,7 +27,15 @@ const Content = observer(function Content({ controller }: { controller: CircleSe
   const onPictureTap = useCallback((uri: string) => controller.previewPicture(uri), [controller]);
   switch (controller.layout) {
     case 'blocks':
-      return <ContentBlocks rows={controller.rows} width={width} lineHeight={LINE_HEIGHT} onPictureTap={onPictureTap} testID="circle-selection-blocks" />;
+      return (
+        <ContentBlocks
+          rows={controller.rows}
+          width={width}
+          lineHeight={LINE_HEIGHT}
+          onPictureTap={onPictureTap}
+          testID="circle-selection-blocks"
+        />
+      );
     case 'video': {
       const description = textOf(controller.post, 'description');
       return (
@@ -45,7 +53,12 @@ const Content = observer(function Content({ controller }: { controller: CircleSe
           {description ? (
             <View style={styles.description}>
               {/* The editors' description is HTML: drawn by the HTML body, which runs no scripts. */}
-              <ContentBlocks rows={[{ kind: 'text', key: 'description', html: description }]} width={width} lineHeight={LINE_HEIGHT} testID="circle-selection-description" />
+              <ContentBlocks
+                rows={[{ kind: 'text', key: 'description', html: description }]}
+                width={width}
+                lineHeight={LINE_HEIGHT}
+                testID="circle-selection-description"
+              />
             </View>
           ) : null}
         </View>
@@ -56,7 +69,11 @@ const Content = observer(function Content({ controller }: { controller: CircleSe
   }
 });
 
-const CircleSelectionPage = observer(function CircleSelectionPage({ controller }: { controller: CircleSelectionController }) {
+const CircleSelectionPage = observer(function CircleSelectionPage({
+  controller,
+}: {
+  controller: CircleSelectionController;
+}) {
   const styles = useStyles();
   const entityId = controller.entityId;
   const { post, counts } = controller;
@@ -65,19 +82,32 @@ const CircleSelectionPage = observer(function CircleSelectionPage({ controller }
       <NavBar
         title=""
         onBack={() => controller.back()}
-        right={controller.hasPost ? <ShareIcon {...shareDataOf(post)} size={20} color={myTheme.colors.text} testID="circle-selection-share" /> : undefined}
+        right={
+          controller.hasPost ? (
+            <ShareIcon {...shareDataOf(post)} size={20} color={myTheme.colors.text} testID="circle-selection-share" />
+          ) : undefined
+        }
       />
       <ScrollView style={styles.page} showsVerticalScrollIndicator={false} testID="circle-selection-list">
         <View style={styles.post}>
           <Text style={styles.title} role="heading" testID="circle-selection-title">
             {textOf(post, 'name')}
           </Text>
-          <PostAuthorRow post={post} avatar={textOf(post, 'headUrl')} onAuthor={() => controller.openAuthor()} testID="circle-selection-author" />
+          <PostAuthorRow
+            post={post}
+            avatar={textOf(post, 'headUrl')}
+            onAuthor={() => controller.openAuthor()}
+            testID="circle-selection-author"
+          />
           <View style={styles.gap} />
           {controller.failed ? <ArticleFailed text="内容加载失败" onRetry={() => void controller.getDetail()} /> : null}
           <Content controller={controller} />
           <View style={styles.topic}>
-            <TopicChip name={textOf(post, 'topicName')} onPress={() => controller.openTopic()} testID="circle-selection-topic" />
+            <TopicChip
+              name={textOf(post, 'topicName')}
+              onPress={() => controller.openTopic()}
+              testID="circle-selection-topic"
+            />
           </View>
         </View>
         <View style={styles.divider} />
@@ -109,7 +139,12 @@ export const CircleSelectionView = observer(function CircleSelectionView() {
 const useStyles = createStyles((u) => ({
   page: { flex: 1, backgroundColor: myTheme.colors.white },
   post: { paddingHorizontal: u.w(spacing.xl), paddingVertical: u.h(spacing.xxl) },
-  title: { marginBottom: u.h(spacing.xl), fontSize: u.sp(fontSizes.subtitle), fontWeight: '700', color: myTheme.colors.text },
+  title: {
+    marginBottom: u.h(spacing.xl),
+    fontSize: u.sp(fontSizes.subtitle),
+    fontWeight: '700',
+    color: myTheme.colors.text,
+  },
   gap: { height: u.h(20) },
   player: { backgroundColor: myTheme.colors.overlay12, overflow: 'hidden' },
   description: { marginTop: u.h(spacing.base), marginBottom: u.h(spacing.sm) },
