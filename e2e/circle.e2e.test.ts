@@ -220,6 +220,58 @@ describe('circle tab and post pages in the browser', () => {
     expect(errors).toEqual([]);
   });
 
+  it('a comment added in the sheet shows in the bar once the sheet closes', async () => {
+    const token = app().server.issueToken();
+    const { page, errors } = await app().open('/', { prepare: signedIn(token) });
+    await withScreenshot(page, 'circle-comment', async () => {
+      await openCircleTab(page);
+      await page.getByText('只有文字的碎碎念').click();
+      const count = page.getByTestId('comment-bar-count');
+      await count.waitFor();
+      const before = Number(await count.textContent());
+      await page.getByTestId('comment-bar-prompt').click();
+      await page.getByTestId('comment-sheet-prompt').click();
+      await page.getByTestId('comment-input').fill('银镯子养得真好 & 有光泽');
+      await page.getByTestId('comment-send').click();
+      await page.getByText('银镯子养得真好 & 有光泽').first().waitFor();
+      const reloaded = page.waitForRequest((request) => request.url().endsWith('/api/socialAround/detail'));
+      // A tap on the mask above the sheet closes it.
+      await page.mouse.click(187, 130);
+      await reloaded;
+      await page
+        .getByTestId('comment-bar-count')
+        .filter({ hasText: String(before + 1) })
+        .waitFor();
+    });
+    expect(errors).toEqual([]);
+  });
+
+  it('a failing goods feed says so and retries, while the curated feed loads', async () => {
+    const { page, errors } = await app().open('/');
+    let failGoods = true;
+    await page.route('**/api/socialAround/list', async (route) => {
+      const body = JSON.parse(route.request().postData() ?? '{}') as { data?: { cateCode?: unknown } };
+      if (failGoods && body.data?.cateCode === 1200) return route.fulfill({ json: { rspCode: 500, rspDesc: 'down' } });
+      return route.fallback();
+    });
+    await withScreenshot(page, 'circle-goods-failing', async () => {
+      await openCircleTab(page);
+      await page.getByTestId('circle-tab-1').click();
+      await page.getByTestId('circle-goods-list-failed').waitFor();
+      await page.getByTestId('circle-tab-2').click();
+      await page.getByTestId('circle-curated-0').waitFor();
+      // Shown again while empty, it asks again (and fails again); its retry asks once more.
+      const asked = page.waitForRequest((request) => request.url().endsWith('/api/socialAround/list'));
+      await page.getByTestId('circle-tab-1').click();
+      await asked;
+      await page.getByTestId('circle-goods-list-failed').waitFor();
+      failGoods = false;
+      await page.getByText('点击重试').click();
+      await page.getByTestId('circle-goods-0').waitFor();
+    });
+    expect(errors).toEqual([]);
+  });
+
   it("a post's avatar and topic replace the post page", async () => {
     const { page, routes, errors } = await app().open('/');
     await withScreenshot(page, 'circle-replace', async () => {
