@@ -18,6 +18,7 @@ import { photoCateList } from './photoCate';
 import { productDetail, productList } from './product';
 import { storeResourceVerify } from './storeResource';
 import { socialAroundDetail, socialAroundList } from './socialAround';
+import { codeTagDetail, ownerDetail, socialAroundMyList, socialAroundOwnerList, socialAroundSave } from './socialOwn';
 import { alipayNotice, prePayOrderInfo, saveProductOrder, wechatPayNotice } from './store';
 import { saveSuggest } from './suggest';
 import { bindMobile, updateAccount, updatePassword, userDetail } from './userAction';
@@ -66,6 +67,11 @@ export const API_HANDLERS: Handler[] = [
   saveSuggest,
   socialAroundList,
   socialAroundDetail,
+  codeTagDetail,
+  ownerDetail,
+  socialAroundOwnerList,
+  socialAroundMyList,
+  socialAroundSave,
   orderList,
   orderDetail,
   orderUpdate,

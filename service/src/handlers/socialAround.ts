@@ -8,7 +8,7 @@ import { defineHandler } from '../core/routes';
 /** Longest name filter taken. */
 export const MAX_NAME_FILTER = 50;
 
-interface SocialRow {
+export interface SocialRow {
   doc: string;
   pk_user_id: number;
   scan_count: number;
@@ -16,11 +16,11 @@ interface SocialRow {
   head_url: string | null;
 }
 
-const FROM = 'social s JOIN app_user u ON u.pk_user_id = s.pk_user_id';
-const COLUMNS = 's.doc, s.pk_user_id, s.scan_count, u.nick_name, u.head_url';
+export const FROM = 'social s JOIN app_user u ON u.pk_user_id = s.pk_user_id';
+export const COLUMNS = 's.doc, s.pk_user_id, s.scan_count, u.nick_name, u.head_url';
 
 /** A post as the app reads it: its record, its author's name and avatar, and its view count. */
-function postOf(row: SocialRow, ...leaveOut: string[]): JsonMap {
+export function postOf(row: SocialRow, ...leaveOut: string[]): JsonMap {
   return {
     ...without(parseDoc(row.doc), ...leaveOut),
     pkUserId: row.pk_user_id,
