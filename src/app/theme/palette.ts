@@ -89,6 +89,8 @@ export const palette = {
   sectionPurple: '#7317EC',
 
   wechatGreen: '#07C160',
+  // WeChat's green, deep enough for white text on it (AA).
+  wechatGreenDeep: '#067A3E',
   // Alipay's blue, darkened until white text on it reads at AA.
   alipayBlue: '#0E63D6',
 

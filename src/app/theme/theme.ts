@@ -103,6 +103,8 @@ const colors = {
   strengthMedium: palette.strength3,
   strengthStrong: palette.strength4,
   strengthSecure: palette.strength5,
+  /** Behind white text in WeChat's colour. */
+  wechatDeep: palette.wechatGreenDeep,
   wechat: palette.wechatGreen,
   alipay: palette.alipayBlue,
   /** The membership store's header and the benefits page with its cards. */

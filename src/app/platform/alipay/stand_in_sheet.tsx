@@ -93,5 +93,5 @@ const useStyles = createStyles((u) => ({
     justifyContent: 'center',
   },
   secondaryText: { fontSize: u.sp(fontSizes.label), color: myTheme.colors.text },
-  failText: { fontSize: u.sp(fontSizes.label), color: myTheme.colors.danger },
+  failText: { fontSize: u.sp(fontSizes.label), color: myTheme.colors.error },
 }));

@@ -6,7 +6,8 @@ import { createStyles } from '@/app/theme/units';
 import type { StandInAnswer, StandInRequest } from './stand_in_types';
 import type { WechatHost } from './wechat.shared';
 
-const WECHAT_GREEN = myTheme.colors.wechat;
+// White text on WeChat's own green would not read (2.4:1); its deeper shade does.
+const WECHAT_GREEN = myTheme.colors.wechatDeep;
 
 type SheetAnswer = 'confirm' | 'cancel' | 'fail';
 
@@ -173,5 +174,5 @@ const useStyles = createStyles((u) => ({
     justifyContent: 'center',
   },
   secondaryText: { fontSize: u.sp(fontSizes.label), color: myTheme.colors.text },
-  failText: { fontSize: u.sp(fontSizes.label), color: myTheme.colors.danger },
+  failText: { fontSize: u.sp(fontSizes.label), color: myTheme.colors.error },
 }));

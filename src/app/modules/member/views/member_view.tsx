@@ -69,7 +69,7 @@ const Header = observer(function Header({ controller }: { controller: MemberCont
   const panelWidth = u.width - u.w(30);
   const cardWidth = cards.length > 0 ? (panelWidth - u.w(30) - u.w(10) * (cards.length - 1)) / cards.length : 0;
   return (
-    <View style={{ height: u.h(BAND) }}>
+    <View style={[s.header, { height: u.h(BAND) }]}>
       <View style={s.band} />
       {controller.productLoading ? null : (
         <View style={[s.panel, { top: u.h(BAND + OVERHANG - STRIP - BOX) }]} testID="member-panel">
@@ -130,7 +130,7 @@ const Issues = observer(function Issues({ controller }: { controller: MemberCont
       <SectionHead title="会员专享杂志" onMore={() => controller.goMore(1)} testID="member-issues-more" />
       <Row testID="member-issues">
         {controller.issues.map((issue) => (
-          <Pressable key={issue.key} style={{ width: size.width }} onPress={() => controller.goDetail(1, issue.record)} accessibilityRole="button" accessibilityLabel={issue.name} testID="member-issue">
+          <Pressable key={issue.key} style={{ width: size.width }} onPress={() => controller.goDetail(1, issue.record)} accessibilityRole="button" testID="member-issue">
             <View style={[s.cover, size]}>
               <NetPicture uri={issue.cover} style={size} placeholder={size} />
               <VipLabel />
@@ -154,7 +154,7 @@ const Courses = observer(function Courses({ controller }: { controller: MemberCo
       <SectionHead title="会员专享课程" onMore={() => controller.goMore(2)} testID="member-courses-more" />
       <Row testID="member-courses">
         {controller.courses.map((course) => (
-          <Pressable key={course.key} style={{ width: size.width }} onPress={() => controller.goDetail(2, course.record)} accessibilityRole="button" accessibilityLabel={course.name} testID="member-course">
+          <Pressable key={course.key} style={{ width: size.width }} onPress={() => controller.goDetail(2, course.record)} accessibilityRole="button" testID="member-course">
             <View style={[s.cover, size]}>
               <NetPicture uri={course.cover} style={size} placeholder={size} />
               <VipLabel />
@@ -259,6 +259,8 @@ export const MemberView = observer(function MemberView() {
 const useStyles = createStyles((u) => ({
   page: { flex: 1, backgroundColor: myTheme.colors.white },
   scroll: { flex: 1 },
+  // Above the gap that follows, which the panel hangs over.
+  header: { zIndex: 1 },
   band: {
     height: u.h(BAND),
     backgroundColor: myTheme.colors.memberHeader,

@@ -69,7 +69,7 @@ const Lower = observer(function Lower({ controller }: { controller: VipAgreement
       <Text style={s.heading} accessibilityRole="header">
         会员视频
       </Text>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={s.videos} testID="vip-videos">
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={s.videos} focusable accessibilityLabel="会员视频" testID="vip-videos">
         {controller.videoCards.map((video) => (
           <View key={video.key} style={s.video} testID="vip-video">
             <NetPicture uri={video.cover} style={s.videoCover} placeholder={{ width: u.w(200), height: u.w(120) }} />
@@ -123,9 +123,9 @@ export const VipAgreementView = observer(function VipAgreementView() {
   const cardInner = u.width - u.w(30) - u.w(40);
   return (
     <View style={s.page} testID="vip-agreement-page">
-      <ScrollView style={s.scroll} onScroll={(event) => controller.onScroll(event.nativeEvent.contentOffset.y)} scrollEventThrottle={16} testID="vip-scroll">
+      <ScrollView style={s.scroll} focusable onScroll={(event) => controller.onScroll(event.nativeEvent.contentOffset.y)} scrollEventThrottle={16} testID="vip-scroll">
         <LinearGradient colors={[myTheme.colors.memberNight, myTheme.colors.vipPage]} style={[s.header, { height: u.h(HEADER) }]}>
-          <Text style={[s.logo, { width: u.width * 0.4, fontSize: u.width * 0.4 * 0.26 }]} accessibilityRole="header" accessibilityLabel="珑霁VIP" numberOfLines={1} adjustsFontSizeToFit>
+          <Text style={[s.logo, { width: u.width * 0.4, fontSize: u.width * 0.4 * 0.2 }]} accessibilityRole="header" accessibilityLabel="珑霁VIP">
             珑霁 VIP
           </Text>
           <Text style={s.slogan}>致力于为优秀的创新创造者</Text>
