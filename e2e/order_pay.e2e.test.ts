@@ -151,6 +151,22 @@ describe('checkout in the browser', () => {
     await shot(page, 'order-pay-goods');
   });
 
+  it('a preview slower than 8 s says so; nothing is ordered before it has come, and a tap asks for it again', async () => {
+    const { page } = await openAsReader(app(), { token: app().server.issueToken() });
+    const [year] = await products(100);
+    await app().fault({ path: 'order/prePayOrderInfo', delayMs: 9000, times: 1 });
+    await openRoute(page, '/order-pay', { entityId: year.pkProductId, category: 100 });
+    await page.getByTestId('message-bar').getByText('请求超时', { exact: false }).waitFor({ timeout: 15_000 });
+    await expect(page.getByTestId('order-pay-total').textContent()).resolves.toBe('¥ 0.00');
+    const posted = await postsDuring(page, async () => {
+      await page.getByTestId('order-pay-submit').click();
+      await page.getByTestId('order-pay-line').waitFor();
+    });
+    expect(posted).toEqual(['order/prePayOrderInfo']);
+    await page.getByText('订单信息加载失败，请稍后重试').waitFor({ timeout: 8_000 });
+    await expect(page.getByTestId('order-pay-total').textContent()).resolves.toBe('¥ 199.00');
+  });
+
   it('a dropped order request leaves the page usable: the button ignores taps while it runs, then works again', async () => {
     const { page } = await openAsReader(app(), { token: app().server.issueToken() });
     const [year] = await products(100);

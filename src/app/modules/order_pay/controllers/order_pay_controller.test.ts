@@ -116,6 +116,18 @@ describe('opening', () => {
     expect(built.fake.callsTo('order/saveProductOrder')).toEqual([]);
   });
 
+  test('without a loaded preview nothing is ordered: the page says so and asks for the preview again', async () => {
+    let refuse = true;
+    const built = await opened({ reply: (call) => (call.path === 'order/prePayOrderInfo' && refuse ? 'transport' : undefined) });
+    expect(built.controller.totalText).toBe('¥ 0.00');
+    refuse = false;
+    await built.controller.payment();
+    expect(built.fake.hints.at(-1)).toBe(PAY_TEXTS.noPreview);
+    expect(built.fake.callsTo('order/saveProductOrder')).toEqual([]);
+    await flush();
+    expect([built.fake.callsTo('order/prePayOrderInfo').length, built.controller.totalText]).toEqual([2, '¥ 68.00']);
+  });
+
   test.each([
     [1302, { name: '宝石之书', description: '一本书', salePrice: 3980, storeCount: 5, outCount: 900 }, { description: '一本书', price: '¥39.80' }],
     [1100, { name: '平安扣', salePrice: 58800, storeCount: 6, outCount: 3 }, { stockText: '库存 3', maxCount: 3, price: '¥588.00' }],

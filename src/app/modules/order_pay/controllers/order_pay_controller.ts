@@ -27,6 +27,7 @@ export const COUPON_LENGTH = 6;
 export const PAY_TEXTS = {
   noAddress: '请选择地址',
   noProduct: '商品信息有误，请返回重新选择',
+  noPreview: '订单信息加载失败，请稍后重试',
   paid: '支付成功!',
   cancelled: '支付取消!',
   failed: '支付失败',
@@ -263,6 +264,12 @@ export class OrderPayController implements Controller {
           }
           if (this.entityId === null || this.category === null) {
             this.deps.overlays.hint(PAY_TEXTS.noProduct);
+            return;
+          }
+          // Nothing is ordered before the reader has seen what it costs; the preview is asked for again.
+          if (!this.preview) {
+            this.deps.overlays.hint(PAY_TEXTS.noPreview);
+            void this.getDetail();
             return;
           }
           const method = this.payMethod;
