@@ -41,7 +41,7 @@ function buildRoutes(): readonly RouteEntry[] {
     route('/order-pay', () => import('@/app/modules/order_pay')),
     route('/circle-detail', () => import('@/app/modules/circle_detail'), notKept),
     pending('/circle-topic', '话题'),
-    pending('/circle-publish', '发布圈子'),
+    route('/circle-publish', () => import('@/app/modules/circle_publish')),
     route('/circle-selection', () => import('@/app/modules/circle_selection')),
     pending('/circle-person-info', '个人主页'),
     route('/myself-info', () => import('@/app/modules/myself_info')),
