@@ -77,6 +77,7 @@ describe('the membership store in the browser', () => {
       await page.getByTestId('wechat-stand-in-confirm').click();
       await page.getByText('支付成功!').waitFor();
       await page.getByTestId('myself-order-page').waitFor();
+      await shot(page, 'paid-order-list');
       await expect(page.getByTestId('order-0').textContent()).resolves.toMatch(/已支付.*珑霁季度会员/);
       await expect(page.getByTestId('order-pay-page').count()).resolves.toBe(0);
 
