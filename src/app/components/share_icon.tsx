@@ -75,7 +75,7 @@ export function ShareIcon({
   return (
     <Pressable
       onPress={() => openShareSheet({ name, description, picUrl, miniUrl, shareUrl }, services)}
-      style={[styles.button, { padding }]}
+      style={[styles.button, showText ? styles.withText : null, { padding }]}
       accessibilityRole="button"
       accessibilityLabel="分享"
       hitSlop={6}
@@ -89,6 +89,8 @@ export function ShareIcon({
 
 const useStyles = createStyles((u) => ({
   button: { alignItems: 'center', justifyContent: 'center', gap: spacing.xxs },
+  /** "分享" stands beside the glyph. */
+  withText: { flexDirection: 'row' },
   buttonText: { fontSize: fontSizes.caption, lineHeight: 12 * 1.2 },
   panel: {
     width: u.width,
