@@ -14,7 +14,7 @@ export interface ShareIconProps extends ShareData {
   /** Glyph and text colour; white by default. */
   color?: string;
   padding?: ViewStyle['padding'];
-  /** Shows "分享" under the glyph. */
+  /** Shows "分享" beside the glyph. */
   showText?: boolean;
   size?: number;
   testID?: string;
