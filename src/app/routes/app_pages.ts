@@ -46,7 +46,7 @@ function buildRoutes(): readonly RouteEntry[] {
     pending('/circle-person-info', '个人主页'),
     route('/myself-info', () => import('@/app/modules/myself_info')),
     route('/message-list', () => import('@/app/modules/message_list')),
-    pending('/myself-circle', '我的圈子'),
+    route('/myself-circle', () => import('@/app/modules/myself_circle')),
     route('/myself-address', () => import('@/app/modules/myself_address'), notKept),
     route('/address-edit', () => import('@/app/modules/address_edit')),
     route('/setting', () => import('@/app/modules/setting')),
