@@ -65,8 +65,13 @@ const QuestionCard = observer(function QuestionCard({ controller, width }: { con
     controller.selectTab(index);
     pager.current?.scrollTo({ x: index * width, animated: true });
   };
-  const onSwiped = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (width > 0) controller.selectTab(Math.round(event.nativeEvent.contentOffset.x / width));
+  // The tab follows the page from the scroll position: in the browser a touch swipe ends with
+  // neither a drag-end nor a momentum event.
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width <= 0) return;
+    const position = event.nativeEvent.contentOffset.x / width;
+    const page = Math.round(position);
+    if (Math.abs(position - page) < 0.02) controller.selectTab(page);
   };
   return (
     <View style={s.card}>
@@ -96,8 +101,8 @@ const QuestionCard = observer(function QuestionCard({ controller, width }: { con
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
-        onMomentumScrollEnd={onSwiped}
-        onScrollEndDrag={onSwiped}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
         style={{ width, height: PAGER_HEIGHT }}
         testID="help-pager"
       >
