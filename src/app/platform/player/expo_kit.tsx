@@ -35,11 +35,15 @@ interface ElementState {
   duration: number;
   videoWidth: number;
   videoHeight: number;
+  addEventListener?(type: string, listener: () => void): void;
+  removeEventListener?(type: string, listener: () => void): void;
 }
 
 class ExpoEngine implements PlayerEngine {
   private readonly subscriptions: { remove(): void }[] = [];
   private sink: EngineSink | null = null;
+  /** The browser's video element of this player, once a surface shows it. */
+  private element: ElementState | null = null;
 
   constructor(
     readonly native: VideoPlayer | null,
@@ -60,14 +64,17 @@ class ExpoEngine implements PlayerEngine {
     };
     this.subscriptions.push(
       native.addListener('statusChange', ({ status, error }) => {
-        if (status === 'readyToPlay') sink.ready(readyInfo());
-        else if (status === 'error') sink.failed(error?.message ?? 'the clip cannot be played');
+        if (status === 'readyToPlay') {
+          sink.ready(readyInfo());
+          this.observeSize();
+        } else if (status === 'error') sink.failed(error?.message ?? 'the clip cannot be played');
       }),
       native.addListener('timeUpdate', ({ currentTime, bufferedPosition }) => sink.progress(currentTime, bufferedPosition, native.duration)),
       native.addListener('playingChange', ({ isPlaying }) => sink.playingChanged(isPlaying)),
     );
     if (native.status === 'readyToPlay') sink.ready(readyInfo());
     else if (native.status === 'error') sink.failed('the clip cannot be played');
+    this.observeSize();
   }
 
   /**
@@ -75,6 +82,7 @@ class ExpoEngine implements PlayerEngine {
    * element (a cached or refused file): the state the element already has counts too.
    */
   observeElement(element: ElementState): void {
+    this.element = element;
     const sink = this.sink;
     if (!sink) return;
     if (element.error) sink.failed(element.error.message || 'the clip cannot be played');
@@ -82,6 +90,12 @@ class ExpoEngine implements PlayerEngine {
       const { videoWidth, videoHeight } = element;
       sink.ready({ duration: element.duration, aspectRatio: videoHeight > 0 ? videoWidth / videoHeight : null });
     }
+    this.observeSize(element);
+  }
+
+  /** The element's picture size, which the library's ready status in the browser comes without. */
+  observeSize(element: ElementState | null = this.element): void {
+    if (element && element.videoWidth > 0 && element.videoHeight > 0) this.sink?.sized(element.videoWidth / element.videoHeight);
   }
 
   play(): void {
@@ -103,6 +117,7 @@ class ExpoEngine implements PlayerEngine {
   release(): void {
     this.subscriptions.splice(0).forEach((subscription) => subscription.remove());
     this.sink = null;
+    this.element = null;
     const native = this.native;
     if (!native) return;
     try {
@@ -141,7 +156,17 @@ export function NativeSurface({ native, style, fit, testID }: NativeSurfaceProps
   // Runs after the library's own mount step, so its listeners are in place by now.
   useEffect(() => {
     const element = view.current?.nativeRef?.current;
-    if (element) engineOf.get(native)?.observeElement(element);
+    const engine = engineOf.get(native);
+    if (!element || !engine) return;
+    engine.observeElement(element);
+    // The picture's size arrives with the clip's metadata, and changes with a new rendition.
+    const onSize = () => engine.observeSize(element);
+    element.addEventListener?.('loadedmetadata', onSize);
+    element.addEventListener?.('resize', onSize);
+    return () => {
+      element.removeEventListener?.('loadedmetadata', onSize);
+      element.removeEventListener?.('resize', onSize);
+    };
   }, [native]);
   return (
     <VideoView

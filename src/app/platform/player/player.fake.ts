@@ -41,12 +41,17 @@ export class FakeEngine implements PlayerEngine {
 
   /** Ends preparation well. */
   resolve(info: { duration?: number; aspectRatio?: number | null } = {}): void {
-    this.sink?.ready({ duration: info.duration ?? 30, aspectRatio: info.aspectRatio ?? 16 / 9 });
+    this.sink?.ready({ duration: info.duration ?? 30, aspectRatio: info.aspectRatio === undefined ? 16 / 9 : info.aspectRatio });
   }
 
   /** Ends preparation with a failure. */
   reject(message = 'cannot play'): void {
     this.sink?.failed(message);
+  }
+
+  /** The picture's shape became known. */
+  size(aspectRatio: number): void {
+    this.sink?.sized(aspectRatio);
   }
 
   /** The clip moved on. */

@@ -33,6 +33,23 @@ describe('player over an engine', () => {
     expect(player.engine.nativePlaying).toBe(false);
   });
 
+  it('takes the picture\'s shape reported after a ready that came without it, and follows a later change', async () => {
+    const player = fakePlayers().factory.create(clip);
+    const prepared = player.prepare();
+    player.engine.resolve({ aspectRatio: null });
+    await prepared;
+    expect(player.aspectRatio).toBeNull();
+    player.engine.size(9 / 16);
+    expect(player.aspectRatio).toBeCloseTo(0.5625);
+    for (const bad of [0, -1, Number.NaN, Number.POSITIVE_INFINITY]) player.engine.size(bad);
+    expect(player.aspectRatio).toBeCloseTo(0.5625);
+    player.engine.size(1);
+    expect(player.aspectRatio).toBe(1);
+    player.release();
+    player.engine.size(2);
+    expect(player.aspectRatio).toBe(1);
+  });
+
   it('starts the engine once however often it is prepared', () => {
     const player = fakePlayers().factory.create(clip);
     expect(player.prepare()).toBe(player.prepare());

@@ -14,6 +14,8 @@ export interface EngineSink {
   failed(message: string): void;
   progress(position: number, buffered: number, duration: number): void;
   playingChanged(playing: boolean): void;
+  /** The picture's shape, when it becomes known after ready (the browser's element knows it before the library does). */
+  sized(aspectRatio: number): void;
 }
 
 /** The native side of one player: expo-video on phones and in the browser, a script in tests. */
@@ -46,7 +48,7 @@ export class ManagedPlayer implements Player {
     readonly source: MediaSource,
     private readonly engine: PlayerEngine,
   ) {
-    makeObservable<ManagedPlayer, 'onReady' | 'onFailed' | 'onProgress' | 'onPlaying'>(this, {
+    makeObservable<ManagedPlayer, 'onReady' | 'onFailed' | 'onProgress' | 'onPlaying' | 'onSized'>(this, {
       status: observable,
       playing: observable,
       position: observable,
@@ -64,6 +66,7 @@ export class ManagedPlayer implements Player {
       onFailed: action,
       onProgress: action,
       onPlaying: action,
+      onSized: action,
     });
   }
 
@@ -80,6 +83,7 @@ export class ManagedPlayer implements Player {
         failed: (message) => this.onFailed(message),
         progress: (position, buffered, duration) => this.onProgress(position, buffered, duration),
         playingChanged: (playing) => this.onPlaying(playing),
+        sized: (aspectRatio) => this.onSized(aspectRatio),
       });
     } catch (error) {
       this.onFailed(error instanceof Error ? error.message : String(error));
@@ -151,6 +155,11 @@ export class ManagedPlayer implements Player {
     const pending = this.settle;
     this.settle = null;
     pending?.resolve();
+  }
+
+  private onSized(aspectRatio: number): void {
+    if (this.status === 'released' || !Number.isFinite(aspectRatio) || aspectRatio <= 0) return;
+    if (this.aspectRatio === null || Math.abs(this.aspectRatio - aspectRatio) > 0.001) this.aspectRatio = aspectRatio;
   }
 
   private onFailed(message: string): void {
