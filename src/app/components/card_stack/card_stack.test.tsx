@@ -31,6 +31,21 @@ describe('CardStackController', () => {
     expect(cards.leaving).toBeNull();
   });
 
+  it('the settled top follows a swipe once its card has flown, or at once without a view', () => {
+    const cards = new CardStackController();
+    cards.setCount(3);
+    cards.swipeLeft();
+    expect(cards.settledTop).toBe(1);
+    const detach = cards.attach();
+    cards.swipeLeft();
+    expect([cards.top, cards.settledTop]).toEqual([2, 1]);
+    cards.finishSwipe(1);
+    expect(cards.settledTop).toBe(2);
+    cards.swipeLeft();
+    detach();
+    expect([cards.top, cards.settledTop]).toEqual([0, 0]);
+  });
+
   it('does nothing without cards or once disposed', () => {
     const cards = new CardStackController();
     cards.swipeLeft();
@@ -63,6 +78,17 @@ describe('releaseDirection', () => {
     [null, -20, 0, 1200, 0],
   ])('%s for a drag of (%p, %p) at (%p, %p)', (direction, dx, dy, vx, vy) => {
     expect(releaseDirection(dx, dy, vx, vy, 150, 140)).toBe(direction);
+  });
+
+  // The magazine tab's stack: past 50 logical pixels, a fling alone does not count.
+  it.each([
+    ['left', -51, 5, 0, 0],
+    ['down', 10, 51, 0, 0],
+    [null, -50, 0, 0, 0],
+    [null, -30, 0, -1200, 0],
+    ['right', 51, 40, 0, 0],
+  ])('with a release distance of 50: %s for a drag of (%p, %p) at (%p, %p)', (direction, dx, dy, vx, vy) => {
+    expect(releaseDirection(dx, dy, vx, vy, 115, 150, 50)).toBe(direction);
   });
 });
 

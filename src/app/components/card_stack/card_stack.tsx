@@ -13,6 +13,28 @@ export const BEHIND_SHIFT = 18;
 /** How much smaller each card behind the top one is drawn. */
 export const BEHIND_SCALE_STEP = 0.08;
 
+/** How one stack moves; each screen that shows a stack may set its own. */
+export interface CardStackSettings {
+  /** How long a swipe flies, in ms. */
+  swipeMs: number;
+  /** The scale of the card right behind the top one; each further card shrinks by as much again. */
+  behindScale: number;
+  /** The tilt of a card dragged by its own width, in degrees; never more. */
+  maxTilt: number;
+  /**
+   * How far a released card must be from its place to fly away, in logical pixels; by default
+   * 30 % of the card's side, or a fling.
+   */
+  releaseDistance: number | null;
+}
+
+export const DEFAULT_CARD_STACK: CardStackSettings = {
+  swipeMs: SWIPE_MS,
+  behindScale: 1 - BEHIND_SCALE_STEP,
+  maxTilt: 12,
+  releaseDistance: null,
+};
+
 const useNativeDriver = Platform.OS !== 'web';
 
 export interface CardStackProps<T> {
@@ -26,6 +48,8 @@ export interface CardStackProps<T> {
   cardLabel: (item: T, index: number) => string;
   keyOf?: (item: T, index: number) => string;
   onTap?: (index: number) => void;
+  /** How the stack moves; the front page's settings by default. */
+  settings?: Partial<CardStackSettings>;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -52,13 +76,18 @@ export function releaseDirection(
   vy: number,
   width: number,
   height: number,
+  releaseDistance: number | null = null,
 ): SwipeDirection | null {
   const horizontal = Math.abs(dx) >= Math.abs(dy);
   const distance = horizontal ? dx : dy;
   const velocity = horizontal ? vx : vy;
-  const limit = (horizontal ? width : height) * 0.3;
-  const flung = Math.abs(velocity) > 800 && Math.sign(velocity) === Math.sign(distance);
-  if (Math.abs(distance) < limit && !flung) return null;
+  if (releaseDistance !== null) {
+    if (Math.abs(distance) <= releaseDistance) return null;
+  } else {
+    const limit = (horizontal ? width : height) * 0.3;
+    const flung = Math.abs(velocity) > 800 && Math.sign(velocity) === Math.sign(distance);
+    if (Math.abs(distance) < limit && !flung) return null;
+  }
   if (horizontal) return distance < 0 ? 'left' : 'right';
   return distance < 0 ? 'up' : 'down';
 }
@@ -74,10 +103,12 @@ interface CardProps {
   onLeft: (index: number) => void;
   onTap?: (index: number) => void;
   label: string;
+  settings: CardStackSettings;
   testID?: string;
 }
 
-function Card({ index, depth, leaving, width, height, children, onSwipe, onLeft, onTap, label, testID }: CardProps) {
+function Card({ index, depth, leaving, width, height, children, onSwipe, onLeft, onTap, label, settings, testID }: CardProps) {
+  const { swipeMs, behindScale, maxTilt, releaseDistance } = settings;
   const [offset] = useState(() => new Animated.ValueXY({ x: 0, y: 0 }));
   const [place] = useState(() => new Animated.Value(Math.min(depth, VISIBLE_CARDS)));
 
@@ -86,18 +117,18 @@ function Card({ index, depth, leaving, width, height, children, onSwipe, onLeft,
     if (leaving) return;
     Animated.timing(place, {
       toValue: Math.min(depth, VISIBLE_CARDS),
-      duration: SWIPE_MS,
+      duration: swipeMs,
       easing: Easing.out(Easing.cubic),
       useNativeDriver,
     }).start();
-  }, [depth, leaving, place]);
+  }, [depth, leaving, place, swipeMs]);
 
   // Flies out from wherever the drag left it, then rests hidden at the back.
   useEffect(() => {
     if (!leaving) return;
     const animation = Animated.timing(offset, {
       toValue: exitPoint(leaving, width, height),
-      duration: SWIPE_MS,
+      duration: swipeMs,
       easing: Easing.out(Easing.quad),
       useNativeDriver,
     });
@@ -107,7 +138,7 @@ function Card({ index, depth, leaving, width, height, children, onSwipe, onLeft,
       onLeft(index);
     });
     return () => animation.stop();
-  }, [leaving, width, height, offset, place, onLeft, index]);
+  }, [leaving, width, height, offset, place, onLeft, index, swipeMs]);
 
   const isTop = depth === 0 && !leaving;
   const events = useMemo<PanEvents>(() => {
@@ -115,31 +146,36 @@ function Card({ index, depth, leaving, width, height, children, onSwipe, onLeft,
     return {
       onUpdate: (dx, dy) => offset.setValue({ x: dx, y: dy }),
       onEnd: (dx, dy, vx, vy) => {
-        const direction = releaseDirection(dx, dy, vx, vy, width, height);
+        const direction = releaseDirection(dx, dy, vx, vy, width, height, releaseDistance);
         if (direction) onSwipe(direction);
         else springBack();
       },
       onCancel: springBack,
       onTap: onTap ? () => onTap(index) : undefined,
     };
-  }, [offset, width, height, onSwipe, onTap, index]);
+  }, [offset, width, height, onSwipe, onTap, index, releaseDistance]);
 
   const last = VISIBLE_CARDS - 1;
   // Each card behind has its left edge shifted right and shrinks from there, so a strip of
   // it shows to the right of the card in front (the scale itself works from the centre).
-  const backShift = BEHIND_SHIFT * last - (width * BEHIND_SCALE_STEP * last) / 2;
+  const step = 1 - behindScale;
+  const backShift = BEHIND_SHIFT * last - (width * step * last) / 2;
   const shift = place.interpolate({
     inputRange: [0, last, VISIBLE_CARDS],
     outputRange: [0, backShift, backShift],
   });
   const scale = place.interpolate({
     inputRange: [0, last, VISIBLE_CARDS],
-    outputRange: [1, 1 - BEHIND_SCALE_STEP * last, 1 - BEHIND_SCALE_STEP * last],
+    outputRange: [1, 1 - step * last, 1 - step * last],
   });
   const opacity = leaving
     ? offset.x.interpolate({ inputRange: [-width * 1.5, 0, width * 1.5], outputRange: [0.2, 1, 0.2] })
     : place.interpolate({ inputRange: [0, last, VISIBLE_CARDS], outputRange: [1, 1, 0] });
-  const rotate = offset.x.interpolate({ inputRange: [-width, 0, width], outputRange: ['-12deg', '0deg', '12deg'] });
+  const rotate = offset.x.interpolate({
+    inputRange: [-width, 0, width],
+    outputRange: [`-${maxTilt}deg`, '0deg', `${maxTilt}deg`],
+    extrapolate: 'clamp',
+  });
 
   return (
     <PanView
@@ -176,10 +212,13 @@ function CardStackView<T>({
   cardLabel,
   keyOf,
   onTap,
+  settings: ownSettings,
   style,
   testID,
 }: CardStackProps<T>) {
   const count = items.length;
+  const { swipeMs, behindScale, maxTilt, releaseDistance } = { ...DEFAULT_CARD_STACK, ...ownSettings };
+  const settings = useMemo(() => ({ swipeMs, behindScale, maxTilt, releaseDistance }), [swipeMs, behindScale, maxTilt, releaseDistance]);
 
   useEffect(() => controller.setCount(count), [controller, count]);
   useEffect(() => controller.attach(), [controller]);
@@ -208,6 +247,7 @@ function CardStackView<T>({
             onLeft={onLeft}
             onTap={onTap}
             label={cardLabel(item, index)}
+            settings={settings}
             testID={testID ? `${testID}-card-${index}` : undefined}
           >
             {/* Cards deep in the stack draw nothing until the next one behind the visible ones. */}

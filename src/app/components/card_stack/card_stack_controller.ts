@@ -15,6 +15,8 @@ export interface LeavingCard {
 export class CardStackController {
   /** Index of the top card. */
   top = 0;
+  /** The top card once the card flying away has gone: the swipe has completed. */
+  settledTop = 0;
   count = 0;
   /** The card flying away while a view animates it; one at a time. */
   leaving: LeavingCard | null = null;
@@ -24,6 +26,7 @@ export class CardStackController {
   constructor() {
     makeObservable(this, {
       top: observable,
+      settledTop: observable,
       count: observable,
       leaving: observable.ref,
       setCount: action,
@@ -41,6 +44,7 @@ export class CardStackController {
   setCount(count: number): void {
     this.count = Math.max(0, Math.floor(count));
     if (this.top >= this.count) this.top = 0;
+    if (this.settledTop >= this.count) this.settledTop = this.top;
   }
 
   swipeLeft(): void {
@@ -56,13 +60,16 @@ export class CardStackController {
 
   /** The view has finished animating the card away. */
   finishSwipe(index: number): void {
-    if (this.leaving?.index === index) this.leaving = null;
+    if (this.leaving?.index !== index) return;
+    this.leaving = null;
+    this.settledTop = this.top;
   }
 
   /** The top card has gone to the back. */
   advance(): void {
     if (this.disposed || this.count === 0) return;
     this.top = (this.top + 1) % this.count;
+    if (!this.leaving) this.settledTop = this.top;
   }
 
   /** A view shows the stack and animates swipes until the returned function is called. */

@@ -115,6 +115,8 @@ describe('card timer', () => {
     let latest: unknown[] = [];
     const { controller, fades } = build((call) => replies(latest)(call));
     const detach = controller.attachView();
+    // The stack's view, which animates each swipe.
+    const detachStack = controller.cardController.attach();
     await controller.getAllData();
     expect(controller.timerStarted).toBe(false);
     latest = [issue(1), issue(2)];
@@ -124,10 +126,14 @@ describe('card timer', () => {
     expect(controller.timerStarted).toBe(true);
     await controller.getAllData();
     jest.advanceTimersByTime(CARD_SWIPE_MS);
+    // The title changes when the swipe completes, not while the card flies.
+    expect(controller.cardIndex).toBe(0);
+    expect(fades.filter((fade) => fade === 'restart')).toHaveLength(0);
+    controller.cardController.finishSwipe(0);
     expect(controller.cardIndex).toBe(1);
     expect(fades.filter((fade) => fade === 'restart')).toHaveLength(1);
-    controller.cardController.finishSwipe(0);
     detach();
+    detachStack();
     jest.advanceTimersByTime(CARD_SWIPE_MS * 2);
     expect(controller.cardIndex).toBe(1);
     expect(jest.getTimerCount()).toBe(1);

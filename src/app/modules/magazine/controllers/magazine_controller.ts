@@ -68,7 +68,8 @@ export class MagazineController implements Controller {
 
   constructor(private readonly deps: MagazineDeps) {
     deps.life.own(() => this.cardController.dispose());
-    deps.life.own(reaction(() => this.cardController.top, (top) => this.cardChange(top)));
+    // The title follows the stack once a swipe has completed, not while the card flies.
+    deps.life.own(reaction(() => this.cardController.settledTop, (top) => this.cardChange(top)));
     const controller = this;
     this.listSource = {
       get items() {
@@ -144,7 +145,7 @@ export class MagazineController implements Controller {
         this.latestList = list;
         this.cardController.setCount(list.length);
         // A shorter list never leaves the title on an issue that is gone.
-        this.cardIndex = this.cardController.top;
+        this.cardIndex = this.cardController.settledTop;
       });
       this.deps.fade.forward();
       if (!refresh && list.length > 0) this.startCardTimer();
