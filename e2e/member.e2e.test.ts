@@ -117,7 +117,7 @@ describe('the membership store in the browser', () => {
       const background = () => bar.evaluate((element) => getComputedStyle(element).backgroundColor);
       await expect(background()).resolves.toBe('rgba(0, 0, 0, 0)');
       await page.getByTestId('vip-scroll').evaluate((element) => {
-        const scroller = [element, ...element.querySelectorAll('*')].find((node) => node.scrollHeight > node.clientHeight + 10) as HTMLElement;
+        const scroller = [element, ...Array.from(element.querySelectorAll('*'))].find((node) => node.scrollHeight > node.clientHeight + 10) as HTMLElement;
         scroller.scrollTop = 400;
         scroller.dispatchEvent(new Event('scroll'));
       });
