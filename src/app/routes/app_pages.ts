@@ -1,4 +1,3 @@
-import { placeholderPage } from '@/app/modules/placeholder';
 import HomeScreen from '@/app/modules/home';
 import IndexScreen from '@/app/modules/index';
 
@@ -6,9 +5,13 @@ import { emptyBinding } from './registry';
 import type { RouteName } from './route_args';
 import { defineScreen, installRoutes, route, type RouteEntry, type RouteOptions } from './route_table';
 
-/** A route whose screen is still to come. */
+/** A route whose screen is still to come; its page loads when it first opens. */
 function pending(name: RouteName, title: string, options?: RouteOptions): RouteEntry {
-  return route(name, defineScreen(emptyBinding, placeholderPage(title)), options);
+  const load = () =>
+    import('@/app/modules/placeholder').then(({ placeholderPage }) => ({
+      default: defineScreen(emptyBinding, placeholderPage(title)),
+    }));
+  return route(name, load, options);
 }
 
 const notKept = { keepState: false } as const;
@@ -40,7 +43,7 @@ function buildRoutes(): readonly RouteEntry[] {
     route('/magazine-detail', () => import('@/app/modules/magazine_detail'), notKept),
     route('/order-pay', () => import('@/app/modules/order_pay')),
     route('/circle-detail', () => import('@/app/modules/circle_detail'), notKept),
-    pending('/circle-topic', '话题'),
+    route('/circle-topic', () => import('@/app/modules/circle_topic')),
     route('/circle-publish', () => import('@/app/modules/circle_publish')),
     route('/circle-selection', () => import('@/app/modules/circle_selection')),
     pending('/circle-person-info', '个人主页'),

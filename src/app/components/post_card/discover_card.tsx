@@ -16,6 +16,8 @@ export interface DiscoverCardProps {
   /** The column's width. */
   width: number;
   onPress: (post: CirclePostRecord) => void;
+  /** The picture from its plain address, never resized (the topic page). */
+  plainPicture?: boolean;
   testID?: string;
 }
 
@@ -27,6 +29,7 @@ export const DiscoverCard = memo(function DiscoverCard({
   post,
   width,
   onPress,
+  plainPicture = false,
   testID = 'discover-card',
 }: DiscoverCardProps) {
   const styles = useStyles();
@@ -47,7 +50,7 @@ export const DiscoverCard = memo(function DiscoverCard({
       >
         <View style={[styles.pictureBox, { width, height }]} pointerEvents="none">
           <NetPicture
-            uri={discoverPictureOf(post)}
+            uri={plainPicture ? textOf(post, 'picUrl') : discoverPictureOf(post)}
             style={{ width, height }}
             placeholder={{ width, height: u.h(200) }}
             onAspect={setAspect}
