@@ -1,18 +1,7 @@
 import HomeScreen from '@/app/modules/home';
 import IndexScreen from '@/app/modules/index';
 
-import { emptyBinding } from './registry';
-import type { RouteName } from './route_args';
-import { defineScreen, installRoutes, route, type RouteEntry, type RouteOptions } from './route_table';
-
-/** A route whose screen is still to come; its page loads when it first opens. */
-function pending(name: RouteName, title: string, options?: RouteOptions): RouteEntry {
-  const load = () =>
-    import('@/app/modules/placeholder').then(({ placeholderPage }) => ({
-      default: defineScreen(emptyBinding, placeholderPage(title)),
-    }));
-  return route(name, load, options);
-}
+import { installRoutes, route, type RouteEntry } from './route_table';
 
 const notKept = { keepState: false } as const;
 const slideUp = { transition: 'slideUp' } as const;
@@ -46,7 +35,7 @@ function buildRoutes(): readonly RouteEntry[] {
     route('/circle-topic', () => import('@/app/modules/circle_topic')),
     route('/circle-publish', () => import('@/app/modules/circle_publish')),
     route('/circle-selection', () => import('@/app/modules/circle_selection')),
-    pending('/circle-person-info', '个人主页'),
+    route('/circle-person-info', () => import('@/app/modules/circle_person_info')),
     route('/myself-info', () => import('@/app/modules/myself_info')),
     route('/message-list', () => import('@/app/modules/message_list')),
     route('/myself-circle', () => import('@/app/modules/myself_circle')),
