@@ -5,7 +5,7 @@ import zlib from 'node:zlib';
 import { WEB_DIR } from './build';
 
 /** Gzip bytes the page loads before its first screen; the screens loaded on demand are not in it. */
-const BUDGET_KB = 400;
+const BUDGET_KB = 325;
 
 function firstScreenScripts(): { name: string; code: string }[] {
   const html = fs.readFileSync(path.join(WEB_DIR, 'index.html'), 'utf8');
