@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import type { Page } from 'playwright-core';
-import type { AxeResults, ContextObject, Result } from 'axe-core';
+import type { AxeResults, ContextObject, NodeResult, Result } from 'axe-core';
 
 const AXE_SOURCE = fs.readFileSync(path.join(path.dirname(require.resolve('axe-core')), 'axe.min.js'), 'utf8');
 
@@ -16,42 +16,199 @@ export interface AuditOptions {
   screen?: string;
 }
 
+/**
+ * Colours the app keeps below AA on purpose, each with its reason: text in or on one of them is
+ * not held to the contrast rule. Nothing else is excused.
+ */
+export const CONTRAST_EXCEPTIONS: readonly { color: string; reason: string }[] = [
+  ...['#1d87d7', '#f59b3f', '#39a32b', '#1bb9e3'].map((color) => ({
+    color,
+    reason: "the issue contents mark each section's label with the section's own colour, given exactly",
+  })),
+];
+
+interface ContrastData {
+  fgColor?: string;
+  bgColor?: string;
+  contrastRatio?: number;
+  messageKey?: string;
+  /** Set by the audit: the element that lies over text axe could not judge. */
+  coveredBy?: string;
+  /** Set by the audit: whether that element draws anything there (a bar, a mask, a picture, text). */
+  coverDraws?: boolean;
+}
+
+/** A colour as axe reports it ("#1d87d7", or rgb() text) in lower-case #rrggbb. */
+function hexOf(color: string): string {
+  const rgb = /^rgba?\((\d+),\s*(\d+),\s*(\d+)/.exec(color);
+  if (!rgb) return color.toLowerCase();
+  return `#${rgb
+    .slice(1, 4)
+    .map((part) => Number(part).toString(16).padStart(2, '0'))
+    .join('')}`;
+}
+
+function contrastData(node: NodeResult): ContrastData {
+  const check = [...node.any, ...node.all, ...node.none].find((entry) => entry.id === 'color-contrast');
+  return (check?.data ?? {}) as ContrastData;
+}
+
+/** The violations without the contrast nodes drawn in or on an excused colour. */
+function withoutExceptions(violations: readonly Result[]): Result[] {
+  const excused = new Set(CONTRAST_EXCEPTIONS.map((exception) => exception.color));
+  const isExcused = (node: NodeResult) => {
+    const data = contrastData(node);
+    return excused.has(hexOf(data.fgColor ?? '')) || excused.has(hexOf(data.bgColor ?? ''));
+  };
+  return violations
+    .map((violation) => (violation.id === 'color-contrast' ? { ...violation, nodes: violation.nodes.filter((node) => !isExcused(node)) } : violation))
+    .filter((violation) => violation.nodes.length > 0);
+}
+
+/** The reasons axe gives for contrast it could not judge because something lies over the text. */
+const OVERLAPPED = ['bgOverlap', 'elmPartiallyObscured'];
+
+/**
+ * Contrast axe could not judge because only elements that draw nothing lie over the text: such an
+ * empty layer would hide every contrast fault from the audit, so it counts as a violation. Text
+ * under something drawn (the message bar, a dialog's mask, an open drawer) is covered for real
+ * and is left out.
+ */
+function hiddenContrast(incomplete: readonly Result[]): Result[] {
+  const underEmptyLayer = (node: NodeResult) => {
+    const data = contrastData(node);
+    // No cover found when named: it was a passing one (a toast that has gone, a page that slid by).
+    return OVERLAPPED.includes(data.messageKey ?? '') && data.coveredBy !== undefined && data.coverDraws === false;
+  };
+  return incomplete
+    .filter((result) => result.id === 'color-contrast')
+    .map((result) => ({
+      ...result,
+      help: `${result.help}: not judged, an empty layer lies over the text`,
+      nodes: result.nodes.filter(underEmptyLayer),
+    }))
+    .filter((result) => result.nodes.length > 0);
+}
+
 /** One line per violation: its rule, impact and the nodes it was found on. */
 export function describeViolations(violations: readonly Result[]): string {
   return violations
     .map((violation) => {
-      const nodes = violation.nodes.map((node) => `    ${node.target.join(' ')}`).join('\n');
+      const nodes = violation.nodes
+        .map((node) => {
+          const data = contrastData(node);
+          const colours = data.fgColor ? ` (${data.fgColor} on ${data.bgColor ?? '?'}, ${data.contrastRatio ?? '?'}:1)` : '';
+          const cover = data.coveredBy ? ` (under ${data.coveredBy})` : '';
+          return `    ${node.target.join(' ')}${colours}${cover}`;
+        })
+        .join('\n');
       return `${violation.id} (${violation.impact ?? 'unknown'}, ${violation.nodes.length} nodes): ${violation.help}\n${nodes}`;
     })
     .join('\n');
 }
 
-/** Runs axe-core's WCAG 2 A and AA rules on the page as it is now. */
+/** Waits (at most 1 s) until no inline opacity or transform changes between two looks: fades and slides have ended. */
+async function settle(page: Page): Promise<void> {
+  const look = () =>
+    page.evaluate(() => {
+      const styled = document.querySelectorAll('[style*="opacity"], [style*="transform"]');
+      let text = '';
+      for (let i = 0; i < styled.length; i++) text += `${styled[i].getAttribute('style') ?? ''}|`;
+      return text;
+    });
+  let before = await look();
+  for (let tries = 0; tries < 10; tries++) {
+    await page.waitForTimeout(100);
+    const now = await look();
+    if (now === before) return;
+    before = now;
+  }
+}
+
+/** Runs axe-core's WCAG 2 A and AA rules on the page once it has settled. */
 export async function auditPage(page: Page, context?: string | ContextObject): Promise<Result[]> {
   const loaded = await page.evaluate(() => 'axe' in window);
   if (!loaded) await page.addScriptTag({ content: AXE_SOURCE });
+  await settle(page);
   // axe's types are too deep for playwright's serialisation types, so both ways go as JSON text.
   // No async or destructuring here: the test transform would call helpers the page does not have.
   const json = await page.evaluate(
-    (args: { within: string | null; tags: string[] }) => {
-      const axe = (window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<unknown> } }).axe;
+    (args: { within: string | null; tags: string[]; overlapped: string[] }) => {
+      interface PageAxe {
+        run: (context: unknown, options: unknown) => Promise<AxeResults>;
+        setup: (node: Node) => void;
+        teardown: () => void;
+        commons: { dom: { getTextElementStack: (node: Element) => Element[][] } };
+      }
+      const axe = (window as unknown as { axe: PageAxe }).axe;
       const within = args.within === null ? document : (JSON.parse(args.within) as unknown);
+      // Whether the element paints anything of its own where it lies over the text.
+      const draws = (element: Element) => {
+        const style = window.getComputedStyle(element);
+        const alpha = /rgba\([^)]*,\s*([\d.]+)\)$/.exec(style.backgroundColor);
+        if (style.backgroundColor !== 'transparent' && (!alpha || Number(alpha[1]) > 0)) return true;
+        if (style.backgroundImage !== 'none' || /^(IMG|SVG|CANVAS|VIDEO|INPUT|TEXTAREA)$/i.test(element.tagName)) return true;
+        return Array.from(element.childNodes).some((child) => child.nodeType === 3 && (child.textContent ?? '').trim() !== '');
+      };
+      const describe = (element: Element) => {
+        const id = element.getAttribute('data-testid');
+        if (id) return `[data-testid="${id}"]`;
+        const box = element.getBoundingClientRect();
+        return `<${element.tagName.toLowerCase()} class="${element.className}"> at ${Math.round(box.left)},${Math.round(box.top)} ${Math.round(box.width)}x${Math.round(box.height)}`;
+      };
+      // Names what lies over each text axe could not judge, so the failure says what to remove.
+      const nameCovers = (results: AxeResults) => {
+        axe.setup(document);
+        try {
+          results.incomplete.forEach((result) => {
+            if (result.id !== 'color-contrast') return;
+            result.nodes.forEach((node) => {
+              const check = node.any.concat(node.all, node.none).filter((entry) => entry.id === 'color-contrast')[0];
+              const data = check && (check.data as { messageKey?: string; coveredBy?: string; coverDraws?: boolean } | null);
+              if (!data || args.overlapped.indexOf(data.messageKey ?? '') < 0) return;
+              const element = document.querySelector(String(node.target[0]));
+              if (!element) return;
+              // What lies above the text: the part of each stack before the text's own element.
+              const stacks = axe.commons.dom.getTextElementStack(element);
+              for (let i = 0; i < stacks.length; i++) {
+                const own = stacks[i].indexOf(element);
+                const above = stacks[i].slice(0, own < 0 ? stacks[i].length : own);
+                if (above.length === 0) continue;
+                data.coveredBy = describe(above[0]);
+                data.coverDraws = above.some(draws);
+                if (!data.coverDraws) return;
+              }
+            });
+          });
+        } finally {
+          axe.teardown();
+        }
+        return results;
+      };
       return axe
-        .run(within, { runOnly: { type: 'tag', values: args.tags }, resultTypes: ['violations'] })
-        .then((results) => JSON.stringify(results));
+        .run(within, { runOnly: { type: 'tag', values: args.tags }, resultTypes: ['violations', 'incomplete'] })
+        .then((results) => JSON.stringify(nameCovers(results)));
     },
-    { within: context === undefined ? null : JSON.stringify(context), tags: [...WCAG_TAGS] },
+    { within: context === undefined ? null : JSON.stringify(context), tags: [...WCAG_TAGS], overlapped: OVERLAPPED },
   );
-  return (JSON.parse(json) as AxeResults).violations;
+  const results = JSON.parse(json) as AxeResults;
+  return [...withoutExceptions(results.violations), ...hiddenContrast(results.incomplete)];
 }
 
 /**
- * Fails when axe-core finds a WCAG 2 A or AA violation on the page, listing each one.
+ * Fails when axe-core finds a WCAG 2 A or AA violation on the page, listing each one; text whose
+ * contrast axe cannot judge because something lies over it fails too.
  * One line per screen: `await expectAccessible(page, { screen: 'front page' })`.
  */
 export async function expectAccessible(page: Page, options: AuditOptions = {}): Promise<void> {
   const violations = await auditPage(page, options.context);
   if (violations.length === 0) return;
+  // A survey run (A11Y_LOG=<file>) writes down every screen's findings instead of stopping at the first.
+  if (process.env.A11Y_LOG) {
+    const line = { screen: options.screen ?? page.url(), test: expect.getState().currentTestName, violations };
+    fs.appendFileSync(process.env.A11Y_LOG, `${JSON.stringify(line)}\n`);
+    return;
+  }
   const where = options.screen ? ` on ${options.screen}` : '';
   throw new Error(`accessibility violations${where}:\n${describeViolations(violations)}`);
 }

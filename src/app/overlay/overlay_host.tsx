@@ -150,18 +150,17 @@ const MessageBarLayer = observer(function MessageBarLayer() {
 
 /**
  * Draws the app's dialogs, the loading and toast overlay and the message bar above the pages.
- * While it holds none of them it draws nothing, so no empty layer covers the page.
+ * Each draws only while it holds something and only where it shows, so no empty layer covers the page.
  */
-export const OverlayHost = observer(function OverlayHost() {
-  if (modals.onPage(undefined).length === 0 && !loading.current && !messageBar.current) return null;
+export function OverlayHost() {
   return (
-    <View style={[StyleSheet.absoluteFill, styles.passThrough]}>
+    <>
       <PageModals pageKey={undefined} />
       <LoadingLayer />
       <MessageBarLayer />
-    </View>
+    </>
   );
-});
+}
 
 const styles = StyleSheet.create({
   passThrough: { pointerEvents: 'box-none' },

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
   NavigationContainer,
@@ -14,7 +14,9 @@ import {
   type StackCardInterpolatedStyle,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
+import { observer } from 'mobx-react-lite';
 
+import { InertView } from '@/app/components/inert_view';
 import { modals } from '@/app/overlay/modals';
 import { PageModals } from '@/app/overlay/overlay_host';
 import { myTheme } from '@/app/theme/theme';
@@ -56,7 +58,9 @@ const transitions: Record<RouteTransition, StackNavigationOptions> = {
 };
 
 // In the browser a card is only given a minimum height; pages must fill it exactly to scroll.
-const screenOptions: StackNavigationOptions = { headerShown: false, cardStyle: { flex: 1 } };
+// Pages draw their own bars. The stack still lays its (empty) floating header over every page, as
+// high as the header would be: a height of 0 keeps that layer from covering the page's top.
+const screenOptions: StackNavigationOptions = { headerShown: false, headerStyle: { height: 0 }, cardStyle: { flex: 1 } };
 
 function liveKeys(state: NavigationState | undefined): Set<string> {
   return new Set(state?.routes.map((route) => route.key) ?? []);
@@ -76,6 +80,17 @@ function useCovered(routeKey: string, enabled: boolean): boolean {
   }, [enabled, isTop]);
   return enabled && covered && !isTop;
 }
+
+/** A page is out of reach (focus, pointer, screen reader) while another page or a dialog or sheet covers it. */
+const PageContent = observer(function PageContent({ pageKey, children }: { pageKey: string; children: ReactNode }) {
+  const isTop = useNavigationState((state) => state.routes[state.index]?.key === pageKey);
+  const underModal = modals.stack.some((entry) => entry.pageKey === pageKey || entry.pageKey === undefined);
+  return (
+    <InertView inert={!isTop || underModal} style={styles.content}>
+      {children}
+    </InertView>
+  );
+});
 
 function RouteScreen({ entry, route }: { entry: RouteEntry; route: RouteProp<RootParamList> }) {
   const state = useScreen(entry);
@@ -102,7 +117,11 @@ function ScopedPage({ entry, screen, route }: { entry: RouteEntry; screen: Scree
   const Page = screen.view;
   return (
     <RouteScopeContext.Provider value={scope}>
-      {covered ? null : <Page />}
+      {covered ? null : (
+        <PageContent pageKey={route.key}>
+          <Page />
+        </PageContent>
+      )}
       <PageModals pageKey={route.key} />
     </RouteScopeContext.Provider>
   );
@@ -110,6 +129,7 @@ function ScopedPage({ entry, screen, route }: { entry: RouteEntry; screen: Scree
 
 const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden', backgroundColor: myTheme.colors.background },
+  content: { flex: 1 },
 });
 
 export interface AppNavigatorProps {

@@ -34,9 +34,7 @@ export const palette = {
   neutral500: '#b5b5b5',
   neutral525: '#999999',
   neutral550: '#8a8a8a',
-  /** The lightest grey that reads as text (AA, 4.5:1) on white. */
-  neutral600: '#767676',
-  /** The lightest grey that reads as text (AA) on the grey pages (#f3f3f3 to #fafafa). */
+  /** The lightest grey that reads as text (AA, 4.5:1) on white and on the grey pages (#f3f3f3 to #fafafa). */
   neutral625: '#6E6E6E',
   neutral650: '#686868',
   neutral700: '#666666',
@@ -89,10 +87,10 @@ export const palette = {
   sectionPurple: '#7317EC',
 
   wechatGreen: '#07C160',
-  // WeChat's green, deep enough for white text on it (AA).
-  wechatGreenDeep: '#067A3E',
   // Alipay's blue, darkened until white text on it reads at AA.
   alipayBlue: '#0E63D6',
+  // WeChat's green, deep enough for white text on it (AA).
+  wechatGreenDeep: '#067A3E',
 
   // The app's drawn pictures (empty avatar, empty comments, share choices).
   ashe100: '#f3f4f3',
@@ -132,12 +130,13 @@ export const palette = {
   white60: 'rgba(255,255,255,0.6)',
   white70: 'rgba(255,255,255,0.7)',
   white80: 'rgba(255,255,255,0.8)',
-  grey35Alpha: 'rgba(40,40,40,0.35)',
+  /** Dark enough that white text on it reads (AA) over any picture, even a white one. */
+  grey64Alpha: 'rgba(40,40,40,0.64)',
   grey88Alpha: 'rgba(60,60,60,0.88)',
   greyTint: 'rgba(100,100,100,0.098)',
   silver20: 'rgba(211,211,211,0.2)',
   silver50: 'rgba(200,200,200,0.5)',
-  pale50: 'rgba(246,246,246,0.5)',
+  pale0: 'rgba(246,246,246,0)',
   blue20: 'rgba(50,50,200,0.2)',
   /** The theme's icon colour: ARGB 0x33333301. */
   icon: 'rgba(51,51,1,0.2)',

@@ -29,11 +29,9 @@ const colors = {
   textSecondary: palette.neutral700,
   /** An unselected tab's label. */
   textTab: palette.neutral650,
-  /** Grey text (dates, counts, bylines, footers) on white. */
-  textMuted: palette.neutral600,
-  /** Grey text on the grey pages and sheets. */
-  textMutedOnGrey: palette.neutral625,
-  placeholder: palette.neutral600,
+  /** Grey text (dates, counts, bylines, footers, prompts), on white and on the grey pages alike. */
+  textMuted: palette.neutral625,
+  placeholder: palette.neutral625,
   /** Texts on dark pictures and pages. */
   textOnDark: palette.white,
   textOnDarkSecondary: palette.white80,
@@ -103,10 +101,10 @@ const colors = {
   strengthMedium: palette.strength3,
   strengthStrong: palette.strength4,
   strengthSecure: palette.strength5,
-  /** Behind white text in WeChat's colour. */
-  wechatDeep: palette.wechatGreenDeep,
   wechat: palette.wechatGreen,
   alipay: palette.alipayBlue,
+  /** Behind white text in WeChat's colour. */
+  wechatDeep: palette.wechatGreenDeep,
   /** The membership store's header and the benefits page with its cards. */
   memberHeader: palette.neutral900,
   vipPage: palette.neutral950,
@@ -144,10 +142,12 @@ const colors = {
   glass15: palette.white15,
   glass35: palette.white35,
   glass50: palette.white50,
-  smoke35: palette.grey35Alpha,
+  /** The floating search box over the front page's banner. */
+  searchGlass: palette.grey64Alpha,
   silverVeil: palette.silver20,
   pictureTint: palette.greyTint,
-  fadeGrey: palette.pale50,
+  /** The magazine page's grey, fully clear: where a fade into that page starts. */
+  pageGreyLightClear: palette.pale0,
 } as const;
 
 /** The app's one theme; dark system mode gets the same colours. */

@@ -90,13 +90,14 @@ function Reflection({ uri }: { uri: string }) {
   return (
     <View style={styles.reflection} aria-hidden importantForAccessibility="no-hide-descendants">
       {uri ? (
-        <View style={{ position: 'absolute', left: 0, bottom: 0, width: TILE_WIDTH, height: COVER_HEIGHT, transform: [{ scaleY: -1 }] }}>
+        // The cover upside down from its top edge, so the strip in view is its bottom one, mirrored.
+        <View style={{ position: 'absolute', left: 0, top: 0, width: TILE_WIDTH, height: COVER_HEIGHT, transform: [{ scaleY: -1 }] }}>
           <NetImage source={{ uri }} style={{ width: TILE_WIDTH, height: COVER_HEIGHT }} contentFit="cover" accessible={false} />
         </View>
       ) : (
         <PhotoLoadError width={TILE_WIDTH} height={REFLECTION_HEIGHT} />
       )}
-      <LinearGradient colors={[myTheme.colors.fadeGrey, myTheme.colors.pageGreyLight]} style={styles.reflectionFade} />
+      <LinearGradient colors={[myTheme.colors.pageGreyLightClear, myTheme.colors.pageGreyLight]} style={styles.reflectionFade} />
     </View>
   );
 }
