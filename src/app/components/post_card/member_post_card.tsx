@@ -98,7 +98,7 @@ const useStyles = createStyles((u) => ({
   author: { flexDirection: 'row', alignItems: 'center', gap: u.w(spacing.xl), flexShrink: 1 },
   authorText: { flexShrink: 1, gap: spacing.xxxs },
   nick: { fontSize: u.sp(fontSizes.label), color: myTheme.colors.text },
-  time: { fontSize: u.sp(fontSizes.caption), color: myTheme.colors.textMutedOnGrey },
+  time: { fontSize: u.sp(fontSizes.caption), color: myTheme.colors.textMuted },
   delete: { fontSize: u.sp(fontSizes.small), color: myTheme.colors.primary },
   title: {
     marginTop: u.h(spacing.xl),

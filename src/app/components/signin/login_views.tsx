@@ -113,13 +113,14 @@ export interface LoginButtonProps {
   testID: string;
 }
 
-/** The page's main button: the primary colour when active, pale otherwise. */
+/** The page's main button: the primary colour when active; pale, and disabled, otherwise. */
 export function LoginButton({ title, active, onPress, testID }: LoginButtonProps) {
   const s = useStyles();
   return (
     <Pressable
       style={[s.button, active ? s.buttonActive : s.buttonPale]}
       onPress={onPress}
+      disabled={!active}
       accessibilityRole="button"
       accessibilityState={{ disabled: !active }}
       testID={testID}

@@ -82,7 +82,7 @@ export const FeedTabBar = observer(function FeedTabBar({
                 );
               }}
               accessibilityRole="tab"
-              accessibilityState={{ selected: isSelected }}
+              aria-selected={isSelected}
               testID={`${tabTestID ?? `${testID}-tab`}-${index}`}
             >
               <View style={styles.labelBox}>

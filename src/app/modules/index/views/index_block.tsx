@@ -261,7 +261,7 @@ const useStyles = createStyles((u) => ({
     position: 'absolute',
     top: 0,
     left: 0,
-    backgroundColor: myTheme.colors.gold,
+    backgroundColor: myTheme.colors.goldBadge,
     paddingHorizontal: 7,
     paddingVertical: spacing.xxxs,
     borderBottomRightRadius: 8,

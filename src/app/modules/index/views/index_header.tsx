@@ -38,7 +38,10 @@ export const IndexBanner = observer(function IndexBanner({ controller }: { contr
   );
 });
 
-/** The bar over the header: empty while expanded; white with the logo and search when collapsed. */
+/**
+ * The bar over the header: white with the logo and search once collapsed. While expanded it is not
+ * drawn, so no empty layer lies over the floating search.
+ */
 export const HeaderBar = observer(function HeaderBar({
   controller,
   topInset,
@@ -48,6 +51,7 @@ export const HeaderBar = observer(function HeaderBar({
 }) {
   const styles = useStyles();
   const collapsed = controller.collapsed;
+  if (!collapsed) return null;
   return (
     <View
       pointerEvents={collapsed ? 'auto' : 'none'}
@@ -124,7 +128,7 @@ const useStyles = createStyles((u) => ({
     right: u.w(15),
     height: 34,
     borderRadius: 17,
-    backgroundColor: myTheme.colors.smoke35,
+    backgroundColor: myTheme.colors.searchGlass,
     borderWidth: 0.5,
     borderColor: myTheme.colors.glass35,
     flexDirection: 'row',

@@ -69,16 +69,10 @@ const useStyles = createStyles((u) => ({
   free: { backgroundColor: myTheme.colors.accent },
   vipText: { fontSize: u.sp(fontSizes.caption), color: myTheme.colors.text, fontWeight: '600' },
   freeText: { fontSize: u.sp(fontSizes.caption), color: myTheme.colors.white },
-  play: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  // Only as large as the mark, so it lies over none of the cover's texts.
+  play: { position: 'absolute', top: u.w((193 - 38) / 2), left: u.w((343 - 38) / 2) },
   playSize: { width: u.w(38), height: u.w(38) },
+  // A dark pill keeps the white figures readable over light covers.
   figures: {
     position: 'absolute',
     left: u.w(15),
@@ -86,6 +80,10 @@ const useStyles = createStyles((u) => ({
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.xxs,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xxxs,
+    borderRadius: 9,
+    backgroundColor: myTheme.colors.overlay54,
   },
   figuresText: {
     fontSize: u.sp(fontSizes.micro),
