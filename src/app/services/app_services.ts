@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 
 import type { AppConfig } from '@/app/config';
 import type { ModalHandle, ModalOptions } from '@/app/overlay/modals';
+import type { AlipayApi } from '@/app/platform/alipay';
 import type { WechatApi } from '@/app/platform/wechat';
 import type { HttpClient } from '@/app/request/client';
 import type { AppStore } from '@/app/request/store';
@@ -62,6 +63,7 @@ export interface AppServices {
   clock: Clock;
   connectivity: Connectivity;
   wechat: WechatApi;
+  alipay: AlipayApi;
   fileCheck: typeof fileCheck;
   config: AppConfig;
   /** Replies that say the login is gone lead to the login page only once this lets them. */

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 
 import { config } from '@/app/config';
 import type { ModalHandle, ModalOptions } from '@/app/overlay/modals';
+import { createAlipayStandIn } from '@/app/platform/alipay/stand_in';
 import { createWechatStandIn } from '@/app/platform/wechat/stand_in';
 import type { ShareResult, WechatApi } from '@/app/platform/wechat';
 import { createHttpClient, resultOfEnvelope, TEXTS, type ApiResult, type HttpClient } from '@/app/request/client';
@@ -206,6 +207,8 @@ export function fakeServices(options: FakeServicesOptions | ((call: PostedCall) 
     clock: { now: () => now },
     connectivity: { isConnected: typeof connected === 'function' ? connected : async () => connected },
     wechat,
+    // The pretend Alipay app, installed; the person cancels every payment.
+    alipay: createAlipayStandIn(async () => 'cancel').api,
     fileCheck: async (kind, payload) => {
       checks.push({ kind, payload });
       return refusal;

@@ -2,6 +2,7 @@ import { config } from '@/app/config';
 import { loading } from '@/app/overlay/loading';
 import { showHint } from '@/app/overlay/message_bar';
 import { showDialog, showSheet } from '@/app/overlay/modals';
+import { createAlipay } from '@/app/platform/alipay';
 import { configureConnectivity, isConnected } from '@/app/platform/connectivity';
 import { createWechat } from '@/app/platform/wechat';
 import { createHttpClient } from '@/app/request/client';
@@ -56,6 +57,7 @@ export function createAppServices(): AppServices {
     clock: { now: () => new Date() },
     connectivity: { isConnected },
     wechat: createWechat({ showSheet }),
+    alipay: createAlipay({ showSheet }),
     fileCheck,
     config,
     loginRedirect,

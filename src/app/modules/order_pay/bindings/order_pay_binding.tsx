@@ -1,5 +1,4 @@
 import { messageBar } from '@/app/overlay/message_bar';
-import { createAlipay } from '@/app/platform/alipay';
 import { createPayment, providerNotices } from '@/app/platform/payment';
 import type { Binding } from '@/app/routes/registry';
 
@@ -11,7 +10,7 @@ export const OrderPayBinding: Binding = {
     scope.lazyPut(OrderPayController, ({ services, life }) => {
       const payment = createPayment({
         wechat: services.wechat,
-        alipay: createAlipay({ showSheet: services.overlays.showSheet }),
+        alipay: services.alipay,
         notices: providerNotices(services.config.serviceBaseUrl),
         log: services.log,
       });
