@@ -1,14 +1,13 @@
 import { Image, Pressable, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
+import { PlayerMicroGlyph } from '@/app/components/icons/media_glyphs';
 import { NetPicture } from '@/app/components/net_picture';
 import { Images } from '@/app/theme/images';
 import { fontSizes, gradients, myTheme, spacing } from '@/app/theme/theme';
 import { createStyles } from '@/app/theme/units';
 
 import type { VideoCardItem } from '../controllers/video_card';
-
-import { PlayerMicroIcon } from './player_micro_icon';
 
 
 /** A video's cover with its label, views and play mark, then its name and author. */
@@ -32,7 +31,7 @@ export function VideoCard({ item, onPress, testID }: { item: VideoCardItem; onPr
           <Image source={Images.playerIcon} style={styles.playSize} accessible={false} aria-hidden />
         </View>
         <View style={styles.figures} pointerEvents="none">
-          <PlayerMicroIcon size={13} />
+          <PlayerMicroGlyph size={13} color={myTheme.colors.white} />
           <Text style={styles.figuresText} testID={`${testID}-figures`}>
             {item.figures}
           </Text>
