@@ -1,7 +1,9 @@
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 
+import { StandInFrame, useStandInCardStyle, type StandInSheetAnswer } from '@/app/platform/stand_in/stand_in_frame';
 import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
 import { createStyles } from '@/app/theme/units';
+import { priceText } from '@/app/utils/money';
 
 import type { StandInAnswer, StandInRequest } from './stand_in_types';
 import type { WechatHost } from './wechat.shared';
@@ -9,16 +11,12 @@ import type { WechatHost } from './wechat.shared';
 // White text on WeChat's own green would not read (2.4:1); its deeper shade does.
 const WECHAT_GREEN = myTheme.colors.wechatDeep;
 
-type SheetAnswer = 'confirm' | 'cancel' | 'fail';
+type SheetAnswer = StandInSheetAnswer;
 
 export interface RequestDescription {
   title: string;
   lines: string[];
   thumbUrl?: string;
-}
-
-function yuan(fen: number): string {
-  return `¥${(fen / 100).toFixed(2)}`;
 }
 
 /** What the pretend WeChat app says it was asked. */
@@ -45,7 +43,7 @@ export function describeRequest(request: StandInRequest): RequestDescription {
     case 'pay': {
       const { amountFen, productName, partnerId, prepayId } = request.request;
       return {
-        title: amountFen !== undefined && Number.isFinite(amountFen) ? `支付 ${yuan(amountFen)}` : '微信支付',
+        title: amountFen !== undefined && Number.isFinite(amountFen) ? `支付 ${priceText(amountFen)}` : '微信支付',
         lines: [productName ?? '', `商户号 ${partnerId}`, `预支付单 ${prepayId}`].filter(Boolean),
       };
     }
@@ -62,12 +60,12 @@ export interface WechatStandInSheetProps {
 /** The pretend WeChat app: what it was asked and three answers. */
 export function WechatStandInSheet({ request, onAnswer }: WechatStandInSheetProps) {
   const s = useStyles();
+  const { card } = useStandInCardStyle();
   const { title, lines, thumbUrl } = describeRequest(request);
   return (
-    <View style={s.sheet} testID="wechat-stand-in">
-      <Text style={s.brand}>模拟微信</Text>
+    <StandInFrame testID="wechat-stand-in" brand="模拟微信" confirmText="确认" confirmColor={WECHAT_GREEN} onAnswer={onAnswer}>
       <Text style={s.title}>{title}</Text>
-      <View style={s.card}>
+      <View style={card}>
         {thumbUrl ? <Image source={{ uri: thumbUrl }} style={s.thumb} /> : null}
         <View style={s.cardText}>
           {lines.map((line, index) => (
@@ -77,33 +75,7 @@ export function WechatStandInSheet({ request, onAnswer }: WechatStandInSheetProp
           ))}
         </View>
       </View>
-      <Pressable
-        style={s.confirm}
-        onPress={() => onAnswer('confirm')}
-        accessibilityRole="button"
-        testID="wechat-stand-in-confirm"
-      >
-        <Text style={s.confirmText}>确认</Text>
-      </Pressable>
-      <View style={s.row}>
-        <Pressable
-          style={s.secondary}
-          onPress={() => onAnswer('cancel')}
-          accessibilityRole="button"
-          testID="wechat-stand-in-cancel"
-        >
-          <Text style={s.secondaryText}>取消</Text>
-        </Pressable>
-        <Pressable
-          style={s.secondary}
-          onPress={() => onAnswer('fail')}
-          accessibilityRole="button"
-          testID="wechat-stand-in-fail"
-        >
-          <Text style={s.failText}>失败</Text>
-        </Pressable>
-      </View>
-    </View>
+    </StandInFrame>
   );
 }
 
@@ -116,34 +88,12 @@ export function askWithSheet(host: WechatHost): (request: StandInRequest) => Pro
 }
 
 const useStyles = createStyles((u) => ({
-  sheet: {
-    backgroundColor: myTheme.colors.white,
-    borderTopLeftRadius: u.w(14),
-    borderTopRightRadius: u.w(14),
-    paddingHorizontal: u.w(spacing.xxl),
-    paddingTop: u.h(14),
-    paddingBottom: u.h(28),
-  },
-  brand: {
-    alignSelf: 'center',
-    fontSize: u.sp(fontSizes.caption),
-    color: myTheme.colors.textMuted,
-    letterSpacing: 1,
-  },
   title: {
     marginTop: u.h(14),
     fontSize: u.sp(fontSizes.heading),
     fontWeight: '600',
     color: myTheme.colors.textStrong,
     textAlign: 'center',
-  },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginTop: u.h(16),
-    padding: u.w(spacing.lg),
-    borderRadius: u.w(10),
-    backgroundColor: myTheme.colors.pageGrey,
   },
   thumb: {
     width: u.w(48),
@@ -155,24 +105,4 @@ const useStyles = createStyles((u) => ({
   cardText: { flex: 1, gap: u.h(spacing.xxs) },
   lineStrong: { fontSize: u.sp(fontSizes.body), color: myTheme.colors.text, fontWeight: '500' },
   line: { fontSize: u.sp(fontSizes.caption), color: myTheme.colors.textSecondary },
-  confirm: {
-    marginTop: u.h(22),
-    height: u.h(46),
-    borderRadius: u.w(8),
-    backgroundColor: WECHAT_GREEN,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  confirmText: { fontSize: u.sp(fontSizes.title), fontWeight: '600', color: myTheme.colors.white },
-  row: { flexDirection: 'row', gap: u.w(spacing.lg), marginTop: u.h(spacing.lg) },
-  secondary: {
-    flex: 1,
-    height: u.h(42),
-    borderRadius: u.w(8),
-    backgroundColor: myTheme.colors.pageGrey,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  secondaryText: { fontSize: u.sp(fontSizes.label), color: myTheme.colors.text },
-  failText: { fontSize: u.sp(fontSizes.label), color: myTheme.colors.error },
 }));
