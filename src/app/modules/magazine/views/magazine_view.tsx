@@ -6,7 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Svg, Path, Rect } from '@/app/platform/svg';
 
-import { CardStack } from '@/app/components/card_stack';
+import { CardStack, type CardStackSettings } from '@/app/components/card_stack';
 import { NetPicture } from '@/app/components/net_picture';
 import { PageLoading } from '@/app/components/page_loading';
 import { PhotoLoadError } from '@/app/components/photo_load_error';
@@ -25,6 +25,8 @@ const STACK_HEIGHT = 150;
 const TILE_WIDTH = 90;
 const COVER_HEIGHT = 115;
 const REFLECTION_HEIGHT = COVER_HEIGHT / 6;
+/** The latest issues' stack: cards behind at 0.9, a slow swipe, a steep tilt, a release past 50. */
+const ISSUE_STACK: CardStackSettings = { swipeMs: 1000, behindScale: 0.9, maxTilt: 30, releaseDistance: 50 };
 
 function CalendarIcon({ size = 22 }: { size?: number }) {
   return (
@@ -68,6 +70,7 @@ const LatestBlock = observer(function LatestBlock({ controller }: { controller: 
               controller={controller.cardController}
               width={cardWidth}
               height={STACK_HEIGHT}
+              settings={ISSUE_STACK}
               testID="magazine-cards"
               renderCard={(tile) => (
                 <NetPicture uri={tile.cover} style={{ width: cardWidth, height: STACK_HEIGHT, borderRadius: 6, overflow: 'hidden' }} placeholder={{ width: cardWidth, height: STACK_HEIGHT }} />
