@@ -8,6 +8,7 @@ import type { AppServices } from '@/app/services/app_services';
 import type { Lifetime } from '@/app/utils/lifetime';
 import type { PullSource } from '@/app/utils/paged_list';
 import { isMap, textOf } from '@/app/utils/records';
+import { Submission, type SubmitRun } from '@/app/utils/submission';
 
 import {
   ABOUT_LABEL,
@@ -57,9 +58,11 @@ export class MyselfController implements Controller {
   readonly listSource: PullSource<MyselfRow>;
   private reloads = 0;
   private offlineShown = false;
-  private coverBusy = false;
+  /** One cover change at a time: the pick, the upload and the save. */
+  private readonly coverChange: Submission;
 
   constructor(private readonly deps: MyselfDeps) {
+    this.coverChange = new Submission(deps.overlays, { loading: false });
     this.listSource = {
       items: ROWS,
       status: 'ready',
@@ -208,43 +211,30 @@ export class MyselfController implements Controller {
 
   /** "更换背景": a picture from the gallery, uploaded, then saved as the cover. */
   async updateCover(): Promise<void> {
-    if (this.coverBusy) return;
-    this.coverBusy = true;
-    try {
+    await this.coverChange.run(async (run) => {
       const file = await this.deps.picker.pickPicture('gallery');
       if (!file) return;
       this.pickedPath = file.path;
       this.pickedName = file.name;
-      const address = await this.upLoadFile(file);
-      if (address) await this.updateItem(address);
-    } finally {
-      this.coverBusy = false;
-    }
+      const address = await this.upLoadFile(file, run);
+      if (address) await this.updateItem(address, run);
+    });
   }
 
   /** The media upload under the overlay "上传中..."; a refusal becomes the overlay's error display. */
-  private async upLoadFile(file: Parameters<Uploader['upload']>[1]): Promise<string | null> {
-    const { overlays, uploader, showError } = this.deps;
-    overlays.showLoading('上传中...');
-    let outcome;
-    try {
-      outcome = await uploader.upload(RESOURCE_PICTURE, file);
-    } finally {
-      overlays.hideLoading();
-    }
+  private async upLoadFile(file: Parameters<Uploader['upload']>[1], run: SubmitRun): Promise<string | null> {
+    const { uploader, showError } = this.deps;
+    run.showLoading('上传中...');
+    const outcome = await uploader.upload(RESOURCE_PICTURE, file);
+    run.hideLoading();
     if (outcome.kind === 'refused') showError(outcome.text);
     return outcome.kind === 'address' ? outcome.url : null;
   }
 
-  async updateItem(address: string): Promise<void> {
-    const { overlays, http } = this.deps;
-    overlays.showLoading('加载中...');
-    let saved = false;
-    try {
-      saved = (await http.request('userCommon/updateUser', { topPic: address })).ok;
-    } finally {
-      overlays.hideLoading();
-    }
+  private async updateItem(address: string, run: SubmitRun): Promise<void> {
+    run.showLoading('加载中...');
+    const saved = (await this.deps.http.request('userCommon/updateUser', { topPic: address })).ok;
+    run.hideLoading();
     if (saved) runInAction(() => (this.user = { ...this.user, topPic: address }));
   }
 }

@@ -7,6 +7,7 @@ import type { Controller } from '@/app/routes/registry';
 import type { AppServices } from '@/app/services/app_services';
 import type { Lifetime } from '@/app/utils/lifetime';
 import { textOf } from '@/app/utils/records';
+import { Submission } from '@/app/utils/submission';
 import type { Result } from '@/regiowheel/result';
 
 export const PHONE_PATTERN = /^1[0-9][0-9]{9}$/;
@@ -40,10 +41,13 @@ export class MyselfInfoController implements Controller {
   pickedPath = '';
   pickedName = '';
   private dialog: { close: () => void } | null = null;
-  private readonly saving = new Set<string>();
-  private uploading = false;
+  /** One save at a time per field. */
+  private readonly saves = new Map<string, Submission>();
+  /** One avatar change at a time: the pick, the upload, the check and the save. */
+  private readonly avatarChange: Submission;
 
   constructor(private readonly deps: MyselfInfoDeps) {
+    this.avatarChange = new Submission(deps.overlays, { loading: false });
     makeObservable(this, {
       user: observable.ref,
       inputs: observable,
@@ -108,21 +112,15 @@ export class MyselfInfoController implements Controller {
     await this.save('city', names, names);
   }
 
-  /** One save at a time per field; the overlay ends whatever the reply. */
+  /** One save at a time per field, under "加载中..."; the overlay ends whatever the reply. */
   private async save(name: string, body: JsonMap, shown: JsonMap): Promise<void> {
-    if (this.saving.has(name)) return;
-    this.saving.add(name);
-    const { overlays, http } = this.deps;
-    overlays.showLoading('加载中...');
-    let ok = false;
-    try {
-      ok = (await http.request('userCommon/updateUser', body)).ok;
-    } finally {
-      overlays.hideLoading();
-      this.saving.delete(name);
-    }
-    // The saved keys are set even where the record lacked them.
-    if (ok) runInAction(() => (this.user = { ...this.user, ...shown }));
+    let saving = this.saves.get(name);
+    if (!saving) this.saves.set(name, (saving = new Submission(this.deps.overlays)));
+    await saving.run(async () => {
+      const ok = (await this.deps.http.request('userCommon/updateUser', body)).ok;
+      // The saved keys are set even where the record lacked them.
+      if (ok) runInAction(() => (this.user = { ...this.user, ...shown }));
+    });
   }
 
   // ---- text dialogs
@@ -200,21 +198,15 @@ export class MyselfInfoController implements Controller {
 
   /** 1 the camera, 2 the gallery; the picture is uploaded, checked and saved as `headUrl`. */
   async getImageFile(source: 1 | 2): Promise<void> {
-    if (this.uploading) return;
-    this.uploading = true;
-    try {
+    await this.avatarChange.run(async (run) => {
       const file = await this.deps.picker.pickPicture(source === 1 ? 'camera' : 'gallery');
       if (!file) return;
       this.pickedPath = file.path;
       this.pickedName = file.name;
       const { overlays, uploader, fileCheck } = this.deps;
-      overlays.showLoading('上传中...');
-      let outcome;
-      try {
-        outcome = await uploader.upload(RESOURCE_PICTURE, file);
-      } finally {
-        overlays.hideLoading();
-      }
+      run.showLoading('上传中...');
+      const outcome = await uploader.upload(RESOURCE_PICTURE, file);
+      run.hideLoading();
       if (outcome.kind === 'refused') overlays.toast(outcome.text);
       if (outcome.kind !== 'address') return;
       const refusal = await fileCheck(2, { scene: '1', item: [{ media_url: outcome.url, media_type: '2' }] });
@@ -223,8 +215,6 @@ export class MyselfInfoController implements Controller {
         return;
       }
       await this.updateItem('headUrl', outcome.url);
-    } finally {
-      this.uploading = false;
-    }
+    });
   }
 }
