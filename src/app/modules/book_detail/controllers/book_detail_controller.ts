@@ -9,6 +9,7 @@ import type { Lifetime } from '@/app/utils/lifetime';
 import { bookPrice } from '@/app/utils/money';
 import { pageBody } from '@/app/utils/paged_list';
 import { idOf, isMap, mapsOf, resized, textOf, type EntityId } from '@/app/utils/records';
+import { Submission } from '@/app/utils/submission';
 
 import { orDash, paramLines, stockOf, type ParamLine } from './book_records';
 
@@ -40,7 +41,8 @@ export class BookDetailController implements Controller {
   introContentHeight = 0;
   /** The last detail request failed and none has arrived since: the card offers a retry. */
   detailFailed = false;
-  private paying = false;
+  /** One buy at a time, without an overlay: the store opens and the gate asks before checkout opens. */
+  private readonly buying = new Submission(undefined, { loading: false });
   /** A related book has been opened in this page's place; further taps are ignored. */
   private leaving = false;
 
@@ -177,16 +179,12 @@ export class BookDetailController implements Controller {
       this.deps.overlays.info('已售罄');
       return;
     }
-    if (this.paying) return;
-    this.paying = true;
-    try {
+    await this.buying.run(async () => {
       await this.deps.session.open();
       if (this.deps.life.closed || !this.deps.session.requireLogin()) return;
       if (this.entityId !== null) {
         void this.deps.navigation.open('/order-pay', { entityId: this.entityId, category: ContentCategory.book });
       }
-    } finally {
-      this.paying = false;
-    }
+    });
   }
 }
