@@ -84,14 +84,16 @@ const PictureTile = observer(function PictureTile({
       <Pressable
         style={[styles.tile, { width: tile, height: tile }]}
         onPress={() => controller.previewMedia(index)}
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
         accessibilityLabel={`图片 ${index + 1}，共 ${count} 张`}
         accessibilityHint="可拖动改变顺序"
         accessibilityActions={count > 1 ? MOVE_ACTIONS : undefined}
         onAccessibilityAction={onAction}
         testID={`publish-file-${index}-open`}
       >
-        <Image source={{ uri: file.path }} style={{ width: tile, height: tile }} contentFit="cover" accessible={false} />
+        <View aria-hidden importantForAccessibility="no-hide-descendants" pointerEvents="none">
+          <Image source={{ uri: file.path }} style={{ width: tile, height: tile }} contentFit="cover" accessible={false} />
+        </View>
       </Pressable>
       {/* The browser has no accessibility actions: two buttons that only screen readers and the keyboard reach. */}
       {Platform.OS === 'web' && count > 1 ? (

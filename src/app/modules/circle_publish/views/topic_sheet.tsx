@@ -21,7 +21,7 @@ export function TopicSheet({ topics, onChoose }: { topics: readonly TopicChoice[
           选择话题
         </Text>
       </View>
-      <ScrollView style={styles.list} role="list">
+      <ScrollView style={styles.list}>
         {topics.length === 0 ? <Text style={styles.empty}>暂无话题</Text> : null}
         {topics.map((topic, index) => (
           <Pressable

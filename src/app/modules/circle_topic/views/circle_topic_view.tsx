@@ -31,7 +31,7 @@ const TopicHeader = observer(function TopicHeader({ controller }: { controller: 
   return (
     <View style={[styles.header, { height }]} testID="circle-topic-header">
       {cover ? (
-        <View style={styles.fill} pointerEvents="none">
+        <View style={styles.fill} pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
           <Image source={{ uri: cover }} style={{ width: u.width, height }} contentFit="cover" accessible={false} />
         </View>
       ) : null}
@@ -93,7 +93,7 @@ export const CircleTopicView = observer(function CircleTopicView() {
                 width={column}
                 plainPicture
                 onPress={(post) => controller.openPost(post)}
-                testID={`circle-topic-${index}`}
+                testID={`topic-post-${index}`}
               />
             </View>
           )}

@@ -21,7 +21,9 @@ function EmptyPosts() {
   const width = u.width * 0.6;
   return (
     <View style={styles.empty} testID="myself-circle-empty">
-      <Image source={Images.noData} style={{ width, height: width * 0.75 }} contentFit="contain" accessible={false} />
+      <View aria-hidden importantForAccessibility="no-hide-descendants">
+        <Image source={Images.noData} style={{ width, height: width * 0.75 }} contentFit="contain" accessible={false} />
+      </View>
       <Text style={styles.emptyText}>{EMPTY_TEXT}</Text>
     </View>
   );

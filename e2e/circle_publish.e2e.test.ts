@@ -1,0 +1,155 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { Page } from 'playwright-core';
+import { PNG } from 'pngjs';
+
+import { expectAccessible } from './a11y';
+import { centreOf, drag, withScreenshot } from './browser';
+import { harnessForFile } from './harness';
+
+const app = harnessForFile();
+
+/** Screens are kept here for a look when SHOTS_DIR is set. */
+async function shot(page: Page, name: string): Promise<void> {
+  const dir = process.env.SHOTS_DIR;
+  if (!dir) return;
+  fs.mkdirSync(dir, { recursive: true });
+  await page.screenshot({ path: path.join(dir, `${name}.png`) });
+}
+
+function signedIn(token: string) {
+  return async (page: Page) => {
+    await page.addInitScript(
+      (value) => window.localStorage.setItem('lumora:loginInfo', JSON.stringify({ authorizationToken: value })),
+      token,
+    );
+  };
+}
+
+/** A small square picture of one colour for the file chooser. */
+function fixturePicture(rgb: [number, number, number]): Buffer {
+  const png = new PNG({ width: 48, height: 48 });
+  for (let i = 0; i < png.data.length; i += 4) png.data.set([...rgb, 255], i);
+  return PNG.sync.write(png);
+}
+
+/** The address each picture tile of the composer shows, in grid order. */
+async function tilePictures(page: Page, count: number): Promise<string[]> {
+  const sources: string[] = [];
+  for (let index = 0; index < count; index++) {
+    const source = await page.getByTestId(`publish-file-${index}`).locator('img').first().getAttribute('src');
+    sources.push(source ?? '');
+  }
+  return sources;
+}
+
+const TITLE = '新入手的 <b>和田玉</b> 吊坠';
+const TEXT = '第一行：<b>不是粗体</b>\n第二行 & <script>x</script>';
+
+describe('the post composer', () => {
+  it('posts two pictures in the dragged order under a topic; the post shows as typed in discover, under its topic and in my posts until it is deleted', async () => {
+    const token = app().server.issueToken();
+    const { page, errors } = await app().open('/', { prepare: signedIn(token) });
+    const saves: Record<string, unknown>[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/api/socialAround/saveOrUpdate')) saves.push(JSON.parse(request.postData() ?? '{}'));
+    });
+
+    await withScreenshot(page, 'publish-compose', async () => {
+      await page.getByTestId('index-page').waitFor();
+      await page.getByRole('tab', { name: '圈子' }).click();
+      await page.getByTestId('circle-discover-0').waitFor();
+      await page.getByTestId('circle-post').click();
+      await page.getByTestId('circle-source-1').click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('circle-kind-0').click();
+      await (await chooser).setFiles([
+        { name: 'green.png', mimeType: 'image/png', buffer: fixturePicture([48, 119, 82]) },
+        { name: 'red.png', mimeType: 'image/png', buffer: fixturePicture([160, 40, 40]) },
+      ]);
+      await page.getByTestId('circle-publish').waitFor();
+      await page.getByTestId('publish-file-1').waitFor();
+      await page.getByTestId('publish-hint').waitFor();
+      await page.getByTestId('publish-add').waitFor();
+      const before = await tilePictures(page, 2);
+      await expectAccessible(page, { screen: 'the post composer' });
+      await shot(page, 'composer');
+
+      // The first picture dropped on the second: the two change places.
+      const from = await centreOf(page.getByTestId('publish-file-0'));
+      const to = await centreOf(page.getByTestId('publish-file-1'));
+      await drag(page, 'mouse', from, { dx: to.x - from.x, dy: to.y - from.y });
+      await page.waitForFunction(
+        (expected) => document.querySelector('[data-testid="publish-file-0"] img')?.getAttribute('src') === expected,
+        before[1],
+        { timeout: 5000 },
+      );
+      expect(await tilePictures(page, 2)).toEqual([before[1], before[0]]);
+
+      // "发布" without a title says so and sends nothing.
+      await page.getByTestId('publish-submit').click();
+      await page.getByText('请输入标题').waitFor();
+      expect(saves).toEqual([]);
+
+      await page.getByTestId('publish-topic').click();
+      await page.getByTestId('topic-sheet').waitFor();
+      await expectAccessible(page, { screen: 'the topic sheet' });
+      await shot(page, 'composer-topics');
+      await page.getByTestId('topic-sheet-0').click();
+      await page.getByTestId('publish-topic-name').waitFor();
+      await page.getByTestId('publish-title').fill(TITLE);
+      await page.getByTestId('publish-content').fill(TEXT);
+      await shot(page, 'composer-filled');
+      await page.getByTestId('publish-submit').click();
+      await page.getByTestId('circle-tab').waitFor();
+      await page.getByText(TITLE, { exact: true }).first().waitFor();
+    });
+    expect(saves).toHaveLength(1);
+    const media = saves[0].socialResource as { resourceType: number; resourceUrl: string }[];
+    expect(saves[0]).toMatchObject({ name: TITLE, description: TEXT, cateCode: 1200, pkTopicId: expect.any(String) });
+    expect(media.map((entry) => entry.resourceType)).toEqual([1, 1]);
+
+    await withScreenshot(page, 'publish-shown', async () => {
+      // Newest first in discover, its text as typed on the post page.
+      await page.getByTestId('circle-discover-0').getByText(TITLE, { exact: true }).waitFor();
+      await page.getByTestId('circle-discover-0-open').click();
+      await page.getByText(TEXT.split('\n')[0], { exact: false }).first().waitFor();
+      expect(await page.locator('b').count()).toBe(0);
+      await page.getByTestId('circle-detail-back').click();
+
+      // Under its topic.
+      await page.getByTestId('circle-topic-0').click();
+      await page.getByTestId('topic-post-0').getByText(TITLE, { exact: true }).waitFor();
+      await page.getByTestId('scroll-top-bar-back').click();
+
+      // In my posts.
+      await page.getByRole('tab', { name: '我的' }).click();
+      await page.getByTestId('myself-entry-moment').click();
+      await page.getByTestId('myself-circle-0').getByText(TITLE, { exact: true }).waitFor();
+      await expectAccessible(page, { screen: 'my posts' });
+      await shot(page, 'my-posts');
+
+      await page.getByTestId('myself-circle-0-delete').click();
+      await page.getByTestId('confirm-dialog').waitFor();
+      await page.getByTestId('confirm-ok').click();
+      await page.getByText('删除成功!').waitFor();
+      await page.getByTestId('myself-circle-empty').waitFor();
+      await shot(page, 'my-posts-empty');
+    });
+    expect(saves[1]).toEqual({ pkSocialId: expect.any(Number), name: TITLE, valid: 10 });
+
+    // Gone from discover and the topic too.
+    const again = await app().open('/', { prepare: signedIn(token) });
+    await withScreenshot(again.page, 'publish-gone', async () => {
+      await again.page.getByTestId('index-page').waitFor();
+      await again.page.getByRole('tab', { name: '圈子' }).click();
+      await again.page.getByTestId('circle-discover-0').waitFor();
+      expect(await again.page.getByText(TITLE, { exact: true }).count()).toBe(0);
+      await again.page.getByTestId('circle-topic-0').click();
+      await again.page.getByTestId('topic-post-0').waitFor();
+      expect(await again.page.getByText(TITLE, { exact: true }).count()).toBe(0);
+    });
+    expect([...errors, ...again.errors]).toEqual([]);
+  });
+});
