@@ -1,22 +1,20 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 
-import { PlayerSlot } from '@/app/components/video_controls/player_slot';
+import { openPostPage, postPlayerSlot, requestPostDetail } from '@/app/components/post_card/post_page';
 import {
   mediaKindOf,
   mediaOf,
   POST_DETAIL_PATH,
-  POST_LOAD_DELAY_MS,
   postCountsOf,
   postIdOf,
-  postViewLog,
   type CircleMediaRecord,
   type CirclePostRecord,
 } from '@/app/components/post_card/post_record';
+import type { PlayerSlot } from '@/app/components/video_controls/player_slot';
 import type { PlayerFactory } from '@/app/platform/player/player.shared';
 import type { Controller } from '@/app/routes/registry';
 import type { RouteArgsOf } from '@/app/routes/route_args';
 import type { AppServices } from '@/app/services/app_services';
-import { myTheme } from '@/app/theme/theme';
 import type { Lifetime } from '@/app/utils/lifetime';
 import { idOf, isMap, resized, textOf, type EntityId } from '@/app/utils/records';
 
@@ -25,7 +23,6 @@ export const DETAIL_PICTURE_WIDTH = 650;
 /** The header turns solid past this much scrolling (design units of height). */
 export const PICTURE_HEADER_THRESHOLD = 650;
 export const VIDEO_HEADER_THRESHOLD = 360;
-const CONTROLS_HIDE_MS = 3000;
 
 export interface CircleDetailDeps extends Pick<AppServices, 'http' | 'navigation'> {
   life: Lifetime;
@@ -54,23 +51,7 @@ export class CircleDetailController implements Controller {
 
   constructor(private readonly deps: CircleDetailDeps) {
     this.entityId = deps.args?.entityId ?? null;
-    this.slot = new PlayerSlot({
-      players: deps.players,
-      life: deps.life,
-      logTag: 'circle-detail',
-      controls: {
-        colors: {
-          played: myTheme.colors.primary,
-          buffered: myTheme.colors.progressBuffered,
-          handle: myTheme.colors.handle,
-          track: myTheme.colors.progressTrack,
-        },
-        barColor: myTheme.colors.overlay26,
-        autoplay: true,
-        loop: false,
-        hideAfterMs: CONTROLS_HIDE_MS,
-      },
-    });
+    this.slot = postPlayerSlot(deps.players, deps.life, 'circle-detail');
     makeObservable<CircleDetailController, 'apply'>(this, {
       post: observable.ref,
       media: observable.ref,
@@ -88,12 +69,7 @@ export class CircleDetailController implements Controller {
   }
 
   onReady(): void {
-    const id = this.entityId;
-    if (id == null) return;
-    this.deps.life.timeout(() => {
-      void this.deps.http.request('actionLog/saveOrUpdate', postViewLog(id));
-      void this.getDetail();
-    }, POST_LOAD_DELAY_MS);
+    openPostPage(this.deps, this.entityId, () => this.getDetail());
   }
 
   onClose(): void {
@@ -130,15 +106,14 @@ export class CircleDetailController implements Controller {
     const id = this.entityId;
     if (id == null) return;
     runInAction(() => (this.failed = false));
-    const result = await this.deps.http.request(POST_DETAIL_PATH, { pkSocialId: id });
-    if (this.deps.life.closed) return;
+    const reply = await requestPostDetail(this.deps, id);
+    if (!reply) return;
     runInAction(() => {
-      // A refusal ends the wait (the message bar told why); no reply at all offers a retry.
-      if (result.ok || result.kind === 'code') this.loaded = true;
+      if (reply.state === 'loaded') this.loaded = true;
       else this.failed = true;
     });
-    if (!result.ok || !isMap(result.data)) return;
-    const post = result.data;
+    const post = reply.post;
+    if (!post) return;
     const media = mediaOf(post);
     const kind = mediaKindOf(media);
     this.apply(post, media, kind);

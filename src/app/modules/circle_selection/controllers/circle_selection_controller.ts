@@ -7,26 +7,18 @@ import {
   type ContentBlock,
 } from '@/app/components/content_blocks/content_block';
 import { ContentCategory } from '@/app/components/content_category';
-import {
-  POST_DETAIL_PATH,
-  POST_LOAD_DELAY_MS,
-  postCountsOf,
-  postIdOf,
-  postViewLog,
-  type CirclePostRecord,
-} from '@/app/components/post_card/post_record';
-import { PlayerSlot } from '@/app/components/video_controls/player_slot';
+import { openPostPage, postPlayerSlot, requestPostDetail } from '@/app/components/post_card/post_page';
+import { postCountsOf, postIdOf, type CirclePostRecord } from '@/app/components/post_card/post_record';
+import type { PlayerSlot } from '@/app/components/video_controls/player_slot';
 import type { PlayerFactory } from '@/app/platform/player/player.shared';
 import type { Controller } from '@/app/routes/registry';
 import type { RouteArgsOf } from '@/app/routes/route_args';
 import type { AppServices } from '@/app/services/app_services';
-import { myTheme } from '@/app/theme/theme';
 import type { Lifetime } from '@/app/utils/lifetime';
-import { idOf, intOf, isMap, resized, textOf, type EntityId } from '@/app/utils/records';
+import { idOf, intOf, resized, textOf, type EntityId } from '@/app/utils/records';
 
 /** Block pictures are asked for this wide; a tap previews the plain address. */
 export const BLOCK_PICTURE_WIDTH = 650;
-const CONTROLS_HIDE_MS = 3000;
 
 export interface CircleSelectionDeps extends Pick<AppServices, 'http' | 'navigation'> {
   life: Lifetime;
@@ -50,23 +42,7 @@ export class CircleSelectionController implements Controller {
 
   constructor(private readonly deps: CircleSelectionDeps) {
     this.entityId = deps.args?.entityId ?? null;
-    this.slot = new PlayerSlot({
-      players: deps.players,
-      life: deps.life,
-      logTag: 'circle-selection',
-      controls: {
-        colors: {
-          played: myTheme.colors.primary,
-          buffered: myTheme.colors.progressBuffered,
-          handle: myTheme.colors.handle,
-          track: myTheme.colors.progressTrack,
-        },
-        barColor: myTheme.colors.overlay26,
-        autoplay: true,
-        loop: false,
-        hideAfterMs: CONTROLS_HIDE_MS,
-      },
-    });
+    this.slot = postPlayerSlot(deps.players, deps.life, 'circle-selection');
     makeObservable(this, {
       post: observable.ref,
       blocks: observable.ref,
@@ -80,12 +56,7 @@ export class CircleSelectionController implements Controller {
   }
 
   onReady(): void {
-    const id = this.entityId;
-    if (id == null) return;
-    this.deps.life.timeout(() => {
-      void this.deps.http.request('actionLog/saveOrUpdate', postViewLog(id));
-      void this.getDetail();
-    }, POST_LOAD_DELAY_MS);
+    openPostPage(this.deps, this.entityId, () => this.getDetail());
   }
 
   onClose(): void {
@@ -123,15 +94,14 @@ export class CircleSelectionController implements Controller {
     const id = this.entityId;
     if (id == null) return;
     runInAction(() => (this.failed = false));
-    const result = await this.deps.http.request(POST_DETAIL_PATH, { pkSocialId: id });
-    if (this.deps.life.closed) return;
+    const reply = await requestPostDetail(this.deps, id);
+    if (!reply) return;
     runInAction(() => {
-      // A refusal ends the wait (the message bar told why); no reply at all offers a retry.
-      if (result.ok || result.kind === 'code') this.loaded = true;
+      if (reply.state === 'loaded') this.loaded = true;
       else this.failed = true;
     });
-    if (!result.ok || !isMap(result.data)) return;
-    const post = result.data;
+    const post = reply.post;
+    if (!post) return;
     // Only a curated post carries blocks; an absent or broken list gives none.
     const blocks =
       intOf(post, 'cateCode') === ContentCategory.curatedPost ? (decodeBlocks(post.htmlContent) ?? []) : [];
