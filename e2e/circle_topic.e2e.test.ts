@@ -1,0 +1,129 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { expectAccessible } from './a11y';
+import { withScreenshot } from './browser';
+import { harnessForFile } from './harness';
+import { openRoute } from './open_route';
+
+const app = harnessForFile();
+
+async function shot(page: Page, name: string): Promise<void> {
+  const dir = process.env.SHOTS_DIR;
+  if (!dir) return;
+  fs.mkdirSync(dir, { recursive: true });
+  await page.screenshot({ path: path.join(dir, `${name}.png`) });
+}
+
+/** The service paths the page asks for from now on. */
+function recordCalls(page: Page): string[] {
+  const calls: string[] = [];
+  page.on('request', (request) => {
+    const [, servicePath] = request.url().split('/api/');
+    if (servicePath) calls.push(servicePath);
+  });
+  return calls;
+}
+
+/** Scrolls a list with the wheel until `end` shows. */
+async function scrollUntil(page: Page, list: Locator, end: Locator): Promise<void> {
+  const box = await list.boundingBox();
+  if (!box) throw new Error('the list has no box');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let turn = 0; turn < 80 && !(await end.isVisible()); turn++) {
+    await page.mouse.wheel(0, 900);
+    await page.waitForTimeout(150);
+  }
+  await end.waitFor({ timeout: 5000 });
+}
+
+/** A service call straight to the stand-in. */
+function post(servicePath: string, body: unknown, token?: string): Promise<Response> {
+  return fetch(`${app().url}/api/${servicePath}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ProgramName: 'VAREVORE', ...(token ? { Authorization: token } : {}) },
+    body: JSON.stringify(body),
+  });
+}
+
+async function openCircle(page: Page): Promise<void> {
+  await page.getByTestId('index-page').waitFor();
+  await page.getByRole('tab', { name: '圈子' }).click();
+  await page.getByTestId('circle-discover-0').waitFor();
+}
+
+describe('topic and member pages', () => {
+  it('a topic chip opens the topic: its header, then its posts page by page to the end; a card opens its post in place of the topic', async () => {
+    const { page, errors } = await app().open('/');
+    const calls = recordCalls(page);
+    await withScreenshot(page, 'topic-page', async () => {
+      await openCircle(page);
+      const chip = page.getByTestId('circle-topic-0');
+      const name = (await chip.textContent()) ?? '';
+      calls.length = 0;
+      await chip.click();
+      await page.getByTestId('topic-post-0').waitFor();
+      await page.getByTestId('circle-topic-name').getByText(name, { exact: true }).waitFor();
+      expect(calls.slice(0, 2).sort()).toEqual(['codeTag/detail', 'socialAround/list']);
+      const count = await page.getByTestId('circle-topic-count').textContent();
+      expect(count).toMatch(/^\d+人$/);
+      const avatars = await page.locator('[data-testid^="circle-topic-avatar-"]').count();
+      expect(avatars).toBeGreaterThan(0);
+      expect(avatars).toBeLessThanOrEqual(6);
+      await expectAccessible(page, { screen: 'the topic page' });
+      await shot(page, 'topic');
+
+      await scrollUntil(page, page.getByTestId('circle-topic-list'), page.getByText('-我是有底线的-'));
+      const pages = calls.filter((call) => call === 'socialAround/list').length;
+      expect(pages).toBe(Math.max(1, Math.ceil(Number(count!.replace('人', '')) / 10)));
+      await shot(page, 'topic-end');
+
+      await page.locator('[data-testid^="topic-post-"][data-testid$="-open"]').last().click();
+      await page.getByTestId('circle-detail-back').click();
+      // Back skips the topic page.
+      await page.getByTestId('circle-tab').waitFor();
+      expect(await page.getByTestId('circle-topic').count()).toBe(0);
+    });
+    expect(errors).toEqual([]);
+  });
+
+  it("a member card's author opens the member page; the member's posts page to the end", async () => {
+    const { page, errors } = await app().open('/');
+    const calls = recordCalls(page);
+    await withScreenshot(page, 'member-page', async () => {
+      await openCircle(page);
+      await page.getByRole('tab', { name: '好物' }).click();
+      await page.getByTestId('circle-goods-0-author').click();
+      await page.getByTestId('circle-person-info').waitFor();
+      await page.getByTestId('person-nick').waitFor();
+      await page.locator('[data-testid^="person-post-"]').first().waitFor();
+      await expectAccessible(page, { screen: 'the member page' });
+      await shot(page, 'member');
+      await page.getByTestId('scroll-top-bar-back').click();
+
+      // A member with more than a page of posts, made through the service as that member.
+      const { owner } = app()
+        .server.db.prepare("SELECT pk_user_id AS owner FROM social WHERE deleted = 0 AND cate_code = 1200 GROUP BY pk_user_id ORDER BY COUNT(*) DESC LIMIT 1")
+        .get() as { owner: number };
+      const token = app().server.issueToken(owner);
+      const [topic] = (await (await post('codeTag/list', { category: 1128, categoryInner: 10 })).json()).data as { pkCodeId: number }[];
+      for (let n = 1; n <= 12; n++) {
+        const body = { name: `第${n}次分享`, description: '今天的搭配', cateCode: 1200, pkTopicId: String(topic.pkCodeId), socialResource: [] };
+        expect((await (await post('socialAround/saveOrUpdate', body, token)).json()).rspCode).toBe(200);
+      }
+      const { posts } = app().server.db.prepare('SELECT COUNT(*) AS posts FROM social WHERE deleted = 0 AND pk_user_id = ?').get(owner) as {
+        posts: number;
+      };
+      calls.length = 0;
+      await openRoute(page, '/circle-person-info', { entityId: owner });
+      await page.locator('[data-testid^="person-post-"]').first().waitFor();
+      await scrollUntil(page, page.getByTestId('person-list'), page.getByText('——已经到底了——'));
+      await expect(page.getByTestId('person-footer').getByText('加载中...').count()).resolves.toBe(0);
+      expect(calls.filter((call) => call === 'socialAround/ownerList').length).toBe(Math.ceil(posts / 10));
+      await shot(page, 'member-end');
+    });
+    expect(errors).toEqual([]);
+  });
+});
