@@ -6,4 +6,4 @@ export { MemberPostCard, type MemberPostCardProps } from './member_post_card';
 export { Avatar, PostActionRow } from './post_parts';
 export { EyeGlyph } from './post_glyphs';
 export * from './post_record';
-export { PostAuthorRow, TopicChip } from './post_page_parts';
+export { PostAuthorRow, PostCommentBar, PostComments, TopicChip } from './post_page_parts';

@@ -1,13 +1,16 @@
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
+import { CommentBottomBar } from '@/app/components/comment_bottom_bar';
+import { CommentBottomList } from '@/app/components/comment_bottom_list';
+import { ContentCategory } from '@/app/components/content_category';
 import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
 import { social_moment } from '@/app/utils/dateFormat';
-import { textOf } from '@/app/utils/records';
+import { textOf, type EntityId } from '@/app/utils/records';
 
 import { Avatar } from './post_parts';
 import { EyeGlyph } from './post_glyphs';
-import type { CirclePostRecord } from './post_record';
+import type { CirclePostRecord, postCountsOf } from './post_record';
 
 /** The author, the relative time and the view count at the head of a post page. */
 export function PostAuthorRow({
@@ -65,6 +68,46 @@ export function TopicChip({ name, onPress, testID }: { name: string; onPress: ()
   );
 }
 
+/** Under a post page's post: a divider, the first comments and room for the comment bar. */
+export function PostComments({ entityId }: { entityId: EntityId | null }) {
+  const styles = useStyles();
+  return (
+    <>
+      <View style={styles.divider} />
+      {entityId != null ? <CommentBottomList category={ContentCategory.circlePost} pkEntityId={entityId} /> : null}
+      <View style={styles.footSpace} />
+    </>
+  );
+}
+
+/** A post page's comment bar at the foot, once a post has arrived; `onClose` runs after its comment sheet. */
+export function PostCommentBar({
+  entityId,
+  hasPost,
+  counts,
+  onClose,
+}: {
+  entityId: EntityId | null;
+  hasPost: boolean;
+  counts: ReturnType<typeof postCountsOf>;
+  onClose?: () => void;
+}) {
+  const styles = useStyles();
+  if (!hasPost || entityId == null) return null;
+  return (
+    <View style={styles.bottom}>
+      <CommentBottomBar
+        category={ContentCategory.circlePost}
+        pkEntityId={entityId}
+        ownerAppraise={counts.ownerAppraise}
+        appraiseCount={counts.appraiseCount}
+        commentCount={counts.commentCount}
+        onClose={onClose}
+      />
+    </View>
+  );
+}
+
 const useStyles = createStyles((u) => ({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   author: { flexDirection: 'row', alignItems: 'center', gap: u.w(spacing.md), flexShrink: 1 },
@@ -81,4 +124,7 @@ const useStyles = createStyles((u) => ({
     paddingVertical: u.h(spacing.xxs),
   },
   chipText: { color: myTheme.colors.accent, fontSize: u.sp(fontSizes.body), lineHeight: u.sp(fontSizes.body) * 1.2 },
+  divider: { height: 0.5, backgroundColor: myTheme.colors.divider, marginHorizontal: u.w(spacing.xl) },
+  footSpace: { height: u.h(80) },
+  bottom: { position: 'absolute', left: 0, bottom: 0 },
 }));

@@ -4,12 +4,10 @@ import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ArticleFailed } from '@/app/components/article_page/views';
-import { CommentBottomBar } from '@/app/components/comment_bottom_bar';
-import { CommentBottomList } from '@/app/components/comment_bottom_list';
-import { ContentCategory, shareDataOf } from '@/app/components/content_category';
+import { shareDataOf } from '@/app/components/content_category';
 import { BackArrowIcon } from '@/app/components/icons';
 import { NetPicture } from '@/app/components/net_picture';
-import { PostAuthorRow, TopicChip } from '@/app/components/post_card';
+import { PostAuthorRow, PostCommentBar, PostComments, TopicChip } from '@/app/components/post_card';
 import { ShareIcon } from '@/app/components/share_icon';
 import { PlayerSlotView } from '@/app/components/video_controls/player_slot_view';
 import { useController } from '@/app/routes/registry';
@@ -167,22 +165,9 @@ const CircleDetailPage = observer(function CircleDetailPage({ controller }: { co
           <ActivityIndicator style={styles.wait} color={myTheme.colors.primary} accessibilityLabel="加载中" />
         ) : null}
         <PostBlock controller={controller} />
-        <View style={styles.divider} />
-        {entityId != null ? <CommentBottomList category={ContentCategory.circlePost} pkEntityId={entityId} /> : null}
-        <View style={styles.footSpace} />
+        <PostComments entityId={entityId} />
       </ScrollView>
-      {controller.hasPost && entityId != null ? (
-        <View style={styles.bottom}>
-          <CommentBottomBar
-            category={ContentCategory.circlePost}
-            pkEntityId={entityId}
-            ownerAppraise={counts.ownerAppraise}
-            appraiseCount={counts.appraiseCount}
-            commentCount={counts.commentCount}
-            onClose={() => void controller.closePopup()}
-          />
-        </View>
-      ) : null}
+      <PostCommentBar entityId={entityId} hasPost={controller.hasPost} counts={counts} onClose={() => void controller.closePopup()} />
       <TitleBar controller={controller} />
     </View>
   );
@@ -219,11 +204,8 @@ const useStyles = createStyles((u) => ({
     lineHeight: u.sp(fontSizes.body) * 1.56,
     color: myTheme.colors.text,
   },
-  divider: { height: 0.5, backgroundColor: myTheme.colors.divider, marginHorizontal: u.w(spacing.xl) },
-  footSpace: { height: u.h(80) },
   barSpace: { height: BAR + 20 },
   wait: { marginTop: u.h(spacing.xxl) },
-  bottom: { position: 'absolute', left: 0, bottom: 0 },
   titleBar: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: myTheme.colors.transparent },
   titleBarSolid: {
     backgroundColor: myTheme.colors.white,

@@ -3,12 +3,10 @@ import { ScrollView, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { ArticleFailed } from '@/app/components/article_page/views';
-import { CommentBottomBar } from '@/app/components/comment_bottom_bar';
-import { CommentBottomList } from '@/app/components/comment_bottom_list';
 import { ContentBlocks } from '@/app/components/content_blocks';
-import { ContentCategory, shareDataOf } from '@/app/components/content_category';
+import { shareDataOf } from '@/app/components/content_category';
 import { NavBar } from '@/app/components/nav_bar';
-import { PostAuthorRow, TopicChip } from '@/app/components/post_card';
+import { PostAuthorRow, PostCommentBar, PostComments, TopicChip } from '@/app/components/post_card';
 import { ShareIcon } from '@/app/components/share_icon';
 import { PlayerSlotView } from '@/app/components/video_controls/player_slot_view';
 import { useController } from '@/app/routes/registry';
@@ -110,21 +108,9 @@ const CircleSelectionPage = observer(function CircleSelectionPage({
             />
           </View>
         </View>
-        <View style={styles.divider} />
-        {entityId != null ? <CommentBottomList category={ContentCategory.circlePost} pkEntityId={entityId} /> : null}
-        <View style={styles.footSpace} />
+        <PostComments entityId={entityId} />
       </ScrollView>
-      {controller.hasPost && entityId != null ? (
-        <View style={styles.bottom}>
-          <CommentBottomBar
-            category={ContentCategory.circlePost}
-            pkEntityId={entityId}
-            ownerAppraise={counts.ownerAppraise}
-            appraiseCount={counts.appraiseCount}
-            commentCount={counts.commentCount}
-          />
-        </View>
-      ) : null}
+      <PostCommentBar entityId={entityId} hasPost={controller.hasPost} counts={counts} />
     </View>
   );
 });
@@ -149,7 +135,4 @@ const useStyles = createStyles((u) => ({
   player: { backgroundColor: myTheme.colors.overlay12, overflow: 'hidden' },
   description: { marginTop: u.h(spacing.base), marginBottom: u.h(spacing.sm) },
   topic: { marginTop: u.h(spacing.base) },
-  divider: { height: 0.5, backgroundColor: myTheme.colors.divider, marginHorizontal: u.w(spacing.xl) },
-  footSpace: { height: u.h(80) },
-  bottom: { position: 'absolute', left: 0, bottom: 0 },
 }));
