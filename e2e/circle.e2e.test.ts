@@ -200,7 +200,7 @@ describe('circle tab and post pages in the browser', () => {
       const chooser = page.waitForEvent('filechooser');
       await page.getByTestId('circle-kind-0').click();
       await (await chooser).setFiles({ name: 'jade.png', mimeType: 'image/png', buffer: fixturePicture() });
-      await page.getByTestId('placeholder-page').waitFor();
+      await page.getByTestId('circle-publish').waitFor();
       expect(routes.at(-1)).toBe('/circle-publish');
       const params = await currentParams(page);
       expect(params).toEqual({
@@ -279,16 +279,16 @@ describe('circle tab and post pages in the browser', () => {
       await page.getByText('三张图看懂我的翡翠手镯').click();
       await page.getByTestId('comment-bar').waitFor();
       await page.getByTestId('circle-detail-author-avatar').click();
-      await page.getByTestId('placeholder-page').waitFor();
+      await page.getByTestId('circle-person-info').waitFor();
       expect(routes.slice(-2)).toEqual(['/circle-detail', '/circle-person-info']);
-      await page.getByTestId('nav-back').click();
+      await page.getByTestId('scroll-top-bar-back').click();
       await page.getByTestId('circle-discover-0').waitFor();
 
       await page.getByText('三张图看懂我的翡翠手镯').click();
       await page.getByTestId('circle-detail-topic').click();
-      await page.getByTestId('placeholder-page').waitFor();
+      await page.getByTestId('circle-topic').waitFor();
       expect(routes.at(-1)).toBe('/circle-topic');
-      await page.getByTestId('nav-back').click();
+      await page.getByTestId('scroll-top-bar-back').click();
       await page.getByTestId('circle-discover-0').waitFor();
     });
     expect(errors).toEqual([]);
