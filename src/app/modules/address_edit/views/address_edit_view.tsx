@@ -3,6 +3,7 @@ import { Keyboard, Pressable, ScrollView, Text, TextInput, View } from 'react-na
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BottomButtonBar } from '@/app/components/bottom_button_bar';
 import { RightArrow } from '@/app/components/menu_row';
 import { NavBar } from '@/app/components/nav_bar';
 import { Path, Svg } from '@/app/platform/svg';
@@ -135,18 +136,7 @@ export const AddressEditView = observer(function AddressEditView() {
           </Pressable>
         ) : null}
       </ScrollView>
-      <View style={[s.bar, { height: 80 + insets.bottom, paddingBottom: insets.bottom }]}>
-        <Pressable
-          style={s.save}
-          onPress={() => void controller.submit()}
-          disabled={busy}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: busy }}
-          testID="address-save"
-        >
-          <Text style={s.saveText}>保存</Text>
-        </Pressable>
-      </View>
+      <BottomButtonBar label="保存" onPress={() => void controller.submit()} disabled={busy} testID="address-save" />
     </View>
   );
 });
@@ -185,17 +175,4 @@ const useStyles = createStyles((u) => ({
     justifyContent: 'center',
   },
   deleteText: { fontSize: fontSizes.title, color: myTheme.colors.error },
-  bar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: myTheme.colors.white,
-    justifyContent: 'center',
-    paddingHorizontal: u.w(spacing.xl),
-    borderTopWidth: 0.5,
-    borderTopColor: myTheme.colors.divider,
-  },
-  save: { height: 46, borderRadius: 23, backgroundColor: myTheme.colors.primary, alignItems: 'center', justifyContent: 'center' },
-  saveText: { fontSize: fontSizes.title, fontWeight: '600', color: myTheme.colors.white },
 }));

@@ -1,7 +1,7 @@
 import { Keyboard, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BottomButtonBar } from '@/app/components/bottom_button_bar';
 import { NavBar } from '@/app/components/nav_bar';
 import { useController } from '@/app/routes/registry';
 import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
@@ -75,7 +75,6 @@ const Inputs = observer(function Inputs({ controller }: { controller: FeedbackCo
 export function FeedbackView() {
   const controller = useController(FeedbackController);
   const s = useStyles();
-  const insets = useSafeAreaInsets();
   return (
     <View style={s.page} testID="feedback-page">
       <NavBar title="意见反馈" />
@@ -86,11 +85,7 @@ export function FeedbackView() {
           <Inputs controller={controller} />
         </Pressable>
       </ScrollView>
-      <View style={[s.bar, { height: 80 + insets.bottom, paddingBottom: insets.bottom }]}>
-        <Pressable style={s.submit} onPress={() => void controller.submit()} accessibilityRole="button" testID="feedback-submit">
-          <Text style={s.submitText}>提交</Text>
-        </Pressable>
-      </View>
+      <BottomButtonBar label="提交" onPress={() => void controller.submit()} testID="feedback-submit" />
     </View>
   );
 }
@@ -121,17 +116,4 @@ const useStyles = createStyles((u) => ({
     fontSize: fontSizes.label,
     color: myTheme.colors.text,
   },
-  bar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: myTheme.colors.white,
-    justifyContent: 'center',
-    paddingHorizontal: u.w(spacing.xl),
-    borderTopWidth: 0.5,
-    borderTopColor: myTheme.colors.divider,
-  },
-  submit: { height: 46, borderRadius: 23, backgroundColor: myTheme.colors.primary, alignItems: 'center', justifyContent: 'center' },
-  submitText: { fontSize: fontSizes.title, fontWeight: '600', color: myTheme.colors.white },
 }));

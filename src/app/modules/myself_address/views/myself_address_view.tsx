@@ -2,6 +2,7 @@ import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BottomButtonBar } from '@/app/components/bottom_button_bar';
 import { EditGlyph } from '@/app/components/icons/glyphs';
 import { NavBar } from '@/app/components/nav_bar';
 import { useController } from '@/app/routes/registry';
@@ -80,11 +81,7 @@ export const MyselfAddressView = observer(function MyselfAddressView() {
           ))}
         </ScrollView>
       )}
-      <View style={[s.bar, { height: 80 + insets.bottom, paddingBottom: insets.bottom }]}>
-        <Pressable style={s.add} onPress={() => void controller.addOrEdit()} accessibilityRole="button" testID="address-add">
-          <Text style={s.addText}>添加地址</Text>
-        </Pressable>
-      </View>
+      <BottomButtonBar label="添加地址" onPress={() => void controller.addOrEdit()} testID="address-add" />
     </View>
   );
 });
@@ -110,17 +107,4 @@ const useStyles = createStyles((u) => ({
   edit: { width: 48, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   empty: { flex: 1, alignItems: 'center', paddingTop: u.h(100), backgroundColor: myTheme.colors.white },
   emptyText: { fontSize: u.sp(fontSizes.small), color: myTheme.colors.textMuted, marginTop: u.h(spacing.lg) },
-  bar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: myTheme.colors.white,
-    justifyContent: 'center',
-    paddingHorizontal: u.w(spacing.xl),
-    borderTopWidth: 0.5,
-    borderTopColor: myTheme.colors.divider,
-  },
-  add: { height: 46, borderRadius: 23, backgroundColor: myTheme.colors.primary, alignItems: 'center', justifyContent: 'center' },
-  addText: { fontSize: fontSizes.title, fontWeight: '600', color: myTheme.colors.white },
 }));
