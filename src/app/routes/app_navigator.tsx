@@ -16,7 +16,7 @@ import {
 } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
 
-import { InertView } from '@/app/components/inert_view';
+import { InertView } from '@/app/platform/inert';
 import { modals } from '@/app/overlay/modals';
 import { PageModals } from '@/app/overlay/overlay_host';
 import { myTheme } from '@/app/theme/theme';

@@ -1,0 +1,14 @@
+import { View } from 'react-native';
+
+import type { InertViewProps } from './inert.shared';
+
+export type { InertViewProps };
+
+/** A part of the screen that can be put out of reach, such as the page behind a dialog. */
+export function InertView({ inert, style, children }: InertViewProps) {
+  return (
+    <View style={style} aria-hidden={inert || undefined} pointerEvents={inert ? 'none' : 'auto'}>
+      {children}
+    </View>
+  );
+}
