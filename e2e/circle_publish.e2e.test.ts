@@ -152,4 +152,66 @@ describe('the post composer', () => {
     });
     expect([...errors, ...again.errors]).toEqual([]);
   });
+
+  it('a refused upload, a refused save and a policy past the time-out post nothing and keep the input; the next 发布 posts once', async () => {
+    const token = app().server.issueToken();
+    const { page, errors } = await app().open('/', { prepare: signedIn(token) });
+    const saves: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/api/socialAround/saveOrUpdate')) saves.push(request.postData() ?? '');
+    });
+    await withScreenshot(page, 'publish-faults', async () => {
+      await page.getByTestId('index-page').waitFor();
+      await page.getByRole('tab', { name: '圈子' }).click();
+      await page.getByTestId('circle-discover-0').waitFor();
+      await page.getByTestId('circle-post').click();
+      await page.getByTestId('circle-source-1').click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('circle-kind-0').click();
+      await (await chooser).setFiles([
+        { name: 'a.png', mimeType: 'image/png', buffer: fixturePicture([48, 119, 82]) },
+        { name: 'b.png', mimeType: 'image/png', buffer: fixturePicture([160, 40, 40]) },
+      ]);
+      await page.getByTestId('publish-file-1').waitFor();
+      await page.getByTestId('publish-topic').click();
+      await page.getByTestId('topic-sheet-0').click();
+      await page.getByTestId('publish-title').fill('故障之后');
+      await page.getByTestId('publish-content').fill('再试一次');
+
+      // The second file's upload is refused: its text shows, nothing is saved, the overlay ends.
+      await app().fault({ path: '/oss/', status: 403, times: 1 });
+      const uploads: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes('/oss/')) uploads.push(request.url());
+      });
+      await page.getByTestId('publish-submit').click();
+      await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 15000 });
+      expect(saves).toEqual([]);
+      expect(uploads).toHaveLength(1);
+      await expect(page.getByTestId('publish-title').inputValue()).resolves.toBe('故障之后');
+
+      // The save is refused by the service: the composer stays with everything typed.
+      await app().fault({ path: 'socialAround/saveOrUpdate', code: 500, times: 1 });
+      await page.getByTestId('publish-submit').click();
+      await page.getByTestId('message-bar').waitFor();
+      await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 15000 });
+      expect(saves).toHaveLength(1);
+      await page.getByTestId('message-bar').waitFor({ state: 'detached', timeout: 10000 });
+
+      // A policy that comes past the client's time-out ends the submission; nothing is saved.
+      await app().fault({ path: 'storeResource/verify', delayMs: 9000, times: 1 });
+      await page.getByTestId('publish-submit').click();
+      await page.getByTestId('message-bar').waitFor({ timeout: 15000 });
+      await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 15000 });
+      await page.getByTestId('circle-publish').waitFor();
+      expect(saves).toHaveLength(1);
+      await page.getByTestId('message-bar').waitFor({ state: 'detached', timeout: 10000 });
+
+      await page.getByTestId('publish-submit').click();
+      await page.getByTestId('circle-tab').waitFor();
+      await page.getByText('故障之后', { exact: true }).first().waitFor();
+      expect(saves).toHaveLength(2);
+    });
+    expect(errors).toEqual([]);
+  });
 });
