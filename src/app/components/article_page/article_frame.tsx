@@ -13,7 +13,8 @@ import { ShareIcon } from '@/app/components/share_icon';
 import { useServices } from '@/app/services/services_context';
 import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
-import type { EntityId } from '@/app/utils/records';
+import type { JsonMap } from '@/app/request/envelope';
+import { textOf, type EntityId } from '@/app/utils/records';
 
 import type { ArticleStatus } from './article_load';
 import { ArticleHead, AuthorRow, HiddenImage, TagChipRow } from './article_views';
@@ -216,6 +217,64 @@ export function ArticleByline({
     </View>
   );
 }
+
+/** What an article's body reads of its page's controller. */
+export interface ArticleReader {
+  readonly record: JsonMap | null;
+  readonly article: { readonly status: ArticleStatus };
+  readonly chips: readonly string[];
+  setPictures(sources: string[]): void;
+  openPicture(source: string): void;
+  openAuthor(): void;
+}
+
+/**
+ * An article's body: its text and, once the article has come, the byline and `children`
+ * (what the page adds under it).
+ */
+export const ArticleBody = observer(function ArticleBody({
+  reader,
+  onRetry,
+  onTag,
+  testID,
+  children,
+}: {
+  reader: ArticleReader;
+  onRetry: () => void;
+  onTag?: () => void;
+  testID: string;
+  children?: ReactNode;
+}) {
+  const record = reader.record;
+  const onPictures = useCallback((sources: string[]) => reader.setPictures(sources), [reader]);
+  const onPictureTap = useCallback((source: string) => reader.openPicture(source), [reader]);
+  return (
+    <>
+      <ArticleText
+        summary={textOf(record, 'description')}
+        status={reader.article.status}
+        onRetry={onRetry}
+        html={textOf(record, 'htmlContent')}
+        onPictures={onPictures}
+        onPictureTap={onPictureTap}
+        testID={testID}
+      />
+      {record ? (
+        <>
+          <ArticleByline
+            chips={reader.chips}
+            onTag={onTag}
+            author={textOf(record, 'authorName')}
+            authorPicture={textOf(record, 'authorHeadUrl')}
+            onAuthor={() => reader.openAuthor()}
+            testID={testID}
+          />
+          {children}
+        </>
+      ) : null}
+    </>
+  );
+});
 
 const useStyles = createStyles((u) => ({
   page: { flex: 1, backgroundColor: myTheme.colors.white },

@@ -1,8 +1,7 @@
-import { useCallback } from 'react';
 import { Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
-import { ARTICLE_CATEGORY, ArticleByline, ArticleFrame, ArticleText } from '@/app/components/article_page/article_frame';
+import { ARTICLE_CATEGORY, ArticleBody, ArticleFrame } from '@/app/components/article_page/article_frame';
 import { ACCENT, ArticleCardRow } from '@/app/components/article_page/views';
 import { CommentBottomList } from '@/app/components/comment_bottom_list';
 import { useController } from '@/app/routes/registry';
@@ -27,33 +26,11 @@ const Related = observer(function Related({ controller }: { controller: ArticleD
 });
 
 const Body = observer(function Body({ controller }: { controller: ArticleDetailController }) {
-  const record = controller.record;
-  const onPictures = useCallback((sources: string[]) => controller.setPictures(sources), [controller]);
-  const onPictureTap = useCallback((source: string) => controller.openPicture(source), [controller]);
   return (
     <>
-      <ArticleText
-        summary={textOf(record, 'description')}
-        status={controller.article.status}
-        onRetry={() => void controller.getData()}
-        html={textOf(record, 'htmlContent')}
-        onPictures={onPictures}
-        onPictureTap={onPictureTap}
-        testID="article"
-      />
-      {record ? (
-        <>
-          <ArticleByline
-            chips={controller.chips}
-            onTag={() => controller.openTag()}
-            author={textOf(record, 'authorName')}
-            authorPicture={textOf(record, 'authorHeadUrl')}
-            onAuthor={() => controller.openAuthor()}
-            testID="article"
-          />
-          <Related controller={controller} />
-        </>
-      ) : null}
+      <ArticleBody reader={controller} onRetry={() => void controller.getData()} onTag={() => controller.openTag()} testID="article">
+        <Related controller={controller} />
+      </ArticleBody>
       {controller.entityId !== null ? <CommentBottomList category={ARTICLE_CATEGORY} pkEntityId={controller.entityId} /> : null}
     </>
   );

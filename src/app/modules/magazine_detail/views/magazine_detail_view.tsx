@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { observer } from 'mobx-react-lite';
 
-import { ArticleByline, ArticleFrame, ArticleText } from '@/app/components/article_page/article_frame';
+import { ArticleBody, ArticleFrame } from '@/app/components/article_page/article_frame';
 import { TagChipRow } from '@/app/components/article_page/views';
 import { useController } from '@/app/routes/registry';
 import { myTheme } from '@/app/theme/theme';
@@ -11,34 +11,6 @@ import { textOf } from '@/app/utils/records';
 import { MagazineDetailController } from '../controllers/magazine_detail_controller';
 
 import { ContentsDrawer, ContentsPill } from './contents_drawer';
-
-const Body = observer(function Body({ controller }: { controller: MagazineDetailController }) {
-  const record = controller.record;
-  const onPictures = useCallback((sources: string[]) => controller.setPictures(sources), [controller]);
-  const onPictureTap = useCallback((source: string) => controller.openPicture(source), [controller]);
-  return (
-    <>
-      <ArticleText
-        summary={textOf(record, 'description')}
-        status={controller.article.status}
-        onRetry={() => void controller.getDetail()}
-        html={textOf(record, 'htmlContent')}
-        onPictures={onPictures}
-        onPictureTap={onPictureTap}
-        testID="reader"
-      />
-      {record ? (
-        <ArticleByline
-          chips={controller.chips}
-          author={textOf(record, 'authorName')}
-          authorPicture={textOf(record, 'authorHeadUrl')}
-          onAuthor={() => controller.openAuthor()}
-          testID="reader"
-        />
-      ) : null}
-    </>
-  );
-});
 
 /** An article of an issue, with the contents pill and drawer. */
 export const MagazineDetailView = observer(function MagazineDetailView() {
@@ -70,7 +42,7 @@ export const MagazineDetailView = observer(function MagazineDetailView() {
         </>
       }
     >
-      <Body controller={controller} />
+      <ArticleBody reader={controller} onRetry={() => void controller.getDetail()} testID="reader" />
     </ArticleFrame>
   );
 });
