@@ -1,38 +1,12 @@
-import { PlayerSlot } from '@/app/components/video_controls/player_slot';
-import type { PlayerFactory } from '@/app/platform/player/player.shared';
 import type { JsonMap } from '@/app/request/envelope';
 import type { AppServices } from '@/app/services/app_services';
-import { myTheme } from '@/app/theme/theme';
 import type { Lifetime } from '@/app/utils/lifetime';
 import { isMap, type EntityId } from '@/app/utils/records';
 
 import { POST_DETAIL_PATH, POST_LOAD_DELAY_MS, postViewLog } from './post_record';
 
-const CONTROLS_HIDE_MS = 3000;
-
 export interface PostPageDeps extends Pick<AppServices, 'http'> {
   life: Lifetime;
-}
-
-/** A post page's one player: plays at once, once, its controls hidden after 3 s. */
-export function postPlayerSlot(players: PlayerFactory, life: Lifetime, logTag: string): PlayerSlot {
-  return new PlayerSlot({
-    players,
-    life,
-    logTag,
-    controls: {
-      colors: {
-        played: myTheme.colors.primary,
-        buffered: myTheme.colors.progressBuffered,
-        handle: myTheme.colors.handle,
-        track: myTheme.colors.progressTrack,
-      },
-      barColor: myTheme.colors.overlay26,
-      autoplay: true,
-      loop: false,
-      hideAfterMs: CONTROLS_HIDE_MS,
-    },
-  });
 }
 
 /** A post page's opening: after a short wait, the post's view log and `load`; nothing without an id. */

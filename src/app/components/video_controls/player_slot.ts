@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 
 import type { Player, PlayerFactory } from '@/app/platform/player/player.shared';
+import { myTheme } from '@/app/theme/theme';
 import type { Lifetime } from '@/app/utils/lifetime';
 
 import { PlayerControls, type PlayerControlsOptions } from './player_controls';
@@ -14,9 +15,26 @@ export interface PlayerSlotOptions {
   life: Lifetime;
   /** Names the page in the log. */
   logTag: string;
-  /** The shared controls over a prepared player; their timer comes from `life`. */
-  controls: Omit<PlayerControlsOptions, 'timeout'>;
+  /** The shared controls over a prepared player; their timer comes from `life`. The pages' own by default. */
+  controls?: Omit<PlayerControlsOptions, 'timeout'>;
 }
+
+/** The controls hide this long after the last touch while playing. */
+export const PAGE_CONTROLS_HIDE_MS = 3000;
+
+/** The controls of the pages' players (video, lesson, post): they play at once, once, in the app's colours. */
+export const PAGE_PLAYER_CONTROLS: Omit<PlayerControlsOptions, 'timeout'> = {
+  colors: {
+    played: myTheme.colors.primary,
+    buffered: myTheme.colors.progressBuffered,
+    handle: myTheme.colors.handle,
+    track: myTheme.colors.progressTrack,
+  },
+  barColor: myTheme.colors.overlay26,
+  autoplay: true,
+  loop: false,
+  hideAfterMs: PAGE_CONTROLS_HIDE_MS,
+};
 
 /**
  * The one player of a page that shows one video at a time (a video, a lesson, a post). `load`
@@ -76,7 +94,7 @@ export class PlayerSlot {
     }
     if (!this.isCurrent(ticket, player)) return;
     const controls = new PlayerControls(player, {
-      ...this.options.controls,
+      ...(this.options.controls ?? PAGE_PLAYER_CONTROLS),
       timeout: (run, ms) => this.options.life.timeout(run, ms),
     });
     this.settle(ticket, 'ready', player, controls);

@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 
-import { openPostPage, postPlayerSlot, requestPostDetail } from '@/app/components/post_card/post_page';
+import { openPostPage, requestPostDetail } from '@/app/components/post_card/post_page';
 import {
   mediaKindOf,
   mediaOf,
@@ -10,7 +10,7 @@ import {
   type CircleMediaRecord,
   type CirclePostRecord,
 } from '@/app/components/post_card/post_record';
-import type { PlayerSlot } from '@/app/components/video_controls/player_slot';
+import { PlayerSlot } from '@/app/components/video_controls/player_slot';
 import type { PlayerFactory } from '@/app/platform/player/player.shared';
 import type { Controller } from '@/app/routes/registry';
 import type { RouteArgsOf } from '@/app/routes/route_args';
@@ -51,7 +51,7 @@ export class CircleDetailController implements Controller {
 
   constructor(private readonly deps: CircleDetailDeps) {
     this.entityId = deps.args?.entityId ?? null;
-    this.slot = postPlayerSlot(deps.players, deps.life, 'circle-detail');
+    this.slot = new PlayerSlot({ players: deps.players, life: deps.life, logTag: 'circle-detail' });
     makeObservable<CircleDetailController, 'apply'>(this, {
       post: observable.ref,
       media: observable.ref,

@@ -7,9 +7,9 @@ import {
   type ContentBlock,
 } from '@/app/components/content_blocks/content_block';
 import { ContentCategory } from '@/app/components/content_category';
-import { openPostPage, postPlayerSlot, requestPostDetail } from '@/app/components/post_card/post_page';
+import { openPostPage, requestPostDetail } from '@/app/components/post_card/post_page';
 import { postCountsOf, postIdOf, type CirclePostRecord } from '@/app/components/post_card/post_record';
-import type { PlayerSlot } from '@/app/components/video_controls/player_slot';
+import { PlayerSlot } from '@/app/components/video_controls/player_slot';
 import type { PlayerFactory } from '@/app/platform/player/player.shared';
 import type { Controller } from '@/app/routes/registry';
 import type { RouteArgsOf } from '@/app/routes/route_args';
@@ -42,7 +42,7 @@ export class CircleSelectionController implements Controller {
 
   constructor(private readonly deps: CircleSelectionDeps) {
     this.entityId = deps.args?.entityId ?? null;
-    this.slot = postPlayerSlot(deps.players, deps.life, 'circle-selection');
+    this.slot = new PlayerSlot({ players: deps.players, life: deps.life, logTag: 'circle-selection' });
     makeObservable(this, {
       post: observable.ref,
       blocks: observable.ref,

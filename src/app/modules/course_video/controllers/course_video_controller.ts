@@ -9,18 +9,9 @@ import type { RouteArgsOf } from '@/app/routes/route_args';
 import type { AppServices } from '@/app/services/app_services';
 import type { Lifetime } from '@/app/utils/lifetime';
 import { countOf, idOf, isMap, mapsOf, textOf, type EntityId } from '@/app/utils/records';
-import { myTheme } from '@/app/theme/theme';
 
 export const LESSON_CATEGORY = 1134;
 /** The control bar hides this long after the last touch while the lesson plays. */
-export const CONTROLS_HIDE_MS = 3000;
-export const LESSON_PROGRESS = {
-  played: myTheme.colors.primary,
-  buffered: myTheme.colors.progressBuffered,
-  handle: myTheme.colors.handle,
-  track: myTheme.colors.progressTrack,
-} as const;
-export const LESSON_BAR = myTheme.colors.overlay26;
 
 /** What the player area shows. */
 export type PlayerState = 'loading' | 'ready' | 'noClip' | 'failed';
@@ -62,12 +53,7 @@ export class CourseVideoController implements Controller {
   private generation = 0;
 
   constructor(private readonly deps: CourseVideoDeps) {
-    this.slot = new PlayerSlot({
-      players: deps.players,
-      life: deps.life,
-      logTag: 'course-video',
-      controls: { colors: LESSON_PROGRESS, barColor: LESSON_BAR, autoplay: true, loop: false, hideAfterMs: CONTROLS_HIDE_MS },
-    });
+    this.slot = new PlayerSlot({ players: deps.players, life: deps.life, logTag: 'course-video' });
     makeObservable(this, {
       entityId: observable,
       detail: observable.ref,

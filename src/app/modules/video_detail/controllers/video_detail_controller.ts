@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 
-import { PlayerSlot } from '@/app/components/video_controls/player_slot';
+import { PAGE_CONTROLS_HIDE_MS, PlayerSlot } from '@/app/components/video_controls/player_slot';
 import type { PlayerFactory } from '@/app/platform/player/player.shared';
 import type { JsonMap } from '@/app/request/envelope';
 import type { Controller } from '@/app/routes/registry';
@@ -9,21 +9,13 @@ import type { AppServices } from '@/app/services/app_services';
 import type { Lifetime } from '@/app/utils/lifetime';
 import { pageBody } from '@/app/utils/paged_list';
 import { countOf, idOf, isMap, mapsOf, resized, textOf, type EntityId } from '@/app/utils/records';
-import { myTheme } from '@/app/theme/theme';
 
 export const VIDEO_CATEGORY = 1132;
 export const LOAD_DELAY_MS = 300;
 export const RELATED_COUNT = 6;
 /** The control bar hides this long after the last touch while the video plays. */
-export const CONTROLS_HIDE_MS = 3000;
+export const CONTROLS_HIDE_MS = PAGE_CONTROLS_HIDE_MS;
 
-export const DETAIL_PROGRESS = {
-  played: myTheme.colors.primary,
-  buffered: myTheme.colors.progressBuffered,
-  handle: myTheme.colors.handle,
-  track: myTheme.colors.progressTrack,
-} as const;
-export const DETAIL_BAR = myTheme.colors.overlay26;
 
 export interface RelatedItem {
   key: string;
@@ -68,12 +60,7 @@ export class VideoDetailController implements Controller {
 
   constructor(private readonly deps: VideoDetailDeps) {
     this.entityId = deps.args?.entityId ?? null;
-    this.slot = new PlayerSlot({
-      players: deps.players,
-      life: deps.life,
-      logTag: 'video-detail',
-      controls: { colors: DETAIL_PROGRESS, barColor: DETAIL_BAR, autoplay: true, loop: false, hideAfterMs: CONTROLS_HIDE_MS },
-    });
+    this.slot = new PlayerSlot({ players: deps.players, life: deps.life, logTag: 'video-detail' });
     makeObservable(this, {
       entityId: observable,
       detail: observable.ref,
