@@ -1,21 +1,11 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
 import type { Locator, Page } from 'playwright-core';
 
 import { expectAccessible } from './a11y';
 import { withScreenshot } from './browser';
 import { harnessForFile } from './harness';
-import { openAsReader, postsDuring } from './setting_pages';
+import { openAsReader, openRoute, postsDuring, shot } from './setting_pages';
 
 const app = harnessForFile();
-
-async function shot(page: Page, name: string): Promise<void> {
-  const folder = process.env.E2E_SHOTS;
-  if (!folder) return;
-  fs.mkdirSync(folder, { recursive: true });
-  await page.screenshot({ path: path.join(folder, `${name}.png`) });
-}
 
 async function longPress(page: Page, target: Locator): Promise<void> {
   const box = await target.boundingBox();
@@ -27,29 +17,7 @@ async function longPress(page: Page, target: Locator): Promise<void> {
 }
 
 /** Opens the address list the way checkout does and keeps what it hands back in the page. */
-async function openForResult(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const load = (globalThis as unknown as { __r?: (id: number) => unknown }).__r;
-    if (!load) throw new Error('no module loader');
-    for (let id = 0; id < 50_000; id++) {
-      let exports: { navigation?: { open?: unknown; clearAndOpen?: unknown }; navigationRef?: unknown } | undefined;
-      try {
-        exports = load(id) as typeof exports;
-      } catch {
-        continue;
-      }
-      const navigation = exports?.navigation;
-      if (navigation && typeof navigation.open === 'function' && typeof navigation.clearAndOpen === 'function' && exports?.navigationRef) {
-        const pending = (navigation.open as (route: string) => Promise<unknown>)('/myself-address');
-        pending.then((result) => {
-          (window as unknown as { addressResult: unknown }).addressResult = result === undefined ? 'nothing' : result;
-        });
-        return;
-      }
-    }
-    throw new Error('the navigation module was not found');
-  });
-}
+const openForResult = (page: Page) => openRoute(page, '/myself-address', undefined, { resultAs: 'addressResult' });
 
 const addressResult = (page: Page) => page.evaluate(() => (window as unknown as { addressResult?: unknown }).addressResult);
 

@@ -1,22 +1,11 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './a11y';
 import { withScreenshot } from './browser';
 import { harnessForFile } from './harness';
-import { openAsReader, postsDuring } from './setting_pages';
+import { openAsReader, postsDuring, shot } from './setting_pages';
 
 const app = harnessForFile();
-
-/** Keeps a picture of the screen when E2E_SHOTS names a folder. */
-async function shot(page: Page, name: string): Promise<void> {
-  const folder = process.env.E2E_SHOTS;
-  if (!folder) return;
-  fs.mkdirSync(folder, { recursive: true });
-  await page.screenshot({ path: path.join(folder, `${name}.png`) });
-}
 
 async function openStore(page: Page): Promise<string[]> {
   await page.getByRole('tab', { name: '我的' }).click();

@@ -1,9 +1,20 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import type { Page } from 'playwright-core';
 
 import type { Harness } from './harness';
 import type { OpenOptions } from './browser';
 
 export { openRoute } from './open_route';
+
+/** Keeps a picture of the screen when E2E_SHOTS names a folder. */
+export async function shot(page: Page, name: string): Promise<void> {
+  const folder = process.env.E2E_SHOTS;
+  if (!folder) return;
+  fs.mkdirSync(folder, { recursive: true });
+  await page.screenshot({ path: path.join(folder, `${name}.png`) });
+}
 
 
 export interface Reader {
