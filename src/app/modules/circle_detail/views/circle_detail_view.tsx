@@ -5,9 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ArticleFailed } from '@/app/components/article_page/views';
 import { shareDataOf } from '@/app/components/content_category';
-import { BackArrowIcon } from '@/app/components/icons';
 import { NetPicture } from '@/app/components/net_picture';
 import { PostAuthorRow, PostCommentBar, PostComments, TopicChip } from '@/app/components/post_card';
+import { SCROLL_TOP_BAR_HEIGHT, ScrollTopBar } from '@/app/components/scroll_top_bar';
 import { ShareIcon } from '@/app/components/share_icon';
 import { PlayerSlotView } from '@/app/components/video_controls/player_slot_view';
 import { useController } from '@/app/routes/registry';
@@ -17,7 +17,6 @@ import { textOf } from '@/app/utils/records';
 
 import { CircleDetailController } from '../controllers/circle_detail_controller';
 
-const BAR = 56;
 const CAROUSEL_HEIGHT = 375;
 const VIDEO_HEIGHT = 230;
 
@@ -114,33 +113,20 @@ const PostBlock = observer(function PostBlock({ controller }: { controller: Circ
 });
 
 const TitleBar = observer(function TitleBar({ controller }: { controller: CircleDetailController }) {
-  const insets = useSafeAreaInsets();
-  const styles = useStyles();
-  const solid = controller.headerSolid;
-  const height = BAR + insets.top;
-  const iconColor = solid ? myTheme.colors.text : myTheme.colors.white;
-  const top = height / 4;
   return (
-    <View
-      style={[styles.titleBar, { height }, solid ? styles.titleBarSolid : null]}
-      testID={`circle-detail-bar${solid ? '-solid' : ''}`}
-    >
-      <Pressable
-        onPress={() => controller.back()}
-        style={[styles.back, { top }, solid ? null : styles.glyphShade]}
-        hitSlop={10}
-        accessibilityRole="button"
-        accessibilityLabel="返回"
-        testID="circle-detail-back"
-      >
-        <BackArrowIcon color={iconColor} />
-      </Pressable>
-      {controller.hasPost ? (
-        <View style={[styles.share, { top }, solid ? null : styles.glyphShade]}>
-          <ShareIcon {...shareDataOf(controller.post)} size={20} color={iconColor} testID="circle-detail-share" />
-        </View>
-      ) : null}
-    </View>
+    <ScrollTopBar
+      scrolled={controller.headerSolid}
+      shadowOpacity={0.3}
+      shadedMarks
+      onBack={() => controller.back()}
+      backTestID="circle-detail-back"
+      right={
+        controller.hasPost
+          ? (color) => <ShareIcon {...shareDataOf(controller.post)} size={20} color={color} testID="circle-detail-share" />
+          : undefined
+      }
+      testID="circle-detail-bar"
+    />
   );
 });
 
@@ -204,18 +190,6 @@ const useStyles = createStyles((u) => ({
     lineHeight: u.sp(fontSizes.body) * 1.56,
     color: myTheme.colors.text,
   },
-  barSpace: { height: BAR + 20 },
+  barSpace: { height: SCROLL_TOP_BAR_HEIGHT + 20 },
   wait: { marginTop: u.h(spacing.xxl) },
-  titleBar: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: myTheme.colors.transparent },
-  titleBarSolid: {
-    backgroundColor: myTheme.colors.white,
-    shadowColor: myTheme.colors.black,
-    shadowOpacity: 0.3,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 4,
-  },
-  back: { position: 'absolute', left: 12 },
-  share: { position: 'absolute', right: u.w(16) },
-  glyphShade: { borderRadius: 16, backgroundColor: myTheme.colors.overlay30, padding: spacing.xxs },
 }));
