@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import { expectAccessible } from './a11y';
-import { centreOf, drag, withScreenshot } from './browser';
+import { centreOf, withScreenshot } from './browser';
 import { harnessForFile } from './harness';
 
 const app = harnessForFile();
@@ -76,10 +76,38 @@ describe('the post composer', () => {
       await expectAccessible(page, { screen: 'the post composer' });
       await shot(page, 'composer');
 
-      // The first picture dropped on the second: the two change places.
+      // Without a pointer: the moves a screen reader offers on each picture ("后移", "前移"), activated as it does.
+      const activate = (label: string) =>
+        page.evaluate((name) => {
+          const button = document.querySelector(`button[aria-label="${name}"]`) as HTMLButtonElement;
+          button.focus();
+          button.click();
+        }, label);
+      const firstIs = (expected: string) =>
+        page.waitForFunction(
+          (src) => document.querySelector('[data-testid="publish-file-0"] img')?.getAttribute('src') === src,
+          expected,
+          { timeout: 5000 },
+        );
+      await activate('后移图片 1');
+      await firstIs(before[1]);
+      await activate('前移图片 2');
+      await firstIs(before[0]);
+      expect(await tilePictures(page, 2)).toEqual(before);
+
+      // The first picture dropped on the second: the two change places (once the grid has laid itself out).
+      await page.waitForTimeout(500);
       const from = await centreOf(page.getByTestId('publish-file-0'));
       const to = await centreOf(page.getByTestId('publish-file-1'));
-      await drag(page, 'mouse', from, { dx: to.x - from.x, dy: to.y - from.y });
+      await page.mouse.move(from.x, from.y);
+      await page.mouse.down();
+      await page.waitForTimeout(150);
+      for (let step = 1; step <= 30; step++) {
+        await page.mouse.move(from.x + ((to.x - from.x) * step) / 30, from.y + ((to.y - from.y) * step) / 30);
+        await page.waitForTimeout(16);
+      }
+      await page.waitForTimeout(300);
+      await page.mouse.up();
       await page.waitForFunction(
         (expected) => document.querySelector('[data-testid="publish-file-0"] img')?.getAttribute('src') === expected,
         before[1],

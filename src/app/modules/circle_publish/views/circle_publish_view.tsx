@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -67,16 +67,21 @@ const PictureTile = observer(function PictureTile({
   index,
   count,
   tile,
+  onMoved,
 }: {
   controller: CirclePublishController;
   file: PickedFile;
   index: number;
   count: number;
   tile: number;
+  /** A move made without a drag: the grid lays itself out again. */
+  onMoved: () => void;
 }) {
   const styles = useStyles();
   const move = (to: number) => {
-    if (to >= 0 && to < count) controller.moveBlock(index, to);
+    if (to < 0 || to >= count) return;
+    controller.moveBlock(index, to);
+    onMoved();
   };
   const onAction = (event: AccessibilityActionEvent) => move(event.nativeEvent.actionName === 'earlier' ? index - 1 : index + 1);
   return (
@@ -140,6 +145,9 @@ const MediaGrid = observer(function MediaGrid({ controller }: { controller: Circ
   const styles = useStyles();
   const { tile, gap, width } = useGrid();
   const keyOf = useFileKeys();
+  // The grid keeps its own order after a drag; a move from a button starts it over.
+  const [layout, setLayout] = useState(0);
+  const relayout = useCallback(() => setLayout((n) => n + 1), []);
   const files = controller.files;
   const height = gridHeight(files.length, tile, gap);
   const addIndex = files.length;
@@ -149,6 +157,7 @@ const MediaGrid = observer(function MediaGrid({ controller }: { controller: Circ
         <VideoTile controller={controller} tile={tile} />
       ) : (
         <Sortable.Grid
+          key={layout}
           data={files}
           columns={GRID_COLUMNS}
           rowGap={gap}
@@ -162,7 +171,7 @@ const MediaGrid = observer(function MediaGrid({ controller }: { controller: Circ
           autoScrollEnabled={false}
           onDragEnd={({ fromIndex, toIndex }) => controller.moveBlock(fromIndex, toIndex)}
           renderItem={({ item, index }) => (
-            <PictureTile controller={controller} file={item} index={index} count={files.length} tile={tile} />
+            <PictureTile controller={controller} file={item} index={index} count={files.length} tile={tile} onMoved={relayout} />
           )}
         />
       )}
@@ -306,7 +315,7 @@ const useStyles = createStyles((u) => ({
   page: { flex: 1, backgroundColor: myTheme.colors.white },
   body: { flex: 1 },
   content: { paddingHorizontal: u.w(spacing.xl) },
-  dismissArea: { alignItems: 'flex-start' },
+  dismissArea: { alignItems: 'flex-start', paddingTop: u.h(spacing.base) },
   publish: {
     backgroundColor: myTheme.colors.accent,
     borderRadius: u.w(5),
