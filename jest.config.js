@@ -1,4 +1,4 @@
-/** Four suites: the app (jest-expo), the stand-in service (node), the lint rules (node) and the browser tests (node + Chromium). */
+/** Five suites: the app (jest-expo), the stand-in service (node), the lint rules and the screen generator (node), and the browser tests (node + Chromium). */
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 const esModules = [
@@ -40,6 +40,13 @@ const projects = [
       roots: ['<rootDir>/scripts/eslint-rules', '<rootDir>/scripts/folder-layers'],
       // Fixtures are linted, not run.
       testPathIgnorePatterns: ['/node_modules/', '/fixtures/'],
+      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+    },
+    {
+      // `npm run new-screen`, held to what a hand-made screen meets (typecheck, lint, its tests).
+      displayName: 'generator',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/scripts/new-screen'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
     },
     {

@@ -42,9 +42,15 @@ function read(root: string, file: string): string {
   return fs.readFileSync(path.join(root, file), 'utf8');
 }
 
-/** Everything a new screen writes, worked out before anything is written; throws when the name is taken. */
-export function planScreen(root: string, name: string): PlannedFile[] {
+/**
+ * Everything a new screen writes, worked out before anything is written; throws when the name
+ * is taken or a registration file has lost its anchor. `title` goes into the page's bar.
+ */
+export function planScreen(root: string, name: string, title?: string): PlannedFile[] {
   const names = screenNames(name);
+  const shownTitle = title?.trim() || names.kebab;
+  // It goes into a JSX attribute as it is.
+  if (/["\p{Cc}]/u.test(shownTitle)) throw new Error(`the title ${JSON.stringify(shownTitle)} may hold no double quote or control character`);
   const files = screenFiles(names);
   const route = `'/${names.kebab}'`;
   const routeArgs = read(root, REGISTRATIONS.routeArgs);
@@ -63,7 +69,7 @@ export function planScreen(root: string, name: string): PlannedFile[] {
     [files.binding, templates.binding(names)],
     [files.controller, templates.controller(names)],
     [files.controllerTest, templates.controllerTest(names)],
-    [files.view, templates.view(names)],
+    [files.view, templates.view(names, shownTitle)],
     [files.viewTest, templates.viewTest(names)],
     [files.handler, templates.handler(names)],
     [files.handlerTest, templates.handlerTest(names)],

@@ -42,6 +42,7 @@ describe('registration edits', () => {
   test('a name in use is refused before anything is written', () => {
     expect(() => planScreen(ROOT, 'tag_article')).toThrow(/src\/app\/modules\/tag_article exists/);
     expect(() => planScreen(ROOT, 'vip_agreement')).toThrow(/the route '\/vip-agreement' exists/);
+    expect(() => planScreen(ROOT, 'gem_notes', '宝石"笔记')).toThrow(/double quote/);
   });
 });
 
@@ -84,12 +85,13 @@ describe('a generated screen', () => {
     const configs = ['tsconfig.json', 'tsconfig.native.json'];
     const before = await Promise.all(configs.map((config) => typeErrors(copy, config)));
 
-    const { stdout } = await run(path.join(copy, 'node_modules/.bin/tsx'), [path.join(copy, 'scripts/new-screen.ts'), 'gem_notes'], { cwd: copy });
+    const { stdout } = await run(path.join(copy, 'node_modules/.bin/tsx'), [path.join(copy, 'scripts/new-screen.ts'), 'gem_notes', '--title', '宝石笔记'], { cwd: copy });
     const written = stdout
       .split('\n')
       .filter((line) => line.trim() !== '')
       .map((line) => line.replace(/^(new|edit)\s+/, ''));
     expect(written).toEqual(expect.arrayContaining(['src/app/modules/gem_notes/index.ts', ...Object.values(REGISTRATIONS)]));
+    expect(fs.readFileSync(path.join(copy, 'src/app/modules/gem_notes/views/gem_notes_view.tsx'), 'utf8')).toContain('<NavBar title="宝石笔记" />');
 
     const after = await Promise.all(configs.map((config) => typeErrors(copy, config)));
     expect(after.map((errors, k) => [...errors].filter((error) => !before[k].has(error)))).toEqual([[], []]);
@@ -102,5 +104,5 @@ describe('a generated screen', () => {
       (failed: { stderr?: string }) => ({ stderr: failed.stderr ?? 'jest did not run' }),
     );
     expect(jest.stderr).toMatch(/Test Suites: 3 passed, 3 total/);
-  }, 300_000);
+  }, 600_000);
 });

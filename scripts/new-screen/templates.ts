@@ -109,24 +109,25 @@ test('a failed first page is asked for again, never skipped', async () => {
 `;
 }
 
-export function view(n: ScreenNames): string {
+export function view(n: ScreenNames, title: string): string {
   return `import { Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { NavBar } from '@/app/components/nav_bar';
 import { PullList } from '@/app/components/pull_list';
 import { useController } from '@/app/routes/registry';
-import { myTheme } from '@/app/theme/theme';
+import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
 import { createStyles } from '@/app/theme/units';
 
 import { ${n.pascal}Controller, type ${n.pascal}Item } from '../controllers/${n.snake}_controller';
 
+/** The rows of "${n.camel}/list". */
 export const ${n.pascal}View = observer(function ${n.pascal}View() {
   const controller = useController(${n.pascal}Controller);
   const styles = useStyles();
   return (
     <View style={styles.page} testID="${n.kebab}-page">
-      <NavBar title="${n.kebab}" />
+      <NavBar title="${title}" />
       <PullList<${n.pascal}Item>
         testID="${n.kebab}-list"
         source={controller.list}
@@ -149,9 +150,9 @@ export const ${n.pascal}View = observer(function ${n.pascal}View() {
 
 const useStyles = createStyles((u) => ({
   page: { flex: 1, backgroundColor: myTheme.colors.white },
-  row: { paddingHorizontal: 15, paddingVertical: 12, gap: 4 },
-  name: { fontSize: u.sp(16), fontWeight: '700', color: myTheme.colors.textStrong },
-  description: { fontSize: u.sp(13), color: myTheme.colors.textMuted },
+  row: { paddingHorizontal: u.w(spacing.xl), paddingVertical: u.w(spacing.lg), gap: u.w(spacing.xxs) },
+  name: { fontSize: u.sp(fontSizes.title), fontWeight: '700', color: myTheme.colors.textStrong },
+  description: { fontSize: u.sp(fontSizes.small), color: myTheme.colors.textMuted },
 }));
 `;
 }
@@ -177,8 +178,10 @@ test('draws the rows of the first page', async () => {
       </RouteScopeContext.Provider>
     </SafeAreaProvider>,
   );
+  // The first page is asked for once the view has drawn; let it arrive.
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
+    for (let i = 0; i < 10; i++) await Promise.resolve();
   });
   expect(screen.getByText('第一条')).toBeTruthy();
   expect(fake.calls.map((call) => call.path)).toEqual(['${n.camel}/list']);
