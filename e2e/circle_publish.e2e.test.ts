@@ -242,4 +242,42 @@ describe('the post composer', () => {
     });
     expect(errors).toEqual([]);
   });
+
+  it('a video post: the one tile shows the clip, no add tile; the video is uploaded and posted', async () => {
+    const token = app().server.issueToken();
+    const { page, errors } = await app().open('/', { prepare: signedIn(token) });
+    const saves: Record<string, unknown>[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/api/socialAround/saveOrUpdate')) saves.push(JSON.parse(request.postData() ?? '{}'));
+    });
+    await withScreenshot(page, 'publish-video', async () => {
+      await page.getByTestId('index-page').waitFor();
+      await page.getByRole('tab', { name: '圈子' }).click();
+      await page.getByTestId('circle-discover-0').waitFor();
+      await page.getByTestId('circle-post').click();
+      await page.getByTestId('circle-source-1').click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('circle-kind-1').click();
+      const clip = fs.readFileSync(path.join(__dirname, '..', 'service', 'assets', 'clip-pearl-square.webm'));
+      await (await chooser).setFiles({ name: 'pearl.webm', mimeType: 'video/webm', buffer: clip });
+      await page.getByTestId('publish-video').waitFor();
+      await page.locator('[data-testid="publish-video"] video').waitFor({ timeout: 15000 });
+      await page.getByLabel('视频加载中').waitFor({ state: 'detached', timeout: 15000 });
+      expect(await page.getByTestId('publish-add').count()).toBe(0);
+      expect(await page.getByTestId('publish-hint').count()).toBe(0);
+      await expectAccessible(page, { screen: 'the video composer' });
+      await shot(page, 'composer-video');
+      await page.getByTestId('publish-topic').click();
+      await page.getByTestId('topic-sheet-1').click();
+      await page.getByTestId('publish-title').fill('珍珠的光');
+      await page.getByTestId('publish-content').fill('转一圈看看');
+      await page.getByTestId('publish-submit').click();
+      await page.getByTestId('circle-tab').waitFor();
+      await page.getByText('珍珠的光', { exact: true }).first().waitFor();
+    });
+    expect(saves).toEqual([
+      expect.objectContaining({ socialResource: [{ resourceType: 2, linkUrl: expect.stringMatching(/\/media\/upload\/video\/.+\.webm$/) }] }),
+    ]);
+    expect(errors).toEqual([]);
+  });
 });

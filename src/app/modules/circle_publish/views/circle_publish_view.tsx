@@ -130,12 +130,16 @@ const VideoTile = observer(function VideoTile({ controller, tile }: { controller
       accessibilityLabel="预览视频"
       testID="publish-video"
     >
-      {controller.videoReady && player ? (
-        <View pointerEvents="none">
+      {/* The surface is there from the start: in the browser the clip loads only into a shown surface. */}
+      {player ? (
+        <View pointerEvents="none" style={controller.videoReady ? null : styles.loadingSurface}>
           <PlayerSurface player={player} style={{ width: tile, height: tile }} fit="cover" />
         </View>
-      ) : (
-        <ActivityIndicator color={myTheme.colors.white} accessibilityLabel="视频加载中" />
+      ) : null}
+      {controller.videoReady ? null : (
+        <View style={styles.spinner} pointerEvents="none">
+          <ActivityIndicator color={myTheme.colors.white} accessibilityLabel="视频加载中" />
+        </View>
       )}
     </Pressable>
   );
@@ -335,6 +339,8 @@ const useStyles = createStyles((u) => ({
   grid: { marginBottom: u.h(spacing.base) },
   tile: { borderRadius: u.w(3), overflow: 'hidden', backgroundColor: myTheme.colors.overlay26 },
   videoTile: { alignItems: 'center', justifyContent: 'center' },
+  loadingSurface: { opacity: 0 },
+  spinner: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   add: { position: 'absolute', alignItems: 'center', justifyContent: 'center', backgroundColor: myTheme.colors.overlay12 },
   readerOnly: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   input: {
