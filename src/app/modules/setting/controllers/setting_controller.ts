@@ -1,5 +1,6 @@
 import type { AppServices } from '@/app/services/app_services';
 import { signOut } from '@/app/components/sign_out';
+import { Submission } from '@/app/utils/submission';
 
 export interface SettingRow {
   name: string;
@@ -23,7 +24,8 @@ export interface SettingDeps extends Pick<AppServices, 'navigation' | 'session'>
 /** The settings menu and logout. */
 export class SettingController {
   readonly rows = SETTING_ROWS;
-  private asking = false;
+  /** One logout question at a time: a second tap while the dialog is up does nothing. */
+  private readonly logout = new Submission(undefined, { loading: false });
 
   constructor(private readonly deps: SettingDeps) {}
 
@@ -33,13 +35,9 @@ export class SettingController {
 
   /** "退出登录": asks first; a second tap while the dialog is up does nothing. */
   async askLogout(): Promise<void> {
-    if (this.asking) return;
-    this.asking = true;
-    try {
+    await this.logout.run(async () => {
       if (await this.deps.confirm(LOGOUT_QUESTION)) await this.loginOut();
-    } finally {
-      this.asking = false;
-    }
+    });
   }
 
   loginOut(): Promise<void> {
