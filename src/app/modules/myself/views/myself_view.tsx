@@ -2,6 +2,7 @@ import { useCallback, useEffect } from 'react';
 import { Image, ImageBackground, Pressable, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
+import { RightArrow } from '@/app/components/menu_row';
 import { NetPicture } from '@/app/components/net_picture';
 import { PullList } from '@/app/components/pull_list';
 import { useController } from '@/app/routes/registry';
@@ -11,7 +12,7 @@ import { createStyles, useScreenUnits } from '@/app/theme/units';
 import { MyselfController, type MyselfRow } from '../controllers/myself_controller';
 import { badgeText, type ProfileEntry } from '../controllers/profile_records';
 import { EntryIcons, ProfileImages } from './images';
-import { ArrowRightIcon, GearIcon } from './profile_icons';
+import { GearIcon } from './profile_icons';
 
 const COVER_HEIGHT = 250;
 const CARD_OVERHANG = 30;
@@ -37,17 +38,17 @@ const MemberCardView = observer(function MemberCardView({ controller }: { contro
         {card.kind === 'invite' ? (
           <View style={styles.openLabel}>
             <Text style={styles.openText}>立即开通</Text>
-            <ArrowRightIcon size={11} color={myTheme.colors.memberInk} />
+            <RightArrow size={11} color={myTheme.colors.memberInk} />
           </View>
         ) : card.action === 'renew' ? (
           <View style={styles.renewLabel}>
             <Text style={styles.renewText}>立即续费</Text>
-            <ArrowRightIcon size={11} color={myTheme.colors.memberCream} />
+            <RightArrow size={11} color={myTheme.colors.memberCream} />
           </View>
         ) : (
           <View style={styles.dateLabel}>
             <Text style={styles.dateText}>{card.dateText}</Text>
-            <ArrowRightIcon size={11} color={myTheme.colors.memberBrown} />
+            <RightArrow size={11} color={myTheme.colors.memberBrown} />
           </View>
         )}
       </ImageBackground>
@@ -82,7 +83,7 @@ const Header = observer(function Header({ controller }: { controller: MyselfCont
               {controller.signature}
             </Text>
           </View>
-          <ArrowRightIcon color={myTheme.colors.textSecondary} />
+          <RightArrow color={myTheme.colors.textSecondary} />
         </Pressable>
         <MemberCardView controller={controller} />
       </View>

@@ -14,11 +14,3 @@ export function GearIcon({ size = 22, color = myTheme.colors.white }: { size?: n
     </Svg>
   );
 }
-
-export function ArrowRightIcon({ size = 14, color = myTheme.colors.iconMuted }: { size?: number; color?: string }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
-      <Path d="m9 5 7 7-7 7" stroke={color} strokeWidth={2.2} strokeLinecap="round" strokeLinejoin="round" />
-    </Svg>
-  );
-}

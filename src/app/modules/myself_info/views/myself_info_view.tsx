@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { Svg, Path } from '@/app/platform/svg';
+import { RightArrow } from '@/app/components/menu_row';
 
 import { NavBar } from '@/app/components/nav_bar';
 import { NetPicture } from '@/app/components/net_picture';
@@ -11,21 +11,13 @@ import { createStyles } from '@/app/theme/units';
 
 import { MyselfInfoController } from '../controllers/myself_info_controller';
 
-function Arrow() {
-  return (
-    <Svg width={14} height={14} viewBox="0 0 24 24" fill="none">
-      <Path d="m9 5 7 7-7 7" stroke={myTheme.colors.textSecondary} strokeWidth={2.2} strokeLinecap="round" strokeLinejoin="round" />
-    </Svg>
-  );
-}
-
 function Row({ label, onPress, children, testID }: { label: string; onPress: () => void; children: ReactNode; testID: string }) {
   const styles = useStyles();
   return (
     <Pressable style={styles.row} onPress={onPress} role="button" testID={testID}>
       <Text style={styles.label}>{label}</Text>
       <View style={styles.value}>{children}</View>
-      <Arrow />
+      <RightArrow color={myTheme.colors.textSecondary} />
     </Pressable>
   );
 }
@@ -52,7 +44,7 @@ const AvatarRow = observer(function AvatarRow({ controller }: { controller: Myse
         <NetPicture uri={controller.avatarUrl} style={styles.avatar} placeholder={{ width: 38, height: 38 }} testID="info-avatar-picture" />
       </Pressable>
       <Pressable style={styles.avatarRowEnd} onPress={openSheet} role="button" aria-label="更换头像" testID="info-avatar-change">
-        <Arrow />
+        <RightArrow color={myTheme.colors.textSecondary} />
       </Pressable>
     </View>
   );

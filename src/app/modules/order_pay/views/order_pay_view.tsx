@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CounterStep } from '@/app/components/counter';
+import { RightArrow } from '@/app/components/menu_row';
 import { NavBar } from '@/app/components/nav_bar';
 import { NetPicture } from '@/app/components/net_picture';
 import { useController } from '@/app/routes/registry';
@@ -11,7 +12,7 @@ import { createStyles, useScreenUnits } from '@/app/theme/units';
 
 import { OrderPayController, PAYMENT_METHODS, type OrderLineView } from '../controllers/order_pay_controller';
 
-import { ForwardIcon, PayMethodIcon, PinIcon } from './pay_icons';
+import { PayMethodIcon, PinIcon } from './pay_icons';
 
 const PURCHASE_NOTES = [
   '·您购买的杂志为线上虚拟服务内容，不支持退款、转让',
@@ -42,7 +43,7 @@ const AddressCard = observer(function AddressCard({ controller }: { controller: 
           <Text style={s.addressNew}>{state === 'loading' ? '正在读取收货地址...' : '新建收货地址'}</Text>
         )}
       </View>
-      <ForwardIcon />
+      <RightArrow />
     </Pressable>
   );
 });

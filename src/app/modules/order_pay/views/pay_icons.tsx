@@ -30,11 +30,3 @@ export function PinIcon({ size = 22 }: { size?: number }) {
     </Svg>
   );
 }
-
-export function ForwardIcon({ size = 14 }: { size?: number }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" accessible={false}>
-      <Path d="m9 5 7 7-7 7" stroke={myTheme.colors.chevron} strokeWidth={2.2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
-    </Svg>
-  );
-}
