@@ -147,7 +147,8 @@ describe('delivery addresses in the browser', () => {
       await page.getByTestId('address-edit-page').waitFor();
       await expect(page.getByTestId('address-input-name').inputValue()).resolves.toBe('欧阳雪晴');
       await page.getByTestId('address-save').click();
-      await page.getByTestId('address-pick-1').getByText('欧阳雪晴').waitFor();
+      // The list puts the default first, then the latest change.
+      await page.locator('[data-testid^="address-pick-"]').getByText('欧阳雪晴').waitFor();
     });
   });
 
