@@ -293,6 +293,7 @@ function TabBar({ texts, level, onTab }: { texts: readonly string[]; level: Leve
             onLayout={onTabLayout(index)}
             accessibilityRole="tab"
             accessibilityState={{ selected: index === level }}
+            aria-selected={index === level}
             testID={`region-tab-${index}`}
           >
             <Text
