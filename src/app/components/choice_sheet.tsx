@@ -6,40 +6,53 @@ import type { Overlays } from '@/app/services/app_services';
 import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
 import { createStyles } from '@/app/theme/units';
 
-/** A choice's text, optionally with a smaller grey hint under it. */
-export type Choice = string | { label: string; hint: string };
+/**
+ * A choice's text, optionally with a smaller grey hint under it, in the app's green or the
+ * error red, or greyed and inert; its test id is the sheet's with its index unless given.
+ */
+export type Choice =
+  | string
+  | { label: string; hint?: string; tone?: 'primary' | 'danger'; disabled?: boolean; testID?: string };
 
-const labelOf = (choice: Choice): string => (typeof choice === 'string' ? choice : choice.label);
+const detailOf = (choice: Choice) => (typeof choice === 'string' ? { label: choice } : choice);
 
 export interface ChoiceSheetProps {
   choices: readonly Choice[];
   onChoose: (index: number) => void;
   onCancel: () => void;
   testID?: string;
+  /** "取消"'s test id; the sheet's with "-cancel" by default. */
+  cancelTestID?: string;
 }
 
 /** A white bottom sheet: the choices, a grey bar and "取消". */
-export function ChoiceSheet({ choices, onChoose, onCancel, testID = 'choice-sheet' }: ChoiceSheetProps) {
+export function ChoiceSheet({ choices, onChoose, onCancel, testID = 'choice-sheet', cancelTestID = `${testID}-cancel` }: ChoiceSheetProps) {
   const styles = useStyles();
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.sheet, { paddingBottom: insets.bottom }]} testID={testID} role="menu">
-      {choices.map((choice, index) => (
-        <Fragment key={labelOf(choice)}>
-          {index > 0 ? <View style={styles.line} /> : null}
-          <Pressable
-            style={[styles.row, typeof choice === 'string' ? null : styles.tallRow]}
-            onPress={() => onChoose(index)}
-            role="menuitem"
-            testID={`${testID}-${index}`}
-          >
-            <Text style={styles.text}>{labelOf(choice)}</Text>
-            {typeof choice === 'string' ? null : <Text style={styles.hint}>{choice.hint}</Text>}
-          </Pressable>
-        </Fragment>
-      ))}
+      {choices.map((choice, index) => {
+        const { label, hint, tone, disabled, testID: choiceTestID } = detailOf(choice);
+        return (
+          <Fragment key={label}>
+            {index > 0 ? <View style={styles.line} /> : null}
+            <Pressable
+              style={[styles.row, hint === undefined ? null : styles.tallRow]}
+              onPress={() => onChoose(index)}
+              disabled={disabled}
+              role="menuitem"
+              aria-disabled={disabled}
+              accessibilityState={disabled === undefined ? undefined : { disabled }}
+              testID={choiceTestID ?? `${testID}-${index}`}
+            >
+              <Text style={[styles.text, disabled ? styles.inert : tone ? styles[tone] : null]}>{label}</Text>
+              {hint === undefined ? null : <Text style={styles.hint}>{hint}</Text>}
+            </Pressable>
+          </Fragment>
+        );
+      })}
       <View style={styles.bar} />
-      <Pressable style={styles.row} onPress={onCancel} role="menuitem" testID={`${testID}-cancel`}>
+      <Pressable style={styles.row} onPress={onCancel} role="menuitem" testID={cancelTestID}>
         <Text style={styles.text}>取消</Text>
       </Pressable>
     </View>
@@ -62,6 +75,9 @@ const useStyles = createStyles((u) => ({
   },
   row: { height: u.h(60), minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   text: { fontSize: fontSizes.title, color: myTheme.colors.text },
+  primary: { color: myTheme.colors.primary },
+  danger: { color: myTheme.colors.error },
+  inert: { color: myTheme.colors.chevron },
   tallRow: { height: u.h(78), gap: spacing.xxxs },
   hint: { fontSize: fontSizes.caption, color: myTheme.colors.textMuted },
   line: { height: 0.5, backgroundColor: myTheme.colors.divider },
