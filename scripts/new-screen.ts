@@ -6,9 +6,9 @@
  */
 import path from 'node:path';
 
-import { planScreen, writeScreen } from './new-screen/generate';
+import { formatNew, planScreen, writeScreen } from './new-screen/generate';
 
-function main(argv: string[]): number {
+async function main(argv: string[]): Promise<number> {
   const valueOf = (option: string): string | undefined => {
     const at = argv.indexOf(option);
     return at >= 0 ? argv[at + 1] : undefined;
@@ -21,7 +21,7 @@ function main(argv: string[]): number {
     return 2;
   }
   try {
-    const planned = planScreen(root, words[0], valueOf('--title'));
+    const planned = await formatNew(root, planScreen(root, words[0], valueOf('--title')));
     if (!argv.includes('--dry-run')) writeScreen(root, planned);
     for (const file of planned) console.log(`${file.created ? 'new ' : 'edit'}  ${file.file}`);
     return 0;
@@ -31,4 +31,6 @@ function main(argv: string[]): number {
   }
 }
 
-process.exitCode = main(process.argv.slice(2));
+void main(process.argv.slice(2)).then((code) => {
+  process.exitCode = code;
+});

@@ -26,6 +26,7 @@ export function screenFiles(names: ScreenNames) {
     handler: `service/src/handlers/${names.camel}.ts`,
     handlerTest: `service/src/handlers/${names.camel}.test.ts`,
     seed: `service/src/db/seed/${names.snake}.ts`,
+    browserTest: `e2e/${names.snake}.e2e.test.ts`,
   };
 }
 
@@ -60,6 +61,7 @@ export function planScreen(root: string, name: string, title?: string): PlannedF
     routeArgs.includes(`${route}:`) && `the route ${route} exists`,
     fs.existsSync(path.join(root, files.handler)) && `${files.handler} exists`,
     fs.existsSync(path.join(root, files.seed)) && `${files.seed} exists`,
+    fs.existsSync(path.join(root, files.browserTest)) && `${files.browserTest} exists`,
     new RegExp(`CREATE TABLE IF NOT EXISTS ${names.snake}\\b`).test(schema) && `the table ${names.snake} exists`,
   ].filter((problem): problem is string => typeof problem === 'string');
   if (taken.length > 0) throw new Error(`cannot make the screen ${names.snake}: ${taken.join('; ')}`);
@@ -74,6 +76,7 @@ export function planScreen(root: string, name: string, title?: string): PlannedF
     [files.handler, templates.handler(names)],
     [files.handlerTest, templates.handlerTest(names)],
     [files.seed, templates.seed(names)],
+    [files.browserTest, templates.browserTest(names, shownTitle)],
   ].map(([file, text]) => ({ file, text, created: true }));
 
   const handlers = read(root, REGISTRATIONS.handlers);
@@ -112,6 +115,22 @@ export function planScreen(root: string, name: string, title?: string): PlannedF
     },
   ].map((edit) => ({ ...edit, created: false }));
   return [...created, ...edited];
+}
+
+/**
+ * The new files in the project's own format, when it has a Prettier config; the registration
+ * lines already follow their neighbours, and other files are never reformatted.
+ */
+export async function formatNew(root: string, planned: readonly PlannedFile[]): Promise<PlannedFile[]> {
+  const prettier = await import('prettier');
+  return Promise.all(
+    planned.map(async (entry) => {
+      if (!entry.created) return entry;
+      const filepath = path.join(root, entry.file);
+      const config = await prettier.resolveConfig(filepath);
+      return config ? { ...entry, text: await prettier.format(entry.text, { ...config, filepath }) } : entry;
+    }),
+  );
 }
 
 /** Writes a planned screen. */

@@ -86,10 +86,9 @@ describe('a generated screen', () => {
     const before = await Promise.all(configs.map((config) => typeErrors(copy, config)));
 
     const { stdout } = await run(path.join(copy, 'node_modules/.bin/tsx'), [path.join(copy, 'scripts/new-screen.ts'), 'gem_notes', '--title', '宝石笔记'], { cwd: copy });
-    const written = stdout
-      .split('\n')
-      .filter((line) => line.trim() !== '')
-      .map((line) => line.replace(/^(new|edit)\s+/, ''));
+    const lines = stdout.split('\n').filter((line) => line.trim() !== '');
+    const written = lines.map((line) => line.replace(/^(new|edit)\s+/, ''));
+    const created = lines.filter((line) => line.startsWith('new ')).map((line) => line.replace(/^new\s+/, ''));
     expect(written).toEqual(expect.arrayContaining(['src/app/modules/gem_notes/index.ts', ...Object.values(REGISTRATIONS)]));
     expect(fs.readFileSync(path.join(copy, 'src/app/modules/gem_notes/views/gem_notes_view.tsx'), 'utf8')).toContain('<NavBar title="宝石笔记" />');
 
@@ -97,9 +96,13 @@ describe('a generated screen', () => {
     expect(after.map((errors, k) => [...errors].filter((error) => !before[k].has(error)))).toEqual([[], []]);
 
     await run(path.join(copy, 'node_modules/.bin/eslint'), ['--max-warnings', '0', ...written], { cwd: copy });
+    // In the project's own format, so a format check passes too.
+    await run(path.join(copy, 'node_modules/.bin/prettier'), ['--check', ...created], { cwd: copy });
 
-    const tests = written.filter((file) => /\.test\.tsx?$/.test(file));
+    // The browser test needs a build of the app; it is checked above, and runs with the browser tests.
+    const tests = written.filter((file) => /\.test\.tsx?$/.test(file) && !file.endsWith('.e2e.test.ts'));
     expect(tests).toHaveLength(3);
+    expect(written).toContain('e2e/gem_notes.e2e.test.ts');
     const jest = await run(path.join(copy, 'node_modules/.bin/jest'), ['-c', 'jest.config.js', '--ci', ...tests], { cwd: copy, maxBuffer: 64 << 20 }).catch(
       (failed: { stderr?: string }) => ({ stderr: failed.stderr ?? 'jest did not run' }),
     );

@@ -131,6 +131,9 @@ export const ${n.pascal}View = observer(function ${n.pascal}View() {
       <PullList<${n.pascal}Item>
         testID="${n.kebab}-list"
         source={controller.list}
+        // Rows that take no tap: the list itself takes the keyboard, so it can be scrolled without a pointer.
+        focusable
+        accessibilityLabel="${title}"
         keyExtractor={(item) => item.key}
         renderItem={({ item, index }) => (
           <View style={styles.row} testID={\`${n.kebab}-\${index}\`}>
@@ -185,6 +188,22 @@ test('draws the rows of the first page', async () => {
   });
   expect(screen.getByText('第一条')).toBeTruthy();
   expect(fake.calls.map((call) => call.path)).toEqual(['${n.camel}/list']);
+});
+`;
+}
+
+export function browserTest(n: ScreenNames, title: string): string {
+  return `import { expectAccessible } from './a11y';
+import { harnessForFile } from './harness';
+
+const app = harnessForFile();
+
+test('the ${n.kebab} page draws the stand-in rows and passes the audit', async () => {
+  const { page, errors } = await app().open('/${n.kebab}');
+  await page.getByTestId('${n.kebab}-0').waitFor();
+  await page.getByText('${title.replace(/\\/g, '\\\\').replace(/'/g, "\\'")}', { exact: true }).waitFor();
+  await expectAccessible(page, { screen: '${n.kebab}' });
+  expect(errors).toEqual([]);
 });
 `;
 }
