@@ -123,6 +123,17 @@ describe('topic and member pages', () => {
       await expect(page.getByTestId('person-footer').getByText('加载中...').count()).resolves.toBe(0);
       expect(calls.filter((call) => call === 'socialAround/ownerList').length).toBe(Math.ceil(posts / 10));
       await shot(page, 'member-end');
+
+      // The editors' page: curated cards with their counts and no like control.
+      const { editor } = app().server.db.prepare('SELECT pk_user_id AS editor FROM social WHERE cate_code = 1400 LIMIT 1').get() as {
+        editor: number;
+      };
+      await page.getByTestId('scroll-top-bar-back').click();
+      await openRoute(page, '/circle-person-info', { entityId: editor });
+      await page.getByTestId('person-post-0-actions-likes').waitFor();
+      expect(await page.getByTestId('person-post-0-actions-like').count()).toBe(0);
+      await expectAccessible(page, { screen: 'the editors\' member page' });
+      await shot(page, 'member-curated');
     });
     expect(errors).toEqual([]);
   });

@@ -15,6 +15,8 @@ export interface CuratedPostCardProps {
   post: CirclePostRecord;
   width: number;
   actions: Pick<PostCardActions, 'openPost'>;
+  /** The member page's variant: counts only, no like control. */
+  countsOnly?: boolean;
   testID?: string;
 }
 
@@ -23,6 +25,7 @@ export const CuratedPostCard = memo(function CuratedPostCard({
   post,
   width,
   actions,
+  countsOnly = false,
   testID = 'curated-post',
 }: CuratedPostCardProps) {
   const styles = useStyles();
@@ -62,7 +65,13 @@ export const CuratedPostCard = memo(function CuratedPostCard({
         onPress={openPost}
         testID={`${testID}-text`}
       />
-      <PostActionRow post={post} onComments={openPost} style={styles.actions} testID={`${testID}-actions`} />
+      <PostActionRow
+        post={post}
+        onComments={openPost}
+        style={styles.actions}
+        countOnly={countsOnly}
+        testID={`${testID}-actions`}
+      />
     </View>
   );
 });

@@ -3,13 +3,13 @@ import { Pressable, Text, View, type StyleProp, type TextStyle, type ViewStyle }
 import { Appraise } from '@/app/components/appraise';
 import { commentCountText } from '@/app/components/comment_bottom_bar';
 import { shareDataOf, ContentCategory } from '@/app/components/content_category';
-import { AvatarGlyph, CommentGlyph } from '@/app/components/icons/glyphs';
+import { AvatarGlyph, CommentGlyph, FavorGlyph } from '@/app/components/icons/glyphs';
 import { NetPicture } from '@/app/components/net_picture';
 import { ShareIcon } from '@/app/components/share_icon';
 import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
 
-import { postIdOf, type CirclePostRecord } from './post_record';
+import { postCountsOf, postIdOf, type CirclePostRecord } from './post_record';
 
 /** A round avatar from its plain address; a grey figure when the post names none. */
 export function Avatar({ uri, size, label }: { uri: string; size: number; label?: string }) {
@@ -33,17 +33,21 @@ export function PostActionRow({
   post,
   onComments,
   style,
+  countOnly = false,
   testID,
 }: {
   post: CirclePostRecord;
   onComments: () => void;
   style?: StyleProp<ViewStyle>;
+  /** The member page's curated card: the comment count as a number (0 too) and the like count without the control. */
+  countOnly?: boolean;
   testID: string;
 }) {
   const styles = useStyles();
   const u = useScreenUnits();
   const id = postIdOf(post);
-  const count = commentCountText(post.commentCount);
+  const counts = postCountsOf(post);
+  const count = countOnly ? String(counts.commentCount) : commentCountText(post.commentCount);
   return (
     <View style={[styles.row, style]} testID={testID}>
       <ShareIcon
@@ -66,7 +70,14 @@ export function PostActionRow({
           {count}
         </Text>
       </Pressable>
-      {id != null ? (
+      {countOnly ? (
+        <View style={styles.likes} testID={`${testID}-likes`}>
+          <View aria-hidden>
+            <FavorGlyph size={u.sp(17)} color={myTheme.colors.textNearBlack} />
+          </View>
+          <Text style={styles.likeText}>{counts.appraiseCount}</Text>
+        </View>
+      ) : id != null ? (
         <Appraise
           category={ContentCategory.circlePost}
           pkEntityId={id}
@@ -113,4 +124,6 @@ const useStyles = createStyles((u) => ({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   comments: { flexDirection: 'row', alignItems: 'center', gap: u.w(spacing.xxs) },
   commentText: { fontSize: u.sp(fontSizes.caption), color: myTheme.colors.text },
+  likes: { flexDirection: 'row', alignItems: 'center', gap: u.w(spacing.xxs) },
+  likeText: { fontSize: u.sp(fontSizes.caption), color: myTheme.colors.text },
 }));

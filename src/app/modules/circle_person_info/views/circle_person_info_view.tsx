@@ -91,7 +91,13 @@ export const CirclePersonInfoView = observer(function CirclePersonInfoView() {
             if (cateCode === 1400) {
               return (
                 <View style={styles.row}>
-                  <CuratedPostCard post={item} width={width} actions={controller.cardActions} testID={`person-post-${index}`} />
+                  <CuratedPostCard
+                    post={item}
+                    width={width}
+                    actions={controller.cardActions}
+                    countsOnly
+                    testID={`person-post-${index}`}
+                  />
                 </View>
               );
             }
