@@ -1,22 +1,19 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 
-import { openPostPage, requestPostDetail } from '@/app/components/post_card/post_page';
+import { PostPage } from '@/app/components/post_card/post_page';
 import {
   mediaKindOf,
   mediaOf,
   POST_DETAIL_PATH,
-  postCountsOf,
-  postIdOf,
   type CircleMediaRecord,
   type CirclePostRecord,
 } from '@/app/components/post_card/post_record';
-import { PlayerSlot } from '@/app/components/video_controls/player_slot';
 import type { PlayerFactory } from '@/app/platform/player/player.shared';
 import type { Controller } from '@/app/routes/registry';
 import type { RouteArgsOf } from '@/app/routes/route_args';
 import type { AppServices } from '@/app/services/app_services';
 import type { Lifetime } from '@/app/utils/lifetime';
-import { idOf, isMap, resized, textOf, type EntityId } from '@/app/utils/records';
+import { idOf, isMap, resized, textOf } from '@/app/utils/records';
 
 /** Carousel pictures and the avatar are asked for this wide. */
 export const DETAIL_PICTURE_WIDTH = 650;
@@ -37,57 +34,22 @@ export interface CircleDetailDeps extends Pick<AppServices, 'http' | 'navigation
  * author, the text as typed, the topic, the first comments and the comment bar. The share
  * button, the comment bar and its like control wait for a post to arrive.
  */
-export class CircleDetailController implements Controller {
-  readonly entityId: EntityId | null;
-  post: CirclePostRecord = {};
+export class CircleDetailController extends PostPage implements Controller {
   media: CircleMediaRecord[] = [];
   picturePost = true;
-  /** The detail's first reply has come, whatever it said. */
-  loaded = false;
-  /** The detail brought no reply at all: the page offers a retry. */
-  failed = false;
   headerSolid = false;
-  readonly slot: PlayerSlot;
 
   constructor(private readonly deps: CircleDetailDeps) {
-    this.entityId = deps.args?.entityId ?? null;
-    this.slot = new PlayerSlot({ players: deps.players, life: deps.life, logTag: 'circle-detail' });
+    super(deps, deps.args?.entityId ?? null, 'circle-detail');
     makeObservable<CircleDetailController, 'apply'>(this, {
-      post: observable.ref,
       media: observable.ref,
       picturePost: observable,
-      loaded: observable,
-      failed: observable,
       headerSolid: observable,
-      hasPost: computed,
-      counts: computed,
       avatar: computed,
       carousel: computed,
       onScroll: action,
       apply: action,
     });
-  }
-
-  onReady(): void {
-    openPostPage(this.deps, this.entityId, () => this.getDetail());
-  }
-
-  onClose(): void {
-    this.slot.release();
-  }
-
-  /** The page is covered (its view is not kept): the video pauses. */
-  onHidden(): void {
-    this.slot.pause();
-  }
-
-  /** A post has arrived: the share button and the comment bar show. */
-  get hasPost(): boolean {
-    return postIdOf(this.post) != null;
-  }
-
-  get counts() {
-    return postCountsOf(this.post);
   }
 
   get avatar(): string {
@@ -102,18 +64,7 @@ export class CircleDetailController implements Controller {
     }));
   }
 
-  async getDetail(): Promise<void> {
-    const id = this.entityId;
-    if (id == null) return;
-    runInAction(() => (this.failed = false));
-    const reply = await requestPostDetail(this.deps, id);
-    if (!reply) return;
-    runInAction(() => {
-      if (reply.state === 'loaded') this.loaded = true;
-      else this.failed = true;
-    });
-    const post = reply.post;
-    if (!post) return;
+  protected async show(post: CirclePostRecord): Promise<void> {
     const media = mediaOf(post);
     const kind = mediaKindOf(media);
     this.apply(post, media, kind);

@@ -7,15 +7,14 @@ import {
   type ContentBlock,
 } from '@/app/components/content_blocks/content_block';
 import { ContentCategory } from '@/app/components/content_category';
-import { openPostPage, requestPostDetail } from '@/app/components/post_card/post_page';
-import { postCountsOf, postIdOf, type CirclePostRecord } from '@/app/components/post_card/post_record';
-import { PlayerSlot } from '@/app/components/video_controls/player_slot';
+import { PostPage } from '@/app/components/post_card/post_page';
+import type { CirclePostRecord } from '@/app/components/post_card/post_record';
 import type { PlayerFactory } from '@/app/platform/player/player.shared';
 import type { Controller } from '@/app/routes/registry';
 import type { RouteArgsOf } from '@/app/routes/route_args';
 import type { AppServices } from '@/app/services/app_services';
 import type { Lifetime } from '@/app/utils/lifetime';
-import { idOf, intOf, resized, textOf, type EntityId } from '@/app/utils/records';
+import { idOf, intOf, resized, textOf } from '@/app/utils/records';
 
 /** Block pictures are asked for this wide; a tap previews the plain address. */
 export const BLOCK_PICTURE_WIDTH = 650;
@@ -31,44 +30,16 @@ export interface CircleSelectionDeps extends Pick<AppServices, 'http' | 'navigat
  * the first block's video (its `linkUrl`) above the HTML description. The share button and
  * the comment bar wait for a post to arrive.
  */
-export class CircleSelectionController implements Controller {
-  readonly entityId: EntityId | null;
-  post: CirclePostRecord = {};
+export class CircleSelectionController extends PostPage implements Controller {
   blocks: ContentBlock[] = [];
-  loaded = false;
-  /** The detail brought no reply at all: the page offers a retry. */
-  failed = false;
-  readonly slot: PlayerSlot;
 
   constructor(private readonly deps: CircleSelectionDeps) {
-    this.entityId = deps.args?.entityId ?? null;
-    this.slot = new PlayerSlot({ players: deps.players, life: deps.life, logTag: 'circle-selection' });
+    super(deps, deps.args?.entityId ?? null, 'circle-selection');
     makeObservable(this, {
-      post: observable.ref,
       blocks: observable.ref,
-      loaded: observable,
-      failed: observable,
-      hasPost: computed,
       layout: computed,
       rows: computed,
-      counts: computed,
     });
-  }
-
-  onReady(): void {
-    openPostPage(this.deps, this.entityId, () => this.getDetail());
-  }
-
-  onClose(): void {
-    this.slot.release();
-  }
-
-  onHidden(): void {
-    this.slot.pause();
-  }
-
-  get hasPost(): boolean {
-    return postIdOf(this.post) != null;
   }
 
   /** What the content area draws: the blocks, the player with the description, or nothing. */
@@ -86,22 +57,7 @@ export class CircleSelectionController implements Controller {
     );
   }
 
-  get counts() {
-    return postCountsOf(this.post);
-  }
-
-  async getDetail(): Promise<void> {
-    const id = this.entityId;
-    if (id == null) return;
-    runInAction(() => (this.failed = false));
-    const reply = await requestPostDetail(this.deps, id);
-    if (!reply) return;
-    runInAction(() => {
-      if (reply.state === 'loaded') this.loaded = true;
-      else this.failed = true;
-    });
-    const post = reply.post;
-    if (!post) return;
+  protected async show(post: CirclePostRecord): Promise<void> {
     // Only a curated post carries blocks; an absent or broken list gives none.
     const blocks =
       intOf(post, 'cateCode') === ContentCategory.curatedPost ? (decodeBlocks(post.htmlContent) ?? []) : [];
