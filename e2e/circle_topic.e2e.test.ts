@@ -60,8 +60,16 @@ describe('topic and member pages', () => {
     const calls = recordCalls(page);
     await withScreenshot(page, 'topic-page', async () => {
       await openCircle(page);
-      const chip = page.getByTestId('circle-topic-0');
-      const name = (await chip.textContent()) ?? '';
+      // The topic with the most posts, to page through.
+      const { doc, posts } = app()
+        .server.db.prepare(
+          `SELECT t.doc AS doc, COUNT(*) AS posts FROM social s JOIN code_tag t ON t.pk_code_id = s.pk_topic_id
+            WHERE s.deleted = 0 GROUP BY s.pk_topic_id ORDER BY posts DESC LIMIT 1`,
+        )
+        .get() as { doc: string; posts: number };
+      expect(posts).toBeGreaterThan(10);
+      const name = `#${(JSON.parse(doc) as { name: string }).name}`;
+      const chip = page.getByTestId('circle-topics').getByText(name, { exact: true });
       calls.length = 0;
       await chip.click();
       await page.getByTestId('topic-post-0').waitFor();
