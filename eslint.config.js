@@ -23,6 +23,12 @@ const boundaryZones = [
     from: './src/app/modules',
     message: 'Shared code may not import a screen module.',
   })),
+  // The browser tests drive the stand-in; the stand-in never reaches into them.
+  {
+    target: './service',
+    from: './e2e',
+    message: 'The stand-in may not import the browser tests; put what both need under service/.',
+  },
 ];
 
 module.exports = defineConfig([
