@@ -38,7 +38,9 @@ module.exports = defineConfig([
   },
   {
     files: ['*.config.js', 'scripts/**/*.{js,mjs,cjs}'],
-    languageOptions: { globals: { __dirname: 'readonly', require: 'readonly', module: 'writable', process: 'readonly' } },
+    languageOptions: {
+      globals: { __dirname: 'readonly', require: 'readonly', module: 'writable', process: 'readonly' },
+    },
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

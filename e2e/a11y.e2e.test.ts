@@ -13,7 +13,8 @@ beforeAll(async () => {
 afterAll(() => browser.close());
 
 /** A page that is sound apart from `body`. */
-const documentWith = (body: string) => `<!doctype html><html lang="zh-CN"><head><title>珑霁</title></head><body>${body}</body></html>`;
+const documentWith = (body: string) =>
+  `<!doctype html><html lang="zh-CN"><head><title>珑霁</title></head><body>${body}</body></html>`;
 
 describe('expectAccessible', () => {
   it('passes a clean page and lists each violation of one that is not', async () => {
@@ -34,7 +35,9 @@ describe('expectAccessible', () => {
 
   it('checks only the part of the page it is given', async () => {
     await page.setContent(
-      documentWith('<main><section id="good"><img src="data:," alt="封面"></section><section id="bad"><img src="data:,"></section></main>'),
+      documentWith(
+        '<main><section id="good"><img src="data:," alt="封面"></section><section id="bad"><img src="data:,"></section></main>',
+      ),
     );
     await expectAccessible(page, { context: '#good' });
     await expect(expectAccessible(page, { context: { include: ['#bad'] } })).rejects.toThrow(/image-alt/);
@@ -42,29 +45,37 @@ describe('expectAccessible', () => {
 });
 
 describe('the contrast check', () => {
-  const text = (style: string) => `<main><h1>珑霁</h1><p id="line" style="font-size:14px;${style}">共 56 篇文章</p></main>`;
+  const text = (style: string) =>
+    `<main><h1>珑霁</h1><p id="line" style="font-size:14px;${style}">共 56 篇文章</p></main>`;
 
   it('fails grey text below 4.5:1 and passes the grey the theme uses', async () => {
     await page.setContent(documentWith(text('color:#999999;background:#ffffff')));
-    await expect(expectAccessible(page)).rejects.toThrow(/color-contrast[^\n]*\n\s+#line \(#999999 on #ffffff, 2\.8\d:1\)/);
+    await expect(expectAccessible(page)).rejects.toThrow(
+      /color-contrast[^\n]*\n\s+#line \(#999999 on #ffffff, 2\.8\d:1\)/,
+    );
     await page.setContent(documentWith(text('color:#767676;background:#ffffff')));
     await expectAccessible(page);
   });
 
   it('fails text under an empty, transparent layer that covers the page, naming the layer', async () => {
     // The way the app's layers are drawn: an absolute box above the page, taking no pointer.
-    const layer = '<div data-testid="empty-layer" style="position:absolute;top:0;left:0;right:0;bottom:0;z-index:1;pointer-events:none"></div>';
-    await page.setContent(documentWith(`<div style="position:relative;height:300px">${text('color:#999999')}${layer}</div>`));
+    const layer =
+      '<div data-testid="empty-layer" style="position:absolute;top:0;left:0;right:0;bottom:0;z-index:1;pointer-events:none"></div>';
+    await page.setContent(
+      documentWith(`<div style="position:relative;height:300px">${text('color:#999999')}${layer}</div>`),
+    );
     const failure = expectAccessible(page, { screen: 'a covered page' });
     await expect(failure).rejects.toThrow(/not judged, an empty layer lies over the text/);
     await expect(failure).rejects.toThrow(/#line \(under \[data-testid="empty-layer"\]\)/);
     // Text under a drawn bar is hidden for real, not hidden from the audit.
     const bar = layer.replace('pointer-events:none', 'background:#3c3c3c');
-    await page.setContent(documentWith(`<div style="position:relative;height:300px">${text('color:#999999')}${bar}</div>`));
+    await page.setContent(
+      documentWith(`<div style="position:relative;height:300px">${text('color:#999999')}${bar}</div>`),
+    );
     await expectAccessible(page);
   });
 
-  it('excuses the issue contents\' exact section colours only', async () => {
+  it("excuses the issue contents' exact section colours only", async () => {
     const label = (background: string) =>
       `<main><h1>珑霁</h1><h2 id="label" style="font-size:14px;color:#ffffff;background:${background}">封面故事</h2></main>`;
     for (const colour of ['#1D87D7', '#F59B3F', '#39A32B', '#1BB9E3']) {

@@ -61,7 +61,11 @@ function withoutExceptions(violations: readonly Result[]): Result[] {
     return excused.has(hexOf(data.fgColor ?? '')) || excused.has(hexOf(data.bgColor ?? ''));
   };
   return violations
-    .map((violation) => (violation.id === 'color-contrast' ? { ...violation, nodes: violation.nodes.filter((node) => !isExcused(node)) } : violation))
+    .map((violation) =>
+      violation.id === 'color-contrast'
+        ? { ...violation, nodes: violation.nodes.filter((node) => !isExcused(node)) }
+        : violation,
+    )
     .filter((violation) => violation.nodes.length > 0);
 }
 
@@ -97,7 +101,9 @@ export function describeViolations(violations: readonly Result[]): string {
       const nodes = violation.nodes
         .map((node) => {
           const data = contrastData(node);
-          const colours = data.fgColor ? ` (${data.fgColor} on ${data.bgColor ?? '?'}, ${data.contrastRatio ?? '?'}:1)` : '';
+          const colours = data.fgColor
+            ? ` (${data.fgColor} on ${data.bgColor ?? '?'}, ${data.contrastRatio ?? '?'}:1)`
+            : '';
           const cover = data.coveredBy ? ` (under ${data.coveredBy})` : '';
           return `    ${node.target.join(' ')}${colours}${cover}`;
         })
@@ -147,8 +153,11 @@ export async function auditPage(page: Page, context?: string | ContextObject): P
         const style = window.getComputedStyle(element);
         const alpha = /rgba\([^)]*,\s*([\d.]+)\)$/.exec(style.backgroundColor);
         if (style.backgroundColor !== 'transparent' && (!alpha || Number(alpha[1]) > 0)) return true;
-        if (style.backgroundImage !== 'none' || /^(IMG|SVG|CANVAS|VIDEO|INPUT|TEXTAREA)$/i.test(element.tagName)) return true;
-        return Array.from(element.childNodes).some((child) => child.nodeType === 3 && (child.textContent ?? '').trim() !== '');
+        if (style.backgroundImage !== 'none' || /^(IMG|SVG|CANVAS|VIDEO|INPUT|TEXTAREA)$/i.test(element.tagName))
+          return true;
+        return Array.from(element.childNodes).some(
+          (child) => child.nodeType === 3 && (child.textContent ?? '').trim() !== '',
+        );
       };
       const describe = (element: Element) => {
         const id = element.getAttribute('data-testid');
@@ -164,7 +173,8 @@ export async function auditPage(page: Page, context?: string | ContextObject): P
             if (result.id !== 'color-contrast') return;
             result.nodes.forEach((node) => {
               const check = node.any.concat(node.all, node.none).filter((entry) => entry.id === 'color-contrast')[0];
-              const data = check && (check.data as { messageKey?: string; coveredBy?: string; coverDraws?: boolean } | null);
+              const data =
+                check && (check.data as { messageKey?: string; coveredBy?: string; coverDraws?: boolean } | null);
               if (!data || args.overlapped.indexOf(data.messageKey ?? '') < 0) return;
               const element = document.querySelector(String(node.target[0]));
               if (!element) return;

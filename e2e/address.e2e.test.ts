@@ -19,7 +19,8 @@ async function longPress(page: Page, target: Locator): Promise<void> {
 /** Opens the address list the way checkout does and keeps what it hands back in the page. */
 const openForResult = (page: Page) => openRoute(page, '/myself-address', undefined, { resultAs: 'addressResult' });
 
-const addressResult = (page: Page) => page.evaluate(() => (window as unknown as { addressResult?: unknown }).addressResult);
+const addressResult = (page: Page) =>
+  page.evaluate(() => (window as unknown as { addressResult?: unknown }).addressResult);
 
 describe('delivery addresses in the browser', () => {
   it('profile → 地址管理 → add (region through the picker) → make it the default → edit → delete', async () => {
@@ -45,7 +46,8 @@ describe('delivery addresses in the browser', () => {
         await page.getByTestId('address-row-address-error').waitFor();
       });
       expect(blank).toEqual([]);
-      for (const text of ['收货人不能为空', '手机号码不能为空', '详细地址不能为空']) await page.getByText(text).waitFor();
+      for (const text of ['收货人不能为空', '手机号码不能为空', '详细地址不能为空'])
+        await page.getByText(text).waitFor();
       await expect(page.getByTestId('address-delete').count()).resolves.toBe(0);
       await expectAccessible(page, { screen: 'address form with its messages' });
       await shot(page, 'address-form-errors');
@@ -129,7 +131,12 @@ describe('delivery addresses in the browser', () => {
       await page.getByTestId('address-1').waitFor();
       await page.getByTestId('address-pick-1').click();
       await page.getByTestId('myself-address-page').waitFor({ state: 'detached' });
-      await expect(addressResult(page)).resolves.toMatchObject({ pkAddressId: 30002, name: '欧阳慕容雪晴', province: '上海市', isDefault: 0 });
+      await expect(addressResult(page)).resolves.toMatchObject({
+        pkAddressId: 30002,
+        name: '欧阳慕容雪晴',
+        province: '上海市',
+        isDefault: 0,
+      });
     });
   });
 

@@ -5,7 +5,8 @@ import { harnessForFile } from './harness';
 
 const app = harnessForFile();
 
-const BODY = '<p>开篇的一段。</p>\n<script>window.__lumoraScriptRan = true;</script>\n<style>p { color: red }</style>\n<p>结尾的一段。</p>';
+const BODY =
+  '<p>开篇的一段。</p>\n<script>window.__lumoraScriptRan = true;</script>\n<style>p { color: red }</style>\n<p>结尾的一段。</p>';
 
 /** The article's body as the service sends it: a line break before each script and style. */
 async function withScriptInBody(page: Page): Promise<void> {
@@ -25,7 +26,9 @@ describe('an article body with scripts and styles', () => {
       await page.getByText('结尾的一段。').waitFor();
       await page.getByText('开篇的一段。').waitFor();
       await expect(page.getByText(/__lumoraScriptRan|color: red/).count()).resolves.toBe(0);
-      expect(await page.evaluate(() => (window as unknown as { __lumoraScriptRan?: boolean }).__lumoraScriptRan)).toBeUndefined();
+      expect(
+        await page.evaluate(() => (window as unknown as { __lumoraScriptRan?: boolean }).__lumoraScriptRan),
+      ).toBeUndefined();
     });
   });
 });

@@ -7,7 +7,6 @@ import { openRoute } from './open_route';
 
 const app = harnessForFile();
 
-
 /** The index among the page's six related books of one in stock, from the stand-in's stable shuffle. */
 async function relatedInStock(): Promise<number> {
   const post = async (path: string, body: object) => {
@@ -18,14 +17,19 @@ async function relatedInStock(): Promise<number> {
     });
     return (await response.json()) as { data: { storeCount?: number }[] };
   };
-  const related = await post('product/list', { nowPage: 1, pageSize: 6, data: { category: 1302, name: null, rand: 'rand' } });
+  const related = await post('product/list', {
+    nowPage: 1,
+    pageSize: 6,
+    data: { category: 1302, name: null, rand: 'rand' },
+  });
   const index = related.data.findIndex((book) => (book.storeCount ?? 0) > 0);
   if (index < 0) throw new Error('no related book in stock');
   return index;
 }
 
 const isPost = (path: string) => (request: Request) => request.url().endsWith(`/api/${path}`);
-const bodyOf = (request: Request) => JSON.parse(request.postData() ?? '{}') as { nowPage?: number; data?: { name?: unknown }; pkProductId?: unknown };
+const bodyOf = (request: Request) =>
+  JSON.parse(request.postData() ?? '{}') as { nowPage?: number; data?: { name?: unknown }; pkProductId?: unknown };
 
 async function openShop() {
   const opened = await app().open('/');
@@ -43,7 +47,9 @@ describe('book shop in the browser', () => {
     await withScreenshot(page, 'book-shop', async () => {
       await expectAccessible(page, { screen: 'the book shop' });
 
-      const searched = page.waitForRequest((request) => isPost('product/list')(request) && bodyOf(request).data?.name === '珍珠简史');
+      const searched = page.waitForRequest(
+        (request) => isPost('product/list')(request) && bodyOf(request).data?.name === '珍珠简史',
+      );
       await page.getByTestId('book-search').fill('珍珠简史');
       await page.getByTestId('book-search').press('Enter');
       await searched;

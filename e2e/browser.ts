@@ -79,7 +79,12 @@ export async function withScreenshot(page: Page, name: string, run: () => Promis
 export type Pointer = 'mouse' | 'touch';
 
 /** Drags from a point by (dx, dy) in small steps, with the mouse or one finger. */
-export async function drag(page: Page, pointer: Pointer, from: { x: number; y: number }, by: { dx: number; dy: number }): Promise<void> {
+export async function drag(
+  page: Page,
+  pointer: Pointer,
+  from: { x: number; y: number },
+  by: { dx: number; dy: number },
+): Promise<void> {
   const steps = 20;
   const at = (step: number) => ({ x: from.x + (by.dx * step) / steps, y: from.y + (by.dy * step) / steps });
   if (pointer === 'mouse') {
@@ -104,7 +109,12 @@ export async function drag(page: Page, pointer: Pointer, from: { x: number; y: n
 }
 
 /** Drags from a point straight down by `distance`. */
-export function dragDown(page: Page, pointer: Pointer, from: { x: number; y: number }, distance: number): Promise<void> {
+export function dragDown(
+  page: Page,
+  pointer: Pointer,
+  from: { x: number; y: number },
+  distance: number,
+): Promise<void> {
   return drag(page, pointer, from, { dx: 0, dy: distance });
 }
 
@@ -124,7 +134,8 @@ export async function patchReplies(
   await page.route(`**/api/${servicePath}`, async (route) => {
     const response = await route.fetch();
     const reply = (await response.json()) as { data: Record<string, unknown>[] };
-    if (Array.isArray(reply.data)) patch(reply, JSON.parse(route.request().postData() ?? '{}') as Record<string, unknown>);
+    if (Array.isArray(reply.data))
+      patch(reply, JSON.parse(route.request().postData() ?? '{}') as Record<string, unknown>);
     await route.fulfill({ response, json: reply });
   });
 }

@@ -64,7 +64,9 @@ describe('the post composer', () => {
       await page.getByTestId('circle-source-1').click();
       const chooser = page.waitForEvent('filechooser');
       await page.getByTestId('circle-kind-0').click();
-      await (await chooser).setFiles([
+      await (
+        await chooser
+      ).setFiles([
         { name: 'green.png', mimeType: 'image/png', buffer: fixturePicture([48, 119, 82]) },
         { name: 'red.png', mimeType: 'image/png', buffer: fixturePicture([160, 40, 40]) },
       ]);
@@ -196,7 +198,9 @@ describe('the post composer', () => {
       await page.getByTestId('circle-source-1').click();
       const chooser = page.waitForEvent('filechooser');
       await page.getByTestId('circle-kind-0').click();
-      await (await chooser).setFiles([
+      await (
+        await chooser
+      ).setFiles([
         { name: 'a.png', mimeType: 'image/png', buffer: fixturePicture([48, 119, 82]) },
         { name: 'b.png', mimeType: 'image/png', buffer: fixturePicture([160, 40, 40]) },
       ]);
@@ -276,7 +280,9 @@ describe('the post composer', () => {
       await page.getByText('珍珠的光', { exact: true }).first().waitFor();
     });
     expect(saves).toEqual([
-      expect.objectContaining({ socialResource: [{ resourceType: 2, linkUrl: expect.stringMatching(/\/media\/upload\/video\/.+\.webm$/) }] }),
+      expect.objectContaining({
+        socialResource: [{ resourceType: 2, linkUrl: expect.stringMatching(/\/media\/upload\/video\/.+\.webm$/) }],
+      }),
     ]);
     expect(errors).toEqual([]);
   });

@@ -43,7 +43,11 @@ async function scrollUntil(page: Page, list: Locator, end: Locator): Promise<voi
 function post(servicePath: string, body: unknown, token?: string): Promise<Response> {
   return fetch(`${app().url}/api/${servicePath}`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json', ProgramName: 'VAREVORE', ...(token ? { Authorization: token } : {}) },
+    headers: {
+      'Content-Type': 'application/json',
+      ProgramName: 'VAREVORE',
+      ...(token ? { Authorization: token } : {}),
+    },
     body: JSON.stringify(body),
   });
 }
@@ -113,15 +117,27 @@ describe('topic and member pages', () => {
 
       // A member with more than a page of posts, made through the service as that member.
       const { owner } = app()
-        .server.db.prepare("SELECT pk_user_id AS owner FROM social WHERE deleted = 0 AND cate_code = 1200 GROUP BY pk_user_id ORDER BY COUNT(*) DESC LIMIT 1")
+        .server.db.prepare(
+          'SELECT pk_user_id AS owner FROM social WHERE deleted = 0 AND cate_code = 1200 GROUP BY pk_user_id ORDER BY COUNT(*) DESC LIMIT 1',
+        )
         .get() as { owner: number };
       const token = app().server.issueToken(owner);
-      const [topic] = (await (await post('codeTag/list', { category: 1128, categoryInner: 10 })).json()).data as { pkCodeId: number }[];
+      const [topic] = (await (await post('codeTag/list', { category: 1128, categoryInner: 10 })).json()).data as {
+        pkCodeId: number;
+      }[];
       for (let n = 1; n <= 12; n++) {
-        const body = { name: `第${n}次分享`, description: '今天的搭配', cateCode: 1200, pkTopicId: String(topic.pkCodeId), socialResource: [] };
+        const body = {
+          name: `第${n}次分享`,
+          description: '今天的搭配',
+          cateCode: 1200,
+          pkTopicId: String(topic.pkCodeId),
+          socialResource: [],
+        };
         expect((await (await post('socialAround/saveOrUpdate', body, token)).json()).rspCode).toBe(200);
       }
-      const { posts } = app().server.db.prepare('SELECT COUNT(*) AS posts FROM social WHERE deleted = 0 AND pk_user_id = ?').get(owner) as {
+      const { posts } = app()
+        .server.db.prepare('SELECT COUNT(*) AS posts FROM social WHERE deleted = 0 AND pk_user_id = ?')
+        .get(owner) as {
         posts: number;
       };
       calls.length = 0;
@@ -133,14 +149,16 @@ describe('topic and member pages', () => {
       await shot(page, 'member-end');
 
       // The editors' page: curated cards with their counts and no like control.
-      const { editor } = app().server.db.prepare('SELECT pk_user_id AS editor FROM social WHERE cate_code = 1400 LIMIT 1').get() as {
+      const { editor } = app()
+        .server.db.prepare('SELECT pk_user_id AS editor FROM social WHERE cate_code = 1400 LIMIT 1')
+        .get() as {
         editor: number;
       };
       await page.getByTestId('scroll-top-bar-back').click();
       await openRoute(page, '/circle-person-info', { entityId: editor });
       await page.getByTestId('person-post-0-actions-likes').waitFor();
       expect(await page.getByTestId('person-post-0-actions-like').count()).toBe(0);
-      await expectAccessible(page, { screen: 'the editors\' member page' });
+      await expectAccessible(page, { screen: "the editors' member page" });
       await shot(page, 'member-curated');
     });
     expect(errors).toEqual([]);

@@ -3,7 +3,7 @@ import { harnessForFile } from './harness';
 
 const app = harnessForFile();
 
-describe('the issue contents\' bar', () => {
+describe("the issue contents' bar", () => {
   it('keeps its back arrow visible at every offset: white over the header, dark on a solid bar once the header has collapsed', async () => {
     const { page } = await app().open('/');
     await withScreenshot(page, 'contents-bar', async () => {
@@ -26,10 +26,15 @@ describe('the issue contents\' bar', () => {
         [359, true],
         [420, true],
       ] as const) {
-        await expect(scroll.evaluate((element, top) => ((element.scrollTop = top), element.scrollTop), offset)).resolves.toBe(offset);
+        await expect(
+          scroll.evaluate((element, top) => ((element.scrollTop = top), element.scrollTop), offset),
+        ).resolves.toBe(offset);
         await page.waitForTimeout(150);
         const stroke = await arrow.getAttribute('stroke');
-        expect({ offset, stroke: stroke?.toLowerCase() === '#ffffff' ? 'white' : 'dark' }).toEqual({ offset, stroke: dark ? 'dark' : 'white' });
+        expect({ offset, stroke: stroke?.toLowerCase() === '#ffffff' ? 'white' : 'dark' }).toEqual({
+          offset,
+          stroke: dark ? 'dark' : 'white',
+        });
         if (offset === 330) await page.screenshot({ path: `${process.env.TMPDIR ?? '/tmp'}/contents-bar-330.png` });
       }
     });

@@ -40,7 +40,9 @@ describe('courses in the browser', () => {
     await withScreenshot(page, 'course-road', async () => {
       await page.getByTestId('index-course').click();
       await page.getByTestId('course-row-0').waitFor();
-      expect(calls.filter((call) => call.startsWith('course/list') && call.includes('"pageSize":10'))).toEqual(['course/list {"nowPage":1,"pageSize":10,"data":{}}']);
+      expect(calls.filter((call) => call.startsWith('course/list') && call.includes('"pageSize":10'))).toEqual([
+        'course/list {"nowPage":1,"pageSize":10,"data":{}}',
+      ]);
       await expectAccessible(page, { screen: 'the course list' });
 
       calls.length = 0;
@@ -105,7 +107,9 @@ describe('courses in the browser', () => {
       await page.getByTestId('course-row-11').waitFor();
       await scrollDown(page, 3000);
       await page.getByText('-我是有底线的-').waitFor();
-      const pages = calls.filter((call) => call.startsWith('course/list') && call.includes('"pageSize":10')).map((call) => JSON.parse(call.split(' ')[1]).nowPage as number);
+      const pages = calls
+        .filter((call) => call.startsWith('course/list') && call.includes('"pageSize":10'))
+        .map((call) => JSON.parse(call.split(' ')[1]).nowPage as number);
       expect(pages).toEqual([1, 2, 2]);
       await expectAccessible(page, { screen: 'the course list at its end' });
     });

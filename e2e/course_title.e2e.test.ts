@@ -18,9 +18,10 @@ async function withLongName(page: Page): Promise<void> {
 }
 
 type Box = { x: number; y: number; width: number; height: number };
-const overlaps = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+const overlaps = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
-describe('the course page\'s title', () => {
+describe("the course page's title", () => {
   it('a long name stays between the back and share buttons, expanded, on the way and collapsed', async () => {
     const { page } = await app().open('/course-detail?entityId=5001', { prepare: withLongName });
     await withScreenshot(page, 'course-title', async () => {
@@ -30,10 +31,16 @@ describe('the course page\'s title', () => {
         await page.getByTestId('course-scroll').evaluate((element, top) => element.scrollTo(0, top), offset);
         await page.waitForTimeout(200);
         const [titleBox, back, share] = await Promise.all(
-          [title, page.getByTestId('course-back'), page.getByTestId('course-share')].map((locator) => locator.boundingBox()),
+          [title, page.getByTestId('course-back'), page.getByTestId('course-share')].map((locator) =>
+            locator.boundingBox(),
+          ),
         );
         if (!titleBox || !back || !share) throw new Error('a toolbar element has no box');
-        expect({ offset, overBack: overlaps(titleBox, back), overShare: overlaps(titleBox, share) }).toEqual({ offset, overBack: false, overShare: false });
+        expect({ offset, overBack: overlaps(titleBox, back), overShare: overlaps(titleBox, share) }).toEqual({
+          offset,
+          overBack: false,
+          overShare: false,
+        });
         if (offset === 0) await page.screenshot({ path: `${process.env.TMPDIR ?? '/tmp'}/course-title-expanded.png` });
       }
     });

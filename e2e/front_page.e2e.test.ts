@@ -20,7 +20,11 @@ async function post(path: string, body: object) {
 
 async function tagArticles(tag: number): Promise<ArticleRow[]> {
   const tags = await post('codeTag/list', { category: 1000, categoryInner: 10 });
-  const page = await post('article/list', { nowPage: 1, pageSize: 10, data: { category: 1000, pkCodeId: tags.data[tag].pkCodeId } });
+  const page = await post('article/list', {
+    nowPage: 1,
+    pageSize: 10,
+    data: { category: 1000, pkCodeId: tags.data[tag].pkCodeId },
+  });
   return page.data;
 }
 
@@ -117,22 +121,27 @@ describe('front page in the browser', () => {
       });
     });
 
-    it.each<Pointer>(['mouse', 'touch'])('on the top card with the %s sends it to the back; a tap opens the galleries', async (pointer) => {
-      const { page, routes } = await app().open('/');
-      await withScreenshot(page, `front-page-card-swipe-${pointer}`, async () => {
-        const top = page.getByTestId('index-cards').getByRole('button');
-        await top.first().waitFor();
-        const before = await top.first().getAttribute('data-testid');
-        await drag(page, pointer, await centreOf(top.first()), { dx: -150, dy: 0 });
-        await page.waitForFunction(
-          (previous) => document.querySelector('[data-testid="index-cards"] [role="button"]')?.getAttribute('data-testid') !== previous,
-          before,
-        );
-        expect(routes).toEqual(['/home']);
-        await top.first().click();
-        await page.getByTestId('gallery-row-0').waitFor();
-      });
-    });
+    it.each<Pointer>(['mouse', 'touch'])(
+      'on the top card with the %s sends it to the back; a tap opens the galleries',
+      async (pointer) => {
+        const { page, routes } = await app().open('/');
+        await withScreenshot(page, `front-page-card-swipe-${pointer}`, async () => {
+          const top = page.getByTestId('index-cards').getByRole('button');
+          await top.first().waitFor();
+          const before = await top.first().getAttribute('data-testid');
+          await drag(page, pointer, await centreOf(top.first()), { dx: -150, dy: 0 });
+          await page.waitForFunction(
+            (previous) =>
+              document.querySelector('[data-testid="index-cards"] [role="button"]')?.getAttribute('data-testid') !==
+              previous,
+            before,
+          );
+          expect(routes).toEqual(['/home']);
+          await top.first().click();
+          await page.getByTestId('gallery-row-0').waitFor();
+        });
+      },
+    );
   });
 
   it('offline from the first screen on, the page stays; a pull-down refresh ends in the offline dialog, whose button loads again once back online', async () => {
@@ -156,4 +165,3 @@ describe('front page in the browser', () => {
     });
   });
 });
-

@@ -16,7 +16,12 @@ describe('help and feedback in the browser', () => {
       });
       expect(posts).toEqual([]);
       await expectAccessible(page, { screen: 'help' });
-      await expect(page.getByRole('tab').allTextContents()).resolves.toEqual(['账号相关', '支付相关', '杂志相关', 'VIP服务']);
+      await expect(page.getByRole('tab').allTextContents()).resolves.toEqual([
+        '账号相关',
+        '支付相关',
+        '杂志相关',
+        'VIP服务',
+      ]);
       await page.getByTestId('help-contact').click();
       await page.getByText('暂未开放').waitFor();
       await page.getByTestId('help-tab-3').click();
@@ -74,8 +79,14 @@ describe('help and feedback in the browser', () => {
       expect(sent).toEqual(['suggest/saveSuggest']);
       await page.getByTestId('help-page').waitFor();
       await expect(page.getByTestId('feedback-page').count()).resolves.toBe(0);
-      const row = app().server.db.prepare('SELECT name, description, contact_email FROM suggest ORDER BY pk_suggest_id DESC LIMIT 1').get();
-      expect(row).toEqual({ name: '优化建议', description: '希望能多介绍一些南红玛瑙的收藏知识', contact_email: 'reader@lumora.cn' });
+      const row = app()
+        .server.db.prepare('SELECT name, description, contact_email FROM suggest ORDER BY pk_suggest_id DESC LIMIT 1')
+        .get();
+      expect(row).toEqual({
+        name: '优化建议',
+        description: '希望能多介绍一些南红玛瑙的收藏知识',
+        contact_email: 'reader@lumora.cn',
+      });
     });
   });
 });

@@ -4,7 +4,7 @@ import { openAsReader, openRoute } from './setting_pages';
 
 const app = harnessForFile();
 
-describe('the help page\'s question pager', () => {
+describe("the help page's question pager", () => {
   it('a touch swipe between the pages moves the selected tab with it, both ways', async () => {
     const { page } = await openAsReader(app(), null);
     await withScreenshot(page, 'help-pager', async () => {

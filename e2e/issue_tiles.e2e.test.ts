@@ -19,7 +19,12 @@ describe('issue tiles on the magazine tab', () => {
       // Both pictures of the tile (the cover and its mirror) have loaded.
       await page.waitForFunction(() => {
         const pictures = document.querySelectorAll('[data-testid="magazine-issue-0-0"] img');
-        return pictures.length >= 2 && Array.from(pictures).every((picture) => (picture as HTMLImageElement).complete && (picture as HTMLImageElement).naturalWidth > 0);
+        return (
+          pictures.length >= 2 &&
+          Array.from(pictures).every(
+            (picture) => (picture as HTMLImageElement).complete && (picture as HTMLImageElement).naturalWidth > 0,
+          )
+        );
       });
       await page.waitForTimeout(300);
       // The cover is the tile's first box, the reflection its second.
@@ -47,7 +52,8 @@ describe('issue tiles on the magazine tab', () => {
         for (const x of columns) {
           const source = pixel(x, coverY);
           const mirrored = pixel(x, reflection.y + 0.5);
-          for (let channel = 0; channel < 3; channel++) sum += Math.abs(mirrored[channel] - (source[channel] + PAGE_GREY) / 2);
+          for (let channel = 0; channel < 3; channel++)
+            sum += Math.abs(mirrored[channel] - (source[channel] + PAGE_GREY) / 2);
         }
         return sum / (columns.length * 3);
       };

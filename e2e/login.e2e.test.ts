@@ -122,7 +122,9 @@ describe('sign-in in the browser', () => {
       await page.getByTestId('sms-code-input').fill(code as string);
       await expectProfileTab(page);
       const token = await storedToken(page);
-      await expect(page.evaluate(() => window.localStorage.getItem('lumora:userInfo'))).resolves.toContain('13712345678');
+      await expect(page.evaluate(() => window.localStorage.getItem('lumora:userInfo'))).resolves.toContain(
+        '13712345678',
+      );
       expectNoToken(opened, token);
     });
   });

@@ -82,7 +82,9 @@ describe('magazine screens in the browser', () => {
       await page.getByTestId('html-body-picture').first().waitFor();
       expect((await settledCalls(page, calls, 2)).sort()).toEqual(['article/detail', 'book/cateList']);
       await page.getByTestId('comment-bar').waitFor();
-      expect(await page.evaluate(() => (window as unknown as { __lumoraScriptRan?: boolean }).__lumoraScriptRan)).toBeUndefined();
+      expect(
+        await page.evaluate(() => (window as unknown as { __lumoraScriptRan?: boolean }).__lumoraScriptRan),
+      ).toBeUndefined();
       await expect(page.locator('iframe').getAttribute('sandbox')).resolves.toBe('allow-scripts');
       await page.getByTestId('html-body-video').waitFor();
       await expectAccessible(page, { screen: 'the issue reader' });
@@ -91,7 +93,11 @@ describe('magazine screens in the browser', () => {
       // Three pictures, the first one twice: both copies open at the later one.
       const pictures = page.getByTestId('html-body-picture');
       await expect(pictures.count()).resolves.toBe(3);
-      for (const [index, counter] of [[0, '3 / 3'], [1, '2 / 3'], [2, '3 / 3']] as const) {
+      for (const [index, counter] of [
+        [0, '3 / 3'],
+        [1, '2 / 3'],
+        [2, '3 / 3'],
+      ] as const) {
         await pictures.nth(index).scrollIntoViewIfNeeded();
         await pictures.nth(index).click();
         await page.getByTestId('photo-preview').waitFor();
@@ -105,16 +111,22 @@ describe('magazine screens in the browser', () => {
       // The body's video plays through the app's player once asked.
       await page.getByTestId('html-body-video').scrollIntoViewIfNeeded();
       await page.getByTestId('html-body-video-toggle').click();
-      await page.waitForFunction(() => {
-        const video = document.querySelector('[data-testid="html-body-video"] video') as HTMLVideoElement | null;
-        return video !== null && video.currentTime > 0.3 && !video.paused;
-      }, undefined, { timeout: 15000 });
+      await page.waitForFunction(
+        () => {
+          const video = document.querySelector('[data-testid="html-body-video"] video') as HTMLVideoElement | null;
+          return video !== null && video.currentTime > 0.3 && !video.paused;
+        },
+        undefined,
+        { timeout: 15000 },
+      );
       await page.getByRole('button', { name: '暂停视频' }).click();
       await shot(page, '3b-reader-media');
 
       // The body's link opens with the platform's handler.
       await page.getByText('本刊网页版').click();
-      await expect(opened(page)).resolves.toEqual([expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/share\/\?type=article&id=\d+$/)]);
+      await expect(opened(page)).resolves.toEqual([
+        expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/share\/\?type=article&id=\d+$/),
+      ]);
 
       // The pill hides while the reader scrolls on and shows again as soon as it scrolls back.
       const scroller = page.getByTestId('reader-scroll');
@@ -136,7 +148,11 @@ describe('magazine screens in the browser', () => {
       await shot(page, '4-drawer');
       const before = await page.getByTestId('reader-title').textContent();
       await page.getByTestId('reader-drawer-article-0-0').click();
-      await page.getByTestId('reader-title').filter({ hasNotText: before ?? '' }).filter({ hasText: /\S/ }).waitFor();
+      await page
+        .getByTestId('reader-title')
+        .filter({ hasNotText: before ?? '' })
+        .filter({ hasText: /\S/ })
+        .waitFor();
       expect((await settledCalls(page, calls, 2)).sort()).toEqual(['article/detail', 'book/cateList']);
 
       // The author's list, then one of the author's articles.
@@ -158,7 +174,10 @@ describe('magazine screens in the browser', () => {
       // A related article replaces the page.
       const related = await page.getByTestId('article-related-0-name').textContent();
       await page.getByTestId('article-related-0').click();
-      await page.getByTestId('article-title').filter({ hasText: related ?? '' }).waitFor();
+      await page
+        .getByTestId('article-title')
+        .filter({ hasText: related ?? '' })
+        .waitFor();
       await settledCalls(page, calls, 3);
 
       // Back twice: the author list, then the reader that opened it.
@@ -205,8 +224,12 @@ describe('magazine screens in the browser', () => {
         await page.getByText(text, { exact: true }).click();
       }
       await expect(opened(page)).resolves.toEqual(['https://example.com/jade']);
-      expect(await page.evaluate(() => (window as unknown as { __lumoraLinkRan?: boolean }).__lumoraLinkRan)).toBeUndefined();
-      expect(await page.evaluate(() => (window as unknown as { __lumoraScriptRan?: boolean }).__lumoraScriptRan)).toBeUndefined();
+      expect(
+        await page.evaluate(() => (window as unknown as { __lumoraLinkRan?: boolean }).__lumoraLinkRan),
+      ).toBeUndefined();
+      expect(
+        await page.evaluate(() => (window as unknown as { __lumoraScriptRan?: boolean }).__lumoraScriptRan),
+      ).toBeUndefined();
 
       // Either chip opens the tag list with the whole tag text as its name.
       await page.getByTestId('article-chips-1').scrollIntoViewIfNeeded();

@@ -6,7 +6,10 @@ import { harnessForFile } from './harness';
 const app = harnessForFile();
 
 const title = (page: Page) => page.getByTestId('magazine-latest-name').textContent();
-const topCard = (page: Page) => page.evaluate(() => document.querySelector('[data-testid="magazine-cards"] [role="button"]')?.getAttribute('data-testid'));
+const topCard = (page: Page) =>
+  page.evaluate(() =>
+    document.querySelector('[data-testid="magazine-cards"] [role="button"]')?.getAttribute('data-testid'),
+  );
 
 /** Waits until the title differs from `before`; then the card timer's next tick is 2 s away. */
 async function titleChange(page: Page, before: string | null, timeout = 5000): Promise<void> {
@@ -17,7 +20,7 @@ async function titleChange(page: Page, before: string | null, timeout = 5000): P
   );
 }
 
-describe('the magazine tab\'s card stack', () => {
+describe("the magazine tab's card stack", () => {
   it('a card springs back short of 50 px and flies past it; the title changes once the swipe has completed', async () => {
     const { page } = await app().open('/');
     await withScreenshot(page, 'magazine-cards', async () => {

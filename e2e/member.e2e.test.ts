@@ -106,11 +106,17 @@ describe('the membership store in the browser', () => {
       const background = () => bar.evaluate((element) => getComputedStyle(element).backgroundColor);
       await expect(background()).resolves.toBe('rgba(0, 0, 0, 0)');
       await page.getByTestId('vip-scroll').evaluate((element) => {
-        const scroller = [element, ...Array.from(element.querySelectorAll('*'))].find((node) => node.scrollHeight > node.clientHeight + 10) as HTMLElement;
+        const scroller = [element, ...Array.from(element.querySelectorAll('*'))].find(
+          (node) => node.scrollHeight > node.clientHeight + 10,
+        ) as HTMLElement;
         scroller.scrollTop = 400;
         scroller.dispatchEvent(new Event('scroll'));
       });
-      await page.waitForFunction(() => getComputedStyle(document.querySelector('[data-testid="vip-top-bar"]')!).backgroundColor === 'rgb(255, 255, 255)');
+      await page.waitForFunction(
+        () =>
+          getComputedStyle(document.querySelector('[data-testid="vip-top-bar"]')!).backgroundColor ===
+          'rgb(255, 255, 255)',
+      );
       await expectAccessible(page, { screen: 'membership benefits, scrolled' });
       await shot(page, 'vip-agreement-scrolled');
       await page.getByTestId('vip-phone').scrollIntoViewIfNeeded();

@@ -55,13 +55,17 @@ describe('messages in the browser', () => {
   });
 
   it('a reader without messages sees the empty picture', async () => {
-    const { page } = await openAsReader(app(), { token: app().server.issueToken() }, {
-      prepare: (opened) =>
-        patchReplies(opened, 'message/list', (reply) => {
-          reply.data = [];
-          Object.assign(reply, { dataGrid: { nowPage: 1, allPage: 0, allCount: 0 } });
-        }),
-    });
+    const { page } = await openAsReader(
+      app(),
+      { token: app().server.issueToken() },
+      {
+        prepare: (opened) =>
+          patchReplies(opened, 'message/list', (reply) => {
+            reply.data = [];
+            Object.assign(reply, { dataGrid: { nowPage: 1, allPage: 0, allCount: 0 } });
+          }),
+      },
+    );
     await withScreenshot(page, 'message-empty', async () => {
       await openRoute(page, '/message-list');
       await page.getByTestId('message-list-empty').getByText('暂无更多内容...').waitFor();

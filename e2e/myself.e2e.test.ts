@@ -17,7 +17,10 @@ function fixturePicture(): Buffer {
 /** The app as a signed-in reader: the login record where the app's store keeps it. */
 async function signedIn(token: string) {
   return async (page: Page) => {
-    await page.addInitScript((value) => window.localStorage.setItem('lumora:loginInfo', JSON.stringify({ authorizationToken: value })), token);
+    await page.addInitScript(
+      (value) => window.localStorage.setItem('lumora:loginInfo', JSON.stringify({ authorizationToken: value })),
+      token,
+    );
   };
 }
 
@@ -97,15 +100,30 @@ describe('profile tab and editor in the browser', () => {
       const chooser = page.waitForEvent('filechooser');
       await page.getByTestId('picture-sheet-1').click();
       await (await chooser).setFiles({ name: 'jade.PNG', mimeType: 'image/png', buffer: fixturePicture() });
-      expect(await until(() => avatarSource(page, 'info-avatar-picture-image'), (src) => /\/media\/upload\/image\/\d+\/\w+\.PNG$/.test(src ?? ''))).toMatch(/\.PNG$/);
+      expect(
+        await until(
+          () => avatarSource(page, 'info-avatar-picture-image'),
+          (src) => /\/media\/upload\/image\/\d+\/\w+\.PNG$/.test(src ?? ''),
+        ),
+      ).toMatch(/\.PNG$/);
       const uploads = calls.filter((path) => path === 'storeResource/verify' || path === 'userCommon/updateUser');
-      expect(uploads).toEqual(['userCommon/updateUser', 'userCommon/updateUser', 'storeResource/verify', 'userCommon/updateUser']);
+      expect(uploads).toEqual([
+        'userCommon/updateUser',
+        'userCommon/updateUser',
+        'storeResource/verify',
+        'userCommon/updateUser',
+      ]);
 
       // After a reload of the page, the tab and the editor show what was saved.
       await page.goto(`${app().url}/home`);
       await openProfileTab(page);
       await page.getByTestId('myself-nickname').getByText('翡翠读者').waitFor();
-      expect(await until(() => avatarSource(page, 'myself-avatar-image'), (src) => /\/media\/upload\/.+\.PNG$/.test(src ?? ''))).toMatch(/\.PNG$/);
+      expect(
+        await until(
+          () => avatarSource(page, 'myself-avatar-image'),
+          (src) => /\/media\/upload\/.+\.PNG$/.test(src ?? ''),
+        ),
+      ).toMatch(/\.PNG$/);
       await page.getByTestId('myself-user-bar').click();
       await page.getByTestId('info-city').getByText('北京市北京市东城区').waitFor();
       expect(errors).toEqual([]);

@@ -9,7 +9,12 @@ export interface OpenRouteOptions {
  * Opens a route the way a tap would, for routes no built screen links to yet: the app's
  * navigation module is found among the bundle's modules.
  */
-export async function openRoute(page: Page, name: string, args?: Record<string, unknown>, options: OpenRouteOptions = {}): Promise<void> {
+export async function openRoute(
+  page: Page,
+  name: string,
+  args?: Record<string, unknown>,
+  options: OpenRouteOptions = {},
+): Promise<void> {
   // Plain property reads only: the test's compiler would turn destructuring into helpers the page lacks.
   const opened = await page.evaluate(
     (input: { route: string; routeArgs: Record<string, unknown> | null; resultAs: string | null }) => {
@@ -23,8 +28,16 @@ export async function openRoute(page: Page, name: string, args?: Record<string, 
           continue;
         }
         const navigation = exports?.navigation;
-        if (navigation && typeof navigation.open === 'function' && typeof navigation.clearAndOpen === 'function' && exports?.navigationRef) {
-          const pending = (navigation.open as (route: string, args?: unknown) => Promise<unknown>)(input.route, input.routeArgs ?? undefined);
+        if (
+          navigation &&
+          typeof navigation.open === 'function' &&
+          typeof navigation.clearAndOpen === 'function' &&
+          exports?.navigationRef
+        ) {
+          const pending = (navigation.open as (route: string, args?: unknown) => Promise<unknown>)(
+            input.route,
+            input.routeArgs ?? undefined,
+          );
           const key = input.resultAs;
           if (key !== null) {
             pending.then((result) => {

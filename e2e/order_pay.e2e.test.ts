@@ -122,7 +122,9 @@ describe('checkout in the browser', () => {
       await page.getByTestId('myself-order-page').waitFor();
       const order = await newestOrder(token);
       expect(order).toMatchObject({ status: 21, payFrom: 10, category: 1302, totalBuyCount: 1 });
-      expect(order.item).toEqual([expect.objectContaining({ pkEntityId: book.pkProductId, buyCount: 1, salePrice: book.salePrice })]);
+      expect(order.item).toEqual([
+        expect.objectContaining({ pkEntityId: book.pkProductId, buyCount: 1, salePrice: book.salePrice }),
+      ]);
       const after = (await products(1302)).find((row) => row.pkProductId === book.pkProductId)!;
       expect(after.storeCount).toBe((book.storeCount as number) - 1);
     });

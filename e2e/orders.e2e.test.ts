@@ -35,7 +35,9 @@ describe('orders in the browser', () => {
       });
       expect(opening.sort()).toEqual(['logistics/list', 'order/detail']);
       // The newest event with its time as sent.
-      await expect(page.getByTestId('order-latest-second').textContent()).resolves.toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+      await expect(page.getByTestId('order-latest-second').textContent()).resolves.toMatch(
+        /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/,
+      );
       await page.getByTestId('order-line-2').waitFor();
       await page.getByText('快递免运费').waitFor();
       await page.getByText('微信支付').waitFor();
@@ -49,7 +51,9 @@ describe('orders in the browser', () => {
       });
       expect(tracking).toEqual(['logistics/list']);
       await expect(page.getByTestId('logistic-carrier').textContent()).resolves.toMatch(/^\S+ {2}[A-Z]{2}\d+$/);
-      await expect(page.getByTestId('logistic-tracking').textContent()).resolves.toMatch(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}(?!:)/);
+      await expect(page.getByTestId('logistic-tracking').textContent()).resolves.toMatch(
+        /\d{4}-\d{2}-\d{2} \d{2}:\d{2}(?!:)/,
+      );
       await expectAccessible(page, { screen: 'parcel tracking' });
       await shot(page, 'logistic-detail');
 
@@ -76,7 +80,10 @@ describe('orders in the browser', () => {
     await withScreenshot(page, 'orders-carrier', async () => {
       await openOrders(page);
       await page.getByTestId('order-3').click();
-      await page.getByTestId('order-latest-second').getByText(/^订单编号:[A-Z]{2}\d+$/).waitFor();
+      await page
+        .getByTestId('order-latest-second')
+        .getByText(/^订单编号:[A-Z]{2}\d+$/)
+        .waitFor();
       await page.getByTestId('order-logistics').click();
       await page.getByTestId('logistic-tracking').getByText('包裹正在等待揽收，请耐心等候。').waitFor();
       await shot(page, 'logistic-carrier-only');

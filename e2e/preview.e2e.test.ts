@@ -44,12 +44,18 @@ describe('photo preview in the browser', () => {
         const cdp = await page.context().newCDPSession(page);
         await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 320, y: 400 }] });
         for (let step = 1; step <= 10; step++) {
-          await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 320 - 28 * step, y: 400 }] });
+          await cdp.send('Input.dispatchTouchEvent', {
+            type: 'touchMove',
+            touchPoints: [{ x: 320 - 28 * step, y: 400 }],
+          });
           await page.waitForTimeout(16);
         }
         await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
         await cdp.detach();
-        await page.getByTestId('photo-preview-counter').filter({ hasText: `${shown + 1} / ${total}` }).waitFor();
+        await page
+          .getByTestId('photo-preview-counter')
+          .filter({ hasText: `${shown + 1} / ${total}` })
+          .waitFor();
       }
       await page.mouse.click(187, 400);
       await page.getByTestId('photo-preview').waitFor({ state: 'detached' });

@@ -105,7 +105,9 @@ describe('search in the browser', () => {
     const { page } = await openSearch();
     await withScreenshot(page, 'search-open-results', async () => {
       await search(page, '珍珠');
-      const articleDetail = page.waitForRequest((request) => request.url().endsWith('/api/article/detail'), { timeout: 5000 }).catch(() => null);
+      const articleDetail = page
+        .waitForRequest((request) => request.url().endsWith('/api/article/detail'), { timeout: 5000 })
+        .catch(() => null);
       await page.getByTestId('search-result-0').click();
       await expectOpenedFor(page, '/article-detail', article.pkArticleId, articleDetail);
 
@@ -115,7 +117,9 @@ describe('search in the browser', () => {
       await page.getByTestId('search-tab-1').click();
       await sent;
       await page.getByTestId('search-result-0').waitFor();
-      const videoDetail = page.waitForRequest((request) => request.url().endsWith('/api/video/detail'), { timeout: 5000 }).catch(() => null);
+      const videoDetail = page
+        .waitForRequest((request) => request.url().endsWith('/api/video/detail'), { timeout: 5000 })
+        .catch(() => null);
       await page.getByTestId('search-result-0').click();
       await expectOpenedFor(page, '/video-detail', video.pkVideoId, videoDetail);
     });

@@ -11,7 +11,11 @@ const app = harnessForFile();
 async function post(path: string, body: object, token?: string) {
   const response = await fetch(`${app().url}/api/${path}`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json', ProgramName: 'VAREVORE', ...(token ? { Authorization: token } : {}) },
+    headers: {
+      'Content-Type': 'application/json',
+      ProgramName: 'VAREVORE',
+      ...(token ? { Authorization: token } : {}),
+    },
     body: JSON.stringify(body),
   });
   return (await response.json()) as { rspCode: number; data?: Record<string, unknown> };
@@ -20,7 +24,10 @@ async function post(path: string, body: object, token?: string) {
 /** A new account through the stand-in's SMS login; its token and id. */
 async function newAccount(mobile: string) {
   await post('action/sendMessage', { mobile });
-  const login = await post('userAction/mobileLogin', { account: mobile, smsCode: lastSentCode(app().server.db, mobile) });
+  const login = await post('userAction/mobileLogin', {
+    account: mobile,
+    smsCode: lastSentCode(app().server.db, mobile),
+  });
   return { token: login.data!.authorizationToken as string, id: login.data!.pkUserId as number };
 }
 
@@ -40,7 +47,10 @@ async function openAccountSecurity(page: Page) {
 describe('settings and account security in the browser', () => {
   it('binds WeChat through the stand-in sheet; the row and the stored user say so at once', async () => {
     const token = app().server.issueToken();
-    const { page } = await openAsReader(app(), { token, userInfo: { nickName: '珑霁读者', bindMobile: 1, bindWechat: 0 } });
+    const { page } = await openAsReader(app(), {
+      token,
+      userInfo: { nickName: '珑霁读者', bindMobile: 1, bindWechat: 0 },
+    });
     await withScreenshot(page, 'setting-bind-wechat', async () => {
       await openAccountSecurity(page);
       await expectAccessible(page, { screen: 'account security' });
@@ -119,7 +129,10 @@ describe('settings and account security in the browser', () => {
   it('deletes the account; the same number then logs in as a new account', async () => {
     const mobile = '13766668888';
     const first = await newAccount(mobile);
-    const { page } = await openAsReader(app(), { token: first.token, userInfo: { mobile, bindMobile: 1, bindWechat: 0 } });
+    const { page } = await openAsReader(app(), {
+      token: first.token,
+      userInfo: { mobile, bindMobile: 1, bindWechat: 0 },
+    });
     await withScreenshot(page, 'setting-delete-account', async () => {
       await openAccountSecurity(page);
       const opening = await postsDuring(page, async () => {

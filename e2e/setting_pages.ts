@@ -16,7 +16,6 @@ export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: path.join(folder, `${name}.png`) });
 }
 
-
 export interface Reader {
   token: string;
   /** Stored as the user record the app keeps after login. */

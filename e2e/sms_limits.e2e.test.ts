@@ -26,11 +26,12 @@ describe("the stand-in's SMS limits in the browser", () => {
     await page.clock.runFor(45_000);
     await page.getByText('重新发送').click();
     await page.getByText('45s后再次发送').waitFor();
-    const codes = app().server.db.prepare('SELECT COUNT(*) AS n FROM sms_code WHERE mobile = ?').get(mobile) as { n: number };
+    const codes = app().server.db.prepare('SELECT COUNT(*) AS n FROM sms_code WHERE mobile = ?').get(mobile) as {
+      n: number;
+    };
     expect(codes.n).toBe(2);
     expect(errors).toEqual([]);
   });
-
 
   it('a password code right after an SMS login is sent, not refused as too frequent', async () => {
     const mobile = '13712349999';

@@ -18,14 +18,22 @@ function recordCalls(page: Page): string[] {
 
 /** Times of every video element of the page: [currentTime, paused, src]. */
 const videoStates = (page: Page) =>
-  page.evaluate(() => Array.from(document.querySelectorAll('video')).map((video) => [video.currentTime, video.paused, video.src] as const));
+  page.evaluate(() =>
+    Array.from(document.querySelectorAll('video')).map(
+      (video) => [video.currentTime, video.paused, video.src] as const,
+    ),
+  );
 
 /** Waits until the page's one video has played on by a second. */
 async function expectPlaying(page: Page): Promise<string> {
-  await page.waitForFunction(() => {
-    const videos = document.querySelectorAll('video');
-    return videos.length === 1 && videos[0].currentTime > 0.3 && !videos[0].paused;
-  }, undefined, { timeout: 15000 });
+  await page.waitForFunction(
+    () => {
+      const videos = document.querySelectorAll('video');
+      return videos.length === 1 && videos[0].currentTime > 0.3 && !videos[0].paused;
+    },
+    undefined,
+    { timeout: 15000 },
+  );
   const [[before, , src]] = await videoStates(page);
   await page.waitForTimeout(1000);
   const after = await videoStates(page);
@@ -44,7 +52,12 @@ describe('video tab and video page in the browser', () => {
       await page.getByTestId('home-tab-1').click();
       await page.getByTestId('video-featured-card-0').waitFor();
       await page.getByTestId('video-banner').waitFor();
-      expect(calls.map((call) => call.split(' ')[0])).toEqual(['codeTag/list', 'module/list', 'video/list', 'video/list']);
+      expect(calls.map((call) => call.split(' ')[0])).toEqual([
+        'codeTag/list',
+        'module/list',
+        'video/list',
+        'video/list',
+      ]);
       await expectAccessible(page, { screen: 'the video tab' });
 
       // Today's pick shows one card, and the switch back needs no request.
@@ -59,7 +72,11 @@ describe('video tab and video page in the browser', () => {
       await page.getByTestId('video-tab-1').click();
       await page.getByTestId('video-tag-card-0').waitFor();
       expect(calls.filter((call) => call.startsWith('video/list'))).toHaveLength(1);
-      expect(JSON.parse(calls[0].slice('video/list '.length))).toEqual({ nowPage: 1, pageSize: 10, data: { category: 1132, pkCodeId: expect.any(Number) } });
+      expect(JSON.parse(calls[0].slice('video/list '.length))).toEqual({
+        nowPage: 1,
+        pageSize: 10,
+        data: { category: 1132, pkCodeId: expect.any(Number) },
+      });
       await expectAccessible(page, { screen: 'a video tag page' });
 
       calls.length = 0;
@@ -76,7 +93,10 @@ describe('video tab and video page in the browser', () => {
       const related = await page.getByTestId('video-related-0-name').textContent();
       calls.length = 0;
       await page.getByTestId('video-related-0').click();
-      await page.getByTestId('video-detail-name').filter({ hasText: related ?? '' }).waitFor();
+      await page
+        .getByTestId('video-detail-name')
+        .filter({ hasText: related ?? '' })
+        .waitFor();
       await expectPlaying(page);
       expect(calls.filter((call) => call.startsWith('actionLog/saveOrUpdate'))).toHaveLength(1);
       expect(firstSrc).toContain('/media/assets/');
@@ -101,7 +121,10 @@ describe('video tab and video page in the browser', () => {
       const swipe = async (from: number, to: number) => {
         await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y: 600 }] });
         for (let step = 1; step <= 10; step++) {
-          await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + ((to - from) * step) / 10, y: 600 }] });
+          await cdp.send('Input.dispatchTouchEvent', {
+            type: 'touchMove',
+            touchPoints: [{ x: from + ((to - from) * step) / 10, y: 600 }],
+          });
           await page.waitForTimeout(16);
         }
         await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -130,7 +153,9 @@ describe('video tab and video page in the browser', () => {
       await page.getByTestId('home-tab-1').click();
       await page.getByTestId('video-featured-card-0').waitFor();
       await expect(page.getByTestId('video-tabs').getByRole('tab').count()).resolves.toBe(1);
-      await page.route('**/media/assets/**', (route) => route.fulfill({ status: 200, contentType: 'video/webm', body: 'not a video' }));
+      await page.route('**/media/assets/**', (route) =>
+        route.fulfill({ status: 200, contentType: 'video/webm', body: 'not a video' }),
+      );
       await page.getByTestId('video-featured-card-0').click();
       await page.getByTestId('video-detail-poster').waitFor();
       await expect(page.getByTestId('video-detail-controls').count()).resolves.toBe(0);

@@ -4,7 +4,7 @@ import { openRoute } from './open_route';
 
 const app = harnessForFile();
 
-describe('the video preview\'s frame', () => {
+describe("the video preview's frame", () => {
   it.each([
     ['a tall clip', 'clip-ruby-tall.webm', 180 / 320],
     ['a square clip', 'clip-pearl-square.webm', 1],
@@ -13,7 +13,9 @@ describe('the video preview\'s frame', () => {
     const { page } = await app().open('/');
     await withScreenshot(page, `video-preview-${file}`, async () => {
       await page.getByTestId('index-article-0').waitFor();
-      await openRoute(page, '/video-preview', { data: [{ id: 1, resourceUrl: '', linkUrl: `${app().url}/media/assets/${file}` }] });
+      await openRoute(page, '/video-preview', {
+        data: [{ id: 1, resourceUrl: '', linkUrl: `${app().url}/media/assets/${file}` }],
+      });
       await page.getByTestId('video-preview-controls').waitFor({ timeout: 10000 });
       // 375 wide and at most 812 high.
       const expected = Math.min(375 / ratio, 812);

@@ -6,8 +6,8 @@ const app = harnessForFile();
 /** Page errors of the app itself; the article's sandboxed frames may not read storage and say so. */
 const appErrors = (errors: string[]) => errors.filter((error) => !error.includes('sandboxed'));
 
-describe('addresses and the browser\'s history', () => {
-  it('each page pushes its address; the browser\'s Back and Forward walk the app\'s stack', async () => {
+describe("addresses and the browser's history", () => {
+  it("each page pushes its address; the browser's Back and Forward walk the app's stack", async () => {
     const { page, errors } = await app().open('/');
     await withScreenshot(page, 'history-walk', async () => {
       await page.getByTestId('index-article-0').waitFor();
@@ -45,7 +45,11 @@ describe('addresses and the browser\'s history', () => {
 
     const opened = await app().open(`${address.pathname}${address.search}`);
     await withScreenshot(opened.page, 'history-address', async () => {
-      await opened.page.getByTestId('article-title').last().getByText(title ?? '').waitFor();
+      await opened.page
+        .getByTestId('article-title')
+        .last()
+        .getByText(title ?? '')
+        .waitFor();
       await opened.page.getByRole('button', { name: '返回' }).last().click();
       await opened.page.getByRole('tab', { name: '首页', selected: true }).waitFor();
       await opened.page.waitForURL((url) => url.pathname === '/home');
@@ -53,7 +57,7 @@ describe('addresses and the browser\'s history', () => {
     expect(appErrors([...errors, ...opened.errors])).toEqual([]);
   });
 
-  it('an address without the page\'s required id opens its empty page; an unknown one opens the front page', async () => {
+  it("an address without the page's required id opens its empty page; an unknown one opens the front page", async () => {
     const { page, errors } = await app().open('/gallery-detail');
     await withScreenshot(page, 'history-empty-page', async () => {
       await page.getByTestId('gallery-detail-page').waitFor();

@@ -72,4 +72,6 @@ writeFileSync(target, text);
 
 const cities = provinces.reduce((n, p) => n + p.children.length, 0);
 const counties = provinces.reduce((n, p) => n + p.children.reduce((m, c) => m + c.children.length, 0), 0);
-console.log(`${target}: ${provinces.length} provinces, ${cities} cities, ${counties} counties, ${Buffer.byteLength(text)} bytes`);
+console.log(
+  `${target}: ${provinces.length} provinces, ${cities} cities, ${counties} counties, ${Buffer.byteLength(text)} bytes`,
+);

@@ -217,7 +217,17 @@ const work = mkdtempSync(join(tmpdir(), 'images-'));
 try {
   const pngPath = join(work, 'loading-square.png');
   writeFileSync(pngPath, placeholderPng());
-  execFileSync('convert', [pngPath, '-strip', '-interlace', 'none', '-sampling-factor', '4:2:0', '-quality', '88', jpgPath]);
+  execFileSync('convert', [
+    pngPath,
+    '-strip',
+    '-interlace',
+    'none',
+    '-sampling-factor',
+    '4:2:0',
+    '-quality',
+    '88',
+    jpgPath,
+  ]);
   console.log(`wrote ${jpgPath}`);
 } catch (error) {
   console.warn(`kept ${jpgPath}: ImageMagick convert failed (${error.message})`);

@@ -18,7 +18,10 @@ async function colourMessages(source: string, asFile: string) {
 
 describe('the colour rule', () => {
   it('refuses every colour literal in a screen module: hex, rgba, in a template and in JSX', async () => {
-    const messages = await colourMessages(fixture('module_with_colour.tsx'), 'src/app/modules/example/views/example_view.tsx');
+    const messages = await colourMessages(
+      fixture('module_with_colour.tsx'),
+      'src/app/modules/example/views/example_view.tsx',
+    );
     expect(messages.map((message) => message.message.match(/"([^"]+)"/)?.[1])).toEqual([
       '#2D704D',
       'rgba(0,0,0,0.5)',
@@ -29,7 +32,9 @@ describe('the colour rule', () => {
   });
 
   it('lets named theme colours and texts that start with "#" through', async () => {
-    expect(await colourMessages(fixture('module_with_tokens.tsx'), 'src/app/modules/example/views/example_view.tsx')).toEqual([]);
+    expect(
+      await colourMessages(fixture('module_with_tokens.tsx'), 'src/app/modules/example/views/example_view.tsx'),
+    ).toEqual([]);
   });
 
   it('leaves the theme, where the values are named, alone', async () => {

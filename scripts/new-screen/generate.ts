@@ -51,7 +51,8 @@ export function planScreen(root: string, name: string, title?: string): PlannedF
   const names = screenNames(name);
   const shownTitle = title?.trim() || names.kebab;
   // It goes into a JSX attribute as it is.
-  if (/["\p{Cc}]/u.test(shownTitle)) throw new Error(`the title ${JSON.stringify(shownTitle)} may hold no double quote or control character`);
+  if (/["\p{Cc}]/u.test(shownTitle))
+    throw new Error(`the title ${JSON.stringify(shownTitle)} may hold no double quote or control character`);
   const files = screenFiles(names);
   const route = `'/${names.kebab}'`;
   const routeArgs = read(root, REGISTRATIONS.routeArgs);

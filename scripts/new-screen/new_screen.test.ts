@@ -28,9 +28,12 @@ describe('names', () => {
 
 describe('registration edits', () => {
   test('a line goes before the anchor that follows the marker, an import after the last import', () => {
-    const source = "import { a } from './a';\nimport { b } from './b';\n\nconst x = [\n  a,\n];\nexport const LIST = [\n  b,\n];\n";
+    const source =
+      "import { a } from './a';\nimport { b } from './b';\n\nconst x = [\n  a,\n];\nexport const LIST = [\n  b,\n];\n";
     const edited = insertBefore(addImport(source, "import { c } from './c';"), /\n\];/, '\n  c,', 'export const LIST');
-    expect(edited).toBe("import { a } from './a';\nimport { b } from './b';\nimport { c } from './c';\n\nconst x = [\n  a,\n];\nexport const LIST = [\n  b,\n  c,\n];\n");
+    expect(edited).toBe(
+      "import { a } from './a';\nimport { b } from './b';\nimport { c } from './c';\n\nconst x = [\n  a,\n];\nexport const LIST = [\n  b,\n  c,\n];\n",
+    );
     expect(raiseSchemaVersion('export const SCHEMA_VERSION = 8;\n')).toBe('export const SCHEMA_VERSION = 9;\n');
   });
 
@@ -49,7 +52,9 @@ describe('registration edits', () => {
 /** The tsc errors of one build, without their positions (they move when a file gains lines). */
 async function typeErrors(copy: string, config: string): Promise<Set<string>> {
   const tsc = path.join(copy, 'node_modules/.bin/tsc');
-  const result = await run(tsc, ['--noEmit', '-p', config], { cwd: copy, maxBuffer: 64 << 20 }).catch((failed: { stdout?: string }) => failed);
+  const result = await run(tsc, ['--noEmit', '-p', config], { cwd: copy, maxBuffer: 64 << 20 }).catch(
+    (failed: { stdout?: string }) => failed,
+  );
   return new Set(
     (result.stdout ?? '')
       .split('\n')
@@ -68,7 +73,10 @@ describe('a generated screen', () => {
 
   beforeAll(() => {
     copy = fs.mkdtempSync(path.join(os.tmpdir(), 'lumora-new-screen-'));
-    const listed = execFileSync('git', ['ls-files', '-co', '--exclude-standard', '-z'], { cwd: ROOT, encoding: 'utf8' });
+    const listed = execFileSync('git', ['ls-files', '-co', '--exclude-standard', '-z'], {
+      cwd: ROOT,
+      encoding: 'utf8',
+    });
     for (const file of listed.split('\0')) {
       if (file === '' || !fs.existsSync(path.join(ROOT, file))) continue;
       fs.mkdirSync(path.dirname(path.join(copy, file)), { recursive: true });
@@ -85,12 +93,20 @@ describe('a generated screen', () => {
     const configs = ['tsconfig.json', 'tsconfig.native.json'];
     const before = await Promise.all(configs.map((config) => typeErrors(copy, config)));
 
-    const { stdout } = await run(path.join(copy, 'node_modules/.bin/tsx'), [path.join(copy, 'scripts/new-screen.ts'), 'gem_notes', '--title', '宝石笔记'], { cwd: copy });
+    const { stdout } = await run(
+      path.join(copy, 'node_modules/.bin/tsx'),
+      [path.join(copy, 'scripts/new-screen.ts'), 'gem_notes', '--title', '宝石笔记'],
+      { cwd: copy },
+    );
     const lines = stdout.split('\n').filter((line) => line.trim() !== '');
     const written = lines.map((line) => line.replace(/^(new|edit)\s+/, ''));
     const created = lines.filter((line) => line.startsWith('new ')).map((line) => line.replace(/^new\s+/, ''));
-    expect(written).toEqual(expect.arrayContaining(['src/app/modules/gem_notes/index.ts', ...Object.values(REGISTRATIONS)]));
-    expect(fs.readFileSync(path.join(copy, 'src/app/modules/gem_notes/views/gem_notes_view.tsx'), 'utf8')).toContain('<NavBar title="宝石笔记" />');
+    expect(written).toEqual(
+      expect.arrayContaining(['src/app/modules/gem_notes/index.ts', ...Object.values(REGISTRATIONS)]),
+    );
+    expect(fs.readFileSync(path.join(copy, 'src/app/modules/gem_notes/views/gem_notes_view.tsx'), 'utf8')).toContain(
+      '<NavBar title="宝石笔记" />',
+    );
 
     const after = await Promise.all(configs.map((config) => typeErrors(copy, config)));
     expect(after.map((errors, k) => [...errors].filter((error) => !before[k].has(error)))).toEqual([[], []]);
@@ -103,9 +119,10 @@ describe('a generated screen', () => {
     const tests = written.filter((file) => /\.test\.tsx?$/.test(file) && !file.endsWith('.e2e.test.ts'));
     expect(tests).toHaveLength(3);
     expect(written).toContain('e2e/gem_notes.e2e.test.ts');
-    const jest = await run(path.join(copy, 'node_modules/.bin/jest'), ['-c', 'jest.config.js', '--ci', ...tests], { cwd: copy, maxBuffer: 64 << 20 }).catch(
-      (failed: { stderr?: string }) => ({ stderr: failed.stderr ?? 'jest did not run' }),
-    );
+    const jest = await run(path.join(copy, 'node_modules/.bin/jest'), ['-c', 'jest.config.js', '--ci', ...tests], {
+      cwd: copy,
+      maxBuffer: 64 << 20,
+    }).catch((failed: { stderr?: string }) => ({ stderr: failed.stderr ?? 'jest did not run' }));
     expect(jest.stderr).toMatch(/Test Suites: 3 passed, 3 total/);
   }, 600_000);
 });

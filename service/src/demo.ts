@@ -35,7 +35,8 @@ async function main(): Promise<void> {
   if (!args.includes('--skip-build') && !buildWeb()) {
     console.warn('The browser build failed; serving whatever dist/ holds.');
   }
-  if (!fs.existsSync(path.join(DIST, 'index.html'))) console.warn('dist/index.html is missing: only the service paths will answer.');
+  if (!fs.existsSync(path.join(DIST, 'index.html')))
+    console.warn('dist/index.html is missing: only the service paths will answer.');
   const server = await startServer({
     ...listenAddress(),
     reset: args.includes('--reset'),
@@ -49,7 +50,9 @@ async function main(): Promise<void> {
   } else {
     for (const address of lanAddresses()) console.log(`  on this network: http://${address}:${server.port}/`);
   }
-  console.log(`  login: any mobile number with its SMS code, or ${server.settings.demoMobile} with password ${server.settings.demoPassword}`);
+  console.log(
+    `  login: any mobile number with its SMS code, or ${server.settings.demoMobile} with password ${server.settings.demoPassword}`,
+  );
   console.log(`  ${smsCodeNote(server.settings, server.host)}`);
   stopOnSignals(server);
 }

@@ -11,7 +11,9 @@ async function main(): Promise<void> {
     log: process.env.STANDIN_LOG !== '0',
   });
   const base = `http://localhost:${server.port}`;
-  console.log(`珑霁 stand-in service on ${base}/api/ (data: ${server.settings.dataDir}${server.seeded ? ', freshly seeded' : ''})`);
+  console.log(
+    `珑霁 stand-in service on ${base}/api/ (data: ${server.settings.dataDir}${server.seeded ? ', freshly seeded' : ''})`,
+  );
   console.log(smsCodeNote(server.settings, server.host));
   if (server.settings.faults) console.log(`fault injection on: POST/DELETE ${base}/__faults`);
   stopOnSignals(server);

@@ -14,7 +14,11 @@ describe('the request log', () => {
     const login = await t.post('userAction/mobileLogin', { account: mobile, smsCode });
     const token = (login.data as { authorizationToken: string }).authorizationToken;
     await t.post('action/sendMessage', { mobile });
-    await t.post('userAction/updatePassword', { account: mobile, password: 'jadeite88', smsCode: lastSentCode(t.server.db, mobile) }, { token });
+    await t.post(
+      'userAction/updatePassword',
+      { account: mobile, password: 'jadeite88', smsCode: lastSentCode(t.server.db, mobile) },
+      { token },
+    );
     await t.post('userAction/mobileLogin', { account: mobile, password: 'wrong-one' });
     await t.post('suggest/saveSuggest', { name: '优化建议', description: text, contactNum: contact }, { token });
     await t.post('suggest/saveSuggest', { name: '其他', description: text, contactEmail: 'reader@lumora.cn' });

@@ -193,7 +193,10 @@ describe('protocol', () => {
     const text = await new Promise<string>((resolve, reject) => {
       const request = http.request(
         `${t.server.url}/api/module/list`,
-        { method: 'POST', headers: { Host: 'evil"},{"x":"y', 'Content-Type': 'application/json', ProgramName: 'VAREVORE' } },
+        {
+          method: 'POST',
+          headers: { Host: 'evil"},{"x":"y', 'Content-Type': 'application/json', ProgramName: 'VAREVORE' },
+        },
         (response) => {
           let body = '';
           response.on('data', (chunk: Buffer) => (body += chunk.toString('utf8')));
@@ -233,7 +236,9 @@ describe('pages and media', () => {
   });
 
   test('a video snapshot is a picture, and the video itself answers byte ranges', async () => {
-    const snapshot = await fetch(`${t.server.url}/media/assets/demo.mp4?x-oss-process=video/snapshot,f_jpg,w_800,h_600,m_fast`);
+    const snapshot = await fetch(
+      `${t.server.url}/media/assets/demo.mp4?x-oss-process=video/snapshot,f_jpg,w_800,h_600,m_fast`,
+    );
     expect(snapshot.headers.get('content-type')).toMatch(/^image\//);
     const part = await fetch(`${t.server.url}/media/assets/demo.mp4`, { headers: { Range: 'bytes=0-99' } });
     expect(part.status).toBe(206);
@@ -282,9 +287,12 @@ describe('with a browser build', () => {
     expect(response.headers.get('content-type')).toContain('javascript');
   });
 
-  test.each(['/media/upload/none.png', '/oss/x', '/pages/none.html'])('a missing file under %s is not the app page', async (address) => {
-    expect((await fetch(`${web.server.url}${address}`)).status).toBe(404);
-  });
+  test.each(['/media/upload/none.png', '/oss/x', '/pages/none.html'])(
+    'a missing file under %s is not the app page',
+    async (address) => {
+      expect((await fetch(`${web.server.url}${address}`)).status).toBe(404);
+    },
+  );
 
   test('service paths still answer envelopes', async () => {
     expect(await web.post('nothing/here')).toEqual({ rspCode: 400, rspDesc: '请求失败' });

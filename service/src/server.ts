@@ -72,7 +72,9 @@ export function buildApp(
   options: { webRoot?: string; log?: boolean | LogStream; clientAddress?: ClientAddress },
 ): FastifyInstance {
   const app = Fastify({
-    logger: options.log ? { level: 'info', ...(typeof options.log === 'object' ? { stream: options.log } : {}) } : false,
+    logger: options.log
+      ? { level: 'info', ...(typeof options.log === 'object' ? { stream: options.log } : {}) }
+      : false,
     logController: new OneLineLog({ disableRequestLogging: !options.log }),
     bodyLimit: 1024 * 1024,
   });
@@ -112,7 +114,11 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     options.host ?? '127.0.0.1',
   );
   const { db, seeded } = openDatabase(settings, { reset: options.reset });
-  const app = buildApp(db, settings, { webRoot: options.webRoot, log: options.log, clientAddress: options.clientAddress });
+  const app = buildApp(db, settings, {
+    webRoot: options.webRoot,
+    log: options.log,
+    clientAddress: options.clientAddress,
+  });
   try {
     await app.listen({ port: options.port ?? 8080, host: options.host ?? '127.0.0.1' });
   } catch (error) {

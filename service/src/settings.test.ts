@@ -38,7 +38,12 @@ describe('the upload signing secret', () => {
 
   test.each([
     ['STANDIN_OSS_SECRET', { STANDIN_OSS_SECRET: 'from-the-environment' }, {}, 'from-the-environment'],
-    ['a caller setting', { STANDIN_OSS_SECRET: 'from-the-environment' }, { ossSecret: 'from-the-caller' }, 'from-the-caller'],
+    [
+      'a caller setting',
+      { STANDIN_OSS_SECRET: 'from-the-environment' },
+      { ossSecret: 'from-the-caller' },
+      'from-the-caller',
+    ],
   ])('%s wins over the file and writes none', (_label, env, overrides, expected) => {
     expect(readSettings(env, { dataDir: dir, ...overrides }).ossSecret).toBe(expected);
     expect(fs.existsSync(secretFile())).toBe(false);
@@ -60,7 +65,10 @@ describe('where the commands listen', () => {
   test.each([
     [{}, { host: '127.0.0.1', port: 8080 }],
     [{ HOST: '0.0.0.0' }, { host: '0.0.0.0', port: 8080 }],
-    [{ HOST: ' ', PORT: '9090' }, { host: '127.0.0.1', port: 9090 }],
+    [
+      { HOST: ' ', PORT: '9090' },
+      { host: '127.0.0.1', port: 9090 },
+    ],
     [{ PORT: 'eighty' }, { host: '127.0.0.1', port: 8080 }],
   ])('%j listens on %j', (env, expected) => {
     expect(listenAddress(env)).toEqual(expected);

@@ -57,7 +57,10 @@ function textFrom(value: string | undefined, fallback: string): string {
 
 /** Whether an address is this machine's own: 127.0.0.0/8, ::1, localhost (an IPv4-mapped form too). */
 export function isLoopback(address: string): boolean {
-  const plain = address.trim().toLowerCase().replace(/^::ffff:/, '');
+  const plain = address
+    .trim()
+    .toLowerCase()
+    .replace(/^::ffff:/, '');
   return plain === 'localhost' || plain === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(plain);
 }
 
@@ -84,7 +87,11 @@ export function smsCodeNote(settings: Pick<Settings, 'smsCode'>, host: string): 
 }
 
 /** Settings for a server listening on `host` (loopback unless told otherwise). */
-export function readSettings(env: Environment = process.env, overrides: Partial<Settings> = {}, host = '127.0.0.1'): Settings {
+export function readSettings(
+  env: Environment = process.env,
+  overrides: Partial<Settings> = {},
+  host = '127.0.0.1',
+): Settings {
   const dataDir = path.resolve(overrides.dataDir ?? textFrom(env.DATA_DIR, path.join(REPO_ROOT, 'data')));
   const settings: Settings = {
     dataDir,
@@ -108,7 +115,9 @@ export function readSettings(env: Environment = process.env, overrides: Partial<
   };
   const merged = { ...settings, ...overrides };
   const withOss = merged.ossSecret === '' ? { ...merged, ossSecret: loadOrCreateSecret(merged.dataDir) } : merged;
-  return withOss.paySecret === '' ? { ...withOss, paySecret: loadOrCreateSecret(withOss.dataDir, PAY_SECRET_FILE) } : withOss;
+  return withOss.paySecret === ''
+    ? { ...withOss, paySecret: loadOrCreateSecret(withOss.dataDir, PAY_SECRET_FILE) }
+    : withOss;
 }
 
 /** Where `npm run service` and `npm run demo` listen: HOST (127.0.0.1, this machine only) and PORT (8080). */

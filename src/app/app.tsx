@@ -24,7 +24,12 @@ export function logRouteChange(name: string): void {
 
 /** In the browser each page has its address, and the browser's Back walks the app's stack. */
 const linking: LinkingOptions<RootParamList> | undefined =
-  Platform.OS === 'web' ? webLinking(INITIAL_ROUTE, AppPages.routes.map((entry) => entry.name)) : undefined;
+  Platform.OS === 'web'
+    ? webLinking(
+        INITIAL_ROUTE,
+        AppPages.routes.map((entry) => entry.name),
+      )
+    : undefined;
 
 /**
  * The app draws in the first frame: phones know their insets before it; the browser starts with
@@ -59,14 +64,14 @@ export function App({ services }: { services: AppServices }) {
     <GestureRoot style={styles.root}>
       <SafeAreaProvider initialMetrics={metrics}>
         <ServicesProvider value={services}>
-        <StatusBar style="dark" />
-        <AppNavigator
-          routes={AppPages.routes}
-          initialRoute={INITIAL_ROUTE}
-          onRouteChange={logRouteChange}
-          linking={linking}
-        />
-        <OverlayHost />
+          <StatusBar style="dark" />
+          <AppNavigator
+            routes={AppPages.routes}
+            initialRoute={INITIAL_ROUTE}
+            onRouteChange={logRouteChange}
+            linking={linking}
+          />
+          <OverlayHost />
         </ServicesProvider>
       </SafeAreaProvider>
     </GestureRoot>

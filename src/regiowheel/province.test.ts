@@ -23,7 +23,7 @@ describe('the packaged region data', () => {
     expect(codes.size).toBe(provinces.length + cities + counties);
   });
 
-  it('names the municipalities\' city level after the municipality, with six-digit codes', async () => {
+  it("names the municipalities' city level after the municipality, with six-digit codes", async () => {
     const provinces = await loadProvinces();
     const beijing = provinces.find((province) => province.name === '北京市');
     expect(beijing?.no).toBe('110000');

@@ -24,9 +24,21 @@ const regions = parseProvinces([
       { name: '宁波市', code: '330200', children: [{ name: '海曙区', code: '330203' }] },
     ],
   },
-  { name: '北京市', code: '110000', children: [{ name: '北京市', code: '110100', children: [{ name: '东城区', code: '110101' }] }] },
-  { name: '１号特区', code: '990000', children: [{ name: '一市', code: '990100', children: [{ name: '一区', code: '990101' }] }] },
-  { name: '重庆市', code: '500000', children: [{ name: '重庆市', code: '500100', children: [{ name: '渝中区', code: '500103' }] }] },
+  {
+    name: '北京市',
+    code: '110000',
+    children: [{ name: '北京市', code: '110100', children: [{ name: '东城区', code: '110101' }] }],
+  },
+  {
+    name: '１号特区',
+    code: '990000',
+    children: [{ name: '一市', code: '990100', children: [{ name: '一区', code: '990101' }] }],
+  },
+  {
+    name: '重庆市',
+    code: '500000',
+    children: [{ name: '重庆市', code: '500100', children: [{ name: '渝中区', code: '500103' }] }],
+  },
 ]);
 
 function setup(data: Province[] = regions) {
@@ -45,7 +57,8 @@ async function renderSelector(data: Province[] = regions) {
 
 const tab = (index: number) => screen.getByTestId(`region-tab-${index}`);
 const tabTexts = () => screen.getAllByTestId(/^region-tab-text-/).map((node) => node.props.children);
-const rowCodes = () => screen.getAllByTestId(/^region-row-/).map((node) => node.props.testID.replace('region-row-', ''));
+const rowCodes = () =>
+  screen.getAllByTestId(/^region-row-/).map((node) => node.props.testID.replace('region-row-', ''));
 const isSelected = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.selected === true;
 const pick = (code: string) => fireEvent.press(screen.getByTestId(`region-row-${code}`));
 
@@ -182,7 +195,7 @@ describe('AddressSelector', () => {
     expect(isSelected(`region-row-${other}`)).toBe(false);
   });
 
-  it('jumps to a letter\'s rows from the index bar and shows the letter while touched', async () => {
+  it("jumps to a letter's rows from the index bar and shows the letter while touched", async () => {
     const scroll = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => undefined);
     await renderSelector();
     const u = screenUnits();
@@ -212,7 +225,12 @@ describe('AddressSelector', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const onClose = jest.fn();
     await render(
-      <AddressSelector title="选择地址" onSelected={jest.fn()} onClose={onClose} loadData={() => Promise.reject(new Error('bad file'))} />,
+      <AddressSelector
+        title="选择地址"
+        onSelected={jest.fn()}
+        onClose={onClose}
+        loadData={() => Promise.reject(new Error('bad file'))}
+      />,
     );
     expect(await screen.findByText('地区数据加载失败')).toBeOnTheScreen();
     expect(screen.queryByTestId('region-loading')).toBeNull();
@@ -262,13 +280,18 @@ describe('showAddressSelector', () => {
   });
 });
 
-describe('AddressSelector in a caller\'s own sheet', () => {
+describe("AddressSelector in a caller's own sheet", () => {
   afterEach(() => act(() => modals.closeAll()));
 
   async function openOwnSheet() {
     const picked: Result[] = [];
     const sheet = showSheet((close) => (
-      <AddressSelector title="收货地区" loadData={() => Promise.resolve(regions)} onSelected={(result) => picked.push(result)} onClose={close} />
+      <AddressSelector
+        title="收货地区"
+        loadData={() => Promise.resolve(regions)}
+        onSelected={(result) => picked.push(result)}
+        onClose={close}
+      />
     ));
     const entry = modals.top;
     if (!entry) throw new Error('no sheet open');

@@ -46,7 +46,11 @@ function tabTexts({ province, city, county }: Choice): [string, string, string] 
   ];
 }
 
-function placesAt(level: Level, provinces: readonly Province[], choice: Choice): readonly { name: string; no: string }[] {
+function placesAt(
+  level: Level,
+  provinces: readonly Province[],
+  choice: Choice,
+): readonly { name: string; no: string }[] {
   if (level === 0) return provinces;
   if (level === 1) return choice.province?.cityList ?? [];
   return choice.city?.countyList ?? [];
@@ -198,15 +202,7 @@ export function AddressSelector({ title, onSelected, onClose, loadData = loadPro
   } else {
     // A new list for each level and parent, so it starts at its top.
     const parentKey = level === 0 ? '' : level === 1 ? choice.province?.no : choice.city?.no;
-    body = (
-      <RegionList
-        key={`${level}-${parentKey ?? ''}`}
-        rows={rows}
-        places={places}
-        chosen={chosen}
-        onPick={pick}
-      />
-    );
+    body = <RegionList key={`${level}-${parentKey ?? ''}`} rows={rows} places={places} chosen={chosen} onPick={pick} />;
   }
 
   return (
@@ -283,33 +279,31 @@ function TabBar({ texts, level, onTab }: { texts: readonly string[]; level: Leve
       testID="region-tabs"
     >
       <View role="tablist" style={styles.tabList}>
-      {texts.map((text, index) =>
-        // A level not reached yet has no tab to show.
-        text === '' ? null : (
-          <Pressable
-            key={index}
-            style={styles.tab}
-            onPress={() => onTab(index as Level)}
-            onLayout={onTabLayout(index)}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: index === level }}
-            aria-selected={index === level}
-            testID={`region-tab-${index}`}
-          >
-            <Text
-              style={[styles.tabText, index === level && styles.tabTextSelected]}
-              numberOfLines={1}
-              testID={`region-tab-text-${index}`}
+        {texts.map((text, index) =>
+          // A level not reached yet has no tab to show.
+          text === '' ? null : (
+            <Pressable
+              key={index}
+              style={styles.tab}
+              onPress={() => onTab(index as Level)}
+              onLayout={onTabLayout(index)}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: index === level }}
+              aria-selected={index === level}
+              testID={`region-tab-${index}`}
             >
-              {text}
-            </Text>
-          </Pressable>
-        ),
-      )}
-      <Animated.View
-        style={[styles.tabIndicator, { left, width, opacity: layouts[level] ? 1 : 0 }]}
-      />
-    </View>
+              <Text
+                style={[styles.tabText, index === level && styles.tabTextSelected]}
+                numberOfLines={1}
+                testID={`region-tab-text-${index}`}
+              >
+                {text}
+              </Text>
+            </Pressable>
+          ),
+        )}
+        <Animated.View style={[styles.tabIndicator, { left, width, opacity: layouts[level] ? 1 : 0 }]} />
+      </View>
     </ScrollView>
   );
 }
@@ -456,7 +450,12 @@ export function showAddressSelector(options: AddressSheetOptions = {}): Promise<
   const { title = '选择地址', loadData } = options;
   return showSheet<Result>((close) => (
     <SheetFrame>
-      <AddressSelector title={title} loadData={loadData} onSelected={(result) => close(result)} onClose={() => close()} />
+      <AddressSelector
+        title={title}
+        loadData={loadData}
+        onSelected={(result) => close(result)}
+        onClose={() => close()}
+      />
     </SheetFrame>
   )).result;
 }

@@ -4,7 +4,12 @@ const t = sharedTestServer();
 
 const ARTICLE = 100001;
 const like = (category: number, pkEntityId: number) => ({ category, categorySub: 1133, pkEntityId });
-const comment = (description: string, replayCommentId: number | null = null) => ({ category: 1000, pkEntityId: ARTICLE, description, replayCommentId });
+const comment = (description: string, replayCommentId: number | null = null) => ({
+  category: 1000,
+  pkEntityId: ARTICLE,
+  description,
+  replayCommentId,
+});
 
 describe('calls that act for a user', () => {
   const calls: [string, Record<string, unknown>][] = [
@@ -32,7 +37,7 @@ describe('calls that act for a user', () => {
     expect(await t.post(path, body, { token })).toMatchObject({ rspCode: 506 });
   });
 
-  test('revoking one token leaves the user\'s other tokens working', async () => {
+  test("revoking one token leaves the user's other tokens working", async () => {
     const kept = t.server.issueToken();
     t.server.revokeToken(t.server.issueToken());
     expect(await t.post('storeResource/verify', { resourceType: 2 }, { token: kept })).toMatchObject({ rspCode: 200 });

@@ -47,7 +47,11 @@ export interface TokenCheck {
 }
 
 /** The user a token acts for; null for an unknown, revoked, expired or malformed token. */
-export function userForToken(db: Database, token: string | undefined, check: TokenCheck = { ttlDays: 30 }): UserRow | null {
+export function userForToken(
+  db: Database,
+  token: string | undefined,
+  check: TokenCheck = { ttlDays: 30 },
+): UserRow | null {
   if (!token || token.length > 256) return null;
   const now = check.now ?? Date.now();
   const row = db

@@ -18,6 +18,8 @@ export function isAllowedOrigin(origin: string | undefined, request: FastifyRequ
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
   if (LOCAL_HOSTS.has(url.hostname)) return true;
-  const own = [requestOrigin(request, ''), publicUrl].filter((value) => value !== '').map((value) => value.toLowerCase());
+  const own = [requestOrigin(request, ''), publicUrl]
+    .filter((value) => value !== '')
+    .map((value) => value.toLowerCase());
   return own.includes(url.origin.toLowerCase());
 }

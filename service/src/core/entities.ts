@@ -70,8 +70,16 @@ export interface EngagementRow {
   comment_count: number;
 }
 
-export function engagementKeys(row: EngagementRow): { appraiseCount: number; ownerAppraise: number; commentCount: number } {
-  return { appraiseCount: row.appraise_count, ownerAppraise: row.owner_appraise ? 1 : 0, commentCount: row.comment_count };
+export function engagementKeys(row: EngagementRow): {
+  appraiseCount: number;
+  ownerAppraise: number;
+  commentCount: number;
+} {
+  return {
+    appraiseCount: row.appraise_count,
+    ownerAppraise: row.owner_appraise ? 1 : 0,
+    commentCount: row.comment_count,
+  };
 }
 
 /** Where one kind of record lives; names come from code, never from a request. */
@@ -87,7 +95,9 @@ export interface EngagedTable {
 export function engagedRecord(db: Database, where: EngagedTable, id: number | string, viewer: number): JsonMap | null {
   const { table, idColumn, category, scans } = where;
   const row = db
-    .prepare(`SELECT r.doc${scans ? ', r.scan_count' : ''}, ${engagementColumns(category, `r.${idColumn}`)} FROM ${table} r WHERE r.${idColumn} = @id`)
+    .prepare(
+      `SELECT r.doc${scans ? ', r.scan_count' : ''}, ${engagementColumns(category, `r.${idColumn}`)} FROM ${table} r WHERE r.${idColumn} = @id`,
+    )
     .get({ id, viewer }) as ({ doc: string; scan_count?: number } & EngagementRow) | undefined;
   if (!row) return null;
   return { ...parseDoc(row.doc), ...(scans ? { scanCount: row.scan_count ?? 0 } : {}), ...engagementKeys(row) };

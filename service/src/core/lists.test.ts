@@ -23,7 +23,9 @@ describe('every list', () => {
   ])('%s with a random order answers the same rows every time', async (path, data, key) => {
     const first = rowsOf(await t.post(path, { nowPage: 1, pageSize: 4, data }));
     const again = rowsOf(await t.post(path, { nowPage: 1, pageSize: 4, data }));
-    const newest = rowsOf(await t.post(path, { nowPage: 1, pageSize: 4, data: path === 'article/list' ? { pkCodeId: FRONT_TAG } : {} }));
+    const newest = rowsOf(
+      await t.post(path, { nowPage: 1, pageSize: 4, data: path === 'article/list' ? { pkCodeId: FRONT_TAG } : {} }),
+    );
     expect(first.map((row) => row[key])).toEqual(again.map((row) => row[key]));
     expect(first.map((row) => row[key])).not.toEqual(newest.map((row) => row[key]));
   });

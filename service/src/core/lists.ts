@@ -31,7 +31,9 @@ export interface ListSpec<Row> {
 
 /** The list handler of a spec: read the page, filter, count, select the page, answer rows and dataGrid. */
 export function defineList<Row>(spec: ListSpec<Row>): Handler {
-  const columns = spec.engagement ? `${spec.columns}, ${engagementColumns(spec.engagement.category, spec.engagement.id)}` : spec.columns;
+  const columns = spec.engagement
+    ? `${spec.columns}, ${engagementColumns(spec.engagement.category, spec.engagement.id)}`
+    : spec.columns;
   const toReply = spec.engagement
     ? (row: Row) => ({ ...spec.row(row), ...engagementKeys(row as Row & EngagementRow) })
     : spec.row;
@@ -43,7 +45,11 @@ export function defineList<Row>(spec: ListSpec<Row>): Handler {
       const conditions = new Conditions({ viewer: ctx.user?.pk_user_id ?? 0, salt: ctx.settings.seed });
       spec.where?.(page.filters, conditions, ctx);
       const orderBy = typeof spec.orderBy === 'function' ? spec.orderBy(page.filters) : spec.orderBy;
-      const { rows, grid } = queryPage<Row>(ctx.db, { columns, from: spec.from, where: conditions.where, orderBy, params: conditions.params }, page);
+      const { rows, grid } = queryPage<Row>(
+        ctx.db,
+        { columns, from: spec.from, where: conditions.where, orderBy, params: conditions.params },
+        page,
+      );
       return paged(rows.map(toReply), grid);
     },
   });

@@ -20,11 +20,15 @@ function parseBeijing(text: Json | undefined): number | null {
  * `ownerMember` 1 and the days left in `memberDeadDay`; a former member 0 and the days since
  * the end; a reader who never was one 0 and no day count.
  */
-export function membershipKeys(doc: JsonMap, nowMs: number): { ownerMember: number; memberDeadDay: number | null; memberDeadTimeDate: string | null } {
+export function membershipKeys(
+  doc: JsonMap,
+  nowMs: number,
+): { ownerMember: number; memberDeadDay: number | null; memberDeadTimeDate: string | null } {
   const end = parseBeijing(doc[MEMBER_END_KEY]);
   if (end === null) return { ownerMember: 0, memberDeadDay: null, memberDeadTimeDate: null };
   const text = formatDateTime(end);
-  if (end > nowMs) return { ownerMember: 1, memberDeadDay: Math.ceil((end - nowMs) / DAY_MS), memberDeadTimeDate: text };
+  if (end > nowMs)
+    return { ownerMember: 1, memberDeadDay: Math.ceil((end - nowMs) / DAY_MS), memberDeadTimeDate: text };
   return { ownerMember: 0, memberDeadDay: Math.floor((nowMs - end) / DAY_MS), memberDeadTimeDate: text };
 }
 

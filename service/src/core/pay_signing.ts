@@ -103,7 +103,9 @@ export function alipayTradeOf(key: string, orderString: string): { tradeNo: stri
   }
   const sign = params.get('sign');
   if (!sign) return null;
-  const pairs = [...params.entries()].filter(([name]) => name !== 'sign').sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  const pairs = [...params.entries()]
+    .filter(([name]) => name !== 'sign')
+    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
   if (!sameText(hmac(key, pairs.map(([k, v]) => `${k}=${v}`).join('&')), sign)) return null;
   try {
     const content = JSON.parse(params.get('biz_content') ?? '') as { out_trade_no?: unknown; total_amount?: unknown };

@@ -31,7 +31,9 @@ export function queryPage<Row>(db: Database, query: PageQuery, page: PageRequest
   const where = query.where.length > 0 ? `WHERE ${query.where.join(' AND ')}` : '';
   const total = db.prepare(`SELECT COUNT(*) AS n FROM ${query.from} ${where}`).get(query.params) as { n: number };
   const rows = db
-    .prepare(`SELECT ${query.columns} FROM ${query.from} ${where} ORDER BY ${query.orderBy} LIMIT @limit OFFSET @offset`)
+    .prepare(
+      `SELECT ${query.columns} FROM ${query.from} ${where} ORDER BY ${query.orderBy} LIMIT @limit OFFSET @offset`,
+    )
     .all({ ...query.params, limit: page.pageSize, offset: page.offset }) as Row[];
   return { rows, grid: dataGrid(page, total.n) };
 }

@@ -95,15 +95,19 @@ export function registerApi(app: FastifyInstance, scope: ApiScope, deps: ApiDeps
     async (api) => {
       // An empty body reads as an empty map; the app always sends a map.
       api.removeContentTypeParser('application/json');
-      api.addContentTypeParser('application/json', { parseAs: 'string', bodyLimit: 1024 * 1024 }, (_request, body, done) => {
-        const text = typeof body === 'string' ? body : body.toString('utf8');
-        if (text.trim() === '') return done(null, {});
-        try {
-          done(null, JSON.parse(text));
-        } catch (error) {
-          done(error as Error, undefined);
-        }
-      });
+      api.addContentTypeParser(
+        'application/json',
+        { parseAs: 'string', bodyLimit: 1024 * 1024 },
+        (_request, body, done) => {
+          const text = typeof body === 'string' ? body : body.toString('utf8');
+          if (text.trim() === '') return done(null, {});
+          try {
+            done(null, JSON.parse(text));
+          } catch (error) {
+            done(error as Error, undefined);
+          }
+        },
+      );
 
       api.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
         if (request.method === 'OPTIONS') return;
@@ -128,7 +132,10 @@ export function registerApi(app: FastifyInstance, scope: ApiScope, deps: ApiDeps
       for (const handler of scope.handlers) {
         api.post(`/${handler.path}`, async (request) => {
           const body = Params.of(request.body ?? {});
-          const user = handler.auth === 'none' ? null : userForToken(deps.db, authorization(request), { ttlDays: deps.settings.tokenTtlDays });
+          const user =
+            handler.auth === 'none'
+              ? null
+              : userForToken(deps.db, authorization(request), { ttlDays: deps.settings.tokenTtlDays });
           if (handler.auth === 'required' && !user) return fail(RSP.NOT_LOGGED_IN);
           const ctx: HandlerContext = {
             db: deps.db,

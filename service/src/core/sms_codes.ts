@@ -42,16 +42,19 @@ function tooOften(wait: number): Envelope {
 
 /** How long the number waits for its next code; 0 when one may go now. */
 function numberWait(db: Database, mobile: string, now: number): number {
-  const last = db.prepare('SELECT sent_at, used FROM sms_code WHERE mobile = ? ORDER BY rowid DESC LIMIT 1').get(mobile) as
-    | { sent_at: number; used: number }
-    | undefined;
+  const last = db
+    .prepare('SELECT sent_at, used FROM sms_code WHERE mobile = ? ORDER BY rowid DESC LIMIT 1')
+    .get(mobile) as { sent_at: number; used: number } | undefined;
   // A code that was used (a login done) lets the next step's code go at once.
   let wait = last && last.used === 0 ? last.sent_at + RESEND_INTERVAL_MS - now : 0;
-  const sent = (db.prepare('SELECT sent_at FROM sms_code WHERE mobile = ? AND sent_at > ? ORDER BY sent_at').all(mobile, now - DAY_MS) as { sent_at: number }[]).map(
-    (row) => row.sent_at,
-  );
+  const sent = (
+    db
+      .prepare('SELECT sent_at FROM sms_code WHERE mobile = ? AND sent_at > ? ORDER BY sent_at')
+      .all(mobile, now - DAY_MS) as { sent_at: number }[]
+  ).map((row) => row.sent_at);
   const lastHour = sent.filter((time) => time > now - HOUR_MS);
-  if (lastHour.length >= SENDS_PER_HOUR) wait = Math.max(wait, lastHour[lastHour.length - SENDS_PER_HOUR] + HOUR_MS - now);
+  if (lastHour.length >= SENDS_PER_HOUR)
+    wait = Math.max(wait, lastHour[lastHour.length - SENDS_PER_HOUR] + HOUR_MS - now);
   if (sent.length >= SENDS_PER_DAY) wait = Math.max(wait, sent[sent.length - SENDS_PER_DAY] + DAY_MS - now);
   return wait;
 }
@@ -68,7 +71,12 @@ export function sendCode(request: CodeRequest, mobile: string, outbox: SmsOutbox
   const code = settings.smsCode !== '' ? settings.smsCode : String(randomInt(0, 10_000)).padStart(4, '0');
   db.transaction(() => {
     db.prepare('UPDATE sms_code SET used = 1 WHERE mobile = ? AND used = 0').run(mobile);
-    db.prepare('INSERT INTO sms_code (mobile, code, expires_at, sent_at) VALUES (?, ?, ?, ?)').run(mobile, code, now + CODE_TTL_MS, now);
+    db.prepare('INSERT INTO sms_code (mobile, code, expires_at, sent_at) VALUES (?, ?, ?, ?)').run(
+      mobile,
+      code,
+      now + CODE_TTL_MS,
+      now,
+    );
   })();
   request.limits.note('smsSend', request.client, now);
   outbox({ mobile, code });
@@ -86,16 +94,24 @@ export function takeCode(request: CodeRequest, mobile: string, code: string): En
   if (wait > 0) return fail(RSP.TOO_OFTEN, `验证码错误次数过多，请${waitText(wait)}后再试`);
   return db.transaction((): Envelope | null => {
     const live = db
-      .prepare('SELECT rowid, code, attempts FROM sms_code WHERE mobile = ? AND used = 0 AND expires_at > ? ORDER BY rowid DESC LIMIT 1')
+      .prepare(
+        'SELECT rowid, code, attempts FROM sms_code WHERE mobile = ? AND used = 0 AND expires_at > ? ORDER BY rowid DESC LIMIT 1',
+      )
       .get(mobile, now) as { rowid: number; code: string; attempts: number } | undefined;
     if (!live || live.code !== code) request.limits.note('codeMiss', request.client, now);
     if (!live) return fail(RSP.SMS_WRONG, '验证码错误或已失效，请重新获取');
     if (live.code !== code) {
       const attempts = live.attempts + 1;
-      db.prepare('UPDATE sms_code SET attempts = ?, used = ? WHERE rowid = ?').run(attempts, attempts >= MAX_CODE_ATTEMPTS ? 1 : 0, live.rowid);
+      db.prepare('UPDATE sms_code SET attempts = ?, used = ? WHERE rowid = ?').run(
+        attempts,
+        attempts >= MAX_CODE_ATTEMPTS ? 1 : 0,
+        live.rowid,
+      );
       return fail(
         RSP.SMS_WRONG,
-        attempts >= MAX_CODE_ATTEMPTS ? '验证码错误次数过多，请重新获取' : `验证码错误，还可尝试${MAX_CODE_ATTEMPTS - attempts}次`,
+        attempts >= MAX_CODE_ATTEMPTS
+          ? '验证码错误次数过多，请重新获取'
+          : `验证码错误，还可尝试${MAX_CODE_ATTEMPTS - attempts}次`,
       );
     }
     db.prepare('UPDATE sms_code SET used = 1 WHERE mobile = ?').run(mobile);
@@ -105,6 +121,7 @@ export function takeCode(request: CodeRequest, mobile: string, code: string): En
 
 /** The newest code sent to a number, for tests that play the phone. */
 export function lastSentCode(db: Database, mobile: string): string | null {
-  const row = db.prepare('SELECT code FROM sms_code WHERE mobile = ? ORDER BY rowid DESC LIMIT 1').get(mobile) as { code: string } | undefined;
+  const row = db.prepare('SELECT code FROM sms_code WHERE mobile = ? ORDER BY rowid DESC LIMIT 1').get(mobile) as
+    { code: string } | undefined;
   return row?.code ?? null;
 }

@@ -11,7 +11,9 @@ export interface LoginUserRow extends UserRow {
 
 export function findUserByMobile(db: Database, mobile: string): LoginUserRow | undefined {
   return db
-    .prepare('SELECT pk_user_id, mobile, nick_name, head_url, doc, password_hash FROM app_user WHERE mobile = ? AND deleted = 0')
+    .prepare(
+      'SELECT pk_user_id, mobile, nick_name, head_url, doc, password_hash FROM app_user WHERE mobile = ? AND deleted = 0',
+    )
     .get(mobile) as LoginUserRow | undefined;
 }
 
@@ -21,7 +23,10 @@ export function createUser(db: Database, mobile: string, now: number): LoginUser
     .prepare("INSERT INTO app_user (mobile, nick_name, head_url, doc, create_time) VALUES (?, ?, '', '{}', ?)")
     .run(mobile, `珑霁用户${mobile.slice(-4)}`, formatDateTime(now));
   const id = Number(created.lastInsertRowid);
-  db.prepare('UPDATE app_user SET head_url = ? WHERE pk_user_id = ?').run(`${ORIGIN}/media/gen/avatar/user-${id}.png`, id);
+  db.prepare('UPDATE app_user SET head_url = ? WHERE pk_user_id = ?').run(
+    `${ORIGIN}/media/gen/avatar/user-${id}.png`,
+    id,
+  );
   notePicture(db, 'avatar', `user-${id}`);
   return findUserByMobile(db, mobile) as LoginUserRow;
 }
@@ -31,11 +36,14 @@ export const PASSWORD_LENGTH = { min: 6, max: 16 } as const;
 
 export function passwordProblem(password: string): string | null {
   const length = [...password].length;
-  if (length < PASSWORD_LENGTH.min || length > PASSWORD_LENGTH.max) return `密码长度应为${PASSWORD_LENGTH.min}-${PASSWORD_LENGTH.max}位`;
+  if (length < PASSWORD_LENGTH.min || length > PASSWORD_LENGTH.max)
+    return `密码长度应为${PASSWORD_LENGTH.min}-${PASSWORD_LENGTH.max}位`;
   return null;
 }
 
 export function setPassword(db: Database, userId: number, password: string): void {
   db.prepare('UPDATE app_user SET password_hash = ? WHERE pk_user_id = ?').run(hashPassword(password), userId);
-  db.prepare('DELETE FROM password_failure WHERE mobile = (SELECT mobile FROM app_user WHERE pk_user_id = ?)').run(userId);
+  db.prepare('DELETE FROM password_failure WHERE mobile = (SELECT mobile FROM app_user WHERE pk_user_id = ?)').run(
+    userId,
+  );
 }

@@ -32,10 +32,15 @@ export function findOrCreateWechatUser(db: Database, openId: string, now: number
   if (existing) return existing;
   return db.transaction(() => {
     const created = db
-      .prepare("INSERT INTO app_user (mobile, nick_name, head_url, doc, create_time) VALUES (NULL, '微信读者', '', '{}', ?)")
+      .prepare(
+        "INSERT INTO app_user (mobile, nick_name, head_url, doc, create_time) VALUES (NULL, '微信读者', '', '{}', ?)",
+      )
       .run(formatDateTime(now));
     const id = Number(created.lastInsertRowid);
-    db.prepare('UPDATE app_user SET head_url = ? WHERE pk_user_id = ?').run(`${ORIGIN}/media/gen/avatar/user-${id}.png`, id);
+    db.prepare('UPDATE app_user SET head_url = ? WHERE pk_user_id = ?').run(
+      `${ORIGIN}/media/gen/avatar/user-${id}.png`,
+      id,
+    );
     notePicture(db, 'avatar', `user-${id}`);
     db.prepare('INSERT INTO wechat_account (open_id, pk_user_id) VALUES (?, ?)').run(openId, id);
     return find() as UserRow;

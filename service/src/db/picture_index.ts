@@ -17,7 +17,9 @@ export function isKnownPicture(db: Database, kind: string, id: string): boolean 
  * the pictures the content shows are ever drawn. Run after seeding.
  */
 export function indexPictures(db: Database): number {
-  const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT IN ('picture', 'meta')").all() as { name: string }[];
+  const tables = db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT IN ('picture', 'meta')")
+    .all() as { name: string }[];
   const insert = db.prepare('INSERT OR IGNORE INTO picture (kind, pic_id) VALUES (?, ?)');
   let noted = 0;
   for (const { name } of tables) {
@@ -25,7 +27,10 @@ export function indexPictures(db: Database): number {
       .filter((column) => column.type.toUpperCase() === 'TEXT')
       .map((column) => `"${column.name}"`);
     if (columns.length === 0) continue;
-    for (const row of db.prepare(`SELECT ${columns.join(', ')} FROM "${name}"`).raw().all() as unknown[][]) {
+    for (const row of db
+      .prepare(`SELECT ${columns.join(', ')} FROM "${name}"`)
+      .raw()
+      .all() as unknown[][]) {
       for (const value of row) {
         if (typeof value !== 'string' || !value.includes('/media/gen/')) continue;
         for (const match of value.matchAll(GENERATED_ADDRESS)) noted += insert.run(match[1], match[2]).changes;

@@ -9,12 +9,23 @@ import { removeUserMedia } from '../media/user_media';
  * Every table that holds rows of a reader, and how they go when the account is deleted.
  * A new table with a pk_user_id column needs its line here (a test checks).
  */
-export const USER_TABLES = ['token', 'wechat_account', 'social', 'comment', 'appraise', 'message', 'suggest', 'user_address', 'product_order'] as const;
+export const USER_TABLES = [
+  'token',
+  'wechat_account',
+  'social',
+  'comment',
+  'appraise',
+  'message',
+  'suggest',
+  'user_address',
+  'product_order',
+] as const;
 
 /** Removes everything the reader made and everything made on it, then the account's personal data. */
 export function deleteAccount(db: Database, userId: number): void {
   db.transaction(() => {
-    const user = db.prepare('SELECT mobile FROM app_user WHERE pk_user_id = ?').get(userId) as { mobile: string | null } | undefined;
+    const user = db.prepare('SELECT mobile FROM app_user WHERE pk_user_id = ?').get(userId) as
+      { mobile: string | null } | undefined;
     const posts = 'SELECT pk_social_id FROM social WHERE pk_user_id = @user';
     const comments = `SELECT pk_comment_id FROM comment WHERE pk_user_id = @user
       OR (category = ${CATEGORY.POST} AND pk_entity_id IN (${posts}))`;
@@ -24,7 +35,9 @@ export function deleteAccount(db: Database, userId: number): void {
       OR (category = ${CATEGORY.COMMENT} AND pk_entity_id IN (${comments}))
       OR (category = ${CATEGORY.POST} AND pk_entity_id IN (${posts}))`);
     // Answers to comments that go stay, without what they answered.
-    run(`UPDATE comment SET replay_comment_id = NULL WHERE replay_comment_id IN (${comments}) AND pk_comment_id NOT IN (${comments})`);
+    run(
+      `UPDATE comment SET replay_comment_id = NULL WHERE replay_comment_id IN (${comments}) AND pk_comment_id NOT IN (${comments})`,
+    );
     run(`DELETE FROM comment WHERE pk_comment_id IN (${comments})`);
     run('DELETE FROM social WHERE pk_user_id = @user');
     run('DELETE FROM message WHERE pk_user_id = @user');

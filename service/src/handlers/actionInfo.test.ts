@@ -12,14 +12,17 @@ describe('likes', () => {
     return rows[0];
   };
 
-  test('a like toggles, and lists show the count and the reader\'s own like', async () => {
+  test("a like toggles, and lists show the count and the reader's own like", async () => {
     const token = t.server.issueToken();
     const before = await articleRow(token);
     const liked = await t.post('actionInfo/saveOrUpdate', like(1000, ARTICLE), { token });
     const was = before.ownerAppraise as number;
     const count = before.appraiseCount as number;
     expect(liked.data).toEqual({ ownerAppraise: was ? 0 : 1, appraiseCount: was ? count - 1 : count + 1 });
-    expect(await articleRow(token)).toMatchObject({ ownerAppraise: was ? 0 : 1, appraiseCount: was ? count - 1 : count + 1 });
+    expect(await articleRow(token)).toMatchObject({
+      ownerAppraise: was ? 0 : 1,
+      appraiseCount: was ? count - 1 : count + 1,
+    });
     // Guests see the count but no own like.
     expect(await articleRow()).toMatchObject({ ownerAppraise: 0 });
     await t.post('actionInfo/saveOrUpdate', like(1000, ARTICLE), { token });
@@ -33,6 +36,8 @@ describe('likes', () => {
     ['a categorySub other than 1133', { category: 1000, categorySub: 1109, pkEntityId: ARTICLE }, 501],
     ['an id that is not a number', like(1000, 'abc' as unknown as number), 501],
   ])('a like of %s answers %i', async (_label, body, code) => {
-    expect(await t.post('actionInfo/saveOrUpdate', body, { token: t.server.issueToken() })).toMatchObject({ rspCode: code });
+    expect(await t.post('actionInfo/saveOrUpdate', body, { token: t.server.issueToken() })).toMatchObject({
+      rspCode: code,
+    });
   });
 });

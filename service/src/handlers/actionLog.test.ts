@@ -10,7 +10,11 @@ async function scanCountOf(pkVideoId: unknown): Promise<number> {
 test('a view of a video adds one to its view count, for a guest too', async () => {
   const [video] = rowsOf(await t.post('video/list', { nowPage: 1, pageSize: 1, data: {} }));
   const before = await scanCountOf(video.pkVideoId);
-  const reply = await t.post('actionLog/saveOrUpdate', { pkEntityId: video.pkVideoId, category: 20, categorySub: '1132' });
+  const reply = await t.post('actionLog/saveOrUpdate', {
+    pkEntityId: video.pkVideoId,
+    category: 20,
+    categorySub: '1132',
+  });
   expect(reply.rspCode).toBe(200);
   expect(await scanCountOf(video.pkVideoId)).toBe(before + 1);
 });

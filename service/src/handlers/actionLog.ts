@@ -22,7 +22,11 @@ export const actionLogSave = defineHandler({
     const entityId = body.id('pkEntityId');
     const viewed = VIEWED[categorySub];
     if (category !== VIEW_LOG || !viewed) throw new ApiError(RSP.BAD_PARAMS);
-    const changed = db.prepare(`UPDATE ${viewed.table} SET scan_count = scan_count + 1 WHERE ${viewed.id} = ?${viewed.alive ? ` AND ${viewed.alive}` : ''}`).run(entityId);
+    const changed = db
+      .prepare(
+        `UPDATE ${viewed.table} SET scan_count = scan_count + 1 WHERE ${viewed.id} = ?${viewed.alive ? ` AND ${viewed.alive}` : ''}`,
+      )
+      .run(entityId);
     if (changed.changes === 0) throw new ApiError(RSP.NOT_FOUND);
     return ok();
   },

@@ -6,13 +6,21 @@ const FRONT_TAG = 301;
 
 describe('paging', () => {
   test('pages of a tag cover every article once and dataGrid says where the list ends', async () => {
-    const first = await t.post('article/list', { nowPage: 1, pageSize: 10, data: { category: 1000, pkCodeId: FRONT_TAG } });
+    const first = await t.post('article/list', {
+      nowPage: 1,
+      pageSize: 10,
+      data: { category: 1000, pkCodeId: FRONT_TAG },
+    });
     const { allCount, allPage } = first.dataGrid!;
     expect(allCount).toBeGreaterThanOrEqual(21);
     expect(allPage).toBe(Math.ceil(allCount / 10));
     const seen: unknown[] = [];
     for (let page = 1; page <= allPage; page++) {
-      const reply = await t.post('article/list', { nowPage: page, pageSize: 10, data: { category: 1000, pkCodeId: FRONT_TAG } });
+      const reply = await t.post('article/list', {
+        nowPage: page,
+        pageSize: 10,
+        data: { category: 1000, pkCodeId: FRONT_TAG },
+      });
       expect(reply.rspCode).toBe(200);
       expect(reply.dataGrid).toEqual({ nowPage: page, allPage, allCount });
       const rows = rowsOf(reply);
@@ -31,7 +39,9 @@ describe('paging', () => {
 
 describe('front page articles', () => {
   test('tag articles carry the keys the front page reads', async () => {
-    const [row] = rowsOf(await t.post('article/list', { nowPage: 1, pageSize: 1, data: { category: 1000, pkCodeId: FRONT_TAG } }));
+    const [row] = rowsOf(
+      await t.post('article/list', { nowPage: 1, pageSize: 1, data: { category: 1000, pkCodeId: FRONT_TAG } }),
+    );
     expect(row).toEqual(
       expect.objectContaining({
         pkArticleId: expect.any(Number),
@@ -53,9 +63,13 @@ describe('front page articles', () => {
   });
 
   test('eight recommended articles fill the ticker, each with a summary', async () => {
-    const rows = rowsOf(await t.post('article/list', { nowPage: 1, pageSize: 8, data: { recommend: 1, category: 1000 } }));
+    const rows = rowsOf(
+      await t.post('article/list', { nowPage: 1, pageSize: 8, data: { recommend: 1, category: 1000 } }),
+    );
     expect(rows).toHaveLength(8);
-    expect(rows.every((row) => row.recommend === 1 && typeof row.description === 'string' && row.description !== '')).toBe(true);
+    expect(
+      rows.every((row) => row.recommend === 1 && typeof row.description === 'string' && row.description !== ''),
+    ).toBe(true);
   });
 
   test('an author filter lists only that author', async () => {
@@ -63,7 +77,6 @@ describe('front page articles', () => {
     expect(rows.length).toBeGreaterThan(0);
     expect(rows.every((row) => row.pkAuthorId === 2001)).toBe(true);
   });
-
 });
 
 describe('article/detail', () => {
@@ -104,7 +117,9 @@ describe('article/detail', () => {
   });
 
   test('related articles: a shuffled page of the tag', async () => {
-    const rows = rowsOf(await t.post('article/list', { nowPage: 1, pageSize: 4, data: { pkCodeId: FRONT_TAG, rand: 'rand' } }));
+    const rows = rowsOf(
+      await t.post('article/list', { nowPage: 1, pageSize: 4, data: { pkCodeId: FRONT_TAG, rand: 'rand' } }),
+    );
     expect(rows).toHaveLength(4);
     expect(rows.every((row) => row.pkCodeId === FRONT_TAG)).toBe(true);
   });

@@ -20,7 +20,8 @@ export const articleList = defineList<{ doc: string; scan_count: number }>({
       .equals('a.category', 'category', filters.optInt('category'))
       .equals('a.pk_code_id', 'tag', filters.optId('pkCodeId'))
       .equals('a.pk_author_id', 'author', filters.optId('pkAuthorId')),
-  orderBy: (filters) => (filters.optStr('rand') === 'rand' ? shuffledOrder('a.pk_article_id') : 'a.pub_date DESC, a.pk_article_id DESC'),
+  orderBy: (filters) =>
+    filters.optStr('rand') === 'rand' ? shuffledOrder('a.pk_article_id') : 'a.pub_date DESC, a.pk_article_id DESC',
   row: (row) => ({ ...without(parseDoc(row.doc), 'htmlContent'), scanCount: row.scan_count }),
 });
 
@@ -29,7 +30,12 @@ export const articleDetail = defineHandler({
   path: 'article/detail',
   auth: 'optional',
   handle(body, ctx) {
-    const record = engagedRecord(ctx.db, { table: 'article', idColumn: 'pk_article_id', category: CATEGORY.ARTICLE, scans: true }, body.id('pkArticleId'), ctx.user?.pk_user_id ?? 0);
+    const record = engagedRecord(
+      ctx.db,
+      { table: 'article', idColumn: 'pk_article_id', category: CATEGORY.ARTICLE, scans: true },
+      body.id('pkArticleId'),
+      ctx.user?.pk_user_id ?? 0,
+    );
     if (!record) throw new ApiError(RSP.NOT_FOUND);
     return ok(record);
   },

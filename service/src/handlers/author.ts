@@ -7,7 +7,8 @@ export const authorDetail = defineHandler({
   path: 'author/detail',
   auth: 'none',
   handle(body, { db }) {
-    const row = db.prepare('SELECT doc FROM author WHERE pk_author_id = ?').get(body.id('pkAuthorId')) as { doc: string } | undefined;
+    const row = db.prepare('SELECT doc FROM author WHERE pk_author_id = ?').get(body.id('pkAuthorId')) as
+      { doc: string } | undefined;
     if (!row) throw new ApiError(RSP.NOT_FOUND);
     return ok(parseDoc(row.doc));
   },

@@ -9,7 +9,9 @@ describe('book/list and book/allList', () => {
     const rows = rowsOf(reply);
     expect(rows).toHaveLength(3);
     for (const row of rows) {
-      expect(row).toEqual(expect.objectContaining({ pkBookId: expect.any(Number), name: expect.any(String), bookCn: expect.any(String) }));
+      expect(row).toEqual(
+        expect.objectContaining({ pkBookId: expect.any(Number), name: expect.any(String), bookCn: expect.any(String) }),
+      );
       expect(row.picUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/media\/gen\/cover\/\d+\.png$/);
     }
     const dates = rows.map((row) => String(row.pubDate));

@@ -42,7 +42,8 @@ export const bookDetail = defineHandler({
   path: 'book/detail',
   auth: 'none',
   handle(body, { db }) {
-    const row = db.prepare('SELECT doc FROM book WHERE pk_book_id = ?').get(body.id('pkBookId')) as { doc: string } | undefined;
+    const row = db.prepare('SELECT doc FROM book WHERE pk_book_id = ?').get(body.id('pkBookId')) as
+      { doc: string } | undefined;
     if (!row) throw new ApiError(RSP.NOT_FOUND);
     return ok(parseDoc(row.doc));
   },

@@ -10,7 +10,8 @@ test.each([
 ])('codeTag/list %j gives at least %i tags with id and name', async (body, least) => {
   const tags = rowsOf(await t.post('codeTag/list', body));
   expect(tags.length).toBeGreaterThanOrEqual(least);
-  for (const tag of tags) expect(tag).toEqual(expect.objectContaining({ pkCodeId: expect.any(Number), name: expect.any(String) }));
+  for (const tag of tags)
+    expect(tag).toEqual(expect.objectContaining({ pkCodeId: expect.any(Number), name: expect.any(String) }));
 });
 
 test('topics offered when posting are a subset of all topics and carry a cover', async () => {

@@ -4,7 +4,12 @@ const t = sharedTestServer();
 
 const ARTICLE = 100001;
 const like = (category: number, pkEntityId: number) => ({ category, categorySub: 1133, pkEntityId });
-const comment = (description: string, replayCommentId: number | null = null) => ({ category: 1000, pkEntityId: ARTICLE, description, replayCommentId });
+const comment = (description: string, replayCommentId: number | null = null) => ({
+  category: 1000,
+  pkEntityId: ARTICLE,
+  description,
+  replayCommentId,
+});
 
 describe('comments', () => {
   const list = async (token?: string, nowPage = 1) =>
@@ -13,7 +18,9 @@ describe('comments', () => {
   test('a new comment comes first, with the author and a count that grew', async () => {
     const token = t.server.issueToken();
     const before = await list(token);
-    expect(await t.post('comment/saveOrUpdate', comment('  珍珠的光泽真迷人  '), { token })).toMatchObject({ rspCode: 200 });
+    expect(await t.post('comment/saveOrUpdate', comment('  珍珠的光泽真迷人  '), { token })).toMatchObject({
+      rspCode: 200,
+    });
     const after = await list(token);
     expect(after.dataGrid!.allCount).toBe(before.dataGrid!.allCount + 1);
     expect(rowsOf(after)[0]).toMatchObject({
@@ -30,7 +37,10 @@ describe('comments', () => {
     const token = t.server.issueToken();
     const target = rowsOf(await list())[3];
     await t.post('comment/saveOrUpdate', comment('同感', target.pkCommentId as number), { token });
-    expect(rowsOf(await list())[0]).toMatchObject({ replayCommentId: target.pkCommentId, replayUserNickName: target.nickName });
+    expect(rowsOf(await list())[0]).toMatchObject({
+      replayCommentId: target.pkCommentId,
+      replayUserNickName: target.nickName,
+    });
   });
 
   test('the sheet pages through all comments without gaps', async () => {
@@ -38,7 +48,8 @@ describe('comments', () => {
     const { allPage, allCount } = first.dataGrid!;
     expect(allPage).toBeGreaterThanOrEqual(2);
     const ids = [];
-    for (let page = 1; page <= allPage; page++) ids.push(...rowsOf(await list(undefined, page)).map((row) => row.pkCommentId));
+    for (let page = 1; page <= allPage; page++)
+      ids.push(...rowsOf(await list(undefined, page)).map((row) => row.pkCommentId));
     expect(new Set(ids).size).toBe(allCount);
   });
 
@@ -61,18 +72,26 @@ describe('comments', () => {
     ['a description that is not text', { ...comment('好'), description: 5 }, 501],
   ])('%s answers %i and stores nothing', async (_label, body, code) => {
     const before = (await list()).dataGrid!.allCount;
-    expect(await t.post('comment/saveOrUpdate', body, { token: t.server.issueToken() })).toMatchObject({ rspCode: code });
+    expect(await t.post('comment/saveOrUpdate', body, { token: t.server.issueToken() })).toMatchObject({
+      rspCode: code,
+    });
     expect((await list()).dataGrid!.allCount).toBe(before);
   });
 
   test('an answer to a comment on another entity is refused', async () => {
-    const elsewhere = rowsOf(await t.post('comment/list', { nowPage: 1, pageSize: 1, data: { category: 1132, pkEntityId: 400001 } }));
+    const elsewhere = rowsOf(
+      await t.post('comment/list', { nowPage: 1, pageSize: 1, data: { category: 1132, pkEntityId: 400001 } }),
+    );
     expect(elsewhere).toHaveLength(1);
-    const reply = await t.post('comment/saveOrUpdate', comment('好', elsewhere[0].pkCommentId as number), { token: t.server.issueToken() });
+    const reply = await t.post('comment/saveOrUpdate', comment('好', elsewhere[0].pkCommentId as number), {
+      token: t.server.issueToken(),
+    });
     expect(reply).toMatchObject({ rspCode: 531 });
   });
 
   test('300 characters are accepted', async () => {
-    expect(await t.post('comment/saveOrUpdate', comment('翠'.repeat(300)), { token: t.server.issueToken() })).toMatchObject({ rspCode: 200 });
+    expect(
+      await t.post('comment/saveOrUpdate', comment('翠'.repeat(300)), { token: t.server.issueToken() }),
+    ).toMatchObject({ rspCode: 200 });
   });
 });

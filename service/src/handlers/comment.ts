@@ -34,7 +34,9 @@ export const commentList = defineList<CommentRow>({
     (SELECT COUNT(*) FROM appraise ap WHERE ap.category = ${CATEGORY.COMMENT} AND ap.pk_entity_id = c.pk_comment_id) AS appraise_count,
     EXISTS (SELECT 1 FROM appraise ap WHERE ap.category = ${CATEGORY.COMMENT} AND ap.pk_entity_id = c.pk_comment_id AND ap.pk_user_id = @viewer) AS owner_appraise`,
   where: (filters, conditions) =>
-    conditions.equals('c.category', 'category', filters.int('category')).equals('c.pk_entity_id', 'entityId', filters.id('pkEntityId')),
+    conditions
+      .equals('c.category', 'category', filters.int('category'))
+      .equals('c.pk_entity_id', 'entityId', filters.id('pkEntityId')),
   orderBy: 'c.pk_comment_id DESC',
   row: (row) => ({
     pkCommentId: row.pk_comment_id,

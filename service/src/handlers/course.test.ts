@@ -22,7 +22,12 @@ describe('course/list', () => {
     expect(second).toHaveLength(2);
     for (const course of first) {
       expect(course).toEqual(
-        expect.objectContaining({ pkCourseId: expect.any(Number), name: expect.any(String), picUrl: expect.any(String), tagName: expect.any(String) }),
+        expect.objectContaining({
+          pkCourseId: expect.any(Number),
+          name: expect.any(String),
+          picUrl: expect.any(String),
+          tagName: expect.any(String),
+        }),
       );
       expect(course.htmlContent).toBeUndefined();
     }
@@ -44,15 +49,26 @@ describe('course/detail', () => {
     const reply = await t.post('course/detail', { pkCourseId: row.pkCourseId });
     expect(reply.rspCode).toBe(200);
     const course = reply.data as Record<string, unknown>;
-    expect(course).toMatchObject({ pkCourseId: row.pkCourseId, name: row.name, shareUrl: expect.any(String), miniUrl: expect.any(String) });
+    expect(course).toMatchObject({
+      pkCourseId: row.pkCourseId,
+      name: row.name,
+      shareUrl: expect.any(String),
+      miniUrl: expect.any(String),
+    });
     const blocks = JSON.parse(course.htmlContent as string) as Block[];
-    expect(new Set(blocks.map((block) => block.categoryInner))).toEqual(expect.objectContaining(new Set(['img', 'text', 'video'])));
+    expect(new Set(blocks.map((block) => block.categoryInner))).toEqual(
+      expect.objectContaining(new Set(['img', 'text', 'video'])),
+    );
   });
 
   test('some courses have a video block without its poster', async () => {
     const rows = rowsOf(await t.post('course/list', { nowPage: 1, pageSize: 12, data: {} }));
     const details = await Promise.all(rows.map((row) => t.post('course/detail', { pkCourseId: row.pkCourseId })));
-    const videos = details.flatMap((reply) => (JSON.parse((reply.data as { htmlContent: string }).htmlContent) as Block[]).filter((b) => b.categoryInner === 'video'));
+    const videos = details.flatMap((reply) =>
+      (JSON.parse((reply.data as { htmlContent: string }).htmlContent) as Block[]).filter(
+        (b) => b.categoryInner === 'video',
+      ),
+    );
     expect(videos.some((video) => video.picUrl === undefined && typeof video.linkUrl === 'string')).toBe(true);
     expect(videos.some((video) => typeof video.picUrl === 'string')).toBe(true);
   });
@@ -76,7 +92,9 @@ describe('courseWare', () => {
     const [row] = rowsOf(await t.post('course/list', { nowPage: 1, pageSize: 1, data: {} }));
     const lessons = await lessonsOf(row.pkCourseId);
     expect(lessons.length).toBeGreaterThan(3);
-    expect(lessons.map((lesson) => lesson.name)).toEqual(lessons.map((_, k) => expect.stringMatching(new RegExp(`^第${k + 1}课`))));
+    expect(lessons.map((lesson) => lesson.name)).toEqual(
+      lessons.map((_, k) => expect.stringMatching(new RegExp(`^第${k + 1}课`))),
+    );
     for (const lesson of lessons) {
       expect(lesson).toMatchObject({
         pkCourseId: row.pkCourseId,
@@ -115,7 +133,9 @@ describe('courseWare', () => {
   test('lessons without blocks and one without a clip are among them', async () => {
     const courses = rowsOf(await t.post('course/list', { nowPage: 1, pageSize: 12, data: {} }));
     const lessons = (await Promise.all(courses.map((course) => lessonsOf(course.pkCourseId)))).flat();
-    const details = await Promise.all(lessons.map((lesson) => t.post('courseWare/detail', { pkCourseWareId: lesson.pkCourseWareId })));
+    const details = await Promise.all(
+      lessons.map((lesson) => t.post('courseWare/detail', { pkCourseWareId: lesson.pkCourseWareId })),
+    );
     const records = details.map((reply) => reply.data as Record<string, unknown>);
     expect(records.some((lesson) => lesson.htmlContent === '')).toBe(true);
     expect(records.some((lesson) => lesson.linkUrl === undefined)).toBe(true);

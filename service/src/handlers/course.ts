@@ -19,9 +19,9 @@ export const courseDetail = defineHandler({
   path: 'course/detail',
   auth: 'none',
   handle(body, ctx) {
-    const row = ctx.db.prepare('SELECT c.doc FROM course c WHERE c.pk_course_id = @id').get({ id: body.id('pkCourseId') }) as
-      | { doc: string }
-      | undefined;
+    const row = ctx.db
+      .prepare('SELECT c.doc FROM course c WHERE c.pk_course_id = @id')
+      .get({ id: body.id('pkCourseId') }) as { doc: string } | undefined;
     if (!row) throw new ApiError(RSP.NOT_FOUND);
     return ok(parseDoc(row.doc));
   },
@@ -47,7 +47,12 @@ export const courseWareDetail = defineHandler({
   path: 'courseWare/detail',
   auth: 'optional',
   handle(body, ctx) {
-    const record = engagedRecord(ctx.db, { table: 'course_ware', idColumn: 'pk_course_ware_id', category: CATEGORY.LESSON, scans: false }, body.id('pkCourseWareId'), ctx.user?.pk_user_id ?? 0);
+    const record = engagedRecord(
+      ctx.db,
+      { table: 'course_ware', idColumn: 'pk_course_ware_id', category: CATEGORY.LESSON, scans: false },
+      body.id('pkCourseWareId'),
+      ctx.user?.pk_user_id ?? 0,
+    );
     if (!record) throw new ApiError(RSP.NOT_FOUND);
     return ok(record);
   },

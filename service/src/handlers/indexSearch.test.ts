@@ -35,7 +35,8 @@ describe('index/search', () => {
     const { allPage, allCount } = first.dataGrid!;
     expect(allPage).toBeGreaterThan(1);
     const ids = new Set<unknown>();
-    for (let page = 1; page <= allPage; page++) rowsOf(await search(1000, '珍珠', page)).forEach((row) => ids.add(row.pkArticleId));
+    for (let page = 1; page <= allPage; page++)
+      rowsOf(await search(1000, '珍珠', page)).forEach((row) => ids.add(row.pkArticleId));
     expect(ids.size).toBe(allCount);
   });
 

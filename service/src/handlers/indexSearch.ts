@@ -54,7 +54,11 @@ export const indexSearch = defineHandler({
         ? '0'
         : "(instr(json_extract(a.doc, '$.name'), @text) > 0 OR instr(coalesce(json_extract(a.doc, '$.description'), ''), @text) > 0)",
     ];
-    const { rows, grid } = queryPage<{ doc: string }>(db, { columns: 'a.doc', from: kind.from, where, orderBy: kind.orderBy, params: { text } }, page);
+    const { rows, grid } = queryPage<{ doc: string }>(
+      db,
+      { columns: 'a.doc', from: kind.from, where, orderBy: kind.orderBy, params: { text } },
+      page,
+    );
     return paged(
       rows.map((row): JsonMap => without(parseDoc(row.doc), ...kind.leaveOut)),
       grid,

@@ -22,7 +22,10 @@ describe('SMS codes', () => {
     expect(login.rspCode).toBe(200);
     const info = login.data as { authorizationToken: string; mobile: string };
     expect(info.mobile).toBe(mobile);
-    expect(await t.post('userAction/detail', {}, { token: info.authorizationToken })).toMatchObject({ rspCode: 200, data: { mobile, bindMobile: 1 } });
+    expect(await t.post('userAction/detail', {}, { token: info.authorizationToken })).toMatchObject({
+      rspCode: 200,
+      data: { mobile, bindMobile: 1 },
+    });
     expect(await t.post('userAction/mobileLogin', { account: mobile, smsCode: code })).toMatchObject({ rspCode: 608 });
   });
 
@@ -51,18 +54,28 @@ describe('SMS codes', () => {
 
   test('a new code voids the older one', async () => {
     const account = '13700006666';
-    t.server.db.prepare("INSERT INTO sms_code (mobile, code, expires_at, sent_at) VALUES (?, '4321', ?, 0)").run(account, Date.now() + 60_000);
+    t.server.db
+      .prepare("INSERT INTO sms_code (mobile, code, expires_at, sent_at) VALUES (?, '4321', ?, 0)")
+      .run(account, Date.now() + 60_000);
     await sendTo(account);
     expect(await t.post('userAction/mobileLogin', { account, smsCode: '4321' })).toMatchObject({ rspCode: 608 });
   });
 
   test('no code sent answers 608', async () => {
-    expect(await t.post('userAction/mobileLogin', { account: '13700003333', smsCode: '1234' })).toMatchObject({ rspCode: 608 });
+    expect(await t.post('userAction/mobileLogin', { account: '13700003333', smsCode: '1234' })).toMatchObject({
+      rspCode: 608,
+    });
   });
 
-  test.each(['1370000111', '137000011112', '23700001111', '+8613700001111', ' 13700001111'])('the number %j is refused with 501', async (number) => {
-    expect(await t.post('action/sendMessage', { mobile: number })).toMatchObject({ rspCode: 501, rspDesc: '手机号格式错误' });
-  });
+  test.each(['1370000111', '137000011112', '23700001111', '+8613700001111', ' 13700001111'])(
+    'the number %j is refused with 501',
+    async (number) => {
+      expect(await t.post('action/sendMessage', { mobile: number })).toMatchObject({
+        rspCode: 501,
+        rspDesc: '手机号格式错误',
+      });
+    },
+  );
 
   test.each([{ mobile: 13700001111 }, { mobile: null }, {}])('a body %j is refused with 501', async (body) => {
     expect(await t.post('action/sendMessage', body)).toMatchObject({ rspCode: 501 });
@@ -108,7 +121,9 @@ describe("the number's limits let the app's own steps through", () => {
 
   test('ten codes a day', async () => {
     const mobile = '13700010004';
-    const insert = t.server.db.prepare("INSERT INTO sms_code (mobile, code, expires_at, sent_at, used) VALUES (?, '0000', 0, ?, 1)");
+    const insert = t.server.db.prepare(
+      "INSERT INTO sms_code (mobile, code, expires_at, sent_at, used) VALUES (?, '0000', 0, ?, 1)",
+    );
     // Two hours apart, so that no hour holds more than one.
     for (let k = 0; k < SENDS_PER_DAY; k++) insert.run(mobile, Date.now() - (2 + 2 * k) * 3600_000);
     expect(await send(mobile)).toMatchObject({ rspCode: 610, rspDesc: expect.stringMatching(/请[1-4]小时后再试/) });
@@ -124,7 +139,9 @@ describe("a client address's limits", () => {
     const replies = [];
     for (const mobile of numbers(13700020000, 6)) replies.push((await send(mobile, '192.168.1.20')).rspCode);
     expect(replies).toEqual([200, 200, 200, 200, 200, 610]);
-    expect(await send('13700020010', '192.168.1.20')).toMatchObject({ rspDesc: expect.stringMatching(/请\d+秒后再试/) });
+    expect(await send('13700020010', '192.168.1.20')).toMatchObject({
+      rspDesc: expect.stringMatching(/请\d+秒后再试/),
+    });
     expect(await send('13700020011', '192.168.1.21')).toMatchObject({ rspCode: 200 });
     expect(await send('13700020012', '::ffff:192.168.1.21')).toMatchObject({ rspCode: 200 });
     expect(await send('13700020013')).toMatchObject({ rspCode: 200 });
@@ -135,7 +152,8 @@ describe("a client address's limits", () => {
     const target = '13700030000';
     const code = await sendTo(target);
     const tries = [];
-    for (const mobile of numbers(13700030001, 10)) tries.push((await t.post('userAction/mobileLogin', { account: mobile, smsCode: '0000' }, { from })).rspCode);
+    for (const mobile of numbers(13700030001, 10))
+      tries.push((await t.post('userAction/mobileLogin', { account: mobile, smsCode: '0000' }, { from })).rspCode);
     expect(tries).toEqual(Array(10).fill(608));
     expect(await t.post('userAction/mobileLogin', { account: target, smsCode: code }, { from })).toMatchObject({
       rspCode: 610,
@@ -143,7 +161,9 @@ describe("a client address's limits", () => {
     });
     const reset = { account: t.server.settings.demoMobile, password: 'pearl888', smsCode: '1234' };
     expect(await t.post('userAction/updateAccount', reset, { from })).toMatchObject({ rspCode: 610 });
-    expect(await t.post('userAction/mobileLogin', { account: target, smsCode: code }, { from: '192.168.1.31' })).toMatchObject({ rspCode: 200 });
+    expect(
+      await t.post('userAction/mobileLogin', { account: target, smsCode: code }, { from: '192.168.1.31' }),
+    ).toMatchObject({ rspCode: 200 });
   });
 });
 
@@ -154,14 +174,22 @@ describe('password login', () => {
       rspCode: 200,
       data: { authorizationToken: expect.any(String), mobile: demoMobile },
     });
-    expect(await t.post('userAction/mobileLogin', { account: demoMobile, password: 'wrong' })).toMatchObject({ rspCode: 510 });
-    expect(await t.post('userAction/mobileLogin', { account: '13600000000', password: 'x' })).toMatchObject({ rspCode: 511 });
+    expect(await t.post('userAction/mobileLogin', { account: demoMobile, password: 'wrong' })).toMatchObject({
+      rspCode: 510,
+    });
+    expect(await t.post('userAction/mobileLogin', { account: '13600000000', password: 'x' })).toMatchObject({
+      rspCode: 511,
+    });
     // The right one clears the count.
-    expect(await t.post('userAction/mobileLogin', { account: demoMobile, password: demoPassword })).toMatchObject({ rspCode: 200 });
+    expect(await t.post('userAction/mobileLogin', { account: demoMobile, password: demoPassword })).toMatchObject({
+      rspCode: 200,
+    });
   });
 
   test('passwords are kept only as salted scrypt hashes', () => {
-    const rows = t.server.db.prepare('SELECT password_hash FROM app_user WHERE password_hash IS NOT NULL').all() as { password_hash: string }[];
+    const rows = t.server.db.prepare('SELECT password_hash FROM app_user WHERE password_hash IS NOT NULL').all() as {
+      password_hash: string;
+    }[];
     expect(rows.length).toBeGreaterThan(0);
     for (const row of rows) {
       expect(row.password_hash).toMatch(/^[0-9a-f]{32}:[0-9a-f]{64}$/);
@@ -172,7 +200,8 @@ describe('password login', () => {
   test('five wrong passwords in a row lock the number for 15 minutes, the right one too', async () => {
     const { demoMobile: account, demoPassword } = t.server.settings;
     const codes = [];
-    for (let k = 0; k < 5; k++) codes.push((await t.post('userAction/mobileLogin', { account, password: `nope${k}` })).rspCode);
+    for (let k = 0; k < 5; k++)
+      codes.push((await t.post('userAction/mobileLogin', { account, password: `nope${k}` })).rspCode);
     expect(codes).toEqual([510, 510, 510, 510, 610]);
     const locked = await t.post('userAction/mobileLogin', { account, password: demoPassword });
     expect(locked).toMatchObject({ rspCode: 610, rspDesc: expect.stringContaining('15分钟') });
@@ -180,9 +209,12 @@ describe('password login', () => {
     expect(await t.post('userAction/mobileLogin', { account, password: demoPassword })).toMatchObject({ rspCode: 200 });
   });
 
-  test.each([{ account: '13800000000' }, { account: '', password: '' }, { account: 5, password: 'x' }])('a body %j is refused with 501', async (body) => {
-    expect(await t.post('userAction/mobileLogin', body)).toMatchObject({ rspCode: 501 });
-  });
+  test.each([{ account: '13800000000' }, { account: '', password: '' }, { account: 5, password: 'x' }])(
+    'a body %j is refused with 501',
+    async (body) => {
+      expect(await t.post('userAction/mobileLogin', body)).toMatchObject({ rspCode: 501 });
+    },
+  );
 });
 
 describe('WeChat login', () => {
@@ -191,7 +223,10 @@ describe('WeChat login', () => {
   test('a stand-in code logs in once as the WeChat reader, the same account each time', async () => {
     const first = code();
     const login = await t.post('userAction/wxLogin', { code: first });
-    expect(login).toMatchObject({ rspCode: 200, data: { authorizationToken: expect.any(String), nickName: '微信读者' } });
+    expect(login).toMatchObject({
+      rspCode: 200,
+      data: { authorizationToken: expect.any(String), nickName: '微信读者' },
+    });
     expect(await t.post('userAction/wxLogin', { code: first })).toMatchObject({ rspCode: 401 });
     const again = await t.post('userAction/wxLogin', { code: code() });
     expect((again.data as { pkUserId: number }).pkUserId).toBe((login.data as { pkUserId: number }).pkUserId);

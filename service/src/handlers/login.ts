@@ -49,7 +49,8 @@ interface FailureRow {
 }
 
 function passwordLogin(db: Database, account: string, password: string, now: number) {
-  const state = db.prepare('SELECT failures, locked_until FROM password_failure WHERE mobile = ?').get(account) as FailureRow | undefined;
+  const state = db.prepare('SELECT failures, locked_until FROM password_failure WHERE mobile = ?').get(account) as
+    FailureRow | undefined;
   if (state && state.locked_until > now) {
     const minutes = Math.ceil((state.locked_until - now) / 60_000);
     return fail(RSP.TOO_OFTEN, `密码错误次数过多，请${minutes}分钟后再试`);
@@ -65,7 +66,12 @@ function passwordLogin(db: Database, account: string, password: string, now: num
     ).run(account, locked ? 0 : failures, locked ? now + PASSWORD_LOCK_MS : 0);
     return locked
       ? fail(RSP.TOO_OFTEN, `密码错误次数过多，请${PASSWORD_LOCK_MS / 60_000}分钟后再试`)
-      : fail(RSP.WRONG_PASSWORD, user.password_hash ? `密码错误，还可尝试${MAX_PASSWORD_FAILURES - failures}次` : '该账号未设置密码，请用验证码登录');
+      : fail(
+          RSP.WRONG_PASSWORD,
+          user.password_hash
+            ? `密码错误，还可尝试${MAX_PASSWORD_FAILURES - failures}次`
+            : '该账号未设置密码，请用验证码登录',
+        );
   }
   db.prepare('DELETE FROM password_failure WHERE mobile = ?').run(account);
   return ok(loginInfo(db, user, now));

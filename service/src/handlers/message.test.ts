@@ -2,14 +2,15 @@ import { rowsOf, sharedTestServer } from '../testing/harness';
 
 const t = sharedTestServer();
 
-const page = (nowPage: number, token?: string, pageSize = 10) => t.post('message/list', { nowPage, pageSize }, { token });
+const page = (nowPage: number, token?: string, pageSize = 10) =>
+  t.post('message/list', { nowPage, pageSize }, { token });
 
 describe('messages', () => {
   test('a guest is asked to log in', async () => {
     expect(await page(1)).toMatchObject({ rspCode: 506 });
   });
 
-  test("the demo reader pages through notices and their own messages, newest first, without gaps", async () => {
+  test('the demo reader pages through notices and their own messages, newest first, without gaps', async () => {
     const token = t.server.issueToken();
     const first = await page(1, token);
     const { allPage, allCount } = first.dataGrid!;
@@ -21,7 +22,10 @@ describe('messages', () => {
     const times = all.map((row) => row.createTime as string);
     expect([...times].sort().reverse()).toEqual(times);
     expect(all.filter((row) => row.category === 1000).length).toBeGreaterThan(0);
-    expect(all.find((row) => row.category !== 1000)).toMatchObject({ nickName: expect.any(String), headUrl: expect.stringMatching(/^http/) });
+    expect(all.find((row) => row.category !== 1000)).toMatchObject({
+      nickName: expect.any(String),
+      headUrl: expect.stringMatching(/^http/),
+    });
   });
 
   test('links lead to articles, videos, galleries and posts, with one unknown page and one cut short', async () => {
@@ -34,7 +38,17 @@ describe('messages', () => {
         return row.linkUrl ? 'broken' : 'none';
       }
     });
-    expect(new Set(routes)).toEqual(new Set(['/article-detail', '/video-detail', '/gallery-detail', '/circle-detail', '/activity-detail', 'broken', 'none']));
+    expect(new Set(routes)).toEqual(
+      new Set([
+        '/article-detail',
+        '/video-detail',
+        '/gallery-detail',
+        '/circle-detail',
+        '/activity-detail',
+        'broken',
+        'none',
+      ]),
+    );
     const article = rows.find((row) => String(row.linkUrl).includes('/article-detail'))!;
     const { entityId } = JSON.parse(JSON.parse(article.linkUrl as string).routeParam) as { entityId: number };
     expect(await t.post('article/detail', { pkArticleId: entityId })).toMatchObject({ rspCode: 200 });
@@ -43,7 +57,11 @@ describe('messages', () => {
   test('the first page clears the unread counts of the profile badge', async () => {
     const token = t.server.issueToken();
     const unread = async () => (await t.post('userAction/detail', {}, { token })).data as Record<string, unknown>;
-    t.server.db.prepare("UPDATE app_user SET doc = json_set(doc, '$.unReadSysCount', 2, '$.unReadCommentCount', 1) WHERE pk_user_id = 10001").run();
+    t.server.db
+      .prepare(
+        "UPDATE app_user SET doc = json_set(doc, '$.unReadSysCount', 2, '$.unReadCommentCount', 1) WHERE pk_user_id = 10001",
+      )
+      .run();
     expect(await unread()).toMatchObject({ unReadSysCount: 2, unReadCommentCount: 1 });
     await page(2, token);
     expect(await unread()).toMatchObject({ unReadSysCount: 2 });

@@ -19,7 +19,12 @@ const listMessages = defineList<MessageRow>({
     conditions.where.push('(m.pk_user_id IS NULL OR m.pk_user_id = @viewer)');
   },
   orderBy: 'm.create_time DESC, m.pk_message_id DESC',
-  row: (row) => ({ pkMessageId: row.pk_message_id, category: row.category, createTime: row.create_time, ...parseDoc(row.doc) }),
+  row: (row) => ({
+    pkMessageId: row.pk_message_id,
+    category: row.category,
+    createTime: row.create_time,
+    ...parseDoc(row.doc),
+  }),
 });
 
 /** The list, and with its first page the reader's unread counts (the profile tab's badge) start again from 0. */
@@ -31,7 +36,9 @@ export const messageList = defineHandler({
     const reply = await listMessages.handle(body, ctx);
     if (reply.rspCode === 200 && reply.dataGrid?.nowPage === 1) {
       ctx.db
-        .prepare("UPDATE app_user SET doc = json_set(doc, '$.unReadCommentCount', 0, '$.unReadSysCount', 0) WHERE pk_user_id = ?")
+        .prepare(
+          "UPDATE app_user SET doc = json_set(doc, '$.unReadCommentCount', 0, '$.unReadSysCount', 0) WHERE pk_user_id = ?",
+        )
         .run(user.pk_user_id);
     }
     return reply;

@@ -9,7 +9,8 @@ type Row = Record<string, unknown>;
 async function allOrders(token: string): Promise<Row[]> {
   const first = await t.post('order/list', { nowPage: 1, pageSize: 10, data: {} }, { token });
   const rows = rowsOf(first);
-  for (let n = 2; n <= first.dataGrid!.allPage; n++) rows.push(...rowsOf(await t.post('order/list', { nowPage: n, pageSize: 10, data: {} }, { token })));
+  for (let n = 2; n <= first.dataGrid!.allPage; n++)
+    rows.push(...rowsOf(await t.post('order/list', { nowPage: n, pageSize: 10, data: {} }, { token })));
   return rows;
 }
 
@@ -27,21 +28,34 @@ describe('orders', () => {
       const items = row.item as Row[];
       expect(row.id).toBe(row.pkOrderId);
       expect(row.totalBuyCount).toBe(items.reduce((sum, item) => sum + (item.buyCount as number), 0));
-      if (row.payFrom !== 30) expect(row.preTotalPrice).toBe(items.reduce((sum, item) => sum + (item.salePrice as number) * (item.buyCount as number), 0));
-      expect(items[0]).toMatchObject({ name: expect.any(String), picUrl: expect.stringMatching(/^http/), salePrice: expect.any(Number) });
+      if (row.payFrom !== 30)
+        expect(row.preTotalPrice).toBe(
+          items.reduce((sum, item) => sum + (item.salePrice as number) * (item.buyCount as number), 0),
+        );
+      expect(items[0]).toMatchObject({
+        name: expect.any(String),
+        picUrl: expect.stringMatching(/^http/),
+        salePrice: expect.any(Number),
+      });
     }
   });
 
   test('a new reader starts with no orders and no addresses', async () => {
     const token = t.server.issueToken(OTHER_READER);
-    expect(await t.post('order/list', { nowPage: 1, pageSize: 10, data: {} }, { token })).toMatchObject({ rspCode: 200, data: [], dataGrid: { allCount: 0 } });
+    expect(await t.post('order/list', { nowPage: 1, pageSize: 10, data: {} }, { token })).toMatchObject({
+      rspCode: 200,
+      data: [],
+      dataGrid: { allCount: 0 },
+    });
     expect(await t.post('userAddress/list', {}, { token })).toMatchObject({ rspCode: 200, data: [] });
   });
 
   test('the parcels: several events newest first, a carrier without events, one waiting to be collected', async () => {
     const token = t.server.issueToken();
     const shipped = (await allOrders(token)).filter((row) => row.status === 31);
-    const parcels = await Promise.all(shipped.map(async (row) => (await t.post('logistics/list', { entityId: row.pkOrderId }, { token })).data as Row));
+    const parcels = await Promise.all(
+      shipped.map(async (row) => (await t.post('logistics/list', { entityId: row.pkOrderId }, { token })).data as Row),
+    );
     const kinds = parcels.map((parcel) => {
       const events = (parcel.subList as Row[]) ?? [];
       if (events.length > 0) return 'events';
@@ -52,7 +66,10 @@ describe('orders', () => {
     const times = (withEvents.subList as Row[]).map((event) => event.logisticsTime as string);
     expect(times.length).toBeGreaterThan(2);
     expect([...times].sort().reverse()).toEqual(times);
-    expect(withEvents).toMatchObject({ name: expect.any(String), logisticsNum: expect.stringMatching(/^[A-Z]{2}\d+$/) });
+    expect(withEvents).toMatchObject({
+      name: expect.any(String),
+      logisticsNum: expect.stringMatching(/^[A-Z]{2}\d+$/),
+    });
   });
 
   test('receipt: only a shipped order, only to 41, once', async () => {
@@ -60,12 +77,24 @@ describe('orders', () => {
     const rows = await allOrders(token);
     const shipped = rows.filter((row) => row.status === 31).at(-1)!;
     const paid = rows.find((row) => row.status === 21)!;
-    expect(await t.post('order/updateOrder', { pkOrderId: shipped.pkOrderId, status: 51 }, { token })).toMatchObject({ rspCode: 513 });
-    expect(await t.post('order/updateOrder', { pkOrderId: paid.pkOrderId, status: 41 }, { token })).toMatchObject({ rspCode: 201 });
-    expect(await t.post('order/updateOrder', { pkOrderId: shipped.pkOrderId, status: 41 }, { token })).toMatchObject({ rspCode: 200 });
-    expect(await t.post('order/detail', { pkOrderId: shipped.pkOrderId }, { token })).toMatchObject({ data: { status: 41 } });
-    expect(await t.post('order/updateOrder', { pkOrderId: shipped.pkOrderId, status: 41 }, { token })).toMatchObject({ rspCode: 201 });
-    expect(await t.post('order/detail', { pkOrderId: paid.pkOrderId }, { token })).toMatchObject({ data: { status: 21 } });
+    expect(await t.post('order/updateOrder', { pkOrderId: shipped.pkOrderId, status: 51 }, { token })).toMatchObject({
+      rspCode: 513,
+    });
+    expect(await t.post('order/updateOrder', { pkOrderId: paid.pkOrderId, status: 41 }, { token })).toMatchObject({
+      rspCode: 201,
+    });
+    expect(await t.post('order/updateOrder', { pkOrderId: shipped.pkOrderId, status: 41 }, { token })).toMatchObject({
+      rspCode: 200,
+    });
+    expect(await t.post('order/detail', { pkOrderId: shipped.pkOrderId }, { token })).toMatchObject({
+      data: { status: 41 },
+    });
+    expect(await t.post('order/updateOrder', { pkOrderId: shipped.pkOrderId, status: 41 }, { token })).toMatchObject({
+      rspCode: 201,
+    });
+    expect(await t.post('order/detail', { pkOrderId: paid.pkOrderId }, { token })).toMatchObject({
+      data: { status: 21 },
+    });
   });
 
   test.each([

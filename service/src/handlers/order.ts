@@ -93,9 +93,9 @@ export function orderRecord(row: OrderRow, items: JsonMap[]): JsonMap {
 
 /** One of the reader's orders; another reader's or an unknown one is "不存在". */
 export function ownOrder(db: Database, userId: number, orderId: number): OrderRow {
-  const row = db.prepare(`SELECT ${ORDER_COLUMNS} FROM product_order WHERE pk_order_id = ? AND pk_user_id = ?`).get(orderId, userId) as
-    | OrderRow
-    | undefined;
+  const row = db
+    .prepare(`SELECT ${ORDER_COLUMNS} FROM product_order WHERE pk_order_id = ? AND pk_user_id = ?`)
+    .get(orderId, userId) as OrderRow | undefined;
   if (!row) throw new ApiError(RSP.NOT_FOUND);
   return row;
 }
@@ -107,9 +107,13 @@ export const orderList = defineHandler({
   handle(body, ctx) {
     const userId = mustUser(ctx).pk_user_id;
     const page = readPageRequest(body);
-    const total = ctx.db.prepare('SELECT COUNT(*) AS n FROM product_order WHERE pk_user_id = ?').get(userId) as { n: number };
+    const total = ctx.db.prepare('SELECT COUNT(*) AS n FROM product_order WHERE pk_user_id = ?').get(userId) as {
+      n: number;
+    };
     const rows = ctx.db
-      .prepare(`SELECT ${ORDER_COLUMNS} FROM product_order WHERE pk_user_id = ? ORDER BY create_time DESC, pk_order_id DESC LIMIT ? OFFSET ?`)
+      .prepare(
+        `SELECT ${ORDER_COLUMNS} FROM product_order WHERE pk_user_id = ? ORDER BY create_time DESC, pk_order_id DESC LIMIT ? OFFSET ?`,
+      )
       .all(userId, page.pageSize, page.offset) as OrderRow[];
     const items = itemsOf(
       ctx.db,
@@ -160,12 +164,14 @@ export const logisticsList = defineHandler({
   auth: 'required',
   handle(body, ctx) {
     const order = ownOrder(ctx.db, mustUser(ctx).pk_user_id, body.id('entityId'));
-    const parcel = ctx.db.prepare('SELECT name, logistics_num FROM logistics WHERE pk_order_id = ?').get(order.pk_order_id) as
-      | { name: string; logistics_num: string }
-      | undefined;
+    const parcel = ctx.db
+      .prepare('SELECT name, logistics_num FROM logistics WHERE pk_order_id = ?')
+      .get(order.pk_order_id) as { name: string; logistics_num: string } | undefined;
     if (!parcel) return ok({ pkOrderId: order.pk_order_id, subList: [] });
     const events = ctx.db
-      .prepare('SELECT description, logistics_time FROM logistics_event WHERE pk_order_id = ? ORDER BY logistics_time DESC, pk_event_id DESC')
+      .prepare(
+        'SELECT description, logistics_time FROM logistics_event WHERE pk_order_id = ? ORDER BY logistics_time DESC, pk_event_id DESC',
+      )
       .all(order.pk_order_id) as EventRow[];
     return ok({
       pkOrderId: order.pk_order_id,

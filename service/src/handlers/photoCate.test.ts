@@ -21,7 +21,12 @@ test('galleries come newest first over two pages, with counts for the comment ba
   const dates = rows.map((row) => row.pubDate as string);
   expect([...dates].sort().reverse()).toEqual(dates);
   for (const row of rows) {
-    expect(row).toMatchObject({ pkPhotoId: expect.any(Number), appraiseCount: expect.any(Number), commentCount: expect.any(Number), ownerAppraise: 0 });
+    expect(row).toMatchObject({
+      pkPhotoId: expect.any(Number),
+      appraiseCount: expect.any(Number),
+      commentCount: expect.any(Number),
+      ownerAppraise: 0,
+    });
   }
 });
 

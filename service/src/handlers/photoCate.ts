@@ -9,6 +9,7 @@ export const photoCateList = defineList({
   from: 'photo_cate g',
   columns: 'g.doc',
   engagement: { category: CATEGORY.GALLERY, id: 'g.pk_photo_id' },
-  orderBy: (filters) => (filters.optStr('orderBy') === 'rand' ? shuffledOrder('g.pk_photo_id') : 'g.pub_date DESC, g.pk_photo_id DESC'),
+  orderBy: (filters) =>
+    filters.optStr('orderBy') === 'rand' ? shuffledOrder('g.pk_photo_id') : 'g.pub_date DESC, g.pk_photo_id DESC',
   row: docRow(),
 });

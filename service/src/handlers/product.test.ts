@@ -2,7 +2,8 @@ import { rowsOf, sharedTestServer } from '../testing/harness';
 
 const t = sharedTestServer();
 
-const books = (nowPage: number, data: object, pageSize = 10) => t.post('product/list', { nowPage, pageSize, data: { category: 1302, ...data } });
+const books = (nowPage: number, data: object, pageSize = 10) =>
+  t.post('product/list', { nowPage, pageSize, data: { category: 1302, ...data } });
 
 describe('product/list', () => {
   test('the shop pages through every book once, in shop order', async () => {

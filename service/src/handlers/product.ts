@@ -23,7 +23,8 @@ export const productList = defineList<{ doc: string }>({
       conditions.params.name = name;
     }
   },
-  orderBy: (filters) => (filters.optStr('rand') === 'rand' ? shuffledOrder('p.pk_product_id') : 'p.category, p.sort, p.pk_product_id'),
+  orderBy: (filters) =>
+    filters.optStr('rand') === 'rand' ? shuffledOrder('p.pk_product_id') : 'p.category, p.sort, p.pk_product_id',
   row: docRow('htmlContent'),
 });
 

@@ -53,7 +53,12 @@ describe('codeTag/detail and userCommon/ownerDetail', () => {
 
     const [post] = rowsOf(await page('socialAround/list', { cateCode: 1200 }));
     const member = await t.post('userCommon/ownerDetail', { pkUserId: post.pkUserId as number });
-    expect(member.data).toEqual({ pkUserId: post.pkUserId, nickName: post.nickName, headUrl: post.headUrl, slogan: expect.anything() });
+    expect(member.data).toEqual({
+      pkUserId: post.pkUserId,
+      nickName: post.nickName,
+      headUrl: post.headUrl,
+      slogan: expect.anything(),
+    });
     expect(member.data).not.toHaveProperty('mobile');
     expect((await t.post('userCommon/ownerDetail', { pkUserId: 999999 })).rspCode).toBe(531);
   });
@@ -67,7 +72,10 @@ describe('socialAround/saveOrUpdate', () => {
     const pictures = [await uploaded(reader.token), await uploaded(reader.token, 1, 'b.png')];
     const save = await t.post(
       'socialAround/saveOrUpdate',
-      createBody(topicId, pictures.map((resourceUrl) => ({ resourceType: 1, resourceUrl }))),
+      createBody(
+        topicId,
+        pictures.map((resourceUrl) => ({ resourceType: 1, resourceUrl })),
+      ),
       { token: reader.token },
     );
     expect(save.rspCode).toBe(200);
@@ -95,10 +103,22 @@ describe('socialAround/saveOrUpdate', () => {
     for (const ids of Object.values(await listed())) expect(ids[0]).toBe(id);
 
     const left = (table: string) =>
-      (t.server.db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE category = 1128 AND pk_entity_id = ?`).get(id) as { n: number }).n;
+      (
+        t.server.db
+          .prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE category = 1128 AND pk_entity_id = ?`)
+          .get(id) as { n: number }
+      ).n;
     // Liked and commented by another reader, then refused to that reader's delete.
-    const like = await t.post('actionInfo/saveOrUpdate', { category: 1128, categorySub: 1133, pkEntityId: id }, { token: other.token });
-    const comment = await t.post('comment/saveOrUpdate', { category: 1128, pkEntityId: id, description: '好看' }, { token: other.token });
+    const like = await t.post(
+      'actionInfo/saveOrUpdate',
+      { category: 1128, categorySub: 1133, pkEntityId: id },
+      { token: other.token },
+    );
+    const comment = await t.post(
+      'comment/saveOrUpdate',
+      { category: 1128, pkEntityId: id, description: '好看' },
+      { token: other.token },
+    );
     expect([like.rspCode, comment.rspCode]).toEqual([200, 200]);
     expect([left('appraise'), left('comment')]).toEqual([1, 1]);
     const remove = { pkSocialId: id, name: mine.name, valid: 10 };
@@ -122,7 +142,13 @@ describe('socialAround/saveOrUpdate', () => {
     const picture = (resourceUrl: string) => ({ resourceType: 1, resourceUrl });
     const refusals: [string, JsonMap][] = [
       ["another reader's upload", createBody(topicId, [picture(own), picture(foreign)])],
-      ['ten pictures', createBody(topicId, Array.from({ length: 10 }, () => picture(own)))],
+      [
+        'ten pictures',
+        createBody(
+          topicId,
+          Array.from({ length: 10 }, () => picture(own)),
+        ),
+      ],
       ['a video with a picture', createBody(topicId, [{ resourceType: 2, linkUrl: video }, picture(own)])],
       ['a picture that was never stored', createBody(topicId, [picture(own.replace(/[^/]+$/, 'none.jpg'))])],
       ['a null address', createBody(topicId, [{ resourceType: 1, resourceUrl: null }])],
@@ -139,9 +165,13 @@ describe('socialAround/saveOrUpdate', () => {
     expect((await t.post('socialAround/saveOrUpdate', createBody(topicId, [picture(own)]))).rspCode).toBe(506);
     expect(rowsOf(await page('socialAround/myList', {}, reader.token))).toEqual([]);
 
-    const videoPost = await t.post('socialAround/saveOrUpdate', createBody(topicId, [{ resourceType: 2, linkUrl: video }]), {
-      token: reader.token,
-    });
+    const videoPost = await t.post(
+      'socialAround/saveOrUpdate',
+      createBody(topicId, [{ resourceType: 2, linkUrl: video }]),
+      {
+        token: reader.token,
+      },
+    );
     expect(videoPost.rspCode).toBe(200);
     const [mine] = rowsOf(await page('socialAround/myList', {}, reader.token));
     expect(mine.socialResource).toEqual([expect.objectContaining({ resourceType: 2, linkUrl: video })]);
@@ -151,7 +181,9 @@ describe('socialAround/saveOrUpdate', () => {
     const reader = await login('13700001205');
     const topicId = await firstTopic();
     const own = await uploaded(reader.token);
-    await t.post('socialAround/saveOrUpdate', createBody(topicId, [{ resourceType: 1, resourceUrl: own }]), { token: reader.token });
+    await t.post('socialAround/saveOrUpdate', createBody(topicId, [{ resourceType: 1, resourceUrl: own }]), {
+      token: reader.token,
+    });
     expect(rowsOf(await page('socialAround/ownerList', { pkUserId: reader.id }))).toHaveLength(1);
     expect((await t.post('userAction/accountDelete', {}, { token: reader.token })).rspCode).toBe(200);
     expect(rowsOf(await page('socialAround/ownerList', { pkUserId: reader.id }))).toEqual([]);

@@ -33,7 +33,8 @@ export const codeTagDetail = defineHandler({
   path: 'codeTag/detail',
   auth: 'none',
   handle(body, { db }) {
-    const row = db.prepare('SELECT doc FROM code_tag WHERE pk_code_id = ?').get(body.id('pkCodeId')) as { doc: string } | undefined;
+    const row = db.prepare('SELECT doc FROM code_tag WHERE pk_code_id = ?').get(body.id('pkCodeId')) as
+      { doc: string } | undefined;
     if (!row) throw new ApiError(RSP.NOT_FOUND);
     return ok(parseDoc(row.doc));
   },
@@ -46,7 +47,8 @@ export const ownerDetail = defineHandler({
   handle(body, { db }) {
     const row = db
       .prepare('SELECT pk_user_id, nick_name, head_url, doc FROM app_user WHERE pk_user_id = ? AND deleted = 0')
-      .get(body.id('pkUserId')) as { pk_user_id: number; nick_name: string | null; head_url: string | null; doc: string } | undefined;
+      .get(body.id('pkUserId')) as
+      { pk_user_id: number; nick_name: string | null; head_url: string | null; doc: string } | undefined;
     if (!row) throw new ApiError(RSP.NOT_FOUND);
     const slogan = parseDoc(row.doc).slogan;
     return ok({
@@ -141,11 +143,13 @@ function createPost(body: Params, ctx: HandlerContext, userId: number): void {
   const description = typedText(body, 'description', POST_TEXT_MAX);
   if (body.map.cateCode !== CATEGORY.MEMBER_POST) refuse('bad value of cateCode');
   const topicId = body.id('pkTopicId');
-  const topic = ctx.db.prepare('SELECT doc FROM code_tag WHERE pk_code_id = ? AND category = ?').get(topicId, CATEGORY.POST) as
-    | { doc: string }
-    | undefined;
+  const topic = ctx.db
+    .prepare('SELECT doc FROM code_tag WHERE pk_code_id = ? AND category = ?')
+    .get(topicId, CATEGORY.POST) as { doc: string } | undefined;
   if (!topic) refuse('no such topic');
-  const { next } = ctx.db.prepare('SELECT coalesce(max(pk_social_id), 0) + 1 AS next FROM social').get() as { next: number };
+  const { next } = ctx.db.prepare('SELECT coalesce(max(pk_social_id), 0) + 1 AS next FROM social').get() as {
+    next: number;
+  };
   const media = mediaOf(body, ctx, userId, next);
   const createTime = formatDateTime(ctx.now);
   const doc: JsonMap = {
@@ -167,7 +171,14 @@ function createPost(body: Params, ctx: HandlerContext, userId: number): void {
       `INSERT INTO social (pk_social_id, pk_user_id, cate_code, pk_topic_id, create_time, scan_count, doc)
         VALUES (@id, @user, @cate, @topic, @time, 0, @doc)`,
     )
-    .run({ id: next, user: userId, cate: CATEGORY.MEMBER_POST, topic: topicId, time: createTime, doc: JSON.stringify(doc) });
+    .run({
+      id: next,
+      user: userId,
+      cate: CATEGORY.MEMBER_POST,
+      topic: topicId,
+      time: createTime,
+      doc: JSON.stringify(doc),
+    });
 }
 
 /** Removes one of the reader's own posts with its likes, its comments and their likes. */
@@ -175,8 +186,7 @@ function deletePost(body: Params, ctx: HandlerContext, userId: number): void {
   const id = body.id('pkSocialId');
   body.optStr('name', POST_TITLE_MAX * 4);
   const row = ctx.db.prepare('SELECT pk_user_id FROM social WHERE pk_social_id = ? AND deleted = 0').get(id) as
-    | { pk_user_id: number }
-    | undefined;
+    { pk_user_id: number } | undefined;
   if (!row) throw new ApiError(RSP.NOT_FOUND);
   if (row.pk_user_id !== userId) throw new ApiError(RSP.NO_PERMISSION);
   const comments = `SELECT pk_comment_id FROM comment WHERE category = ${CATEGORY.POST} AND pk_entity_id = @id`;

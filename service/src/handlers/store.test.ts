@@ -43,20 +43,37 @@ describe('prices come from the database', () => {
   test('the preview and the order ignore any price, total or name the client sends', async () => {
     const token = t.server.issueToken();
     const [, quarter] = await products(100);
-    const forged = { category: 100, totalPrice: 1, payData: [{ pkEntityId: quarter.pkProductId, buyCount: 1, salePrice: 1, name: '假' }] };
+    const forged = {
+      category: 100,
+      totalPrice: 1,
+      payData: [{ pkEntityId: quarter.pkProductId, buyCount: 1, salePrice: 1, name: '假' }],
+    };
     const preview = await t.post('order/prePayOrderInfo', forged, { token });
-    expect(preview).toMatchObject({ rspCode: 200, data: { totalPrice: 6800, payData: [{ pkProductId: quarter.pkProductId, salePrice: 6800, name: quarter.name }] } });
+    expect(preview).toMatchObject({
+      rspCode: 200,
+      data: { totalPrice: 6800, payData: [{ pkProductId: quarter.pkProductId, salePrice: 6800, name: quarter.name }] },
+    });
     const made = await order(token, { ...forged, preTotalPrice: 1 });
     expect(made).toMatchObject({ rspCode: 200, data: { flag: '10', totalPrice: 6800 } });
     const stored = await orderRow(token, (made.data as Row).pkOrderId);
-    expect(stored).toMatchObject({ status: 10, payFrom: null, preTotalPrice: 6800, contactName: '林晓雨', contactAddress: '文三路 259 号' });
+    expect(stored).toMatchObject({
+      status: 10,
+      payFrom: null,
+      preTotalPrice: 6800,
+      contactName: '林晓雨',
+      contactAddress: '文三路 259 号',
+    });
     expect(stored.item).toEqual([expect.objectContaining({ salePrice: 6800, buyCount: 1, name: quarter.name })]);
   });
 
   test('a stocked product costs its price times the count', async () => {
     const token = t.server.issueToken();
     const [earrings] = await products(1100);
-    const preview = await t.post('order/prePayOrderInfo', { category: 1100, payData: [{ pkEntityId: earrings.pkProductId, buyCount: 3 }] }, { token });
+    const preview = await t.post(
+      'order/prePayOrderInfo',
+      { category: 1100, payData: [{ pkEntityId: earrings.pkProductId, buyCount: 3 }] },
+      { token },
+    );
     expect(preview.data).toMatchObject({ totalPrice: 3 * 29900, payData: [{ storeCount: 40, outCount: 12 }] });
   });
 
@@ -71,7 +88,9 @@ describe('prices come from the database', () => {
   ])('refuses %s', async (_name, change, withToken, code) => {
     const [plan] = await products(100);
     const body: Row = { category: 100, payData: [{ pkEntityId: plan.pkProductId, buyCount: 1 }], ...change };
-    body.payData = (body.payData as Row[]).map((line) => (line.pkEntityId === 'plan' ? { ...line, pkEntityId: plan.pkProductId } : line));
+    body.payData = (body.payData as Row[]).map((line) =>
+      line.pkEntityId === 'plan' ? { ...line, pkEntityId: plan.pkProductId } : line,
+    );
     const token = withToken ? t.server.issueToken() : '';
     expect((await order(token, body)).rspCode).toBe(code);
   });
@@ -82,11 +101,17 @@ describe('stock', () => {
     const token = t.server.issueToken();
     const goods = await products(1100);
     const box = goods.find((row) => row.storeCount === row.outCount)!;
-    expect((await order(token, { category: 1100, payData: [{ pkEntityId: box.pkProductId, buyCount: 1 }] })).rspCode).toBe(605);
+    expect(
+      (await order(token, { category: 1100, payData: [{ pkEntityId: box.pkProductId, buyCount: 1 }] })).rspCode,
+    ).toBe(605);
     const jade = goods.find((row) => row.name === '和田玉平安扣')!;
-    expect((await order(token, { category: 1100, payData: [{ pkEntityId: jade.pkProductId, buyCount: 4 }] })).rspCode).toBe(605);
+    expect(
+      (await order(token, { category: 1100, payData: [{ pkEntityId: jade.pkProductId, buyCount: 4 }] })).rspCode,
+    ).toBe(605);
     const soldOutBook = (await products(1302)).find((row) => row.storeCount === 0)!;
-    expect((await order(token, { category: 1302, payData: [{ pkEntityId: soldOutBook.pkProductId, buyCount: 1 }] })).rspCode).toBe(605);
+    expect(
+      (await order(token, { category: 1302, payData: [{ pkEntityId: soldOutBook.pkProductId, buyCount: 1 }] })).rspCode,
+    ).toBe(605);
   });
 });
 
@@ -100,8 +125,12 @@ describe('coupons', () => {
     const token = t.server.issueToken();
     const before = (await t.post('order/list', { nowPage: 1, pageSize: 1, data: {} }, { token })).dataGrid!.allCount;
     const [plan] = await products(100);
-    expect(await order(token, { category: 100, couponCode, payData: [{ pkEntityId: plan.pkProductId, buyCount: 1 }] })).toMatchObject({ rspCode: code });
-    expect((await t.post('order/list', { nowPage: 1, pageSize: 1, data: {} }, { token })).dataGrid!.allCount).toBe(before);
+    expect(
+      await order(token, { category: 100, couponCode, payData: [{ pkEntityId: plan.pkProductId, buyCount: 1 }] }),
+    ).toMatchObject({ rspCode: code });
+    expect((await t.post('order/list', { nowPage: 1, pageSize: 1, data: {} }, { token })).dataGrid!.allCount).toBe(
+      before,
+    );
   });
 
   test('the full coupon pays a membership at once, once: flag 21, paid by coupon, the membership runs a year', async () => {
@@ -111,7 +140,11 @@ describe('coupons', () => {
     const made = await order(token, body);
     expect(made).toMatchObject({ rspCode: 200, data: { flag: '21', totalPrice: 0 } });
     expect(made.data).not.toHaveProperty('prepayid');
-    expect(await orderRow(token, (made.data as Row).pkOrderId)).toMatchObject({ status: 21, payFrom: 30, preTotalPrice: 0 });
+    expect(await orderRow(token, (made.data as Row).pkOrderId)).toMatchObject({
+      status: 21,
+      payFrom: 30,
+      preTotalPrice: 0,
+    });
     expect(await user(token)).toMatchObject({ ownerMember: 1, memberDeadDay: 365 });
     expect((await order(token, body)).rspCode).toBe(751);
   });
@@ -124,19 +157,34 @@ describe('only the provider notice pays', () => {
     const [, quarter] = await products(100);
     const made = await order(token, { category: 100, payData: [{ pkEntityId: quarter.pkProductId, buyCount: 1 }] });
     const data = made.data as Record<string, string>;
-    expect(data).toMatchObject({ flag: '10', appid: expect.any(String), partnerid: expect.any(String), prepayid: expect.any(String), package: 'Sign=WXPay' });
+    expect(data).toMatchObject({
+      flag: '10',
+      appid: expect.any(String),
+      partnerid: expect.any(String),
+      prepayid: expect.any(String),
+      package: 'Sign=WXPay',
+    });
     expect(data.timestamp).toMatch(/^\d+$/);
     expect(data.noncestr).toMatch(/^[0-9a-f]{32}$/);
 
     // The reader's own "success" changes nothing; a notice with another signature neither.
-    expect((await t.post('order/updateOrder', { pkOrderId: data.pkOrderId, status: 21 }, { token })).rspCode).not.toBe(200);
-    expect((await t.post('payNotice/wechat', { prepayid: data.prepayid, paysign: 'F'.repeat(64), result: 'SUCCESS' })).rspCode).toBe(401);
+    expect((await t.post('order/updateOrder', { pkOrderId: data.pkOrderId, status: 21 }, { token })).rspCode).not.toBe(
+      200,
+    );
+    expect(
+      (await t.post('payNotice/wechat', { prepayid: data.prepayid, paysign: 'F'.repeat(64), result: 'SUCCESS' }))
+        .rspCode,
+    ).toBe(401);
     expect((await orderRow(token, data.pkOrderId)).status).toBe(10);
     expect((await user(token)).ownerMember).toBe(0);
 
     const notice = { prepayid: data.prepayid, paysign: data.paysign, result: 'SUCCESS' };
     expect(await t.post('payNotice/wechat', notice)).toMatchObject({ rspCode: 200, data: { status: 21 } });
-    expect(await orderRow(token, data.pkOrderId)).toMatchObject({ status: 21, payFrom: 10, submitTime: expect.stringMatching(/^\d{4}-/) });
+    expect(await orderRow(token, data.pkOrderId)).toMatchObject({
+      status: 21,
+      payFrom: 10,
+      submitTime: expect.stringMatching(/^\d{4}-/),
+    });
     expect(await user(token)).toMatchObject({ ownerMember: 1, memberDeadDay: 90 });
     // A repeated notice pays nothing twice.
     await t.post('payNotice/wechat', notice);
@@ -146,7 +194,11 @@ describe('only the provider notice pays', () => {
   test('Alipay: the order string is signed, a changed one is refused, the notice pays and takes the stock', async () => {
     const token = t.server.issueToken(10005);
     const jade = (await products(1100)).find((row) => row.name === '和田玉平安扣')!;
-    const made = await order(token, { payFrom: 40, category: 1100, payData: [{ pkEntityId: jade.pkProductId, buyCount: 2 }] });
+    const made = await order(token, {
+      payFrom: 40,
+      category: 1100,
+      payData: [{ pkEntityId: jade.pkProductId, buyCount: 2 }],
+    });
     const { paysign, pkOrderId } = made.data as Record<string, string>;
     expect(paysign).toContain('total_amount%22%3A%221176.00%22');
     const forged = paysign.replace('1176.00', '0.01');
@@ -158,14 +210,19 @@ describe('only the provider notice pays', () => {
     const after = (await products(1100)).find((row) => row.name === '和田玉平安扣')!;
     expect([after.storeCount, after.outCount]).toEqual([6, 5]);
     // One left: two more are refused.
-    expect((await order(token, { payFrom: 40, category: 1100, payData: [{ pkEntityId: jade.pkProductId, buyCount: 2 }] })).rspCode).toBe(605);
+    expect(
+      (await order(token, { payFrom: 40, category: 1100, payData: [{ pkEntityId: jade.pkProductId, buyCount: 2 }] }))
+        .rspCode,
+    ).toBe(605);
   });
 });
 
 test('a reader with an order waiting for payment can still delete the account', async () => {
   const token = t.server.issueToken(10006);
   const [plan] = await products(100);
-  expect((await order(token, { category: 100, payData: [{ pkEntityId: plan.pkProductId, buyCount: 1 }] })).rspCode).toBe(200);
+  expect(
+    (await order(token, { category: 100, payData: [{ pkEntityId: plan.pkProductId, buyCount: 1 }] })).rspCode,
+  ).toBe(200);
   expect((await t.post('userAction/accountDelete', {}, { token })).rspCode).toBe(200);
 });
 
@@ -181,8 +238,16 @@ describe('signing and the membership days', () => {
   const now = Date.UTC(2026, 11, 26, 4, 0, 0);
   test.each([
     ['never a member', {}, { ownerMember: 0, memberDeadDay: null }],
-    ['a member for ten more days', { memberDeadTimeDate: '2027-01-05 12:00:00' }, { ownerMember: 1, memberDeadDay: 10 }],
-    ['a membership that ended five days ago', { memberDeadTimeDate: '2026-12-21 11:00:00' }, { ownerMember: 0, memberDeadDay: 5 }],
+    [
+      'a member for ten more days',
+      { memberDeadTimeDate: '2027-01-05 12:00:00' },
+      { ownerMember: 1, memberDeadDay: 10 },
+    ],
+    [
+      'a membership that ended five days ago',
+      { memberDeadTimeDate: '2026-12-21 11:00:00' },
+      { ownerMember: 0, memberDeadDay: 5 },
+    ],
     ['an unreadable end', { memberDeadTimeDate: 'soon' }, { ownerMember: 0, memberDeadDay: null }],
   ])('%s', (_name, doc, expected) => {
     expect(membershipKeys(doc, now)).toMatchObject(expected);

@@ -57,15 +57,21 @@ function readLines(body: Params, db: Database): { category: number; lines: Line[
   const raw = body.map.payData;
   if (!Array.isArray(raw) || raw.length !== 1) throw new ApiError(RSP.BAD_PARAMS, 'payData takes one line');
   const lines = raw.map((entry): Line => {
-    if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) throw new ApiError(RSP.BAD_PARAMS, 'bad value of payData');
+    if (typeof entry !== 'object' || entry === null || Array.isArray(entry))
+      throw new ApiError(RSP.BAD_PARAMS, 'bad value of payData');
     const line = entry as JsonMap;
-    const id = typeof line.pkEntityId === 'string' && /^\d{1,15}$/.test(line.pkEntityId) ? Number(line.pkEntityId) : line.pkEntityId;
-    if (typeof id !== 'number' || !Number.isSafeInteger(id)) throw new ApiError(RSP.BAD_PARAMS, 'bad value of pkEntityId');
+    const id =
+      typeof line.pkEntityId === 'string' && /^\d{1,15}$/.test(line.pkEntityId)
+        ? Number(line.pkEntityId)
+        : line.pkEntityId;
+    if (typeof id !== 'number' || !Number.isSafeInteger(id))
+      throw new ApiError(RSP.BAD_PARAMS, 'bad value of pkEntityId');
     const count = line.buyCount ?? 1;
     if (typeof count !== 'number' || !Number.isSafeInteger(count) || count < 1 || count > MAX_COUNT) {
       throw new ApiError(RSP.BAD_PARAMS, 'bad value of buyCount');
     }
-    const row = db.prepare('SELECT doc FROM product WHERE pk_product_id = ? AND category = ?').get(id, category) as { doc: string } | undefined;
+    const row = db.prepare('SELECT doc FROM product WHERE pk_product_id = ? AND category = ?').get(id, category) as
+      { doc: string } | undefined;
     if (!row) throw new ApiError(RSP.NOT_FOUND);
     return { id, doc: parseDoc(row.doc), count };
   });
@@ -104,7 +110,8 @@ interface CouponRow {
 
 /** A usable coupon for the category, or the refusal with its own code. */
 function checkCoupon(db: Database, code: string, category: number, now: string): CouponRow {
-  const row = db.prepare('SELECT code, category, expire_time, used_order_id FROM coupon WHERE code = ?').get(code) as CouponRow | undefined;
+  const row = db.prepare('SELECT code, category, expire_time, used_order_id FROM coupon WHERE code = ?').get(code) as
+    CouponRow | undefined;
   if (!row || row.category !== category) throw new ApiError(STORE_RSP.COUPON_UNKNOWN);
   if (row.used_order_id !== null) throw new ApiError(STORE_RSP.COUPON_USED);
   if (row.expire_time <= now) throw new ApiError(STORE_RSP.COUPON_EXPIRED);
@@ -128,7 +135,8 @@ export const saveProductOrder = defineHandler({
   handle(body, ctx) {
     const userId = mustUser(ctx).pk_user_id;
     const payFrom = body.int('payFrom');
-    if (payFrom !== CHECKOUT_PAY.WECHAT && payFrom !== CHECKOUT_PAY.ALIPAY) throw new ApiError(RSP.BAD_PARAMS, 'bad value of payFrom');
+    if (payFrom !== CHECKOUT_PAY.WECHAT && payFrom !== CHECKOUT_PAY.ALIPAY)
+      throw new ApiError(RSP.BAD_PARAMS, 'bad value of payFrom');
     const { category, lines } = readLines(body, ctx.db);
     const contactName = text(body, 'contactName', ADDRESS_NAME_MAX);
     const contactNum = body.str('contactNum', 40).trim();
@@ -157,17 +165,45 @@ export const saveProductOrder = defineHandler({
              contact_name, contact_num, province, city, region, contact_address, coupon_code, create_time, submit_time)
            VALUES (?, ?, ?, ?, ?, NULL, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, NULL)`,
         )
-        .run(orderId, userId, orderNum, category, ORDER_STATUS.UNPAID, coupon ? 0 : total, count, contactName, contactNum, province, city, region, contactAddress, coupon?.code ?? null, now);
+        .run(
+          orderId,
+          userId,
+          orderNum,
+          category,
+          ORDER_STATUS.UNPAID,
+          coupon ? 0 : total,
+          count,
+          contactName,
+          contactNum,
+          province,
+          city,
+          region,
+          contactAddress,
+          coupon?.code ?? null,
+          now,
+        );
       const insertLine = ctx.db.prepare(
         `INSERT INTO order_item (pk_order_id, pk_product_id, category, name, description, pic_url, sale_price, buy_count, sort)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       );
       lines.forEach((line, sort) => {
         const doc = line.doc;
-        insertLine.run(orderId, line.id, category, String(doc.name ?? ''), String(doc.description ?? ''), String(doc.picUrl ?? ''), numberIn(doc, 'salePrice'), line.count, sort);
+        insertLine.run(
+          orderId,
+          line.id,
+          category,
+          String(doc.name ?? ''),
+          String(doc.description ?? ''),
+          String(doc.picUrl ?? ''),
+          numberIn(doc, 'salePrice'),
+          line.count,
+          sort,
+        );
       });
       if (coupon) {
-        ctx.db.prepare('UPDATE coupon SET used_order_id = ? WHERE code = ? AND used_order_id IS NULL').run(orderId, coupon.code);
+        ctx.db
+          .prepare('UPDATE coupon SET used_order_id = ? WHERE code = ? AND used_order_id IS NULL')
+          .run(orderId, coupon.code);
         markPaid(ctx, orderId, ORDER_PAY.COUPON);
         return { orderId, orderNum, fields: null };
       }
@@ -179,13 +215,24 @@ export const saveProductOrder = defineHandler({
           : { paysign: signAlipay(ctx.settings.paySecret, { tradeNo, totalAmount: yuanText(total), subject }, now) };
       ctx.db
         .prepare('INSERT INTO order_payment (pk_order_id, pay_from, trade_no, fields) VALUES (?, ?, ?, ?)')
-        .run(orderId, payFrom === CHECKOUT_PAY.WECHAT ? ORDER_PAY.WECHAT : ORDER_PAY.ALIPAY, tradeNo, JSON.stringify(fields));
+        .run(
+          orderId,
+          payFrom === CHECKOUT_PAY.WECHAT ? ORDER_PAY.WECHAT : ORDER_PAY.ALIPAY,
+          tradeNo,
+          JSON.stringify(fields),
+        );
       return { orderId, orderNum, fields };
     });
     const made = make();
     ctx.log(`order #${made.orderId} made${made.fields ? '' : ', paid by coupon'}`);
     const flag = made.fields ? ORDER_STATUS.UNPAID : ORDER_STATUS.PAID;
-    return ok({ flag: String(flag), pkOrderId: made.orderId, orderNum: made.orderNum, totalPrice: coupon ? 0 : total, ...(made.fields ?? {}) });
+    return ok({
+      flag: String(flag),
+      pkOrderId: made.orderId,
+      orderNum: made.orderNum,
+      totalPrice: coupon ? 0 : total,
+      ...(made.fields ?? {}),
+    });
   },
 });
 
@@ -196,17 +243,25 @@ function markPaid(ctx: HandlerContext, orderId: number, payFrom: number): boolea
     .prepare('UPDATE product_order SET status = ?, pay_from = ?, submit_time = ? WHERE pk_order_id = ? AND status = ?')
     .run(ORDER_STATUS.PAID, payFrom, now, orderId, ORDER_STATUS.UNPAID);
   if (changed.changes !== 1) return false;
-  const order = ctx.db.prepare('SELECT pk_user_id, category FROM product_order WHERE pk_order_id = ?').get(orderId) as { pk_user_id: number; category: number };
-  const items = ctx.db.prepare('SELECT pk_product_id, buy_count FROM order_item WHERE pk_order_id = ?').all(orderId) as { pk_product_id: number; buy_count: number }[];
+  const order = ctx.db.prepare('SELECT pk_user_id, category FROM product_order WHERE pk_order_id = ?').get(orderId) as {
+    pk_user_id: number;
+    category: number;
+  };
+  const items = ctx.db
+    .prepare('SELECT pk_product_id, buy_count FROM order_item WHERE pk_order_id = ?')
+    .all(orderId) as { pk_product_id: number; buy_count: number }[];
   for (const item of items) {
-    const row = ctx.db.prepare('SELECT doc FROM product WHERE pk_product_id = ?').get(item.pk_product_id) as { doc: string } | undefined;
+    const row = ctx.db.prepare('SELECT doc FROM product WHERE pk_product_id = ?').get(item.pk_product_id) as
+      { doc: string } | undefined;
     if (!row) continue;
     const doc = parseDoc(row.doc);
     const next: JsonMap = { ...doc, outCount: numberIn(doc, 'outCount') + item.buy_count };
     if (order.category === CATEGORY.BOOK) next.storeCount = Math.max(0, numberIn(doc, 'storeCount') - item.buy_count);
     ctx.db.prepare('UPDATE product SET doc = ? WHERE pk_product_id = ?').run(JSON.stringify(next), item.pk_product_id);
     if (order.category === CATEGORY.MEMBERSHIP) {
-      const user = ctx.db.prepare('SELECT doc FROM app_user WHERE pk_user_id = ?').get(order.pk_user_id) as { doc: string };
+      const user = ctx.db.prepare('SELECT doc FROM app_user WHERE pk_user_id = ?').get(order.pk_user_id) as {
+        doc: string;
+      };
       const userDoc = parseDoc(user.doc);
       const days = numberIn(doc, 'memberDays') || 365;
       const updated = { ...userDoc, [MEMBER_END_KEY]: extendedEnd(userDoc, ctx.now, days * item.buy_count) };
@@ -226,11 +281,16 @@ function payNotice(ctx: HandlerContext, payment: PaymentRow | undefined, payFrom
   if (!payment || payment.pay_from !== payFrom) return fail(RSP.AUTH_FAILED);
   const paid = ctx.db.transaction(() => {
     const done = markPaid(ctx, payment.pk_order_id, payment.pay_from);
-    if (done) ctx.db.prepare('UPDATE order_payment SET notice_time = ? WHERE pk_order_id = ?').run(formatDateTime(ctx.now), payment.pk_order_id);
+    if (done)
+      ctx.db
+        .prepare('UPDATE order_payment SET notice_time = ? WHERE pk_order_id = ?')
+        .run(formatDateTime(ctx.now), payment.pk_order_id);
     return done;
   })();
   if (paid) ctx.log(`order #${payment.pk_order_id} paid by notice`);
-  const status = ctx.db.prepare('SELECT status FROM product_order WHERE pk_order_id = ?').get(payment.pk_order_id) as { status: number };
+  const status = ctx.db.prepare('SELECT status FROM product_order WHERE pk_order_id = ?').get(payment.pk_order_id) as {
+    status: number;
+  };
   return ok({ pkOrderId: payment.pk_order_id, status: status.status });
 }
 
@@ -245,8 +305,11 @@ export const wechatPayNotice = defineHandler({
     const prepayId = body.str('prepayid', 80);
     const sign = body.str('paysign', 200);
     if (body.str('result', 20) !== 'SUCCESS') return fail(RSP.BAD_PARAMS);
-    const payment = ctx.db.prepare('SELECT pk_order_id, pay_from, fields FROM order_payment WHERE trade_no = ?').get(prepayId) as PaymentRow | undefined;
-    if (!payment || !wechatSignatureHolds(ctx.settings.paySecret, JSON.parse(payment.fields) as WechatPayFields, sign)) return fail(RSP.AUTH_FAILED);
+    const payment = ctx.db
+      .prepare('SELECT pk_order_id, pay_from, fields FROM order_payment WHERE trade_no = ?')
+      .get(prepayId) as PaymentRow | undefined;
+    if (!payment || !wechatSignatureHolds(ctx.settings.paySecret, JSON.parse(payment.fields) as WechatPayFields, sign))
+      return fail(RSP.AUTH_FAILED);
     return payNotice(ctx, payment, ORDER_PAY.WECHAT);
   },
 });
@@ -259,7 +322,9 @@ export const alipayNotice = defineHandler({
     const trade = alipayTradeOf(ctx.settings.paySecret, body.str('orderString', 4000));
     if (body.str('resultStatus', 20) !== '9000') return fail(RSP.BAD_PARAMS);
     if (!trade) return fail(RSP.AUTH_FAILED);
-    const payment = ctx.db.prepare('SELECT pk_order_id, pay_from, fields FROM order_payment WHERE trade_no = ?').get(trade.tradeNo) as PaymentRow | undefined;
+    const payment = ctx.db
+      .prepare('SELECT pk_order_id, pay_from, fields FROM order_payment WHERE trade_no = ?')
+      .get(trade.tradeNo) as PaymentRow | undefined;
     return payNotice(ctx, payment, ORDER_PAY.ALIPAY);
   },
 });

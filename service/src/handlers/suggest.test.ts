@@ -5,13 +5,23 @@ import { SUGGESTS_PER_HOUR } from './suggest';
 const t = sharedTestServer();
 
 const feedback = { name: '优化建议', description: '希望多一些关于南红玛瑙的文章', contactNum: '13800000000' };
-const stored = () => t.server.db.prepare('SELECT * FROM suggest ORDER BY pk_suggest_id DESC LIMIT 1').get() as Record<string, unknown>;
+const stored = () =>
+  t.server.db.prepare('SELECT * FROM suggest ORDER BY pk_suggest_id DESC LIMIT 1').get() as Record<string, unknown>;
 
 describe('feedback', () => {
   test('is stored with its reader, its type and the contact in its own column', async () => {
     const token = t.server.issueToken();
-    expect(await t.post('suggest/saveSuggest', feedback, { token })).toMatchObject({ rspCode: 200, data: { pkSuggestId: expect.any(Number) } });
-    expect(stored()).toMatchObject({ pk_user_id: 10001, name: '优化建议', description: feedback.description, contact_num: '13800000000', contact_email: null });
+    expect(await t.post('suggest/saveSuggest', feedback, { token })).toMatchObject({
+      rspCode: 200,
+      data: { pkSuggestId: expect.any(Number) },
+    });
+    expect(stored()).toMatchObject({
+      pk_user_id: 10001,
+      name: '优化建议',
+      description: feedback.description,
+      contact_num: '13800000000',
+      contact_email: null,
+    });
     await t.post('suggest/saveSuggest', { name: '其他', description: '好', contactEmail: 'reader@lumora.cn' });
     expect(stored()).toMatchObject({ pk_user_id: null, contact_email: 'reader@lumora.cn', contact_num: null });
   });
@@ -35,11 +45,16 @@ describe('feedback', () => {
     for (let k = 0; k < CLIENT_WINDOWS.guestFeedback[0].count; k++) {
       expect(await t.post('suggest/saveSuggest', guest, { from: '192.168.1.40' })).toMatchObject({ rspCode: 200 });
     }
-    expect(await t.post('suggest/saveSuggest', guest, { from: '192.168.1.40' })).toMatchObject({ rspCode: 610, rspDesc: expect.stringMatching(/请\d+分钟后再试/) });
+    expect(await t.post('suggest/saveSuggest', guest, { from: '192.168.1.40' })).toMatchObject({
+      rspCode: 610,
+      rspDesc: expect.stringMatching(/请\d+分钟后再试/),
+    });
     expect(await t.post('suggest/saveSuggest', guest, { from: '192.168.1.41' })).toMatchObject({ rspCode: 200 });
     expect(await t.post('suggest/saveSuggest', guest)).toMatchObject({ rspCode: 200 });
     // A reader at the limited address still sends as a reader.
-    expect(await t.post('suggest/saveSuggest', guest, { from: '192.168.1.40', token: t.server.issueToken(10006) })).toMatchObject({ rspCode: 200 });
+    expect(
+      await t.post('suggest/saveSuggest', guest, { from: '192.168.1.40', token: t.server.issueToken(10006) }),
+    ).toMatchObject({ rspCode: 200 });
   });
 
   test('a reader sending too much in an hour is asked to wait', async () => {
@@ -47,5 +62,4 @@ describe('feedback', () => {
     for (let k = 0; k < SUGGESTS_PER_HOUR; k++) await t.post('suggest/saveSuggest', feedback, { token });
     expect(await t.post('suggest/saveSuggest', feedback, { token })).toMatchObject({ rspCode: 610 });
   });
-
 });

@@ -35,12 +35,23 @@ export const saveSuggest = defineHandler({
       if (wait > 0) return fail(RSP.TOO_OFTEN, `提交过于频繁，请${waitText(wait)}后再试`);
     } else {
       const since = formatDateTime(ctx.now - 3600_000);
-      const recent = ctx.db.prepare('SELECT COUNT(*) AS n FROM suggest WHERE pk_user_id = ? AND create_time > ?').get(userId, since) as { n: number };
+      const recent = ctx.db
+        .prepare('SELECT COUNT(*) AS n FROM suggest WHERE pk_user_id = ? AND create_time > ?')
+        .get(userId, since) as { n: number };
       if (recent.n >= SUGGESTS_PER_HOUR) throw new ApiError(RSP.TOO_OFTEN);
     }
     const saved = ctx.db
-      .prepare('INSERT INTO suggest (pk_user_id, name, description, contact_email, contact_num, create_time) VALUES (?, ?, ?, ?, ?, ?)')
-      .run(userId, name, description, email === undefined ? null : contact, number === undefined ? null : contact, formatDateTime(ctx.now));
+      .prepare(
+        'INSERT INTO suggest (pk_user_id, name, description, contact_email, contact_num, create_time) VALUES (?, ?, ?, ?, ?, ?)',
+      )
+      .run(
+        userId,
+        name,
+        description,
+        email === undefined ? null : contact,
+        number === undefined ? null : contact,
+        formatDateTime(ctx.now),
+      );
     const id = Number(saved.lastInsertRowid);
     if (userId === null) ctx.limits.note('guestFeedback', ctx.client, ctx.now);
     ctx.log(`feedback #${id} [${name}] from ${userId === null ? 'a guest' : `reader ${userId}`}`);

@@ -18,7 +18,7 @@ async function smsLogin(mobile: string) {
 const passwordLogin = (account: string, password: string) => t.post('userAction/mobileLogin', { account, password });
 
 describe('userAction/detail', () => {
-  test('the demo reader\'s record; 506 without a token or with an expired one', async () => {
+  test("the demo reader's record; 506 without a token or with an expired one", async () => {
     const token = t.server.issueToken();
     expect(await t.post('userAction/detail', {}, { token })).toMatchObject({
       rspCode: 200,
@@ -36,7 +36,9 @@ describe('password setting', () => {
     const mobile = '13500001111';
     const oldToken = await smsLogin(mobile);
     const smsCode = await codeFor(mobile);
-    expect(await t.post('userAction/updateAccount', { account: mobile, password: 'Jade-2026', smsCode })).toMatchObject({ rspCode: 200 });
+    expect(await t.post('userAction/updateAccount', { account: mobile, password: 'Jade-2026', smsCode })).toMatchObject(
+      { rspCode: 200 },
+    );
     expect(await passwordLogin(mobile, 'Jade-2026')).toMatchObject({ rspCode: 200 });
     expect(await t.post('userAction/detail', {}, { token: oldToken })).toMatchObject({ rspCode: 506 });
   });
@@ -45,10 +47,20 @@ describe('password setting', () => {
     const mobile = '13500002222';
     const token = await smsLogin(mobile);
     const other = await codeFor('13500003333');
-    expect(await t.post('userAction/updatePassword', { account: '13500003333', password: 'pearl888', smsCode: other }, { token })).toMatchObject({ rspCode: 513 });
+    expect(
+      await t.post(
+        'userAction/updatePassword',
+        { account: '13500003333', password: 'pearl888', smsCode: other },
+        { token },
+      ),
+    ).toMatchObject({ rspCode: 513 });
     const smsCode = await codeFor(mobile);
-    expect(await t.post('userAction/updatePassword', { account: mobile, password: 'pearl888', smsCode })).toMatchObject({ rspCode: 506 });
-    expect(await t.post('userAction/updatePassword', { account: mobile, password: 'pearl888', smsCode }, { token })).toMatchObject({ rspCode: 200 });
+    expect(await t.post('userAction/updatePassword', { account: mobile, password: 'pearl888', smsCode })).toMatchObject(
+      { rspCode: 506 },
+    );
+    expect(
+      await t.post('userAction/updatePassword', { account: mobile, password: 'pearl888', smsCode }, { token }),
+    ).toMatchObject({ rspCode: 200 });
     expect(await passwordLogin(mobile, 'pearl888')).toMatchObject({ rspCode: 200 });
   });
 
@@ -66,7 +78,9 @@ describe('password setting', () => {
 
   test('an unknown number is refused with 511', async () => {
     const smsCode = await codeFor('13500005555');
-    expect(await t.post('userAction/updateAccount', { account: '13500005555', password: 'amber123', smsCode })).toMatchObject({ rspCode: 511 });
+    expect(
+      await t.post('userAction/updateAccount', { account: '13500005555', password: 'amber123', smsCode }),
+    ).toMatchObject({ rspCode: 511 });
   });
 });
 
@@ -75,11 +89,21 @@ describe('phone binding', () => {
     const wx = await t.post('userAction/wxLogin', { code: 'mock-code-00000000000000aa' });
     const token = (wx.data as { authorizationToken: string }).authorizationToken;
     const taken = await codeFor(t.server.settings.demoMobile);
-    expect(await t.post('userAction/bindMobile', { account: t.server.settings.demoMobile, password: 'opal1234', smsCode: taken }, { token })).toMatchObject({ rspCode: 512 });
+    expect(
+      await t.post(
+        'userAction/bindMobile',
+        { account: t.server.settings.demoMobile, password: 'opal1234', smsCode: taken },
+        { token },
+      ),
+    ).toMatchObject({ rspCode: 512 });
     const mobile = '13500006666';
     const smsCode = await codeFor(mobile);
-    expect(await t.post('userAction/bindMobile', { account: mobile, password: 'opal1234', smsCode }, { token })).toMatchObject({ rspCode: 200 });
-    expect(await t.post('userAction/detail', {}, { token })).toMatchObject({ data: { mobile, bindMobile: 1, bindWechat: 1 } });
+    expect(
+      await t.post('userAction/bindMobile', { account: mobile, password: 'opal1234', smsCode }, { token }),
+    ).toMatchObject({ rspCode: 200 });
+    expect(await t.post('userAction/detail', {}, { token })).toMatchObject({
+      data: { mobile, bindMobile: 1, bindWechat: 1 },
+    });
     expect(await passwordLogin(mobile, 'opal1234')).toMatchObject({ rspCode: 200 });
   });
 });

@@ -7,7 +7,14 @@ let nextReader = 10003;
 /** A reader of the seed without addresses of their own. */
 const freshReader = () => t.server.issueToken(nextReader++);
 
-const HOME = { name: '周雨桐', mobile: '13700001111', province: '北京市', city: '北京市', region: '朝阳区', address: '建国路 88 号 SOHO 现代城 A 座 1606' };
+const HOME = {
+  name: '周雨桐',
+  mobile: '13700001111',
+  province: '北京市',
+  city: '北京市',
+  region: '朝阳区',
+  address: '建国路 88 号 SOHO 现代城 A 座 1606',
+};
 
 async function list(token: string) {
   return rowsOf(await t.post('userAddress/list', {}, { token }));
@@ -18,7 +25,11 @@ describe('delivery addresses', () => {
     const token = freshReader();
     const added = await t.post('userAddress/saveOrUpdate', { pkAddressId: null, ...HOME, isDefault: 0 }, { token });
     expect(added).toMatchObject({ rspCode: 200, data: { pkAddressId: expect.any(Number) } });
-    const second = await t.post('userAddress/saveOrUpdate', { pkAddressId: null, ...HOME, name: '  陈子墨 ', isDefault: 1 }, { token });
+    const second = await t.post(
+      'userAddress/saveOrUpdate',
+      { pkAddressId: null, ...HOME, name: '  陈子墨 ', isDefault: 1 },
+      { token },
+    );
     const firstId = (added.data as { pkAddressId: number }).pkAddressId;
     const secondId = (second.data as { pkAddressId: number }).pkAddressId;
     expect((await list(token)).map((row) => [row.pkAddressId, row.name, row.isDefault])).toEqual([
@@ -26,17 +37,27 @@ describe('delivery addresses', () => {
       [firstId, '周雨桐', 0],
     ]);
 
-    expect(await t.post('userAddress/saveOrUpdate', { pkAddressId: firstId, isDefault: 1 }, { token })).toMatchObject({ rspCode: 200 });
+    expect(await t.post('userAddress/saveOrUpdate', { pkAddressId: firstId, isDefault: 1 }, { token })).toMatchObject({
+      rspCode: 200,
+    });
     expect((await list(token)).map((row) => [row.pkAddressId, row.isDefault])).toEqual([
       [firstId, 1],
       [secondId, 0],
     ]);
 
-    await t.post('userAddress/saveOrUpdate', { pkAddressId: secondId, ...HOME, address: '望京街 10 号', isDefault: 1 }, { token });
-    expect(await t.post('userAddress/detail', { pkAddressId: secondId }, { token })).toMatchObject({ data: { address: '望京街 10 号', isDefault: 1 } });
+    await t.post(
+      'userAddress/saveOrUpdate',
+      { pkAddressId: secondId, ...HOME, address: '望京街 10 号', isDefault: 1 },
+      { token },
+    );
+    expect(await t.post('userAddress/detail', { pkAddressId: secondId }, { token })).toMatchObject({
+      data: { address: '望京街 10 号', isDefault: 1 },
+    });
     expect((await list(token)).filter((row) => row.isDefault === 1)).toHaveLength(1);
 
-    expect(await t.post('userAddress/saveOrUpdate', { pkAddressId: secondId, valid: 0 }, { token })).toMatchObject({ rspCode: 200 });
+    expect(await t.post('userAddress/saveOrUpdate', { pkAddressId: secondId, valid: 0 }, { token })).toMatchObject({
+      rspCode: 200,
+    });
     expect((await list(token)).map((row) => row.pkAddressId)).toEqual([firstId]);
     expect(await t.post('userAddress/detail', { pkAddressId: secondId }, { token })).toMatchObject({ rspCode: 531 });
   });
@@ -59,13 +80,19 @@ describe('delivery addresses', () => {
     ['a name as a number', { name: 12 }],
   ])('refuses %s and saves nothing', async (_case, change) => {
     const token = freshReader();
-    expect(await t.post('userAddress/saveOrUpdate', { pkAddressId: null, ...HOME, isDefault: 0, ...change }, { token })).toMatchObject({ rspCode: 501 });
+    expect(
+      await t.post('userAddress/saveOrUpdate', { pkAddressId: null, ...HOME, isDefault: 0, ...change }, { token }),
+    ).toMatchObject({ rspCode: 501 });
     expect(await list(token)).toEqual([]);
   });
 
   test('a phone padded with blanks is kept trimmed', async () => {
     const token = freshReader();
-    await t.post('userAddress/saveOrUpdate', { pkAddressId: null, ...HOME, mobile: ' 13700002222 ', isDefault: 0 }, { token });
+    await t.post(
+      'userAddress/saveOrUpdate',
+      { pkAddressId: null, ...HOME, mobile: ' 13700002222 ', isDefault: 0 },
+      { token },
+    );
     expect((await list(token))[0]).toMatchObject({ mobile: '13700002222' });
   });
 
@@ -92,6 +119,8 @@ describe('delivery addresses', () => {
     ['a deletion marker other than 0', { pkAddressId: ADDRESS_ID_BASE, valid: 1 }],
     ['make default without an id', { isDefault: 1 }],
   ])('%s answers 501', async (_case, body) => {
-    expect(await t.post('userAddress/saveOrUpdate', body, { token: t.server.issueToken() })).toMatchObject({ rspCode: 501 });
+    expect(await t.post('userAddress/saveOrUpdate', body, { token: t.server.issueToken() })).toMatchObject({
+      rspCode: 501,
+    });
   });
 });

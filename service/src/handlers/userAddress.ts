@@ -71,15 +71,17 @@ export function addressRecord(row: AddressRow): JsonMap {
 /** The reader's live addresses, the default first, then the latest changed. */
 export function readerAddresses(db: Database, userId: number): AddressRow[] {
   return db
-    .prepare(`SELECT ${COLUMNS} FROM user_address WHERE pk_user_id = ? AND deleted = 0 ORDER BY is_default DESC, update_time DESC, pk_address_id DESC`)
+    .prepare(
+      `SELECT ${COLUMNS} FROM user_address WHERE pk_user_id = ? AND deleted = 0 ORDER BY is_default DESC, update_time DESC, pk_address_id DESC`,
+    )
     .all(userId) as AddressRow[];
 }
 
 /** One of the reader's live addresses; another reader's, a deleted or an unknown one is "不存在". */
 function ownAddress(db: Database, userId: number, id: number): AddressRow {
-  const row = db.prepare(`SELECT ${COLUMNS} FROM user_address WHERE pk_address_id = ? AND pk_user_id = ? AND deleted = 0`).get(id, userId) as
-    | AddressRow
-    | undefined;
+  const row = db
+    .prepare(`SELECT ${COLUMNS} FROM user_address WHERE pk_address_id = ? AND pk_user_id = ? AND deleted = 0`)
+    .get(id, userId) as AddressRow | undefined;
   if (!row) throw new ApiError(RSP.NOT_FOUND);
   return row;
 }
@@ -135,7 +137,10 @@ export const userAddressSave = defineHandler({
     if (body.has('valid')) {
       if (body.int('valid') !== 0 || id === undefined) throw new ApiError(RSP.BAD_PARAMS);
       ownAddress(db, userId, id);
-      db.prepare('UPDATE user_address SET deleted = 1, is_default = 0, update_time = ? WHERE pk_address_id = ?').run(now, id);
+      db.prepare('UPDATE user_address SET deleted = 1, is_default = 0, update_time = ? WHERE pk_address_id = ?').run(
+        now,
+        id,
+      );
       return ok();
     }
 
@@ -159,7 +164,17 @@ export const userAddressSave = defineHandler({
     if (!isKnownRegion(province, city, region)) throw new ApiError(RSP.BAD_PARAMS, 'unknown region');
     const address = trimmed(body, 'address', ADDRESS_STREET_MAX);
     const isDefault = flag(body, 'isDefault');
-    const values = { name, mobile, province, city, region, address, is_default: isDefault, update_time: now, user: userId };
+    const values = {
+      name,
+      mobile,
+      province,
+      city,
+      region,
+      address,
+      is_default: isDefault,
+      update_time: now,
+      user: userId,
+    };
 
     const saved = db.transaction((): number => {
       if (id !== undefined) ownAddress(db, userId, id);

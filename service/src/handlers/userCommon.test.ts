@@ -34,19 +34,24 @@ describe('userCommon/updateUser', () => {
       [{ description: '温润如玉' }, { slogan: '温润如玉' }],
       [{ headUrl: avatar }, { headUrl: avatar }],
       [{ topPic: cover }, { topPic: cover }],
-      [{ province: '云南省', city: '昆明市', region: '五华区' }, { province: '云南省', city: '昆明市', region: '五华区' }],
+      [
+        { province: '云南省', city: '昆明市', region: '五华区' },
+        { province: '云南省', city: '昆明市', region: '五华区' },
+      ],
     ];
     for (const [body, shown] of saves) {
       expect(await t.post('userCommon/updateUser', body, { token })).toMatchObject({ rspCode: 200 });
       expect(await detail(token)).toMatchObject(shown);
     }
     // The contact number is not the login number.
-    const row = t.server.db.prepare('SELECT mobile FROM app_user WHERE pk_user_id = (SELECT pk_user_id FROM app_user WHERE is_demo = 1)').get() as { mobile: string };
+    const row = t.server.db
+      .prepare('SELECT mobile FROM app_user WHERE pk_user_id = (SELECT pk_user_id FROM app_user WHERE is_demo = 1)')
+      .get() as { mobile: string };
     expect(row.mobile).toBe(t.server.settings.demoMobile);
     expect(await detail(token)).toMatchObject({ nickName: '  翡翠 ', gender: '男', slogan: '温润如玉', topPic: cover });
   });
 
-  test('the demo reader starts with unread notices for the tab\'s badge', async () => {
+  test("the demo reader starts with unread notices for the tab's badge", async () => {
     const shown = await detail(t.server.issueToken());
     expect(shown.unReadCommentCount).toBeGreaterThan(0);
     expect(shown.unReadSysCount).toBeGreaterThan(0);
@@ -67,7 +72,7 @@ describe('userCommon/updateUser', () => {
     ['a signature too long', { description: '玉'.repeat(61) }],
     ['a city without its province', { city: '昆明市', region: '五华区' }],
     ['an avatar elsewhere', { headUrl: 'https://example.com/me.png' }],
-    ['an avatar in another user\'s folder', { headUrl: 'http://127.0.0.1/media/upload/image/1/x.png' }],
+    ["an avatar in another user's folder", { headUrl: 'http://127.0.0.1/media/upload/image/1/x.png' }],
     ['an avatar that was never stored', { headUrl: 'http://127.0.0.1/media/upload/image/100000/none.png' }],
     ['an avatar climbing out', { headUrl: 'http://127.0.0.1/media/upload/image/100000/../../../oss-secret' }],
     ['a cover that is not an address', { topPic: 'javascript:alert(1)' }],

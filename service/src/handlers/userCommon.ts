@@ -50,7 +50,17 @@ function ownPicture(body: Params, key: string, ctx: HandlerContext, userId: numb
   return `${ORIGIN}${url.pathname}`;
 }
 
-const FIELDS = ['nickName', 'gender', 'mobile', 'description', 'headUrl', 'topPic', 'province', 'city', 'region'] as const;
+const FIELDS = [
+  'nickName',
+  'gender',
+  'mobile',
+  'description',
+  'headUrl',
+  'topPic',
+  'province',
+  'city',
+  'region',
+] as const;
 
 /**
  * Saves the signed-in user's profile, one field per call as the app sends it: nickName, gender,
@@ -87,11 +97,17 @@ export const updateUser = defineHandler({
     }
 
     ctx.db.transaction(() => {
-      if (columns.nick_name !== undefined) ctx.db.prepare('UPDATE app_user SET nick_name = ? WHERE pk_user_id = ?').run(columns.nick_name, user.pk_user_id);
-      if (columns.head_url !== undefined) ctx.db.prepare('UPDATE app_user SET head_url = ? WHERE pk_user_id = ?').run(columns.head_url, user.pk_user_id);
+      if (columns.nick_name !== undefined)
+        ctx.db
+          .prepare('UPDATE app_user SET nick_name = ? WHERE pk_user_id = ?')
+          .run(columns.nick_name, user.pk_user_id);
+      if (columns.head_url !== undefined)
+        ctx.db.prepare('UPDATE app_user SET head_url = ? WHERE pk_user_id = ?').run(columns.head_url, user.pk_user_id);
       if (Object.keys(changes).length > 0) {
         // Read again inside the transaction: two saves of different fields both stay.
-        const row = ctx.db.prepare('SELECT doc FROM app_user WHERE pk_user_id = ?').get(user.pk_user_id) as { doc: string };
+        const row = ctx.db.prepare('SELECT doc FROM app_user WHERE pk_user_id = ?').get(user.pk_user_id) as {
+          doc: string;
+        };
         const doc = { ...docOf(row.doc), ...changes };
         ctx.db.prepare('UPDATE app_user SET doc = ? WHERE pk_user_id = ?').run(JSON.stringify(doc), user.pk_user_id);
       }

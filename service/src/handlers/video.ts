@@ -15,12 +15,15 @@ export const videoList = defineList<{ doc: string; scan_count: number }>({
   columns: 'v.doc, v.scan_count',
   engagement: { category: CATEGORY.VIDEO, id: 'v.pk_video_id' },
   where: (filters, conditions) => {
-    conditions.equals('v.recommend', 'recommend', filters.optInt('recommend')).equals('v.pk_code_id', 'tag', filters.optId('pkCodeId'));
+    conditions
+      .equals('v.recommend', 'recommend', filters.optInt('recommend'))
+      .equals('v.pk_code_id', 'tag', filters.optId('pkCodeId'));
     // Every video is of category 1132; another category has none.
     const category = filters.optInt('category');
     if (category !== undefined && category !== CATEGORY.VIDEO) conditions.none();
   },
-  orderBy: (filters) => (filters.optStr('rand') === 'rand' ? shuffledOrder('v.pk_video_id') : 'v.pub_date DESC, v.pk_video_id DESC'),
+  orderBy: (filters) =>
+    filters.optStr('rand') === 'rand' ? shuffledOrder('v.pk_video_id') : 'v.pub_date DESC, v.pk_video_id DESC',
   row: (row) => ({ ...parseDoc(row.doc), scanCount: row.scan_count }),
 });
 
@@ -29,7 +32,12 @@ export const videoDetail = defineHandler({
   path: 'video/detail',
   auth: 'optional',
   handle(body, ctx) {
-    const record = engagedRecord(ctx.db, { table: 'video', idColumn: 'pk_video_id', category: CATEGORY.VIDEO, scans: true }, body.id('pkVideoId'), ctx.user?.pk_user_id ?? 0);
+    const record = engagedRecord(
+      ctx.db,
+      { table: 'video', idColumn: 'pk_video_id', category: CATEGORY.VIDEO, scans: true },
+      body.id('pkVideoId'),
+      ctx.user?.pk_user_id ?? 0,
+    );
     if (!record) throw new ApiError(RSP.NOT_FOUND);
     return ok(record);
   },

@@ -17,7 +17,9 @@ describe('WeChat binding', () => {
   });
 
   test('a WeChat account bound to one reader is refused to another', async () => {
-    expect(await t.post('userAction/bindWechat', { code: code() }, { token: t.server.issueToken(10003) })).toMatchObject({ rspCode: 530 });
+    expect(
+      await t.post('userAction/bindWechat', { code: code() }, { token: t.server.issueToken(10003) }),
+    ).toMatchObject({ rspCode: 530 });
   });
 
   test.each([

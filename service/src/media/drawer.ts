@@ -71,7 +71,8 @@ export class WorkerDrawer implements Drawer {
       const pending = slot.busy;
       slot.busy = null;
       if (pending) {
-        if ('png' in result) pending.resolve(Buffer.from(result.png.buffer, result.png.byteOffset, result.png.byteLength));
+        if ('png' in result)
+          pending.resolve(Buffer.from(result.png.buffer, result.png.byteOffset, result.png.byteLength));
         else pending.reject(new Error(result.error));
       }
       this.pump();

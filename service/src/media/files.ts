@@ -81,7 +81,12 @@ export function webType(file: string): string {
 }
 
 /** Sends a file with its type, honouring a single byte range (video players seek with them). */
-export function sendFile(request: FastifyRequest, reply: FastifyReply, file: string, options: SendOptions): FastifyReply {
+export function sendFile(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  file: string,
+  options: SendOptions,
+): FastifyReply {
   const stat = fs.statSync(file);
   const ext = path.extname(file).toLowerCase();
   const table = options.kind === 'web' ? WEB_TYPES : INLINE_TYPES;
@@ -98,7 +103,8 @@ export function sendFile(request: FastifyRequest, reply: FastifyReply, file: str
     reply.header('Content-Disposition', 'attachment');
   }
 
-  const range = typeof request.headers.range === 'string' ? /^bytes=(\d*)-(\d*)$/.exec(request.headers.range.trim()) : null;
+  const range =
+    typeof request.headers.range === 'string' ? /^bytes=(\d*)-(\d*)$/.exec(request.headers.range.trim()) : null;
   if (request.headers.range !== undefined && range && stat.size > 0) {
     let start = range[1] === '' ? NaN : Number(range[1]);
     let end = range[2] === '' ? stat.size - 1 : Math.min(Number(range[2]), stat.size - 1);
@@ -111,7 +117,10 @@ export function sendFile(request: FastifyRequest, reply: FastifyReply, file: str
     if (start > end || start >= stat.size) {
       return reply.code(416).header('Content-Range', `bytes */${stat.size}`).send();
     }
-    reply.code(206).header('Content-Range', `bytes ${start}-${end}/${stat.size}`).header('Content-Length', end - start + 1);
+    reply
+      .code(206)
+      .header('Content-Range', `bytes ${start}-${end}/${stat.size}`)
+      .header('Content-Length', end - start + 1);
     return reply.send(fs.createReadStream(file, { start, end }));
   }
   reply.header('Content-Length', stat.size);

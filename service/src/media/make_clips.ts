@@ -70,13 +70,22 @@ const RECORD_IN_PAGE = `async ({ width, height, seconds, title, colors }) => {
 }`;
 
 async function main(): Promise<void> {
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--autoplay-policy=no-user-gesture-required'] });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--autoplay-policy=no-user-gesture-required'],
+  });
   try {
     await Promise.all(
       DEMO_CLIPS.filter((clip) => clip.file.endsWith('.webm')).map(async (clip) => {
         const label = LABELS[clip.file];
         const page = await browser.newPage();
-        const args = { width: clip.width, height: clip.height, seconds: clip.seconds, title: label.title, colors: label.colors };
+        const args = {
+          width: clip.width,
+          height: clip.height,
+          seconds: clip.seconds,
+          title: label.title,
+          colors: label.colors,
+        };
         // Handed over as text: the page runs it as it is written.
         const bytes = (await page.evaluate(`(${RECORD_IN_PAGE})(${JSON.stringify(args)})`)) as number[];
         fs.writeFileSync(path.join(ASSETS_DIR, clip.file), Buffer.from(bytes));

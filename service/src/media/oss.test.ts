@@ -84,16 +84,28 @@ describe('refused uploads store nothing', () => {
     ['a missing access id', (p) => form({ ...fieldsOf(p), OSSAccessKeyId: undefined }, BYTES), 400],
     ['a missing signature', (p) => form({ ...fieldsOf(p), signature: undefined }, BYTES), 400],
     ['a missing file', (p) => form(fieldsOf(p), null), 400],
-    ['a file before the fields', (p) => {
-      const body = new FormData();
-      body.append('file', new Blob([new Uint8Array(BYTES)]), 'photo.JPG');
-      for (const [name, value] of Object.entries(fieldsOf(p))) body.append(name, value);
-      return body;
-    }, 400],
-    ['a wrong signature', (p) => form({ ...fieldsOf(p), signature: signPolicy('another secret', p.policy) }, BYTES), 403],
+    [
+      'a file before the fields',
+      (p) => {
+        const body = new FormData();
+        body.append('file', new Blob([new Uint8Array(BYTES)]), 'photo.JPG');
+        for (const [name, value] of Object.entries(fieldsOf(p))) body.append(name, value);
+        return body;
+      },
+      400,
+    ],
+    [
+      'a wrong signature',
+      (p) => form({ ...fieldsOf(p), signature: signPolicy('another secret', p.policy) }, BYTES),
+      403,
+    ],
     ['a wrong access id', (p) => form({ ...fieldsOf(p), OSSAccessKeyId: 'someone-else' }, BYTES), 403],
-    ['a policy changed after signing', (p) => form({ ...fieldsOf(p), policy: encodePolicy(new Date(Date.now() + 60_000), 1 << 30, p.dir) }, BYTES), 403],
-    ['a key in another user\'s folder', (p) => form(fieldsOf(p, 'upload/image/1/x.JPG'), BYTES), 403],
+    [
+      'a policy changed after signing',
+      (p) => form({ ...fieldsOf(p), policy: encodePolicy(new Date(Date.now() + 60_000), 1 << 30, p.dir) }, BYTES),
+      403,
+    ],
+    ["a key in another user's folder", (p) => form(fieldsOf(p, 'upload/image/1/x.JPG'), BYTES), 403],
     ['a key climbing out with ".."', (p) => form(fieldsOf(p, `${p.dir}../../x.JPG`), BYTES), 403],
     ['a key in a sub-folder', (p) => form(fieldsOf(p, `${p.dir}sub/x.JPG`), BYTES), 403],
     ['a key with a backslash', (p) => form(fieldsOf(p, `${p.dir}..\\x.JPG`), BYTES), 403],
@@ -101,11 +113,18 @@ describe('refused uploads store nothing', () => {
     ['an absolute key', (p) => form(fieldsOf(p, `/${p.dir}x.JPG`), BYTES), 403],
     ['a key that is only the folder', (p) => form(fieldsOf(p, p.dir), BYTES), 403],
     ['a key with a NUL', (p) => form(fieldsOf(p, `${p.dir}${p.fileRemoteName}\u0000.JPG`), BYTES), 403],
-    ['a key under another name than the policy\'s', (p) => form(fieldsOf(p, `${p.dir}other.JPG`), BYTES), 403],
-    ['a signed policy the service never issued', (p) => {
-      const forged = encodePolicy(new Date(Date.now() + 60_000), 2048, p.dir);
-      return form({ ...fieldsOf(p), policy: forged, signature: signPolicy(t.server.settings.ossSecret, forged) }, BYTES);
-    }, 403],
+    ["a key under another name than the policy's", (p) => form(fieldsOf(p, `${p.dir}other.JPG`), BYTES), 403],
+    [
+      'a signed policy the service never issued',
+      (p) => {
+        const forged = encodePolicy(new Date(Date.now() + 60_000), 2048, p.dir);
+        return form(
+          { ...fieldsOf(p), policy: forged, signature: signPolicy(t.server.settings.ossSecret, forged) },
+          BYTES,
+        );
+      },
+      403,
+    ],
     ['a file over the size limit', (p) => form(fieldsOf(p), Buffer.alloc(4096, 1)), 400],
     ['an empty file', (p) => form(fieldsOf(p), Buffer.alloc(0)), 400],
   ];
@@ -130,7 +149,13 @@ describe('refused uploads store nothing', () => {
     const { ossSecret, ossAccessId } = t.server.settings;
     const p = await policy();
     const expired = encodePolicy(new Date(Date.now() - 1000), 2048, p.dir);
-    const reply = await upload(p, form({ ...fieldsOf(p), policy: expired, signature: signPolicy(ossSecret, expired), OSSAccessKeyId: ossAccessId }, BYTES));
+    const reply = await upload(
+      p,
+      form(
+        { ...fieldsOf(p), policy: expired, signature: signPolicy(ossSecret, expired), OSSAccessKeyId: ossAccessId },
+        BYTES,
+      ),
+    );
     expect(reply).toEqual({ status: 403, text: '上传失败：上传策略已过期' });
   });
 
@@ -138,13 +163,23 @@ describe('refused uploads store nothing', () => {
     const { ossSecret } = t.server.settings;
     const p = await policy();
     const sneaky = encodePolicy(new Date(Date.now() + 60_000), 2048, 'gen/article/');
-    const reply = await upload(p, form({ ...fieldsOf(p, 'gen/article/100001-w640.png'), policy: sneaky, signature: signPolicy(ossSecret, sneaky) }, BYTES));
+    const reply = await upload(
+      p,
+      form(
+        { ...fieldsOf(p, 'gen/article/100001-w640.png'), policy: sneaky, signature: signPolicy(ossSecret, sneaky) },
+        BYTES,
+      ),
+    );
     expect(reply.status).toBe(400);
   });
 
   test('a form that is not multipart', async () => {
     const p = await policy();
-    const response = await fetch(p.host, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
+    const response = await fetch(p.host, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{}',
+    });
     expect(response.status).toBe(400);
   });
 });

@@ -71,7 +71,13 @@ function remember(settings: Settings, policy: UploadPolicy, expiresAt: number, n
   ledger.set(policy.policy, { keyPrefix: `${policy.dir}${policy.fileRemoteName}`, expiresAt, used: false });
 }
 
-export function issuePolicy(settings: Settings, userId: number, resourceType: number, origin: string, now: number): UploadPolicy {
+export function issuePolicy(
+  settings: Settings,
+  userId: number,
+  resourceType: number,
+  origin: string,
+  now: number,
+): UploadPolicy {
   const dir = `upload/${resourceType === RESOURCE_VIDEO ? 'video' : 'image'}/${userId}/`;
   const maxBytes = resourceType === RESOURCE_VIDEO ? settings.maxVideoBytes : settings.maxPictureBytes;
   const expiresAt = now + settings.policyTtlSeconds * 1000;
@@ -133,7 +139,8 @@ function readPolicy(policy: string): { expiration: number; minBytes: number; max
     if (condition[0] === 'content-length-range' && Number.isInteger(condition[1]) && Number.isInteger(condition[2])) {
       range = [condition[1] as number, condition[2] as number];
     }
-    if (condition[0] === 'starts-with' && condition[1] === '$key' && typeof condition[2] === 'string') dir = condition[2];
+    if (condition[0] === 'starts-with' && condition[1] === '$key' && typeof condition[2] === 'string')
+      dir = condition[2];
   }
   if (!range || dir === null) throw new UploadError(400, '上传策略无效');
   return { expiration: expiresAt, minBytes: range[0], maxBytes: range[1], dir };
@@ -145,16 +152,19 @@ export function checkUploadFields(fields: Record<string, string>, settings: Sett
     if (!fields[name]) throw new UploadError(400, `上传失败：缺少 ${name}`);
   }
   if (!sameText(fields.OSSAccessKeyId, settings.ossAccessId)) throw new UploadError(403, '上传失败：访问标识无效');
-  if (!sameText(fields.signature, signPolicy(settings.ossSecret, fields.policy))) throw new UploadError(403, '上传失败：签名不正确');
+  if (!sameText(fields.signature, signPolicy(settings.ossSecret, fields.policy)))
+    throw new UploadError(403, '上传失败：签名不正确');
   const policy = readPolicy(fields.policy);
   if (now > policy.expiration) throw new UploadError(403, '上传失败：上传策略已过期');
 
   // The key must be the policy's folder plus one plain file name.
   const { key } = fields;
   const dirSegments = safeSegments(policy.dir.replace(/\/$/, ''));
-  if (!policy.dir.endsWith('/') || !dirSegments || dirSegments[0] !== 'upload') throw new UploadError(400, '上传策略无效');
+  if (!policy.dir.endsWith('/') || !dirSegments || dirSegments[0] !== 'upload')
+    throw new UploadError(400, '上传策略无效');
   const name = key.startsWith(policy.dir) ? key.slice(policy.dir.length) : null;
-  if (name === null || !safeSegments(name) || name.includes('/')) throw new UploadError(403, '上传失败：文件路径不在允许的目录内');
+  if (name === null || !safeSegments(name) || name.includes('/'))
+    throw new UploadError(403, '上传失败：文件路径不在允许的目录内');
 
   // One file per policy, under the name the service chose for it.
   const issued = ledgerOf(settings).get(fields.policy);
@@ -197,7 +207,9 @@ export function registerUpload(app: FastifyInstance, settings: Settings): void {
   const hardLimit = Math.max(settings.maxPictureBytes, settings.maxVideoBytes);
 
   app.register(async (scope) => {
-    await scope.register(multipart, { limits: { fileSize: hardLimit + 1, files: 1, fields: 10, fieldSize: 64 * 1024, parts: 12 } });
+    await scope.register(multipart, {
+      limits: { fileSize: hardLimit + 1, files: 1, fields: 10, fieldSize: 64 * 1024, parts: 12 },
+    });
 
     const handler = async (request: FastifyRequest, reply: FastifyReply) => {
       if (!request.isMultipart()) return refuse(reply, new UploadError(400, '上传失败：需要 multipart/form-data'));
@@ -246,7 +258,8 @@ export function registerUpload(app: FastifyInstance, settings: Settings): void {
         }
       } catch (error) {
         const code = (error as { code?: string }).code;
-        if (!(error instanceof UploadError) && code !== 'FST_REQ_FILE_TOO_LARGE') request.log.warn({ err: error }, 'upload failed');
+        if (!(error instanceof UploadError) && code !== 'FST_REQ_FILE_TOO_LARGE')
+          request.log.warn({ err: error }, 'upload failed');
         const known =
           error instanceof UploadError
             ? error
@@ -254,7 +267,9 @@ export function registerUpload(app: FastifyInstance, settings: Settings): void {
         return refuse(reply, known);
       }
       if (stored === null) return refuse(reply, new UploadError(400, '上传失败：缺少 file'));
-      return reply.code(200).send({ key: stored, url: `${requestOrigin(request, settings.publicUrl)}/media/${stored}` });
+      return reply
+        .code(200)
+        .send({ key: stored, url: `${requestOrigin(request, settings.publicUrl)}/media/${stored}` });
     };
 
     scope.post('/oss', handler);

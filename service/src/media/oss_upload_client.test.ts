@@ -10,7 +10,9 @@ import { startTestServer, type TestServer } from '../testing/harness';
 /** The app's uploader against this stand-in: policy, store and public address. */
 
 function resultOf<T>(reply: { rspCode: number; data?: unknown }): ApiResult<T> {
-  return reply.rspCode === 200 ? { ok: true, data: reply.data as T } : { ok: false, kind: 'code', code: reply.rspCode, message: String(reply.rspCode) };
+  return reply.rspCode === 200
+    ? { ok: true, data: reply.data as T }
+    : { ok: false, kind: 'code', code: reply.rspCode, message: String(reply.rspCode) };
 }
 
 let t: TestServer;
@@ -46,7 +48,11 @@ function uploader(transport: StoreTransport = storeTransport, hints: string[] = 
 describe('upload to the stand-in', () => {
   test('stores the file under dir + name + extension and serves it at rootUrl + key', async () => {
     const outcome = await uploader().upload(1, picked('my "jade".JPG'));
-    expect(outcome).toEqual({ kind: 'address', url: expect.stringMatching(/\/media\/upload\/image\/\d+\/\w+\.JPG$/), key: expect.any(String) });
+    expect(outcome).toEqual({
+      kind: 'address',
+      url: expect.stringMatching(/\/media\/upload\/image\/\d+\/\w+\.JPG$/),
+      key: expect.any(String),
+    });
     if (outcome.kind !== 'address') return;
     for (const suffix of ['', '?x-oss-process=image/resize,w_400']) {
       const served = await fetch(`${outcome.url}${suffix}`);
@@ -73,7 +79,10 @@ describe('upload to the stand-in', () => {
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ path: '/oss/', drop: true, times: 1 }),
     });
-    expect(await uploader().upload(1, picked('a.png'))).toEqual({ kind: 'refused', text: '上传失败，请检查网络后重试' });
+    expect(await uploader().upload(1, picked('a.png'))).toEqual({
+      kind: 'refused',
+      text: '上传失败，请检查网络后重试',
+    });
   });
 });
 
@@ -113,24 +122,35 @@ describe('what goes on the wire', () => {
     };
   }
 
-  test.each([204, 200])('parts in order key, policy, OSSAccessKeyId, signature, file; no service headers; %i succeeds', async (answer) => {
-    status = answer;
-    const outcome = await createUploader({ http: viaRecorder(), transport: storeTransport, hint: () => undefined }).upload(1, picked('a.b.c.png'));
-    expect(outcome.kind).toBe('address');
-    const [request] = seen;
-    expect(request.headers.authorization).toBeUndefined();
-    expect(request.headers.programname).toBeUndefined();
-    expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
-    expect(Number(request.headers['content-length'])).toBe(Buffer.byteLength(request.body, 'latin1'));
-    const names = [...request.body.matchAll(/form-data; name="([^"]+)"/g)].map((match) => match[1]);
-    expect(names).toEqual(['key', 'policy', 'OSSAccessKeyId', 'signature', 'file']);
-    expect(request.body).toMatch(/name="key"\r\n\r\nupload\/image\/\d+\/\w+\.png\r\n/);
-    expect(request.body).toContain('filename="a.b.c.png"\r\nContent-Type: application/octet-stream');
-  });
+  test.each([204, 200])(
+    'parts in order key, policy, OSSAccessKeyId, signature, file; no service headers; %i succeeds',
+    async (answer) => {
+      status = answer;
+      const outcome = await createUploader({
+        http: viaRecorder(),
+        transport: storeTransport,
+        hint: () => undefined,
+      }).upload(1, picked('a.b.c.png'));
+      expect(outcome.kind).toBe('address');
+      const [request] = seen;
+      expect(request.headers.authorization).toBeUndefined();
+      expect(request.headers.programname).toBeUndefined();
+      expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+      expect(Number(request.headers['content-length'])).toBe(Buffer.byteLength(request.body, 'latin1'));
+      const names = [...request.body.matchAll(/form-data; name="([^"]+)"/g)].map((match) => match[1]);
+      expect(names).toEqual(['key', 'policy', 'OSSAccessKeyId', 'signature', 'file']);
+      expect(request.body).toMatch(/name="key"\r\n\r\nupload\/image\/\d+\/\w+\.png\r\n/);
+      expect(request.body).toContain('filename="a.b.c.png"\r\nContent-Type: application/octet-stream');
+    },
+  );
 
   test('a 403 hands back its body text', async () => {
     status = 403;
-    const outcome = await createUploader({ http: viaRecorder(), transport: storeTransport, hint: () => undefined }).upload(1, picked('a.png'));
+    const outcome = await createUploader({
+      http: viaRecorder(),
+      transport: storeTransport,
+      hint: () => undefined,
+    }).upload(1, picked('a.png'));
     expect(outcome).toEqual({ kind: 'refused', text: 'AccessDenied' });
   });
 });
@@ -139,9 +159,17 @@ describe('a stalled upload', () => {
   test('fails after its time-out', async () => {
     const { port, close } = await stallingServer();
     const http: HttpClient = {
-      request: async <T,>() => ({ ok: true, data: { host: `http://127.0.0.1:${port}/`, dir: 'd/', fileRemoteName: 'n' } as T }),
+      request: async <T>() => ({
+        ok: true,
+        data: { host: `http://127.0.0.1:${port}/`, dir: 'd/', fileRemoteName: 'n' } as T,
+      }),
     };
-    const outcome = await createUploader({ http, transport: storeTransport, hint: () => undefined, timeoutMs: () => 300 }).upload(1, picked('a.png'));
+    const outcome = await createUploader({
+      http,
+      transport: storeTransport,
+      hint: () => undefined,
+      timeoutMs: () => 300,
+    }).upload(1, picked('a.png'));
     expect(outcome).toEqual({ kind: 'refused', text: '上传超时，请检查网络后重试' });
     await close();
   });

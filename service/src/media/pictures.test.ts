@@ -107,7 +107,9 @@ describe('the picture store', () => {
         { kind: 'photo', id: '6001-2', seed: 7, width: 160 },
       ];
       const drawn = await Promise.all(jobs.map((job) => drawer.draw(job)));
-      jobs.forEach((job, index) => expect(drawn[index].equals(drawPicture(job.kind as PictureKind, job.id, job.seed, job.width))).toBe(true));
+      jobs.forEach((job, index) =>
+        expect(drawn[index].equals(drawPicture(job.kind as PictureKind, job.id, job.seed, job.width))).toBe(true),
+      );
       await expect(drawer.draw({ kind: 'nothing', id: '1', seed: 1, width: 160 })).rejects.toThrow(/nothing/);
     } finally {
       await drawer.close();
@@ -153,7 +155,7 @@ describe('generated picture addresses', () => {
     expect(await widthOf(address)).toBe(width);
   });
 
-  test('a new reader\'s avatar is drawn', async () => {
+  test("a new reader's avatar is drawn", async () => {
     const mobile = '13700005555';
     await t.post('action/sendMessage', { mobile });
     const login = await t.post('userAction/mobileLogin', { account: mobile, smsCode: t.server.settings.smsCode });

@@ -79,8 +79,26 @@ function facetLight(a: number): number {
 
 function sparkle(canvas: Canvas, x: number, y: number, size: number): void {
   const white: Rgb = [255, 255, 255];
-  canvas.polygon([{ x: x - size, y }, { x, y: y - size * 0.12 }, { x: x + size, y }, { x, y: y + size * 0.12 }], white, 0.85);
-  canvas.polygon([{ x, y: y - size }, { x: x + size * 0.12, y }, { x, y: y + size }, { x: x - size * 0.12, y }], white, 0.85);
+  canvas.polygon(
+    [
+      { x: x - size, y },
+      { x, y: y - size * 0.12 },
+      { x: x + size, y },
+      { x, y: y + size * 0.12 },
+    ],
+    white,
+    0.85,
+  );
+  canvas.polygon(
+    [
+      { x, y: y - size },
+      { x: x + size * 0.12, y },
+      { x, y: y + size },
+      { x: x - size * 0.12, y },
+    ],
+    white,
+    0.85,
+  );
   canvas.circle(x, y, size * 0.18, white, 0.9);
 }
 
@@ -99,7 +117,11 @@ function brilliant(canvas: Canvas, cx: number, cy: number, r: number, color: Rgb
     canvas.polygon([table[k], mid[(k + 7) % 8], mid[k]], scale(color, facetLight(a + 2) * 0.95));
   }
   canvas.polygon(table, mix(color, [255, 255, 255], 0.28));
-  canvas.polygon(ring(cx - r * 0.12, cy - r * 0.12, r * 0.18, r * 0.18, 8, turn), mix(color, [255, 255, 255], 0.5), 0.6);
+  canvas.polygon(
+    ring(cx - r * 0.12, cy - r * 0.12, r * 0.18, r * 0.18, 8, turn),
+    mix(color, [255, 255, 255], 0.5),
+    0.6,
+  );
   sparkle(canvas, cx - r * 0.45, cy - r * 0.5, r * 0.35);
 }
 
@@ -173,7 +195,13 @@ function strand(canvas: Canvas, width: number, height: number, color: Rgb, rng: 
   const span = Math.min(width * 0.38, height * 0.7);
   for (let k = 0; k < count; k++) {
     const a = Math.PI * (0.15 + (0.7 * k) / (count - 1));
-    pearl(canvas, cx + span * Math.cos(a), cy + span * Math.sin(a) * 0.95, r, mix(color, [255, 255, 255], rng.next() * 0.2));
+    pearl(
+      canvas,
+      cx + span * Math.cos(a),
+      cy + span * Math.sin(a) * 0.95,
+      r,
+      mix(color, [255, 255, 255], rng.next() * 0.2),
+    );
   }
 }
 
@@ -210,7 +238,14 @@ export function drawPicture(kind: PictureKind, id: string, seed: number, width?:
 
   const lights = kind === 'avatar' ? 1 : rng.int(3, 7);
   for (let k = 0; k < lights; k++) {
-    canvas.circle(rng.next() * w, rng.next() * h, (20 + rng.next() * 90) * unit, mix(groundB, [255, 255, 255], 0.5), 0.12 + rng.next() * 0.15, { softness: 1 });
+    canvas.circle(
+      rng.next() * w,
+      rng.next() * h,
+      (20 + rng.next() * 90) * unit,
+      mix(groundB, [255, 255, 255], 0.5),
+      0.12 + rng.next() * 0.15,
+      { softness: 1 },
+    );
   }
 
   const gem = rng.pick(GEMS);

@@ -45,7 +45,14 @@ export class Canvas {
   }
 
   /** A disc; `softness` (0..1) fades it towards the rim, `shade` darkens away from a light at the upper left. */
-  circle(cx: number, cy: number, r: number, color: Rgb, alpha: number, options: { softness?: number; shade?: number; highlight?: number } = {}): void {
+  circle(
+    cx: number,
+    cy: number,
+    r: number,
+    color: Rgb,
+    alpha: number,
+    options: { softness?: number; shade?: number; highlight?: number } = {},
+  ): void {
     const softness = options.softness ?? 0;
     const shade = options.shade ?? 0;
     const highlight = options.highlight ?? 0;

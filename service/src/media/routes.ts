@@ -32,7 +32,12 @@ function notFound(reply: FastifyReply) {
  * of a few, other files are sent as stored, and a video's snapshot is a generated frame.
  * Only pictures that the content names are drawn, in worker threads.
  */
-export function registerMedia(app: FastifyInstance, settings: Settings, db: Database, drawer: Drawer = new WorkerDrawer()): void {
+export function registerMedia(
+  app: FastifyInstance,
+  settings: Settings,
+  db: Database,
+  drawer: Drawer = new WorkerDrawer(),
+): void {
   const store = new PictureStore({
     dir: pictureFolder(settings),
     seed: settings.seed,
@@ -42,7 +47,13 @@ export function registerMedia(app: FastifyInstance, settings: Settings, db: Data
   app.addHook('onClose', () => drawer.close());
   const mediaRoot = path.join(settings.dataDir, 'media');
 
-  const sendGenerated = async (_request: FastifyRequest, reply: FastifyReply, kind: string, id: string, width?: number) => {
+  const sendGenerated = async (
+    _request: FastifyRequest,
+    reply: FastifyReply,
+    kind: string,
+    id: string,
+    width?: number,
+  ) => {
     if (!isPictureKind(kind)) return notFound(reply);
     let png: Buffer;
     try {

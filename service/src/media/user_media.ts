@@ -28,7 +28,8 @@ function removeDrawings(settings: Settings, kind: string, id: string): void {
   } catch {
     return;
   }
-  for (const name of names) if (name.startsWith(`${id}-w`) && name.endsWith('.png')) fs.rmSync(path.join(folder, name), { force: true });
+  for (const name of names)
+    if (name.startsWith(`${id}-w`) && name.endsWith('.png')) fs.rmSync(path.join(folder, name), { force: true });
 }
 
 /**
@@ -41,7 +42,8 @@ export function removeUserMedia(db: Database, settings: Settings, userId: number
   for (const type of UPLOAD_TYPES) {
     const folder = path.join(settings.dataDir, 'media', 'upload', type, String(userId));
     if (type === 'video' && fs.existsSync(folder)) {
-      for (const name of fs.readdirSync(folder)) removeDrawings(settings, 'poster', videoFrameId(`upload/video/${userId}/${name}`));
+      for (const name of fs.readdirSync(folder))
+        removeDrawings(settings, 'poster', videoFrameId(`upload/video/${userId}/${name}`));
     }
     fs.rmSync(folder, { recursive: true, force: true });
   }

@@ -6,7 +6,22 @@ import zlib from 'node:zlib';
 export type Encoding = 'br' | 'gzip' | 'identity';
 
 /** Text-like types worth compressing; pictures, fonts like woff2 and videos are compressed already. */
-const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.svg', '.txt', '.wasm', '.ico', '.ttf', '.otf', '.xml', '.webmanifest']);
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.svg',
+  '.txt',
+  '.wasm',
+  '.ico',
+  '.ttf',
+  '.otf',
+  '.xml',
+  '.webmanifest',
+]);
 
 export function isCompressible(file: string): boolean {
   return COMPRESSIBLE.has(path.extname(file).toLowerCase());
@@ -35,7 +50,9 @@ const gzip = promisify(zlib.gzip);
 
 function compress(bytes: Buffer, encoding: 'br' | 'gzip'): Promise<Buffer> {
   return encoding === 'br'
-    ? brotli(bytes, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 9, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: bytes.length } })
+    ? brotli(bytes, {
+        params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 9, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: bytes.length },
+      })
     : gzip(bytes, { level: 9 });
 }
 
@@ -76,7 +93,13 @@ export class CompressedFiles {
     return making;
   }
 
-  private async make(key: string, file: string, encoding: 'br' | 'gzip', stat: fs.Stats, etag: string): Promise<Encoded> {
+  private async make(
+    key: string,
+    file: string,
+    encoding: 'br' | 'gzip',
+    stat: fs.Stats,
+    etag: string,
+  ): Promise<Encoded> {
     const ready = `${file}.${encoding === 'br' ? 'br' : 'gz'}`;
     const readyStat = await fs.promises.stat(ready).catch(() => null);
     const bytes =

@@ -96,13 +96,17 @@ describe('the browser build', () => {
       const request = http.get(`${web.server.url}${address}`, { headers }, (response) => {
         const chunks: Buffer[] = [];
         response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () => resolve({ status: response.statusCode ?? 0, headers: response.headers, body: Buffer.concat(chunks) }));
+        response.on('end', () =>
+          resolve({ status: response.statusCode ?? 0, headers: response.headers, body: Buffer.concat(chunks) }),
+        );
       });
       request.on('error', reject);
     });
 
   const decode = (encoding: string | undefined, body: Buffer) =>
-    (encoding === 'br' ? zlib.brotliDecompressSync(body) : encoding === 'gzip' ? zlib.gunzipSync(body) : body).toString('utf8');
+    (encoding === 'br' ? zlib.brotliDecompressSync(body) : encoding === 'gzip' ? zlib.gunzipSync(body) : body).toString(
+      'utf8',
+    );
 
   test.each([
     ['br, gzip', 'br'],
@@ -122,13 +126,16 @@ describe('the browser build', () => {
     }
   });
 
-  test.each(['/', '/index.html', '/home', '/article-detail?entityId=100001'])('the page at %s is compressed and revalidated on every use', async (address) => {
-    const reply = await get(address, { 'Accept-Encoding': 'gzip, deflate, br' });
-    expect(reply.headers['content-encoding']).toBe('br');
-    expect(reply.headers['cache-control']).toBe('no-cache');
-    expect(reply.headers['content-type']).toContain('text/html');
-    expect(decode('br', reply.body)).toBe(PAGE);
-  });
+  test.each(['/', '/index.html', '/home', '/article-detail?entityId=100001'])(
+    'the page at %s is compressed and revalidated on every use',
+    async (address) => {
+      const reply = await get(address, { 'Accept-Encoding': 'gzip, deflate, br' });
+      expect(reply.headers['content-encoding']).toBe('br');
+      expect(reply.headers['cache-control']).toBe('no-cache');
+      expect(reply.headers['content-type']).toContain('text/html');
+      expect(decode('br', reply.body)).toBe(PAGE);
+    },
+  );
 
   test('a file without a hash in its name is revalidated; a hashed picture is cached for good but not compressed', async () => {
     const manifest = await get('/manifest.json', { 'Accept-Encoding': 'gzip' });

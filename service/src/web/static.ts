@@ -41,7 +41,13 @@ function addVary(reply: FastifyReply, value: string): void {
  * accepts (each version compressed once), hashed ones cacheable for a year, the rest
  * revalidated on every use.
  */
-async function sendWebFile(request: FastifyRequest, reply: FastifyReply, files: CompressedFiles, file: string, immutable: boolean) {
+async function sendWebFile(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  files: CompressedFiles,
+  file: string,
+  immutable: boolean,
+) {
   const cacheControl = immutable ? IMMUTABLE : 'no-cache';
   if (!isCompressible(file)) return sendFile(request, reply, file, { kind: 'web', cacheControl });
   addVary(reply, 'Accept-Encoding');
@@ -64,13 +70,17 @@ export function registerWeb(app: FastifyInstance, webRoot: string | undefined): 
     return sendWebFile(request, reply, files, file, false);
   });
 
-  const share = async (request: FastifyRequest, reply: FastifyReply) => sendWebFile(request, reply, files, path.join(PAGES_DIR, 'share.html'), false);
+  const share = async (request: FastifyRequest, reply: FastifyReply) =>
+    sendWebFile(request, reply, files, path.join(PAGES_DIR, 'share.html'), false);
   app.get('/share', share);
   app.get('/share/', share);
 
   app.setNotFoundHandler(async (request, reply) => {
     const urlPath = request.url.split('?')[0];
-    if ((request.method !== 'GET' && request.method !== 'HEAD') || RESERVED.some((prefix) => urlPath.startsWith(prefix))) {
+    if (
+      (request.method !== 'GET' && request.method !== 'HEAD') ||
+      RESERVED.some((prefix) => urlPath.startsWith(prefix))
+    ) {
       return notFound(reply);
     }
     if (!webRoot || !isFile(path.join(webRoot, 'index.html'))) {

@@ -114,8 +114,18 @@ export const Appraise = observer(function Appraise(props: AppraiseProps) {
       hitSlop={6}
       testID={testID}
     >
-      <View style={{ flexDirection: vertical ? 'column' : 'row', alignItems: 'center', justifyContent: 'center', gap: spacing }}>
-        <Animated.View style={{ width: iconSize, height: iconSize, transform: [{ scale }] }} testID={`${testID}-${liked ? 'liked' : 'unliked'}`}>
+      <View
+        style={{
+          flexDirection: vertical ? 'column' : 'row',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: spacing,
+        }}
+      >
+        <Animated.View
+          style={{ width: iconSize, height: iconSize, transform: [{ scale }] }}
+          testID={`${testID}-${liked ? 'liked' : 'unliked'}`}
+        >
           <Glyph size={iconSize} color={liked ? myTheme.colors.primary : iconColor} />
         </Animated.View>
         <View style={{ height: u.h(25), justifyContent: 'center' }}>

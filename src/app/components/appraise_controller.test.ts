@@ -32,7 +32,12 @@ describe('AppraiseController.tabIcon', () => {
   ])('%s', async (_case, ownerAppraise, appraiseCount, reply, liked, count, text, bounces) => {
     const { controller } = controllerWith(reply, ownerAppraise, appraiseCount);
     await controller.tabIcon();
-    expect({ liked: controller.liked, count: controller.count, text: controller.countText, bounces: controller.bounces }).toEqual({
+    expect({
+      liked: controller.liked,
+      count: controller.count,
+      text: controller.countText,
+      bounces: controller.bounces,
+    }).toEqual({
       liked,
       count,
       text,
@@ -42,7 +47,12 @@ describe('AppraiseController.tabIcon', () => {
 
   it('posts the like action with the id exactly as given, in key order', async () => {
     const fake = fakeServices();
-    await new AppraiseController(fake.services.http, { category: 1109, pkEntityId: '0042', ownerAppraise: 0, appraiseCount: 0 }).tabIcon();
+    await new AppraiseController(fake.services.http, {
+      category: 1109,
+      pkEntityId: '0042',
+      ownerAppraise: 0,
+      appraiseCount: 0,
+    }).tabIcon();
     expect(fake.calls).toHaveLength(1);
     expect(fake.calls[0].path).toBe(APPRAISE_PATH);
     expect(Object.entries(fake.calls[0].body)).toEqual([
@@ -76,7 +86,7 @@ describe('AppraiseStates', () => {
 });
 
 describe('AppraiseController.follow', () => {
-  it('takes a newer record\'s values, and keeps its taps while the same values come again', async () => {
+  it("takes a newer record's values, and keeps its taps while the same values come again", async () => {
     const { controller } = controllerWith({ rspCode: 200 }, 0, 3);
     await controller.tabIcon();
     expect([controller.liked, controller.count]).toEqual([1, 4]);

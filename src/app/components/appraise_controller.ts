@@ -55,7 +55,9 @@ export class AppraiseController {
   }
 
   async tabIcon(): Promise<void> {
-    const result = await this.http.request(APPRAISE_PATH, { ...appraiseAction(this.seed.category, this.seed.pkEntityId) });
+    const result = await this.http.request(APPRAISE_PATH, {
+      ...appraiseAction(this.seed.category, this.seed.pkEntityId),
+    });
     // On a failure the client has already shown why; the control stays as it was.
     if (result.ok) this.apply();
   }

@@ -44,6 +44,12 @@ const useStyles = createStyles((u) => ({
     borderTopWidth: 0.5,
     borderTopColor: myTheme.colors.divider,
   },
-  button: { height: 46, borderRadius: 23, backgroundColor: myTheme.colors.primary, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    height: 46,
+    borderRadius: 23,
+    backgroundColor: myTheme.colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   label: { fontSize: fontSizes.title, fontWeight: '600', color: myTheme.colors.white },
 }));

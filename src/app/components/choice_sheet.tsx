@@ -11,8 +11,7 @@ import { createStyles } from '@/app/theme/units';
  * error red, or greyed and inert; its test id is the sheet's with its index unless given.
  */
 export type Choice =
-  | string
-  | { label: string; hint?: string; tone?: 'primary' | 'danger'; disabled?: boolean; testID?: string };
+  string | { label: string; hint?: string; tone?: 'primary' | 'danger'; disabled?: boolean; testID?: string };
 
 const detailOf = (choice: Choice) => (typeof choice === 'string' ? { label: choice } : choice);
 
@@ -26,7 +25,13 @@ export interface ChoiceSheetProps {
 }
 
 /** A white bottom sheet: the choices, a grey bar and "取消". */
-export function ChoiceSheet({ choices, onChoose, onCancel, testID = 'choice-sheet', cancelTestID = `${testID}-cancel` }: ChoiceSheetProps) {
+export function ChoiceSheet({
+  choices,
+  onChoose,
+  onCancel,
+  testID = 'choice-sheet',
+  cancelTestID = `${testID}-cancel`,
+}: ChoiceSheetProps) {
   const styles = useStyles();
   const insets = useSafeAreaInsets();
   return (
@@ -60,10 +65,14 @@ export function ChoiceSheet({ choices, onChoose, onCancel, testID = 'choice-shee
 }
 
 /** Opens a choice sheet; completes with the chosen index, or undefined when it was closed otherwise. */
-export function chooseFrom(overlays: Pick<Overlays, 'showSheet'>, choices: readonly Choice[], testID?: string): Promise<number | undefined> {
-  return overlays.showSheet<number>(
-    (close) => <ChoiceSheet choices={choices} testID={testID} onChoose={(index) => close(index)} onCancel={() => close()} />,
-  ).result;
+export function chooseFrom(
+  overlays: Pick<Overlays, 'showSheet'>,
+  choices: readonly Choice[],
+  testID?: string,
+): Promise<number | undefined> {
+  return overlays.showSheet<number>((close) => (
+    <ChoiceSheet choices={choices} testID={testID} onChoose={(index) => close(index)} onCancel={() => close()} />
+  )).result;
 }
 
 const useStyles = createStyles((u) => ({

@@ -104,6 +104,12 @@ const useStyles = createStyles((u) => ({
   },
   promptText: { flex: 1, fontSize: u.sp(fontSizes.body), color: myTheme.colors.textMuted },
   count: { alignItems: 'center', justifyContent: 'center', gap: spacing.xxxs },
-  countText: { height: u.h(25), lineHeight: u.h(25), fontSize: fontSizes.caption, color: NEAR_BLACK, textAlign: 'center' },
+  countText: {
+    height: u.h(25),
+    lineHeight: u.h(25),
+    fontSize: fontSizes.caption,
+    color: NEAR_BLACK,
+    textAlign: 'center',
+  },
   like: { minWidth: u.w(28) },
 }));

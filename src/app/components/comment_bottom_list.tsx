@@ -75,7 +75,12 @@ export const CommentBottomList = observer(function CommentBottomList({ category,
 
 const useStyles = createStyles((u) => ({
   block: { width: u.width - u.w(20), alignSelf: 'center' },
-  title: { fontSize: u.sp(fontSizes.title), fontWeight: '700', color: myTheme.colors.textStrong, paddingVertical: u.h(spacing.base) },
+  title: {
+    fontSize: u.sp(fontSizes.title),
+    fontWeight: '700',
+    color: myTheme.colors.textStrong,
+    paddingVertical: u.h(spacing.base),
+  },
   more: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -164,7 +164,12 @@ const InputPanel = observer(function InputPanel({ controller }: { controller: Co
 const renderRow = (controller: CommentSheetController) =>
   function SheetRow({ item, index }: { item: CommentRecord; index: number }) {
     return (
-      <CommentRow record={item} avatarSize={36} onReply={(record) => controller.reply(record)} testID={`comment-sheet-row-${index}`} />
+      <CommentRow
+        record={item}
+        avatarSize={36}
+        onReply={(record) => controller.reply(record)}
+        testID={`comment-sheet-row-${index}`}
+      />
     );
   };
 

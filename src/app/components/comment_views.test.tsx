@@ -60,7 +60,14 @@ describe('Appraise', () => {
     const fake = fakeServices();
     const like = (pkEntityId: number, count: number) => (
       <ServicesProvider value={fake.services}>
-        <Appraise iconSize={17} spacing={2} category={1132} pkEntityId={pkEntityId} ownerAppraise={0} appraiseCount={count} />
+        <Appraise
+          iconSize={17}
+          spacing={2}
+          category={1132}
+          pkEntityId={pkEntityId}
+          ownerAppraise={0}
+          appraiseCount={count}
+        />
       </ServicesProvider>
     );
     await render(like(1, 3));
@@ -79,7 +86,13 @@ describe('CommentBottomBar', () => {
   ])('a comment count of %j reads %s', async (commentCount, text) => {
     await renderWith(
       fakeServices(),
-      <CommentBottomBar category={1000} pkEntityId={3} ownerAppraise={1} appraiseCount={4} commentCount={commentCount} />,
+      <CommentBottomBar
+        category={1000}
+        pkEntityId={3}
+        ownerAppraise={1}
+        appraiseCount={4}
+        commentCount={commentCount}
+      />,
     );
     expect(screen.getByTestId('comment-bar-count')).toHaveTextContent(text);
     expect(screen.getByText('我来说两句...')).toBeOnTheScreen();
@@ -91,7 +104,14 @@ describe('CommentBottomBar', () => {
     const onClose = jest.fn();
     await renderWith(
       fake,
-      <CommentBottomBar category={1132} pkEntityId="v9" ownerAppraise={0} appraiseCount={0} commentCount={0} onClose={onClose} />,
+      <CommentBottomBar
+        category={1132}
+        pkEntityId="v9"
+        ownerAppraise={0}
+        appraiseCount={0}
+        commentCount={0}
+        onClose={onClose}
+      />,
     );
     await fireEvent.press(screen.getByTestId('comment-bar-prompt'));
     expect(fake.sheets).toHaveLength(1);
@@ -145,7 +165,14 @@ describe('CommentBottomList', () => {
   it('shows a reply as "回复 name: text", and member text as plain text', async () => {
     const fake = fakeServices(() =>
       commentPage(
-        [comment(7, { replayCommentId: 3, replayUserNickName: '小林', description: '<b>同意</b>', createTime: '2024-03-05 14:07:00' })],
+        [
+          comment(7, {
+            replayCommentId: 3,
+            replayUserNickName: '小林',
+            description: '<b>同意</b>',
+            createTime: '2024-03-05 14:07:00',
+          }),
+        ],
         1,
         1,
         1,
@@ -170,7 +197,11 @@ describe('CommentSheet', () => {
     expect(screen.getByTestId('comment-sheet-title')).toHaveTextContent('评论 12');
     expect(screen.getByTestId('comment-sheet-row-1-text')).toHaveTextContent('回复 读者1: 第2条评论');
     await fireEvent.press(screen.getByTestId('comment-sheet-row-0-appraise'));
-    expect(fake.callsTo('actionInfo/saveOrUpdate')[0].body).toEqual({ category: 1109, categorySub: 1133, pkEntityId: 1 });
+    expect(fake.callsTo('actionInfo/saveOrUpdate')[0].body).toEqual({
+      category: 1109,
+      categorySub: 1133,
+      pkEntityId: 1,
+    });
     expect(screen.getByTestId('comment-sheet-row-0-appraise-count')).toHaveTextContent('1');
   });
 

@@ -25,7 +25,9 @@ function ConfirmDialog({ text, onAnswer }: { text: string; onAnswer: (confirmed:
 
 /** The "提示" dialog with "取消" and "确定"; completes with true only for "确定". */
 export async function confirmWith(overlays: Pick<Overlays, 'showDialog'>, text: string): Promise<boolean> {
-  const handle = overlays.showDialog<boolean>((close) => <ConfirmDialog text={text} onAnswer={(confirmed) => close(confirmed)} />);
+  const handle = overlays.showDialog<boolean>((close) => (
+    <ConfirmDialog text={text} onAnswer={(confirmed) => close(confirmed)} />
+  ));
   return (await handle.result) === true;
 }
 

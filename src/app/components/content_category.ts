@@ -33,7 +33,6 @@ export const ContentCategory = {
 
 export type ContentCategoryCode = (typeof ContentCategory)[keyof typeof ContentCategory];
 
-
 /** The body of "actionInfo/saveOrUpdate": the same body likes and unlikes (the service toggles). */
 export interface AppraiseAction {
   category: number;

@@ -41,7 +41,9 @@ describe('CounterTextInputFormatter', () => {
 describe('CounterStep', () => {
   async function renderStepper(storeCount: number) {
     const onChange = jest.fn();
-    const view = await render(<CounterStep width={30} height={20} size={15} storeCount={storeCount} onChange={onChange} />);
+    const view = await render(
+      <CounterStep width={30} height={20} size={15} storeCount={storeCount} onChange={onChange} />,
+    );
     const press = async (button: 'plus' | 'minus', times = 1) => {
       for (let i = 0; i < times; i++) await fireEvent.press(screen.getByTestId(`counter-${button}`));
     };

@@ -1,5 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View, type NativeSyntheticEvent, type TextInputSelectionChangeEventData } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type NativeSyntheticEvent,
+  type TextInputSelectionChangeEventData,
+} from 'react-native';
 import { Svg, Path } from '@/app/platform/svg';
 import { myTheme, spacing } from '@/app/theme/theme';
 
@@ -75,7 +82,12 @@ const MIN_COUNT = 1;
 function StepIcon({ kind, size, color }: { kind: 'minus' | 'plus'; size: number; color: string }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
-      <Path d={kind === 'plus' ? 'M5 12h14M12 5v14' : 'M5 12h14'} stroke={color} strokeWidth={2} strokeLinecap="round" />
+      <Path
+        d={kind === 'plus' ? 'M5 12h14M12 5v14' : 'M5 12h14'}
+        stroke={color}
+        strokeWidth={2}
+        strokeLinecap="round"
+      />
     </Svg>
   );
 }
@@ -189,5 +201,12 @@ const styles = StyleSheet.create({
   },
   button: { height: '100%', paddingHorizontal: spacing.xxs, justifyContent: 'center' },
   divider: { width: 1, alignSelf: 'stretch' },
-  input: { height: '100%', padding: 0, textAlign: 'center', borderWidth: 0, includeFontPadding: false, textAlignVertical: 'center' },
+  input: {
+    height: '100%',
+    padding: 0,
+    textAlign: 'center',
+    borderWidth: 0,
+    includeFontPadding: false,
+    textAlignVertical: 'center',
+  },
 });

@@ -43,7 +43,14 @@ const useStyles = createStyles((u) => ({
     alignItems: 'center',
   },
   title: { fontSize: fontSizes.title, fontWeight: '700', color: myTheme.colors.textStrong },
-  text: { fontSize: fontSizes.body, color: myTheme.colors.text, marginTop: 14, marginBottom: 22, textAlign: 'center', lineHeight: 20 },
+  text: {
+    fontSize: fontSizes.body,
+    color: myTheme.colors.text,
+    marginTop: 14,
+    marginBottom: 22,
+    textAlign: 'center',
+    lineHeight: 20,
+  },
   button: {
     alignSelf: 'stretch',
     height: 40,

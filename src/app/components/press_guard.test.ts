@@ -20,15 +20,32 @@ describe('guardPresses', () => {
   it.each([
     { gesture: 'a tap', path: [], passes: true },
     { gesture: 'a tap with a jitter', path: [[2, 3]], passes: true },
-    { gesture: 'a drag down', path: [[0, 40], [0, 120]], passes: false },
-    { gesture: 'a drag that came back', path: [[0, 30], [0, 0]], passes: false },
+    {
+      gesture: 'a drag down',
+      path: [
+        [0, 40],
+        [0, 120],
+      ],
+      passes: false,
+    },
+    {
+      gesture: 'a drag that came back',
+      path: [
+        [0, 30],
+        [0, 0],
+      ],
+      passes: false,
+    },
     { gesture: 'a drag of exactly the slop', path: [[TAP_SLOP, 0]], passes: false },
-  ] as { gesture: string; path: [number, number][]; passes: boolean }[])('lets $gesture press: $passes', ({ path, passes }) => {
-    const target = new EventTarget();
-    const release = guardPresses(target);
-    expect(press(target, path)).toBe(passes);
-    release();
-  });
+  ] as { gesture: string; path: [number, number][]; passes: boolean }[])(
+    'lets $gesture press: $passes',
+    ({ path, passes }) => {
+      const target = new EventTarget();
+      const release = guardPresses(target);
+      expect(press(target, path)).toBe(passes);
+      release();
+    },
+  );
 
   it('lets a keyboard click through, forgets a drag once its click is dropped, and stops when released', () => {
     const target = new EventTarget();

@@ -51,7 +51,14 @@ export function ScrollTopBar({
       testID={testID}
     >
       <View style={styles.row}>
-        <Pressable style={styles.back} onPress={onBack} accessibilityRole="button" accessibilityLabel="返回" hitSlop={10} testID={backTestID}>
+        <Pressable
+          style={styles.back}
+          onPress={onBack}
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          hitSlop={10}
+          testID={backTestID}
+        >
           <View style={shade}>
             <BackArrowIcon color={color} />
           </View>

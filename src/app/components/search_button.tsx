@@ -21,7 +21,14 @@ export function SearchButton({
   testID?: string;
 }) {
   return (
-    <Pressable onPress={onPress} style={style} accessibilityRole="button" accessibilityLabel="搜索" testID={testID} hitSlop={8}>
+    <Pressable
+      onPress={onPress}
+      style={style}
+      accessibilityRole="button"
+      accessibilityLabel="搜索"
+      testID={testID}
+      hitSlop={8}
+    >
       {children}
     </Pressable>
   );

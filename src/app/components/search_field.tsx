@@ -33,7 +33,16 @@ function ClearIcon({ size }: { size: number }) {
 }
 
 /** A one-line search field on a light grey rounded box, with a search icon at its start. */
-export function SearchField({ value, onChangeText, placeholder, onSubmit, onClear, height = 36, style, testID }: SearchFieldProps) {
+export function SearchField({
+  value,
+  onChangeText,
+  placeholder,
+  onSubmit,
+  onClear,
+  height = 36,
+  style,
+  testID,
+}: SearchFieldProps) {
   const u = useScreenUnits();
   const styles = useStyles();
   const [focused, setFocused] = useState(false);
@@ -56,7 +65,13 @@ export function SearchField({ value, onChangeText, placeholder, onSubmit, onClea
         testID={testID}
       />
       {onClear && value !== '' ? (
-        <Pressable onPress={onClear} accessibilityRole="button" accessibilityLabel="清除" hitSlop={8} testID={testID ? `${testID}-clear` : undefined}>
+        <Pressable
+          onPress={onClear}
+          accessibilityRole="button"
+          accessibilityLabel="清除"
+          hitSlop={8}
+          testID={testID ? `${testID}-clear` : undefined}
+        >
           <ClearIcon size={u.sp(22)} />
         </Pressable>
       ) : null}

@@ -9,32 +9,54 @@ const shareUrl = 'https://example.com/article/3';
 const full: ShareData = { name: '玉石的光泽', description: '一期好看的杂志', picUrl, miniUrl, shareUrl };
 
 describe('share requests', () => {
-  it.each<[string, ShareData, Partial<ReturnType<typeof miniProgramShare>>, Partial<ReturnType<typeof timelineShare>>]>([
+  it.each<[string, ShareData, Partial<ReturnType<typeof miniProgramShare>>, Partial<ReturnType<typeof timelineShare>>]>(
     [
-      'a full record is shared as it is',
-      full,
-      { title: '玉石的光泽', description: '一期好看的杂志', thumbUrl: picUrl, hdImageUrl: picUrl, path: miniUrl, webpageUrl: shareUrl },
-      { title: '玉石的光泽', description: '一期好看的杂志', thumbUrl: picUrl, webpageUrl: shareUrl },
+      [
+        'a full record is shared as it is',
+        full,
+        {
+          title: '玉石的光泽',
+          description: '一期好看的杂志',
+          thumbUrl: picUrl,
+          hdImageUrl: picUrl,
+          path: miniUrl,
+          webpageUrl: shareUrl,
+        },
+        { title: '玉石的光泽', description: '一期好看的杂志', thumbUrl: picUrl, webpageUrl: shareUrl },
+      ],
+      [
+        'empty addresses fall back',
+        { ...full, shareUrl: '', miniUrl: '' },
+        { path: '/pages/index/index', webpageUrl: settings.fallbackShareUrl },
+        { webpageUrl: settings.fallbackShareUrl },
+      ],
+      [
+        'an empty record gets every default',
+        {},
+        {
+          title: '珑霁杂志',
+          description: '',
+          thumbUrl: '',
+          hdImageUrl: '',
+          path: '/pages/index/index',
+          webpageUrl: settings.fallbackShareUrl,
+        },
+        { title: '珑霁杂志', description: '', thumbUrl: '', webpageUrl: settings.fallbackShareUrl },
+      ],
+      [
+        'null fields count as absent',
+        { name: null, description: null, picUrl: null, miniUrl: null, shareUrl: null },
+        {
+          title: '珑霁杂志',
+          description: '',
+          thumbUrl: '',
+          path: '/pages/index/index',
+          webpageUrl: settings.fallbackShareUrl,
+        },
+        { title: '珑霁杂志', description: '', thumbUrl: '', webpageUrl: settings.fallbackShareUrl },
+      ],
     ],
-    [
-      'empty addresses fall back',
-      { ...full, shareUrl: '', miniUrl: '' },
-      { path: '/pages/index/index', webpageUrl: settings.fallbackShareUrl },
-      { webpageUrl: settings.fallbackShareUrl },
-    ],
-    [
-      'an empty record gets every default',
-      {},
-      { title: '珑霁杂志', description: '', thumbUrl: '', hdImageUrl: '', path: '/pages/index/index', webpageUrl: settings.fallbackShareUrl },
-      { title: '珑霁杂志', description: '', thumbUrl: '', webpageUrl: settings.fallbackShareUrl },
-    ],
-    [
-      'null fields count as absent',
-      { name: null, description: null, picUrl: null, miniUrl: null, shareUrl: null },
-      { title: '珑霁杂志', description: '', thumbUrl: '', path: '/pages/index/index', webpageUrl: settings.fallbackShareUrl },
-      { title: '珑霁杂志', description: '', thumbUrl: '', webpageUrl: settings.fallbackShareUrl },
-    ],
-  ])('%s', (_case, data, mini, web) => {
+  )('%s', (_case, data, mini, web) => {
     expect(miniProgramShare(data, settings)).toMatchObject({
       ...mini,
       userName: 'gh_test',

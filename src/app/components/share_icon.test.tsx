@@ -8,7 +8,14 @@ describe('ShareIcon', () => {
   async function tapShare(fake: ReturnType<typeof fakeServices>, choice: 'chat' | 'timeline') {
     await render(
       <ServicesProvider value={fake.services}>
-        <ShareIcon name="一篇文章" description={null} picUrl="https://img.example.com/p.jpg" miniUrl="" shareUrl="" showText />
+        <ShareIcon
+          name="一篇文章"
+          description={null}
+          picUrl="https://img.example.com/p.jpg"
+          miniUrl=""
+          shareUrl=""
+          showText
+        />
       </ServicesProvider>,
     );
     expect(screen.getByText('分享')).toBeOnTheScreen();

@@ -54,7 +54,9 @@ function ShareSheet({ onChoose }: ShareSheetProps) {
 
 /** Opens the sheet offering WeChat friend or timeline for one record. */
 export function openShareSheet(data: ShareData, services: AppServices): void {
-  services.overlays.showSheet((close) => <ShareSheet onChoose={(kind) => void goShare(kind, data, () => close(), services)} />);
+  services.overlays.showSheet((close) => (
+    <ShareSheet onChoose={(kind) => void goShare(kind, data, () => close(), services)} />
+  ));
 }
 
 /** The share button: a share glyph, optionally with "分享", that opens the share sheet. */

@@ -59,29 +59,17 @@ function storePicture(value: string | undefined, name: string): string {
 
 export const config: AppConfig = {
   serviceBaseUrl,
-  contentCheckBaseUrl: baseAddress(
-    process.env.EXPO_PUBLIC_CONTENT_CHECK_BASE_URL,
-    `${LOCAL}qirvoservice/`,
-  ),
+  contentCheckBaseUrl: baseAddress(process.env.EXPO_PUBLIC_CONTENT_CHECK_BASE_URL, `${LOCAL}qirvoservice/`),
   wechatAppId: orDefault(process.env.EXPO_PUBLIC_WECHAT_APP_ID, 'wx0000000000000000'),
-  wechatUniversalLink: orDefault(
-    process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK,
-    'https://localhost:8080/app/',
-  ),
+  wechatUniversalLink: orDefault(process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK, 'https://localhost:8080/app/'),
   miniProgramId: orDefault(process.env.EXPO_PUBLIC_MINI_PROGRAM_ID, 'gh_000000000000'),
   fallbackShareUrl: orDefault(process.env.EXPO_PUBLIC_FALLBACK_SHARE_URL, `${LOCAL}share/`),
   serviceAgreementUrl: orDefault(
     process.env.EXPO_PUBLIC_SERVICE_AGREEMENT_URL,
     `${webSite}/pages/service-agreement.html`,
   ),
-  privacyPolicyUrl: orDefault(
-    process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL,
-    `${webSite}/pages/privacy-policy.html`,
-  ),
-  logoffAgreementUrl: orDefault(
-    process.env.EXPO_PUBLIC_LOGOFF_AGREEMENT_URL,
-    `${webSite}/pages/logoff-agreement.html`,
-  ),
+  privacyPolicyUrl: orDefault(process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL, `${webSite}/pages/privacy-policy.html`),
+  logoffAgreementUrl: orDefault(process.env.EXPO_PUBLIC_LOGOFF_AGREEMENT_URL, `${webSite}/pages/logoff-agreement.html`),
   filingNumber: orDefault(process.env.EXPO_PUBLIC_FILING_NUMBER, '京ICP备00000000号-1A'),
   filingSiteUrl: orDefault(process.env.EXPO_PUBLIC_FILING_SITE_URL, 'https://beian.miit.gov.cn/'),
   defaultAvatarUrl: storePicture(process.env.EXPO_PUBLIC_DEFAULT_AVATAR_URL, 'default-head-1.png'),

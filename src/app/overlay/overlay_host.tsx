@@ -109,7 +109,13 @@ function MessageIcon({ icon }: { icon: 'verified' | 'info' }) {
       {icon === 'verified' ? (
         <>
           <Path d="M12 2 4 5v6c0 5 3.4 9.7 8 11 4.6-1.3 8-6 8-11V5l-8-3Z" fill={color} />
-          <Path d="m8 12 3 3 5-6" stroke={myTheme.colors.white} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
+          <Path
+            d="m8 12 3 3 5-6"
+            stroke={myTheme.colors.white}
+            strokeWidth={2}
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
         </>
       ) : (
         <>
@@ -186,8 +192,8 @@ const styles = StyleSheet.create({
     backgroundColor: myTheme.colors.overlay80,
   },
   loadingText: { color: myTheme.colors.white, fontSize: fontSizes.body, textAlign: 'center', lineHeight: 20 },
-  messageHead: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   loadingTextBelow: { marginTop: spacing.base },
+  messageHead: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   messageBar: {
     position: 'absolute',
     top: 0,
@@ -197,6 +203,11 @@ const styles = StyleSheet.create({
     paddingBottom: spacing.lg,
     backgroundColor: myTheme.colors.translucentGrey,
   },
-  messageTitle: { color: myTheme.colors.white, fontSize: fontSizes.title, fontWeight: '700', marginBottom: spacing.xxs },
+  messageTitle: {
+    color: myTheme.colors.white,
+    fontSize: fontSizes.title,
+    fontWeight: '700',
+    marginBottom: spacing.xxs,
+  },
   messageText: { color: myTheme.colors.white, fontSize: fontSizes.body, fontWeight: '300' },
 });

@@ -20,10 +20,12 @@ let base: string;
 let seen: Seen[] = [];
 let reply: Reply;
 
-const json = (body: unknown, status = 200): Reply => (_req, res) => {
-  res.writeHead(status, { 'Content-Type': 'application/json' });
-  res.end(JSON.stringify(body));
-};
+const json =
+  (body: unknown, status = 200): Reply =>
+  (_req, res) => {
+    res.writeHead(status, { 'Content-Type': 'application/json' });
+    res.end(JSON.stringify(body));
+  };
 
 beforeAll(async () => {
   server = http.createServer((req, res) => {
@@ -43,7 +45,10 @@ afterAll(() => new Promise((resolve) => server.close(resolve)));
 /** Node's own HTTP behind the fetch interface the client takes (the test set-up replaces the global one). */
 const nodeFetch: typeof fetch = (input, init) =>
   new Promise<Response>((resolve, reject) => {
-    const request = http.request(String(input), { method: init?.method, headers: init?.headers as Record<string, string> });
+    const request = http.request(String(input), {
+      method: init?.method,
+      headers: init?.headers as Record<string, string>,
+    });
     init?.signal?.addEventListener('abort', () => request.destroy(new Error('aborted')));
     request.on('error', reject);
     request.on('response', (response) => {

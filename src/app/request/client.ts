@@ -94,7 +94,11 @@ function failureOf(error: unknown): Failure {
   if (error instanceof HttpError) return { ok: false, kind: FAILURE_KINDS[error.kind], message: error.message };
   // Not a transport failure: a fault in our own code that must be seen.
   console.error('[http] request failed', error);
-  return { ok: false, kind: 'network', message: error instanceof Error && error.message ? error.message : '网络请求失败' };
+  return {
+    ok: false,
+    kind: 'network',
+    message: error instanceof Error && error.message ? error.message : '网络请求失败',
+  };
 }
 
 function urlOf(base: string, path: string): string {

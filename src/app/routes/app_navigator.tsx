@@ -60,7 +60,11 @@ const transitions: Record<RouteTransition, StackNavigationOptions> = {
 // In the browser a card is only given a minimum height; pages must fill it exactly to scroll.
 // Pages draw their own bars. The stack still lays its (empty) floating header over every page, as
 // high as the header would be: a height of 0 keeps that layer from covering the page's top.
-const screenOptions: StackNavigationOptions = { headerShown: false, headerStyle: { height: 0 }, cardStyle: { flex: 1 } };
+const screenOptions: StackNavigationOptions = {
+  headerShown: false,
+  headerStyle: { height: 0 },
+  cardStyle: { flex: 1 },
+};
 
 function liveKeys(state: NavigationState | undefined): Set<string> {
   return new Set(state?.routes.map((route) => route.key) ?? []);

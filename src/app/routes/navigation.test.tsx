@@ -17,7 +17,14 @@ const metrics = { frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top:
 describe('route table', () => {
   const slideUp = ['/login-default', '/login-mobile', '/login-password', '/vip-agreement'];
   const fade = ['/photo-preview', '/video-preview'];
-  const notKept = ['/article-detail', '/course-detail', '/video-detail', '/magazine-detail', '/circle-detail', '/myself-address'];
+  const notKept = [
+    '/article-detail',
+    '/course-detail',
+    '/video-detail',
+    '/magazine-detail',
+    '/circle-detail',
+    '/myself-address',
+  ];
   const table = AppPages.routes.map((entry, index) => [index + 1, entry.name, entry] as const);
 
   it('holds 54 distinct routes starting with the home shell', () => {
@@ -59,8 +66,8 @@ function ProbePage() {
   return <Text>{controller.label}</Text>;
 }
 
-const testRoutes: RouteEntry[] = (['/home', '/article-detail', '/tag-article', '/login-mobile'] as RouteName[]).map((name) =>
-  route(name, defineScreen(probeBinding, ProbePage), { keepState: name !== '/article-detail' }),
+const testRoutes: RouteEntry[] = (['/home', '/article-detail', '/tag-article', '/login-mobile'] as RouteName[]).map(
+  (name) => route(name, defineScreen(probeBinding, ProbePage), { keepState: name !== '/article-detail' }),
 );
 
 async function renderNavigator(routes: RouteEntry[] = testRoutes) {
@@ -156,7 +163,12 @@ describe('navigation operations', () => {
     expect(ProbeController.closed).toEqual(['/tag-article:a', '/tag-article:b']);
 
     await step(() => navigation.clearAndOpen('/home', { index: 1 }));
-    expect([...ProbeController.closed].sort()).toEqual(['/home:', '/login-mobile:', '/tag-article:a', '/tag-article:b']);
+    expect([...ProbeController.closed].sort()).toEqual([
+      '/home:',
+      '/login-mobile:',
+      '/tag-article:a',
+      '/tag-article:b',
+    ]);
     expect(stackNames()).toEqual(['/home']);
   });
 
@@ -200,7 +212,9 @@ describe('screens loaded on demand', () => {
           downloads.push({ resolve, reject });
         }),
     );
-    const routes = testRoutes.map((entry) => (entry.name === '/article-detail' ? route('/article-detail', loader) : entry));
+    const routes = testRoutes.map((entry) =>
+      entry.name === '/article-detail' ? route('/article-detail', loader) : entry,
+    );
     return { routes, loader, downloads, probe: { default: defineScreen(probeBinding, ProbePage) } };
   }
 

@@ -68,7 +68,12 @@ describe('typed navigation calls', () => {
     typedCalls(fake.services.navigation);
     await typedResults();
     typedArgs(new RouteScope('/article-detail#1', '/article-detail', { entityId: 1 }, fake.services));
-    expect(fake.navigations[0]).toEqual({ kind: 'open', name: '/article-detail', args: { entityId: 7 }, options: undefined });
+    expect(fake.navigations[0]).toEqual({
+      kind: 'open',
+      name: '/article-detail',
+      args: { entityId: 7 },
+      options: undefined,
+    });
     warn.mockRestore();
   });
 });
@@ -104,7 +109,7 @@ describe('RouteScope.argsOf', () => {
     ['a route without required keys', '/index', {}, '/index', {}, false],
     ['a missing required key', '/article-detail', {}, '/article-detail', null, true],
     ['an empty required text', '/sms-code', { mobile: '' }, '/sms-code', null, true],
-    ['another route\'s name', '/article-detail', { entityId: 7 }, '/book-detail', null, false],
+    ["another route's name", '/article-detail', { entityId: 7 }, '/book-detail', null, false],
   ])('with %s gives %j', (_case, name, args, asked, expected, warned) => {
     const scope = new RouteScope(`${name}#1`, name, args, services);
     expect(scope.argsOf(asked)).toEqual(expected);

@@ -5,7 +5,8 @@ import { fontSizes, myTheme } from '@/app/theme/theme';
 
 import type { RouteEntry, Screen } from './route_table';
 
-export type ScreenState = { kind: 'ready'; screen: Screen } | { kind: 'loading' } | { kind: 'failed'; retry: () => void };
+export type ScreenState =
+  { kind: 'ready'; screen: Screen } | { kind: 'loading' } | { kind: 'failed'; retry: () => void };
 
 /** The route's screen, loading its module on first use. */
 export function useScreen(entry: RouteEntry): ScreenState {

@@ -20,7 +20,12 @@ async function show(screenOf: Screen, name: RouteName, args: Record<string, unkn
   screenOf.binding.dependencies(scope);
   const View: ComponentType = screenOf.view;
   await render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 20, left: 0, right: 0, bottom: 0 } }}>
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 375, height: 812 },
+        insets: { top: 20, left: 0, right: 0, bottom: 0 },
+      }}
+    >
       <RouteScopeContext.Provider value={scope}>
         <View />
       </RouteScopeContext.Provider>
@@ -38,7 +43,12 @@ describe('sign-in screens draw', () => {
     ['/sms-code', { mobile: '13800000000', type: 'login' }, SmsCode, ['短信验证码', '已发送+86 13800000000']],
     ['/sms-code', {}, SmsCode, ['没有收到手机号，请返回重新获取验证码']],
     ['/setting-password', {}, SettingPassword, ['设置密码', '发送验证码']],
-    ['/revise-password', { mobile: '13800000000', type: 102 }, RevisePassword, ['修改密码', '密码强度', '再次输入密码']],
+    [
+      '/revise-password',
+      { mobile: '13800000000', type: 102 },
+      RevisePassword,
+      ['修改密码', '密码强度', '再次输入密码'],
+    ],
     ['/revise-password', { mobile: '13800000000', type: 103 }, RevisePassword, ['绑定手机号', '短信验证码']],
   ] as const)('%s %j', async (name, args, screenOf, texts) => {
     const { scope } = await show(screenOf, name, args);

@@ -1,14 +1,30 @@
 import { pathForRoute, stateForPath, webLinking } from './web_linking';
 
-const ROUTES = new Set(['/home', '/article-detail', '/gallery-detail', '/sms-code', '/revise-password', '/help-detail', '/login-mobile']);
+const ROUTES = new Set([
+  '/home',
+  '/article-detail',
+  '/gallery-detail',
+  '/sms-code',
+  '/revise-password',
+  '/help-detail',
+  '/login-mobile',
+]);
 
 describe('addresses of the browser build', () => {
   test.each<[string, Parameters<typeof pathForRoute>, string]>([
     ['a route without required arguments', ['/login-mobile', undefined], '/login-mobile'],
     ['optional arguments stay out of the address', ['/home', { index: 4 }], '/home'],
     ['an entity id', ['/article-detail', { entityId: 1201 }], '/article-detail?entityId=1201'],
-    ['text arguments', ['/sms-code', { mobile: '13712345678', type: 'login' }], '/sms-code?mobile=13712345678&type=login'],
-    ['a record', ['/help-detail', { data: { title: '问 & 答' } }], '/help-detail?data=%7B%22title%22%3A%22%E9%97%AE+%26+%E7%AD%94%22%7D'],
+    [
+      'text arguments',
+      ['/sms-code', { mobile: '13712345678', type: 'login' }],
+      '/sms-code?mobile=13712345678&type=login',
+    ],
+    [
+      'a record',
+      ['/help-detail', { data: { title: '问 & 答' } }],
+      '/help-detail?data=%7B%22title%22%3A%22%E9%97%AE+%26+%E7%AD%94%22%7D',
+    ],
     ['a missing required argument', ['/article-detail', {}], '/article-detail'],
   ])('%s', (_case, [name, params], path) => {
     expect(pathForRoute(name, params)).toBe(path);
@@ -18,17 +34,47 @@ describe('addresses of the browser build', () => {
     ['the front page', '/', { routes: [{ name: '/home' }] }],
     ['an unknown address', '/no-such-page?entityId=1', { routes: [{ name: '/home' }] }],
     ['the home shell', '/home?index=2', { routes: [{ name: '/home' }] }],
-    ['a page with its id, above the home shell', '/article-detail?entityId=1201', { index: 1, routes: [{ name: '/home' }, { name: '/article-detail', params: { entityId: 1201 } }] }],
-    ['a page without its id opens empty', '/gallery-detail', { index: 1, routes: [{ name: '/home' }, { name: '/gallery-detail' }] }],
-    ['a number that is text stays text', '/sms-code?mobile=13712345678&type=login', { index: 1, routes: [{ name: '/home' }, { name: '/sms-code', params: { mobile: '13712345678', type: 'login' } }] }],
-    ['a number argument', '/revise-password?mobile=13712345678&type=2', { index: 1, routes: [{ name: '/home' }, { name: '/revise-password', params: { mobile: '13712345678', type: 2 } }] }],
-    ['a record', '/help-detail?data=%7B%22title%22%3A%22Q%22%7D', { index: 1, routes: [{ name: '/home' }, { name: '/help-detail', params: { data: { title: 'Q' } } }] }],
-    ['a broken record is left out', '/help-detail?data=%7Bnope', { index: 1, routes: [{ name: '/home' }, { name: '/help-detail' }] }],
+    [
+      'a page with its id, above the home shell',
+      '/article-detail?entityId=1201',
+      { index: 1, routes: [{ name: '/home' }, { name: '/article-detail', params: { entityId: 1201 } }] },
+    ],
+    [
+      'a page without its id opens empty',
+      '/gallery-detail',
+      { index: 1, routes: [{ name: '/home' }, { name: '/gallery-detail' }] },
+    ],
+    [
+      'a number that is text stays text',
+      '/sms-code?mobile=13712345678&type=login',
+      {
+        index: 1,
+        routes: [{ name: '/home' }, { name: '/sms-code', params: { mobile: '13712345678', type: 'login' } }],
+      },
+    ],
+    [
+      'a number argument',
+      '/revise-password?mobile=13712345678&type=2',
+      {
+        index: 1,
+        routes: [{ name: '/home' }, { name: '/revise-password', params: { mobile: '13712345678', type: 2 } }],
+      },
+    ],
+    [
+      'a record',
+      '/help-detail?data=%7B%22title%22%3A%22Q%22%7D',
+      { index: 1, routes: [{ name: '/home' }, { name: '/help-detail', params: { data: { title: 'Q' } } }] },
+    ],
+    [
+      'a broken record is left out',
+      '/help-detail?data=%7Bnope',
+      { index: 1, routes: [{ name: '/home' }, { name: '/help-detail' }] },
+    ],
   ])('%s', (_case, path, state) => {
     expect(stateForPath(path, '/home', ROUTES)).toEqual(state);
   });
 
-  test('the address of a stack is its top page\'s', () => {
+  test("the address of a stack is its top page's", () => {
     const linking = webLinking('/home', ROUTES);
     const state = { index: 1, routes: [{ name: '/home' }, { name: '/article-detail', params: { entityId: 7 } }] };
     expect(linking.getPathFromState?.(state as never, undefined)).toBe('/article-detail?entityId=7');

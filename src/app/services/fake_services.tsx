@@ -20,10 +20,7 @@ export interface PostedCall {
 }
 
 /** A reply, a transport failure, or a reply that waits until the test lets it go. */
-export type FakeReply =
-  | ResponseEnvelope<unknown>
-  | 'transport'
-  | Promise<ResponseEnvelope<unknown> | 'transport'>;
+export type FakeReply = ResponseEnvelope<unknown> | 'transport' | Promise<ResponseEnvelope<unknown> | 'transport'>;
 
 export interface OpenedModal {
   kind: 'dialog' | 'sheet';
@@ -39,7 +36,6 @@ export interface NavigationCall {
   args?: unknown;
   options?: unknown;
 }
-
 
 /** A fake's reply as the service's HTTP answer; a transport failure as fetch's rejection. */
 function fetchOf(answer: () => FakeReply): typeof fetch {
@@ -170,7 +166,10 @@ export function fakeServices(options: FakeServicesOptions | ((call: PostedCall) 
 
   const session = new Session({ store, navigation });
   // A screen's test runs past the privacy guide: redirects are let through.
-  const loginRedirect = createLoginRedirect({ currentPageName: () => page, openLogin: () => navigation.clearAndOpen(LOGIN_PAGE) });
+  const loginRedirect = createLoginRedirect({
+    currentPageName: () => page,
+    openLogin: () => navigation.clearAndOpen(LOGIN_PAGE),
+  });
   loginRedirect.release();
   const clientFor = (call: PostedCall) =>
     createHttpClient({
@@ -252,6 +251,11 @@ export function deferred<T>() {
 }
 
 /** A page of a list as the service sends it. */
-export function pageReply(rows: JsonMap[], nowPage: number, allPage: number, allCount = rows.length): ResponseEnvelope<JsonMap[]> {
+export function pageReply(
+  rows: JsonMap[],
+  nowPage: number,
+  allPage: number,
+  allCount = rows.length,
+): ResponseEnvelope<JsonMap[]> {
   return { rspCode: 200, data: rows, dataGrid: { nowPage, allPage, allCount } };
 }

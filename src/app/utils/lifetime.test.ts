@@ -8,7 +8,10 @@ import type { PagedList } from './paged_list';
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-const page = () => Promise.resolve(resultOf<JsonValue>({ rspCode: 200, data: [{ id: 1 }], dataGrid: { nowPage: 1, allPage: 2, allCount: 2 } }));
+const page = () =>
+  Promise.resolve(
+    resultOf<JsonValue>({ rspCode: 200, data: [{ id: 1 }], dataGrid: { nowPage: 1, allPage: 2, allCount: 2 } }),
+  );
 
 describe('Lifetime', () => {
   it('runs a timeout once and no longer holds it', () => {

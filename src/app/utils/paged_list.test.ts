@@ -30,7 +30,11 @@ const rows = (...ids: string[]): Row[] => ids.map((id) => ({ id }));
 const ids = (list: PagedList<Row, unknown>) => list.rows.map((row) => row.id);
 
 function page(items: Row[], nowPage: number, allPage: number, rspCode = 200): ApiResult<JsonValue> {
-  const envelope: ResponseEnvelope<unknown> = { rspCode, data: items, dataGrid: { nowPage, allPage, allCount: allPage * 2 } };
+  const envelope: ResponseEnvelope<unknown> = {
+    rspCode,
+    data: items,
+    dataGrid: { nowPage, allPage, allCount: allPage * 2 },
+  };
   return resultOf<JsonValue>(envelope);
 }
 
@@ -97,7 +101,13 @@ describe('PagedList paging', () => {
     fail(service.last());
     await expect(refreshed).resolves.toBe(false);
 
-    expect(list).toMatchObject({ refreshState: 'failed', loading: false, page: 1, footerState: 'idle', status: 'ready' });
+    expect(list).toMatchObject({
+      refreshState: 'failed',
+      loading: false,
+      page: 1,
+      footerState: 'idle',
+      status: 'ready',
+    });
     expect(ids(list)).toEqual(['a', 'b']);
   });
 

@@ -188,7 +188,13 @@ export class PagedList<Raw = JsonMap, Item = Raw> implements PullSource<Item> {
     return ok;
   }
 
-  private accept(data: JsonValue | undefined, hasMore: boolean, total: number, nowPage: number, replace: boolean): void {
+  private accept(
+    data: JsonValue | undefined,
+    hasMore: boolean,
+    total: number,
+    nowPage: number,
+    replace: boolean,
+  ): void {
     const { readRows, toItem } = this.options;
     const rows = readRows ? readRows(data) : (mapsOf(data) as Raw[]);
     const offset = replace ? 0 : this.items.length;

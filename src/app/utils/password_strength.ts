@@ -50,7 +50,9 @@ const importDictionary = (): Promise<CommonDictionary> => import('@zxcvbn-ts/lan
  * The widely used passwords of zxcvbn's common dictionary, loaded (once) only by the screens
  * that ask; nothing is known until it has arrived.
  */
-export function loadCommonPasswords(load: () => Promise<CommonDictionary> = importDictionary): Promise<ReadonlySet<string>> {
+export function loadCommonPasswords(
+  load: () => Promise<CommonDictionary> = importDictionary,
+): Promise<ReadonlySet<string>> {
   commonPasswords ??= load().then(
     ({ dictionary }) => new Set(dictionary['passwords-common']),
     (error: unknown) => {

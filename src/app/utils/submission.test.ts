@@ -34,17 +34,23 @@ describe('Submission', () => {
   test.each<[string, (run: Parameters<Parameters<Submission['run']>[0]>[0]) => void, string[]]>([
     ['no overlay unless the task raises one', () => undefined, []],
     ['one raised late ends with the run', (run) => run.showLoading('注销中...'), ['show:注销中...', 'hide']],
-    ['one hidden early is not hidden again', (run) => (run.showLoading(), run.hideLoading()), ['show:加载中...', 'hide']],
+    [
+      'one hidden early is not hidden again',
+      (run) => (run.showLoading(), run.hideLoading()),
+      ['show:加载中...', 'hide'],
+    ],
   ])('loading: false — %s', async (_case, step, expected) => {
     const fake = fakeServices();
     const submission = new Submission(fake.services.overlays);
-    await submission.run(
-      async (run) => {
-        step(run);
-        throw new Error('late');
-      },
-      { loading: false },
-    ).catch(() => undefined);
+    await submission
+      .run(
+        async (run) => {
+          step(run);
+          throw new Error('late');
+        },
+        { loading: false },
+      )
+      .catch(() => undefined);
     expect(fake.overlay).toEqual(expected);
     expect(submission.busy).toBe(false);
   });

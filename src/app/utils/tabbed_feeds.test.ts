@@ -51,7 +51,12 @@ describe('tabbed feeds: switching', () => {
     expect(ids(lists[1])).toEqual(['goods-1']);
     expect(switches).toEqual([1, 0, 1]);
     // The same tab again, or one out of range, changes nothing.
-    expect([feeds.select(1), feeds.select(3), feeds.select(-1), feeds.select(1.5)]).toEqual([false, false, false, false]);
+    expect([feeds.select(1), feeds.select(3), feeds.select(-1), feeds.select(1.5)]).toEqual([
+      false,
+      false,
+      false,
+      false,
+    ]);
   });
 
   it.each([
@@ -85,7 +90,11 @@ describe('tabbed feeds: switching', () => {
     });
     const feeds = new TabbedFeeds();
     // Tags arrive: the selection moves without loading.
-    feeds.setTabs([{ name: '精选' }, { name: 'A', list: shared, load: 'restart' }, { name: 'B', list: shared, load: 'restart' }]);
+    feeds.setTabs([
+      { name: '精选' },
+      { name: 'A', list: shared, load: 'restart' },
+      { name: 'B', list: shared, load: 'restart' },
+    ]);
     expect(asked).toEqual([]);
     feeds.select(1);
     feeds.select(2);
@@ -152,7 +161,13 @@ describe('full load', () => {
 
   it.each([
     ['every step answered', undefined, 'ok', ['a', 'b', 'c'], 3],
-    ['a refused step skips its own section', (path: string) => (path === 'b' ? { rspCode: 500 } : undefined), 'failed', ['a', 'c'], 3],
+    [
+      'a refused step skips its own section',
+      (path: string) => (path === 'b' ? { rspCode: 500 } : undefined),
+      'failed',
+      ['a', 'c'],
+      3,
+    ],
     ['no reply stops the rest', (path: string) => (path === 'b' ? 'transport' : undefined), 'failed', ['a'], 2],
   ] as const)('%s; the loading page ends either way', async (_name, reply, outcome, applied, calls) => {
     const set = setUp({ reply: reply as ((path: string) => FakeReply) | undefined });

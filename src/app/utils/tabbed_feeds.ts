@@ -83,7 +83,8 @@ export class TabbedFeeds {
    * index out of range, or closed).
    */
   select(index: number): boolean {
-    if (this.closed || !Number.isInteger(index) || index < 0 || index >= this.tabs.length || index === this.index) return false;
+    if (this.closed || !Number.isInteger(index) || index < 0 || index >= this.tabs.length || index === this.index)
+      return false;
     this.index = index;
     this.loadOnSettle(this.tabs[index]);
     this.options.onSwitch?.(index);

@@ -21,7 +21,9 @@ export function seedArticles(seeder: SeedContext): void {
       const totalWord = countWords(html);
       const daysAgo = Math.min(360, index * 9 + rng.int(0, 8));
       const pubDate = at(seeder, daysAgo, rng.int(8 * 60, 21 * 60));
-      const second = rng.chance(0.4) ? T.ARTICLE_TAGS[(tagIndex + rng.int(1, T.ARTICLE_TAGS.length - 1)) % T.ARTICLE_TAGS.length].name : null;
+      const second = rng.chance(0.4)
+        ? T.ARTICLE_TAGS[(tagIndex + rng.int(1, T.ARTICLE_TAGS.length - 1)) % T.ARTICLE_TAGS.length].name
+        : null;
       const recommend = index < 2 || rng.chance(0.08) ? 1 : 0;
       recommended += recommend;
       const doc = {

@@ -13,12 +13,17 @@ import { DEMO_VIDEO_URL, fill, pictureUrl } from './context';
 export function articleHtml(rng: Rng, subject: string, pictureIds: string[], articleId?: number): string {
   const parts: string[] = [`<p>${rng.pick(T.OPENINGS)}</p>`];
   const sentences = rng.sample(T.PARAGRAPHS, 14).map((p) => fill(p, subject));
-  const paragraphs = Array.from({ length: rng.int(5, 7) }, (_, k) => `<p>${sentences[2 * k]}${sentences[2 * k + 1]}</p>`);
+  const paragraphs = Array.from(
+    { length: rng.int(5, 7) },
+    (_, k) => `<p>${sentences[2 * k]}${sentences[2 * k + 1]}</p>`,
+  );
   paragraphs.forEach((paragraph, index) => {
     parts.push(paragraph);
-    if (index === 0 && pictureIds[0]) parts.push(`<p><img src="${pictureUrl('body', pictureIds[0])}" alt="${subject}" /></p>`);
+    if (index === 0 && pictureIds[0])
+      parts.push(`<p><img src="${pictureUrl('body', pictureIds[0])}" alt="${subject}" /></p>`);
     if (index === 2) parts.push(`<h3>关于${subject}</h3>`);
-    if (index === 3 && pictureIds[1]) parts.push(`<p><img src="${pictureUrl('body', pictureIds[1])}" alt="${subject}细节" /></p>`);
+    if (index === 3 && pictureIds[1])
+      parts.push(`<p><img src="${pictureUrl('body', pictureIds[1])}" alt="${subject}细节" /></p>`);
   });
   if (articleId !== undefined) parts.push(...bodyExtras(subject, pictureIds, articleId));
   parts.push(`<p><strong>${rng.pick(T.CLOSINGS)}</strong></p>`);
@@ -29,7 +34,10 @@ export function blocks(rng: Rng, subject: string, pictureId: string): string {
   const list: JsonMap[] = [
     { categoryInner: 'text', description: `<p>${fill(rng.pick(T.PARAGRAPHS), subject)}</p>` },
     { categoryInner: 'img', picUrl: pictureUrl('body', pictureId) },
-    { categoryInner: 'text', description: `<p>${fill(rng.pick(T.PARAGRAPHS), subject)}</p><p>${rng.pick(T.CLOSINGS)}</p>` },
+    {
+      categoryInner: 'text',
+      description: `<p>${fill(rng.pick(T.PARAGRAPHS), subject)}</p><p>${rng.pick(T.CLOSINGS)}</p>`,
+    },
     { categoryInner: 'video', picUrl: pictureUrl('poster', pictureId), linkUrl: DEMO_VIDEO_URL },
   ];
   return JSON.stringify(list);
@@ -48,6 +56,7 @@ function bodyExtras(subject: string, pictureIds: string[], articleId: number): s
     `<iframe src="${ORIGIN}/share/?type=article&amp;id=${articleId}" width="100%" height="200"></iframe>`,
     '<script>window.__lumoraScriptRan = true;</script>',
   ];
-  if (pictureIds[0]) extras.push(`<p><img src="${pictureUrl('body', pictureIds[0])}" alt="${subject}，再看一眼" /></p>`);
+  if (pictureIds[0])
+    extras.push(`<p><img src="${pictureUrl('body', pictureIds[0])}" alt="${subject}，再看一眼" /></p>`);
   return extras;
 }

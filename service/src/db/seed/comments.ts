@@ -10,7 +10,9 @@ export function seedComments(seeder: SeedContext): void {
     `INSERT INTO comment (pk_comment_id, category, pk_entity_id, pk_user_id, description, replay_comment_id, create_time)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
   );
-  const insertLike = db.prepare('INSERT OR IGNORE INTO appraise (pk_user_id, category, pk_entity_id, create_time) VALUES (?, ?, ?, ?)');
+  const insertLike = db.prepare(
+    'INSERT OR IGNORE INTO appraise (pk_user_id, category, pk_entity_id, create_time) VALUES (?, ?, ?, ?)',
+  );
   const readers = [DEMO_USER_ID, ...memberIds];
   let commentId: number = ID_BASE.comment;
   const maxComments: Record<number, number> = {
@@ -44,11 +46,21 @@ export function seedComments(seeder: SeedContext): void {
       );
       thread.push({ id, minutes });
       for (const liker of rng.sample(readers, rng.int(0, 5))) {
-        insertLike.run(liker, CATEGORY.COMMENT, id, formatDateTime(seeder.base - entity.daysAgo * 86_400_000 + (minutes + 5) * 60_000));
+        insertLike.run(
+          liker,
+          CATEGORY.COMMENT,
+          id,
+          formatDateTime(seeder.base - entity.daysAgo * 86_400_000 + (minutes + 5) * 60_000),
+        );
       }
     }
     for (const liker of rng.sample(memberIds, rng.int(0, 30))) {
-      insertLike.run(liker, entity.category, entity.id, formatDateTime(seeder.base - rng.int(0, entity.daysAgo) * 86_400_000));
+      insertLike.run(
+        liker,
+        entity.category,
+        entity.id,
+        formatDateTime(seeder.base - rng.int(0, entity.daysAgo) * 86_400_000),
+      );
     }
     if (rng.chance(0.1)) insertLike.run(DEMO_USER_ID, entity.category, entity.id, formatDateTime(seeder.base));
   }

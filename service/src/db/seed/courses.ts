@@ -8,12 +8,42 @@ import { clipPlayTime, DEMO_CLIPS } from './video_clips';
 
 /** Courses of the second page of the list. */
 const MORE_COURSES = [
-  { name: '和田玉的温润', tagName: '进阶', description: '籽料、山料与白度油性，读懂一块好玉。', lessons: ['产状与料种', '白度与油性', '皮色真假', '雕件的价值'] },
-  { name: '彩色宝石图鉴', tagName: '基础', description: '红蓝宝、祖母绿与尖晶石，色彩背后的矿物学。', lessons: ['刚玉家族', '绿柱石家族', '尖晶石与石榴石', '产地与溯源', '优化与处理'] },
-  { name: '金工手作入门', tagName: '手作', description: '从锯、锉到焊接，在工作台上做出第一枚戒指。', lessons: ['工具与安全', '锯切与锉修', '焊接', '抛光与收尾'] },
-  { name: '琥珀与蜜蜡', tagName: '专题', description: '千万年的树脂，如何辨别天然与再造。', lessons: ['琥珀的形成', '蜜蜡与金珀', '再造与仿品'] },
-  { name: '珠宝摄影课', tagName: '生活', description: '一盏灯、一块布，用手机拍出珠宝的火彩。', lessons: ['布光', '构图', '拍出火彩', '后期修图'] },
-  { name: '中国古代玉器', tagName: '收藏', description: '从红山到明清，看玉器里的礼与美。', lessons: ['新石器时代', '商周礼玉', '汉代玉器', '唐宋以后'] },
+  {
+    name: '和田玉的温润',
+    tagName: '进阶',
+    description: '籽料、山料与白度油性，读懂一块好玉。',
+    lessons: ['产状与料种', '白度与油性', '皮色真假', '雕件的价值'],
+  },
+  {
+    name: '彩色宝石图鉴',
+    tagName: '基础',
+    description: '红蓝宝、祖母绿与尖晶石，色彩背后的矿物学。',
+    lessons: ['刚玉家族', '绿柱石家族', '尖晶石与石榴石', '产地与溯源', '优化与处理'],
+  },
+  {
+    name: '金工手作入门',
+    tagName: '手作',
+    description: '从锯、锉到焊接，在工作台上做出第一枚戒指。',
+    lessons: ['工具与安全', '锯切与锉修', '焊接', '抛光与收尾'],
+  },
+  {
+    name: '琥珀与蜜蜡',
+    tagName: '专题',
+    description: '千万年的树脂，如何辨别天然与再造。',
+    lessons: ['琥珀的形成', '蜜蜡与金珀', '再造与仿品'],
+  },
+  {
+    name: '珠宝摄影课',
+    tagName: '生活',
+    description: '一盏灯、一块布，用手机拍出珠宝的火彩。',
+    lessons: ['布光', '构图', '拍出火彩', '后期修图'],
+  },
+  {
+    name: '中国古代玉器',
+    tagName: '收藏',
+    description: '从红山到明清，看玉器里的礼与美。',
+    lessons: ['新石器时代', '商周礼玉', '汉代玉器', '唐宋以后'],
+  },
 ];
 
 /** A lesson's clip, one of the demo clips by its id, and its running time. */
@@ -63,7 +93,12 @@ export function seedCourses(seeder: SeedContext): void {
       };
       // The last lesson of the fourth course is still being filmed.
       if (sort === 3 && lessonSort === course.lessons.length - 1) delete lessonDoc.linkUrl;
-      insertRow(db, 'course_ware', { pk_course_ware_id: lid, pk_course_id: id, sort: lessonSort, doc: JSON.stringify(lessonDoc) });
+      insertRow(db, 'course_ware', {
+        pk_course_ware_id: lid,
+        pk_course_id: id,
+        sort: lessonSort,
+        doc: JSON.stringify(lessonDoc),
+      });
       entities.push({ category: CATEGORY.LESSON, id: lid, daysAgo: 60 });
     });
   });
@@ -116,7 +151,12 @@ function seedMoreCourses(seeder: SeedContext, firstLessonId: number): void {
         authorName: author.name,
         authorHeadUrl: author.headUrl,
       };
-      insertRow(db, 'course_ware', { pk_course_ware_id: lid, pk_course_id: id, sort: lessonSort, doc: JSON.stringify(lessonDoc) });
+      insertRow(db, 'course_ware', {
+        pk_course_ware_id: lid,
+        pk_course_id: id,
+        sort: lessonSort,
+        doc: JSON.stringify(lessonDoc),
+      });
     });
   });
 }

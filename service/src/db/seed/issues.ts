@@ -31,7 +31,13 @@ export function seedIssues(seeder: SeedContext): void {
         miniUrl: `/pages/book/detail?id=${id}`,
         shareUrl: shareUrl('book', id),
       };
-      insertRow(db, 'book', { pk_book_id: id, category: CATEGORY.ISSUE, year_no: year, pub_date: pubDate, doc: JSON.stringify(doc) });
+      insertRow(db, 'book', {
+        pk_book_id: id,
+        category: CATEGORY.ISSUE,
+        year_no: year,
+        pub_date: pubDate,
+        doc: JSON.stringify(doc),
+      });
       const daysAgo = Math.floor((seeder.base - pubMs) / DAY);
       T.SECTION_NAMES.slice(0, rng.int(3, 5)).forEach((sectionName, sort) => {
         const cate = sectionId++;
@@ -57,7 +63,8 @@ export function seedIssues(seeder: SeedContext): void {
             shareUrl: shareUrl('article', aid),
             tagName: tag.name,
             // Every third article carries the next tag's name as well.
-            codeName: aid % 3 === 0 ? `${tag.name} ${T.ARTICLE_TAGS[(tagIndex + 1) % T.ARTICLE_TAGS.length].name}` : tag.name,
+            codeName:
+              aid % 3 === 0 ? `${tag.name} ${T.ARTICLE_TAGS[(tagIndex + 1) % T.ARTICLE_TAGS.length].name}` : tag.name,
             pkCodeId: articleTagIds[tagIndex] ?? null,
             pkBookId: id,
             pkAuthorId: author.id,

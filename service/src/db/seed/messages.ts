@@ -30,12 +30,16 @@ export function seedMessages(seeder: SeedContext): void {
       const doc = parseDoc(row.doc);
       return { id: row.id, name: String(doc.name ?? ''), picUrl: String(doc.picUrl ?? '') };
     });
-  const articles = pick('SELECT pk_article_id AS id, doc FROM article WHERE category = 1000 ORDER BY pub_date DESC, pk_article_id LIMIT 6');
+  const articles = pick(
+    'SELECT pk_article_id AS id, doc FROM article WHERE category = 1000 ORDER BY pub_date DESC, pk_article_id LIMIT 6',
+  );
   const videos = pick('SELECT pk_video_id AS id, doc FROM video ORDER BY pub_date DESC LIMIT 2');
   const galleries = pick('SELECT pk_photo_id AS id, doc FROM photo_cate ORDER BY pub_date DESC LIMIT 1');
   const posts = pick('SELECT pk_social_id AS id, doc FROM social WHERE deleted = 0 ORDER BY create_time DESC LIMIT 6');
   const members = db
-    .prepare(`SELECT pk_user_id AS id, nick_name AS name, head_url AS headUrl FROM app_user WHERE pk_user_id IN (${memberIds.map(() => '?').join(',')})`)
+    .prepare(
+      `SELECT pk_user_id AS id, nick_name AS name, head_url AS headUrl FROM app_user WHERE pk_user_id IN (${memberIds.map(() => '?').join(',')})`,
+    )
     .all(...memberIds) as { id: number; name: string; headUrl: string }[];
 
   let daysAgo = 0;
@@ -60,11 +64,27 @@ export function seedMessages(seeder: SeedContext): void {
     const article = articles[index % Math.max(1, articles.length)];
     add(null, NOTICE_CATEGORY, { name, description, linkUrl: article ? link('/article-detail', article.id) : null });
   });
-  if (videos[0]) add(null, NOTICE_CATEGORY, { name: '视频上新', description: `新视频「${videos[0].name}」已上线，带你走进宝石切磨工坊。`, linkUrl: link('/video-detail', videos[0].id) });
-  if (galleries[0]) add(null, NOTICE_CATEGORY, { name: '图集精选', description: `图集「${galleries[0].name}」收录了本季最受欢迎的珠宝作品。`, linkUrl: link('/gallery-detail', galleries[0].id) });
+  if (videos[0])
+    add(null, NOTICE_CATEGORY, {
+      name: '视频上新',
+      description: `新视频「${videos[0].name}」已上线，带你走进宝石切磨工坊。`,
+      linkUrl: link('/video-detail', videos[0].id),
+    });
+  if (galleries[0])
+    add(null, NOTICE_CATEGORY, {
+      name: '图集精选',
+      description: `图集「${galleries[0].name}」收录了本季最受欢迎的珠宝作品。`,
+      linkUrl: link('/gallery-detail', galleries[0].id),
+    });
   add(null, NOTICE_CATEGORY, { name: '系统通知', description: '为保障账号安全，请及时绑定手机号并设置登录密码。' });
 
-  const lines = ['赞了你的圈子', '评论了你的圈子：好温润的玉色', '赞了你的评论', '评论了你的圈子：这串珍珠光泽真好', '收藏了你的圈子'];
+  const lines = [
+    '赞了你的圈子',
+    '评论了你的圈子：好温润的玉色',
+    '赞了你的评论',
+    '评论了你的圈子：这串珍珠光泽真好',
+    '收藏了你的圈子',
+  ];
   posts.forEach((post, index) => {
     const member = members[(index * 7) % Math.max(1, members.length)];
     if (!member) return;

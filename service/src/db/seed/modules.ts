@@ -8,8 +8,22 @@ export function seedModules(seeder: SeedContext): void {
   for (const [category, names] of Object.entries(T.BANNERS)) {
     names.forEach((name, sort) => {
       const id = moduleId++;
-      const doc = { pkModuleId: id, name, picUrl: pictureUrl('banner', id), moduleType: 10, category: Number(category), sort, linkUrl: '' };
-      insertRow(db, 'module', { pk_module_id: id, module_type: 10, category: Number(category), sort, doc: JSON.stringify(doc) });
+      const doc = {
+        pkModuleId: id,
+        name,
+        picUrl: pictureUrl('banner', id),
+        moduleType: 10,
+        category: Number(category),
+        sort,
+        linkUrl: '',
+      };
+      insertRow(db, 'module', {
+        pk_module_id: id,
+        module_type: 10,
+        category: Number(category),
+        sort,
+        doc: JSON.stringify(doc),
+      });
     });
   }
 }

@@ -17,7 +17,14 @@ interface Recipient {
 
 /** The demo reader's addresses; the first is the default. The second is long, to show how a card wraps. */
 export const DEMO_ADDRESSES: Recipient[] = [
-  { name: '林晓雨', mobile: '13800000000', province: '浙江省', city: '杭州市', region: '西湖区', address: '文三路 259 号昌地火炬大厦 1 号楼 1201 室' },
+  {
+    name: '林晓雨',
+    mobile: '13800000000',
+    province: '浙江省',
+    city: '杭州市',
+    region: '西湖区',
+    address: '文三路 259 号昌地火炬大厦 1 号楼 1201 室',
+  },
   {
     name: '欧阳慕容雪晴',
     mobile: '13912345678',
@@ -26,7 +33,14 @@ export const DEMO_ADDRESSES: Recipient[] = [
     region: '浦东新区',
     address: '世纪大道 1198 号世纪汇广场一座 36 楼珑霁杂志编辑部收发室（工作日 9:00-18:00 代收）',
   },
-  { name: '陈子墨', mobile: '15088886666', province: '广东省', city: '广州市', region: '天河区', address: '珠江新城华夏路 16 号富力盈凯广场 2808' },
+  {
+    name: '陈子墨',
+    mobile: '15088886666',
+    province: '广东省',
+    city: '广州市',
+    region: '天河区',
+    address: '珠江新城华夏路 16 号富力盈凯广场 2808',
+  },
 ];
 
 const CARRIERS = [
@@ -87,7 +101,9 @@ interface ProductPick {
 }
 
 function picks(seeder: SeedContext, category: number): ProductPick[] {
-  const rows = seeder.db.prepare('SELECT pk_product_id AS id, doc FROM product WHERE category = ? ORDER BY sort, pk_product_id').all(category) as {
+  const rows = seeder.db
+    .prepare('SELECT pk_product_id AS id, doc FROM product WHERE category = ? ORDER BY sort, pk_product_id')
+    .all(category) as {
     id: number;
     doc: string;
   }[];
@@ -171,7 +187,11 @@ export function seedOrders(seeder: SeedContext): void {
     });
     if (plan.parcel === 'none' || plan.parcel === 'waiting') return;
     const carrier = CARRIERS[index % CARRIERS.length];
-    insertRow(db, 'logistics', { pk_order_id: id, name: carrier.name, logistics_num: `${carrier.prefix}${1_000_000_000 + rng.int(0, 899_999_999)}` });
+    insertRow(db, 'logistics', {
+      pk_order_id: id,
+      name: carrier.name,
+      logistics_num: `${carrier.prefix}${1_000_000_000 + rng.int(0, 899_999_999)}`,
+    });
     if (plan.parcel === 'carrier') return;
     // A received parcel has its last event; one on the way stops before it.
     const events = plan.status === 41 ? EVENT_TEXTS : EVENT_TEXTS.slice(0, 5);

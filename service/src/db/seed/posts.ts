@@ -3,7 +3,16 @@ import type { Database } from 'better-sqlite3';
 import { CATEGORY } from '../../core/entities';
 import type { JsonMap } from '../../core/envelope';
 import * as T from '../texts';
-import { at, DEMO_VIDEO_URL, EDITOR_USER_ID, ID_BASE, insertRow, pictureUrl, type SeedContext, shareUrl } from './context';
+import {
+  at,
+  DEMO_VIDEO_URL,
+  EDITOR_USER_ID,
+  ID_BASE,
+  insertRow,
+  pictureUrl,
+  type SeedContext,
+  shareUrl,
+} from './context';
 import { blocks } from './bodies';
 
 /**
@@ -22,8 +31,19 @@ export function seedPosts(seeder: SeedContext): void {
       const createTime = at(seeder, daysAgo, rng.int(7 * 60, 23 * 60));
       const isVideo = rng.chance(0.15);
       const media = isVideo
-        ? [{ id: id * 10 + 1, resourceType: 2, resourceUrl: pictureUrl('poster', `post-${id}`), linkUrl: DEMO_VIDEO_URL }]
-        : Array.from({ length: rng.int(1, 6) }, (_, k) => ({ id: id * 10 + k + 1, resourceType: 1, resourceUrl: pictureUrl('post', `${id}-${k + 1}`) }));
+        ? [
+            {
+              id: id * 10 + 1,
+              resourceType: 2,
+              resourceUrl: pictureUrl('poster', `post-${id}`),
+              linkUrl: DEMO_VIDEO_URL,
+            },
+          ]
+        : Array.from({ length: rng.int(1, 6) }, (_, k) => ({
+            id: id * 10 + k + 1,
+            resourceType: 1,
+            resourceUrl: pictureUrl('post', `${id}-${k + 1}`),
+          }));
       const doc = {
         pkSocialId: id,
         name: copy === 0 ? title : `${title}（二）`,
@@ -48,7 +68,10 @@ export function seedPosts(seeder: SeedContext): void {
     const createTime = at(seeder, daysAgo, 10 * 60);
     const isVideo = index % 3 === 2;
     const list: JsonMap[] = isVideo
-      ? [{ categoryInner: 'video', picUrl: pictureUrl('poster', `curated-${id}`), linkUrl: DEMO_VIDEO_URL }, ...JSON.parse(blocks(rng, curated.name, `curated-${id}`)).slice(0, 1)]
+      ? [
+          { categoryInner: 'video', picUrl: pictureUrl('poster', `curated-${id}`), linkUrl: DEMO_VIDEO_URL },
+          ...JSON.parse(blocks(rng, curated.name, `curated-${id}`)).slice(0, 1),
+        ]
       : JSON.parse(blocks(rng, curated.name, `curated-${id}`));
     const topicIndex = index % topicIds.length;
     const doc = {

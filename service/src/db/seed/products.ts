@@ -63,23 +63,90 @@ export function seedProducts(seeder: SeedContext): void {
   });
   T.MEMBERSHIPS.forEach((membership, sort) => {
     const id = productId++;
-    const doc = { pkProductId: id, category: CATEGORY.MEMBERSHIP, ...membership, picUrl: pictureUrl('product', id), storeCount: 9999, outCount: rng.int(100, 3000) };
+    const doc = {
+      pkProductId: id,
+      category: CATEGORY.MEMBERSHIP,
+      ...membership,
+      picUrl: pictureUrl('product', id),
+      storeCount: 9999,
+      outCount: rng.int(100, 3000),
+    };
     insertRow(db, 'product', { pk_product_id: id, category: CATEGORY.MEMBERSHIP, sort, doc: JSON.stringify(doc) });
   });
 }
 
 /** Books of the shop beyond the magazine's own titles; drawn from their own random sequence. */
 const MORE_BOOKS = [
-  { name: '和田玉的故事', lecturerName: '周砚', publisherName: '匠心书局', description: '从昆仑山到案头，一块籽料的千年行旅。' },
-  { name: '祖母绿之绿', lecturerName: '林晚', publisherName: '珑霁文化', description: '哥伦比亚矿区手记与祖母绿的颜色学。' },
-  { name: '红宝石与尖晶石', lecturerName: '苏禾', publisherName: '海潮出版社', description: '两种红色宝石的历史纠葛与辨别方法。' },
-  { name: '蓝宝石图鉴', lecturerName: '林晚', publisherName: '匠心书局', description: '斯里兰卡、缅甸与克什米尔蓝宝石全收录。' },
-  { name: '琥珀与蜜蜡', lecturerName: '温言', publisherName: '珑霁文化', description: '树脂化石里的时间，收藏与保养指南。' },
-  { name: '金工入门', lecturerName: '陆一舟', publisherName: '匠心书局', description: '一张工作台、几把锉刀，做出第一枚银戒指。' },
-  { name: '东方首饰史', lecturerName: '顾长青', publisherName: '海潮出版社', description: '簪钗步摇到点翠花钿，三千年妆饰流变。' },
-  { name: '珍珠养护手册', lecturerName: '苏禾', publisherName: '珑霁文化', description: '日常佩戴、清洁与收纳的四十个问答。' },
-  { name: '钻石的光', lecturerName: '陆一舟', publisherName: '匠心书局', description: '火彩、亮度与闪烁，切工如何塑造钻石的美。' },
-  { name: '翡翠雕件赏析', lecturerName: '周砚', publisherName: '珑霁文化', description: '六十件雕件的题材、寓意与工艺解读。' },
-  { name: '碧玺的颜色', lecturerName: '许清和', publisherName: '海潮出版社', description: '西瓜碧玺、帕拉伊巴与它们的色彩秘密。' },
-  { name: '首饰设计手稿', lecturerName: '沈知微', publisherName: '匠心书局', description: '十二位设计师从草图到成品的创作过程。' },
+  {
+    name: '和田玉的故事',
+    lecturerName: '周砚',
+    publisherName: '匠心书局',
+    description: '从昆仑山到案头，一块籽料的千年行旅。',
+  },
+  {
+    name: '祖母绿之绿',
+    lecturerName: '林晚',
+    publisherName: '珑霁文化',
+    description: '哥伦比亚矿区手记与祖母绿的颜色学。',
+  },
+  {
+    name: '红宝石与尖晶石',
+    lecturerName: '苏禾',
+    publisherName: '海潮出版社',
+    description: '两种红色宝石的历史纠葛与辨别方法。',
+  },
+  {
+    name: '蓝宝石图鉴',
+    lecturerName: '林晚',
+    publisherName: '匠心书局',
+    description: '斯里兰卡、缅甸与克什米尔蓝宝石全收录。',
+  },
+  {
+    name: '琥珀与蜜蜡',
+    lecturerName: '温言',
+    publisherName: '珑霁文化',
+    description: '树脂化石里的时间，收藏与保养指南。',
+  },
+  {
+    name: '金工入门',
+    lecturerName: '陆一舟',
+    publisherName: '匠心书局',
+    description: '一张工作台、几把锉刀，做出第一枚银戒指。',
+  },
+  {
+    name: '东方首饰史',
+    lecturerName: '顾长青',
+    publisherName: '海潮出版社',
+    description: '簪钗步摇到点翠花钿，三千年妆饰流变。',
+  },
+  {
+    name: '珍珠养护手册',
+    lecturerName: '苏禾',
+    publisherName: '珑霁文化',
+    description: '日常佩戴、清洁与收纳的四十个问答。',
+  },
+  {
+    name: '钻石的光',
+    lecturerName: '陆一舟',
+    publisherName: '匠心书局',
+    description: '火彩、亮度与闪烁，切工如何塑造钻石的美。',
+  },
+  {
+    name: '翡翠雕件赏析',
+    lecturerName: '周砚',
+    publisherName: '珑霁文化',
+    description: '六十件雕件的题材、寓意与工艺解读。',
+  },
+  {
+    name: '碧玺的颜色',
+    lecturerName: '许清和',
+    publisherName: '海潮出版社',
+    description: '西瓜碧玺、帕拉伊巴与它们的色彩秘密。',
+  },
+  {
+    name: '首饰设计手稿',
+    lecturerName: '沈知微',
+    publisherName: '匠心书局',
+    description: '十二位设计师从草图到成品的创作过程。',
+  },
 ];

@@ -10,8 +10,14 @@ function contentOf(seed: number): string[] {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumora-seed-'));
   const { db } = openDatabase(readSettings({}, { dataDir, seed, ossSecret: 'seed-test-secret' }));
   try {
-    const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT IN ('meta', 'app_user') ORDER BY name").all() as { name: string }[];
-    return tables.flatMap(({ name }) => (db.prepare(`SELECT * FROM "${name}"`).all() as unknown[]).map((row) => `${name} ${JSON.stringify(row)}`)).sort();
+    const tables = db
+      .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT IN ('meta', 'app_user') ORDER BY name")
+      .all() as { name: string }[];
+    return tables
+      .flatMap(({ name }) =>
+        (db.prepare(`SELECT * FROM "${name}"`).all() as unknown[]).map((row) => `${name} ${JSON.stringify(row)}`),
+      )
+      .sort();
   } finally {
     db.close();
     fs.rmSync(dataDir, { recursive: true, force: true });

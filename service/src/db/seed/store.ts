@@ -22,7 +22,9 @@ export const GOODS = [
 /** The store beyond books: the plans' lengths, stocked goods and the coupons. Runs last; ids continue after every product. */
 export function seedStore(seeder: SeedContext): void {
   const { db } = seeder;
-  const memberships = db.prepare('SELECT pk_product_id AS id, doc FROM product WHERE category = ? ORDER BY sort, pk_product_id').all(CATEGORY.MEMBERSHIP) as {
+  const memberships = db
+    .prepare('SELECT pk_product_id AS id, doc FROM product WHERE category = ? ORDER BY sort, pk_product_id')
+    .all(CATEGORY.MEMBERSHIP) as {
     id: number;
     doc: string;
   }[];
@@ -39,8 +41,14 @@ export function seedStore(seeder: SeedContext): void {
     insertRow(db, 'product', { pk_product_id: id, category: CATEGORY.STOCKED, sort, doc: JSON.stringify(doc) });
   });
 
-  const used = db.prepare('SELECT pk_order_id AS id FROM product_order WHERE coupon_code = ?').get(COUPONS.used) as { id: number } | undefined;
+  const used = db.prepare('SELECT pk_order_id AS id FROM product_order WHERE coupon_code = ?').get(COUPONS.used) as
+    { id: number } | undefined;
   insertRow(db, 'coupon', { code: COUPONS.full, category: CATEGORY.MEMBERSHIP, expire_time: at(seeder, -3650, 0) });
-  insertRow(db, 'coupon', { code: COUPONS.used, category: CATEGORY.MEMBERSHIP, expire_time: at(seeder, -3650, 0), used_order_id: used?.id ?? 0 });
+  insertRow(db, 'coupon', {
+    code: COUPONS.used,
+    category: CATEGORY.MEMBERSHIP,
+    expire_time: at(seeder, -3650, 0),
+    used_order_id: used?.id ?? 0,
+  });
   insertRow(db, 'coupon', { code: COUPONS.expired, category: CATEGORY.MEMBERSHIP, expire_time: at(seeder, 30, 0) });
 }

@@ -10,7 +10,13 @@ export function seedTags(seeder: SeedContext): void {
   const insertTag = (category: number, categoryInner: number | null, sort: number, extra: JsonMap): number => {
     const id = tagId++;
     const doc: JsonMap = { pkCodeId: id, category, categoryInner, sort, description: '', ...extra };
-    insertRow(db, 'code_tag', { pk_code_id: id, category, category_inner: categoryInner, sort, doc: JSON.stringify(doc) });
+    insertRow(db, 'code_tag', {
+      pk_code_id: id,
+      category,
+      category_inner: categoryInner,
+      sort,
+      doc: JSON.stringify(doc),
+    });
     return id;
   };
   const articleTagIds = T.ARTICLE_TAGS.map((tag, sort) => insertTag(CATEGORY.ARTICLE, 10, sort, { name: tag.name }));

@@ -12,7 +12,15 @@ export function seedUsers(seeder: SeedContext): void {
     password_hash: hashPassword(settings.demoPassword),
     nick_name: '珑霁读者',
     head_url: pictureUrl('avatar', `user-${DEMO_USER_ID}`),
-    doc: JSON.stringify({ slogan: null, gender: '女', province: '浙江省', city: '杭州市', region: '西湖区', ownerMember: 0, memberDeadDay: 0 }),
+    doc: JSON.stringify({
+      slogan: null,
+      gender: '女',
+      province: '浙江省',
+      city: '杭州市',
+      region: '西湖区',
+      ownerMember: 0,
+      memberDeadDay: 0,
+    }),
     is_demo: 1,
     create_time: at(seeder, 400, 600),
   });
@@ -24,7 +32,10 @@ export function seedUsers(seeder: SeedContext): void {
       mobile: `139${String(10000000 + index).padStart(8, '0')}`,
       nick_name: nick,
       head_url: pictureUrl('avatar', `user-${id}`),
-      doc: JSON.stringify({ slogan: rng.chance(0.5) ? rng.pick(T.CLOSINGS) : null, gender: rng.chance(0.7) ? '女' : '男' }),
+      doc: JSON.stringify({
+        slogan: rng.chance(0.5) ? rng.pick(T.CLOSINGS) : null,
+        gender: rng.chance(0.7) ? '女' : '男',
+      }),
       create_time: at(seeder, rng.int(200, 700), rng.int(0, 1439)),
     });
   });

@@ -20,9 +20,24 @@ describe('figures line', () => {
   });
 
   test.each([
-    ['the reader', mm_dd_CN_Format, { pubDate: '2024-03-05 09:30:00', readLongTime: 125, totalWord: 3200 }, '03月05日 · 阅读时长2分钟 · 3200字'],
-    ['the article page', mm_dd_Format, { pubDate: '2024-03-05 09:30:00', readLongTime: 125, totalWord: 3200 }, '03-05 · 阅读时长2分钟 · 3200字'],
-    ['no word count', mm_dd_CN_Format, { pubDate: '2024-03-05 09:30:00', readLongTime: 60 }, '03月05日 · 阅读时长1分钟 · 0字'],
+    [
+      'the reader',
+      mm_dd_CN_Format,
+      { pubDate: '2024-03-05 09:30:00', readLongTime: 125, totalWord: 3200 },
+      '03月05日 · 阅读时长2分钟 · 3200字',
+    ],
+    [
+      'the article page',
+      mm_dd_Format,
+      { pubDate: '2024-03-05 09:30:00', readLongTime: 125, totalWord: 3200 },
+      '03-05 · 阅读时长2分钟 · 3200字',
+    ],
+    [
+      'no word count',
+      mm_dd_CN_Format,
+      { pubDate: '2024-03-05 09:30:00', readLongTime: 60 },
+      '03月05日 · 阅读时长1分钟 · 0字',
+    ],
     ['no date', mm_dd_CN_Format, { readLongTime: 59, totalWord: 10 }, ' · 阅读时长0分钟 · 10字'],
     ['no record', mm_dd_CN_Format, null, ' · 阅读时长0分钟 · 0字'],
   ])('%s', (_name, format, record, line) => {
@@ -46,8 +61,14 @@ describe('tag chips', () => {
 describe('counts and rows', () => {
   test.each([
     [{}, { ownerAppraise: 0, appraiseCount: 0, commentCount: 0 }],
-    [{ ownerAppraise: 1, appraiseCount: 5, commentCount: 2 }, { ownerAppraise: 1, appraiseCount: 5, commentCount: 2 }],
-    [{ ownerAppraise: '1', appraiseCount: null, commentCount: -3 }, { ownerAppraise: 1, appraiseCount: 0, commentCount: 0 }],
+    [
+      { ownerAppraise: 1, appraiseCount: 5, commentCount: 2 },
+      { ownerAppraise: 1, appraiseCount: 5, commentCount: 2 },
+    ],
+    [
+      { ownerAppraise: '1', appraiseCount: null, commentCount: -3 },
+      { ownerAppraise: 1, appraiseCount: 0, commentCount: 0 },
+    ],
   ])('counts of %j', (record, counts) => {
     expect(countsOf(record)).toEqual(counts);
   });
@@ -88,7 +109,12 @@ describe('article load', () => {
 
   test('a failed reload keeps the record; a superseded reply is dropped', async () => {
     const late = deferred<FakeReply>();
-    const answers: (FakeReply | Promise<FakeReply>)[] = [{ rspCode: 200, data: record }, { rspCode: 500 }, late.promise, { rspCode: 200, data: { ...record, name: '新' } }];
+    const answers: (FakeReply | Promise<FakeReply>)[] = [
+      { rspCode: 200, data: record },
+      { rspCode: 500 },
+      late.promise,
+      { rspCode: 200, data: { ...record, name: '新' } },
+    ];
     const fake = fakeServices(() => answers.shift() as FakeReply);
     const load = new ArticleLoad({ ...fake.services, life: new Lifetime() }, 1);
     await load.load();

@@ -93,13 +93,20 @@ export const ArticleFrame = observer(function ArticleFrame({
   );
   const background = (
     <View style={styles.header}>
-      {picture && failed !== picture ? <HiddenImage uri={picture} style={styles.fill} onError={() => setFailed(picture)} /> : null}
+      {picture && failed !== picture ? (
+        <HiddenImage uri={picture} style={styles.fill} onError={() => setFailed(picture)} />
+      ) : null}
       {header ? (
         <>
           <LinearGradient colors={['transparent', myTheme.colors.overlay75]} style={styles.fill} />
           <View style={styles.headerTexts}>
             {header.above}
-            <Text style={[styles.title, { fontSize: u.sp(header.titleSize) }]} numberOfLines={1} role="heading" testID={`${testID}-title`}>
+            <Text
+              style={[styles.title, { fontSize: u.sp(header.titleSize) }]}
+              numberOfLines={1}
+              role="heading"
+              testID={`${testID}-title`}
+            >
               {header.title}
             </Text>
             <View style={styles.byline}>
@@ -117,7 +124,14 @@ export const ArticleFrame = observer(function ArticleFrame({
   );
   const bar = (
     <View style={[styles.barInner, { marginTop: insets.top }]}>
-      <Pressable onPress={() => navigation.back()} accessibilityRole="button" accessibilityLabel="返回" style={styles.back} testID="nav-back" hitSlop={10}>
+      <Pressable
+        onPress={() => navigation.back()}
+        accessibilityRole="button"
+        accessibilityLabel="返回"
+        style={styles.back}
+        testID="nav-back"
+        hitSlop={10}
+      >
         <BackArrowIcon color={myTheme.colors.white} />
       </Pressable>
       {share ? (
@@ -186,7 +200,13 @@ export function ArticleText({ summary, status, onRetry, html, onPictures, onPict
     <>
       <ArticleHead summary={summary} status={status} onRetry={onRetry} />
       <View style={styles.html}>
-        <HtmlBody html={html} width={u.width - 20} onPictures={onPictures} onPictureTap={onPictureTap} testID={`${testID}-body`} />
+        <HtmlBody
+          html={html}
+          width={u.width - 20}
+          onPictures={onPictures}
+          onPictureTap={onPictureTap}
+          testID={`${testID}-body`}
+        />
       </View>
     </>
   );

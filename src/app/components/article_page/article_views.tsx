@@ -13,10 +13,31 @@ import type { ArticleStatus } from './article_load';
 export const ACCENT = myTheme.colors.accent;
 
 /** A picture that tells screen readers nothing: its box is hidden from them. */
-export function HiddenImage({ uri, style, fit = 'cover', onError }: { uri: string; style: StyleProp<ViewStyle>; fit?: ImageContentFit; onError?: () => void }) {
+export function HiddenImage({
+  uri,
+  style,
+  fit = 'cover',
+  onError,
+}: {
+  uri: string;
+  style: StyleProp<ViewStyle>;
+  fit?: ImageContentFit;
+  onError?: () => void;
+}) {
   return (
-    <View style={[{ overflow: 'hidden' }, style]} aria-hidden importantForAccessibility="no-hide-descendants" pointerEvents="none">
-      <Image source={{ uri }} style={{ width: '100%', height: '100%' }} contentFit={fit} accessible={false} onError={onError} />
+    <View
+      style={[{ overflow: 'hidden' }, style]}
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+      pointerEvents="none"
+    >
+      <Image
+        source={{ uri }}
+        style={{ width: '100%', height: '100%' }}
+        contentFit={fit}
+        accessible={false}
+        onError={onError}
+      />
     </View>
   );
 }
@@ -30,7 +51,17 @@ export function RightArrowIcon({ size = 16, color = myTheme.colors.textSecondary
 }
 
 /** "#" in the accent colour and the word, for each chip; an empty word shows only "#". */
-export function TagChipRow({ chips, wordColor, onPress, testID }: { chips: readonly string[]; wordColor: string; onPress?: () => void; testID?: string }) {
+export function TagChipRow({
+  chips,
+  wordColor,
+  onPress,
+  testID,
+}: {
+  chips: readonly string[];
+  wordColor: string;
+  onPress?: () => void;
+  testID?: string;
+}) {
   const styles = useStyles();
   if (chips.length === 0) return null;
   return (
@@ -43,7 +74,13 @@ export function TagChipRow({ chips, wordColor, onPress, testID }: { chips: reado
           </Text>
         );
         return onPress ? (
-          <Pressable key={`${word}-${index}`} onPress={onPress} accessibilityRole="link" accessibilityLabel={`标签 ${word}`} testID={testID ? `${testID}-${index}` : undefined}>
+          <Pressable
+            key={`${word}-${index}`}
+            onPress={onPress}
+            accessibilityRole="link"
+            accessibilityLabel={`标签 ${word}`}
+            testID={testID ? `${testID}-${index}` : undefined}
+          >
             {chip}
           </Pressable>
         ) : (
@@ -60,7 +97,13 @@ export function TagChipRow({ chips, wordColor, onPress, testID }: { chips: reado
 export function AuthorRow({ name, picture, onPress }: { name: string; picture: string; onPress: () => void }) {
   const styles = useStyles();
   return (
-    <Pressable style={styles.author} onPress={onPress} accessibilityRole="link" accessibilityLabel={`本文作者 ${name}`} testID="article-author">
+    <Pressable
+      style={styles.author}
+      onPress={onPress}
+      accessibilityRole="link"
+      accessibilityLabel={`本文作者 ${name}`}
+      testID="article-author"
+    >
       <NetPicture uri={picture} style={styles.authorPicture} placeholder={{ width: 62, height: 62 }} />
       <View style={styles.authorTexts}>
         <Text style={styles.authorLabel}>本文作者</Text>
@@ -99,20 +142,38 @@ export function ArticleFailed({ onRetry, text = '文章加载失败' }: { onRetr
 }
 
 /** The top of an article's body: its summary, then how its record's load stands. */
-export function ArticleHead({ summary, status, onRetry }: { summary: string; status: ArticleStatus; onRetry: () => void }) {
+export function ArticleHead({
+  summary,
+  status,
+  onRetry,
+}: {
+  summary: string;
+  status: ArticleStatus;
+  onRetry: () => void;
+}) {
   const styles = useStyles();
   return (
     <>
       <SummaryBox text={summary} />
       {status === 'failed' ? <ArticleFailed onRetry={onRetry} /> : null}
       {status === 'missing' ? <ArticleFailed text="文章不存在" /> : null}
-      {status === 'loading' ? <ActivityIndicator style={styles.loading} color={myTheme.colors.primaryDark} accessibilityLabel="加载中" /> : null}
+      {status === 'loading' ? (
+        <ActivityIndicator style={styles.loading} color={myTheme.colors.primaryDark} accessibilityLabel="加载中" />
+      ) : null}
     </>
   );
 }
 
 /** A row of an article list: picture at the left, title and counts at the right. */
-export const ArticleCardRow = memo(function ArticleCardRow({ item, onPress, testID }: { item: ArticleCardItem; onPress: () => void; testID?: string }) {
+export const ArticleCardRow = memo(function ArticleCardRow({
+  item,
+  onPress,
+  testID,
+}: {
+  item: ArticleCardItem;
+  onPress: () => void;
+  testID?: string;
+}) {
   const styles = useStyles();
   return (
     <Pressable style={styles.card} onPress={onPress} accessibilityRole="link" testID={testID}>
@@ -138,19 +199,41 @@ const useStyles = createStyles((u) => ({
   hash: { fontSize: u.sp(fontSizes.body), fontWeight: '700', color: ACCENT },
   chipWord: { fontSize: u.sp(fontSizes.caption) },
   author: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.xxl },
-  authorPicture: { width: 62, height: 62, borderRadius: 31, overflow: 'hidden', backgroundColor: myTheme.colors.pageGrey },
+  authorPicture: {
+    width: 62,
+    height: 62,
+    borderRadius: 31,
+    overflow: 'hidden',
+    backgroundColor: myTheme.colors.pageGrey,
+  },
   authorTexts: { flex: 1, marginLeft: spacing.base },
   authorLabel: { fontSize: u.sp(fontSizes.caption), color: myTheme.colors.textSecondary },
   authorName: { fontSize: u.sp(fontSizes.label), color: myTheme.colors.text, marginTop: spacing.xxs },
-  summary: { marginHorizontal: spacing.base, marginTop: spacing.base, padding: spacing.base, backgroundColor: myTheme.colors.overlay10 },
+  summary: {
+    marginHorizontal: spacing.base,
+    marginTop: spacing.base,
+    padding: spacing.base,
+    backgroundColor: myTheme.colors.overlay10,
+  },
   summaryText: { fontSize: u.sp(fontSizes.body), lineHeight: u.sp(22), color: myTheme.colors.text },
   failed: { alignItems: 'center', paddingVertical: u.h(spacing.huge), gap: spacing.base },
   failedText: { fontSize: u.sp(fontSizes.body), color: myTheme.colors.textSecondary },
-  retry: { paddingHorizontal: 18, paddingVertical: spacing.md, borderRadius: 16, borderWidth: 1, borderColor: myTheme.colors.primary },
+  retry: {
+    paddingHorizontal: 18,
+    paddingVertical: spacing.md,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: myTheme.colors.primary,
+  },
   retryText: { fontSize: u.sp(fontSizes.small), color: myTheme.colors.primary },
   card: { flexDirection: 'row', marginBottom: spacing.xxl },
   cardPicture: { width: 160, height: 100, borderRadius: 4, backgroundColor: myTheme.colors.pageGrey },
   cardTexts: { flex: 1, height: 100, marginLeft: spacing.xl, justifyContent: 'space-between' },
-  cardName: { fontSize: u.sp(fontSizes.label), lineHeight: u.sp(21), fontWeight: '600', color: myTheme.colors.textStrong },
+  cardName: {
+    fontSize: u.sp(fontSizes.label),
+    lineHeight: u.sp(21),
+    fontWeight: '600',
+    color: myTheme.colors.textStrong,
+  },
   cardCounts: { fontSize: u.sp(fontSizes.caption), color: myTheme.colors.textMuted },
 }));

@@ -1,5 +1,12 @@
 import { useMemo, useState, type ReactNode } from 'react';
-import { Animated, View, type NativeScrollEvent, type NativeSyntheticEvent, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 export interface CollapsingPageProps {
   /** Height of the header while expanded, status bar included. */
@@ -51,9 +58,23 @@ export function CollapsingPage({
   );
   return (
     <View style={[{ flex: 1 }, style]} testID={testID}>
-      <Animated.ScrollView onScroll={handleScroll} scrollEventThrottle={16} style={{ flex: 1 }} testID={testID ? `${testID}-scroll` : undefined}>
+      <Animated.ScrollView
+        onScroll={handleScroll}
+        scrollEventThrottle={16}
+        style={{ flex: 1 }}
+        testID={testID ? `${testID}-scroll` : undefined}
+      >
         <View style={{ height: expandedHeight, overflow: 'hidden' }}>
-          <Animated.View style={{ position: 'absolute', top: 0, left: 0, right: 0, height: expandedHeight, transform: [{ translateY: parallax }] }}>
+          <Animated.View
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              right: 0,
+              height: expandedHeight,
+              transform: [{ translateY: parallax }],
+            }}
+          >
             {background}
           </Animated.View>
         </View>

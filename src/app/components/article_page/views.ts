@@ -1,2 +1,12 @@
-export { ACCENT, ArticleCardRow, ArticleHead, HiddenImage, ArticleFailed, AuthorRow, RightArrowIcon, SummaryBox, TagChipRow } from './article_views';
+export {
+  ACCENT,
+  ArticleCardRow,
+  ArticleHead,
+  HiddenImage,
+  ArticleFailed,
+  AuthorRow,
+  RightArrowIcon,
+  SummaryBox,
+  TagChipRow,
+} from './article_views';
 export { CollapsingPage, type CollapsingPageProps } from './collapsing_page';

@@ -43,4 +43,3 @@ describe('article rows', () => {
     expect(item).toMatchObject({ picture: '', byline: '林岚', readLine: '阅读时长0分钟 · 0字' });
   });
 });
-

@@ -1,6 +1,6 @@
 import { memo, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { Image } from 'expo-image';
+import { Picture } from '@/app/platform/picture';
 import { Svg, Circle, Path, Rect } from '@/app/platform/svg';
 
 import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
@@ -19,7 +19,12 @@ function OutlinedPhotoIcon({ size }: { size: number }) {
     <Svg width={size} height={size} viewBox="0 0 16 16" fill="none" testID="article-avatar-error" aria-hidden>
       <Rect x={1.5} y={2.5} width={13} height={11} rx={2} stroke={myTheme.colors.textMuted} strokeWidth={1.2} />
       <Circle cx={5.5} cy={6.5} r={1.3} stroke={myTheme.colors.textMuted} strokeWidth={1.1} />
-      <Path d="m2.5 12 3.5-3.5 2.5 2.5 2-2 3 3" stroke={myTheme.colors.textMuted} strokeWidth={1.1} strokeLinejoin="round" />
+      <Path
+        d="m2.5 12 3.5-3.5 2.5 2.5 2-2 3 3"
+        stroke={myTheme.colors.textMuted}
+        strokeWidth={1.1}
+        strokeLinejoin="round"
+      />
     </Svg>
   );
 }
@@ -29,7 +34,13 @@ function Avatar({ uri }: { uri: string }) {
   const [failed, setFailed] = useState(!uri);
   if (failed) return <OutlinedPhotoIcon size={16} />;
   return (
-    <Image source={{ uri }} style={styles.avatar} contentFit="cover" accessibilityLabel="作者头像" onError={() => setFailed(true)} />
+    <Picture
+      source={{ uri }}
+      style={styles.avatar}
+      contentFit="cover"
+      accessibilityLabel="作者头像"
+      onError={() => setFailed(true)}
+    />
   );
 }
 
@@ -105,12 +116,24 @@ const useStyles = createStyles((u) => ({
   },
   name: { fontSize: u.sp(fontSizes.title), lineHeight: u.sp(23), fontWeight: '700', color: myTheme.colors.textStrong },
   readLine: { fontSize: u.sp(fontSizes.caption), color: myTheme.colors.textMuted, marginTop: u.h(spacing.sm) },
-  picture: { marginTop: u.h(spacing.base), borderRadius: 6, overflow: 'hidden', backgroundColor: myTheme.colors.pageGrey },
+  picture: {
+    marginTop: u.h(spacing.base),
+    borderRadius: 6,
+    overflow: 'hidden',
+    backgroundColor: myTheme.colors.pageGrey,
+  },
   meta: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: u.h(spacing.base) },
   metaText: { fontSize: u.sp(fontSizes.caption), color: myTheme.colors.textMuted },
   // The views figure keeps its width; the author's side shrinks and its byline ellipsizes.
   views: { flexShrink: 0 },
-  author: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', flex: 1, minWidth: 0, marginLeft: spacing.lg },
+  author: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    flex: 1,
+    minWidth: 0,
+    marginLeft: spacing.lg,
+  },
   avatar: { width: 16, height: 16, borderRadius: 8, backgroundColor: myTheme.colors.pageGrey },
   byline: { marginLeft: spacing.xs, flexShrink: 1, minWidth: 0 },
 }));

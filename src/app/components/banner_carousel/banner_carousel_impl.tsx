@@ -7,7 +7,16 @@ import { NetPicture } from '@/app/components/net_picture';
 import { BANNER_INTERVAL_MS, BANNER_SLIDE_MS, type BannerCarouselProps } from './banner_carousel.shared';
 
 /** Banners every 3 s with a 1 s ease, looping, paused while dragged, with dots. */
-export default function BannerCarouselImpl({ pictures, width, height, dotStyle, activeDotStyle, dotsStyle, testID, label }: BannerCarouselProps) {
+export default function BannerCarouselImpl({
+  pictures,
+  width,
+  height,
+  dotStyle,
+  activeDotStyle,
+  dotsStyle,
+  testID,
+  label,
+}: BannerCarouselProps) {
   const progress = useSharedValue(0);
   return (
     <View style={{ width, height }}>

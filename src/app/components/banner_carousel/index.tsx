@@ -14,7 +14,13 @@ export function BannerCarousel(props: BannerCarouselProps) {
   const { pictures, width, height, testID, label } = props;
   const moving = useAfterStart();
   const first = (
-    <NetPicture uri={pictures[0] ?? ''} style={{ width, height }} placeholder={{ width, height }} label={label?.(0)} testID={`${testID}-0`} />
+    <NetPicture
+      uri={pictures[0] ?? ''}
+      style={{ width, height }}
+      placeholder={{ width, height }}
+      label={label?.(0)}
+      testID={`${testID}-0`}
+    />
   );
   if (!moving || pictures.length === 0) return first;
   return <Impl {...props} fallback={first} />;

@@ -107,7 +107,20 @@ interface CardProps {
   testID?: string;
 }
 
-function Card({ index, depth, leaving, width, height, children, onSwipe, onLeft, onTap, label, settings, testID }: CardProps) {
+function Card({
+  index,
+  depth,
+  leaving,
+  width,
+  height,
+  children,
+  onSwipe,
+  onLeft,
+  onTap,
+  label,
+  settings,
+  testID,
+}: CardProps) {
   const { swipeMs, behindScale, maxTilt, releaseDistance } = settings;
   const [offset] = useState(() => new Animated.ValueXY({ x: 0, y: 0 }));
   const [place] = useState(() => new Animated.Value(Math.min(depth, VISIBLE_CARDS)));
@@ -218,7 +231,10 @@ function CardStackView<T>({
 }: CardStackProps<T>) {
   const count = items.length;
   const { swipeMs, behindScale, maxTilt, releaseDistance } = { ...DEFAULT_CARD_STACK, ...ownSettings };
-  const settings = useMemo(() => ({ swipeMs, behindScale, maxTilt, releaseDistance }), [swipeMs, behindScale, maxTilt, releaseDistance]);
+  const settings = useMemo(
+    () => ({ swipeMs, behindScale, maxTilt, releaseDistance }),
+    [swipeMs, behindScale, maxTilt, releaseDistance],
+  );
 
   useEffect(() => controller.setCount(count), [controller, count]);
   useEffect(() => controller.attach(), [controller]);

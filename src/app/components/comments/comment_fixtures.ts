@@ -1,7 +1,12 @@
 import type { JsonMap, ResponseEnvelope } from '@/app/request/envelope';
 
 /** A page of "comment/list" as the service sends it. */
-export function commentPage(rows: JsonMap[], nowPage: number, allPage: number, allCount: number): ResponseEnvelope<JsonMap[]> {
+export function commentPage(
+  rows: JsonMap[],
+  nowPage: number,
+  allPage: number,
+  allCount: number,
+): ResponseEnvelope<JsonMap[]> {
   return { rspCode: 200, data: rows, dataGrid: { nowPage, allPage, allCount } };
 }
 

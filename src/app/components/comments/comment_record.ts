@@ -9,7 +9,6 @@ export type CommentRecord = JsonMap;
 export const COMMENT_LIST_PATH = 'comment/list';
 export const COMMENT_SAVE_PATH = 'comment/saveOrUpdate';
 
-
 /** The comment's id: the target of a reply and the entity of a like; 0 when it has none. */
 export function commentIdOf(record: CommentRecord): number {
   const id = record.pkCommentId;
@@ -43,7 +42,6 @@ export function commentLineOf(record: CommentRecord): CommentLine {
     time: mm_dd_hh_mm_Format(typeof record.createTime === 'string' ? record.createTime : null),
   };
 }
-
 
 export function commentListBody(category: number, pkEntityId: EntityId, nowPage: number, pageSize: number) {
   return { nowPage, pageSize, data: { category, pkEntityId } };

@@ -116,7 +116,12 @@ export function CommentEmpty() {
 const useStyles = createStyles((u) => ({
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: u.h(spacing.base), gap: u.w(spacing.base) },
   column: { flex: 1, minWidth: 0 },
-  nickName: { fontSize: u.sp(fontSizes.small), color: myTheme.colors.textSecondary, fontWeight: '500', lineHeight: u.sp(18) },
+  nickName: {
+    fontSize: u.sp(fontSizes.small),
+    color: myTheme.colors.textSecondary,
+    fontWeight: '500',
+    lineHeight: u.sp(18),
+  },
   description: {
     marginTop: u.h(spacing.xxs),
     fontSize: u.sp(fontSizes.body),

@@ -12,7 +12,11 @@ describe('decodeBlocks', () => {
     ['text that is not JSON', '<p>旧版正文</p>', []],
     ['a JSON map instead of a list', '{"categoryInner":"img"}', []],
     ['a value that is not text', 42, []],
-    ['a list with non-maps among the blocks', '[1, "img", null, [], {"categoryInner":"img","picUrl":"a.png"}]', [{ categoryInner: 'img', picUrl: 'a.png' }]],
+    [
+      'a list with non-maps among the blocks',
+      '[1, "img", null, [], {"categoryInner":"img","picUrl":"a.png"}]',
+      [{ categoryInner: 'img', picUrl: 'a.png' }],
+    ],
   ])('%s', (_, value, expected) => {
     expect(decodeBlocks(value)).toEqual(expected);
   });
@@ -42,16 +46,42 @@ describe('blockRows', () => {
   });
 
   it.each<[string, JsonValue[], boolean]>([
-    ['a video last', [{ categoryInner: 'img', picUrl: 'a' }, { categoryInner: 'video', linkUrl: CLIP }], true],
-    ['a video before unknown kinds, which take no space', [{ categoryInner: 'video', linkUrl: CLIP }, { categoryInner: 'audio' }, 7], true],
-    ['a video followed by a text', [{ categoryInner: 'video', linkUrl: CLIP }, { categoryInner: 'text', description: 'x' }], false],
+    [
+      'a video last',
+      [
+        { categoryInner: 'img', picUrl: 'a' },
+        { categoryInner: 'video', linkUrl: CLIP },
+      ],
+      true,
+    ],
+    [
+      'a video before unknown kinds, which take no space',
+      [{ categoryInner: 'video', linkUrl: CLIP }, { categoryInner: 'audio' }, 7],
+      true,
+    ],
+    [
+      'a video followed by a text',
+      [
+        { categoryInner: 'video', linkUrl: CLIP },
+        { categoryInner: 'text', description: 'x' },
+      ],
+      false,
+    ],
   ])('the bottom space under the last video: %s', (_, blocks, last) => {
     const video = blockRows(blocks).find((row) => row.kind === 'video');
     expect(video).toMatchObject({ last });
   });
 
   it('skips unknown kinds, kinds of another case, blocks without a kind and non-maps', () => {
-    const rows = blockRows([{ categoryInner: 'IMG', picUrl: 'a' }, { categoryInner: 'audio' }, {}, null, 'text', [1], { categoryInner: 'img', picUrl: 'b' }]);
+    const rows = blockRows([
+      { categoryInner: 'IMG', picUrl: 'a' },
+      { categoryInner: 'audio' },
+      {},
+      null,
+      'text',
+      [1],
+      { categoryInner: 'img', picUrl: 'b' },
+    ]);
     expect(rows).toEqual([{ kind: 'img', key: '6', uri: 'b' }]);
   });
 });

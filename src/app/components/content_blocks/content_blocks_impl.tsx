@@ -18,8 +18,17 @@ const DEFAULT_ASPECT = 16 / 9;
 /** Picture shapes already seen, so a redrawn block keeps its height. */
 const aspects = new Map<string, number>();
 
-
-function BlockPicture({ uri, width, onTap, testID }: { uri: string; width: number; onTap?: (uri: string) => void; testID: string }) {
+function BlockPicture({
+  uri,
+  width,
+  onTap,
+  testID,
+}: {
+  uri: string;
+  width: number;
+  onTap?: (uri: string) => void;
+  testID: string;
+}) {
   const [aspect, setAspect] = useState(() => aspects.get(uri) ?? DEFAULT_ASPECT);
   const height = width / aspect;
   // The picture takes no pointer of its own: in the browser a drag would pick up the image instead of swiping.
@@ -64,8 +73,22 @@ function BlockVideo({ poster, last, width, testID }: { poster: string; last: boo
   const u = useScreenUnits();
   const posterHeight = u.h(VIDEO_HEIGHT) - (last ? u.h(LAST_VIDEO_SPACE) : 0);
   return (
-    <View style={{ width, height: u.h(VIDEO_HEIGHT), alignSelf: 'center' }} accessible={false} aria-hidden pointerEvents="none" testID={testID}>
-      <View style={{ width, height: posterHeight, backgroundColor: myTheme.colors.black, alignItems: 'center', justifyContent: 'center' }}>
+    <View
+      style={{ width, height: u.h(VIDEO_HEIGHT), alignSelf: 'center' }}
+      accessible={false}
+      aria-hidden
+      pointerEvents="none"
+      testID={testID}
+    >
+      <View
+        style={{
+          width,
+          height: posterHeight,
+          backgroundColor: myTheme.colors.black,
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         {poster ? (
           <Image
             source={{ uri: poster }}
@@ -76,7 +99,11 @@ function BlockVideo({ poster, last, width, testID }: { poster: string; last: boo
             testID={`${testID}-poster`}
           />
         ) : null}
-        <PackagedImage source={Images.playerIcon} style={{ width: u.w(PLAYER_MARK), height: u.w(PLAYER_MARK) }} accessible={false} />
+        <PackagedImage
+          source={Images.playerIcon}
+          style={{ width: u.w(PLAYER_MARK), height: u.w(PLAYER_MARK) }}
+          accessible={false}
+        />
       </View>
     </View>
   );
@@ -104,7 +131,16 @@ const BlockText = memo(function BlockText({
   const styled = `<div style="letter-spacing:${LETTER_SPACING}px">${html}</div>`;
   const onTap = useCallback((uri: string) => onPictureTap?.(uri), [onPictureTap]);
   return (
-    <HtmlBody html={styled} width={width} onPictures={noPictures} onPictureTap={onTap} openLink={noLink} players={players} lineHeightRatio={lineHeight} testID={testID} />
+    <HtmlBody
+      html={styled}
+      width={width}
+      onPictures={noPictures}
+      onPictureTap={onTap}
+      openLink={noLink}
+      players={players}
+      lineHeightRatio={lineHeight}
+      testID={testID}
+    />
   );
 });
 
@@ -113,14 +149,24 @@ const BlockText = memo(function BlockText({
  * their own shape, HTML texts through the shared HTML body, and video posters with the
  * player mark (a video block does nothing when tapped).
  */
-export default function ContentBlocks({ rows, width, mediaWidth = width, lineHeight, onPictureTap, players, testID = 'content-blocks' }: ContentBlocksProps) {
+export default function ContentBlocks({
+  rows,
+  width,
+  mediaWidth = width,
+  lineHeight,
+  onPictureTap,
+  players,
+  testID = 'content-blocks',
+}: ContentBlocksProps) {
   return (
     <View style={{ width }} testID={testID}>
       {rows.map((row, index) => {
         const id = `${testID}-${index}`;
         switch (row.kind) {
           case 'img':
-            return <BlockPicture key={row.key} uri={row.uri} width={mediaWidth} onTap={onPictureTap} testID={`${id}-img`} />;
+            return (
+              <BlockPicture key={row.key} uri={row.uri} width={mediaWidth} onTap={onPictureTap} testID={`${id}-img`} />
+            );
           case 'text':
             return (
               <BlockText
@@ -134,7 +180,9 @@ export default function ContentBlocks({ rows, width, mediaWidth = width, lineHei
               />
             );
           case 'video':
-            return <BlockVideo key={row.key} poster={row.poster} last={row.last} width={mediaWidth} testID={`${id}-video`} />;
+            return (
+              <BlockVideo key={row.key} poster={row.poster} last={row.last} width={mediaWidth} testID={`${id}-video`} />
+            );
         }
       })}
     </View>

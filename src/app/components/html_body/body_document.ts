@@ -4,7 +4,18 @@ import { TRenderEngine, type Document, type Node, type NodeWithChildren } from '
  * Elements of a body that are never drawn: scripts never run and styles of the service never
  * reach the page; embeds and form controls have no place in an article.
  */
-export const DROPPED_TAGS: ReadonlySet<string> = new Set(['script', 'noscript', 'style', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select']);
+export const DROPPED_TAGS: ReadonlySet<string> = new Set([
+  'script',
+  'noscript',
+  'style',
+  'object',
+  'embed',
+  'form',
+  'input',
+  'button',
+  'textarea',
+  'select',
+]);
 
 // Parses only; the drawing engine gets the pruned document. The renderer's own tag filter is not
 // used: it lets a script's or style's source through as text after a whitespace text node.

@@ -49,7 +49,14 @@ function PlayGlyph({ playing, size }: { playing: boolean; size: number }) {
  * A video or audio element of the body. Its player is made on the first tap on play, so a
  * page with a clip loads nothing for it until the reader asks, and released with the element.
  */
-export const BodyMedia = observer(function BodyMedia({ kind, src, poster, width, element, players = appPlayers }: BodyMediaProps) {
+export const BodyMedia = observer(function BodyMedia({
+  kind,
+  src,
+  poster,
+  width,
+  element,
+  players = appPlayers,
+}: BodyMediaProps) {
   const [player, setPlayer] = useState<Player | null>(null);
   const [failure, setFailure] = useState('');
   const playerRef = useRef<Player | null>(null);
@@ -87,22 +94,73 @@ export const BodyMedia = observer(function BodyMedia({ kind, src, poster, width,
 
   if (kind === 'audio') {
     return (
-      <View style={{ flexDirection: 'row', alignItems: 'center', height: 48, marginVertical: spacing.md, paddingHorizontal: spacing.lg, borderRadius: 24, backgroundColor: myTheme.colors.pageGrey }} testID="html-body-audio">
-        <Pressable onPress={toggle} accessibilityRole="button" accessibilityLabel={label} style={{ width: 32, height: 32, borderRadius: 16, backgroundColor: myTheme.colors.primary, alignItems: 'center', justifyContent: 'center' }}>
-          {preparing ? <ActivityIndicator size="small" color={myTheme.colors.white} /> : <PlayGlyph playing={playing} size={12} />}
+      <View
+        style={{
+          flexDirection: 'row',
+          alignItems: 'center',
+          height: 48,
+          marginVertical: spacing.md,
+          paddingHorizontal: spacing.lg,
+          borderRadius: 24,
+          backgroundColor: myTheme.colors.pageGrey,
+        }}
+        testID="html-body-audio"
+      >
+        <Pressable
+          onPress={toggle}
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          style={{
+            width: 32,
+            height: 32,
+            borderRadius: 16,
+            backgroundColor: myTheme.colors.primary,
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          {preparing ? (
+            <ActivityIndicator size="small" color={myTheme.colors.white} />
+          ) : (
+            <PlayGlyph playing={playing} size={12} />
+          )}
         </Pressable>
-        <Text style={{ marginLeft: spacing.lg, fontSize: fontSizes.small, color: myTheme.colors.textSecondary }}>音频</Text>
+        <Text style={{ marginLeft: spacing.lg, fontSize: fontSizes.small, color: myTheme.colors.textSecondary }}>
+          音频
+        </Text>
       </View>
     );
   }
 
   const height = Math.round((width * 9) / 16);
   return (
-    <View style={{ width, height, marginVertical: spacing.md, backgroundColor: myTheme.colors.black, borderRadius: 4, overflow: 'hidden' }} testID="html-body-video">
-      {player ? <PlayerSurface player={player} style={{ position: 'absolute', top: 0, left: 0, width, height }} /> : null}
+    <View
+      style={{
+        width,
+        height,
+        marginVertical: spacing.md,
+        backgroundColor: myTheme.colors.black,
+        borderRadius: 4,
+        overflow: 'hidden',
+      }}
+      testID="html-body-video"
+    >
+      {player ? (
+        <PlayerSurface player={player} style={{ position: 'absolute', top: 0, left: 0, width, height }} />
+      ) : null}
       {!player && poster ? (
-        <View style={{ position: 'absolute', top: 0, left: 0, width, height }} aria-hidden importantForAccessibility="no-hide-descendants">
-          <Image source={{ uri: poster }} style={{ width, height }} contentFit="cover" cachePolicy="disk" accessible={false} />
+        <View
+          style={{ position: 'absolute', top: 0, left: 0, width, height }}
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+        >
+          <Image
+            source={{ uri: poster }}
+            style={{ width, height }}
+            contentFit="cover"
+            cachePolicy="disk"
+            accessible={false}
+          />
         </View>
       ) : null}
       <Pressable
@@ -110,10 +168,28 @@ export const BodyMedia = observer(function BodyMedia({ kind, src, poster, width,
         accessibilityRole="button"
         accessibilityLabel={label}
         testID="html-body-video-toggle"
-        style={{ flex: 1, alignItems: 'center', justifyContent: playing ? 'flex-end' : 'center', padding: playing ? 8 : 0 }}
+        style={{
+          flex: 1,
+          alignItems: 'center',
+          justifyContent: playing ? 'flex-end' : 'center',
+          padding: playing ? 8 : 0,
+        }}
       >
-        <View style={{ width: playing ? 32 : 52, height: playing ? 32 : 52, borderRadius: 26, backgroundColor: myTheme.colors.translucentBlack, alignItems: 'center', justifyContent: 'center' }}>
-          {preparing ? <ActivityIndicator color={myTheme.colors.white} /> : <PlayGlyph playing={playing} size={playing ? 12 : 18} />}
+        <View
+          style={{
+            width: playing ? 32 : 52,
+            height: playing ? 32 : 52,
+            borderRadius: 26,
+            backgroundColor: myTheme.colors.translucentBlack,
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          {preparing ? (
+            <ActivityIndicator color={myTheme.colors.white} />
+          ) : (
+            <PlayGlyph playing={playing} size={playing ? 12 : 18} />
+          )}
         </View>
       </Pressable>
     </View>

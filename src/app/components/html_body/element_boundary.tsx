@@ -14,7 +14,11 @@ export function elementText(tagName: string, attributes: Readonly<Record<string,
 /** The text that takes a failed element's place: its text form, " error: " and the error's text. */
 export function ElementError({ element, message }: { element: string; message: string }) {
   return (
-    <Text style={{ fontSize: fontSizes.caption, color: myTheme.colors.textMuted, marginVertical: spacing.xxs }} testID="html-body-error" selectable>
+    <Text
+      style={{ fontSize: fontSizes.caption, color: myTheme.colors.textMuted, marginVertical: spacing.xxs }}
+      testID="html-body-error"
+      selectable
+    >
       {`${element} error: ${message}`}
     </Text>
   );

@@ -40,7 +40,9 @@ describe('the body as drawn', () => {
         <Text>后一段</Text>
       </View>,
     );
-    expect(screen.getByTestId('html-body-error')).toHaveTextContent('<iframe src="http://x/a" width="100%"> error: bad frame');
+    expect(screen.getByTestId('html-body-error')).toHaveTextContent(
+      '<iframe src="http://x/a" width="100%"> error: bad frame',
+    );
     expect(screen.getByText('前一段')).toBeTruthy();
     expect(screen.getByText('后一段')).toBeTruthy();
     warn.mockRestore();
@@ -50,10 +52,22 @@ describe('the body as drawn', () => {
 
 describe('scripts and styles', () => {
   test.each([
-    ['straight after a paragraph', '<p>前文</p><script>window.__ran = true;</script><style>p { color: red }</style><p>后文</p>'],
-    ['after a line break', '<p>前文</p>\n<script>window.__ran = true;</script>\n<style>p { color: red }</style>\n<p>后文</p>'],
-    ['inside a paragraph after text', '<p>前文 <script type="text/javascript">window.__ran = true;</script> <style>p { color: red }</style></p><p>后文</p>'],
-    ['nested and in capitals', '<div>\n  <SCRIPT>window.__ran = true;</SCRIPT>\n  <div> <noscript>p { color: red }</noscript><p>前文</p></div></div><p>后文</p>'],
+    [
+      'straight after a paragraph',
+      '<p>前文</p><script>window.__ran = true;</script><style>p { color: red }</style><p>后文</p>',
+    ],
+    [
+      'after a line break',
+      '<p>前文</p>\n<script>window.__ran = true;</script>\n<style>p { color: red }</style>\n<p>后文</p>',
+    ],
+    [
+      'inside a paragraph after text',
+      '<p>前文 <script type="text/javascript">window.__ran = true;</script> <style>p { color: red }</style></p><p>后文</p>',
+    ],
+    [
+      'nested and in capitals',
+      '<div>\n  <SCRIPT>window.__ran = true;</SCRIPT>\n  <div> <noscript>p { color: red }</noscript><p>前文</p></div></div><p>后文</p>',
+    ],
   ])('are dropped with their source %s', async (_where, html) => {
     await render(<HtmlBody html={html} width={300} onPictures={() => undefined} onPictureTap={() => undefined} />);
     expect(screen.getByText(/前文/)).toBeTruthy();
@@ -62,8 +76,9 @@ describe('scripts and styles', () => {
   });
 });
 
-describe('line height from each element\'s own font size', () => {
-  const lineHeightOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style as StyleProp<TextStyle>).lineHeight;
+describe("line height from each element's own font size", () => {
+  const lineHeightOf = (text: string) =>
+    StyleSheet.flatten(screen.getByText(text).props.style as StyleProp<TextStyle>).lineHeight;
 
   test.each<[string, string, string, number]>([
     ['a paragraph at the body size', '<p>正文</p>', '正文', 23.4],
@@ -71,12 +86,28 @@ describe('line height from each element\'s own font size', () => {
     ['an inline size in pixels', '<p><span style="font-size:24px">大字</span></p>', '大字', 37.4],
     ['a block with its own size, text straight inside', '<div style="font-size:20px">块文字</div>', '块文字', 31.2],
   ])('%s', async (_case, html, text, lineHeight) => {
-    await render(<HtmlBody html={html} width={300} lineHeightRatio={1.56} onPictures={() => undefined} onPictureTap={() => undefined} />);
+    await render(
+      <HtmlBody
+        html={html}
+        width={300}
+        lineHeightRatio={1.56}
+        onPictures={() => undefined}
+        onPictureTap={() => undefined}
+      />,
+    );
     expect(lineHeightOf(text)).toBeCloseTo(lineHeight, 1);
   });
 
-  test('an element\'s own line height still wins', async () => {
-    await render(<HtmlBody html={'<p style="line-height:40px">自定</p>'} width={300} lineHeightRatio={1.56} onPictures={() => undefined} onPictureTap={() => undefined} />);
+  test("an element's own line height still wins", async () => {
+    await render(
+      <HtmlBody
+        html={'<p style="line-height:40px">自定</p>'}
+        width={300}
+        lineHeightRatio={1.56}
+        onPictures={() => undefined}
+        onPictureTap={() => undefined}
+      />,
+    );
     expect(lineHeightOf('自定')).toBe(40);
   });
 });

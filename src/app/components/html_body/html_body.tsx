@@ -48,7 +48,19 @@ function mediaSource(tnode: TNode): string {
 
 const DEFAULT_PICTURE_ASPECT = 16 / 10;
 
-function BodyImage({ src, alt, width, onTap, element }: { src: string; alt: string; width: number; onTap: (src: string) => void; element: string }) {
+function BodyImage({
+  src,
+  alt,
+  width,
+  onTap,
+  element,
+}: {
+  src: string;
+  alt: string;
+  width: number;
+  onTap: (src: string) => void;
+  element: string;
+}) {
   const [state, setState] = useState<{ phase: 'loading' | 'shown' | 'failed'; aspect: number; message: string }>({
     phase: src ? 'loading' : 'failed',
     aspect: DEFAULT_PICTURE_ASPECT,
@@ -72,14 +84,28 @@ function BodyImage({ src, alt, width, onTap, element }: { src: string; alt: stri
           cachePolicy="disk"
           accessible={false}
           onLoad={({ source }) => {
-            const aspect = source.width > 0 && source.height > 0 ? source.width / source.height : DEFAULT_PICTURE_ASPECT;
+            const aspect =
+              source.width > 0 && source.height > 0 ? source.width / source.height : DEFAULT_PICTURE_ASPECT;
             setState({ phase: 'shown', aspect, message: '' });
           }}
-          onError={({ error }) => setState((previous) => ({ ...previous, phase: 'failed', message: error || '图片加载失败' }))}
+          onError={({ error }) =>
+            setState((previous) => ({ ...previous, phase: 'failed', message: error || '图片加载失败' }))
+          }
         />
       </View>
       {state.phase === 'loading' ? (
-        <View style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' }} pointerEvents="none">
+        <View
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            right: 0,
+            bottom: 0,
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+          pointerEvents="none"
+        >
           <ActivityIndicator color={myTheme.colors.primaryDark} accessibilityLabel="图片加载中" />
         </View>
       ) : null}
@@ -99,7 +125,13 @@ const tagsStyles: MixedStyleRecord = {
   p: { marginTop: spacing.sm, marginBottom: spacing.sm },
   h1: { fontSize: fontSizes.large, lineHeight: 30, color: myTheme.colors.textStrong },
   h2: { fontSize: fontSizes.heading, lineHeight: 28, color: myTheme.colors.textStrong },
-  h3: { fontSize: fontSizes.title, lineHeight: 26, color: myTheme.colors.textStrong, marginTop: 14, marginBottom: spacing.sm },
+  h3: {
+    fontSize: fontSizes.title,
+    lineHeight: 26,
+    color: myTheme.colors.textStrong,
+    marginTop: 14,
+    marginBottom: spacing.sm,
+  },
   a: { color: myTheme.colors.primary, textDecorationLine: 'underline' },
 };
 
@@ -154,14 +186,21 @@ export const HtmlBody = memo(function HtmlBody({
       const element = elementText('img', tnode.attributes);
       return (
         <ElementBoundary element={element}>
-          <BodyImage src={tnode.attributes.src ?? ''} alt={tnode.attributes.alt ?? ''} width={width} onTap={onPictureTap} element={element} />
+          <BodyImage
+            src={tnode.attributes.src ?? ''}
+            alt={tnode.attributes.alt ?? ''}
+            width={width}
+            onTap={onPictureTap}
+            element={element}
+          />
         </ElementBoundary>
       );
     };
     const iframe: CustomBlockRenderer = ({ tnode }) => {
       const element = elementText('iframe', tnode.attributes);
       const src = tnode.attributes.src ?? '';
-      const height = Number(tnode.attributes.height) > 0 ? Number(tnode.attributes.height) : Math.round((width * 9) / 16);
+      const height =
+        Number(tnode.attributes.height) > 0 ? Number(tnode.attributes.height) : Math.round((width * 9) / 16);
       return (
         <ElementBoundary element={element}>
           {/^https?:\/\//i.test(src) ? (
@@ -181,7 +220,14 @@ export const HtmlBody = memo(function HtmlBody({
         return (
           <ElementBoundary element={element}>
             {/^https?:\/\//i.test(src) ? (
-              <BodyMedia kind={kind} src={src} poster={tnode.attributes.poster ?? ''} width={width} element={element} players={players} />
+              <BodyMedia
+                kind={kind}
+                src={src}
+                poster={tnode.attributes.poster ?? ''}
+                width={width}
+                element={element}
+                players={players}
+              />
             ) : (
               <ElementError element={element} message="只播放网络地址" />
             )}

@@ -38,7 +38,12 @@ export function ShareGlyph({ size, color }: GlyphProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
       <Path d="M12 3.5v11M7.8 7.6 12 3.5l4.2 4.1" stroke={color} strokeWidth={1.8} {...stroke} />
-      <Path d="M5 11.5v7A1.5 1.5 0 0 0 6.5 20h11a1.5 1.5 0 0 0 1.5-1.5v-7" stroke={color} strokeWidth={1.8} {...stroke} />
+      <Path
+        d="M5 11.5v7A1.5 1.5 0 0 0 6.5 20h11a1.5 1.5 0 0 0 1.5-1.5v-7"
+        stroke={color}
+        strokeWidth={1.8}
+        {...stroke}
+      />
     </Svg>
   );
 }
@@ -114,7 +119,10 @@ export function AvatarGlyph({ size }: { size: number }) {
     <Svg width={size} height={size} viewBox="0 0 40 40">
       <Rect width={40} height={40} rx={20} fill={myTheme.colors.avatarBack} />
       <Circle cx={20} cy={16} r={7} fill={myTheme.colors.avatarFigure} />
-      <Path d="M7.5 35c1.8-6.6 6.8-10.2 12.5-10.2S30.7 28.4 32.5 35a20 20 0 0 1-25 0Z" fill={myTheme.colors.avatarFigure} />
+      <Path
+        d="M7.5 35c1.8-6.6 6.8-10.2 12.5-10.2S30.7 28.4 32.5 35a20 20 0 0 1-25 0Z"
+        fill={myTheme.colors.avatarFigure}
+      />
     </Svg>
   );
 }
@@ -132,8 +140,19 @@ export function NoCommentPicture({ size }: { size: number }) {
         strokeWidth={2.2}
         strokeLinejoin="round"
       />
-      <Path d="M40 41h.01M50 41h.01M60 41h.01" stroke={myTheme.colors.pictureDots} strokeWidth={4} strokeLinecap="round" />
-      <Path d="M74 20v6M71 23h6M23 58v4M21 60h4" stroke={myTheme.colors.primary} strokeOpacity={0.35} strokeWidth={1.6} strokeLinecap="round" />
+      <Path
+        d="M40 41h.01M50 41h.01M60 41h.01"
+        stroke={myTheme.colors.pictureDots}
+        strokeWidth={4}
+        strokeLinecap="round"
+      />
+      <Path
+        d="M74 20v6M71 23h6M23 58v4M21 60h4"
+        stroke={myTheme.colors.primary}
+        strokeOpacity={0.35}
+        strokeWidth={1.6}
+        strokeLinecap="round"
+      />
     </Svg>
   );
 }

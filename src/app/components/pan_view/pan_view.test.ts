@@ -10,11 +10,35 @@ function along(path: [number, number][], options: PanOptions): PanState {
 
 describe('panStateAfter', () => {
   it.each<[string, [number, number][], PanOptions, PanState]>([
-    ['a sideways drag past the offset', [[5, 1], [17, 3]], sideways, 'active'],
+    [
+      'a sideways drag past the offset',
+      [
+        [5, 1],
+        [17, 3],
+      ],
+      sideways,
+      'active',
+    ],
     ['a sideways drag to the left', [[-16, 0]], sideways, 'active'],
     ['a jitter', [[4, 4]], sideways, 'pending'],
-    ['a vertical drag first, then sideways', [[2, 13], [40, 2]], sideways, 'failed'],
-    ['a sideways pan that later goes down', [[20, 0], [20, 60]], sideways, 'active'],
+    [
+      'a vertical drag first, then sideways',
+      [
+        [2, 13],
+        [40, 2],
+      ],
+      sideways,
+      'failed',
+    ],
+    [
+      'a sideways pan that later goes down',
+      [
+        [20, 0],
+        [20, 60],
+      ],
+      sideways,
+      'active',
+    ],
     ['a free drag down', [[0, 6]], free, 'active'],
     ['a free diagonal short of the offset', [[4, 4]], free, 'pending'],
     ['a free diagonal past it', [[5, 5]], free, 'active'],
@@ -23,6 +47,14 @@ describe('panStateAfter', () => {
   });
 
   it('without a fail offset a slow vertical drift never fails a sideways pan', () => {
-    expect(along([[0, 40], [16, 80]], { axis: 'sideways', activeOffset: 16 })).toBe('active');
+    expect(
+      along(
+        [
+          [0, 40],
+          [16, 80],
+        ],
+        { axis: 'sideways', activeOffset: 16 },
+      ),
+    ).toBe('active');
   });
 });

@@ -5,7 +5,11 @@ import { useLatest } from '@/app/components/use_latest';
 
 import { panStateAfter, type PanEvents, type PanOptions, type PanState, type PanViewProps } from './pan_view.shared';
 
-function createPanHandlers(options: PanOptions, tappable: boolean, events: RefObject<PanEvents>): GestureResponderHandlers {
+function createPanHandlers(
+  options: PanOptions,
+  tappable: boolean,
+  events: RefObject<PanEvents>,
+): GestureResponderHandlers {
   const enabled = options.enabled !== false;
   let state: PanState = 'pending';
   // The responder counts travel from where it was granted; the pan counts from the press.
@@ -51,7 +55,16 @@ function createPanHandlers(options: PanOptions, tappable: boolean, events: RefOb
  * alike, so the first screen needs no gesture library. A vertical touch drag that the page
  * scrolls ends the pan (the responder system cancels it on scroll).
  */
-export function PanView({ axis, activeOffset, failOffset, enabled = true, events, children, style, ...view }: PanViewProps) {
+export function PanView({
+  axis,
+  activeOffset,
+  failOffset,
+  enabled = true,
+  events,
+  children,
+  style,
+  ...view
+}: PanViewProps) {
   const latest = useLatest(events);
   const tappable = events.onTap !== undefined;
   const handlers = useMemo(

@@ -83,6 +83,14 @@ export function PhotoPager({ photos, initialIndex, width, height, onIndexChange,
 
 const styles = StyleSheet.create({
   page: { alignItems: 'center', justifyContent: 'center', backgroundColor: myTheme.colors.black },
-  center: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  center: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   error: { color: myTheme.colors.textOnDarkFaint, fontSize: fontSizes.body },
 });

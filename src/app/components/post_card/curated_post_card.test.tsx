@@ -14,7 +14,13 @@ describe('curated post card', () => {
   ])('counts only %p: comment count %p, like control %p', async (countsOnly, comments, control) => {
     await render(
       <ServicesProvider value={fakeServices().services}>
-        <CuratedPostCard post={post} width={345} actions={{ openPost: () => undefined }} countsOnly={countsOnly} testID="card" />
+        <CuratedPostCard
+          post={post}
+          width={345}
+          actions={{ openPost: () => undefined }}
+          countsOnly={countsOnly}
+          testID="card"
+        />
       </ServicesProvider>,
     );
     expect(screen.getByTestId('card-actions-comment-count')).toHaveTextContent(comments);

@@ -7,7 +7,14 @@ import type { AppServices } from '@/app/services/app_services';
 import type { Lifetime } from '@/app/utils/lifetime';
 import { isMap, type EntityId } from '@/app/utils/records';
 
-import { POST_DETAIL_PATH, POST_LOAD_DELAY_MS, postCountsOf, postIdOf, postViewLog, type CirclePostRecord } from './post_record';
+import {
+  POST_DETAIL_PATH,
+  POST_LOAD_DELAY_MS,
+  postCountsOf,
+  postIdOf,
+  postViewLog,
+  type CirclePostRecord,
+} from './post_record';
 
 export interface PostPageDeps extends Pick<AppServices, 'http'> {
   life: Lifetime;

@@ -43,7 +43,13 @@ export function ListPlaceholder({ status, onRetry, emptyText = '暂无内容', m
 }
 
 const useStyles = createStyles((u) => ({
-  box: { alignItems: 'center', justifyContent: 'flex-start', paddingTop: u.h(spacing.huge), gap: spacing.md, backgroundColor: myTheme.colors.white },
+  box: {
+    alignItems: 'center',
+    justifyContent: 'flex-start',
+    paddingTop: u.h(spacing.huge),
+    gap: spacing.md,
+    backgroundColor: myTheme.colors.white,
+  },
   gif: { width: u.w(90), height: u.w(90) },
   text: { fontSize: u.sp(fontSizes.body), color: myTheme.colors.textMuted },
   retry: { fontSize: u.sp(fontSizes.small), color: myTheme.colors.primary },

@@ -10,7 +10,13 @@ const SIZE = 20;
 const STROKE = 2;
 
 function Glyph({ name, color }: { name: PullIconName; color: string }) {
-  const line = { stroke: color, strokeWidth: STROKE, strokeLinecap: 'round', strokeLinejoin: 'round', fill: 'none' } as const;
+  const line = {
+    stroke: color,
+    strokeWidth: STROKE,
+    strokeLinecap: 'round',
+    strokeLinejoin: 'round',
+    fill: 'none',
+  } as const;
   switch (name) {
     case 'arrowDown':
       return <Path d="M12 4v15m-6-6 6 6 6-6" {...line} />;

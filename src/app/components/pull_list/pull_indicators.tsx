@@ -47,15 +47,7 @@ export function PullHeader({ phase, testID }: { phase: HeaderPhase; testID?: str
 }
 
 /** The pull-up footer; a failed page can be asked for again with a tap. */
-export function PullFooter({
-  phase,
-  testID,
-  onRetry,
-}: {
-  phase: FooterPhase;
-  testID?: string;
-  onRetry?: () => void;
-}) {
+export function PullFooter({ phase, testID, onRetry }: { phase: FooterPhase; testID?: string; onRetry?: () => void }) {
   const content = <Indicator icon={FOOTER_ICONS[phase]} text={FOOTER_TEXTS[phase]} />;
   if (phase === 'failed' && onRetry) {
     return (

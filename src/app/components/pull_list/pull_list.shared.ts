@@ -41,7 +41,9 @@ export const FOOTER_TEXTS: Record<FooterPhase, string> = {
 export function pullDistance(travel: number): number {
   const length = Math.abs(travel);
   const moved =
-    length <= INDICATOR_HEIGHT ? length : Math.min(MAX_PULL, INDICATOR_HEIGHT + (length - INDICATOR_HEIGHT) * OVERPULL_RATE);
+    length <= INDICATOR_HEIGHT
+      ? length
+      : Math.min(MAX_PULL, INDICATOR_HEIGHT + (length - INDICATOR_HEIGHT) * OVERPULL_RATE);
   return Math.sign(travel) * moved;
 }
 

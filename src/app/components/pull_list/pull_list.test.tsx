@@ -137,7 +137,13 @@ describe('indicators', () => {
 
   it('uses the shared texts everywhere', () => {
     expect(Object.values(HEADER_TEXTS)).toEqual(['下拉刷新', '松手刷新', '刷新中...', '刷新成功', '加载失败']);
-    expect(Object.values(FOOTER_TEXTS)).toEqual(['上拉加载更多', '松手刷新', '加载中...', '-我是有底线的-', '加载失败']);
+    expect(Object.values(FOOTER_TEXTS)).toEqual([
+      '上拉加载更多',
+      '松手刷新',
+      '加载中...',
+      '-我是有底线的-',
+      '加载失败',
+    ]);
   });
 });
 
@@ -145,7 +151,7 @@ describe('pull-down refresh', () => {
   test.each<[string, string, () => Promise<boolean>]>([
     ['succeeds', '刷新成功', () => Promise.resolve(true)],
     ['ends with false (a code other than 200)', '加载失败', () => Promise.resolve(false)],
-    ['fails (a fault in a screen\'s own source)', '加载失败', () => Promise.reject(new Error('timeout'))],
+    ["fails (a fault in a screen's own source)", '加载失败', () => Promise.reject(new Error('timeout'))],
   ])('a pull past the header that %s ends in "%s", then the header goes back', async (_name, shown, outcome) => {
     const refresh = deferred<void>();
     const source = new FakeSource();

@@ -1,12 +1,4 @@
-import {
-  useCallback,
-  useImperativeHandle,
-  useMemo,
-  useRef,
-  useState,
-  type ReactElement,
-  type Ref,
-} from 'react';
+import { useCallback, useImperativeHandle, useMemo, useRef, useState, type ReactElement, type Ref } from 'react';
 import {
   Animated,
   Platform,
@@ -132,7 +124,10 @@ function PullListView<Item>(props: PullListProps<Item>) {
 
   const handlers = useRef<PullGestureHandlers>({
     canPullDown: () =>
-      live.current.refreshable && live.current.scrollEnabled && header.phaseRef.current === 'idle' && isAtTop(auto.metrics.current),
+      live.current.refreshable &&
+      live.current.scrollEnabled &&
+      header.phaseRef.current === 'idle' &&
+      isAtTop(auto.metrics.current),
     canPullUp: () => {
       const state = live.current;
       return (
@@ -203,7 +198,11 @@ function PullListView<Item>(props: PullListProps<Item>) {
     footerElement = renderFooter ? (
       renderFooter(footerPhase)
     ) : (
-      <PullFooter phase={footerPhase} testID={testID ? `${testID}-footer` : undefined} onRetry={loadMore ?? undefined} />
+      <PullFooter
+        phase={footerPhase}
+        testID={testID ? `${testID}-footer` : undefined}
+        onRetry={loadMore ?? undefined}
+      />
     );
   }
   const placeholder =

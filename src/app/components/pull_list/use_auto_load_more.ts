@@ -28,12 +28,15 @@ export function useAutoLoadMore(state: AutoLoadMoreState) {
   const wasNearEnd = useRef(false);
   const { later } = useLater();
 
-  const maybeLoadMore = useCallback((arrived: boolean) => {
-    const current = live.current;
-    if (!current.loadMore || current.rowCount === 0 || resting.current || current.refreshing()) return;
-    if (!isNearEnd(metrics.current, current.threshold)) return;
-    if (current.footer === 'idle' || (current.footer === 'failed' && arrived)) current.loadMore();
-  }, [live]);
+  const maybeLoadMore = useCallback(
+    (arrived: boolean) => {
+      const current = live.current;
+      if (!current.loadMore || current.rowCount === 0 || resting.current || current.refreshing()) return;
+      if (!isNearEnd(metrics.current, current.threshold)) return;
+      if (current.footer === 'idle' || (current.footer === 'failed' && arrived)) current.loadMore();
+    },
+    [live],
+  );
 
   const previousFooter = useRef(state.footer);
   useEffect(() => {

@@ -30,7 +30,10 @@ export function codeDigits(text: string): string {
  * iOS `textContentType="oneTimeCode"`, Android `autoComplete="sms-otp"`, the browser
  * `autocomplete="one-time-code"`.
  */
-export const CodeInput = forwardRef<CodeInputHandle, CodeInputProps>(function CodeInput({ value, onChangeText, error, testID }, ref) {
+export const CodeInput = forwardRef<CodeInputHandle, CodeInputProps>(function CodeInput(
+  { value, onChangeText, error, testID },
+  ref,
+) {
   const s = useStyles();
   const input = useRef<TextInput>(null);
   const [focused, setFocused] = useState(false);
@@ -38,7 +41,12 @@ export const CodeInput = forwardRef<CodeInputHandle, CodeInputProps>(function Co
   const active = Math.min(value.length, CODE_LENGTH - 1);
   return (
     <View>
-      <Pressable style={s.row} onPress={() => input.current?.focus()} accessible={false} importantForAccessibility="no-hide-descendants">
+      <Pressable
+        style={s.row}
+        onPress={() => input.current?.focus()}
+        accessible={false}
+        importantForAccessibility="no-hide-descendants"
+      >
         {Array.from({ length: CODE_LENGTH }, (_, index) => {
           const digit = value[index] ?? '';
           const style = error

@@ -70,4 +70,3 @@ const useStyles = createStyles((u) => ({
   disagree: { fontSize: u.sp(fontSizes.title), color: myTheme.colors.textSecondary },
   agree: { fontSize: u.sp(fontSizes.title), fontWeight: '600', color: myTheme.colors.primary },
 }));
-

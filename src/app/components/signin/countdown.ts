@@ -18,7 +18,12 @@ export class Countdown {
     private readonly seconds = RESEND_SECONDS,
   ) {
     this.secondsLeft = seconds;
-    makeObservable<Countdown, 'tick'>(this, { secondsLeft: observable, counting: observable, start: action, tick: action });
+    makeObservable<Countdown, 'tick'>(this, {
+      secondsLeft: observable,
+      counting: observable,
+      start: action,
+      tick: action,
+    });
   }
 
   start(): void {

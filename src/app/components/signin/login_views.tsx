@@ -37,7 +37,14 @@ export function LoginScaffold({ testID, onBack, children, footer }: LoginScaffol
       <LinearGradient colors={BACKDROP} style={s.backdrop} />
       {onBack ? (
         <View style={[s.bar, { paddingTop: insets.top }]}>
-          <Pressable accessibilityRole="button" accessibilityLabel="返回" testID="login-back" hitSlop={10} onPress={onBack} style={s.back}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="返回"
+            testID="login-back"
+            hitSlop={10}
+            onPress={onBack}
+            style={s.back}
+          >
             <BackArrowIcon color={C.text} />
           </Pressable>
         </View>
@@ -77,7 +84,14 @@ export interface PhoneRowProps {
 }
 
 /** "+86", a short divider and the number field, underlined; the error text under it. */
-export function PhoneRow({ value, onChangeText, placeholder, error, keyboardType = 'phone-pad', testID }: PhoneRowProps) {
+export function PhoneRow({
+  value,
+  onChangeText,
+  placeholder,
+  error,
+  keyboardType = 'phone-pad',
+  testID,
+}: PhoneRowProps) {
   const s = useStyles();
   return (
     <View>
@@ -163,7 +177,14 @@ export const AgreementRow = observer(function AgreementRow({ state }: { state: L
 function CheckMark() {
   return (
     <Svg width={10} height={10} viewBox="0 0 12 12">
-      <Path d="M2 6.2 4.8 9 10 3" stroke={myTheme.colors.white} strokeWidth={1.8} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+      <Path
+        d="M2 6.2 4.8 9 10 3"
+        stroke={myTheme.colors.white}
+        strokeWidth={1.8}
+        fill="none"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </Svg>
   );
 }
@@ -183,7 +204,14 @@ export function ThirdPartyDivider() {
 export function WechatButton({ onPress }: { onPress(): void }) {
   const s = useStyles();
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="微信登录" testID="login-wechat" onPress={onPress} style={s.wechat} hitSlop={8}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="微信登录"
+      testID="login-wechat"
+      onPress={onPress}
+      style={s.wechat}
+      hitSlop={8}
+    >
       <WechatIcon size={30} color={C.primary} />
     </Pressable>
   );
@@ -209,7 +237,17 @@ export const LoginFooter = observer(function LoginFooter({ state }: { state: Log
 });
 
 /** A text link in the primary colour or in gold. */
-export function TextLink({ title, onPress, gold, testID }: { title: string; onPress(): void; gold?: boolean; testID: string }) {
+export function TextLink({
+  title,
+  onPress,
+  gold,
+  testID,
+}: {
+  title: string;
+  onPress(): void;
+  gold?: boolean;
+  testID: string;
+}) {
   const s = useStyles();
   return (
     <Pressable onPress={onPress} accessibilityRole="link" testID={testID} hitSlop={6}>
@@ -267,7 +305,12 @@ const useStyles = createStyles((u) => ({
   primaryText: { fontSize: u.sp(fontSizes.body), color: C.primary },
   footer: { minHeight: u.height / 5, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: u.h(spacing.lg) },
   // Stretched: the footer centres its children, which would shrink the lines to nothing.
-  dividerRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', paddingHorizontal: u.w(spacing.huge) },
+  dividerRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    paddingHorizontal: u.w(spacing.huge),
+  },
   thinLine: { flex: 1, height: 1, backgroundColor: C.line },
   dividerText: { marginHorizontal: u.w(spacing.lg), fontSize: u.sp(fontSizes.caption), color: C.secondary },
   wechat: { marginTop: u.h(14), padding: u.w(spacing.sm) },

@@ -75,7 +75,9 @@ describe('WeChat login', () => {
     await expect(wechatLogin(services)).resolves.toBe(true);
     const [request] = standIn.requests;
     expect(request).toMatchObject({ type: 'auth', scope: 'snsapi_userinfo' });
-    expect(fake.callsTo('userAction/wxLogin')).toEqual([{ path: 'userAction/wxLogin', body: { code: expect.stringMatching(/^mock-code-/) } }]);
+    expect(fake.callsTo('userAction/wxLogin')).toEqual([
+      { path: 'userAction/wxLogin', body: { code: expect.stringMatching(/^mock-code-/) } },
+    ]);
     expect(fake.stored.get('loginInfo')).toEqual(TOKEN_RECORD);
     expect(fake.hints).toEqual(['登录成功!']);
     expect(fake.navigations).toEqual([{ kind: 'clearAndOpen', name: '/home', args: { index: 4 } }]);
@@ -162,7 +164,11 @@ describe('LoginPageState', () => {
   });
 
   test('the filing line: opened, or the toast when it cannot be', async () => {
-    const { page, fake } = state('ios', true, jest.fn(async () => Promise.reject(new Error('no handler'))));
+    const { page, fake } = state(
+      'ios',
+      true,
+      jest.fn(async () => Promise.reject(new Error('no handler'))),
+    );
     await page.openFilingSite();
     expect(fake.toasts).toEqual([`Could not launch ${fake.services.config.filingSiteUrl}`]);
   });

@@ -88,7 +88,14 @@ function CheckMark({ color }: { color: string }) {
   return (
     <Svg width={14} height={14} viewBox="0 0 24 24" accessible={false}>
       <Circle cx={12} cy={12} r={10} fill={color} />
-      <Path d="m7 12.5 3.2 3.2L17 9" stroke={myTheme.colors.white} strokeWidth={2.2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+      <Path
+        d="m7 12.5 3.2 3.2L17 9"
+        stroke={myTheme.colors.white}
+        strokeWidth={2.2}
+        fill="none"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </Svg>
   );
 }

@@ -22,7 +22,14 @@ export interface FeedPagerProps {
  * the bar. Where it rests is the settled tab (`feeds.pagerScrolled`); it follows the
  * settled tab when that changes from elsewhere (a tap, new tabs back on the first).
  */
-export const FeedPager = observer(function FeedPager({ feeds, renderPage, testID, pageTestID, style, pageStyle }: FeedPagerProps) {
+export const FeedPager = observer(function FeedPager({
+  feeds,
+  renderPage,
+  testID,
+  pageTestID,
+  style,
+  pageStyle,
+}: FeedPagerProps) {
   const u = useScreenUnits();
   const pagerRef = useRef<ScrollView>(null);
   const names = feeds.names;
@@ -44,7 +51,11 @@ export const FeedPager = observer(function FeedPager({ feeds, renderPage, testID
       testID={testID}
     >
       {names.map((name, index) => (
-        <View key={`${index}-${name}`} style={[{ flex: 1, width: u.width }, pageStyle]} testID={`${pageTestID ?? `${testID}-page`}-${index}`}>
+        <View
+          key={`${index}-${name}`}
+          style={[{ flex: 1, width: u.width }, pageStyle]}
+          testID={`${pageTestID ?? `${testID}-page`}-${index}`}
+        >
           {renderPage(index, u.width)}
         </View>
       ))}

@@ -78,7 +78,9 @@ export const FeedTabBar = observer(function FeedTabBar({
               onLayout={({ nativeEvent }) => {
                 const { x, width: spanWidth } = nativeEvent.layout;
                 setSpans((current) =>
-                  current[index]?.x === x && current[index]?.width === spanWidth ? current : { ...current, [index]: { x, width: spanWidth } },
+                  current[index]?.x === x && current[index]?.width === spanWidth
+                    ? current
+                    : { ...current, [index]: { x, width: spanWidth } },
                 );
               }}
               accessibilityRole="tab"
@@ -86,10 +88,19 @@ export const FeedTabBar = observer(function FeedTabBar({
               testID={`${tabTestID ?? `${testID}-tab`}-${index}`}
             >
               <View style={styles.labelBox}>
-                <Text style={[styles.label, labelStyle, isSelected ? [styles.labelSelected, selectedLabelStyle] : null]} numberOfLines={1}>
+                <Text
+                  style={[styles.label, labelStyle, isSelected ? [styles.labelSelected, selectedLabelStyle] : null]}
+                  numberOfLines={1}
+                >
                   {name}
                 </Text>
-                <View style={[styles.line, lineStyle, { backgroundColor: isSelected ? myTheme.colors.primary : 'transparent' }]} />
+                <View
+                  style={[
+                    styles.line,
+                    lineStyle,
+                    { backgroundColor: isSelected ? myTheme.colors.primary : 'transparent' },
+                  ]}
+                />
               </View>
             </Pressable>
           );

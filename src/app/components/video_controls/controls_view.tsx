@@ -23,7 +23,16 @@ const VideoControls = observer(function VideoControls({
   const toggle = onToggle ?? (() => (player.playing ? player.pause() : player.play()));
   return (
     <View
-      style={[{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.md, gap: spacing.md, backgroundColor: barColor }, style]}
+      style={[
+        {
+          flexDirection: 'row',
+          alignItems: 'center',
+          paddingHorizontal: spacing.md,
+          gap: spacing.md,
+          backgroundColor: barColor,
+        },
+        style,
+      ]}
       testID={testID}
     >
       <Pressable
@@ -41,7 +50,11 @@ const VideoControls = observer(function VideoControls({
         </Text>
       ) : null}
       <ProgressBar player={player} colors={colors} style={{ flex: 1 }} testID={`${testID}-progress`} />
-      {showTimes ? <Text style={{ color: iconColor, fontSize: fontSizes.caption, minWidth: 34, textAlign: 'right' }}>{clockText(player.duration)}</Text> : null}
+      {showTimes ? (
+        <Text style={{ color: iconColor, fontSize: fontSizes.caption, minWidth: 34, textAlign: 'right' }}>
+          {clockText(player.duration)}
+        </Text>
+      ) : null}
     </View>
   );
 });

@@ -17,7 +17,12 @@ export interface PlayerOverlayProps {
 }
 
 /** Over a ready player: a tap shows the controls; the bar, and the big play button while paused. */
-export const PlayerOverlay = observer(function PlayerOverlay({ player, controls, playMask, testID }: PlayerOverlayProps) {
+export const PlayerOverlay = observer(function PlayerOverlay({
+  player,
+  controls,
+  playMask,
+  testID,
+}: PlayerOverlayProps) {
   return (
     <>
       <Pressable

@@ -14,7 +14,12 @@ function setUp() {
     players: players.factory,
     life,
     logTag: 'test',
-    controls: { colors: { played: 'green', buffered: 'grey', handle: 'white', track: 'black' }, autoplay: true, loop: false, hideAfterMs: 3000 },
+    controls: {
+      colors: { played: 'green', buffered: 'grey', handle: 'white', track: 'black' },
+      autoplay: true,
+      loop: false,
+      hideAfterMs: 3000,
+    },
   });
   return { players, life, slot };
 }

@@ -131,7 +131,12 @@ export class PlayerSlot {
     return ticket === this.ticket && this.player === player && !this.options.life.closed;
   }
 
-  private settle(ticket: number, state: PlayerSlotState, player: Player | null = null, controls: PlayerControls | null = null): void {
+  private settle(
+    ticket: number,
+    state: PlayerSlotState,
+    player: Player | null = null,
+    controls: PlayerControls | null = null,
+  ): void {
     if (ticket !== this.ticket) return;
     this.state = state;
     this.player = player;

@@ -52,7 +52,9 @@ export const PlayerSlotView = observer(function PlayerSlotView({
       {player && !problem ? <PlayerSurface player={player} style={styles.fill} testID={`${testID}-surface`} /> : null}
       {problem ? (
         <View style={styles.fill} testID={`${testID}-${state === 'failed' ? 'poster' : 'noClip'}`}>
-          {poster ? <NetPicture uri={poster} style={styles.fill} placeholder={{ width: u.width, height }} label={posterLabel} /> : null}
+          {poster ? (
+            <NetPicture uri={poster} style={styles.fill} placeholder={{ width: u.width, height }} label={posterLabel} />
+          ) : null}
           <View style={[styles.note, poster ? styles.noteLow : styles.noteCentred]}>
             <Text style={styles.noteText}>{state === 'failed' ? PLAYER_FAILED_TEXT : noClipText}</Text>
           </View>

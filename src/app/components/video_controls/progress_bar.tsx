@@ -39,8 +39,10 @@ export const ProgressBar = observer(function ProgressBar({
         onStartShouldSetPanResponder: () => true,
         onMoveShouldSetPanResponder: () => true,
         onPanResponderTerminationRequest: () => false,
-        onPanResponderGrant: (event) => setDragAt(positionAt(event.nativeEvent.locationX, width.current, latest.current.player.duration)),
-        onPanResponderMove: (event) => setDragAt(positionAt(event.nativeEvent.locationX, width.current, latest.current.player.duration)),
+        onPanResponderGrant: (event) =>
+          setDragAt(positionAt(event.nativeEvent.locationX, width.current, latest.current.player.duration)),
+        onPanResponderMove: (event) =>
+          setDragAt(positionAt(event.nativeEvent.locationX, width.current, latest.current.player.duration)),
         onPanResponderRelease: () => {
           const { player: current, dragAt: at } = latest.current;
           if (at !== null) current.seek(at);
@@ -73,10 +75,29 @@ export const ProgressBar = observer(function ProgressBar({
       testID={testID}
       {...responder.panHandlers}
     >
-      <View pointerEvents="none" style={{ height: 3, borderRadius: 1.5, backgroundColor: colors.track, overflow: 'hidden' }}>
-        <View style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: `${buffered * 100}%`, backgroundColor: colors.buffered }} />
+      <View
+        pointerEvents="none"
+        style={{ height: 3, borderRadius: 1.5, backgroundColor: colors.track, overflow: 'hidden' }}
+      >
         <View
-          style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: `${played * 100}%`, backgroundColor: colors.played }}
+          style={{
+            position: 'absolute',
+            left: 0,
+            top: 0,
+            bottom: 0,
+            width: `${buffered * 100}%`,
+            backgroundColor: colors.buffered,
+          }}
+        />
+        <View
+          style={{
+            position: 'absolute',
+            left: 0,
+            top: 0,
+            bottom: 0,
+            width: `${played * 100}%`,
+            backgroundColor: colors.played,
+          }}
           testID={testID ? `${testID}-played` : undefined}
         />
       </View>

@@ -34,7 +34,10 @@ export interface AlipayHost {
 /** The amount and product an order string names (`biz_content`), for the stand-in's sheet. */
 export function describeOrderString(orderString: string): { amount: string; subject: string } {
   try {
-    const content = JSON.parse(new URLSearchParams(orderString).get('biz_content') ?? '') as { total_amount?: unknown; subject?: unknown };
+    const content = JSON.parse(new URLSearchParams(orderString).get('biz_content') ?? '') as {
+      total_amount?: unknown;
+      subject?: unknown;
+    };
     return {
       amount: typeof content.total_amount === 'string' ? content.total_amount : '',
       subject: typeof content.subject === 'string' ? content.subject : '',

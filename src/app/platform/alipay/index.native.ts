@@ -9,7 +9,11 @@ export * from './alipay.shared';
 /** An Expo module first, then a bridge module; null when the build carries neither. */
 function lookUpNativeModule(): NativeAlipayModule | null {
   try {
-    return requireOptionalNativeModule<NativeAlipayModule>(NATIVE_ALIPAY_MODULE) ?? NativeModules[NATIVE_ALIPAY_MODULE] ?? null;
+    return (
+      requireOptionalNativeModule<NativeAlipayModule>(NATIVE_ALIPAY_MODULE) ??
+      NativeModules[NATIVE_ALIPAY_MODULE] ??
+      null
+    );
   } catch (error) {
     console.warn(`[alipay] native module unavailable: ${error instanceof Error ? error.message : String(error)}`);
     return null;

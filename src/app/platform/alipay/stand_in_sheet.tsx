@@ -44,13 +44,21 @@ export function AlipayStandInSheet({ orderString, onAnswer }: AlipayStandInSheet
 /** Shows the sheet through the app's sheets and answers with the button pressed; closing it otherwise cancels. */
 export function askWithAlipaySheet(host: AlipayHost): (orderString: string) => Promise<AlipayAnswer> {
   return (orderString) => {
-    const handle = host.showSheet<SheetAnswer>((close) => <AlipayStandInSheet orderString={orderString} onAnswer={close} />);
+    const handle = host.showSheet<SheetAnswer>((close) => (
+      <AlipayStandInSheet orderString={orderString} onAnswer={close} />
+    ));
     return handle.result.then((answer) => answer ?? 'cancel');
   };
 }
 
 const useStyles = createStyles((u) => ({
-  amount: { marginTop: u.h(14), fontSize: u.sp(fontSizes.hero), fontWeight: '700', color: myTheme.colors.textStrong, textAlign: 'center' },
+  amount: {
+    marginTop: u.h(14),
+    fontSize: u.sp(fontSizes.hero),
+    fontWeight: '700',
+    color: myTheme.colors.textStrong,
+    textAlign: 'center',
+  },
   card: { gap: u.w(spacing.lg) },
   label: { fontSize: u.sp(fontSizes.small), color: myTheme.colors.textSecondary },
   value: { flex: 1, fontSize: u.sp(fontSizes.body), color: myTheme.colors.text, textAlign: 'right' },

@@ -26,7 +26,12 @@ function build(options: { wechat?: WechatScript; alipay?: AlipayScript } = {}) {
     alipayPaid: async (orderString) => void noticed.push(`alipay:${orderString}`),
   };
   const logs: unknown[][] = [];
-  const payment = createPayment({ wechat: wechat.api, alipay: alipay.api, notices, log: (...parts) => void logs.push(parts) });
+  const payment = createPayment({
+    wechat: wechat.api,
+    alipay: alipay.api,
+    notices,
+    log: (...parts) => void logs.push(parts),
+  });
   return { payment, wechat, alipay, noticed, logs };
 }
 

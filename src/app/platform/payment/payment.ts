@@ -66,7 +66,14 @@ export function wechatPayRequest(data: JsonMap): PayRequest | null {
     timeStamp,
     sign: fieldText(data.paysign),
   };
-  const blank = [request.appId, request.partnerId, request.prepayId, request.package, request.nonceStr, request.sign].some((text) => text === '');
+  const blank = [
+    request.appId,
+    request.partnerId,
+    request.prepayId,
+    request.package,
+    request.nonceStr,
+    request.sign,
+  ].some((text) => text === '');
   return blank || !Number.isSafeInteger(timeStamp) || timeStamp <= 0 ? null : request;
 }
 

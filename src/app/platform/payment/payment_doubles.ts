@@ -22,7 +22,8 @@ export function fieldTypes(value: unknown): Record<string, string> {
 
 function recorder() {
   const calls: RecordedCall[] = [];
-  const record = (method: string, ...args: unknown[]) => void calls.push({ method, args: args.map((value) => ({ value, type: typeOf(value) })) });
+  const record = (method: string, ...args: unknown[]) =>
+    void calls.push({ method, args: args.map((value) => ({ value, type: typeOf(value) })) });
   return { calls, record };
 }
 
@@ -58,7 +59,13 @@ export function wechatDouble(script: WechatScript = {}) {
       if (state.pay === 'throws') throw new Error('pay call failed');
       if (state.pay === 'unopened') return false;
       const responses = state.responses ?? [];
-      setTimeout(() => responses.forEach((response) => [...listeners].forEach((listener) => listener({ type: 'pay', errStr: '', ...response }))), 0);
+      setTimeout(
+        () =>
+          responses.forEach((response) =>
+            [...listeners].forEach((listener) => listener({ type: 'pay', errStr: '', ...response })),
+          ),
+        0,
+      );
       return true;
     },
     launchMiniProgram: async () => false,

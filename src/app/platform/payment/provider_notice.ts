@@ -17,7 +17,13 @@ async function post(url: string, body: object): Promise<void> {
 /** In the browser the pretend WeChat and Alipay apps notify the stand-in under the service's base address. */
 export function providerNotices(serviceBaseUrl: string): ProviderNotices | undefined {
   return {
-    wechatPaid: (request: PayRequest) => post(`${serviceBaseUrl}payNotice/wechat`, { prepayid: request.prepayId, paysign: request.sign, result: 'SUCCESS' }),
-    alipayPaid: (orderString: string) => post(`${serviceBaseUrl}payNotice/alipay`, { orderString, resultStatus: '9000' }),
+    wechatPaid: (request: PayRequest) =>
+      post(`${serviceBaseUrl}payNotice/wechat`, {
+        prepayid: request.prepayId,
+        paysign: request.sign,
+        result: 'SUCCESS',
+      }),
+    alipayPaid: (orderString: string) =>
+      post(`${serviceBaseUrl}payNotice/alipay`, { orderString, resultStatus: '9000' }),
   };
 }

@@ -69,7 +69,9 @@ class ExpoEngine implements PlayerEngine {
           this.observeSize();
         } else if (status === 'error') sink.failed(error?.message ?? 'the clip cannot be played');
       }),
-      native.addListener('timeUpdate', ({ currentTime, bufferedPosition }) => sink.progress(currentTime, bufferedPosition, native.duration)),
+      native.addListener('timeUpdate', ({ currentTime, bufferedPosition }) =>
+        sink.progress(currentTime, bufferedPosition, native.duration),
+      ),
       native.addListener('playingChange', ({ isPlaying }) => sink.playingChanged(isPlaying)),
     );
     if (native.status === 'readyToPlay') sink.ready(readyInfo());
@@ -95,7 +97,8 @@ class ExpoEngine implements PlayerEngine {
 
   /** The element's picture size, which the library's ready status in the browser comes without. */
   observeSize(element: ElementState | null = this.element): void {
-    if (element && element.videoWidth > 0 && element.videoHeight > 0) this.sink?.sized(element.videoWidth / element.videoHeight);
+    if (element && element.videoWidth > 0 && element.videoHeight > 0)
+      this.sink?.sized(element.videoWidth / element.videoHeight);
   }
 
   play(): void {

@@ -41,7 +41,10 @@ export class FakeEngine implements PlayerEngine {
 
   /** Ends preparation well. */
   resolve(info: { duration?: number; aspectRatio?: number | null } = {}): void {
-    this.sink?.ready({ duration: info.duration ?? 30, aspectRatio: info.aspectRatio === undefined ? 16 / 9 : info.aspectRatio });
+    this.sink?.ready({
+      duration: info.duration ?? 30,
+      aspectRatio: info.aspectRatio === undefined ? 16 / 9 : info.aspectRatio,
+    });
   }
 
   /** Ends preparation with a failure. */

@@ -33,7 +33,7 @@ describe('player over an engine', () => {
     expect(player.engine.nativePlaying).toBe(false);
   });
 
-  it('takes the picture\'s shape reported after a ready that came without it, and follows a later change', async () => {
+  it("takes the picture's shape reported after a ready that came without it, and follows a later change", async () => {
     const player = fakePlayers().factory.create(clip);
     const prepared = player.prepare();
     player.engine.resolve({ aspectRatio: null });

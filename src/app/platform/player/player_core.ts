@@ -1,12 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import {
-  PlayerError,
-  clampPosition,
-  type MediaSource,
-  type Player,
-  type PlayerStatus,
-} from './player.shared';
+import { PlayerError, clampPosition, type MediaSource, type Player, type PlayerStatus } from './player.shared';
 
 /** What an engine tells its player. */
 export interface EngineSink {

@@ -20,7 +20,12 @@ export interface PlayerSurfaceProps {
 }
 
 /** Draws a player's picture; an empty box until the player's library has loaded. */
-export const PlayerSurface = observer(function PlayerSurface({ player, style, fit = 'contain', testID }: PlayerSurfaceProps) {
+export const PlayerSurface = observer(function PlayerSurface({
+  player,
+  style,
+  fit = 'contain',
+  testID,
+}: PlayerSurfaceProps) {
   const native = player.status === 'released' ? null : nativePlayerOf(player);
   const empty = <View style={style} testID={testID} accessible={false} />;
   if (!native) return empty;

@@ -13,7 +13,10 @@ describe('SMS autofill', () => {
 
   test('the native reader hands one message and cancels when stopped', async () => {
     let answer!: (text: string | null) => void;
-    const module = { requestMessage: jest.fn(() => new Promise<string | null>((done) => (answer = done))), cancel: jest.fn() };
+    const module = {
+      requestMessage: jest.fn(() => new Promise<string | null>((done) => (answer = done))),
+      cancel: jest.fn(),
+    };
     const autofill = createNativeSmsAutofill(module);
     const onMessage = jest.fn();
     const stop = autofill.listen(onMessage);

@@ -22,7 +22,15 @@ export interface StandInFrameProps {
 }
 
 /** The browser build's pretend apps (WeChat, Alipay): their name, what they were asked and three answers. */
-export function StandInFrame({ testID, brand, confirmText, confirmColor, accessibilityViewIsModal, onAnswer, children }: StandInFrameProps) {
+export function StandInFrame({
+  testID,
+  brand,
+  confirmText,
+  confirmColor,
+  accessibilityViewIsModal,
+  onAnswer,
+  children,
+}: StandInFrameProps) {
   const s = useStyles();
   return (
     <View style={s.sheet} testID={testID} accessibilityViewIsModal={accessibilityViewIsModal}>
@@ -37,10 +45,20 @@ export function StandInFrame({ testID, brand, confirmText, confirmColor, accessi
         <Text style={s.confirmText}>{confirmText}</Text>
       </Pressable>
       <View style={s.row}>
-        <Pressable style={s.secondary} onPress={() => onAnswer('cancel')} accessibilityRole="button" testID={`${testID}-cancel`}>
+        <Pressable
+          style={s.secondary}
+          onPress={() => onAnswer('cancel')}
+          accessibilityRole="button"
+          testID={`${testID}-cancel`}
+        >
           <Text style={s.secondaryText}>取消</Text>
         </Pressable>
-        <Pressable style={s.secondary} onPress={() => onAnswer('fail')} accessibilityRole="button" testID={`${testID}-fail`}>
+        <Pressable
+          style={s.secondary}
+          onPress={() => onAnswer('fail')}
+          accessibilityRole="button"
+          testID={`${testID}-fail`}
+        >
           <Text style={s.failText}>失败</Text>
         </Pressable>
       </View>

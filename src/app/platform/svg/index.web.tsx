@@ -33,7 +33,14 @@ interface SvgProps {
 type PathProps = Paint & { d?: string };
 type CircleProps = Paint & { cx?: NumberProp; cy?: NumberProp; r?: NumberProp };
 type EllipseProps = Paint & { cx?: NumberProp; cy?: NumberProp; rx?: NumberProp; ry?: NumberProp };
-type RectProps = Paint & { x?: NumberProp; y?: NumberProp; width?: NumberProp; height?: NumberProp; rx?: NumberProp; ry?: NumberProp };
+type RectProps = Paint & {
+  x?: NumberProp;
+  y?: NumberProp;
+  width?: NumberProp;
+  height?: NumberProp;
+  rx?: NumberProp;
+  ry?: NumberProp;
+};
 type GProps = Paint & { children?: ReactNode };
 
 /**
@@ -68,4 +75,6 @@ export const Path = (props: PathProps) => <path {...(attributes(props) as SVGPro
 export const Circle = (props: CircleProps) => <circle {...(attributes(props) as SVGProps<SVGCircleElement>)} />;
 export const Ellipse = (props: EllipseProps) => <ellipse {...(attributes(props) as SVGProps<SVGEllipseElement>)} />;
 export const Rect = (props: RectProps) => <rect {...(attributes(props) as SVGProps<SVGRectElement>)} />;
-export const G = ({ children, ...props }: GProps) => <g {...(attributes(props) as SVGProps<SVGGElement>)}>{children}</g>;
+export const G = ({ children, ...props }: GProps) => (
+  <g {...(attributes(props) as SVGProps<SVGGElement>)}>{children}</g>
+);

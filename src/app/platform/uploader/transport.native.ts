@@ -10,7 +10,11 @@ export const storeTransport: StoreTransport = {
       const body = new FormData();
       for (const [name, value] of form.fields) body.append(name, value);
       // React Native's file part: read from the path by the native side.
-      body.append('file', { uri: form.file.path, name: form.filename, type: 'application/octet-stream' } as unknown as Blob);
+      body.append('file', {
+        uri: form.file.path,
+        name: form.filename,
+        type: 'application/octet-stream',
+      } as unknown as Blob);
       const request = new XMLHttpRequest();
       request.open('POST', form.host);
       request.setRequestHeader('Content-Type', 'multipart/form-data');

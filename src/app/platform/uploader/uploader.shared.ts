@@ -53,7 +53,8 @@ export interface StoreTransport {
  * The one outcome of an upload: the public address, the refusal text to show, or no address
  * (the user has been told already: a refused policy or an unusable file).
  */
-export type UploadOutcome = { kind: 'address'; url: string; key: string } | { kind: 'refused'; text: string } | { kind: 'none' };
+export type UploadOutcome =
+  { kind: 'address'; url: string; key: string } | { kind: 'refused'; text: string } | { kind: 'none' };
 
 export const FILE_CHOICE_FAILED_TEXT = '文件选择失败，请重新选择';
 export const BAD_FILE_NAME_TEXT = '文件名无法使用，请重新选择';

@@ -53,7 +53,8 @@ export function WebPage({ controller, title, testID }: WebPageProps) {
         loads.current.expected += 1;
         setShown((last) => ({ html: framedHtml(html, address), version: (last?.version ?? 0) + 1 }));
       } catch (error) {
-        if (alive && ticket === loads.current.sequence) controller.pageFailed(error instanceof Error ? error.message : null);
+        if (alive && ticket === loads.current.sequence)
+          controller.pageFailed(error instanceof Error ? error.message : null);
       }
     };
     const onMessage = (event: MessageEvent) => {
@@ -95,7 +96,14 @@ export function WebPage({ controller, title, testID }: WebPageProps) {
           sandbox="allow-scripts"
           referrerPolicy="no-referrer"
           onLoad={onLoad}
-          style={{ border: 0, width: '100%', height: '100%', display: 'block', backgroundColor: myTheme.colors.white, flex: 1 }}
+          style={{
+            border: 0,
+            width: '100%',
+            height: '100%',
+            display: 'block',
+            backgroundColor: myTheme.colors.white,
+            flex: 1,
+          }}
         />
       ) : null}
     </View>

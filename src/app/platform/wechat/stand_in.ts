@@ -73,7 +73,12 @@ function responseFor(request: StandInRequest, answer: Exclude<StandInAnswer, 'un
   const error = errorOf(request, answer);
   if (request.type !== 'auth') return { type: responseType(request), ...error };
   const granted = error.errCode === WX_ERR.ok || error.errCode === String(WX_ERR.ok);
-  return { type: 'auth', ...error, state: request.state, ...(granted && { code: mockCode(), lang: 'zh_CN', country: 'CN' }) };
+  return {
+    type: 'auth',
+    ...error,
+    state: request.state,
+    ...(granted && { code: mockCode(), lang: 'zh_CN', country: 'CN' }),
+  };
 }
 
 export type { StandInAnswer, StandInRequest } from './stand_in_types';

@@ -63,7 +63,13 @@ export function WechatStandInSheet({ request, onAnswer }: WechatStandInSheetProp
   const { card } = useStandInCardStyle();
   const { title, lines, thumbUrl } = describeRequest(request);
   return (
-    <StandInFrame testID="wechat-stand-in" brand="模拟微信" confirmText="确认" confirmColor={WECHAT_GREEN} onAnswer={onAnswer}>
+    <StandInFrame
+      testID="wechat-stand-in"
+      brand="模拟微信"
+      confirmText="确认"
+      confirmColor={WECHAT_GREEN}
+      onAnswer={onAnswer}
+    >
       <Text style={s.title}>{title}</Text>
       <View style={card}>
         {thumbUrl ? <Image source={{ uri: thumbUrl }} style={s.thumb} /> : null}

@@ -1,9 +1,4 @@
-import type {
-  OpenMiniProgramRequest,
-  PayRequest,
-  ShareMiniProgramRequest,
-  ShareWebPageRequest,
-} from './wechat.shared';
+import type { OpenMiniProgramRequest, PayRequest, ShareMiniProgramRequest, ShareWebPageRequest } from './wechat.shared';
 
 /** How the pretend WeChat app answers: the sheet's three buttons, a raw error code, or not opening at all. */
 export type StandInAnswer = 'confirm' | 'cancel' | 'fail' | 'unopened' | { errCode: number | string; errStr?: string };

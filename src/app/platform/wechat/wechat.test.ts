@@ -136,11 +136,7 @@ describe('WeChat not installed', () => {
   const operations: [string, (api: WechatApi) => Promise<{ kind: string }>][] = [
     ['authorize', (api) => api.authorize()],
     ['shareWebPage', (api) => api.shareWebPage(webPage)],
-    [
-      'shareMiniProgram',
-      (api) =>
-        api.shareMiniProgram({ ...webPage, userName: 'gh_1', path: '/pages/index/index' }),
-    ],
+    ['shareMiniProgram', (api) => api.shareMiniProgram({ ...webPage, userName: 'gh_1', path: '/pages/index/index' })],
     ['pay', (api) => api.pay(payRequest)],
     ['openMiniProgram', (api) => api.openMiniProgram({ userName: 'gh_1', path: '/pages/index/index' })],
   ];

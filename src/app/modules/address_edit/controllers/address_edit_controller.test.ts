@@ -6,9 +6,18 @@ import { AddressEditController, validateAddress } from './address_edit_controlle
 /** What a held reply is let go with. */
 type Answer = Exclude<FakeReply, Promise<unknown>>;
 
-const BEIJING: Result = { provinceId: '110000', cityId: '110100', areaId: '110105', provinceName: '北京市', cityName: '北京市', areaName: '朝阳区' } as Result;
+const BEIJING: Result = {
+  provinceId: '110000',
+  cityId: '110100',
+  areaId: '110105',
+  provinceName: '北京市',
+  cityName: '北京市',
+  areaName: '朝阳区',
+} as Result;
 
-function setup(options: { entityId?: number; reply?: (call: PostedCall) => FakeReply; confirm?: boolean; region?: Result } = {}) {
+function setup(
+  options: { entityId?: number; reply?: (call: PostedCall) => FakeReply; confirm?: boolean; region?: Result } = {},
+) {
   const fake = fakeServices({ reply: options.reply ?? (() => ({ rspCode: 200 })) });
   const closed: string[] = [];
   const controller = new AddressEditController({
@@ -29,10 +38,22 @@ function fill(controller: AddressEditController, values: { name?: string; mobile
 
 describe('address form', () => {
   test.each([
-    ['an empty form', { name: '', mobile: '', address: '' }, { name: '收货人不能为空', mobile: '手机号码不能为空', address: '详细地址不能为空' }],
-    ['blanks only', { name: '  ', mobile: ' ', address: '\t' }, { name: '收货人不能为空', mobile: '手机号码不能为空', address: '详细地址不能为空' }],
+    [
+      'an empty form',
+      { name: '', mobile: '', address: '' },
+      { name: '收货人不能为空', mobile: '手机号码不能为空', address: '详细地址不能为空' },
+    ],
+    [
+      'blanks only',
+      { name: '  ', mobile: ' ', address: '\t' },
+      { name: '收货人不能为空', mobile: '手机号码不能为空', address: '详细地址不能为空' },
+    ],
     ['ten digits', { name: 'a', mobile: '1370000111', address: 'b' }, { mobile: '手机号格式错误' }],
-    ['eleven digits not starting with 1', { name: 'a', mobile: '23700001111', address: 'b' }, { mobile: '手机号格式错误' }],
+    [
+      'eleven digits not starting with 1',
+      { name: 'a', mobile: '23700001111', address: 'b' },
+      { mobile: '手机号格式错误' },
+    ],
     ['twelve digits', { name: 'a', mobile: '137000011112', address: 'b' }, { mobile: '手机号格式错误' }],
     ['eleven digits padded with blanks', { name: 'a', mobile: ' 13700001111 ', address: 'b' }, {}],
   ])('validation: %s', (_case, values, errors) => {
@@ -66,7 +87,16 @@ describe('address form', () => {
     expect(fake.calls).toEqual([
       {
         path: 'userAddress/saveOrUpdate',
-        body: { pkAddressId: null, name: '周雨桐', mobile: '13700001111', province: '北京市', city: '北京市', region: '朝阳区', address: '建国路 88 号', isDefault: 1 },
+        body: {
+          pkAddressId: null,
+          name: '周雨桐',
+          mobile: '13700001111',
+          province: '北京市',
+          city: '北京市',
+          region: '朝阳区',
+          address: '建国路 88 号',
+          isDefault: 1,
+        },
       },
     ]);
     expect(fake.toasts).toEqual(['添加成功!']);
@@ -79,24 +109,51 @@ describe('address form', () => {
       entityId: 30002,
       reply: (call) =>
         call.path === 'userAddress/detail'
-          ? { rspCode: 200, data: { pkAddressId: 30002, name: '陈子墨', mobile: '15088886666', province: '广东省', city: '广州市', region: '天河区', address: '华夏路 16 号', isDefault: 1 } }
+          ? {
+              rspCode: 200,
+              data: {
+                pkAddressId: 30002,
+                name: '陈子墨',
+                mobile: '15088886666',
+                province: '广东省',
+                city: '广州市',
+                region: '天河区',
+                address: '华夏路 16 号',
+                isDefault: 1,
+              },
+            }
           : { rspCode: 501 },
     });
     controller.onReady();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(fake.calls[0]).toEqual({ path: 'userAddress/detail', body: { pkAddressId: 30002 } });
-    expect([controller.name, controller.mobile, controller.address, controller.regionText, controller.isDefault]).toEqual(['陈子墨', '15088886666', '华夏路 16 号', '广东省广州市天河区', 1]);
+    expect([
+      controller.name,
+      controller.mobile,
+      controller.address,
+      controller.regionText,
+      controller.isDefault,
+    ]).toEqual(['陈子墨', '15088886666', '华夏路 16 号', '广东省广州市天河区', 1]);
     await controller.submit();
-    expect(fake.callsTo('userAddress/saveOrUpdate')[0].body).toMatchObject({ pkAddressId: 30002, name: '陈子墨', isDefault: 1 });
+    expect(fake.callsTo('userAddress/saveOrUpdate')[0].body).toMatchObject({
+      pkAddressId: 30002,
+      name: '陈子墨',
+      isDefault: 1,
+    });
     expect(closed).toEqual([]);
     expect(controller.name).toBe('陈子墨');
     expect(controller.saving.busy).toBe(false);
   });
 
   test('a detail reply with missing or null keys gives empty fields, never "null"', async () => {
-    const { controller } = setup({ entityId: 30002, reply: () => ({ rspCode: 200, data: { pkAddressId: 30002, name: null, mobile: 13700001111 } }) });
+    const { controller } = setup({
+      entityId: 30002,
+      reply: () => ({ rspCode: 200, data: { pkAddressId: 30002, name: null, mobile: 13700001111 } }),
+    });
     await controller.getDetail();
-    expect([controller.name, controller.mobile, controller.address, controller.province, controller.isDefault]).toEqual(['', '13700001111', '', '', 0]);
+    expect([controller.name, controller.mobile, controller.address, controller.province, controller.isDefault]).toEqual(
+      ['', '13700001111', '', '', 0],
+    );
     expect(controller.regionText).toBe('');
   });
 

@@ -13,7 +13,17 @@ import { createStyles } from '@/app/theme/units';
 
 import { AddressEditController, type FieldName } from '../controllers/address_edit_controller';
 
-function Row({ label, children, error, testID }: { label: string; children: ReactNode; error?: string; testID?: string }) {
+function Row({
+  label,
+  children,
+  error,
+  testID,
+}: {
+  label: string;
+  children: ReactNode;
+  error?: string;
+  testID?: string;
+}) {
   const s = useStyles();
   return (
     <View style={s.rowWrap} testID={testID}>
@@ -68,7 +78,12 @@ const RegionRow = observer(function RegionRow({ controller }: { controller: Addr
   const s = useStyles();
   const text = controller.regionText;
   return (
-    <Pressable onPress={() => void controller.openRegion()} accessibilityRole="button" accessibilityLabel={`所在地区 ${text || '请选择所在省市'}`} testID="address-row-region">
+    <Pressable
+      onPress={() => void controller.openRegion()}
+      accessibilityRole="button"
+      accessibilityLabel={`所在地区 ${text || '请选择所在省市'}`}
+      testID="address-row-region"
+    >
       <Row label="所在地区">
         <View style={s.regionValue}>
           <Text style={[s.regionText, text ? null : s.placeholder]} testID="address-region-text">
@@ -97,7 +112,13 @@ const DefaultRow = observer(function DefaultRow({ controller }: { controller: Ad
       <View style={[s.box, checked ? s.boxOn : null]}>
         {checked ? (
           <Svg width={12} height={12} viewBox="0 0 24 24" fill="none">
-            <Path d="m5 12.5 4.5 4.5L19 7.5" stroke={myTheme.colors.white} strokeWidth={3} strokeLinecap="round" strokeLinejoin="round" />
+            <Path
+              d="m5 12.5 4.5 4.5L19 7.5"
+              stroke={myTheme.colors.white}
+              strokeWidth={3}
+              strokeLinecap="round"
+              strokeLinejoin="round"
+            />
           </Svg>
         ) : null}
       </View>
@@ -118,7 +139,13 @@ export const AddressEditView = observer(function AddressEditView() {
       <ScrollView contentContainerStyle={{ paddingBottom: 100 + insets.bottom }} keyboardShouldPersistTaps="handled">
         <Pressable onPress={Keyboard.dismiss} accessible={false} style={s.form}>
           <TextRow controller={controller} field="name" label="收货人" hint="填写收货人姓名" />
-          <TextRow controller={controller} field="mobile" label="手机号码" hint="填写收货人手机号码" keyboard="phone-pad" />
+          <TextRow
+            controller={controller}
+            field="mobile"
+            label="手机号码"
+            hint="填写收货人手机号码"
+            keyboard="phone-pad"
+          />
           <RegionRow controller={controller} />
           <TextRow controller={controller} field="address" label="详细地址" hint="如街道、门牌号、小区等" multiline />
           <DefaultRow controller={controller} />
@@ -150,11 +177,29 @@ const useStyles = createStyles((u) => ({
   field: { flex: 1 },
   input: { fontSize: u.sp(fontSizes.label), color: myTheme.colors.text, paddingVertical: spacing.md, minHeight: 40 },
   multiline: { minHeight: 56, textAlignVertical: 'top' },
-  error: { fontSize: u.sp(fontSizes.caption), color: myTheme.colors.error, marginLeft: u.w(80), marginBottom: spacing.xxs },
-  regionValue: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 40, gap: spacing.sm },
+  error: {
+    fontSize: u.sp(fontSizes.caption),
+    color: myTheme.colors.error,
+    marginLeft: u.w(80),
+    marginBottom: spacing.xxs,
+  },
+  regionValue: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 40,
+    gap: spacing.sm,
+  },
   regionText: { flexShrink: 1, fontSize: u.sp(fontSizes.label), color: myTheme.colors.textStrong },
   placeholder: { color: myTheme.colors.placeholder },
-  defaultRow: { flexDirection: 'row', alignItems: 'center', minHeight: 52, gap: u.w(spacing.md), flexWrap: 'wrap', paddingVertical: u.h(spacing.base) },
+  defaultRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 52,
+    gap: u.w(spacing.md),
+    flexWrap: 'wrap',
+    paddingVertical: u.h(spacing.base),
+  },
   box: {
     width: 18,
     height: 18,

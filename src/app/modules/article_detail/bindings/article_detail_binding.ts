@@ -4,7 +4,9 @@ import { ArticleDetailController } from '../controllers/article_detail_controlle
 
 export const ArticleDetailBinding: Binding = {
   dependencies(scope) {
-    scope.lazyPut(ArticleDetailController, ({ services, life }) =>
-      new ArticleDetailController({ ...services, life, args: scope.argsOf('/article-detail') }));
+    scope.lazyPut(
+      ArticleDetailController,
+      ({ services, life }) => new ArticleDetailController({ ...services, life, args: scope.argsOf('/article-detail') }),
+    );
   },
 };

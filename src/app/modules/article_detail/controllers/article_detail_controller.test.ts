@@ -14,7 +14,10 @@ const ARTICLE = {
   appraiseCount: 3,
   commentCount: 2,
 };
-const RELATED = [{ pkArticleId: 100001, name: '自己' }, { pkArticleId: 100002, name: '别篇', commentCount: 1, appraiseCount: 2 }];
+const RELATED = [
+  { pkArticleId: 100001, name: '自己' },
+  { pkArticleId: 100002, name: '别篇', commentCount: 1, appraiseCount: 2 },
+];
 
 function build(reply: (call: PostedCall) => FakeReply, args: { entityId: number } | null = { entityId: 100001 }) {
   const fake = fakeServices(reply);
@@ -23,7 +26,8 @@ function build(reply: (call: PostedCall) => FakeReply, args: { entityId: number 
   return { fake, life, controller };
 }
 
-const ok = (call: PostedCall): FakeReply => (call.path === 'article/detail' ? { rspCode: 200, data: ARTICLE } : { rspCode: 200, data: RELATED });
+const ok = (call: PostedCall): FakeReply =>
+  call.path === 'article/detail' ? { rspCode: 200, data: ARTICLE } : { rspCode: 200, data: RELATED };
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

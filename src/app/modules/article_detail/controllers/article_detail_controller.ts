@@ -1,6 +1,13 @@
 import { computed, makeObservable, observable, runInAction } from 'mobx';
 
-import { ArticleLoad, articleCardItem, figuresLine, tagChips, topPicture, type ArticleCardItem } from '@/app/components/article_page';
+import {
+  ArticleLoad,
+  articleCardItem,
+  figuresLine,
+  tagChips,
+  topPicture,
+  type ArticleCardItem,
+} from '@/app/components/article_page';
 import { shareDataOf, type ShareData } from '@/app/components/content_category';
 import { BodyPictures } from '@/app/components/html_body/body_pictures';
 import type { JsonMap, JsonValue } from '@/app/request/envelope';
@@ -107,7 +114,8 @@ export class ArticleDetailController implements Controller {
 
   openTag(): void {
     const id = idOf(this.record, 'pkCodeId');
-    if (id !== null) this.deps.navigation.replace('/tag-article', { entityId: id, name: textOf(this.record, 'codeName') });
+    if (id !== null)
+      this.deps.navigation.replace('/tag-article', { entityId: id, name: textOf(this.record, 'codeName') });
   }
 
   openAuthor(): void {

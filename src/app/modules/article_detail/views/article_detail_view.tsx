@@ -19,7 +19,12 @@ const Related = observer(function Related({ controller }: { controller: ArticleD
         相关推荐
       </Text>
       {controller.relatedItems.map((item, index) => (
-        <ArticleCardRow key={item.key} item={item} onPress={() => controller.openRelated(index)} testID={`article-related-${index}`} />
+        <ArticleCardRow
+          key={item.key}
+          item={item}
+          onPress={() => controller.openRelated(index)}
+          testID={`article-related-${index}`}
+        />
       ))}
     </View>
   );
@@ -28,10 +33,17 @@ const Related = observer(function Related({ controller }: { controller: ArticleD
 const Body = observer(function Body({ controller }: { controller: ArticleDetailController }) {
   return (
     <>
-      <ArticleBody reader={controller} onRetry={() => void controller.getData()} onTag={() => controller.openTag()} testID="article">
+      <ArticleBody
+        reader={controller}
+        onRetry={() => void controller.getData()}
+        onTag={() => controller.openTag()}
+        testID="article"
+      >
         <Related controller={controller} />
       </ArticleBody>
-      {controller.entityId !== null ? <CommentBottomList category={ARTICLE_CATEGORY} pkEntityId={controller.entityId} /> : null}
+      {controller.entityId !== null ? (
+        <CommentBottomList category={ARTICLE_CATEGORY} pkEntityId={controller.entityId} />
+      ) : null}
     </>
   );
 });
@@ -74,5 +86,10 @@ const useStyles = createStyles((u) => ({
   tagLine: { fontSize: u.sp(fontSizes.small), color: myTheme.colors.white },
   hash: { color: ACCENT, fontWeight: '700' },
   related: { marginHorizontal: spacing.base, marginTop: spacing.base, marginBottom: spacing.xxxl },
-  relatedTitle: { fontSize: u.sp(fontSizes.subtitle), fontWeight: '700', color: myTheme.colors.textStrong, marginBottom: spacing.xl },
+  relatedTitle: {
+    fontSize: u.sp(fontSizes.subtitle),
+    fontWeight: '700',
+    color: myTheme.colors.textStrong,
+    marginBottom: spacing.xl,
+  },
 }));

@@ -4,7 +4,9 @@ import { AuthorArticleController } from '../controllers/author_article_controlle
 
 export const AuthorArticleBinding: Binding = {
   dependencies(scope) {
-    scope.lazyPut(AuthorArticleController, ({ services, life }) =>
-      new AuthorArticleController({ ...services, life, args: scope.argsOf('/author-article') }));
+    scope.lazyPut(
+      AuthorArticleController,
+      ({ services, life }) => new AuthorArticleController({ ...services, life, args: scope.argsOf('/author-article') }),
+    );
   },
 };

@@ -27,7 +27,9 @@ export class AuthorArticleController implements Controller {
     this.list = deps.life.list<JsonMap, ArticleCardItem>({
       pageSize: ARTICLE_PAGE_SIZE,
       fetchPage: (nowPage, pageSize) =>
-        this.entityId === null ? noRows() : deps.http.request('article/list', pageBody(nowPage, pageSize, { pkAuthorId: this.entityId })),
+        this.entityId === null
+          ? noRows()
+          : deps.http.request('article/list', pageBody(nowPage, pageSize, { pkAuthorId: this.entityId })),
       toItem: articleCardItem,
     });
     makeObservable(this, { authorInfo: observable.ref, description: computed, countLine: computed });

@@ -26,7 +26,12 @@ const AuthorCard = observer(function AuthorCard({ controller }: { controller: Au
         </Text>
       </View>
       {controller.picture ? (
-        <NetPicture uri={controller.picture} style={styles.avatar} placeholder={{ width: 70, height: 70 }} label={`${controller.name} 头像`} />
+        <NetPicture
+          uri={controller.picture}
+          style={styles.avatar}
+          placeholder={{ width: 70, height: 70 }}
+          label={`${controller.name} 头像`}
+        />
       ) : (
         <View style={styles.avatar} />
       )}
@@ -60,7 +65,14 @@ export const AuthorArticleView = observer(function AuthorArticleView() {
 
 const useStyles = createStyles((u) => ({
   page: { flex: 1, backgroundColor: myTheme.colors.white },
-  card: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.xl, paddingVertical: spacing.xxl, marginBottom: spacing.base, backgroundColor: myTheme.colors.pageGrey },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.xxl,
+    marginBottom: spacing.base,
+    backgroundColor: myTheme.colors.pageGrey,
+  },
   cardTexts: { flex: 1, marginRight: spacing.xl, gap: spacing.md },
   name: { fontSize: u.sp(fontSizes.heading), fontWeight: '700', color: myTheme.colors.textStrong },
   description: { fontSize: u.sp(fontSizes.small), lineHeight: u.sp(19), color: myTheme.colors.textSecondary },

@@ -18,12 +18,20 @@ const RELATED = [
   { pkProductId: 8001, name: '宝石之书' },
 ];
 
-function build(options: { book?: JsonMap; entityId?: JsonValue | null; stored?: Record<string, JsonValue>; reply?: (call: PostedCall) => FakeReply } = {}) {
+function build(
+  options: {
+    book?: JsonMap;
+    entityId?: JsonValue | null;
+    stored?: Record<string, JsonValue>;
+    reply?: (call: PostedCall) => FakeReply;
+  } = {},
+) {
   const fake = fakeServices({
     stored: options.stored,
     reply:
       options.reply ??
-      ((call) => (call.path === 'product/detail' ? { rspCode: 200, data: options.book ?? BOOK } : pageReply(RELATED, 1, 1))),
+      ((call) =>
+        call.path === 'product/detail' ? { rspCode: 200, data: options.book ?? BOOK } : pageReply(RELATED, 1, 1)),
   });
   const life = new Lifetime();
   const entityId = options.entityId === undefined ? 8001 : options.entityId;
@@ -67,7 +75,10 @@ describe('loading', () => {
 
   test('a refused detail keeps the empty card with a retry; a reply after the page closed is dropped', async () => {
     let refuse = true;
-    const refused = build({ reply: (call) => (refuse ? { rspCode: 531 } : call.path === 'product/detail' ? { rspCode: 200, data: BOOK } : pageReply([], 1, 0)) });
+    const refused = build({
+      reply: (call) =>
+        refuse ? { rspCode: 531 } : call.path === 'product/detail' ? { rspCode: 200, data: BOOK } : pageReply([], 1, 0),
+    });
     await ready(refused.controller);
     expect(refused.controller.name).toBe('');
     expect(refused.controller.detailFailed).toBe(true);
@@ -101,14 +112,20 @@ describe('the intro box', () => {
 });
 
 describe('the buy gate', () => {
-  test.each([[{ storeCount: 0 }], [{ storeCount: -1 }], [{}]])('stock %j: "已售罄" and nothing opens', async (stock) => {
-    const { fake, controller } = build({ book: { ...BOOK, storeCount: undefined, ...stock } as JsonMap, stored: { loginInfo: { authorizationToken: 't' } } });
-    await ready(controller);
-    expect(controller.soldOut).toBe(true);
-    await controller.goPay();
-    expect(fake.toasts).toEqual(['已售罄']);
-    expect(fake.navigations).toEqual([]);
-  });
+  test.each([[{ storeCount: 0 }], [{ storeCount: -1 }], [{}]])(
+    'stock %j: "已售罄" and nothing opens',
+    async (stock) => {
+      const { fake, controller } = build({
+        book: { ...BOOK, storeCount: undefined, ...stock } as JsonMap,
+        stored: { loginInfo: { authorizationToken: 't' } },
+      });
+      await ready(controller);
+      expect(controller.soldOut).toBe(true);
+      await controller.goPay();
+      expect(fake.toasts).toEqual(['已售罄']);
+      expect(fake.navigations).toEqual([]);
+    },
+  );
 
   // An empty token signs no request (the service answers 506), so it opens the login page too.
   test.each(LOGIN_RECORD_CASES)('in stock with %s', async (_label, stored, token) => {
@@ -128,7 +145,9 @@ describe('leaving the page', () => {
     await ready(controller);
     controller.openRecommend(1);
     controller.openRecommend(0);
-    expect(fake.navigations).toEqual([{ kind: 'replace', name: '/book-detail', args: { entityId: 8001 }, options: { allowDuplicate: true } }]);
+    expect(fake.navigations).toEqual([
+      { kind: 'replace', name: '/book-detail', args: { entityId: 8001 }, options: { allowDuplicate: true } },
+    ]);
   });
 
   test('"首页" clears the stack to the front page', () => {

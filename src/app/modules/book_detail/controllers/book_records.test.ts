@@ -12,12 +12,20 @@ describe('paramLines', () => {
     ]);
   });
 
-  test.each([[''], ['   '], ['not json'], ['{"serviceName":"页数"}'], ['"text"'], ['12'], ['null'], [undefined], [null], [7]])(
-    'productParam %j gives no lines and does not throw',
-    (value) => {
-      expect(paramLines(value)).toEqual([]);
-    },
-  );
+  test.each([
+    [''],
+    ['   '],
+    ['not json'],
+    ['{"serviceName":"页数"}'],
+    ['"text"'],
+    ['12'],
+    ['null'],
+    [undefined],
+    [null],
+    [7],
+  ])('productParam %j gives no lines and does not throw', (value) => {
+    expect(paramLines(value)).toEqual([]);
+  });
 
   test('entries that are not maps are skipped, missing values read as empty', () => {
     expect(paramLines('[1, null, {"serviceName": "开本"}]')).toEqual([{ name: '开本', value: '' }]);

@@ -27,7 +27,10 @@ export function paramLines(productParam: JsonValue | undefined): ParamLine[] {
     }
   }
   if (!Array.isArray(decoded)) return [];
-  return mapsOf(decoded as JsonValue[]).map((entry) => ({ name: textOf(entry, 'serviceName'), value: textOf(entry, 'serviceValue') }));
+  return mapsOf(decoded as JsonValue[]).map((entry) => ({
+    name: textOf(entry, 'serviceName'),
+    value: textOf(entry, 'serviceValue'),
+  }));
 }
 
 /** A text value, or "-" when there is none. */

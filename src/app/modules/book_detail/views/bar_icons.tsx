@@ -2,7 +2,13 @@ import { Svg, Path } from '@/app/platform/svg';
 
 import { myTheme } from '@/app/theme/theme';
 
-const line = { stroke: myTheme.colors.textStrong, strokeWidth: 1.6, strokeLinecap: 'round', strokeLinejoin: 'round', fill: 'none' } as const;
+const line = {
+  stroke: myTheme.colors.textStrong,
+  strokeWidth: 1.6,
+  strokeLinecap: 'round',
+  strokeLinejoin: 'round',
+  fill: 'none',
+} as const;
 
 /** The house of the bar's "首页". */
 export function HomeIcon({ size }: { size: number }) {

@@ -12,11 +12,18 @@ import { BookDetailView } from './book_detail_view';
 const BOOK: JsonMap = { pkProductId: 8001, name: '宝石之书', salePrice: 4000, storeCount: 0, productParam: '' };
 
 async function renderPage() {
-  const fake = fakeServices(({ path }) => (path === 'product/detail' ? { rspCode: 200, data: BOOK } : pageReply([{ pkProductId: 8002, name: '玉见' }], 1, 1)));
+  const fake = fakeServices(({ path }) =>
+    path === 'product/detail' ? { rspCode: 200, data: BOOK } : pageReply([{ pkProductId: 8002, name: '玉见' }], 1, 1),
+  );
   const scope = new RouteScope('book#1', '/book-detail', { entityId: 8001 }, fake.services);
   BookDetailBinding.dependencies(scope);
   await render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 375, height: 812 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
       <RouteScopeContext.Provider value={scope}>
         <BookDetailView />
       </RouteScopeContext.Provider>
@@ -35,7 +42,9 @@ test('the details box opens to its content when that is taller than 350, and clo
   await renderPage();
   expect(screen.getByTestId('book-price').props.children).toBe('¥40.0');
   expect(boxHeight()).toBe(160);
-  await fireEvent(screen.getByTestId('book-intro').children[0] as never, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 345, height: 480 } } });
+  await fireEvent(screen.getByTestId('book-intro').children[0] as never, 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 345, height: 480 } },
+  });
   await fireEvent.press(screen.getByTestId('book-intro-toggle'));
   await act(() => jest.advanceTimersByTimeAsync(400));
   expect(boxHeight()).toBe(480);
@@ -50,5 +59,7 @@ test('a sold-out book says so and opens nothing; a related book takes the page',
   await fireEvent.press(screen.getByTestId('book-buy'));
   expect(fake.toasts).toEqual(['已售罄']);
   await fireEvent.press(screen.getByTestId('book-recommend-0'));
-  expect(fake.navigations).toEqual([expect.objectContaining({ kind: 'replace', name: '/book-detail', args: { entityId: 8002 } })]);
+  expect(fake.navigations).toEqual([
+    expect.objectContaining({ kind: 'replace', name: '/book-detail', args: { entityId: 8002 } }),
+  ]);
 });

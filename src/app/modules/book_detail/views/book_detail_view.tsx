@@ -72,7 +72,10 @@ const IntroSection = observer(function IntroSection({ controller }: { controller
         简介和目录
       </Text>
       <Animated.View style={[styles.introBox, { height: animated }]} testID="book-intro">
-        <View onLayout={(event) => controller.setIntroContentHeight(event.nativeEvent.layout.height)} style={styles.introContent}>
+        <View
+          onLayout={(event) => controller.setIntroContentHeight(event.nativeEvent.layout.height)}
+          style={styles.introContent}
+        >
           <Line label="书籍名称：" value={controller.name} />
           <Line label="作者：" value={controller.author} />
           <Line label="出版社：" value={controller.publisher} />
@@ -116,7 +119,12 @@ const RecommendSection = observer(function RecommendSection({ controller }: { co
             accessibilityLabel={item.name}
             testID={`book-recommend-${index}`}
           >
-            <NetPicture key={item.cover} uri={item.cover} style={[styles.recommendCover, { width }]} placeholder={{ width, height: u.h(125) }} />
+            <NetPicture
+              key={item.cover}
+              uri={item.cover}
+              style={[styles.recommendCover, { width }]}
+              placeholder={{ width, height: u.h(125) }}
+            />
             <Text style={styles.recommendName} numberOfLines={1}>
               {item.name}
             </Text>
@@ -134,12 +142,22 @@ const BottomBar = observer(function BottomBar({ controller }: { controller: Book
   const soldOut = controller.soldOut;
   return (
     <View style={[styles.bar, { paddingBottom: insets.bottom + u.h(8) }]}>
-      <Pressable style={styles.barItem} onPress={() => controller.goHome()} accessibilityRole="button" testID="book-home">
+      <Pressable
+        style={styles.barItem}
+        onPress={() => controller.goHome()}
+        accessibilityRole="button"
+        testID="book-home"
+      >
         <HomeIcon size={22} />
         <Text style={styles.barLabel}>首页</Text>
       </Pressable>
       <View style={styles.divider} />
-      <Pressable style={styles.barItem} onPress={() => controller.customerService()} accessibilityRole="button" testID="book-service">
+      <Pressable
+        style={styles.barItem}
+        onPress={() => controller.customerService()}
+        accessibilityRole="button"
+        testID="book-service"
+      >
         <ServiceIcon size={22} />
         <Text style={styles.barLabel}>客服</Text>
       </Pressable>
@@ -165,7 +183,12 @@ export const BookDetailView = observer(function BookDetailView() {
       <ScrollView style={styles.scroll} testID="book-detail-scroll">
         <BookCard controller={controller} />
         {controller.detailFailed ? (
-          <Pressable style={styles.retry} onPress={() => void controller.getDetail()} accessibilityRole="button" testID="book-retry">
+          <Pressable
+            style={styles.retry}
+            onPress={() => void controller.getDetail()}
+            accessibilityRole="button"
+            testID="book-retry"
+          >
             <Text style={styles.retryText}>详情加载失败，点击重试</Text>
           </Pressable>
         ) : null}
@@ -188,10 +211,21 @@ const useStyles = createStyles((u) => ({
   cardLine: { fontSize: u.sp(fontSizes.small), color: myTheme.colors.textSecondary },
   grow: { flex: 1 },
   price: { fontSize: u.sp(fontSizes.display), fontWeight: '700', color: myTheme.colors.danger },
-  retry: { marginHorizontal: u.w(spacing.xl), paddingVertical: u.h(spacing.base), alignItems: 'center', backgroundColor: myTheme.colors.pageGrey, borderRadius: 6 },
+  retry: {
+    marginHorizontal: u.w(spacing.xl),
+    paddingVertical: u.h(spacing.base),
+    alignItems: 'center',
+    backgroundColor: myTheme.colors.pageGrey,
+    borderRadius: 6,
+  },
   retryText: { fontSize: u.sp(fontSizes.body), color: myTheme.colors.primary },
   section: { paddingHorizontal: u.w(spacing.xl), paddingTop: u.h(spacing.xl) },
-  sectionTitle: { fontSize: u.sp(fontSizes.title), fontWeight: '700', color: myTheme.colors.textStrong, marginBottom: u.h(spacing.base) },
+  sectionTitle: {
+    fontSize: u.sp(fontSizes.title),
+    fontWeight: '700',
+    color: myTheme.colors.textStrong,
+    marginBottom: u.h(spacing.base),
+  },
   introBox: { overflow: 'hidden' },
   introContent: { gap: u.h(spacing.sm) },
   introLine: { fontSize: u.sp(fontSizes.body), lineHeight: u.sp(22) },
@@ -202,7 +236,12 @@ const useStyles = createStyles((u) => ({
   // The cells leave 10 over; half of it on each side keeps the rows centred.
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.base, paddingHorizontal: spacing.xs },
   recommendCover: { height: u.h(125), borderRadius: 4, overflow: 'hidden' },
-  recommendName: { fontSize: u.sp(fontSizes.small), color: myTheme.colors.text, textAlign: 'center', marginTop: u.h(spacing.sm) },
+  recommendName: {
+    fontSize: u.sp(fontSizes.small),
+    color: myTheme.colors.text,
+    textAlign: 'center',
+    marginTop: u.h(spacing.sm),
+  },
   barSpace: { height: 70 },
   bar: {
     position: 'absolute',

@@ -4,7 +4,11 @@ import { Lifetime } from '@/app/utils/lifetime';
 
 import { BookListController } from './book_list_controller';
 
-const book = (name: string, page: number, index: number): JsonMap => ({ pkProductId: page * 100 + index, name, picUrl: `https://x/${page}-${index}.png` });
+const book = (name: string, page: number, index: number): JsonMap => ({
+  pkProductId: page * 100 + index,
+  name,
+  picUrl: `https://x/${page}-${index}.png`,
+});
 
 /** Pages of books named after the filter they were asked with. */
 function shop(allPage = 2) {
@@ -28,8 +32,14 @@ describe('the shop list', () => {
     const { fake, controller } = build();
     controller.onReady();
     await controller.books.refresh();
-    expect(fake.calls[0]).toEqual({ path: 'product/list', body: { nowPage: 1, pageSize: 10, data: { category: 1302, name: '' } } });
-    expect(controller.books.items[0]).toMatchObject({ name: '-1', cover: 'https://x/1-0.png?x-oss-process=image/resize,w_400' });
+    expect(fake.calls[0]).toEqual({
+      path: 'product/list',
+      body: { nowPage: 1, pageSize: 10, data: { category: 1302, name: '' } },
+    });
+    expect(controller.books.items[0]).toMatchObject({
+      name: '-1',
+      cover: 'https://x/1-0.png?x-oss-process=image/resize,w_400',
+    });
   });
 
   test('typing does not search; paging keeps the submitted name, not the field', async () => {
@@ -55,7 +65,9 @@ describe('the shop list', () => {
 
   test('a new search drops a late reply of the old one', async () => {
     const late = deferred<Awaited<FakeReply>>();
-    const fake = fakeServices({ reply: (call) => ((call.body.data as JsonMap).name === '旧' ? late.promise : shop()(call)) });
+    const fake = fakeServices({
+      reply: (call) => ((call.body.data as JsonMap).name === '旧' ? late.promise : shop()(call)),
+    });
     const controller = new BookListController({ ...fake.services, life: new Lifetime() });
     controller.setSearchName('旧');
     const old = controller.search();
@@ -98,6 +110,8 @@ describe('the shop list', () => {
     const { fake, controller } = build();
     await controller.books.refresh();
     controller.goDetail(0);
-    expect(fake.navigations).toEqual([{ kind: 'open', name: '/book-detail', args: { entityId: 100 }, options: undefined }]);
+    expect(fake.navigations).toEqual([
+      { kind: 'open', name: '/book-detail', args: { entityId: 100 }, options: undefined },
+    ]);
   });
 });

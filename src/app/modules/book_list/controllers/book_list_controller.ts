@@ -45,7 +45,10 @@ export class BookListController implements Controller {
     this.books = deps.life.list<JsonMap, BookCell>({
       pageSize: BOOK_PAGE_SIZE,
       fetchPage: (nowPage, pageSize) =>
-        deps.http.request('product/list', pageBody(nowPage, pageSize, { category: ContentCategory.book, name: this.submittedName })),
+        deps.http.request(
+          'product/list',
+          pageBody(nowPage, pageSize, { category: ContentCategory.book, name: this.submittedName }),
+        ),
       toItem: bookCell,
     });
     makeObservable(this, {

@@ -53,11 +53,27 @@ function BookCover({ uri, width, label }: { uri: string; width: number; label: s
   );
 }
 
-const BookCard = memo(function BookCard({ item, width, onPress, testID }: { item: BookCell; width: number; onPress: () => void; testID: string }) {
+const BookCard = memo(function BookCard({
+  item,
+  width,
+  onPress,
+  testID,
+}: {
+  item: BookCell;
+  width: number;
+  onPress: () => void;
+  testID: string;
+}) {
   const styles = useStyles();
   return (
     <View style={styles.cell}>
-      <Pressable style={styles.card} onPress={onPress} accessibilityRole="button" accessibilityLabel={item.name} testID={testID}>
+      <Pressable
+        style={styles.card}
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={item.name}
+        testID={testID}
+      >
         <BookCover uri={item.cover} width={width} label={`${item.name}封面`} />
         <Text style={styles.name} numberOfLines={2}>
           {item.name}
@@ -101,7 +117,12 @@ export const BookListView = observer(function BookListView() {
           keyExtractor={(item) => item.key}
           contentContainerStyle={styles.content}
           renderItem={({ item, index }) => (
-            <BookCard item={item} width={cellWidth} onPress={() => controller.goDetail(index)} testID={`book-cell-${index}`} />
+            <BookCard
+              item={item}
+              width={cellWidth}
+              onPress={() => controller.goDetail(index)}
+              testID={`book-cell-${index}`}
+            />
           )}
           emptyText="没有找到相关书籍"
         />
@@ -112,12 +133,21 @@ export const BookListView = observer(function BookListView() {
 
 const useStyles = createStyles((u) => ({
   page: { flex: 1, backgroundColor: myTheme.colors.pageGrey },
-  searchBar: { backgroundColor: myTheme.colors.white, paddingHorizontal: u.w(spacing.xl), paddingBottom: u.h(spacing.base) },
+  searchBar: {
+    backgroundColor: myTheme.colors.white,
+    paddingHorizontal: u.w(spacing.xl),
+    paddingBottom: u.h(spacing.base),
+  },
   body: { flex: 1 },
   content: { paddingHorizontal: u.w(spacing.base), paddingTop: u.h(spacing.base) },
   cell: { paddingHorizontal: u.w(spacing.xs), paddingBottom: u.w(spacing.base) },
   card: { backgroundColor: myTheme.colors.white, borderRadius: u.w(8), overflow: 'hidden' },
-  coverBox: { backgroundColor: myTheme.colors.primaryLight, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  coverBox: {
+    backgroundColor: myTheme.colors.primaryLight,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
   name: {
     fontSize: u.sp(fontSizes.body),
     fontWeight: '700',

@@ -122,7 +122,9 @@ const TitleBar = observer(function TitleBar({ controller }: { controller: Circle
       backTestID="circle-detail-back"
       right={
         controller.hasPost
-          ? (color) => <ShareIcon {...shareDataOf(controller.post)} size={20} color={color} testID="circle-detail-share" />
+          ? (color) => (
+              <ShareIcon {...shareDataOf(controller.post)} size={20} color={color} testID="circle-detail-share" />
+            )
           : undefined
       }
       testID="circle-detail-bar"
@@ -153,7 +155,12 @@ const CircleDetailPage = observer(function CircleDetailPage({ controller }: { co
         <PostBlock controller={controller} />
         <PostComments entityId={entityId} />
       </ScrollView>
-      <PostCommentBar entityId={entityId} hasPost={controller.hasPost} counts={counts} onClose={() => void controller.closePopup()} />
+      <PostCommentBar
+        entityId={entityId}
+        hasPost={controller.hasPost}
+        counts={counts}
+        onClose={() => void controller.closePopup()}
+      />
       <TitleBar controller={controller} />
     </View>
   );

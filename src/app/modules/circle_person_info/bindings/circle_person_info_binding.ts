@@ -6,7 +6,8 @@ export const CirclePersonInfoBinding: Binding = {
   dependencies(scope) {
     scope.lazyPut(
       CirclePersonInfoController,
-      ({ services, life }) => new CirclePersonInfoController({ ...services, life, args: scope.argsOf('/circle-person-info') }),
+      ({ services, life }) =>
+        new CirclePersonInfoController({ ...services, life, args: scope.argsOf('/circle-person-info') }),
     );
   },
 };

@@ -2,7 +2,13 @@ import type { JsonMap } from '@/app/request/envelope';
 import { fakeServices, pageReply, type FakeReply, type PostedCall } from '@/app/services/fake_services';
 import { Lifetime } from '@/app/utils/lifetime';
 
-import { CirclePersonInfoController, END_TEXT, FAILED_TEXT, IDLE_TEXT, LOADING_TEXT } from './circle_person_info_controller';
+import {
+  CirclePersonInfoController,
+  END_TEXT,
+  FAILED_TEXT,
+  IDLE_TEXT,
+  LOADING_TEXT,
+} from './circle_person_info_controller';
 
 const post = (id: number): JsonMap => ({ pkSocialId: id, cateCode: 1200 });
 
@@ -16,7 +22,9 @@ function setup(reply: (call: PostedCall) => FakeReply | Promise<FakeReply>) {
 describe('member page', () => {
   it('opens with the member and the first page; a motto or "-"', async () => {
     const { controller, calls } = setup((call) =>
-      call.path === 'userCommon/ownerDetail' ? { rspCode: 200, data: { nickName: '玉兰', slogan: null } } : pageReply([post(1)], 1, 1),
+      call.path === 'userCommon/ownerDetail'
+        ? { rspCode: 200, data: { nickName: '玉兰', slogan: null } }
+        : pageReply([post(1)], 1, 1),
     );
     controller.onReady();
     expect(calls.map((call) => [call.path, call.body])).toEqual([

@@ -1,10 +1,6 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 
-import {
-  postCardActions,
-  type CirclePostRecord,
-  type PostCardActions,
-} from '@/app/components/post_card/post_record';
+import { postCardActions, type CirclePostRecord, type PostCardActions } from '@/app/components/post_card/post_record';
 import type { JsonMap } from '@/app/request/envelope';
 import type { Controller } from '@/app/routes/registry';
 import type { RouteArgsOf } from '@/app/routes/route_args';
@@ -43,7 +39,9 @@ export class CirclePersonInfoController implements Controller {
     const id = deps.args?.entityId ?? null;
     this.list = deps.life.list<CirclePostRecord>({
       fetchPage: (nowPage, pageSize) =>
-        id == null ? noRows() : deps.http.request('socialAround/ownerList', pageBody(nowPage, pageSize, { pkUserId: id })),
+        id == null
+          ? noRows()
+          : deps.http.request('socialAround/ownerList', pageBody(nowPage, pageSize, { pkUserId: id })),
     });
     const { openPost, preview } = postCardActions(deps.navigation);
     this.cardActions = { openPost, preview };

@@ -46,7 +46,11 @@ const MemberHeader = observer(function MemberHeader({ controller }: { controller
   );
 });
 
-const MemberFooterView = observer(function MemberFooterView({ controller }: { controller: CirclePersonInfoController }) {
+const MemberFooterView = observer(function MemberFooterView({
+  controller,
+}: {
+  controller: CirclePersonInfoController;
+}) {
   const styles = useStyles();
   const footer = controller.footer;
   if (!footer.shown) return <View style={styles.panelEnd} />;
@@ -67,7 +71,8 @@ export const CirclePersonInfoView = observer(function CirclePersonInfoView() {
   const u = useScreenUnits();
   const insets = useSafeAreaInsets();
   const threshold = u.h(HEADER_HEIGHT) - SCROLL_TOP_BAR_HEIGHT - insets.top;
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => controller.topScroll(event.nativeEvent.contentOffset.y, threshold);
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+    controller.topScroll(event.nativeEvent.contentOffset.y, threshold);
   const width = u.width - u.w(30);
   return (
     <View style={styles.page} testID="circle-person-info">
@@ -84,7 +89,13 @@ export const CirclePersonInfoView = observer(function CirclePersonInfoView() {
             if (cateCode === 1200) {
               return (
                 <View style={styles.row}>
-                  <MemberPostCard post={item} width={width} actions={controller.cardActions} time="raw" testID={`person-post-${index}`} />
+                  <MemberPostCard
+                    post={item}
+                    width={width}
+                    actions={controller.cardActions}
+                    time="raw"
+                    testID={`person-post-${index}`}
+                  />
                 </View>
               );
             }

@@ -20,8 +20,9 @@ export const CirclePublishBinding: Binding = {
         picker: createMediaPicker(hint),
         players,
         chooseTopic: (topics) =>
-          services.overlays.showSheet<TopicChoice>((close) => <TopicSheet topics={topics} onChoose={(topic) => close(topic)} />)
-            .result,
+          services.overlays.showSheet<TopicChoice>((close) => (
+            <TopicSheet topics={topics} onChoose={(topic) => close(topic)} />
+          )).result,
         showError: (text) => loading.error(text),
         closePage: () => {
           // A message bar of an earlier failure would otherwise take the back.

@@ -71,7 +71,11 @@ function setup(
     ...fake.services,
     life,
     args: { data: options.data ?? files(2), fileType: options.fileType ?? 1 },
-    uploader: createUploader({ http: fake.services.http, transport: store.transport, hint: (text) => fake.hints.push(text) }),
+    uploader: createUploader({
+      http: fake.services.http,
+      transport: store.transport,
+      hint: (text) => fake.hints.push(text),
+    }),
     picker: picker.picker,
     players: players.factory,
     chooseTopic: async (topics) => topics[0],
@@ -205,11 +209,17 @@ describe('submit', () => {
       description: 'b',
       cateCode: 1200,
       pkTopicId: '57',
-      socialResource: [1, 2, 3].map((n) => ({ resourceType: 1, resourceUrl: `https://cdn.test/upload/image/7/f${n}.jpg` })),
+      socialResource: [1, 2, 3].map((n) => ({
+        resourceType: 1,
+        resourceUrl: `https://cdn.test/upload/image/7/f${n}.jpg`,
+      })),
     });
     expect(checks[1]).toEqual({
       kind: 2,
-      payload: { scene: '1', item: [1, 2, 3].map((n) => ({ media_url: `https://cdn.test/upload/image/7/f${n}.jpg`, media_type: '2' })) },
+      payload: {
+        scene: '1',
+        item: [1, 2, 3].map((n) => ({ media_url: `https://cdn.test/upload/image/7/f${n}.jpg`, media_type: '2' })),
+      },
     });
     expect(toasts).toEqual([PUBLISHED]);
     expect(closedCount()).toBe(1);
@@ -233,7 +243,12 @@ describe('submit', () => {
     expect(errors).toEqual(['AccessDenied']);
     expect(store.sent.map((sent) => sent.form.file.name)).toEqual(['p1.jpg', 'p2.jpg']);
     expect(calls.filter((call) => call.path === 'socialAround/saveOrUpdate')).toEqual([]);
-    expect([controller.title, controller.content, controller.topicId, controller.files.length]).toEqual(['a', 'b', 57, 3]);
+    expect([controller.title, controller.content, controller.topicId, controller.files.length]).toEqual([
+      'a',
+      'b',
+      57,
+      3,
+    ]);
     expect(overlay.filter((entry) => entry === 'hide').length).toBeGreaterThan(0);
     expect(controller.sending.busy).toBe(false);
 
@@ -248,7 +263,8 @@ describe('submit', () => {
 
   it('a refused policy stops the submission: no null address is ever saved', async () => {
     const { controller, fill, calls, hints } = setup({
-      reply: (call) => (call.path === 'storeResource/verify' ? { rspCode: 201, rspDesc: '操作失败' } : defaultReply(call)),
+      reply: (call) =>
+        call.path === 'storeResource/verify' ? { rspCode: 201, rspDesc: '操作失败' } : defaultReply(call),
     });
     fill();
     await controller.submit();
@@ -280,7 +296,8 @@ describe('submit', () => {
 
   it('a save refused by the service keeps the composer open with everything typed', async () => {
     const { controller, fill, toasts, closedCount, hints } = setup({
-      reply: (call) => (call.path === 'socialAround/saveOrUpdate' ? { rspCode: 501, rspDesc: '请求参数错误' } : defaultReply(call)),
+      reply: (call) =>
+        call.path === 'socialAround/saveOrUpdate' ? { rspCode: 501, rspDesc: '请求参数错误' } : defaultReply(call),
     });
     fill();
     await controller.submit();

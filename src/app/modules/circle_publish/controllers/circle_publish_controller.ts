@@ -167,7 +167,9 @@ export class CirclePublishController implements Controller {
     if (!result.ok || this.deps.life.closed) return;
     const topics = mapsOf(result.data).flatMap((tag: JsonMap): TopicChoice[] => {
       const id = idOf(tag, 'pkCodeId');
-      return typeof id === 'number' ? [{ pkCodeId: id, name: textOf(tag, 'name'), description: textOf(tag, 'description') }] : [];
+      return typeof id === 'number'
+        ? [{ pkCodeId: id, name: textOf(tag, 'name'), description: textOf(tag, 'description') }]
+        : [];
     });
     runInAction(() => (this.topics = topics));
   }
@@ -246,7 +248,11 @@ export class CirclePublishController implements Controller {
       }
       // The client or the uploader has said why.
       if (outcome.kind !== 'address') return;
-      media.push(type === RESOURCE_VIDEO ? { resourceType: 2, linkUrl: outcome.url } : { resourceType: 1, resourceUrl: outcome.url });
+      media.push(
+        type === RESOURCE_VIDEO
+          ? { resourceType: 2, linkUrl: outcome.url }
+          : { resourceType: 1, resourceUrl: outcome.url },
+      );
     }
     const mediaRefusal = await fileCheck(2, {
       scene: '1',

@@ -31,7 +31,8 @@ import {
 } from '../controllers/circle_publish_controller';
 import { ForwardGlyph, PlusGlyph, TopicGlyph } from './topic_glyphs';
 
-export const NOTICE = '为维护健康向上的网络环境，请不要上传暴力、恐怖、色情、隐私等不当内容，保护个人信息，防止网络欺凌';
+export const NOTICE =
+  '为维护健康向上的网络环境，请不要上传暴力、恐怖、色情、隐私等不当内容，保护个人信息，防止网络欺凌';
 
 /** Tile side and gap of the three-column grid. */
 function useGrid() {
@@ -83,7 +84,8 @@ const PictureTile = observer(function PictureTile({
     controller.moveBlock(index, to);
     onMoved();
   };
-  const onAction = (event: AccessibilityActionEvent) => move(event.nativeEvent.actionName === 'earlier' ? index - 1 : index + 1);
+  const onAction = (event: AccessibilityActionEvent) =>
+    move(event.nativeEvent.actionName === 'earlier' ? index - 1 : index + 1);
   return (
     <View style={{ width: tile, height: tile }} testID={`publish-file-${index}`}>
       <Pressable
@@ -97,19 +99,32 @@ const PictureTile = observer(function PictureTile({
         testID={`publish-file-${index}-open`}
       >
         <View aria-hidden importantForAccessibility="no-hide-descendants" pointerEvents="none">
-          <Image source={{ uri: file.path }} style={{ width: tile, height: tile }} contentFit="cover" accessible={false} />
+          <Image
+            source={{ uri: file.path }}
+            style={{ width: tile, height: tile }}
+            contentFit="cover"
+            accessible={false}
+          />
         </View>
       </Pressable>
       {/* The browser has no accessibility actions: two buttons that only screen readers and the keyboard reach. */}
       {Platform.OS === 'web' && count > 1 ? (
         <View style={styles.readerOnly}>
           {index > 0 ? (
-            <Pressable onPress={() => move(index - 1)} accessibilityRole="button" accessibilityLabel={`前移图片 ${index + 1}`}>
+            <Pressable
+              onPress={() => move(index - 1)}
+              accessibilityRole="button"
+              accessibilityLabel={`前移图片 ${index + 1}`}
+            >
               <Text>前移</Text>
             </Pressable>
           ) : null}
           {index < count - 1 ? (
-            <Pressable onPress={() => move(index + 1)} accessibilityRole="button" accessibilityLabel={`后移图片 ${index + 1}`}>
+            <Pressable
+              onPress={() => move(index + 1)}
+              accessibilityRole="button"
+              accessibilityLabel={`后移图片 ${index + 1}`}
+            >
               <Text>后移</Text>
             </Pressable>
           ) : null}
@@ -119,7 +134,13 @@ const PictureTile = observer(function PictureTile({
   );
 });
 
-const VideoTile = observer(function VideoTile({ controller, tile }: { controller: CirclePublishController; tile: number }) {
+const VideoTile = observer(function VideoTile({
+  controller,
+  tile,
+}: {
+  controller: CirclePublishController;
+  tile: number;
+}) {
   const styles = useStyles();
   const player = controller.videoPlayer;
   return (
@@ -175,7 +196,14 @@ const MediaGrid = observer(function MediaGrid({ controller }: { controller: Circ
           autoScrollEnabled={false}
           onDragEnd={({ fromIndex, toIndex }) => controller.moveBlock(fromIndex, toIndex)}
           renderItem={({ item, index }) => (
-            <PictureTile controller={controller} file={item} index={index} count={files.length} tile={tile} onMoved={relayout} />
+            <PictureTile
+              controller={controller}
+              file={item}
+              index={index}
+              count={files.length}
+              tile={tile}
+              onMoved={relayout}
+            />
           )}
         />
       )}
@@ -209,7 +237,11 @@ const ReorderHint = observer(function ReorderHint({ controller }: { controller: 
   const offset = useRef(new Animated.Value(0)).current;
   const shown = controller.hintShown;
   useEffect(() => {
-    const animation = Animated.timing(offset, { toValue: shown ? 0 : -u.w(200), duration: 600, useNativeDriver: Platform.OS !== 'web' });
+    const animation = Animated.timing(offset, {
+      toValue: shown ? 0 : -u.w(200),
+      duration: 600,
+      useNativeDriver: Platform.OS !== 'web',
+    });
     animation.start();
     return () => animation.stop();
   }, [offset, shown, u]);
@@ -340,8 +372,21 @@ const useStyles = createStyles((u) => ({
   tile: { borderRadius: u.w(3), overflow: 'hidden', backgroundColor: myTheme.colors.overlay26 },
   videoTile: { alignItems: 'center', justifyContent: 'center' },
   loadingSurface: { opacity: 0 },
-  spinner: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
-  add: { position: 'absolute', alignItems: 'center', justifyContent: 'center', backgroundColor: myTheme.colors.overlay12 },
+  spinner: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  add: {
+    position: 'absolute',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: myTheme.colors.overlay12,
+  },
   readerOnly: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   input: {
     borderBottomWidth: 1,

@@ -9,7 +9,13 @@ import type { TopicChoice } from '../controllers/circle_publish_controller';
 import { TopicGlyph } from './topic_glyphs';
 
 /** The topics to post under, one row each; a tap closes the sheet with that topic. */
-export function TopicSheet({ topics, onChoose }: { topics: readonly TopicChoice[]; onChoose: (topic: TopicChoice) => void }) {
+export function TopicSheet({
+  topics,
+  onChoose,
+}: {
+  topics: readonly TopicChoice[];
+  onChoose: (topic: TopicChoice) => void;
+}) {
   const styles = useStyles();
   const u = useScreenUnits();
   const insets = useSafeAreaInsets();
@@ -55,7 +61,12 @@ const useStyles = createStyles((u) => ({
   head: { height: u.h(50), alignItems: 'center', justifyContent: 'center', gap: spacing.sm },
   headText: { fontSize: u.sp(fontSizes.caption), fontWeight: '700', color: myTheme.colors.textMuted },
   list: { height: u.h(240) },
-  empty: { paddingVertical: u.h(spacing.xxl), textAlign: 'center', fontSize: u.sp(fontSizes.body), color: myTheme.colors.textMuted },
+  empty: {
+    paddingVertical: u.h(spacing.xxl),
+    textAlign: 'center',
+    fontSize: u.sp(fontSizes.body),
+    color: myTheme.colors.textMuted,
+  },
   row: {
     paddingVertical: u.w(spacing.xl),
     paddingHorizontal: u.w(spacing.xs),

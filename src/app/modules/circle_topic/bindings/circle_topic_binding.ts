@@ -4,6 +4,9 @@ import { CircleTopicController } from '../controllers/circle_topic_controller';
 
 export const CircleTopicBinding: Binding = {
   dependencies(scope) {
-    scope.lazyPut(CircleTopicController, ({ services, life }) => new CircleTopicController({ ...services, life, args: scope.argsOf('/circle-topic') }));
+    scope.lazyPut(
+      CircleTopicController,
+      ({ services, life }) => new CircleTopicController({ ...services, life, args: scope.argsOf('/circle-topic') }),
+    );
   },
 };

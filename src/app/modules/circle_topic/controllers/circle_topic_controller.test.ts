@@ -4,12 +4,19 @@ import { Lifetime } from '@/app/utils/lifetime';
 
 import { avatarsOf, CircleTopicController, coverOf } from './circle_topic_controller';
 
-const by = (author: string, id: number): JsonMap => ({ pkSocialId: id, headUrl: author ? `https://a/${author}.png` : '' });
+const by = (author: string, id: number): JsonMap => ({
+  pkSocialId: id,
+  headUrl: author ? `https://a/${author}.png` : '',
+});
 
 function setup(reply: (call: PostedCall) => FakeReply, entityId: number | null = 57) {
   const fake = fakeServices({ reply });
   const life = new Lifetime();
-  const controller = new CircleTopicController({ ...fake.services, life, args: entityId == null ? null : { entityId } });
+  const controller = new CircleTopicController({
+    ...fake.services,
+    life,
+    args: entityId == null ? null : { entityId },
+  });
   return { ...fake, controller, life };
 }
 
@@ -19,7 +26,13 @@ describe('topic avatars', () => {
     ['one author three times shows 1', ['a', 'a', 'a'], 1],
     ['authors without avatars are left out', ['', 'a', ''], 1],
   ])('%s', async (_what, authors, shown) => {
-    const { controller } = setup(() => pageReply(authors.map((a, i) => by(a, i)), 1, 1));
+    const { controller } = setup(() =>
+      pageReply(
+        authors.map((a, i) => by(a, i)),
+        1,
+        1,
+      ),
+    );
     await controller.list.refresh();
     expect(controller.shownAvatars).toHaveLength(shown);
   });
@@ -41,7 +54,10 @@ describe('topic avatars', () => {
 
 describe('topic page', () => {
   it.each([
-    [{ resourceUrl: JSON.stringify([{ picUrl: 'https://c/1.png' }, { picUrl: 'https://c/2.png' }]) }, 'https://c/1.png'],
+    [
+      { resourceUrl: JSON.stringify([{ picUrl: 'https://c/1.png' }, { picUrl: 'https://c/2.png' }]) },
+      'https://c/1.png',
+    ],
     [{ resourceUrl: '[]' }, ''],
     [{ resourceUrl: '[{}]' }, ''],
     [{ resourceUrl: 'not json' }, ''],
@@ -79,6 +95,8 @@ describe('topic page', () => {
   it('a card replaces the page with its post', () => {
     const { controller, navigations } = setup(() => ({ rspCode: 200 }));
     controller.openPost({ pkSocialId: 9 });
-    expect(navigations).toEqual([{ kind: 'replace', name: '/circle-detail', args: { entityId: 9 }, options: undefined }]);
+    expect(navigations).toEqual([
+      { kind: 'replace', name: '/circle-detail', args: { entityId: 9 }, options: undefined },
+    ]);
   });
 });

@@ -35,7 +35,11 @@ const TopicHeader = observer(function TopicHeader({ controller }: { controller: 
           <Image source={{ uri: cover }} style={{ width: u.width, height }} contentFit="cover" accessible={false} />
         </View>
       ) : null}
-      <LinearGradient colors={[myTheme.colors.transparent, myTheme.colors.overlay75]} style={styles.fill} pointerEvents="none" />
+      <LinearGradient
+        colors={[myTheme.colors.transparent, myTheme.colors.overlay75]}
+        style={styles.fill}
+        pointerEvents="none"
+      />
       <View style={{ height: insets.top + u.h(80) }} />
       <Text style={styles.name} role="heading" testID="circle-topic-name">
         #{name}
@@ -109,9 +113,22 @@ export const CircleTopicView = observer(function CircleTopicView() {
 
 const useStyles = createStyles((u) => ({
   page: { flex: 1, backgroundColor: myTheme.colors.pageGreyPale },
-  header: { width: u.width, marginHorizontal: -u.w(spacing.base), alignItems: 'center', overflow: 'hidden', backgroundColor: myTheme.colors.darkHeader, marginBottom: u.h(spacing.base) },
+  header: {
+    width: u.width,
+    marginHorizontal: -u.w(spacing.base),
+    alignItems: 'center',
+    overflow: 'hidden',
+    backgroundColor: myTheme.colors.darkHeader,
+    marginBottom: u.h(spacing.base),
+  },
   fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  name: { fontSize: u.sp(fontSizes.headline), fontWeight: '700', color: myTheme.colors.textOnDark, paddingHorizontal: u.w(spacing.xl), textAlign: 'center' },
+  name: {
+    fontSize: u.sp(fontSizes.headline),
+    fontWeight: '700',
+    color: myTheme.colors.textOnDark,
+    paddingHorizontal: u.w(spacing.xl),
+    textAlign: 'center',
+  },
   people: { flexDirection: 'row', alignItems: 'center', marginVertical: u.h(25) },
   overlap: { marginLeft: -u.w(6) },
   count: { color: myTheme.colors.textOnDark, fontSize: u.sp(fontSizes.body), marginHorizontal: u.w(spacing.base) },

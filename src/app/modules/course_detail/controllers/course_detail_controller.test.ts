@@ -17,7 +17,10 @@ const LESSONS: JsonMap[] = [
   { pkCourseWareId: 50002, name: '第2课' },
 ];
 
-function build(reply: (call: PostedCall) => FakeReply, args: { entityId: number | string } | null = { entityId: 5001 }) {
+function build(
+  reply: (call: PostedCall) => FakeReply,
+  args: { entityId: number | string } | null = { entityId: 5001 },
+) {
   const fake = fakeServices(reply);
   const life = new Lifetime();
   const controller = new CourseDetailController({ ...fake.services, life, args });
@@ -33,7 +36,9 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 describe('course page loading', () => {
   it('asks for the record and the lessons together, and draws both', async () => {
     const detail = deferred<FakeReply>();
-    const { controller, fake } = build(({ path }) => (path === 'course/detail' ? (detail.promise as FakeReply) : { rspCode: 200, data: LESSONS }));
+    const { controller, fake } = build(({ path }) =>
+      path === 'course/detail' ? (detail.promise as FakeReply) : { rspCode: 200, data: LESSONS },
+    );
     controller.onReady();
     expect(fake.calls).toEqual([
       { path: 'course/detail', body: { pkCourseId: 5001 } },
@@ -53,9 +58,15 @@ describe('course page loading', () => {
     ['absent', { pkCourseId: 1, name: '无简介' }, []],
     ['empty', { pkCourseId: 1, htmlContent: '' }, []],
     ['not a JSON list', { pkCourseId: 1, htmlContent: '<p>旧正文</p>' }, []],
-    ['a list with non-maps and unknown kinds', { pkCourseId: 1, htmlContent: '[3, {"categoryInner":"audio"}, {"categoryInner":"text","description":"x"}]' }, ['text']],
+    [
+      'a list with non-maps and unknown kinds',
+      { pkCourseId: 1, htmlContent: '[3, {"categoryInner":"audio"}, {"categoryInner":"text","description":"x"}]' },
+      ['text'],
+    ],
   ])('htmlContent %s: the record still shows and draws what it can', async (_, record, kinds) => {
-    const { controller } = build(({ path }) => (path === 'course/detail' ? { rspCode: 200, data: record } : { rspCode: 200, data: [] }));
+    const { controller } = build(({ path }) =>
+      path === 'course/detail' ? { rspCode: 200, data: record } : { rspCode: 200, data: [] },
+    );
     controller.onReady();
     await settle();
     expect(controller.detail).toEqual(record);
@@ -112,7 +123,10 @@ describe('course page actions', () => {
   it('writes "collapsed" only when the offset crosses the collapse point, both ways', () => {
     const { controller } = build(standard);
     const writes: boolean[] = [];
-    const stop = reaction(() => controller.collapsed, (value) => writes.push(value));
+    const stop = reaction(
+      () => controller.collapsed,
+      (value) => writes.push(value),
+    );
     controller.setCollapsePoint(244);
     [0, 100, 243, 244, 300, 500, 244, 243, 10, 0].forEach((offset) => controller.onScroll(offset));
     stop();
@@ -138,6 +152,12 @@ describe('lesson rows', () => {
       playTime: '03:20',
       commentCount: '4',
     });
-    expect(lessonRow({ name: '无编号' }, 3)).toMatchObject({ key: 'lesson-3', id: null, thumbnail: '', playTime: '', commentCount: '0' });
+    expect(lessonRow({ name: '无编号' }, 3)).toMatchObject({
+      key: 'lesson-3',
+      id: null,
+      thumbnail: '',
+      playTime: '',
+      commentCount: '0',
+    });
   });
 });

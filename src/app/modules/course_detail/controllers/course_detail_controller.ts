@@ -1,6 +1,11 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 
-import { blockRows, decodeBlocks, type BlockRow, type ContentBlock } from '@/app/components/content_blocks/content_block';
+import {
+  blockRows,
+  decodeBlocks,
+  type BlockRow,
+  type ContentBlock,
+} from '@/app/components/content_blocks/content_block';
 import { shareDataOf, type ShareData } from '@/app/components/content_category';
 import type { JsonMap } from '@/app/request/envelope';
 import type { Controller } from '@/app/routes/registry';

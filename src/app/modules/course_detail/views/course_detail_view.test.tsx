@@ -17,11 +17,18 @@ const flush = async () => {
 
 test('the bottom button reads "免费课程" until a members course arrives, and moves to "目录" even without lessons', async () => {
   const detail = deferred<FakeReply>();
-  const fake = fakeServices(({ path }) => (path === 'course/detail' ? (detail.promise as FakeReply) : { rspCode: 200, data: [] }));
+  const fake = fakeServices(({ path }) =>
+    path === 'course/detail' ? (detail.promise as FakeReply) : { rspCode: 200, data: [] },
+  );
   const scope = new RouteScope('course#1', '/course-detail', { entityId: 5001 }, fake.services);
   CourseDetailBinding.dependencies(scope);
   await render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 20, left: 0, right: 0, bottom: 0 } }}>
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 375, height: 812 },
+        insets: { top: 20, left: 0, right: 0, bottom: 0 },
+      }}
+    >
       <ServicesProvider value={fake.services}>
         <RouteScopeContext.Provider value={scope}>
           <CourseDetailView />
@@ -36,7 +43,10 @@ test('the bottom button reads "免费课程" until a members course arrives, and
   expect(screen.getByTestId('course-button')).toHaveTextContent('免费课程');
   expect(screen.queryByTestId('course-info')).toBeNull();
   await act(async () => {
-    detail.resolve({ rspCode: 200, data: { pkCourseId: 5001, name: '翡翠鉴赏精讲', description: '种水色工', tagName: '进阶', saleType: 1 } });
+    detail.resolve({
+      rspCode: 200,
+      data: { pkCourseId: 5001, name: '翡翠鉴赏精讲', description: '种水色工', tagName: '进阶', saleType: 1 },
+    });
     await flush();
   });
   expect(screen.getByTestId('course-button')).toHaveTextContent('会员课程');

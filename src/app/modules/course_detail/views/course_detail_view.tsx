@@ -1,5 +1,13 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Pressable, ScrollView, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  Animated,
+  Pressable,
+  ScrollView,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
@@ -45,12 +53,28 @@ const HeaderInfo = observer(function HeaderInfo({ controller }: { controller: Co
   );
 });
 
-const BottomButton = observer(function BottomButton({ controller, onPress }: { controller: CourseDetailController; onPress: () => void }) {
+const BottomButton = observer(function BottomButton({
+  controller,
+  onPress,
+}: {
+  controller: CourseDetailController;
+  onPress: () => void;
+}) {
   const styles = useStyles();
   const text = controller.buttonText;
-  const label = <Text style={[styles.buttonText, { color: controller.members ? myTheme.colors.text : myTheme.colors.white }]}>{text}</Text>;
+  const label = (
+    <Text style={[styles.buttonText, { color: controller.members ? myTheme.colors.text : myTheme.colors.white }]}>
+      {text}
+    </Text>
+  );
   return (
-    <Pressable style={styles.button} onPress={onPress} accessibilityRole="button" accessibilityLabel={text} testID="course-button">
+    <Pressable
+      style={styles.button}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      testID="course-button"
+    >
       {controller.members ? (
         <LinearGradient colors={gradients.member} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.buttonFill}>
           {label}
@@ -97,7 +121,8 @@ export const CourseDetailView = observer(function CourseDetailView() {
   const select = (index: number) => {
     controller.selectTab(index);
     // A tab chosen under the pinned bar starts at its top.
-    if (controller.scrollOffset > collapseDistance) scrollRef.current?.scrollTo({ y: collapseDistance, animated: false });
+    if (controller.scrollOffset > collapseDistance)
+      scrollRef.current?.scrollTo({ y: collapseDistance, animated: false });
   };
 
   const swipe = useMemo(
@@ -115,15 +140,30 @@ export const CourseDetailView = observer(function CourseDetailView() {
     [controller, collapseDistance],
   );
 
-  const tabBar = SliverHeaderDelegate.fixedHeight(u.h(TAB_BAR_HEIGHT), <CourseTabBar controller={controller} onSelect={select} testID="course-tabs" />);
+  const tabBar = SliverHeaderDelegate.fixedHeight(
+    u.h(TAB_BAR_HEIGHT),
+    <CourseTabBar controller={controller} onSelect={select} testID="course-tabs" />,
+  );
   const pinnedBar = SliverHeaderDelegate.fixedHeight(
     u.h(TAB_BAR_HEIGHT),
     <CourseTabBar controller={controller} onSelect={select} testID="course-tabs-pinned" />,
   );
 
-  const headerHeight = scrollY.interpolate({ inputRange: [0, collapseDistance], outputRange: [expanded, toolbar], extrapolate: 'clamp' });
-  const parallax = scrollY.interpolate({ inputRange: [0, collapseDistance], outputRange: [0, -collapseDistance / 2], extrapolate: 'clamp' });
-  const titleScale = scrollY.interpolate({ inputRange: [0, collapseDistance], outputRange: [1.5, 1], extrapolate: 'clamp' });
+  const headerHeight = scrollY.interpolate({
+    inputRange: [0, collapseDistance],
+    outputRange: [expanded, toolbar],
+    extrapolate: 'clamp',
+  });
+  const parallax = scrollY.interpolate({
+    inputRange: [0, collapseDistance],
+    outputRange: [0, -collapseDistance / 2],
+    extrapolate: 'clamp',
+  });
+  const titleScale = scrollY.interpolate({
+    inputRange: [0, collapseDistance],
+    outputRange: [1.5, 1],
+    extrapolate: 'clamp',
+  });
   // The title is laid out at the width it has once scaled, so the larger title keeps clear of the back and share buttons.
   const [titleBoxWidth] = useState(() => new Animated.Value(u.width - 2 * TOOLBAR_BUTTON - 2 * u.w(TITLE_PADDING)));
   const titleWidth = Animated.divide(titleBoxWidth, titleScale);
@@ -155,20 +195,45 @@ export const CourseDetailView = observer(function CourseDetailView() {
       </ScrollView>
 
       <Animated.View style={[styles.header, { height: headerHeight }]} pointerEvents="box-none" testID="course-header">
-        <Animated.View style={[styles.background, { height: expanded, transform: [{ translateY: parallax }] }]} pointerEvents="none">
-          {picture ? <Image source={{ uri: picture }} style={styles.fill} contentFit="cover" accessible={false} accessibilityLabel="" /> : null}
+        <Animated.View
+          style={[styles.background, { height: expanded, transform: [{ translateY: parallax }] }]}
+          pointerEvents="none"
+        >
+          {picture ? (
+            <Image
+              source={{ uri: picture }}
+              style={styles.fill}
+              contentFit="cover"
+              accessible={false}
+              accessibilityLabel=""
+            />
+          ) : null}
           <HeaderInfo controller={controller} />
         </Animated.View>
         <View
-          style={[styles.toolbar, { paddingTop: insets.top, height: toolbar }, collapsed ? styles.toolbarCollapsed : null]}
+          style={[
+            styles.toolbar,
+            { paddingTop: insets.top, height: toolbar },
+            collapsed ? styles.toolbarCollapsed : null,
+          ]}
           testID={collapsed ? 'course-toolbar-collapsed' : 'course-toolbar'}
         >
-          <Pressable style={styles.back} onPress={() => navigation.back()} accessibilityRole="button" accessibilityLabel="返回" hitSlop={8} testID="course-back">
+          <Pressable
+            style={styles.back}
+            onPress={() => navigation.back()}
+            accessibilityRole="button"
+            accessibilityLabel="返回"
+            hitSlop={8}
+            testID="course-back"
+          >
             <BackArrowIcon color={foreground} />
           </Pressable>
           <View style={styles.titleBox} pointerEvents="none">
             <Animated.Text
-              style={[styles.title, { color: foreground, width: titleWidth, textAlign: 'center', transform: [{ scale: titleScale }] }]}
+              style={[
+                styles.title,
+                { color: foreground, width: titleWidth, textAlign: 'center', transform: [{ scale: titleScale }] },
+              ]}
               numberOfLines={1}
               accessibilityRole="header"
               testID="course-title"
@@ -195,7 +260,14 @@ export const CourseDetailView = observer(function CourseDetailView() {
 const useStyles = createStyles((u) => ({
   page: { flex: 1, backgroundColor: myTheme.colors.white },
   scroll: { flex: 1 },
-  header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden', backgroundColor: myTheme.colors.pageGrey },
+  header: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    overflow: 'hidden',
+    backgroundColor: myTheme.colors.pageGrey,
+  },
   background: { position: 'absolute', top: 0, left: 0, right: 0 },
   fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   info: {
@@ -211,7 +283,15 @@ const useStyles = createStyles((u) => ({
   },
   infoDescription: { fontSize: u.sp(fontSizes.body), color: myTheme.colors.white, lineHeight: u.sp(20) },
   infoTag: { marginTop: u.h(7), fontSize: u.sp(fontSizes.caption), color: myTheme.colors.textOnDarkSecondary },
-  toolbar: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center', backgroundColor: 'transparent' },
+  toolbar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'transparent',
+  },
   toolbarCollapsed: { backgroundColor: myTheme.colors.white },
   back: { width: TOOLBAR_BUTTON, height: TOOLBAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   titleBox: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: u.w(TITLE_PADDING) },

@@ -42,7 +42,9 @@ export const CourseTabBar = observer(function CourseTabBar({
             testID={`${testID}-${index}`}
           >
             <View>
-              <Text style={[styles.tabText, { color: selected ? myTheme.colors.primary : myTheme.colors.textTab }]}>{name}</Text>
+              <Text style={[styles.tabText, { color: selected ? myTheme.colors.primary : myTheme.colors.textTab }]}>
+                {name}
+              </Text>
               <View style={[styles.indicator, selected ? styles.indicatorOn : null]} />
             </View>
           </Pressable>
@@ -59,7 +61,13 @@ function LessonListRow({ row, onPress, testID }: { row: LessonRow; onPress: () =
     <Pressable style={styles.lesson} onPress={onPress} accessibilityRole="button" testID={testID}>
       <View style={styles.thumbnail} pointerEvents="none">
         {row.thumbnail ? (
-          <Image source={{ uri: row.thumbnail }} style={styles.thumbnailPicture} contentFit="cover" accessible={false} accessibilityLabel="" />
+          <Image
+            source={{ uri: row.thumbnail }}
+            style={styles.thumbnailPicture}
+            contentFit="cover"
+            accessible={false}
+            accessibilityLabel=""
+          />
         ) : null}
       </View>
       <View style={styles.lessonColumn}>
@@ -81,14 +89,25 @@ function LessonListRow({ row, onPress, testID }: { row: LessonRow; onPress: () =
 }
 
 /** The selected tab's page: the course's blocks, or its lessons. */
-export const CourseTabPage = observer(function CourseTabPage({ controller, minHeight }: { controller: CourseDetailController; minHeight: number }) {
+export const CourseTabPage = observer(function CourseTabPage({
+  controller,
+  minHeight,
+}: {
+  controller: CourseDetailController;
+  minHeight: number;
+}) {
   const u = useScreenUnits();
   const styles = useStyles();
   if (controller.tab === LESSONS_TAB) {
     return (
       <View style={[styles.tabPage, { minHeight }]} testID="course-lessons">
         {controller.lessons.map((row, index) => (
-          <LessonListRow key={row.key} row={row} onPress={() => controller.goVideoDetail(index)} testID={`course-lesson-${index}`} />
+          <LessonListRow
+            key={row.key}
+            row={row}
+            onPress={() => controller.goVideoDetail(index)}
+            testID={`course-lesson-${index}`}
+          />
         ))}
       </View>
     );
@@ -130,7 +149,13 @@ const useStyles = createStyles((u) => ({
     paddingHorizontal: u.w(spacing.xl),
     paddingVertical: u.h(spacing.base),
   },
-  thumbnail: { width: u.w(135), height: u.h(80), borderRadius: u.w(4), overflow: 'hidden', backgroundColor: myTheme.colors.pageGrey },
+  thumbnail: {
+    width: u.w(135),
+    height: u.h(80),
+    borderRadius: u.w(4),
+    overflow: 'hidden',
+    backgroundColor: myTheme.colors.pageGrey,
+  },
   thumbnailPicture: { width: '100%', height: '100%' },
   lessonColumn: { flex: 1, height: u.h(80), marginLeft: u.w(spacing.base), justifyContent: 'space-between' },
   lessonName: { fontSize: u.sp(fontSizes.body), color: myTheme.colors.text, lineHeight: u.sp(20) },

@@ -3,7 +3,12 @@ import { Lifetime } from '@/app/utils/lifetime';
 
 import { CourseListController, courseRow } from './course_list_controller';
 
-const course = (id: number, saleType?: number) => ({ pkCourseId: id, name: `课程${id}`, picUrl: `https://x/${id}.png`, ...(saleType === undefined ? {} : { saleType }) });
+const course = (id: number, saleType?: number) => ({
+  pkCourseId: id,
+  name: `课程${id}`,
+  picUrl: `https://x/${id}.png`,
+  ...(saleType === undefined ? {} : { saleType }),
+});
 
 function build(replies: FakeReply[]) {
   const fake = fakeServices(() => replies.shift() ?? { rspCode: 500 });
@@ -57,12 +62,16 @@ describe('course list paging', () => {
     await controller.courseList.refresh();
     controller.open(0);
     controller.open(1);
-    expect(fake.navigations).toEqual([{ kind: 'open', name: '/course-detail', args: { entityId: 7 }, options: undefined }]);
+    expect(fake.navigations).toEqual([
+      { kind: 'open', name: '/course-detail', args: { entityId: 7 }, options: undefined },
+    ]);
   });
 
   it('drops a page that arrives after the route closed', async () => {
     let release!: (reply: FakeReply) => void;
-    const fake = fakeServices(() => new Promise((resolve) => (release = resolve as (reply: FakeReply) => void)) as FakeReply);
+    const fake = fakeServices(
+      () => new Promise((resolve) => (release = resolve as (reply: FakeReply) => void)) as FakeReply,
+    );
     const life = new Lifetime();
     const controller = new CourseListController({ ...fake.services, life });
     const pending = controller.courseList.refresh();

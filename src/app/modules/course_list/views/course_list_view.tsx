@@ -12,7 +12,6 @@ import { createStyles, useScreenUnits } from '@/app/theme/units';
 
 import { CourseListController, type CourseRow } from '../controllers/course_list_controller';
 
-
 function SaleLabel({ members }: { members: boolean }) {
   const styles = useStyles();
   if (members) {
@@ -29,7 +28,15 @@ function SaleLabel({ members }: { members: boolean }) {
   );
 }
 
-const CourseListRow = memo(function CourseListRow({ item, onPress, testID }: { item: CourseRow; onPress: () => void; testID: string }) {
+const CourseListRow = memo(function CourseListRow({
+  item,
+  onPress,
+  testID,
+}: {
+  item: CourseRow;
+  onPress: () => void;
+  testID: string;
+}) {
   const u = useScreenUnits();
   const styles = useStyles();
   return (
@@ -65,7 +72,9 @@ export const CourseListView = observer(function CourseListView() {
         source={controller.courseList}
         refreshable={false}
         keyExtractor={(item) => item.key}
-        renderItem={({ item, index }) => <CourseListRow item={item} onPress={() => controller.open(index)} testID={`course-row-${index}`} />}
+        renderItem={({ item, index }) => (
+          <CourseListRow item={item} onPress={() => controller.open(index)} testID={`course-row-${index}`} />
+        )}
         emptyText="暂无课程"
       />
     </View>
@@ -74,7 +83,12 @@ export const CourseListView = observer(function CourseListView() {
 
 const useStyles = createStyles((u) => ({
   page: { flex: 1, backgroundColor: myTheme.colors.white },
-  row: { flexDirection: 'row', paddingHorizontal: u.w(spacing.xl), paddingVertical: u.h(spacing.base), backgroundColor: myTheme.colors.white },
+  row: {
+    flexDirection: 'row',
+    paddingHorizontal: u.w(spacing.xl),
+    paddingVertical: u.h(spacing.base),
+    backgroundColor: myTheme.colors.white,
+  },
   cover: { width: u.w(120), height: u.h(120), borderRadius: u.w(4), overflow: 'hidden' },
   column: { flex: 1, height: u.h(120), marginLeft: u.w(spacing.base), justifyContent: 'space-between' },
   name: { fontSize: u.sp(fontSizes.label), fontWeight: '700', color: myTheme.colors.text },

@@ -7,7 +7,8 @@ export const CourseVideoBinding: Binding = {
   dependencies(scope) {
     scope.lazyPut(
       CourseVideoController,
-      ({ services, life }) => new CourseVideoController({ ...services, life, args: scope.argsOf('/course-video'), players }),
+      ({ services, life }) =>
+        new CourseVideoController({ ...services, life, args: scope.argsOf('/course-video'), players }),
     );
   },
 };

@@ -69,7 +69,9 @@ describe('opening a lesson', () => {
     ['not a text', { linkUrl: 42 }],
   ])('a lesson whose clip is %s makes no player and says so', async (_, extra) => {
     const { controller, players } = build(({ path }) =>
-      path === 'courseWare/list' ? { rspCode: 200, data: [] } : { rspCode: 200, data: { ...lesson(1), linkUrl: undefined, ...extra } as JsonMap },
+      path === 'courseWare/list'
+        ? { rspCode: 200, data: [] }
+        : { rspCode: 200, data: { ...lesson(1), linkUrl: undefined, ...extra } as JsonMap },
     );
     controller.onReady();
     await settle();
@@ -100,7 +102,9 @@ describe('opening a lesson', () => {
 
   it('counts default to 0 and strip texts to ""', async () => {
     const { controller } = build(({ path }) =>
-      path === 'courseWare/list' ? { rspCode: 200, data: [{ pkCourseWareId: 9 }] } : { rspCode: 200, data: lesson(1, { appraiseCount: 'many', commentCount: -2 }) },
+      path === 'courseWare/list'
+        ? { rspCode: 200, data: [{ pkCourseWareId: 9 }] }
+        : { rspCode: 200, data: lesson(1, { appraiseCount: 'many', commentCount: -2 }) },
     );
     controller.onReady();
     await settle();

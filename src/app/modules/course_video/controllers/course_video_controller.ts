@@ -1,6 +1,11 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 
-import { blockRows, decodeBlocks, type BlockRow, type ContentBlock } from '@/app/components/content_blocks/content_block';
+import {
+  blockRows,
+  decodeBlocks,
+  type BlockRow,
+  type ContentBlock,
+} from '@/app/components/content_blocks/content_block';
 import { PlayerSlot } from '@/app/components/video_controls/player_slot';
 import type { PlayerFactory } from '@/app/platform/player/player.shared';
 import type { JsonMap } from '@/app/request/envelope';
@@ -27,7 +32,13 @@ export interface StripItem {
 
 export function stripItem(record: JsonMap, index: number): StripItem {
   const id = idOf(record, 'pkCourseWareId');
-  return { key: `${index}-${id ?? ''}`, id, name: textOf(record, 'name'), cover: textOf(record, 'topPic'), playTime: textOf(record, 'playTime') };
+  return {
+    key: `${index}-${id ?? ''}`,
+    id,
+    name: textOf(record, 'name'),
+    cover: textOf(record, 'topPic'),
+    playTime: textOf(record, 'playTime'),
+  };
 }
 
 export interface CourseVideoDeps extends Pick<AppServices, 'http'> {

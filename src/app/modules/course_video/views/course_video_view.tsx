@@ -78,7 +78,15 @@ function StripCard({ item, onPress, testID }: { item: StripItem; onPress: () => 
   return (
     <Pressable style={styles.stripItem} onPress={onPress} accessibilityRole="button" testID={testID}>
       <View style={styles.stripCover}>
-        {item.cover ? <Image source={{ uri: item.cover }} style={styles.fill} contentFit="cover" accessible={false} accessibilityLabel="" /> : null}
+        {item.cover ? (
+          <Image
+            source={{ uri: item.cover }}
+            style={styles.fill}
+            contentFit="cover"
+            accessible={false}
+            accessibilityLabel=""
+          />
+        ) : null}
         <View style={styles.badge}>
           <PlayArrowGlyph size={u.sp(15)} color={myTheme.colors.white} />
           <Text style={styles.badgeText}>{item.playTime}</Text>
@@ -106,7 +114,12 @@ const LessonStrip = observer(function LessonStrip({ controller }: { controller: 
       </View>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.stripRow}>
         {controller.strip.map((item, index) => (
-          <StripCard key={item.key} item={item} onPress={() => controller.goVideoDetail(index)} testID={`course-video-lesson-${index}`} />
+          <StripCard
+            key={item.key}
+            item={item}
+            onPress={() => controller.goVideoDetail(index)}
+            testID={`course-video-lesson-${index}`}
+          />
         ))}
       </ScrollView>
       <View style={{ height: u.h(30) }} />
@@ -209,18 +222,39 @@ const useStyles = createStyles((u) => ({
     boxShadow: `0 1px 4px ${myTheme.colors.overlay30}`,
   },
   back: { width: 44, alignItems: 'center' },
-  author: { flexDirection: 'row', alignItems: 'center', margin: u.w(spacing.xl), padding: u.w(spacing.base), backgroundColor: myTheme.colors.fillSubtle },
+  author: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    margin: u.w(spacing.xl),
+    padding: u.w(spacing.base),
+    backgroundColor: myTheme.colors.fillSubtle,
+  },
   head: { width: u.h(61), height: u.h(61), alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   headPicture: { width: '100%', height: '100%' },
   authorTexts: { flex: 1, marginLeft: u.w(spacing.xxl), justifyContent: 'center' },
   authorName: { fontSize: u.sp(fontSizes.label), color: myTheme.colors.text },
-  authorDescription: { marginTop: u.h(spacing.xxs), fontSize: u.sp(fontSizes.caption), color: myTheme.colors.textSecondary },
+  authorDescription: {
+    marginTop: u.h(spacing.xxs),
+    fontSize: u.sp(fontSizes.caption),
+    color: myTheme.colors.textSecondary,
+  },
   strip: { paddingHorizontal: u.w(spacing.xl) },
   stripHeader: { flexDirection: 'row', alignItems: 'center', marginBottom: u.h(spacing.base) },
-  stripTitle: { marginLeft: u.w(spacing.base), fontSize: u.sp(fontSizes.subtitle), color: myTheme.colors.text, lineHeight: u.sp(17) * 1.3 },
+  stripTitle: {
+    marginLeft: u.w(spacing.base),
+    fontSize: u.sp(fontSizes.subtitle),
+    color: myTheme.colors.text,
+    lineHeight: u.sp(17) * 1.3,
+  },
   stripRow: { gap: u.w(spacing.xl) },
   stripItem: { width: u.w(131) },
-  stripCover: { width: u.w(131), height: u.h(74), borderRadius: u.w(10), overflow: 'hidden', backgroundColor: myTheme.colors.pageGrey },
+  stripCover: {
+    width: u.w(131),
+    height: u.h(74),
+    borderRadius: u.w(10),
+    overflow: 'hidden',
+    backgroundColor: myTheme.colors.pageGrey,
+  },
   badge: {
     position: 'absolute',
     right: 0,

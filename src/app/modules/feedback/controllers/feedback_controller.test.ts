@@ -42,7 +42,9 @@ describe('feedback', () => {
     controller.setContact(contact);
     await controller.submit();
     expect(questions).toEqual([SUBMIT_QUESTION]);
-    expect(fake.calls).toEqual([{ path: 'suggest/saveSuggest', body: { name: '优化建议', description: ' 翡翠专栏的配图很美 ', ...key } }]);
+    expect(fake.calls).toEqual([
+      { path: 'suggest/saveSuggest', body: { name: '优化建议', description: ' 翡翠专栏的配图很美 ', ...key } },
+    ]);
     expect(fake.navigations).toEqual([{ kind: 'back', args: undefined }]);
     expect(fake.toasts).toEqual([SENT_TEXT]);
   });
@@ -57,7 +59,11 @@ describe('feedback', () => {
     controller.setText('文章字体可以调大');
     controller.setContact('reader@lumora.cn');
     await controller.submit();
-    expect([controller.chosen, controller.text, controller.contact]).toEqual([3, '文章字体可以调大', 'reader@lumora.cn']);
+    expect([controller.chosen, controller.text, controller.contact]).toEqual([
+      3,
+      '文章字体可以调大',
+      'reader@lumora.cn',
+    ]);
     expect(fake.navigations).toEqual([]);
     expect(controller.sending).toBe(false);
   });

@@ -40,9 +40,7 @@ const Inputs = observer(function Inputs({ controller }: { controller: FeedbackCo
   const s = useStyles();
   return (
     <>
-      <Text style={s.label}>
-        反馈内容
-      </Text>
+      <Text style={s.label}>反馈内容</Text>
       <View style={s.textBox}>
         <TextInput
           style={s.textInput}
@@ -93,13 +91,30 @@ export function FeedbackView() {
 const useStyles = createStyles((u) => ({
   page: { flex: 1, backgroundColor: myTheme.colors.white },
   form: { paddingHorizontal: u.w(spacing.xl), paddingBottom: 120 },
-  label: { fontSize: u.sp(fontSizes.label), fontWeight: '600', color: myTheme.colors.textStrong, marginTop: u.h(spacing.xxl), marginBottom: u.h(spacing.base) },
+  label: {
+    fontSize: u.sp(fontSizes.label),
+    fontWeight: '600',
+    color: myTheme.colors.textStrong,
+    marginTop: u.h(spacing.xxl),
+    marginBottom: u.h(spacing.base),
+  },
   chips: { flexDirection: 'row', justifyContent: 'space-between' },
-  chip: { height: 35, borderRadius: 6, backgroundColor: myTheme.colors.fill, alignItems: 'center', justifyContent: 'center' },
+  chip: {
+    height: 35,
+    borderRadius: 6,
+    backgroundColor: myTheme.colors.fill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   chipOn: { backgroundColor: myTheme.colors.primary },
   chipText: { fontSize: u.sp(fontSizes.small), color: myTheme.colors.text },
   chipTextOn: { color: myTheme.colors.white },
-  textBox: { backgroundColor: myTheme.colors.pageGrey, borderRadius: 6, paddingHorizontal: spacing.base, paddingVertical: spacing.md },
+  textBox: {
+    backgroundColor: myTheme.colors.pageGrey,
+    borderRadius: 6,
+    paddingHorizontal: spacing.base,
+    paddingVertical: spacing.md,
+  },
   textInput: {
     fontSize: fontSizes.label,
     lineHeight: LINE_HEIGHT,

@@ -4,6 +4,9 @@ import { GalleryDetailController } from '../controllers/gallery_detail_controlle
 
 export const GalleryDetailBinding: Binding = {
   dependencies(scope) {
-    scope.lazyPut(GalleryDetailController, ({ services }) => new GalleryDetailController({ ...services, args: scope.argsOf('/gallery-detail') }));
+    scope.lazyPut(
+      GalleryDetailController,
+      ({ services }) => new GalleryDetailController({ ...services, args: scope.argsOf('/gallery-detail') }),
+    );
   },
 };

@@ -4,10 +4,15 @@ import { fakeServices } from '@/app/services/fake_services';
 import { GalleryDetailController, photoBlocks, photoIndex, PLACE_KEYS } from './gallery_detail_controller';
 
 const photos = (count: number): JsonMap[] =>
-  Array.from({ length: count }, (_, k) => ({ id: k + 1, picUrl: `https://x/p${k + 1}.png`, ...(k % 2 === 0 ? { name: `第${k + 1}张` } : {}) }));
+  Array.from({ length: count }, (_, k) => ({
+    id: k + 1,
+    picUrl: `https://x/p${k + 1}.png`,
+    ...(k % 2 === 0 ? { name: `第${k + 1}张` } : {}),
+  }));
 
 /** Which places of each block hold a photo, by photo id. */
-const filled = (count: number) => photoBlocks(photos(count)).map((block) => PLACE_KEYS.map((key) => ('id' in block[key] ? Number(block[key].id) : 0)));
+const filled = (count: number) =>
+  photoBlocks(photos(count)).map((block) => PLACE_KEYS.map((key) => ('id' in block[key] ? Number(block[key].id) : 0)));
 
 function build(args: { data?: JsonMap; entityId?: number } | null) {
   const fake = fakeServices();
@@ -22,8 +27,20 @@ describe('photo blocks', () => {
     [1, [[1, 0, 0, 0, 0, 0]]],
     [3, [[1, 2, 3, 0, 0, 0]]],
     [6, [[1, 2, 3, 4, 5, 6]]],
-    [7, [[1, 2, 3, 4, 5, 6], [7, 0, 0, 0, 0, 0]]],
-    [12, [[1, 2, 3, 4, 5, 6], [7, 8, 9, 10, 11, 12]]],
+    [
+      7,
+      [
+        [1, 2, 3, 4, 5, 6],
+        [7, 0, 0, 0, 0, 0],
+      ],
+    ],
+    [
+      12,
+      [
+        [1, 2, 3, 4, 5, 6],
+        [7, 8, 9, 10, 11, 12],
+      ],
+    ],
   ])('%i photos', (count, blocks) => {
     expect(filled(count)).toEqual(blocks);
   });
@@ -55,7 +72,12 @@ describe('the gallery page', () => {
     const args = open.args as { index: number; data: JsonMap[] };
     expect(args.index).toBe(10);
     expect(args.data).toHaveLength(12);
-    expect(args.data[10]).toEqual({ id: 11, name: '第11张', picUrl: 'https://x/p11.png', resourceUrl: 'https://x/p11.png' });
+    expect(args.data[10]).toEqual({
+      id: 11,
+      name: '第11张',
+      picUrl: 'https://x/p11.png',
+      resourceUrl: 'https://x/p11.png',
+    });
     // The record handed over is left as it was.
     expect((record.subList as JsonMap[])[10]).not.toHaveProperty('resourceUrl');
   });

@@ -31,7 +31,11 @@ export function photoBlocks(photos: readonly JsonMap[]): PhotoBlock[] {
   const blocks: PhotoBlock[] = [];
   let block = emptyBlock();
   photos.forEach((photo, index) => {
-    block[PLACE_KEYS[index % BLOCK_SIZE]] = { url: textOf(photo, 'picUrl'), name: textOf(photo, 'name'), id: asText(photo.id) };
+    block[PLACE_KEYS[index % BLOCK_SIZE]] = {
+      url: textOf(photo, 'picUrl'),
+      name: textOf(photo, 'name'),
+      id: asText(photo.id),
+    };
     if ((index + 1) % BLOCK_SIZE === 0) {
       blocks.push(block);
       block = emptyBlock();

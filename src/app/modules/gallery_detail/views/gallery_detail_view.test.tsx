@@ -9,14 +9,24 @@ import { ServicesProvider } from '@/app/services/services_context';
 import { GalleryDetailBinding } from '../bindings/gallery_detail_binding';
 import { GalleryDetailView } from './gallery_detail_view';
 
-const photos = (count: number) => Array.from({ length: count }, (_, k) => ({ id: k + 1, picUrl: `https://x/p${k + 1}.png`, ...(k === 0 ? { name: '晨光' } : {}) }));
+const photos = (count: number) =>
+  Array.from({ length: count }, (_, k) => ({
+    id: k + 1,
+    picUrl: `https://x/p${k + 1}.png`,
+    ...(k === 0 ? { name: '晨光' } : {}),
+  }));
 
 async function renderPage(args: JsonMap) {
   const fake = fakeServices();
   const scope = new RouteScope('gallery#1', '/gallery-detail', args, fake.services);
   GalleryDetailBinding.dependencies(scope);
   await render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 20, left: 0, right: 0, bottom: 0 } }}>
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 375, height: 812 },
+        insets: { top: 20, left: 0, right: 0, bottom: 0 },
+      }}
+    >
       <ServicesProvider value={fake.services}>
         <RouteScopeContext.Provider value={scope}>
           <GalleryDetailView />
@@ -28,14 +38,18 @@ async function renderPage(args: JsonMap) {
 }
 
 test('draws blocks of six, a caption only where a photo has one, and opens the preview at the tapped place', async () => {
-  const { fake, scope } = await renderPage({ data: { pkPhotoId: 6001, name: '翡翠的绿', commentCount: 2, subList: photos(11) } });
+  const { fake, scope } = await renderPage({
+    data: { pkPhotoId: 6001, name: '翡翠的绿', commentCount: 2, subList: photos(11) },
+  });
   expect(screen.getByTestId('gallery-block-1')).toBeTruthy();
   expect(screen.queryByTestId('gallery-block-2')).toBeNull();
   expect(screen.getByTestId('gallery-tile-1-6-empty')).toBeTruthy();
   expect(screen.getByText('晨光')).toBeTruthy();
   expect(screen.getByTestId('comment-bar')).toBeTruthy();
   await fireEvent.press(screen.getByTestId('gallery-tile-1-5'));
-  expect(fake.navigations.map(({ name, args }) => [name, (args as { index: number }).index])).toEqual([['/photo-preview', 10]]);
+  expect(fake.navigations.map(({ name, args }) => [name, (args as { index: number }).index])).toEqual([
+    ['/photo-preview', 10],
+  ]);
   await act(async () => scope.close());
 });
 

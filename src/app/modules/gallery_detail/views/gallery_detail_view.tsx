@@ -11,11 +11,27 @@ import { useServices } from '@/app/services/services_context';
 import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
 
-import { GALLERY_CATEGORY, GalleryDetailController, photoIndex, type PhotoBlock, type PhotoPlace } from '../controllers/gallery_detail_controller';
+import {
+  GALLERY_CATEGORY,
+  GalleryDetailController,
+  photoIndex,
+  type PhotoBlock,
+  type PhotoPlace,
+} from '../controllers/gallery_detail_controller';
 
 const BAR_HEIGHT = 56;
 
-function Tile({ place, size, onPress, testID }: { place: PhotoPlace; size: number; onPress: () => void; testID: string }) {
+function Tile({
+  place,
+  size,
+  onPress,
+  testID,
+}: {
+  place: PhotoPlace;
+  size: number;
+  onPress: () => void;
+  testID: string;
+}) {
   const styles = useStyles();
   if (!('url' in place)) return <View style={{ width: size, height: size }} testID={`${testID}-empty`} />;
   return (
@@ -27,7 +43,15 @@ function Tile({ place, size, onPress, testID }: { place: PhotoPlace; size: numbe
       testID={testID}
       nativeID={place.id ? `photo-${place.id}` : undefined}
     >
-      {place.url ? <Image source={{ uri: place.url }} style={styles.fill} contentFit="cover" accessible={false} accessibilityLabel="" /> : null}
+      {place.url ? (
+        <Image
+          source={{ uri: place.url }}
+          style={styles.fill}
+          contentFit="cover"
+          accessible={false}
+          accessibilityLabel=""
+        />
+      ) : null}
       {place.name ? (
         <View style={[styles.caption, { width: size }]}>
           <Text style={styles.captionText} numberOfLines={1}>
@@ -46,7 +70,12 @@ function Block({ block, index, onOpen }: { block: PhotoBlock; index: number; onO
   const small = inner * 0.33 - u.w(5);
   const large = inner * 0.66;
   const tile = (place: 1 | 2 | 3 | 4 | 5 | 6, size: number) => (
-    <Tile place={block[`url${place}`]} size={size} onPress={() => onOpen(photoIndex(index, place))} testID={`gallery-tile-${index}-${place}`} />
+    <Tile
+      place={block[`url${place}`]}
+      size={size}
+      onPress={() => onOpen(photoIndex(index, place))}
+      testID={`gallery-tile-${index}-${place}`}
+    />
   );
   return (
     <View style={styles.block} testID={`gallery-block-${index}`}>
@@ -79,7 +108,14 @@ export function GalleryDetailView() {
     <View style={styles.page} testID="gallery-detail-page">
       <StatusBar style="light" />
       {controller.background ? (
-        <Image source={{ uri: controller.background }} style={styles.fill} contentFit="cover" blurRadius={18} accessible={false} accessibilityLabel="" />
+        <Image
+          source={{ uri: controller.background }}
+          style={styles.fill}
+          contentFit="cover"
+          blurRadius={18}
+          accessible={false}
+          accessibilityLabel=""
+        />
       ) : null}
       <View style={[styles.fill, styles.veil]} />
       <ScrollView
@@ -93,13 +129,29 @@ export function GalleryDetailView() {
         ))}
       </ScrollView>
       <View style={[styles.bar, { paddingTop: insets.top, height: insets.top + BAR_HEIGHT }]}>
-        <Pressable style={styles.back} onPress={() => navigation.back()} accessibilityRole="button" accessibilityLabel="返回" hitSlop={8} testID="gallery-detail-back">
+        <Pressable
+          style={styles.back}
+          onPress={() => navigation.back()}
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          hitSlop={8}
+          testID="gallery-detail-back"
+        >
           <BackArrowIcon color={myTheme.colors.white} />
         </Pressable>
-        <Text style={[styles.title, { maxWidth: u.sw(0.6) }]} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header">
+        <Text
+          style={[styles.title, { maxWidth: u.sw(0.6) }]}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          accessibilityRole="header"
+        >
           {controller.name}
         </Text>
-        <View style={styles.share}>{controller.record ? <ShareIcon {...controller.share} size={20} color={myTheme.colors.white} testID="gallery-share" /> : null}</View>
+        <View style={styles.share}>
+          {controller.record ? (
+            <ShareIcon {...controller.share} size={20} color={myTheme.colors.white} testID="gallery-share" />
+          ) : null}
+        </View>
       </View>
       {entityId !== null ? (
         <View style={styles.bottom}>
@@ -128,11 +180,38 @@ const useStyles = createStyles((u) => ({
   bottomRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: u.w(spacing.base) },
   side: { justifyContent: 'space-between' },
   tile: { borderRadius: u.w(4), overflow: 'hidden', backgroundColor: myTheme.colors.glass15 },
-  caption: { position: 'absolute', left: 0, bottom: 0, height: u.h(26), justifyContent: 'center', backgroundColor: myTheme.colors.overlay10 },
-  captionText: { color: myTheme.colors.white, fontSize: u.sp(fontSizes.caption), lineHeight: u.sp(12) * 1.2, textAlign: 'center', paddingHorizontal: spacing.xxs },
-  bar: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  caption: {
+    position: 'absolute',
+    left: 0,
+    bottom: 0,
+    height: u.h(26),
+    justifyContent: 'center',
+    backgroundColor: myTheme.colors.overlay10,
+  },
+  captionText: {
+    color: myTheme.colors.white,
+    fontSize: u.sp(fontSizes.caption),
+    lineHeight: u.sp(12) * 1.2,
+    textAlign: 'center',
+    paddingHorizontal: spacing.xxs,
+  },
+  bar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
   back: { width: 56, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   title: { color: myTheme.colors.white, fontSize: u.sp(fontSizes.title), fontWeight: '500', textAlign: 'center' },
-  share: { width: 56, height: BAR_HEIGHT, alignItems: 'flex-end', justifyContent: 'center', paddingRight: u.w(spacing.base) },
+  share: {
+    width: 56,
+    height: BAR_HEIGHT,
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+    paddingRight: u.w(spacing.base),
+  },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 }));

@@ -4,7 +4,11 @@ import { Lifetime } from '@/app/utils/lifetime';
 
 import { galleryDate, galleryRow, GalleryListController, HINT_MS, stackOf } from './gallery_list_controller';
 
-const photo = (n: number, name?: string): JsonMap => ({ id: n, picUrl: `https://x/p${n}.png`, ...(name ? { name } : {}) });
+const photo = (n: number, name?: string): JsonMap => ({
+  id: n,
+  picUrl: `https://x/p${n}.png`,
+  ...(name ? { name } : {}),
+});
 const gallery = (id: number, photos = 3): JsonMap => ({
   pkPhotoId: id,
   name: `图集${id}`,
@@ -22,7 +26,12 @@ function build(replies: FakeReply[]) {
 
 describe('gallery list paging', () => {
   it('keeps the first gallery in the header through later pages, failed or not, and asks a failed page again', async () => {
-    const { controller, pages, fake } = build([pageReply([gallery(1), gallery(2)], 1, 3), 'transport', { rspCode: 500 }, pageReply([gallery(3)], 2, 3)]);
+    const { controller, pages, fake } = build([
+      pageReply([gallery(1), gallery(2)], 1, 3),
+      'transport',
+      { rspCode: 500 },
+      pageReply([gallery(3)], 2, 3),
+    ]);
     await controller.list.loadMore();
     expect(controller.header?.pkPhotoId).toBe(1);
     await controller.list.loadMore();
@@ -33,7 +42,11 @@ describe('gallery list paging', () => {
     expect(pages().map((body) => body.nowPage)).toEqual([1, 2, 2, 2]);
     expect(pages()[0]).toEqual({ nowPage: 1, pageSize: 10, data: {} });
     expect(controller.list.items.map((row) => row.key)).toEqual(['1', '2', '3']);
-    expect(controller.headerTexts).toEqual({ name: '图集1', description: '', picture: 'https://x/g1.png?x-oss-process=image/resize,w_600' });
+    expect(controller.headerTexts).toEqual({
+      name: '图集1',
+      description: '',
+      picture: 'https://x/g1.png?x-oss-process=image/resize,w_600',
+    });
     controller.openLatest();
     controller.open(2);
     expect(fake.navigations.map((n) => [n.name, (n.args as { data: JsonMap }).data.pkPhotoId])).toEqual([
@@ -81,17 +94,33 @@ describe('the finger hint', () => {
 
 describe('gallery rows', () => {
   it.each<[string, JsonMap, { uri: string; place: string }[]]>([
-    ['three or more photos: the first three, the first one resized', gallery(1, 5), [
-      { uri: 'https://x/p10.png?x-oss-process=image/resize,w_300', place: 'back' },
-      { uri: 'https://x/p11.png', place: 'middle' },
-      { uri: 'https://x/p12.png', place: 'front' },
-    ]],
-    ['two photos fill the middle and the front', gallery(2, 2), [
-      { uri: 'https://x/p20.png?x-oss-process=image/resize,w_300', place: 'middle' },
-      { uri: 'https://x/p21.png', place: 'front' },
-    ]],
-    ['one photo is in front', gallery(3, 1), [{ uri: 'https://x/p30.png?x-oss-process=image/resize,w_300', place: 'front' }]],
-    ['no subList shows the cover in front', { pkPhotoId: 4, picUrl: 'https://x/g4.png' }, [{ uri: 'https://x/g4.png?x-oss-process=image/resize,w_300', place: 'front' }]],
+    [
+      'three or more photos: the first three, the first one resized',
+      gallery(1, 5),
+      [
+        { uri: 'https://x/p10.png?x-oss-process=image/resize,w_300', place: 'back' },
+        { uri: 'https://x/p11.png', place: 'middle' },
+        { uri: 'https://x/p12.png', place: 'front' },
+      ],
+    ],
+    [
+      'two photos fill the middle and the front',
+      gallery(2, 2),
+      [
+        { uri: 'https://x/p20.png?x-oss-process=image/resize,w_300', place: 'middle' },
+        { uri: 'https://x/p21.png', place: 'front' },
+      ],
+    ],
+    [
+      'one photo is in front',
+      gallery(3, 1),
+      [{ uri: 'https://x/p30.png?x-oss-process=image/resize,w_300', place: 'front' }],
+    ],
+    [
+      'no subList shows the cover in front',
+      { pkPhotoId: 4, picUrl: 'https://x/g4.png' },
+      [{ uri: 'https://x/g4.png?x-oss-process=image/resize,w_300', place: 'front' }],
+    ],
     ['a subList of non-maps and no cover shows nothing', { pkPhotoId: 5, subList: [1, 'a'] }, []],
   ])('%s', (_, record, stack) => {
     expect(stackOf(record)).toEqual(stack);

@@ -1,5 +1,15 @@
 import { memo, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Image as PackagedImage, Platform, Pressable, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Image as PackagedImage,
+  Platform,
+  Pressable,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
@@ -15,7 +25,12 @@ import { Images } from '@/app/theme/images';
 import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
 
-import { GalleryListController, HINT_MS, type GalleryRow, type StackPhoto } from '../controllers/gallery_list_controller';
+import {
+  GalleryListController,
+  HINT_MS,
+  type GalleryRow,
+  type StackPhoto,
+} from '../controllers/gallery_list_controller';
 
 const HEADER_HEIGHT = 370;
 const BAR_HEIGHT = 56;
@@ -28,18 +43,32 @@ const Finger = observer(function Finger({ controller }: { controller: GalleryLis
   const [move] = useState(() => new Animated.ValueXY({ x: 0, y: 5 }));
   const phase = controller.hintPhase;
   useEffect(() => {
-    const animation = Animated.timing(move, { toValue: phase ? { x: 2, y: 0 } : { x: 0, y: 5 }, duration: HINT_MS, easing: Easing.linear, useNativeDriver });
+    const animation = Animated.timing(move, {
+      toValue: phase ? { x: 2, y: 0 } : { x: 0, y: 5 },
+      duration: HINT_MS,
+      easing: Easing.linear,
+      useNativeDriver,
+    });
     animation.start();
     return () => animation.stop();
   }, [phase, move]);
   return (
-    <Animated.View style={{ marginLeft: u.w(spacing.xs), transform: move.getTranslateTransform() }} testID={`gallery-finger-${phase ? 'on' : 'off'}`}>
+    <Animated.View
+      style={{ marginLeft: u.w(spacing.xs), transform: move.getTranslateTransform() }}
+      testID={`gallery-finger-${phase ? 'on' : 'off'}`}
+    >
       <PackagedImage source={Images.fingerClick} style={{ width: u.w(15), height: u.w(15) }} accessible={false} />
     </Animated.View>
   );
 });
 
-const ListHeader = observer(function ListHeader({ controller, topInset }: { controller: GalleryListController; topInset: number }) {
+const ListHeader = observer(function ListHeader({
+  controller,
+  topInset,
+}: {
+  controller: GalleryListController;
+  topInset: number;
+}) {
   const u = useScreenUnits();
   const styles = useStyles();
   const { name, description, picture } = controller.headerTexts;
@@ -47,7 +76,15 @@ const ListHeader = observer(function ListHeader({ controller, topInset }: { cont
     <View style={[styles.header, { height: u.h(HEADER_HEIGHT) }]} testID="gallery-header">
       {controller.header ? (
         <>
-          {picture ? <Image source={{ uri: picture }} style={styles.fill} contentFit="cover" accessible={false} accessibilityLabel="" /> : null}
+          {picture ? (
+            <Image
+              source={{ uri: picture }}
+              style={styles.fill}
+              contentFit="cover"
+              accessible={false}
+              accessibilityLabel=""
+            />
+          ) : null}
           <LinearGradient colors={['transparent', myTheme.colors.overlay75]} style={styles.fill} />
           <View style={[styles.headerTexts, { paddingTop: topInset + u.h(70) }]}>
             <Text style={styles.headerName} numberOfLines={2} accessibilityRole="header">
@@ -56,7 +93,12 @@ const ListHeader = observer(function ListHeader({ controller, topInset }: { cont
             <Text style={styles.headerDescription} numberOfLines={3} ellipsizeMode="tail">
               {description}
             </Text>
-            <Pressable style={styles.pill} onPress={() => controller.openLatest()} accessibilityRole="button" testID="gallery-latest">
+            <Pressable
+              style={styles.pill}
+              onPress={() => controller.openLatest()}
+              accessibilityRole="button"
+              testID="gallery-latest"
+            >
               <Text style={styles.pillText}>查看最新</Text>
               <Finger controller={controller} />
             </Pressable>
@@ -70,22 +112,38 @@ const ListHeader = observer(function ListHeader({ controller, topInset }: { cont
 function StackPicture({ photo }: { photo: StackPhoto }) {
   const styles = useStyles();
   return (
-    <View style={[styles.stackPhoto, photo.place === 'back' ? styles.stackBack : photo.place === 'middle' ? styles.stackMiddle : styles.stackFront]}>
-      {photo.uri ? <Image source={{ uri: photo.uri }} style={styles.fill} contentFit="cover" accessible={false} accessibilityLabel="" /> : null}
+    <View
+      style={[
+        styles.stackPhoto,
+        photo.place === 'back' ? styles.stackBack : photo.place === 'middle' ? styles.stackMiddle : styles.stackFront,
+      ]}
+    >
+      {photo.uri ? (
+        <Image
+          source={{ uri: photo.uri }}
+          style={styles.fill}
+          contentFit="cover"
+          accessible={false}
+          accessibilityLabel=""
+        />
+      ) : null}
     </View>
   );
 }
 
-const GalleryListRow = memo(function GalleryListRow({ item, onPress, testID }: { item: GalleryRow; onPress: () => void; testID: string }) {
+const GalleryListRow = memo(function GalleryListRow({
+  item,
+  onPress,
+  testID,
+}: {
+  item: GalleryRow;
+  onPress: () => void;
+  testID: string;
+}) {
   const u = useScreenUnits();
   const styles = useStyles();
   return (
-    <Pressable
-      style={styles.row}
-      onPress={onPress}
-      accessibilityRole="button"
-      testID={testID}
-    >
+    <Pressable style={styles.row} onPress={onPress} accessibilityRole="button" testID={testID}>
       <View style={styles.stack} testID={`${testID}-stack-${item.stack.length}`}>
         {item.stack.map((photo) => (
           <StackPicture key={photo.place} photo={photo} />
@@ -135,12 +193,28 @@ export const GalleryListView = observer(function GalleryListView() {
         refreshable={false}
         keyExtractor={(item) => item.key}
         ListHeaderComponent={<ListHeader controller={controller} topInset={insets.top} />}
-        renderItem={({ item, index }) => <GalleryListRow item={item} onPress={() => controller.open(index)} testID={`gallery-row-${index}`} />}
+        renderItem={({ item, index }) => (
+          <GalleryListRow item={item} onPress={() => controller.open(index)} testID={`gallery-row-${index}`} />
+        )}
         onScroll={onScroll}
         emptyText="暂无图集"
       />
-      <View style={[styles.bar, { paddingTop: insets.top, height: BAR_HEIGHT + insets.top }, collapsed ? styles.barCollapsed : null]} testID={collapsed ? 'gallery-bar-collapsed' : 'gallery-bar'}>
-        <Pressable style={styles.back} onPress={() => navigation.back()} accessibilityRole="button" accessibilityLabel="返回" hitSlop={8} testID="gallery-back">
+      <View
+        style={[
+          styles.bar,
+          { paddingTop: insets.top, height: BAR_HEIGHT + insets.top },
+          collapsed ? styles.barCollapsed : null,
+        ]}
+        testID={collapsed ? 'gallery-bar-collapsed' : 'gallery-bar'}
+      >
+        <Pressable
+          style={styles.back}
+          onPress={() => navigation.back()}
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          hitSlop={8}
+          testID="gallery-back"
+        >
           <BackArrowIcon color={collapsed ? myTheme.colors.text : myTheme.colors.white} />
         </Pressable>
       </View>
@@ -154,7 +228,13 @@ const useStyles = createStyles((u) => ({
   header: { backgroundColor: myTheme.colors.accentDeep, overflow: 'hidden' },
   headerTexts: { alignItems: 'center', paddingHorizontal: u.w(spacing.xxxl) },
   headerName: { color: myTheme.colors.white, fontSize: u.sp(fontSizes.large), fontWeight: '600', textAlign: 'center' },
-  headerDescription: { marginTop: u.h(spacing.lg), color: myTheme.colors.textOnDarkGrey, fontSize: u.sp(fontSizes.body), lineHeight: u.sp(21), textAlign: 'center' },
+  headerDescription: {
+    marginTop: u.h(spacing.lg),
+    color: myTheme.colors.textOnDarkGrey,
+    fontSize: u.sp(fontSizes.body),
+    lineHeight: u.sp(21),
+    textAlign: 'center',
+  },
   pill: {
     marginTop: u.h(spacing.xxl),
     width: u.w(110),
@@ -180,7 +260,13 @@ const useStyles = createStyles((u) => ({
     borderRadius: u.w(6),
   },
   stack: { width: u.w(82), height: u.w(70) },
-  stackPhoto: { position: 'absolute', width: u.w(70), borderRadius: 4, overflow: 'hidden', backgroundColor: myTheme.colors.divider },
+  stackPhoto: {
+    position: 'absolute',
+    width: u.w(70),
+    borderRadius: 4,
+    overflow: 'hidden',
+    backgroundColor: myTheme.colors.divider,
+  },
   stackBack: { left: u.w(12), top: u.w(8), height: u.w(54) },
   stackMiddle: { left: u.w(6), top: u.w(4), height: u.w(62) },
   stackFront: { left: 0, top: 0, height: u.w(70), borderWidth: 1, borderColor: myTheme.colors.white },

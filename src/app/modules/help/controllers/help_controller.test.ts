@@ -22,7 +22,13 @@ describe('help', () => {
   });
 
   test('the contact answer carries the four settings', () => {
-    const [, , , vip] = helpContent({ subscriptionAccount: 'sub', servicePhone: '400', serviceWechat: 'wx', serviceEmail: 'a@b.cn', pictureUrl: '' });
+    const [, , , vip] = helpContent({
+      subscriptionAccount: 'sub',
+      servicePhone: '400',
+      serviceWechat: 'wx',
+      serviceEmail: 'a@b.cn',
+      pictureUrl: '',
+    });
     expect(vip.questionList[0].anser).toBe(
       '您可以通过以下方式联系客服：1.关注《珑霁LUMORA》杂志官网微信订阅号;微信号：sub，在订阅号中回复您的问题。2.可拨打客服电话400咨询。3.可添加客服微信号wx咨询您的问题。4.发送邮件到a@b.cn。',
     );
@@ -43,6 +49,8 @@ describe('help', () => {
   });
 
   test('the picture is asked for resized', () => {
-    expect(new HelpController(fakeServices().services).pictureUrl).toMatch(/help\.png\?x-oss-process=image\/resize,w_750$/);
+    expect(new HelpController(fakeServices().services).pictureUrl).toMatch(
+      /help\.png\?x-oss-process=image\/resize,w_750$/,
+    );
   });
 });

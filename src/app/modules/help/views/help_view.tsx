@@ -1,5 +1,13 @@
 import { useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { RightArrow } from '@/app/components/menu_row';
@@ -23,11 +31,21 @@ function ServiceCard({ controller }: { controller: HelpController }) {
         自助服务
       </Text>
       <View style={s.services}>
-        <Pressable style={s.service} onPress={() => controller.contactService()} accessibilityRole="button" testID="help-contact">
+        <Pressable
+          style={s.service}
+          onPress={() => controller.contactService()}
+          accessibilityRole="button"
+          testID="help-contact"
+        >
           <Image source={Images.customerIcon} style={s.serviceIcon} accessible={false} />
           <Text style={s.serviceText}>联系客服</Text>
         </Pressable>
-        <Pressable style={s.service} onPress={() => controller.openFeedback()} accessibilityRole="button" testID="help-feedback">
+        <Pressable
+          style={s.service}
+          onPress={() => controller.openFeedback()}
+          accessibilityRole="button"
+          testID="help-feedback"
+        >
           <Image source={Images.penIcon} style={s.serviceIcon} accessible={false} />
           <Text style={s.serviceText}>意见反馈</Text>
         </Pressable>
@@ -58,7 +76,13 @@ function QuestionPage({ group, controller, width }: { group: HelpGroup; controll
   );
 }
 
-const QuestionCard = observer(function QuestionCard({ controller, width }: { controller: HelpController; width: number }) {
+const QuestionCard = observer(function QuestionCard({
+  controller,
+  width,
+}: {
+  controller: HelpController;
+  width: number;
+}) {
   const s = useStyles();
   const pager = useRef<ScrollView>(null);
   const select = (index: number) => {
@@ -139,7 +163,12 @@ export function HelpView() {
 
 const useStyles = createStyles((u) => ({
   page: { flex: 1, backgroundColor: myTheme.colors.pageGrey },
-  column: { paddingHorizontal: u.w(spacing.xl), paddingTop: u.h(spacing.base), paddingBottom: u.h(spacing.xxxl), gap: u.h(spacing.lg) },
+  column: {
+    paddingHorizontal: u.w(spacing.xl),
+    paddingTop: u.h(spacing.base),
+    paddingBottom: u.h(spacing.xxxl),
+    gap: u.h(spacing.lg),
+  },
   card: { backgroundColor: myTheme.colors.white, borderRadius: 10, padding: u.w(spacing.xl) },
   cardTitle: { fontSize: u.sp(fontSizes.label), fontWeight: '700', color: myTheme.colors.textStrong },
   services: { flexDirection: 'row', marginTop: u.h(14) },

@@ -2,7 +2,11 @@ import { HelpDetailController } from './help_detail_controller';
 
 describe('help answer', () => {
   test.each([
-    ['a question', { data: { id: 1, parentId: 1001, name: '如何修改密码?', anser: '进入设置' } }, ['如何修改密码?', '进入设置', false]],
+    [
+      'a question',
+      { data: { id: 1, parentId: 1001, name: '如何修改密码?', anser: '进入设置' } },
+      ['如何修改密码?', '进入设置', false],
+    ],
     ['no arguments (an empty page)', null, ['', '', true]],
     ['data that is not a record', { data: 'x' as never }, ['', '', true]],
   ])('%s', (_case, args, [question, answer, empty]) => {

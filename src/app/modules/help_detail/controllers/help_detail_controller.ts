@@ -10,7 +10,13 @@ export class HelpDetailController implements Controller {
   record: JsonMap = {};
 
   constructor(private readonly args: RouteArgsOf<'/help-detail'> | null) {
-    makeObservable(this, { record: observable.ref, onInit: action, question: computed, answer: computed, isEmpty: computed });
+    makeObservable(this, {
+      record: observable.ref,
+      onInit: action,
+      question: computed,
+      answer: computed,
+      isEmpty: computed,
+    });
   }
 
   onInit(): void {

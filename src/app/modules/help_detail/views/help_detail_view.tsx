@@ -35,7 +35,12 @@ export const HelpDetailView = observer(function HelpDetailView() {
 const useStyles = createStyles((u) => ({
   page: { flex: 1, backgroundColor: myTheme.colors.white },
   column: { paddingHorizontal: u.w(spacing.xl), paddingTop: u.h(16), paddingBottom: u.h(spacing.xxxl) },
-  question: { fontSize: u.sp(fontSizes.subtitle), fontWeight: '700', color: myTheme.colors.textStrong, lineHeight: u.sp(26) },
+  question: {
+    fontSize: u.sp(fontSizes.subtitle),
+    fontWeight: '700',
+    color: myTheme.colors.textStrong,
+    lineHeight: u.sp(26),
+  },
   divider: { height: 0.5, backgroundColor: myTheme.colors.divider, marginVertical: u.h(14) },
   answerRow: { flexDirection: 'row', alignItems: 'flex-start' },
   a: { fontSize: u.sp(fontSizes.label), fontWeight: '700', color: myTheme.colors.textStrong, lineHeight: u.sp(24) },

@@ -133,7 +133,7 @@ describe('privacy guide', () => {
     warn.mockRestore();
   });
 
-  it('the guide\'s links open the policy pages', () => {
+  it("the guide's links open the policy pages", () => {
     const { controller, deps } = makeHome();
     controller.openPolicy('/privacy-agreement');
     controller.openPolicy('/service-agreement');
@@ -186,7 +186,7 @@ describe('home binding', () => {
     return { fake, scope, controller };
   }
 
-  it('with the guide accepted releases the app\'s login redirect at start', async () => {
+  it("with the guide accepted releases the app's login redirect at start", async () => {
     const { fake, controller, scope } = boundHome({ stored: { homeProtocolAccept: 1 } });
     expect(controller.tabIndex).toBe(1);
     await act(async () => jest.advanceTimersByTime(1));
@@ -213,10 +213,12 @@ describe('home binding', () => {
     error.mockRestore();
   });
 
-  it('the guide\'s links open the policy pages by route name', () => {
+  it("the guide's links open the policy pages by route name", () => {
     const { fake, controller, scope } = boundHome();
     controller.openPolicy('/service-agreement');
-    expect(fake.navigations).toEqual([{ kind: 'open', name: '/service-agreement', args: undefined, options: undefined }]);
+    expect(fake.navigations).toEqual([
+      { kind: 'open', name: '/service-agreement', args: undefined, options: undefined },
+    ]);
     scope.close();
   });
 

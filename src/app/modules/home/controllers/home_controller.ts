@@ -8,7 +8,13 @@ import type { RouteArgsOf, RouteName } from '@/app/routes/route_args';
 import { Lifetime } from '@/app/utils/lifetime';
 
 /** The five tabs, in the order of the tab bar. */
-export const TAB_ROUTES = ['/index', '/video', '/magazine', '/circle', '/myself'] as const satisfies readonly RouteName[];
+export const TAB_ROUTES = [
+  '/index',
+  '/video',
+  '/magazine',
+  '/circle',
+  '/myself',
+] as const satisfies readonly RouteName[];
 
 export const AGREEMENT_DELAY_MS = 800;
 

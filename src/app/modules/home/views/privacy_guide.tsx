@@ -21,11 +21,19 @@ function PrivacyGuide({ controller }: { controller: HomeController }) {
         <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
           <Text style={styles.entry}>
             欢迎使用珑霁杂志，我们将通过
-            <Text style={styles.link} onPress={() => controller.openPolicy('/service-agreement')} accessibilityRole="link">
+            <Text
+              style={styles.link}
+              onPress={() => controller.openPolicy('/service-agreement')}
+              accessibilityRole="link"
+            >
               《用户服务协议》
             </Text>
             和
-            <Text style={styles.link} onPress={() => controller.openPolicy('/privacy-agreement')} accessibilityRole="link">
+            <Text
+              style={styles.link}
+              onPress={() => controller.openPolicy('/privacy-agreement')}
+              accessibilityRole="link"
+            >
               《用户隐私政策》
             </Text>
             ，帮助你了解我们为你提供的服务，及收集、处理个人信息的方式。

@@ -20,7 +20,13 @@ const refused: ResponseEnvelope = { rspCode: 500, data: null };
 const fixtures: Record<Exclude<StepKey, 'tagPage'>, ResponseEnvelope> = {
   banners: ok([{ picUrl: 'https://x/b1.jpg' }, { picUrl: 'https://x/b2.jpg' }]),
   recommended: ok([{ pkArticleId: 11, name: '标题', description: '导语一' }]),
-  gallery: ok([{ picUrl: 'https://x/g.jpg', name: '春日', subList: [{ picUrl: 'https://x/p1.jpg' }, { picUrl: 'https://x/p2.jpg' }] }]),
+  gallery: ok([
+    {
+      picUrl: 'https://x/g.jpg',
+      name: '春日',
+      subList: [{ picUrl: 'https://x/p1.jpg' }, { picUrl: 'https://x/p2.jpg' }],
+    },
+  ]),
   course: ok([{ picUrl: 'https://x/c.jpg', name: '翡翠入门' }]),
   video: ok([{ pkVideoId: 31, picUrl: 'https://x/v.jpg', name: '匠心' }]),
   tags: ok([
@@ -33,11 +39,21 @@ const fixtures: Record<Exclude<StepKey, 'tagPage'>, ResponseEnvelope> = {
 function tagPage(body: JsonMap, allPage = 2): ResponseEnvelope {
   const filters = body.data as JsonMap;
   const nowPage = Number(body.nowPage);
-  return ok([{ pkArticleId: `${String(filters.pkCodeId)}-${nowPage}`, name: 'a', readLongTime: 90, pubDate: '2024-09-05 10:00:00' }], {
-    nowPage,
-    allPage,
-    allCount: allPage,
-  });
+  return ok(
+    [
+      {
+        pkArticleId: `${String(filters.pkCodeId)}-${nowPage}`,
+        name: 'a',
+        readLongTime: 90,
+        pubDate: '2024-09-05 10:00:00',
+      },
+    ],
+    {
+      nowPage,
+      allPage,
+      allCount: allPage,
+    },
+  );
 }
 
 function keyOf(path: string, body: JsonMap): StepKey {
@@ -67,7 +83,12 @@ function fakeService(overrides: Partial<Record<StepKey, Handler>> = {}) {
     const handler = overrides[key] ?? (key === 'tagPage' ? (b: JsonMap) => tagPage(b) : () => fixtures[key]);
     return handler(body);
   };
-  return { calls, reply, keys: () => calls.map((call) => call.key), tagPages: () => calls.filter((call) => call.key === 'tagPage') };
+  return {
+    calls,
+    reply,
+    keys: () => calls.map((call) => call.key),
+    tagPages: () => calls.filter((call) => call.key === 'tagPage'),
+  };
 }
 
 function deferred() {
@@ -156,7 +177,10 @@ describe('full load', () => {
       'https://x/p1.jpg?x-oss-process=image/resize,w_400',
       'https://x/p2.jpg?x-oss-process=image/resize,w_400',
     ]);
-    expect(controller.courseCard).toEqual({ picture: 'https://x/c.jpg?x-oss-process=image/resize,w_350', name: '翡翠入门' });
+    expect(controller.courseCard).toEqual({
+      picture: 'https://x/c.jpg?x-oss-process=image/resize,w_350',
+      name: '翡翠入门',
+    });
     expect(itemIds(controller)).toEqual(['T1-1']);
     close();
   });
@@ -213,8 +237,18 @@ describe('full load', () => {
   const steps = ['banners', 'recommended', 'gallery', 'course', 'video', 'tags'] as const;
 
   it.each(steps)('a non-200 reply for %s skips only that section', async (failing) => {
-    const { controller, service, close } = await loadedController({ service: fakeService({ [failing]: () => refused }) });
-    const expected = { banners: true, recommended: true, gallery: true, course: true, video: true, tags: true, [failing]: false };
+    const { controller, service, close } = await loadedController({
+      service: fakeService({ [failing]: () => refused }),
+    });
+    const expected = {
+      banners: true,
+      recommended: true,
+      gallery: true,
+      course: true,
+      video: true,
+      tags: true,
+      [failing]: false,
+    };
     expect(sections(controller)).toEqual(expected);
     expect(service.keys().slice(0, 6)).toEqual(FULL_LOAD.slice(0, 6));
     expect(controller.loaded).toBe(true);
@@ -453,7 +487,11 @@ describe('a tag whose first page fails', () => {
     'a pull-down refresh from another tag drops its rows at once; after %s on the first tag nothing is appended',
     async (_case, failure) => {
       const firstAgain = deferred();
-      const service = answering([tagPage({ nowPage: 1, data: { pkCodeId: 'T1' } }), tagPage({ nowPage: 1, data: { pkCodeId: 'T2' } }, 3), firstAgain.promise]);
+      const service = answering([
+        tagPage({ nowPage: 1, data: { pkCodeId: 'T1' } }),
+        tagPage({ nowPage: 1, data: { pkCodeId: 'T2' } }, 3),
+        firstAgain.promise,
+      ]);
       const { controller, close } = await loadedController({ service });
       controller.selectTag(1);
       await flush();

@@ -179,11 +179,15 @@ export class IndexTabsController implements Controller {
   }
 
   get courseCard(): CardItem | null {
-    return this.course ? { picture: resized(textOf(this.course, 'picUrl'), 350), name: textOf(this.course, 'name') } : null;
+    return this.course
+      ? { picture: resized(textOf(this.course, 'picUrl'), 350), name: textOf(this.course, 'name') }
+      : null;
   }
 
   get videoCard(): CardItem | null {
-    return this.video ? { picture: resized(textOf(this.video, 'picUrl'), 350), name: textOf(this.video, 'name') } : null;
+    return this.video
+      ? { picture: resized(textOf(this.video, 'picUrl'), 350), name: textOf(this.video, 'name') }
+      : null;
   }
 
   get tagNames(): string[] {

@@ -100,7 +100,11 @@ const GalleryColumn = observer(function GalleryColumn({ controller }: { controll
           onTap={() => controller.openGalleryList()}
           cardLabel={() => (controller.galleryName ? `图集 ${controller.galleryName}` : '图集')}
           renderCard={(uri) => (
-            <NetPicture uri={uri} style={{ width: cardWidth, height: cardHeight }} placeholder={{ width: cardWidth, height: cardHeight }} />
+            <NetPicture
+              uri={uri}
+              style={{ width: cardWidth, height: cardHeight }}
+              placeholder={{ width: cardWidth, height: cardHeight }}
+            />
           )}
         />
       ) : (
@@ -163,8 +167,12 @@ const MediaColumn = observer(function MediaColumn({ controller }: { controller: 
   const { courseCard, videoCard } = controller;
   return (
     <View style={styles.mediaColumn}>
-      {courseCard ? <MediaCard card={courseCard} label="课程" onPress={() => controller.openCourseList()} testID="index-course" /> : null}
-      {videoCard ? <MediaCard card={videoCard} label="视频" onPress={() => controller.openVideo()} testID="index-video" /> : null}
+      {courseCard ? (
+        <MediaCard card={courseCard} label="课程" onPress={() => controller.openCourseList()} testID="index-course" />
+      ) : null}
+      {videoCard ? (
+        <MediaCard card={videoCard} label="视频" onPress={() => controller.openVideo()} testID="index-video" />
+      ) : null}
     </View>
   );
 });
@@ -216,8 +224,19 @@ const useStyles = createStyles((u) => ({
     color: myTheme.colors.textStrong,
     fontFamily: myTheme.fontFamily,
   },
-  month: { fontSize: u.sp(fontSizes.subtitle), fontWeight: '600', color: myTheme.colors.text, marginBottom: u.sp(3), fontStyle: 'italic' },
-  year: { fontSize: u.sp(fontSizes.subtitle), fontWeight: '600', color: myTheme.colors.textSecondary, marginBottom: u.sp(3) },
+  month: {
+    fontSize: u.sp(fontSizes.subtitle),
+    fontWeight: '600',
+    color: myTheme.colors.text,
+    marginBottom: u.sp(3),
+    fontStyle: 'italic',
+  },
+  year: {
+    fontSize: u.sp(fontSizes.subtitle),
+    fontWeight: '600',
+    color: myTheme.colors.textSecondary,
+    marginBottom: u.sp(3),
+  },
   ticker: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -227,7 +246,13 @@ const useStyles = createStyles((u) => ({
     overflow: 'hidden',
   },
   newsIcon: { width: u.w(60), height: u.w(60), borderRadius: u.w(10) },
-  tickerLines: { flex: 1, alignSelf: 'stretch', marginLeft: u.w(spacing.base), marginRight: u.w(spacing.base), overflow: 'hidden' },
+  tickerLines: {
+    flex: 1,
+    alignSelf: 'stretch',
+    marginLeft: u.w(spacing.base),
+    marginRight: u.w(spacing.base),
+    overflow: 'hidden',
+  },
   tickerLine: { flexDirection: 'row', alignItems: 'center', width: '100%' },
   tickerStill: { justifyContent: 'center' },
   tickerDot: { width: 4, height: 4, borderRadius: 2, backgroundColor: myTheme.colors.gold, marginRight: spacing.md },
@@ -242,7 +267,14 @@ const useStyles = createStyles((u) => ({
     alignItems: 'flex-start',
   },
   galleryCover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  galleryShade: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: myTheme.colors.overlay12 },
+  galleryShade: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: myTheme.colors.overlay12,
+  },
   cardStack: { marginTop: u.h(14), marginLeft: spacing.sm },
   galleryLabel: {
     alignSelf: 'center',

@@ -55,7 +55,11 @@ export const HeaderBar = observer(function HeaderBar({
   return (
     <View
       pointerEvents={collapsed ? 'auto' : 'none'}
-      style={[styles.bar, { paddingTop: topInset, height: topInset + TOOLBAR_HEIGHT }, collapsed ? styles.barCollapsed : null]}
+      style={[
+        styles.bar,
+        { paddingTop: topInset, height: topInset + TOOLBAR_HEIGHT },
+        collapsed ? styles.barCollapsed : null,
+      ]}
       testID={collapsed ? 'index-bar-collapsed' : 'index-bar-expanded'}
     >
       {collapsed ? (

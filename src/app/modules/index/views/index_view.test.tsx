@@ -10,7 +10,11 @@ import { IndexView } from './index_view';
 
 // Reanimated's native half does not exist under Jest; its own mocks stand in (jest hoists these).
 
-const ok = (data: ResponseEnvelope['data'], dataGrid?: ResponseEnvelope['dataGrid']): ResponseEnvelope => ({ rspCode: 200, data, dataGrid });
+const ok = (data: ResponseEnvelope['data'], dataGrid?: ResponseEnvelope['dataGrid']): ResponseEnvelope => ({
+  rspCode: 200,
+  data,
+  dataGrid,
+});
 
 function replyFor(path: string, body: JsonMap): ResponseEnvelope {
   const filters = (body.data ?? {}) as JsonMap;
@@ -24,7 +28,10 @@ function replyFor(path: string, body: JsonMap): ResponseEnvelope {
     case 'video/list':
       return ok([{ pkVideoId: 9, picUrl: 'https://x/v.jpg', name: '珊瑚入门第一课' }]);
     case 'codeTag/list':
-      return ok([{ pkCodeId: 301, name: '彩色宝石' }, { pkCodeId: 302, name: '翡翠玉石' }]);
+      return ok([
+        { pkCodeId: 301, name: '彩色宝石' },
+        { pkCodeId: 302, name: '翡翠玉石' },
+      ]);
     case 'article/list':
       if (filters.recommend === 1) return ok([{ pkArticleId: 1, description: '透过清代点翠' }]);
       return ok(
@@ -58,7 +65,12 @@ async function renderPage() {
   IndexTabsBinding.dependencies(scope);
   const opened = () => fake.navigations.filter((call) => call.kind === 'open').map(({ name, args }) => [name, args]);
   await render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 20, left: 0, right: 0, bottom: 0 } }}>
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 375, height: 812 },
+        insets: { top: 20, left: 0, right: 0, bottom: 0 },
+      }}
+    >
       <RouteScopeContext.Provider value={scope}>
         <IndexView />
       </RouteScopeContext.Provider>

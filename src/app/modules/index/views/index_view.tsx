@@ -83,7 +83,11 @@ const IndexPage = observer(function IndexPage({ controller }: { controller: Inde
     [controller, u],
   );
   const pinnedTagBar = useMemo(
-    () => SliverHeaderDelegate.fixedHeight(u.h(TAG_BAR_HEIGHT), <TagBar controller={controller} testID="index-tags-pinned" />),
+    () =>
+      SliverHeaderDelegate.fixedHeight(
+        u.h(TAG_BAR_HEIGHT),
+        <TagBar controller={controller} testID="index-tags-pinned" />,
+      ),
     [controller, u],
   );
 
@@ -95,7 +99,9 @@ const IndexPage = observer(function IndexPage({ controller }: { controller: Inde
       case 'header':
         return <IndexBanner controller={controller} />;
       case 'block':
-        return <IndexBlock controller={controller} onLayout={(event) => setBlockHeight(event.nativeEvent.layout.height)} />;
+        return (
+          <IndexBlock controller={controller} onLayout={(event) => setBlockHeight(event.nativeEvent.layout.height)} />
+        );
       case 'tagbar':
         return <SliverHeader delegate={tagBar} />;
       case 'placeholder':
@@ -116,7 +122,11 @@ const IndexPage = observer(function IndexPage({ controller }: { controller: Inde
       case 'article':
         return (
           <SwipeRow swipe={swipe}>
-            <ArticleRow item={row.item} onPress={() => controller.openArticleAt(row.index)} testID={`index-article-${row.index}`} />
+            <ArticleRow
+              item={row.item}
+              onPress={() => controller.openArticleAt(row.index)}
+              testID={`index-article-${row.index}`}
+            />
           </SwipeRow>
         );
     }

@@ -9,7 +9,13 @@ import type { IndexTabsController } from '../controllers/index_tabs_controller';
 export const TAG_BAR_HEIGHT = 50;
 
 /** One tab per tag, centred when they do not fill the width; the selected one keeps in view. */
-export const TagBar = observer(function TagBar({ controller, testID }: { controller: IndexTabsController; testID: string }) {
+export const TagBar = observer(function TagBar({
+  controller,
+  testID,
+}: {
+  controller: IndexTabsController;
+  testID: string;
+}) {
   const styles = useStyles();
   return (
     <FeedTabBar

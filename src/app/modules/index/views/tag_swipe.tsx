@@ -105,7 +105,13 @@ export function SwipeRow({ swipe, children }: { swipe: TagSwipe; children: React
     [swipe],
   );
   return (
-    <PanView axis="sideways" activeOffset={16} failOffset={12} events={events} style={{ transform: [{ translateX: swipe.offset }] }}>
+    <PanView
+      axis="sideways"
+      activeOffset={16}
+      failOffset={12}
+      events={events}
+      style={{ transform: [{ translateX: swipe.offset }] }}
+    >
       {children}
     </PanView>
   );

@@ -38,10 +38,20 @@ export function LoginDefaultView() {
       <View style={s.middle}>
         <Text style={s.number}>{MASKED_NUMBER}</Text>
         <Text style={s.carrier}>中国移动提供认证服务</Text>
-        <Pressable style={s.button} onPress={() => controller.oneClickLogin()} accessibilityRole="button" testID="login-default-one-click">
+        <Pressable
+          style={s.button}
+          onPress={() => controller.oneClickLogin()}
+          accessibilityRole="button"
+          testID="login-default-one-click"
+        >
           <Text style={s.buttonText}>本机号码一键登录</Text>
         </Pressable>
-        <Pressable onPress={() => controller.otherLogin()} accessibilityRole="button" testID="login-default-other" hitSlop={8}>
+        <Pressable
+          onPress={() => controller.otherLogin()}
+          accessibilityRole="button"
+          testID="login-default-other"
+          hitSlop={8}
+        >
           <Text style={s.other}>其他登录方式</Text>
         </Pressable>
         <Text style={s.consent}>
@@ -80,7 +90,13 @@ const useStyles = createStyles((u) => ({
   },
   buttonText: { fontSize: u.sp(fontSizes.title), fontWeight: '600', color: C.white },
   other: { marginTop: u.h(spacing.xxl), fontSize: u.sp(fontSizes.body), color: C.text },
-  consent: { marginTop: u.h(28), fontSize: u.sp(fontSizes.caption), lineHeight: u.sp(18), color: C.secondary, textAlign: 'center' },
+  consent: {
+    marginTop: u.h(28),
+    fontSize: u.sp(fontSizes.caption),
+    lineHeight: u.sp(18),
+    color: C.secondary,
+    textAlign: 'center',
+  },
   primary: { color: C.primary },
   lower: { height: u.height / 5, alignItems: 'center', justifyContent: 'center' },
   close: { position: 'absolute', left: u.w(16) },

@@ -5,7 +5,12 @@ import { LoginMobileController } from './login_mobile_controller';
 
 function build(reply: Parameters<typeof fakeServices>[0] = () => ({ rspCode: 200 })) {
   const fake = fakeServices(reply);
-  const services: LoginPageServices = { ...fake.services, platform: 'android', openUrl: async () => true, showWechatConsent: () => undefined };
+  const services: LoginPageServices = {
+    ...fake.services,
+    platform: 'android',
+    openUrl: async () => true,
+    showWechatConsent: () => undefined,
+  };
   const controller = new LoginMobileController(services);
   controller.onInit();
   return { fake, controller };
@@ -26,7 +31,9 @@ describe('LoginMobileController', () => {
     controller.page.toggleAgreed();
     controller.confirm();
     expect(controller.phoneError).toBe(valid ? null : '手机号格式错误');
-    expect(fake.callsTo('action/sendMessage')).toEqual(valid ? [{ path: 'action/sendMessage', body: { mobile: phone } }] : []);
+    expect(fake.callsTo('action/sendMessage')).toEqual(
+      valid ? [{ path: 'action/sendMessage', body: { mobile: phone } }] : [],
+    );
   });
 
   test('an empty number sends nothing and shows nothing; emptying clears the error, editing does not', () => {
@@ -60,7 +67,9 @@ describe('LoginMobileController', () => {
     expect(fake.calls).toHaveLength(1);
     held.resolve({ rspCode: 200 });
     await new Promise((done) => setTimeout(done, 0));
-    expect(fake.navigations).toEqual([{ kind: 'open', name: '/sms-code', args: { mobile: '13800000000', type: 'login' }, options: undefined }]);
+    expect(fake.navigations).toEqual([
+      { kind: 'open', name: '/sms-code', args: { mobile: '13800000000', type: 'login' }, options: undefined },
+    ]);
     expect(fake.overlay).toEqual(['show:加载中...', 'hide']);
 
     const failing = build(() => 'transport');
@@ -74,6 +83,8 @@ describe('LoginMobileController', () => {
   test('"密码登录" replaces the page', () => {
     const { fake, controller } = build();
     controller.openPasswordLogin();
-    expect(fake.navigations).toEqual([{ kind: 'replace', name: '/login-password', args: undefined, options: undefined }]);
+    expect(fake.navigations).toEqual([
+      { kind: 'replace', name: '/login-password', args: undefined, options: undefined },
+    ]);
   });
 });

@@ -61,10 +61,12 @@ export class LoginMobileController implements Controller {
 
   getCode(): Promise<void> {
     const mobile = this.phone;
-    return this.sending.run(async () => {
-      const result = await this.services.http.request('action/sendMessage', { mobile });
-      if (result.ok) void this.services.navigation.open('/sms-code', { mobile, type: 'login' });
-    }).then(() => undefined);
+    return this.sending
+      .run(async () => {
+        const result = await this.services.http.request('action/sendMessage', { mobile });
+        if (result.ok) void this.services.navigation.open('/sms-code', { mobile, type: 'login' });
+      })
+      .then(() => undefined);
   }
 
   openPasswordLogin(): void {

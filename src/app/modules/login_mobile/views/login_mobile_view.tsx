@@ -20,11 +20,7 @@ export const LoginMobileView = observer(function LoginMobileView() {
   const s = useStyles();
   const { page } = controller;
   return (
-    <LoginScaffold
-      testID="login-mobile-page"
-      onBack={() => page.back()}
-      footer={<LoginFooter state={page} />}
-    >
+    <LoginScaffold testID="login-mobile-page" onBack={() => page.back()} footer={<LoginFooter state={page} />}>
       <LoginHeading title="登录珑霁" line="首次登录的手机号将创建为新账号" />
       <PhoneRow
         value={controller.phone}
@@ -33,7 +29,12 @@ export const LoginMobileView = observer(function LoginMobileView() {
         error={controller.phoneError}
         testID="login-mobile-phone"
       />
-      <LoginButton title="发送验证码" active={controller.sendActive} onPress={() => controller.confirm()} testID="login-mobile-send" />
+      <LoginButton
+        title="发送验证码"
+        active={controller.sendActive}
+        onPress={() => controller.confirm()}
+        testID="login-mobile-send"
+      />
       <AgreementRow state={page} />
       <View style={s.switchRow}>
         <TextLink title="密码登录" onPress={() => controller.openPasswordLogin()} testID="login-mobile-password" />

@@ -7,7 +7,12 @@ const RECORD = { authorizationToken: 'tok', pkUserId: 1 };
 
 function build(reply: Parameters<typeof fakeServices>[0] = () => ({ rspCode: 200, data: RECORD })) {
   const fake = fakeServices(reply);
-  const services: LoginPageServices = { ...fake.services, platform: 'ios', openUrl: async () => true, showWechatConsent: () => undefined };
+  const services: LoginPageServices = {
+    ...fake.services,
+    platform: 'ios',
+    openUrl: async () => true,
+    showWechatConsent: () => undefined,
+  };
   return { fake, controller: new LoginPasswordController(services) };
 }
 
@@ -28,14 +33,20 @@ describe('LoginPasswordController', () => {
     expect(fake.hints).toEqual([]);
   });
 
-  test.each(['13800000000', '1380000000', '23800000000', ' 138 0000 0000 '])('the number %j goes as typed; the service judges', async (phone) => {
-    const { fake, controller } = build();
-    controller.inputChange1(phone);
-    controller.inputChange2('lumora2026');
-    controller.page.toggleAgreed();
-    controller.confirm();
-    expect(fake.calls[0]).toEqual({ path: 'userAction/mobileLogin', body: { account: phone, password: 'lumora2026' } });
-  });
+  test.each(['13800000000', '1380000000', '23800000000', ' 138 0000 0000 '])(
+    'the number %j goes as typed; the service judges',
+    async (phone) => {
+      const { fake, controller } = build();
+      controller.inputChange1(phone);
+      controller.inputChange2('lumora2026');
+      controller.page.toggleAgreed();
+      controller.confirm();
+      expect(fake.calls[0]).toEqual({
+        path: 'userAction/mobileLogin',
+        body: { account: phone, password: 'lumora2026' },
+      });
+    },
+  );
 
   test('the box unticked: the message, nothing sent', () => {
     const { fake, controller } = build();

@@ -53,7 +53,12 @@ export const LoginPasswordView = observer(function LoginPasswordView() {
         <TextLink title="手机号登录" onPress={() => controller.openMobileLogin()} testID="login-password-mobile" />
         <TextLink title="忘记密码?" gold onPress={() => controller.forgotPassword()} testID="login-password-forgot" />
       </View>
-      <LoginButton title="登录" active={controller.ready} onPress={() => controller.confirm()} testID="login-password-submit" />
+      <LoginButton
+        title="登录"
+        active={controller.ready}
+        onPress={() => controller.confirm()}
+        testID="login-password-submit"
+      />
       <AgreementRow state={page} />
     </LoginScaffold>
   );

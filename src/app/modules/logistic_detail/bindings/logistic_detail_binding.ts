@@ -4,6 +4,9 @@ import { LogisticDetailController } from '../controllers/logistic_detail_control
 
 export const LogisticDetailBinding: Binding = {
   dependencies(scope) {
-    scope.lazyPut(LogisticDetailController, ({ services }) => new LogisticDetailController({ ...services, args: scope.argsOf('/logistic-detail') }));
+    scope.lazyPut(
+      LogisticDetailController,
+      ({ services }) => new LogisticDetailController({ ...services, args: scope.argsOf('/logistic-detail') }),
+    );
   },
 };

@@ -61,7 +61,11 @@ describe('parcel tracking', () => {
   });
 
   test('a time that cannot be read shows ""', () => {
-    expect(trackingEvents({ subList: [{ description: 'a', logisticsTime: '昨天' }, { description: 'b' }] }).map((event) => event.time)).toEqual(['', '']);
+    expect(
+      trackingEvents({ subList: [{ description: 'a', logisticsTime: '昨天' }, { description: 'b' }] }).map(
+        (event) => event.time,
+      ),
+    ).toEqual(['', '']);
   });
 
   test('a failed reply keeps the page as it was', async () => {

@@ -38,7 +38,13 @@ function TickedBox() {
   return (
     <View style={s.tick} accessible={false}>
       <Svg width={12} height={12} viewBox="0 0 24 24" fill="none">
-        <Path d="m5 12.5 4.5 4.5L19 7.5" stroke={myTheme.colors.white} strokeWidth={3} strokeLinecap="round" strokeLinejoin="round" />
+        <Path
+          d="m5 12.5 4.5 4.5L19 7.5"
+          stroke={myTheme.colors.white}
+          strokeWidth={3}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
       </Svg>
     </View>
   );
@@ -117,7 +123,12 @@ const useStyles = createStyles((u) => ({
   dot: { width: 8, height: 8, borderRadius: 4, marginTop: spacing.xxs, backgroundColor: myTheme.colors.chevron },
   line: { flex: 1, width: 1, backgroundColor: myTheme.colors.line, marginTop: spacing.xxxs, marginBottom: -2 },
   eventBody: { flex: 1, marginLeft: u.w(spacing.base), paddingBottom: u.h(18), gap: u.h(spacing.xxs) },
-  eventText: { fontSize: u.sp(fontSizes.body), lineHeight: u.sp(20), fontWeight: '600', color: myTheme.colors.textMuted },
+  eventText: {
+    fontSize: u.sp(fontSizes.body),
+    lineHeight: u.sp(20),
+    fontWeight: '600',
+    color: myTheme.colors.textMuted,
+  },
   eventNewest: { color: myTheme.colors.textStrong },
   time: { fontSize: u.sp(fontSizes.caption), color: myTheme.colors.textMuted },
 }));

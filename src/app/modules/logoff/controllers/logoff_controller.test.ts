@@ -12,7 +12,10 @@ const STORED = {
 
 function setup(reply: () => FakeReply = () => ({ rspCode: 200 })) {
   const fake = fakeServices({ stored: STORED, reply });
-  const controller = new LogoffController({ ...fake.services, confirm: (text) => confirmWith(fake.services.overlays, text) });
+  const controller = new LogoffController({
+    ...fake.services,
+    confirm: (text) => confirmWith(fake.services.overlays, text),
+  });
   /** Answers the open dialog. */
   const answer = async (confirmed: boolean) => {
     await new Promise((resolve) => setTimeout(resolve, 0));

@@ -16,7 +16,13 @@ function CheckBox({ checked }: { checked: boolean }) {
     <View style={[s.box, checked ? s.boxChecked : null]}>
       {checked ? (
         <Svg width={12} height={12} viewBox="0 0 24 24" fill="none" accessible={false}>
-          <Path d="m5 12 5 5 9-10" stroke={myTheme.colors.white} strokeWidth={3} strokeLinecap="round" strokeLinejoin="round" />
+          <Path
+            d="m5 12 5 5 9-10"
+            stroke={myTheme.colors.white}
+            strokeWidth={3}
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
         </Svg>
       ) : null}
     </View>
@@ -93,7 +99,12 @@ const useStyles = createStyles((u) => ({
     borderTopWidth: 0.5,
     borderTopColor: myTheme.colors.divider,
   },
-  agreeRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: u.w(spacing.xl), marginBottom: u.h(spacing.lg) },
+  agreeRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: u.w(spacing.xl),
+    marginBottom: u.h(spacing.lg),
+  },
   agree: { flexDirection: 'row', alignItems: 'center' },
   box: {
     width: 16,
@@ -108,7 +119,13 @@ const useStyles = createStyles((u) => ({
   boxChecked: { backgroundColor: myTheme.colors.primary, borderColor: myTheme.colors.primary },
   agreeText: { fontSize: fontSizes.small, color: myTheme.colors.black },
   link: { fontSize: fontSizes.small, color: myTheme.colors.primary },
-  button: { height: 50, marginHorizontal: u.w(spacing.xl), borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    height: 50,
+    marginHorizontal: u.w(spacing.xl),
+    borderRadius: 25,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   buttonOn: { backgroundColor: myTheme.colors.primary },
   buttonOff: { backgroundColor: myTheme.colors.disabledFill },
   buttonText: { fontSize: fontSizes.title, fontWeight: '600' },

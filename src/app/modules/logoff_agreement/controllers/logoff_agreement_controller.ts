@@ -9,6 +9,8 @@ export class LogoffAgreementController implements Controller {
   constructor(private readonly deps: Pick<AppServices, 'config' | 'overlays'>) {}
 
   onInit(): void {
-    this.controller = new WebPageController(this.deps.config.logoffAgreementUrl, (text) => this.deps.overlays.hint(text));
+    this.controller = new WebPageController(this.deps.config.logoffAgreementUrl, (text) =>
+      this.deps.overlays.hint(text),
+    );
   }
 }

@@ -3,13 +3,24 @@ import { Lifetime } from '@/app/utils/lifetime';
 
 import { CARD_SWIPE_MS, MagazineController } from './magazine_controller';
 
-const issue = (id: number) => ({ pkBookId: id, name: `第${id}期`, bookCn: `副标题${id}`, picUrl: `http://x/${id}.png` });
-const years = [{ yearNo: '2026', subList: [issue(1), issue(2)] }, { yearNo: '2025', subList: [] }];
+const issue = (id: number) => ({
+  pkBookId: id,
+  name: `第${id}期`,
+  bookCn: `副标题${id}`,
+  picUrl: `http://x/${id}.png`,
+});
+const years = [
+  { yearNo: '2026', subList: [issue(1), issue(2)] },
+  { yearNo: '2025', subList: [] },
+];
 
 const lives: Lifetime[] = [];
 afterEach(() => lives.splice(0).forEach((life) => life.close()));
 
-function build(reply: (call: PostedCall) => FakeReply, options: { connected?: boolean | (() => Promise<boolean>) } = {}) {
+function build(
+  reply: (call: PostedCall) => FakeReply,
+  options: { connected?: boolean | (() => Promise<boolean>) } = {},
+) {
   const fake = fakeServices({ reply, connected: options.connected });
   const life = new Lifetime();
   lives.push(life);
@@ -46,7 +57,10 @@ describe('loading', () => {
     ]);
     expect(controller.isLoaded).toBe(true);
     expect(controller.latest).toMatchObject({ id: 1, name: '第1期', subtitle: '副标题1' });
-    expect(controller.years.map((group) => [group.year, group.tiles.length])).toEqual([['2026', 2], ['2025', 0]]);
+    expect(controller.years.map((group) => [group.year, group.tiles.length])).toEqual([
+      ['2026', 2],
+      ['2025', 0],
+    ]);
     expect(controller.years[0].tiles[0].cover).toBe('http://x/1.png?x-oss-process=image/resize,w_400');
   });
 
@@ -157,6 +171,8 @@ describe('opening an issue', () => {
     await controller.getAllData();
     controller.openIssue(controller.years[0].tiles[0]);
     controller.openIssue(controller.years[0].tiles[1]);
-    expect(fake.navigations).toEqual([{ kind: 'open', name: '/magazine-directory', args: { entityId: 7 }, options: undefined }]);
+    expect(fake.navigations).toEqual([
+      { kind: 'open', name: '/magazine-directory', args: { entityId: 7 }, options: undefined },
+    ]);
   });
 });

@@ -69,7 +69,12 @@ export class MagazineController implements Controller {
   constructor(private readonly deps: MagazineDeps) {
     deps.life.own(() => this.cardController.dispose());
     // The title follows the stack once a swipe has completed, not while the card flies.
-    deps.life.own(reaction(() => this.cardController.settledTop, (top) => this.cardChange(top)));
+    deps.life.own(
+      reaction(
+        () => this.cardController.settledTop,
+        (top) => this.cardChange(top),
+      ),
+    );
     const controller = this;
     this.listSource = {
       get items() {
@@ -137,7 +142,11 @@ export class MagazineController implements Controller {
     const run = ++this.loadSequence;
     if (!refresh) runInAction(() => (this.isLoaded = false));
     let ok = true;
-    const latest = await http.request('book/list', { nowPage: 1, pageSize: LATEST_COUNT, data: { category: ISSUE_CATEGORY } });
+    const latest = await http.request('book/list', {
+      nowPage: 1,
+      pageSize: LATEST_COUNT,
+      data: { category: ISSUE_CATEGORY },
+    });
     if (run !== this.loadSequence || life.closed) return false;
     if (latest.ok) {
       const list = mapsOf(latest.data).slice(0, LATEST_COUNT);

@@ -16,7 +16,12 @@ import { Images } from '@/app/theme/images';
 import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
 import { createStyles } from '@/app/theme/units';
 
-import { MagazineController, type IssueTile, type MagazineRow, type YearGroup } from '../controllers/magazine_controller';
+import {
+  MagazineController,
+  type IssueTile,
+  type MagazineRow,
+  type YearGroup,
+} from '../controllers/magazine_controller';
 
 import { TitleFadeAnimation } from './title_fade';
 
@@ -73,7 +78,11 @@ const LatestBlock = observer(function LatestBlock({ controller }: { controller: 
               settings={ISSUE_STACK}
               testID="magazine-cards"
               renderCard={(tile) => (
-                <NetPicture uri={tile.cover} style={{ width: cardWidth, height: STACK_HEIGHT, borderRadius: 6, overflow: 'hidden' }} placeholder={{ width: cardWidth, height: STACK_HEIGHT }} />
+                <NetPicture
+                  uri={tile.cover}
+                  style={{ width: cardWidth, height: STACK_HEIGHT, borderRadius: 6, overflow: 'hidden' }}
+                  placeholder={{ width: cardWidth, height: STACK_HEIGHT }}
+                />
               )}
             />
           ) : null}
@@ -94,13 +103,30 @@ function Reflection({ uri }: { uri: string }) {
     <View style={styles.reflection} aria-hidden importantForAccessibility="no-hide-descendants">
       {uri ? (
         // The cover upside down from its top edge, so the strip in view is its bottom one, mirrored.
-        <View style={{ position: 'absolute', left: 0, top: 0, width: TILE_WIDTH, height: COVER_HEIGHT, transform: [{ scaleY: -1 }] }}>
-          <NetImage source={{ uri }} style={{ width: TILE_WIDTH, height: COVER_HEIGHT }} contentFit="cover" accessible={false} />
+        <View
+          style={{
+            position: 'absolute',
+            left: 0,
+            top: 0,
+            width: TILE_WIDTH,
+            height: COVER_HEIGHT,
+            transform: [{ scaleY: -1 }],
+          }}
+        >
+          <NetImage
+            source={{ uri }}
+            style={{ width: TILE_WIDTH, height: COVER_HEIGHT }}
+            contentFit="cover"
+            accessible={false}
+          />
         </View>
       ) : (
         <PhotoLoadError width={TILE_WIDTH} height={REFLECTION_HEIGHT} />
       )}
-      <LinearGradient colors={[myTheme.colors.pageGreyLightClear, myTheme.colors.pageGreyLight]} style={styles.reflectionFade} />
+      <LinearGradient
+        colors={[myTheme.colors.pageGreyLightClear, myTheme.colors.pageGreyLight]}
+        style={styles.reflectionFade}
+      />
     </View>
   );
 }
@@ -108,7 +134,13 @@ function Reflection({ uri }: { uri: string }) {
 function IssueTileView({ tile, onPress, testID }: { tile: IssueTile; onPress: () => void; testID: string }) {
   const styles = useStyles();
   return (
-    <Pressable style={styles.tile} onPress={onPress} accessibilityRole="link" accessibilityLabel={`${tile.name} ${tile.subtitle}`} testID={testID}>
+    <Pressable
+      style={styles.tile}
+      onPress={onPress}
+      accessibilityRole="link"
+      accessibilityLabel={`${tile.name} ${tile.subtitle}`}
+      testID={testID}
+    >
       <NetPicture uri={tile.cover} style={styles.cover} placeholder={{ width: TILE_WIDTH, height: COVER_HEIGHT }} />
       <Reflection uri={tile.cover} />
       <Text style={styles.tileName} numberOfLines={1}>
@@ -121,7 +153,15 @@ function IssueTileView({ tile, onPress, testID }: { tile: IssueTile; onPress: ()
   );
 }
 
-function YearSection({ group, controller, index }: { group: YearGroup; controller: MagazineController; index: number }) {
+function YearSection({
+  group,
+  controller,
+  index,
+}: {
+  group: YearGroup;
+  controller: MagazineController;
+  index: number;
+}) {
   const styles = useStyles();
   return (
     <View testID={`magazine-year-${index}`}>
@@ -133,7 +173,12 @@ function YearSection({ group, controller, index }: { group: YearGroup; controlle
       </View>
       <View style={styles.tiles}>
         {group.tiles.map((tile, tileIndex) => (
-          <IssueTileView key={tile.key} tile={tile} onPress={() => controller.openIssue(tile)} testID={`magazine-issue-${index}-${tileIndex}`} />
+          <IssueTileView
+            key={tile.key}
+            tile={tile}
+            onPress={() => controller.openIssue(tile)}
+            testID={`magazine-issue-${index}-${tileIndex}`}
+          />
         ))}
       </View>
     </View>
@@ -165,7 +210,11 @@ export const MagazineView = observer(function MagazineView() {
           keyExtractor={(row) => (row.type === 'latest' ? 'latest' : `year-${row.group.key}`)}
           getItemType={(row) => row.type}
           renderItem={({ item, index }) =>
-            item.type === 'latest' ? <LatestBlock controller={controller} /> : <YearSection group={item.group} controller={controller} index={index - 1} />
+            item.type === 'latest' ? (
+              <LatestBlock controller={controller} />
+            ) : (
+              <YearSection group={item.group} controller={controller} index={index - 1} />
+            )
           }
           contentContainerStyle={styles.listContent}
           style={styles.list}
@@ -179,28 +228,62 @@ export const MagazineView = observer(function MagazineView() {
 
 const useStyles = createStyles((u) => ({
   page: { flex: 1, backgroundColor: myTheme.colors.pageGreyLight },
-  topBar: { backgroundColor: myTheme.colors.pageGreyLight, flexDirection: 'row', alignItems: 'center', paddingLeft: spacing.base },
+  topBar: {
+    backgroundColor: myTheme.colors.pageGreyLight,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: spacing.base,
+  },
   logo: { width: u.w(85), height: 30 },
   list: { backgroundColor: myTheme.colors.pageGreyLight },
   listContent: { paddingHorizontal: u.w(spacing.xl), paddingBottom: u.h(spacing.xxxl) },
   latest: { flexDirection: 'row', justifyContent: 'space-between', paddingTop: u.h(spacing.base) },
   latestTexts: { flex: 1, paddingTop: u.h(spacing.base) },
-  badge: { alignSelf: 'flex-start', backgroundColor: myTheme.colors.accent, borderRadius: 4, paddingHorizontal: spacing.sm, paddingVertical: spacing.xxxs },
+  badge: {
+    alignSelf: 'flex-start',
+    backgroundColor: myTheme.colors.accent,
+    borderRadius: 4,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xxxs,
+  },
   badgeText: { color: myTheme.colors.white, fontSize: u.sp(fontSizes.caption), lineHeight: u.sp(12) * 1.2 },
-  latestName: { marginTop: spacing.xxl, fontSize: u.sp(fontSizes.title), fontWeight: '600', color: myTheme.colors.text, maxWidth: u.sw(0.5) },
+  latestName: {
+    marginTop: spacing.xxl,
+    fontSize: u.sp(fontSizes.title),
+    fontWeight: '600',
+    color: myTheme.colors.text,
+    maxWidth: u.sw(0.5),
+  },
   latestSubtitle: { marginTop: spacing.sm, fontSize: u.sp(fontSizes.caption), color: myTheme.colors.text },
   stackColumn: { width: STACK_WIDTH },
   stackArea: { width: STACK_WIDTH, height: STACK_HEIGHT, paddingLeft: spacing.base, paddingRight: 25 },
   dashes: { width: STACK_WIDTH, height: 20, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   dash: { width: 8, height: 2, marginHorizontal: spacing.xs, backgroundColor: myTheme.colors.overlay12 },
   dashOn: { backgroundColor: myTheme.colors.primary },
-  yearHeading: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: spacing.xxl, marginBottom: spacing.xl },
+  yearHeading: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginTop: spacing.xxl,
+    marginBottom: spacing.xl,
+  },
   year: { fontSize: u.sp(fontSizes.large), fontWeight: '600', color: myTheme.colors.text },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', columnGap: u.w(spacing.xxl), rowGap: 25 },
   tile: { width: TILE_WIDTH },
   cover: { width: TILE_WIDTH, height: COVER_HEIGHT, borderRadius: 4, overflow: 'hidden' },
   reflection: { width: TILE_WIDTH, height: REFLECTION_HEIGHT, marginTop: 3, overflow: 'hidden', opacity: 0.5 },
   reflectionFade: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  tileName: { marginTop: spacing.xxl, fontSize: u.sp(fontSizes.caption), fontWeight: '600', color: myTheme.colors.text, textAlign: 'center' },
-  tileSubtitle: { marginTop: spacing.md, fontSize: u.sp(fontSizes.micro), color: myTheme.colors.text, textAlign: 'center' },
+  tileName: {
+    marginTop: spacing.xxl,
+    fontSize: u.sp(fontSizes.caption),
+    fontWeight: '600',
+    color: myTheme.colors.text,
+    textAlign: 'center',
+  },
+  tileSubtitle: {
+    marginTop: spacing.md,
+    fontSize: u.sp(fontSizes.micro),
+    color: myTheme.colors.text,
+    textAlign: 'center',
+  },
 }));

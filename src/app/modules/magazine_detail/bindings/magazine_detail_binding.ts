@@ -4,7 +4,10 @@ import { MagazineDetailController } from '../controllers/magazine_detail_control
 
 export const MagazineDetailBinding: Binding = {
   dependencies(scope) {
-    scope.lazyPut(MagazineDetailController, ({ services, life }) =>
-      new MagazineDetailController({ ...services, life, args: scope.argsOf('/magazine-detail') }));
+    scope.lazyPut(
+      MagazineDetailController,
+      ({ services, life }) =>
+        new MagazineDetailController({ ...services, life, args: scope.argsOf('/magazine-detail') }),
+    );
   },
 };

@@ -4,16 +4,28 @@ import { Lifetime } from '@/app/utils/lifetime';
 import { MagazineDetailController } from './magazine_detail_controller';
 
 const ISSUE = { pkBookId: 7001, name: '翠色', bookCn: '2026年第1期', picUrl: 'http://x/c.png' };
-const ARTICLE = { pkArticleId: 120001, name: '翡翠的种水', tagName: '翡翠 和田玉', pkAuthorId: 2001, pubDate: '2026-01-01 00:00:00', readLongTime: 200, totalWord: 900 };
+const ARTICLE = {
+  pkArticleId: 120001,
+  name: '翡翠的种水',
+  tagName: '翡翠 和田玉',
+  pkAuthorId: 2001,
+  pubDate: '2026-01-01 00:00:00',
+  readLongTime: 200,
+  totalWord: 900,
+};
 const SECTIONS = [{ name: '卷首', subList: [{ pkArticleId: 120001, name: '卷首语' }] }, { name: '专题' }];
 
-function build(reply: (call: PostedCall) => FakeReply, args: object | null = { entityId: 120001, bookId: 7001, bookItem: ISSUE }) {
+function build(
+  reply: (call: PostedCall) => FakeReply,
+  args: object | null = { entityId: 120001, bookId: 7001, bookItem: ISSUE },
+) {
   const fake = fakeServices({ reply, stored: { bookId: 9999, bookItem: { name: '别的期' } } });
   const controller = new MagazineDetailController({ ...fake.services, life: new Lifetime(), args: args as never });
   return { fake, controller };
 }
 
-const ok = (call: PostedCall): FakeReply => (call.path === 'article/detail' ? { rspCode: 200, data: ARTICLE } : { rspCode: 200, data: SECTIONS });
+const ok = (call: PostedCall): FakeReply =>
+  call.path === 'article/detail' ? { rspCode: 200, data: ARTICLE } : { rspCode: 200, data: SECTIONS };
 
 async function ready(controller: MagazineDetailController) {
   controller.onReady();
@@ -56,7 +68,12 @@ test("the drawer's tap replaces the reader with the controller's own issue, not 
   expect(controller.drawerOpen).toBe(true);
   controller.cateItemClick(controller.sections[0].articles[0]);
   expect(fake.navigations).toEqual([
-    { kind: 'replace', name: '/magazine-detail', args: { entityId: 120001, bookId: 7001, bookItem: ISSUE }, options: { allowDuplicate: true } },
+    {
+      kind: 'replace',
+      name: '/magazine-detail',
+      args: { entityId: 120001, bookId: 7001, bookItem: ISSUE },
+      options: { allowDuplicate: true },
+    },
   ]);
 });
 
@@ -64,7 +81,9 @@ test('the author row pushes the author list', async () => {
   const { fake, controller } = build(ok);
   await ready(controller);
   controller.openAuthor();
-  expect(fake.navigations).toEqual([{ kind: 'open', name: '/author-article', args: { entityId: 2001 }, options: undefined }]);
+  expect(fake.navigations).toEqual([
+    { kind: 'open', name: '/author-article', args: { entityId: 2001 }, options: undefined },
+  ]);
 });
 
 test('the pill shows while scrolling toward the top, hides toward the end and keeps its state when the scrolling stops', () => {

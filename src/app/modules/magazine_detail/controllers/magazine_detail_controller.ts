@@ -150,7 +150,11 @@ export class MagazineDetailController implements Controller {
   /** Replaces the reader with another article of this issue, also the one being read. */
   cateItemClick(article: DrawerArticle): void {
     if (article.id === null) return;
-    const args = { entityId: article.id, ...(this.bookId === null ? {} : { bookId: this.bookId }), bookItem: this.issue };
+    const args = {
+      entityId: article.id,
+      ...(this.bookId === null ? {} : { bookId: this.bookId }),
+      bookItem: this.issue,
+    };
     this.deps.navigation.replace('/magazine-detail', args, { allowDuplicate: true });
   }
 

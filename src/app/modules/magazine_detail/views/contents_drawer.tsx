@@ -38,12 +38,24 @@ export const ContentsPill = observer(function ContentsPill({ controller }: { con
   const [shift] = useState(() => new Animated.Value(0));
   const visible = controller.pillVisible;
   useEffect(() => {
-    Animated.timing(shift, { toValue: visible ? 0 : u.w(120), duration: 500, easing: Easing.inOut(Easing.circle), useNativeDriver }).start();
+    Animated.timing(shift, {
+      toValue: visible ? 0 : u.w(120),
+      duration: 500,
+      easing: Easing.inOut(Easing.circle),
+      useNativeDriver,
+    }).start();
   }, [visible, shift, u]);
   return (
     <Animated.View style={[styles.pill, { bottom: u.h(100), transform: [{ translateX: shift }] }]} testID="reader-pill">
       <Chevrons direction="left" />
-      <Pressable onPress={() => controller.openDrawer()} accessibilityRole="button" accessibilityLabel="目录" style={styles.pillIcon} testID="reader-pill-contents" hitSlop={6}>
+      <Pressable
+        onPress={() => controller.openDrawer()}
+        accessibilityRole="button"
+        accessibilityLabel="目录"
+        style={styles.pillIcon}
+        testID="reader-pill-contents"
+        hitSlop={6}
+      >
         <DocumentIcon />
       </Pressable>
       <Chevrons direction="right" />
@@ -52,7 +64,11 @@ export const ContentsPill = observer(function ContentsPill({ controller }: { con
 });
 
 /** The issue and its contents, sliding in from the left; no dimming, only its arrow closes it. */
-export const ContentsDrawer = observer(function ContentsDrawer({ controller }: { controller: MagazineDetailController }) {
+export const ContentsDrawer = observer(function ContentsDrawer({
+  controller,
+}: {
+  controller: MagazineDetailController;
+}) {
   const u = useScreenUnits();
   const styles = useStyles();
   const insets = useSafeAreaInsets();
@@ -62,18 +78,30 @@ export const ContentsDrawer = observer(function ContentsDrawer({ controller }: {
   const [present, setPresent] = useState(open);
   useEffect(() => {
     if (open) setPresent(true);
-    Animated.timing(offset, { toValue: open ? 0 : -u.width, duration: 300, easing: Easing.linear, useNativeDriver }).start(({ finished }) => {
+    Animated.timing(offset, {
+      toValue: open ? 0 : -u.width,
+      duration: 300,
+      easing: Easing.linear,
+      useNativeDriver,
+    }).start(({ finished }) => {
       if (finished && !open) setPresent(false);
     });
   }, [open, offset, u.width]);
   const gap = Math.max(0, insets.top * PixelRatio.get() - u.h(10));
   return (
     <Animated.View
-      style={[styles.drawer, { width: u.width * 0.8, height: u.height, transform: [{ translateX: offset }] }, present ? null : styles.gone]}
+      style={[
+        styles.drawer,
+        { width: u.width * 0.8, height: u.height, transform: [{ translateX: offset }] },
+        present ? null : styles.gone,
+      ]}
       testID="reader-drawer"
       pointerEvents={open ? 'auto' : 'none'}
     >
-      <ScrollView style={styles.drawerColumn} contentContainerStyle={{ paddingTop: gap + u.h(20), paddingBottom: spacing.xxl }}>
+      <ScrollView
+        style={styles.drawerColumn}
+        contentContainerStyle={{ paddingTop: gap + u.h(20), paddingBottom: spacing.xxl }}
+      >
         <View style={styles.issue}>
           <NetPicture uri={controller.issueCover} style={styles.issueCover} placeholder={{ width: 70, height: 90 }} />
           <View style={styles.issueTexts}>
@@ -103,7 +131,13 @@ export const ContentsDrawer = observer(function ContentsDrawer({ controller }: {
         ))}
       </ScrollView>
       <View style={styles.strip}>
-        <Pressable onPress={() => controller.closeDrawer()} accessibilityRole="button" accessibilityLabel="收起目录" testID="reader-drawer-close" hitSlop={8}>
+        <Pressable
+          onPress={() => controller.closeDrawer()}
+          accessibilityRole="button"
+          accessibilityLabel="收起目录"
+          testID="reader-drawer-close"
+          hitSlop={8}
+        >
           <BackArrowIcon size={20} />
         </Pressable>
       </View>
@@ -148,8 +182,21 @@ const useStyles = createStyles((u) => ({
   issueTexts: { flex: 1, height: 90, marginLeft: spacing.base, justifyContent: 'space-evenly' },
   issueName: { fontSize: u.sp(fontSizes.body), fontWeight: '700', color: myTheme.colors.text },
   issueSubtitle: { fontSize: u.sp(fontSizes.caption), color: myTheme.colors.textSecondary },
-  contentsTitle: { marginTop: spacing.xxxl, marginLeft: spacing.xxl, marginBottom: spacing.base, fontSize: u.sp(fontSizes.subtitle), fontWeight: '700', color: myTheme.colors.textStrong },
-  section: { marginLeft: spacing.xxl, paddingVertical: spacing.xxl, gap: spacing.xxl, borderBottomWidth: 1, borderBottomColor: myTheme.colors.overlay10 },
+  contentsTitle: {
+    marginTop: spacing.xxxl,
+    marginLeft: spacing.xxl,
+    marginBottom: spacing.base,
+    fontSize: u.sp(fontSizes.subtitle),
+    fontWeight: '700',
+    color: myTheme.colors.textStrong,
+  },
+  section: {
+    marginLeft: spacing.xxl,
+    paddingVertical: spacing.xxl,
+    gap: spacing.xxl,
+    borderBottomWidth: 1,
+    borderBottomColor: myTheme.colors.overlay10,
+  },
   sectionName: { fontSize: u.sp(fontSizes.label), color: myTheme.colors.textSecondary },
   articleName: { fontSize: u.sp(fontSizes.label), color: myTheme.colors.text },
   strip: { width: 30, justifyContent: 'center', alignItems: 'flex-end', paddingRight: spacing.xxs },

@@ -4,7 +4,10 @@ import { MagazineDirectoryController } from '../controllers/magazine_directory_c
 
 export const MagazineDirectoryBinding: Binding = {
   dependencies(scope) {
-    scope.lazyPut(MagazineDirectoryController, ({ services, life }) =>
-      new MagazineDirectoryController({ ...services, life, args: scope.argsOf('/magazine-directory') }));
+    scope.lazyPut(
+      MagazineDirectoryController,
+      ({ services, life }) =>
+        new MagazineDirectoryController({ ...services, life, args: scope.argsOf('/magazine-directory') }),
+    );
   },
 };

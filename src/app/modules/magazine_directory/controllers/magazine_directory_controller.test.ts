@@ -6,7 +6,15 @@ import { FIRST_REQUEST_DELAY_MS, MagazineDirectoryController, SECTION_COLORS } f
 const ISSUE = { pkBookId: 7001, name: '翠色', bookCn: '2026年第1期', picUrl: 'http://x/c.png' };
 const section = (n: number, articles?: number) => ({
   name: `栏目${n}`,
-  ...(articles === undefined ? {} : { subList: Array.from({ length: articles }, (_, k) => ({ pkArticleId: n * 100 + k, name: `文${k}`, description: `摘${k}` })) }),
+  ...(articles === undefined
+    ? {}
+    : {
+        subList: Array.from({ length: articles }, (_, k) => ({
+          pkArticleId: n * 100 + k,
+          name: `文${k}`,
+          description: `摘${k}`,
+        })),
+      }),
 });
 
 function build(reply: (call: PostedCall) => FakeReply, args: { entityId: number } | null = { entityId: 7001 }) {
@@ -17,7 +25,9 @@ function build(reply: (call: PostedCall) => FakeReply, args: { entityId: number 
 }
 
 const ok = (call: PostedCall): FakeReply =>
-  call.path === 'book/detail' ? { rspCode: 200, data: ISSUE } : { rspCode: 200, data: [1, 2, 3, 4, 5, 6].map((n) => section(n, n === 2 ? undefined : 2)) };
+  call.path === 'book/detail'
+    ? { rspCode: 200, data: ISSUE }
+    : { rspCode: 200, data: [1, 2, 3, 4, 5, 6].map((n) => section(n, n === 2 ? undefined : 2)) };
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -70,7 +80,11 @@ test('a row opens the reader with this issue and writes both keys, also before t
   const { fake, controller } = build(ok);
   const row = { id: 101, key: 'a', name: '', description: '', last: false, record: {} };
   controller.goDetail(row);
-  expect(fake.navigations[0]).toMatchObject({ kind: 'open', name: '/magazine-detail', args: { entityId: 101, bookId: 7001, bookItem: {} } });
+  expect(fake.navigations[0]).toMatchObject({
+    kind: 'open',
+    name: '/magazine-detail',
+    args: { entityId: 101, bookId: 7001, bookItem: {} },
+  });
   await controller.getDetail();
   controller.goDetail(row);
   expect(fake.navigations[1]).toMatchObject({ args: { bookItem: ISSUE } });

@@ -19,11 +19,25 @@ import { MagazineDirectoryController, type ContentsSection } from '../controller
 const EXPANDED = 360;
 const BAR = 56;
 
-const Header = observer(function Header({ controller, topInset }: { controller: MagazineDirectoryController; topInset: number }) {
+const Header = observer(function Header({
+  controller,
+  topInset,
+}: {
+  controller: MagazineDirectoryController;
+  topInset: number;
+}) {
   const styles = useStyles();
   return (
-    <LinearGradient colors={[myTheme.colors.darkHeader, myTheme.colors.overlay90]} style={[styles.header, { paddingTop: topInset }]}>
-      <NetPicture uri={controller.cover} style={styles.cover} placeholder={{ width: 135, height: 175 }} label={controller.name ? `${controller.name} 封面` : undefined} />
+    <LinearGradient
+      colors={[myTheme.colors.darkHeader, myTheme.colors.overlay90]}
+      style={[styles.header, { paddingTop: topInset }]}
+    >
+      <NetPicture
+        uri={controller.cover}
+        style={styles.cover}
+        placeholder={{ width: 135, height: 175 }}
+        label={controller.name ? `${controller.name} 封面` : undefined}
+      />
       <Text style={styles.name} testID="directory-name">
         {controller.name}
       </Text>
@@ -32,7 +46,15 @@ const Header = observer(function Header({ controller, topInset }: { controller: 
   );
 });
 
-function Section({ section, index, controller }: { section: ContentsSection; index: number; controller: MagazineDirectoryController }) {
+function Section({
+  section,
+  index,
+  controller,
+}: {
+  section: ContentsSection;
+  index: number;
+  controller: MagazineDirectoryController;
+}) {
   const styles = useStyles();
   return (
     <View testID={`directory-section-${index}`}>
@@ -85,7 +107,14 @@ export const MagazineDirectoryView = observer(function MagazineDirectoryView() {
         barStyle={[styles.bar, collapsed ? styles.barCollapsed : null]}
         bar={
           <View style={[styles.barInner, { marginTop: insets.top }]}>
-            <Pressable onPress={() => navigation.back()} accessibilityRole="button" accessibilityLabel="返回" style={styles.back} testID="nav-back" hitSlop={10}>
+            <Pressable
+              onPress={() => navigation.back()}
+              accessibilityRole="button"
+              accessibilityLabel="返回"
+              style={styles.back}
+              testID="nav-back"
+              hitSlop={10}
+            >
               <BackArrowIcon color={collapsed ? myTheme.colors.text : myTheme.colors.white} />
             </Pressable>
           </View>
@@ -94,9 +123,16 @@ export const MagazineDirectoryView = observer(function MagazineDirectoryView() {
         testID="directory"
       >
         {controller.sectionStatus === 'ready' ? (
-          controller.sections.map((section, index) => <Section key={section.key} section={section} index={index} controller={controller} />)
+          controller.sections.map((section, index) => (
+            <Section key={section.key} section={section} index={index} controller={controller} />
+          ))
         ) : (
-          <ListPlaceholder status={controller.sectionStatus === 'loading' ? 'first-loading' : controller.sectionStatus} onRetry={() => controller.retry()} minHeight={u.h(300)} testID="directory-contents" />
+          <ListPlaceholder
+            status={controller.sectionStatus === 'loading' ? 'first-loading' : controller.sectionStatus}
+            onRetry={() => controller.retry()}
+            minHeight={u.h(300)}
+            testID="directory-contents"
+          />
         )}
       </CollapsingPage>
     </View>
@@ -110,10 +146,24 @@ const useStyles = createStyles((u) => ({
   name: { marginTop: spacing.xxl, color: myTheme.colors.white, fontSize: u.sp(fontSizes.subtitle), fontWeight: '700' },
   subtitle: { marginTop: spacing.base, color: myTheme.colors.textOnDarkMuted, fontSize: u.sp(fontSizes.caption) },
   bar: { backgroundColor: 'transparent' },
-  barCollapsed: { backgroundColor: myTheme.colors.white, shadowColor: myTheme.colors.black, shadowOpacity: 0.3, shadowRadius: 4, shadowOffset: { width: 0, height: 2 }, elevation: 4 },
+  barCollapsed: {
+    backgroundColor: myTheme.colors.white,
+    shadowColor: myTheme.colors.black,
+    shadowOpacity: 0.3,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
   barInner: { height: BAR, flexDirection: 'row', alignItems: 'center' },
   back: { paddingHorizontal: 16, height: BAR, justifyContent: 'center' },
-  contents: { backgroundColor: myTheme.colors.white, borderTopLeftRadius: 10, borderTopRightRadius: 10, paddingTop: spacing.xxl, paddingBottom: spacing.huge, minHeight: u.height * 0.6 },
+  contents: {
+    backgroundColor: myTheme.colors.white,
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+    paddingTop: spacing.xxl,
+    paddingBottom: spacing.huge,
+    minHeight: u.height * 0.6,
+  },
   heading: { alignSelf: 'flex-start', paddingHorizontal: spacing.xxl, paddingVertical: spacing.md },
   headingText: { color: myTheme.colors.white, fontSize: u.sp(fontSizes.body) },
   headingLine: { height: 1, alignSelf: 'stretch' },
@@ -121,5 +171,10 @@ const useStyles = createStyles((u) => ({
   row: { paddingVertical: spacing.xxl, borderBottomWidth: 1, borderBottomColor: myTheme.colors.line },
   rowLast: { borderBottomColor: myTheme.colors.white },
   rowName: { fontSize: u.sp(fontSizes.label), color: myTheme.colors.text, lineHeight: u.sp(22) },
-  rowDescription: { marginTop: spacing.base, fontSize: u.sp(fontSizes.caption), color: myTheme.colors.textSecondary, lineHeight: u.sp(18) },
+  rowDescription: {
+    marginTop: spacing.base,
+    fontSize: u.sp(fontSizes.caption),
+    color: myTheme.colors.textSecondary,
+    lineHeight: u.sp(18),
+  },
 }));

@@ -14,7 +14,8 @@ function build(options: { user?: JsonMap; reply?: (call: PostedCall) => FakeRepl
       options.reply ??
       ((call) => {
         if (call.path === 'product/list') return pageReply([YEAR, QUARTER], 1, 1);
-        if (call.path === 'book/list') return pageReply([{ pkBookId: 7001, name: '十二月刊', picUrl: 'http://x/c.png' }], 1, 1);
+        if (call.path === 'book/list')
+          return pageReply([{ pkBookId: 7001, name: '十二月刊', picUrl: 'http://x/c.png' }], 1, 1);
         return pageReply([{ pkCourseId: 5001, name: '珍珠课', description: '从养殖到佩戴', tagName: '珍珠' }], 1, 1);
       }),
   });
@@ -42,14 +43,19 @@ describe('opening', () => {
       ['珑霁年度会员', true],
       ['珑霁季度会员', false],
     ]);
-    expect(controller.issues[0]).toMatchObject({ name: '十二月刊', cover: 'http://x/c.png?x-oss-process=image/resize,w_400' });
+    expect(controller.issues[0]).toMatchObject({
+      name: '十二月刊',
+      cover: 'http://x/c.png?x-oss-process=image/resize,w_400',
+    });
     expect(controller.courses[0]).toMatchObject({ description: '从养殖到佩戴', tagName: '珍珠' });
     expect([controller.priceAmount, controller.canBuy]).toEqual(['199', true]);
   });
 
   test('the panel waits for the plans', async () => {
     const held = deferred<Awaited<FakeReply>>();
-    const { controller } = build({ reply: (call) => (call.path === 'product/list' ? held.promise : pageReply([], 1, 0)) });
+    const { controller } = build({
+      reply: (call) => (call.path === 'product/list' ? held.promise : pageReply([], 1, 0)),
+    });
     controller.onReady();
     expect(controller.productLoading).toBe(true);
     held.resolve(pageReply([YEAR], 1, 1));
@@ -62,8 +68,15 @@ describe('opening', () => {
     ['a transport failure', 'transport' as FakeReply],
     ['no plans', pageReply([], 1, 0) as FakeReply],
   ])('%s still shows the panel, empty, and a bar that buys nothing at "0"', async (_name, reply) => {
-    const { controller, fake } = await opened({ reply: (call) => (call.path === 'product/list' ? reply : pageReply([], 1, 0)) });
-    expect([controller.productLoading, controller.productCards, controller.priceAmount, controller.canBuy]).toEqual([false, [], '0', false]);
+    const { controller, fake } = await opened({
+      reply: (call) => (call.path === 'product/list' ? reply : pageReply([], 1, 0)),
+    });
+    expect([controller.productLoading, controller.productCards, controller.priceAmount, controller.canBuy]).toEqual([
+      false,
+      [],
+      '0',
+      false,
+    ]);
     controller.goOrder();
     expect(fake.navigations).toEqual([]);
   });
@@ -81,7 +94,9 @@ describe('the membership the cards and bar show', () => {
   });
 
   test('the stored user is read once, when the page opens', async () => {
-    const { controller, fake } = await opened({ user: { ownerMember: 0, memberDeadDay: 5, nickName: '珑霁读者', headUrl: 'http://x/a.png' } });
+    const { controller, fake } = await opened({
+      user: { ownerMember: 0, memberDeadDay: 5, nickName: '珑霁读者', headUrl: 'http://x/a.png' },
+    });
     await fake.services.session.saveUser({ ownerMember: 1 });
     expect(controller.member).toMatchObject({ nickName: '珑霁读者', overdueText: '会员已经过期5天' });
   });
@@ -96,7 +111,9 @@ describe('the price', () => {
     [5, '0.05'],
     [null, '0'],
   ])('%s fen reads %s before "元/年"', async (salePrice, text) => {
-    const { controller } = await opened({ reply: (call) => (call.path === 'product/list' ? pageReply([{ ...YEAR, salePrice }], 1, 1) : pageReply([], 1, 0)) });
+    const { controller } = await opened({
+      reply: (call) => (call.path === 'product/list' ? pageReply([{ ...YEAR, salePrice }], 1, 1) : pageReply([], 1, 0)),
+    });
     expect(`${controller.priceAmount}${controller.perYear}`).toBe(`${text}元/年`);
   });
 });

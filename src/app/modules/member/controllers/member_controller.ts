@@ -51,7 +51,10 @@ export interface MemberState {
 export function memberStateOf(user: JsonMap | null): MemberState {
   const ownerMember = intOf(user, 'ownerMember', 0);
   const dead = user?.memberDeadDay;
-  const days = typeof dead === 'number' || (typeof dead === 'string' && dead.trim() !== '') ? intOf(user, 'memberDeadDay', Number.NaN) : Number.NaN;
+  const days =
+    typeof dead === 'number' || (typeof dead === 'string' && dead.trim() !== '')
+      ? intOf(user, 'memberDeadDay', Number.NaN)
+      : Number.NaN;
   return {
     headUrl: textOf(user, 'headUrl'),
     nickName: textOf(user, 'nickName'),
@@ -158,7 +161,10 @@ export class MemberController implements Controller {
   async getMember(): Promise<void> {
     runInAction(() => (this.productLoading = true));
     try {
-      const result = await this.deps.http.request('product/list', pageBody(1, 2, { category: ContentCategory.membership }));
+      const result = await this.deps.http.request(
+        'product/list',
+        pageBody(1, 2, { category: ContentCategory.membership }),
+      );
       if (this.deps.life.closed || !result.ok) return;
       const rows = mapsOf(result.data);
       runInAction(() => {

@@ -13,12 +13,22 @@ export function BenefitIcon({ kind, size = 38 }: { kind: BenefitKey; size?: numb
     <Svg width={size} height={size} viewBox="0 0 38 38" accessible={false}>
       <Circle cx={19} cy={19} r={19} fill={myTheme.colors.memberPale} />
       {kind === 'free' ? (
-        <Path d="M10 12h8a3 3 0 0 1 3 3v12a3 3 0 0 0-3-3h-8V12Zm18 0h-5a2 2 0 0 0-2 2v13a3 3 0 0 1 3-3h4V12Z" fill={gold} />
+        <Path
+          d="M10 12h8a3 3 0 0 1 3 3v12a3 3 0 0 0-3-3h-8V12Zm18 0h-5a2 2 0 0 0-2 2v13a3 3 0 0 1 3-3h4V12Z"
+          fill={gold}
+        />
       ) : null}
       {kind === 'badge' ? (
         <>
           <Path d="M19 8 28 12v6c0 6-4 10-9 12-5-2-9-6-9-12v-6l9-4Z" fill={gold} />
-          <Path d="m14.5 15 4.5 8 4.5-8" stroke={ink} strokeWidth={2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+          <Path
+            d="m14.5 15 4.5 8 4.5-8"
+            stroke={ink}
+            strokeWidth={2}
+            fill="none"
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
         </>
       ) : null}
       {kind === 'magazine' ? (
@@ -40,7 +50,13 @@ export function BenefitIcon({ kind, size = 38 }: { kind: BenefitKey; size?: numb
 /** The stamp of a lapsed membership, 60 × 60. */
 export function OverdueStamp() {
   return (
-    <View style={styles.stamp} accessible accessibilityRole="image" accessibilityLabel="会员已过期" testID="member-overdue-stamp">
+    <View
+      style={styles.stamp}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel="会员已过期"
+      testID="member-overdue-stamp"
+    >
       <Text style={styles.stampText}>已过期</Text>
     </View>
   );

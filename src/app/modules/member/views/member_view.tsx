@@ -20,7 +20,15 @@ const BOX = 155;
 const OVERHANG = 100;
 const CARD = 145;
 
-const PlanCard = observer(function PlanCard({ controller, card, width }: { controller: MemberController; card: ProductCard; width: number }) {
+const PlanCard = observer(function PlanCard({
+  controller,
+  card,
+  width,
+}: {
+  controller: MemberController;
+  card: ProductCard;
+  width: number;
+}) {
   const s = useStyles();
   const member = controller.member;
   return (
@@ -105,7 +113,13 @@ function SectionHead({ title, onMore, testID }: { title: string; onMore: () => v
       <Text style={s.sectionTitle} accessibilityRole="header">
         {title}
       </Text>
-      <Pressable onPress={onMore} accessibilityRole="button" accessibilityLabel={`${title}，查看更多`} hitSlop={8} testID={testID}>
+      <Pressable
+        onPress={onMore}
+        accessibilityRole="button"
+        accessibilityLabel={`${title}，查看更多`}
+        hitSlop={8}
+        testID={testID}
+      >
         <Text style={s.more}>查看更多 〉</Text>
       </Pressable>
     </View>
@@ -130,7 +144,13 @@ const Issues = observer(function Issues({ controller }: { controller: MemberCont
       <SectionHead title="会员专享杂志" onMore={() => controller.goMore(1)} testID="member-issues-more" />
       <Row testID="member-issues">
         {controller.issues.map((issue) => (
-          <Pressable key={issue.key} style={{ width: size.width }} onPress={() => controller.goDetail(1, issue.record)} accessibilityRole="button" testID="member-issue">
+          <Pressable
+            key={issue.key}
+            style={{ width: size.width }}
+            onPress={() => controller.goDetail(1, issue.record)}
+            accessibilityRole="button"
+            testID="member-issue"
+          >
             <View style={[s.cover, size]}>
               <NetPicture uri={issue.cover} style={size} placeholder={size} />
               <VipLabel />
@@ -154,7 +174,13 @@ const Courses = observer(function Courses({ controller }: { controller: MemberCo
       <SectionHead title="会员专享课程" onMore={() => controller.goMore(2)} testID="member-courses-more" />
       <Row testID="member-courses">
         {controller.courses.map((course) => (
-          <Pressable key={course.key} style={{ width: size.width }} onPress={() => controller.goDetail(2, course.record)} accessibilityRole="button" testID="member-course">
+          <Pressable
+            key={course.key}
+            style={{ width: size.width }}
+            onPress={() => controller.goDetail(2, course.record)}
+            accessibilityRole="button"
+            testID="member-course"
+          >
             <View style={[s.cover, size]}>
               <NetPicture uri={course.cover} style={size} placeholder={size} />
               <VipLabel />
@@ -193,7 +219,12 @@ function Notes({ controller }: { controller: MemberController }) {
           3、<Text style={s.noteLink}>会员常见问题。</Text>
         </Text>
       </Pressable>
-      <Pressable onPress={() => controller.goAgreement()} accessibilityRole="link" style={s.agreement} testID="member-agreement">
+      <Pressable
+        onPress={() => controller.goAgreement()}
+        accessibilityRole="link"
+        style={s.agreement}
+        testID="member-agreement"
+      >
         <Text style={s.agreementText}>《珑霁VIP服务协议》</Text>
       </Pressable>
     </View>
@@ -278,7 +309,13 @@ const useStyles = createStyles((u) => ({
     borderTopLeftRadius: u.w(12),
     borderTopRightRadius: u.w(12),
   },
-  cardBox: { height: u.h(CARD), borderRadius: u.w(10), borderWidth: 2, borderColor: myTheme.colors.transparent, overflow: 'hidden' },
+  cardBox: {
+    height: u.h(CARD),
+    borderRadius: u.w(10),
+    borderWidth: 2,
+    borderColor: myTheme.colors.transparent,
+    overflow: 'hidden',
+  },
   cardSelected: { borderColor: myTheme.colors.gold },
   card: { flex: 1, padding: u.w(10), justifyContent: 'space-between' },
   cardTop: { flexDirection: 'row', alignItems: 'flex-start' },
@@ -310,18 +347,37 @@ const useStyles = createStyles((u) => ({
     elevation: 4,
     paddingTop: u.h(14),
   },
-  boxTitle: { textAlign: 'center', fontSize: u.sp(fontSizes.label), fontWeight: '700', color: myTheme.colors.memberInk },
+  boxTitle: {
+    textAlign: 'center',
+    fontSize: u.sp(fontSizes.label),
+    fontWeight: '700',
+    color: myTheme.colors.memberInk,
+  },
   benefits: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: u.h(14) },
   benefit: { alignItems: 'center', gap: u.h(4) },
   benefitTitle: { fontSize: u.sp(fontSizes.small), fontWeight: '600', color: myTheme.colors.textStrong },
   benefitLine: { fontSize: u.sp(fontSizes.micro), color: myTheme.colors.textMuted },
-  sectionHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: u.w(15), marginBottom: u.h(10) },
+  sectionHead: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: u.w(15),
+    marginBottom: u.h(10),
+  },
   sectionTitle: { fontSize: u.sp(fontSizes.subtitle), fontWeight: '700', color: myTheme.colors.textStrong },
   more: { fontSize: u.sp(fontSizes.small), color: myTheme.colors.textMuted },
   row: { paddingHorizontal: u.w(15), gap: u.w(10) },
   cover: { borderRadius: u.w(8), overflow: 'hidden' },
   itemName: { marginTop: u.h(6), fontSize: u.sp(fontSizes.small), color: myTheme.colors.text },
-  shade: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: u.w(8), paddingTop: u.h(20), paddingBottom: u.h(8) },
+  shade: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: u.w(8),
+    paddingTop: u.h(20),
+    paddingBottom: u.h(8),
+  },
   shadeText: { fontSize: u.sp(fontSizes.caption), color: myTheme.colors.white },
   shadeTag: { fontSize: u.sp(fontSizes.micro), color: myTheme.colors.textOnDarkSecondary, marginTop: 2 },
   notes: { paddingHorizontal: u.w(15), gap: u.h(8) },
@@ -346,6 +402,12 @@ const useStyles = createStyles((u) => ({
   price: { flex: 1, flexDirection: 'row', alignItems: 'baseline', gap: 2 },
   amount: { fontSize: u.sp(fontSizes.banner), fontWeight: '700', color: myTheme.colors.memberCream },
   perYear: { fontSize: u.sp(fontSizes.caption), color: myTheme.colors.memberCream },
-  buyButton: { height: 38, borderRadius: 19, paddingHorizontal: u.w(20), alignItems: 'center', justifyContent: 'center' },
+  buyButton: {
+    height: 38,
+    borderRadius: 19,
+    paddingHorizontal: u.w(20),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   buyText: { fontSize: u.sp(fontSizes.label), fontWeight: '700', color: myTheme.colors.memberInk },
 }));

@@ -5,7 +5,8 @@ import { Lifetime } from '@/app/utils/lifetime';
 import { MessageListController, messageItem } from './message_list_controller';
 
 const ROUTES = new Set(['/article-detail', '/video-detail', '/help-detail', '/circle-detail']);
-const link = (routeUrl: string, entityId: number) => JSON.stringify({ routeUrl, routeParam: JSON.stringify({ entityId }) });
+const link = (routeUrl: string, entityId: number) =>
+  JSON.stringify({ routeUrl, routeParam: JSON.stringify({ entityId }) });
 
 function setup(reply: (call: PostedCall) => FakeReply) {
   const fake = fakeServices({ reply });
@@ -14,7 +15,12 @@ function setup(reply: (call: PostedCall) => FakeReply) {
 }
 
 const rows = (from: number, count: number): JsonMap[] =>
-  Array.from({ length: count }, (_, k) => ({ pkMessageId: from + k, category: 1000, name: `通知${from + k}`, createTime: '2026-11-30 09:05:00' }));
+  Array.from({ length: count }, (_, k) => ({
+    pkMessageId: from + k,
+    category: 1000,
+    name: `通知${from + k}`,
+    createTime: '2026-11-30 09:05:00',
+  }));
 
 describe('messages', () => {
   test('pages by pull-up while dataGrid says more, with only nowPage and pageSize', async () => {
@@ -63,7 +69,12 @@ describe('messages', () => {
   });
 
   test.each([
-    ['a notice with its date and time', { category: 1000, createTime: '2026-11-30 09:05:00' }, 'notice', '2026-11-30 09:05'],
+    [
+      'a notice with its date and time',
+      { category: 1000, createTime: '2026-11-30 09:05:00' },
+      'notice',
+      '2026-11-30 09:05',
+    ],
     ['a notice without createTime', { category: 1000 }, 'notice', ''],
     ['a member message with its day', { category: 1128, createTime: '2026-11-30 09:05:00' }, 'member', '2026-11-30'],
     ['a member message without createTime', { category: 1128 }, 'member', ''],
@@ -74,7 +85,10 @@ describe('messages', () => {
 
   test('a tap opens the linked route with only entityId; broken or unknown links open nothing', async () => {
     const records: JsonMap[] = [
-      { category: 1000, linkUrl: JSON.stringify({ route: '/article-detail', param: JSON.stringify({ entityId: 100003, title: 'x' }) }) },
+      {
+        category: 1000,
+        linkUrl: JSON.stringify({ route: '/article-detail', param: JSON.stringify({ entityId: 100003, title: 'x' }) }),
+      },
       { category: 1128, linkUrl: link('/video-detail', 400002) },
       { category: 1000, linkUrl: link('/help-detail', 1) },
       { category: 1000, linkUrl: link('/no-such-page', 1) },

@@ -39,7 +39,7 @@ export function messageItem(record: JsonMap, index: number, routes: ReadonlySet<
     kind: notice ? 'notice' : 'member',
     name: textOf(record, 'name'),
     description: textOf(record, 'description'),
-    date: (notice ? yy_mm_dd_hh_mm_format(createTime) : yy_mm_dd_format(createTime)),
+    date: notice ? yy_mm_dd_hh_mm_format(createTime) : yy_mm_dd_format(createTime),
     headUrl: textOf(record, 'headUrl'),
     nickName: textOf(record, 'nickName'),
     picUrl: textOf(record, 'picUrl'),

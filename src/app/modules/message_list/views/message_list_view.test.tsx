@@ -11,12 +11,24 @@ import { MessageListView } from './message_list_view';
 
 async function renderList(rows: JsonMap[]) {
   // The binding reads the names of the route table.
-  installRoutes(['/message-list', '/article-detail'].map((name) => route(name as '/article-detail', defineScreen(emptyBinding, () => null))));
+  installRoutes(
+    ['/message-list', '/article-detail'].map((name) =>
+      route(
+        name as '/article-detail',
+        defineScreen(emptyBinding, () => null),
+      ),
+    ),
+  );
   const fake = fakeServices({ reply: () => pageReply(rows, 1, 1) });
   const scope = new RouteScope('message-list#1', '/message-list', {}, fake.services);
   MessageListBinding.dependencies(scope);
   await render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 375, height: 812 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
       <RouteScopeContext.Provider value={scope}>
         <MessageListView />
       </RouteScopeContext.Provider>
@@ -39,7 +51,13 @@ describe('message list view', () => {
         createTime: '2026-11-30 09:05:00',
         linkUrl: JSON.stringify({ routeUrl: '/article-detail', routeParam: JSON.stringify({ entityId: 100003 }) }),
       },
-      { category: 1128, name: '我的圈子', description: '赞了你的圈子', nickName: '小满', createTime: '2026-11-29 08:00:00' },
+      {
+        category: 1128,
+        name: '我的圈子',
+        description: '赞了你的圈子',
+        nickName: '小满',
+        createTime: '2026-11-29 08:00:00',
+      },
       { category: 1000, name: '系统通知', description: '请绑定手机号' },
     ]);
     expect(screen.getByText('新刊上线')).toBeTruthy();

@@ -9,12 +9,45 @@ import { Lifetime } from '@/app/utils/lifetime';
 import { MyselfController } from './myself_controller';
 import { badgeText, memberCardOf, MOTTOS, signatureOf, unreadCount } from './profile_records';
 
-const POLICY = { host: 'https://store.example/oss/', dir: 'upload/image/7/', fileRemoteName: 'n1', policy: 'p', accessid: 'a', signature: 's', rootUrl: 'https://store.example/media/' };
-const USER: JsonMap = { nickName: '玉兰', headUrl: 'https://x/h.png', slogan: null, topPic: null, ownerMember: 0, unReadCommentCount: 2, unReadSysCount: 3 };
+const POLICY = {
+  host: 'https://store.example/oss/',
+  dir: 'upload/image/7/',
+  fileRemoteName: 'n1',
+  policy: 'p',
+  accessid: 'a',
+  signature: 's',
+  rootUrl: 'https://store.example/media/',
+};
+const USER: JsonMap = {
+  nickName: '玉兰',
+  headUrl: 'https://x/h.png',
+  slogan: null,
+  topPic: null,
+  ownerMember: 0,
+  unReadCommentCount: 2,
+  unReadSysCount: 3,
+};
 
-function setup(options: { reply?: (call: PostedCall) => FakeReply; token?: boolean; stored?: LoginRecordCase[1]; files?: (PickedFile | null)[]; connected?: boolean; choice?: number; storeAnswer?: Parameters<typeof fakeStoreTransport>[0] } = {}) {
+function setup(
+  options: {
+    reply?: (call: PostedCall) => FakeReply;
+    token?: boolean;
+    stored?: LoginRecordCase[1];
+    files?: (PickedFile | null)[];
+    connected?: boolean;
+    choice?: number;
+    storeAnswer?: Parameters<typeof fakeStoreTransport>[0];
+  } = {},
+) {
   const fake = fakeServices({
-    reply: options.reply ?? ((call) => (call.path === 'userAction/detail' ? { rspCode: 200, data: USER } : call.path === 'storeResource/verify' ? { rspCode: 200, data: POLICY } : { rspCode: 200 })),
+    reply:
+      options.reply ??
+      ((call) =>
+        call.path === 'userAction/detail'
+          ? { rspCode: 200, data: USER }
+          : call.path === 'storeResource/verify'
+            ? { rspCode: 200, data: POLICY }
+            : { rspCode: 200 }),
     stored: options.stored ?? (options.token === false ? {} : { loginInfo: { authorizationToken: 't1' } }),
     connected: options.connected,
   });
@@ -25,7 +58,11 @@ function setup(options: { reply?: (call: PostedCall) => FakeReply; token?: boole
   const controller = new MyselfController({
     ...fake.services,
     life: new Lifetime(),
-    uploader: createUploader({ http: fake.services.http, transport: store.transport, hint: fake.services.overlays.hint }),
+    uploader: createUploader({
+      http: fake.services.http,
+      transport: store.transport,
+      hint: fake.services.overlays.hint,
+    }),
     picker: picker.picker,
     choose: async () => options.choice,
     showOfflineDialog: (onConfirm) => void offline.push(onConfirm),
@@ -50,9 +87,18 @@ describe('profile records', () => {
   test.each<[JsonMap, ReturnType<typeof memberCardOf>]>([
     [{ ownerMember: 0, memberDeadDay: 3 }, { kind: 'invite' }],
     [{}, { kind: 'invite' }],
-    [{ ownerMember: 1, memberDeadDay: 14, memberDeadTimeDate: '2027-01-09 10:00:00' }, { kind: 'member', daysLine: '会员14天后到期', action: 'renew', dateText: '' }],
-    [{ ownerMember: 1, memberDeadDay: 15, memberDeadTimeDate: '2027-01-10 10:00:00' }, { kind: 'member', daysLine: null, action: 'date', dateText: '2027-01-10 到期' }],
-    [{ ownerMember: 1, memberDeadTimeDate: '2027-01-10 10:00:00' }, { kind: 'member', daysLine: null, action: 'date', dateText: '2027-01-10 到期' }],
+    [
+      { ownerMember: 1, memberDeadDay: 14, memberDeadTimeDate: '2027-01-09 10:00:00' },
+      { kind: 'member', daysLine: '会员14天后到期', action: 'renew', dateText: '' },
+    ],
+    [
+      { ownerMember: 1, memberDeadDay: 15, memberDeadTimeDate: '2027-01-10 10:00:00' },
+      { kind: 'member', daysLine: null, action: 'date', dateText: '2027-01-10 到期' },
+    ],
+    [
+      { ownerMember: 1, memberDeadTimeDate: '2027-01-10 10:00:00' },
+      { kind: 'member', daysLine: null, action: 'date', dateText: '2027-01-10 到期' },
+    ],
     [{ ownerMember: 1 }, { kind: 'member', daysLine: null, action: 'renew', dateText: '' }],
   ])('%j shows %j', (record, card) => {
     expect(memberCardOf(record)).toEqual(card);
@@ -88,7 +134,9 @@ describe('the profile tab', () => {
     await controller.tapUserBar();
     expect(fake.calls.map((call) => call.path)).toEqual(token ? ['userAction/detail', 'userAction/detail'] : []);
     expect(fake.navigations).toEqual([
-      token ? { kind: 'open', name: '/myself-info', args: undefined, options: undefined } : { kind: 'clearAndOpen', name: '/login-mobile', args: undefined },
+      token
+        ? { kind: 'open', name: '/myself-info', args: undefined, options: undefined }
+        : { kind: 'clearAndOpen', name: '/login-mobile', args: undefined },
     ]);
   });
 
@@ -112,7 +160,7 @@ describe('the profile tab', () => {
     expect(fake.stored.get('userInfo')).toEqual(bare);
   });
 
-  test('only the latest reload\'s reply is applied', async () => {
+  test("only the latest reload's reply is applied", async () => {
     const first = deferred<FakeReply>();
     const replies = [first.promise, Promise.resolve({ rspCode: 200, data: { nickName: '新' } })];
     const { controller, fake } = setup({ reply: () => replies.shift() as FakeReply });
@@ -165,7 +213,9 @@ describe('the profile tab', () => {
     const asked: unknown[] = [];
     fake.services.wechat.openMiniProgram = async (request) => {
       asked.push(request);
-      return kind === 'success' ? { kind, errCode: 0, errStr: '' } : { kind, reason: 'response', errCode: -1, errStr: '' };
+      return kind === 'success'
+        ? { kind, errCode: 0, errStr: '' }
+        : { kind, reason: 'response', errCode: -1, errStr: '' };
     };
     await controller.openEntry(controller.services[1]);
     expect(asked).toEqual([{ userName: 'gh_test', path: '/pages/index/index', miniProgramType: 'release' }]);
@@ -207,7 +257,10 @@ describe('the cover change', () => {
   });
 
   test('a store refusal becomes the error display and the overlay ends', async () => {
-    const { controller, fake, errors } = setup({ files: [file], storeAnswer: () => ({ kind: 'reply', status: 403, text: 'AccessDenied' }) });
+    const { controller, fake, errors } = setup({
+      files: [file],
+      storeAnswer: () => ({ kind: 'reply', status: 403, text: 'AccessDenied' }),
+    });
     await controller.updateCover();
     expect(errors).toEqual(['AccessDenied']);
     expect(fake.overlay).toEqual(['show:上传中...', 'hide']);
@@ -215,10 +268,16 @@ describe('the cover change', () => {
   });
 
   test('a refused policy or save ends the overlay and keeps the cover', async () => {
-    const refused = setup({ files: [file], reply: (call) => (call.path === 'storeResource/verify' ? { rspCode: 500 } : { rspCode: 200 }) });
+    const refused = setup({
+      files: [file],
+      reply: (call) => (call.path === 'storeResource/verify' ? { rspCode: 500 } : { rspCode: 200 }),
+    });
     await refused.controller.updateCover();
     expect(refused.fake.overlay).toEqual(['show:上传中...', 'hide']);
-    const unsaved = setup({ files: [file], reply: (call) => (call.path === 'storeResource/verify' ? { rspCode: 200, data: POLICY } : 'transport') });
+    const unsaved = setup({
+      files: [file],
+      reply: (call) => (call.path === 'storeResource/verify' ? { rspCode: 200, data: POLICY } : 'transport'),
+    });
     const before = unsaved.controller.coverUrl;
     await unsaved.controller.updateCover();
     expect(unsaved.fake.overlay).toEqual(['show:上传中...', 'hide', 'show:加载中...', 'hide']);

@@ -28,8 +28,10 @@ import {
 export const NO_WECHAT_TEXT = '未检测到微信客户端，请先安装微信客户端';
 export const MINI_PROGRAM_PATH = '/pages/index/index';
 
-export interface MyselfDeps
-  extends Pick<AppServices, 'http' | 'session' | 'navigation' | 'overlays' | 'connectivity' | 'wechat' | 'config'> {
+export interface MyselfDeps extends Pick<
+  AppServices,
+  'http' | 'session' | 'navigation' | 'overlays' | 'connectivity' | 'wechat' | 'config'
+> {
   life: Lifetime;
   uploader: Uploader;
   picker: MediaPicker;
@@ -198,7 +200,11 @@ export class MyselfController implements Controller {
       overlays.hint(NO_WECHAT_TEXT);
       return;
     }
-    const result = await wechat.openMiniProgram({ userName: config.miniProgramId, path: MINI_PROGRAM_PATH, miniProgramType: 'release' });
+    const result = await wechat.openMiniProgram({
+      userName: config.miniProgramId,
+      path: MINI_PROGRAM_PATH,
+      miniProgramType: 'release',
+    });
     if (result.kind !== 'success') overlays.toast('加载失败');
   }
 

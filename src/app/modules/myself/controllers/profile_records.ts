@@ -62,8 +62,7 @@ export function signatureOf(record: JsonMap, motto: string): string {
 }
 
 export type MemberCard =
-  | { kind: 'invite' }
-  | { kind: 'member'; daysLine: string | null; action: 'renew' | 'date'; dateText: string };
+  { kind: 'invite' } | { kind: 'member'; daysLine: string | null; action: 'renew' | 'date'; dateText: string };
 
 /** Which membership card a record shows. */
 export function memberCardOf(record: JsonMap): MemberCard {
@@ -71,7 +70,10 @@ export function memberCardOf(record: JsonMap): MemberCard {
   const days = intOf(record, 'memberDeadDay', Number.NaN);
   const dateText = yy_mm_dd_format(textOf(record, 'memberDeadTimeDate') || null);
   // Without a day count: the end date when there is one, else the renewal label.
-  if (Number.isNaN(days)) return dateText ? { kind: 'member', daysLine: null, action: 'date', dateText: `${dateText} 到期` } : { kind: 'member', daysLine: null, action: 'renew', dateText: '' };
+  if (Number.isNaN(days))
+    return dateText
+      ? { kind: 'member', daysLine: null, action: 'date', dateText: `${dateText} 到期` }
+      : { kind: 'member', daysLine: null, action: 'renew', dateText: '' };
   if (days < 15) return { kind: 'member', daysLine: `会员${days}天后到期`, action: 'renew', dateText: '' };
   return { kind: 'member', daysLine: null, action: 'date', dateText: `${dateText} 到期` };
 }
@@ -79,4 +81,3 @@ export function memberCardOf(record: JsonMap): MemberCard {
 export function withBadge(entries: readonly ProfileEntry[], label: string, message: number): ProfileEntry[] {
   return entries.map((entry) => (entry.label === label ? { ...entry, message } : { ...entry }));
 }
-

@@ -9,11 +9,19 @@ import { MyselfBinding } from '../bindings/myself_binding';
 import { MyselfView } from './myself_view';
 
 async function renderTab(user: JsonMap) {
-  const fake = fakeServices({ reply: () => ({ rspCode: 200, data: user }), stored: { loginInfo: { authorizationToken: 't' } } });
+  const fake = fakeServices({
+    reply: () => ({ rspCode: 200, data: user }),
+    stored: { loginInfo: { authorizationToken: 't' } },
+  });
   const scope = new RouteScope('home#1', '/home', {}, fake.services);
   MyselfBinding.dependencies(scope);
   await render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 20, left: 0, right: 0, bottom: 0 } }}>
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 375, height: 812 },
+        insets: { top: 20, left: 0, right: 0, bottom: 0 },
+      }}
+    >
       <RouteScopeContext.Provider value={scope}>
         <MyselfView />
       </RouteScopeContext.Provider>
@@ -26,7 +34,14 @@ async function renderTab(user: JsonMap) {
 }
 
 test('the reloaded record redraws the bar, the badge inside the list and the member card', async () => {
-  const fake = await renderTab({ nickName: '玉兰', slogan: '温润如玉', ownerMember: 1, memberDeadDay: 9, unReadCommentCount: 60, unReadSysCount: 40 });
+  const fake = await renderTab({
+    nickName: '玉兰',
+    slogan: '温润如玉',
+    ownerMember: 1,
+    memberDeadDay: 9,
+    unReadCommentCount: 60,
+    unReadSysCount: 40,
+  });
   expect(fake.callsTo('userAction/detail')).toHaveLength(1);
   expect(screen.getByText('玉兰')).toBeTruthy();
   expect(screen.getByText('温润如玉')).toBeTruthy();

@@ -22,7 +22,12 @@ const MemberCardView = observer(function MemberCardView({ controller }: { contro
   const card = controller.memberCard;
   const member = card.kind === 'member';
   return (
-    <Pressable style={styles.memberBox} onPress={() => void controller.goMember()} role="button" testID="myself-member-card">
+    <Pressable
+      style={styles.memberBox}
+      onPress={() => void controller.goMember()}
+      role="button"
+      testID="myself-member-card"
+    >
       <ImageBackground
         source={member ? ProfileImages.haveVipBg : ProfileImages.notVipBg}
         style={styles.member}
@@ -33,7 +38,9 @@ const MemberCardView = observer(function MemberCardView({ controller }: { contro
         <View style={styles.memberTexts}>
           <Text style={[styles.memberTitle, member ? styles.memberTitleDark : null]}>珑霁VIP</Text>
           {card.kind === 'invite' ? <Text style={styles.memberLine}>尊享VIP特权</Text> : null}
-          {card.kind === 'member' && card.daysLine ? <Text style={[styles.memberLine, styles.memberLineDark]}>{card.daysLine}</Text> : null}
+          {card.kind === 'member' && card.daysLine ? (
+            <Text style={[styles.memberLine, styles.memberLineDark]}>{card.daysLine}</Text>
+          ) : null}
         </View>
         {card.kind === 'invite' ? (
           <View style={styles.openLabel}>
@@ -61,7 +68,12 @@ const Header = observer(function Header({ controller }: { controller: MyselfCont
   const u = useScreenUnits();
   return (
     <View style={styles.header}>
-      <Pressable onPress={() => void controller.openCoverSheet()} role="button" aria-label="更换背景" testID="myself-cover">
+      <Pressable
+        onPress={() => void controller.openCoverSheet()}
+        role="button"
+        aria-label="更换背景"
+        testID="myself-cover"
+      >
         <NetPicture
           uri={controller.coverUrl}
           style={styles.cover}
@@ -69,12 +81,29 @@ const Header = observer(function Header({ controller }: { controller: MyselfCont
           testID="myself-cover-picture"
         />
       </Pressable>
-      <Pressable style={styles.gear} onPress={() => controller.openSetting()} role="button" aria-label="设置" hitSlop={10} testID="myself-setting">
+      <Pressable
+        style={styles.gear}
+        onPress={() => controller.openSetting()}
+        role="button"
+        aria-label="设置"
+        hitSlop={10}
+        testID="myself-setting"
+      >
         <GearIcon />
       </Pressable>
       <View style={styles.card}>
-        <Pressable style={styles.userBar} onPress={() => void controller.tapUserBar()} role="button" testID="myself-user-bar">
-          <NetPicture uri={controller.avatarUrl} style={styles.avatar} placeholder={{ width: u.w(58), height: u.w(58) }} testID="myself-avatar" />
+        <Pressable
+          style={styles.userBar}
+          onPress={() => void controller.tapUserBar()}
+          role="button"
+          testID="myself-user-bar"
+        >
+          <NetPicture
+            uri={controller.avatarUrl}
+            style={styles.avatar}
+            placeholder={{ width: u.w(58), height: u.w(58) }}
+            testID="myself-avatar"
+          />
           <View style={styles.names}>
             <Text style={styles.nickName} numberOfLines={1} testID="myself-nickname">
               {controller.nickName}
@@ -95,12 +124,7 @@ function Entry({ entry, onPress }: { entry: ProfileEntry; onPress: () => void })
   const styles = useStyles();
   const badge = badgeText(entry.message);
   return (
-    <Pressable
-      style={styles.entry}
-      onPress={onPress}
-      role="button"
-      testID={`myself-entry-${entry.icon}`}
-    >
+    <Pressable style={styles.entry} onPress={onPress} role="button" testID={`myself-entry-${entry.icon}`}>
       <View>
         <Image source={EntryIcons[entry.icon]} style={styles.entryIcon} accessible={false} />
         {badge ? (
@@ -115,7 +139,15 @@ function Entry({ entry, onPress }: { entry: ProfileEntry; onPress: () => void })
 }
 
 /** Reads its entries itself, so a new badge redraws the card inside the list. */
-const EntryCard = observer(function EntryCard({ title, card, controller }: { title: string; card: 'functions' | 'services'; controller: MyselfController }) {
+const EntryCard = observer(function EntryCard({
+  title,
+  card,
+  controller,
+}: {
+  title: string;
+  card: 'functions' | 'services';
+  controller: MyselfController;
+}) {
   const styles = useStyles();
   const entries = card === 'functions' ? controller.functions : controller.services;
   return (
@@ -135,7 +167,13 @@ const EntryCard = observer(function EntryCard({ title, card, controller }: { tit
 function BookBanner({ controller }: { controller: MyselfController }) {
   const styles = useStyles();
   return (
-    <Pressable onPress={() => controller.goBookShop()} role="link" aria-label="珑霁书城" style={styles.bannerBox} testID="myself-book-shop">
+    <Pressable
+      onPress={() => controller.goBookShop()}
+      role="link"
+      aria-label="珑霁书城"
+      style={styles.bannerBox}
+      testID="myself-book-shop"
+    >
       <Image source={ProfileImages.bookLink} style={styles.banner} accessible={false} resizeMode="cover" />
     </Pressable>
   );
@@ -212,17 +250,45 @@ const useStyles = createStyles((u) => ({
   nickName: { fontSize: fontSizes.subtitle, fontWeight: '700', color: myTheme.colors.textStrong },
   signature: { fontSize: fontSizes.caption, color: myTheme.colors.textSecondary, marginTop: spacing.sm },
   memberBox: { alignSelf: 'stretch' },
-  member: { width: '100%', height: u.h(56), flexDirection: 'row', alignItems: 'center', paddingHorizontal: u.w(spacing.lg) },
+  member: {
+    width: '100%',
+    height: u.h(56),
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: u.w(spacing.lg),
+  },
   memberImage: { borderRadius: 8 },
   vipIcon: { width: 22, height: 22 },
-  memberTexts: { flex: 1, marginLeft: u.w(spacing.md), flexDirection: 'row', alignItems: 'baseline', gap: u.w(spacing.md) },
+  memberTexts: {
+    flex: 1,
+    marginLeft: u.w(spacing.md),
+    flexDirection: 'row',
+    alignItems: 'baseline',
+    gap: u.w(spacing.md),
+  },
   memberTitle: { fontSize: fontSizes.label, fontWeight: '700', color: myTheme.colors.memberCream },
   memberTitleDark: { color: myTheme.colors.memberInk },
   memberLine: { fontSize: fontSizes.caption, color: myTheme.colors.memberLine },
   memberLineDark: { color: myTheme.colors.memberBrown },
-  openLabel: { flexDirection: 'row', alignItems: 'center', backgroundColor: myTheme.colors.memberCream, borderRadius: 13, paddingHorizontal: spacing.base, height: 26, gap: spacing.xxxs },
+  openLabel: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: myTheme.colors.memberCream,
+    borderRadius: 13,
+    paddingHorizontal: spacing.base,
+    height: 26,
+    gap: spacing.xxxs,
+  },
   openText: { fontSize: fontSizes.caption, fontWeight: '600', color: myTheme.colors.memberInk },
-  renewLabel: { flexDirection: 'row', alignItems: 'center', backgroundColor: myTheme.colors.memberNight, borderRadius: 13, paddingHorizontal: spacing.base, height: 26, gap: spacing.xxxs },
+  renewLabel: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: myTheme.colors.memberNight,
+    borderRadius: 13,
+    paddingHorizontal: spacing.base,
+    height: 26,
+    gap: spacing.xxxs,
+  },
   renewText: { fontSize: fontSizes.caption, fontWeight: '600', color: myTheme.colors.memberCream },
   dateLabel: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxxs },
   dateText: { fontSize: fontSizes.caption, color: myTheme.colors.memberBrown },

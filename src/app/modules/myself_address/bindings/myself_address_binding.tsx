@@ -14,7 +14,9 @@ export const MyselfAddressBinding: Binding = {
           ...services,
           confirm: (text) => confirmWith(services.overlays, text),
           chooseAction: (canSetDefault) =>
-            services.overlays.showSheet<AddressAction>((close) => <AddressActionSheet canSetDefault={canSetDefault} onChoose={close} />).result,
+            services.overlays.showSheet<AddressAction>((close) => (
+              <AddressActionSheet canSetDefault={canSetDefault} onChoose={close} />
+            )).result,
           closePage: (record) => {
             // A message bar would otherwise take the back, and the page would stay.
             while (messageBar.isShowing) messageBar.close();

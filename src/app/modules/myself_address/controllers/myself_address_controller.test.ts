@@ -6,8 +6,26 @@ import { addressCard, MyselfAddressController, type AddressAction } from './myse
 /** What a held reply is let go with. */
 type Answer = Exclude<FakeReply, Promise<unknown>>;
 
-const A: JsonMap = { pkAddressId: 1, name: '林晓雨', mobile: '13800000000', province: '浙江省', city: '杭州市', region: '西湖区', address: '文三路', isDefault: 0 };
-const B: JsonMap = { pkAddressId: 2, name: '陈子墨', mobile: '15088886666', province: '广东省', city: '广州市', region: '天河区', address: '华夏路', isDefault: 1 };
+const A: JsonMap = {
+  pkAddressId: 1,
+  name: '林晓雨',
+  mobile: '13800000000',
+  province: '浙江省',
+  city: '杭州市',
+  region: '西湖区',
+  address: '文三路',
+  isDefault: 0,
+};
+const B: JsonMap = {
+  pkAddressId: 2,
+  name: '陈子墨',
+  mobile: '15088886666',
+  province: '广东省',
+  city: '广州市',
+  region: '天河区',
+  address: '华夏路',
+  isDefault: 1,
+};
 
 function setup(reply: (call: PostedCall) => FakeReply, options: { action?: AddressAction; confirm?: boolean } = {}) {
   const fake = fakeServices({ reply });
@@ -54,12 +72,17 @@ describe('address list', () => {
   });
 
   test('"设为默认" is offered by the record, not the position, and sends the make-default body', async () => {
-    const { fake, controller, offered } = setup((call) => (call.path === 'userAddress/list' ? list(A, B) : { rspCode: 200 }), { action: 'default' });
+    const { fake, controller, offered } = setup(
+      (call) => (call.path === 'userAddress/list' ? list(A, B) : { rspCode: 200 }),
+      { action: 'default' },
+    );
     await controller.getData();
     await controller.openActions(controller.cards[1]);
     await controller.openActions(controller.cards[0]);
     expect(offered).toEqual([false, true]);
-    expect(fake.callsTo('userAddress/saveOrUpdate').map((call) => call.body)).toEqual([{ pkAddressId: 1, isDefault: 1 }]);
+    expect(fake.callsTo('userAddress/saveOrUpdate').map((call) => call.body)).toEqual([
+      { pkAddressId: 1, isDefault: 1 },
+    ]);
     expect(fake.callsTo('userAddress/list')).toHaveLength(2);
   });
 
@@ -70,7 +93,10 @@ describe('address list', () => {
     expect(cancelled.fake.callsTo('userAddress/saveOrUpdate')).toEqual([]);
 
     let refuse = false;
-    const { fake, controller } = setup((call) => (call.path === 'userAddress/list' ? list(A) : { rspCode: refuse ? 531 : 200 }), { action: 'delete' });
+    const { fake, controller } = setup(
+      (call) => (call.path === 'userAddress/list' ? list(A) : { rspCode: refuse ? 531 : 200 }),
+      { action: 'delete' },
+    );
     await controller.getData();
     await controller.openActions(controller.cards[0]);
     expect(fake.callsTo('userAddress/saveOrUpdate').map((call) => call.body)).toEqual([{ pkAddressId: 1, valid: 0 }]);
@@ -84,7 +110,9 @@ describe('address list', () => {
 
   test('make-default runs once while one is under way', async () => {
     const gate = deferred<Answer>();
-    const { fake, controller } = setup((call) => (call.path === 'userAddress/list' ? list(A, B) : gate.promise), { action: 'default' });
+    const { fake, controller } = setup((call) => (call.path === 'userAddress/list' ? list(A, B) : gate.promise), {
+      action: 'default',
+    });
     await controller.getData();
     const first = controller.openActions(controller.cards[0]);
     const second = controller.openActions(controller.cards[0]);

@@ -83,7 +83,8 @@ export class MyselfAddressController implements Controller {
 
   /** Opens the form (for this card, or a new address) and loads the list again when it closes. */
   async addOrEdit(card?: AddressCard): Promise<void> {
-    if (card && card.pkAddressId !== null) await this.deps.navigation.open('/address-edit', { entityId: card.pkAddressId });
+    if (card && card.pkAddressId !== null)
+      await this.deps.navigation.open('/address-edit', { entityId: card.pkAddressId });
     else await this.deps.navigation.open('/address-edit');
     await this.getData();
   }
@@ -104,7 +105,9 @@ export class MyselfAddressController implements Controller {
   async setDefault(): Promise<void> {
     const id = this.pressed?.pkAddressId ?? null;
     if (id === null) return;
-    const saved = await this.saving.run(async () => (await this.deps.http.request('userAddress/saveOrUpdate', { pkAddressId: id, isDefault: 1 })).ok);
+    const saved = await this.saving.run(
+      async () => (await this.deps.http.request('userAddress/saveOrUpdate', { pkAddressId: id, isDefault: 1 })).ok,
+    );
     if (saved) await this.getData();
   }
 

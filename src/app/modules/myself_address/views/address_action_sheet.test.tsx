@@ -16,7 +16,8 @@ describe('address action sheet', () => {
         <AddressActionSheet canSetDefault={canSetDefault} onChoose={(action) => chosen.push(action)} />
       </SafeAreaProvider>,
     );
-    for (const id of ['address-action-default', 'address-action-delete', 'address-action-cancel']) await fireEvent.press(screen.getByTestId(id));
+    for (const id of ['address-action-default', 'address-action-delete', 'address-action-cancel'])
+      await fireEvent.press(screen.getByTestId(id));
     expect(chosen).toEqual(answers);
   });
 });

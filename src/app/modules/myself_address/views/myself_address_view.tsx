@@ -24,10 +24,24 @@ function NoAddresses() {
   );
 }
 
-function AddressCardView({ card, index, controller }: { card: AddressCard; index: number; controller: MyselfAddressController }) {
+function AddressCardView({
+  card,
+  index,
+  controller,
+}: {
+  card: AddressCard;
+  index: number;
+  controller: MyselfAddressController;
+}) {
   const s = useStyles();
   return (
-    <Pressable style={s.card} onLongPress={() => void controller.openActions(card)} delayLongPress={500} accessible={false} testID={`address-${index}`}>
+    <Pressable
+      style={s.card}
+      onLongPress={() => void controller.openActions(card)}
+      delayLongPress={500}
+      accessible={false}
+      testID={`address-${index}`}
+    >
       <Pressable
         style={s.text}
         onPress={() => controller.checkedAddress(card)}
@@ -75,7 +89,10 @@ export const MyselfAddressView = observer(function MyselfAddressView() {
       {cards.length === 0 ? (
         <NoAddresses />
       ) : (
-        <ScrollView contentContainerStyle={[s.list, { paddingBottom: 100 + insets.bottom }]} testID="myself-address-list">
+        <ScrollView
+          contentContainerStyle={[s.list, { paddingBottom: 100 + insets.bottom }]}
+          testID="myself-address-list"
+        >
           {cards.map((card, index) => (
             <AddressCardView key={card.key} card={card} index={index} controller={controller} />
           ))}
@@ -101,7 +118,12 @@ const useStyles = createStyles((u) => ({
   head: { flexDirection: 'row', alignItems: 'center', gap: u.w(spacing.base) },
   name: { flexShrink: 1, fontSize: u.sp(fontSizes.label), fontWeight: '700', color: myTheme.colors.textStrong },
   mobile: { fontSize: u.sp(fontSizes.body), color: myTheme.colors.text },
-  badge: { borderRadius: 3, paddingHorizontal: spacing.xs, paddingVertical: 1, backgroundColor: myTheme.colors.primary },
+  badge: {
+    borderRadius: 3,
+    paddingHorizontal: spacing.xs,
+    paddingVertical: 1,
+    backgroundColor: myTheme.colors.primary,
+  },
   badgeText: { fontSize: u.sp(fontSizes.tiny), color: myTheme.colors.white },
   full: { fontSize: u.sp(fontSizes.small), lineHeight: u.sp(19), color: myTheme.colors.textMuted },
   edit: { width: 48, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },

@@ -103,7 +103,9 @@ describe('my posts', () => {
     await cancelled.controller.deleteItem(ALL[0]);
     expect(cancelled.calls.map((call) => call.path)).toEqual(['socialAround/myList']);
 
-    const refused = setup((call) => (call.path === 'socialAround/saveOrUpdate' ? { rspCode: 513, rspDesc: '没有权限' } : pageOf(call)));
+    const refused = setup((call) =>
+      call.path === 'socialAround/saveOrUpdate' ? { rspCode: 513, rspDesc: '没有权限' } : pageOf(call),
+    );
     await refused.controller.list.refresh();
     await refused.controller.deleteItem(ALL[0]);
     expect(refused.hints).toEqual(['无此权限']);

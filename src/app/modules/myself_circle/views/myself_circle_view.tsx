@@ -62,7 +62,14 @@ export const MyselfCircleView = observer(function MyselfCircleView() {
               );
             }
             if (kind === 'curated') {
-              return <CuratedPostCard post={item} width={width} actions={controller.cardActions} testID={`myself-circle-${index}`} />;
+              return (
+                <CuratedPostCard
+                  post={item}
+                  width={width}
+                  actions={controller.cardActions}
+                  testID={`myself-circle-${index}`}
+                />
+              );
             }
             return null;
           }}

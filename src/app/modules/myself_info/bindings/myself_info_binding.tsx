@@ -18,7 +18,9 @@ export const MyselfInfoBinding: Binding = {
         picker: createMediaPicker(hint),
         choose: (choices, testID) => chooseFrom(services.overlays, choices, testID),
         showTextDialog: (field) =>
-          services.overlays.showDialog(() => <TextDialog controller={controller} field={field} />, { dismissOnOutsideTap: false }),
+          services.overlays.showDialog(() => <TextDialog controller={controller} field={field} />, {
+            dismissOnOutsideTap: false,
+          }),
         pickRegion: () => showAddressSelector({ title: '选择地址' }),
       });
       return controller;

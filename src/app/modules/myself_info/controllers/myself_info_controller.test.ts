@@ -8,13 +8,48 @@ import type { Result } from '@/regiowheel/result';
 
 import { MyselfInfoController, type TextField } from './myself_info_controller';
 
-const POLICY = { host: 'https://store.example/oss/', dir: 'upload/image/7/', fileRemoteName: 'n1', policy: 'p', accessid: 'a', signature: 's', rootUrl: 'https://store.example/media/' };
-const STORED: JsonMap = { nickName: '玉兰', headUrl: 'https://x/h.png', gender: '女', mobile: '13800000000', slogan: '温润', province: '浙江省', city: '杭州市', region: '西湖区' };
-const REGION: Result = { provinceId: '53', cityId: '5301', areaId: '530102', provinceName: '云南省', cityName: '昆明市', areaName: '五华区' };
+const POLICY = {
+  host: 'https://store.example/oss/',
+  dir: 'upload/image/7/',
+  fileRemoteName: 'n1',
+  policy: 'p',
+  accessid: 'a',
+  signature: 's',
+  rootUrl: 'https://store.example/media/',
+};
+const STORED: JsonMap = {
+  nickName: '玉兰',
+  headUrl: 'https://x/h.png',
+  gender: '女',
+  mobile: '13800000000',
+  slogan: '温润',
+  province: '浙江省',
+  city: '杭州市',
+  region: '西湖区',
+};
+const REGION: Result = {
+  provinceId: '53',
+  cityId: '5301',
+  areaId: '530102',
+  provinceName: '云南省',
+  cityName: '昆明市',
+  areaName: '五华区',
+};
 
-function setup(options: { stored?: JsonMap | null; reply?: (call: PostedCall) => FakeReply; files?: (PickedFile | null)[]; choice?: number; region?: Result; storeAnswer?: Parameters<typeof fakeStoreTransport>[0] } = {}) {
+function setup(
+  options: {
+    stored?: JsonMap | null;
+    reply?: (call: PostedCall) => FakeReply;
+    files?: (PickedFile | null)[];
+    choice?: number;
+    region?: Result;
+    storeAnswer?: Parameters<typeof fakeStoreTransport>[0];
+  } = {},
+) {
   const fake = fakeServices({
-    reply: options.reply ?? ((call) => (call.path === 'storeResource/verify' ? { rspCode: 200, data: POLICY } : { rspCode: 200 })),
+    reply:
+      options.reply ??
+      ((call) => (call.path === 'storeResource/verify' ? { rspCode: 200, data: POLICY } : { rspCode: 200 })),
     stored: options.stored === null ? {} : { userInfo: options.stored ?? STORED },
   });
   const store = fakeStoreTransport(options.storeAnswer);
@@ -23,7 +58,11 @@ function setup(options: { stored?: JsonMap | null; reply?: (call: PostedCall) =>
   const controller = new MyselfInfoController({
     ...fake.services,
     life: new Lifetime(),
-    uploader: createUploader({ http: fake.services.http, transport: store.transport, hint: fake.services.overlays.hint }),
+    uploader: createUploader({
+      http: fake.services.http,
+      transport: store.transport,
+      hint: fake.services.overlays.hint,
+    }),
     picker: picker.picker,
     choose: async () => options.choice,
     showTextDialog: (field) => {
@@ -51,9 +90,19 @@ describe('the rows', () => {
 describe('saving', () => {
   test.each<[string, (c: MyselfInfoController) => Promise<void>, JsonMap, JsonMap]>([
     ['gender', (c) => c.updateItem('gender', '男'), { gender: '男' }, { gender: '男' }],
-    ['city', (c) => c.updateAddress(REGION), { province: '云南省', city: '昆明市', region: '五华区' }, { province: '云南省', city: '昆明市', region: '五华区' }],
+    [
+      'city',
+      (c) => c.updateAddress(REGION),
+      { province: '云南省', city: '昆明市', region: '五华区' },
+      { province: '云南省', city: '昆明市', region: '五华区' },
+    ],
     ['signature', (c) => c.updateItem('description', '如玉'), { description: '如玉' }, { slogan: '如玉' }],
-    ['avatar', (c) => c.updateItem('headUrl', 'https://y/a.JPG'), { headUrl: 'https://y/a.JPG' }, { headUrl: 'https://y/a.JPG' }],
+    [
+      'avatar',
+      (c) => c.updateItem('headUrl', 'https://y/a.JPG'),
+      { headUrl: 'https://y/a.JPG' },
+      { headUrl: 'https://y/a.JPG' },
+    ],
   ])('%s: one body, the row changes, "签名" only for the signature', async (_label, run, body, shown) => {
     const { controller, fake } = setup();
     await run(controller);
@@ -158,11 +207,21 @@ describe('sheets and the avatar', () => {
   test('the avatar picture opens its preview', () => {
     const { controller, fake } = setup();
     controller.previewAvatar();
-    expect(fake.navigations).toEqual([{ kind: 'open', name: '/photo-preview', args: { index: 0, data: [{ resourceUrl: 'https://x/h.png' }] }, options: undefined }]);
+    expect(fake.navigations).toEqual([
+      {
+        kind: 'open',
+        name: '/photo-preview',
+        args: { index: 0, data: [{ resourceUrl: 'https://x/h.png' }] },
+        options: undefined,
+      },
+    ]);
   });
 
   test('a picture from the camera: uploaded as .JPG, checked, saved as headUrl', async () => {
-    const { controller, fake, picker } = setup({ choice: 0, files: [{ path: 'file:///dcim/IMG_1.JPG', name: 'IMG_1.JPG' }] });
+    const { controller, fake, picker } = setup({
+      choice: 0,
+      files: [{ path: 'file:///dcim/IMG_1.JPG', name: 'IMG_1.JPG' }],
+    });
     await controller.openPictureSheet();
     expect(picker.asked).toEqual(['camera']);
     const url = 'https://store.example/media/upload/image/7/n1.JPG';
@@ -173,7 +232,10 @@ describe('sheets and the avatar', () => {
   });
 
   test('a store refusal is a toast with its text; the avatar stays', async () => {
-    const { controller, fake } = setup({ files: [{ path: 'blob:1', name: 'a.png' }], storeAnswer: () => ({ kind: 'reply', status: 403, text: '上传失败：签名不正确' }) });
+    const { controller, fake } = setup({
+      files: [{ path: 'blob:1', name: 'a.png' }],
+      storeAnswer: () => ({ kind: 'reply', status: 403, text: '上传失败：签名不正确' }),
+    });
     await controller.getImageFile(2);
     expect(fake.toasts).toEqual(['上传失败：签名不正确']);
     expect(saves(fake)).toEqual([]);

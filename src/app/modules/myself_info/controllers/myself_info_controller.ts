@@ -22,7 +22,10 @@ export const TEXT_DIALOGS: Record<TextField, { title: string; hint: string }> = 
   description: { title: '签名', hint: '请输入签名' },
 };
 
-export interface MyselfInfoDeps extends Pick<AppServices, 'http' | 'session' | 'navigation' | 'overlays' | 'fileCheck'> {
+export interface MyselfInfoDeps extends Pick<
+  AppServices,
+  'http' | 'session' | 'navigation' | 'overlays' | 'fileCheck'
+> {
   life: Lifetime;
   uploader: Uploader;
   picker: MediaPicker;
@@ -104,7 +107,11 @@ export class MyselfInfoController implements Controller {
 
   /** Saves one field as text; on 200 the row shows it (the signature also as `slogan`). */
   async updateItem(key: 'nickName' | 'gender' | 'mobile' | 'description' | 'headUrl', value: string): Promise<void> {
-    await this.save(key, { [key]: String(value) }, key === 'description' ? { description: value, slogan: value } : { [key]: value });
+    await this.save(
+      key,
+      { [key]: String(value) },
+      key === 'description' ? { description: value, slogan: value } : { [key]: value },
+    );
   }
 
   async updateAddress(result: Result): Promise<void> {

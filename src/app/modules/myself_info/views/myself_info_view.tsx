@@ -11,7 +11,17 @@ import { createStyles } from '@/app/theme/units';
 
 import { MyselfInfoController } from '../controllers/myself_info_controller';
 
-function Row({ label, onPress, children, testID }: { label: string; onPress: () => void; children: ReactNode; testID: string }) {
+function Row({
+  label,
+  onPress,
+  children,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  children: ReactNode;
+  testID: string;
+}) {
   const styles = useStyles();
   return (
     <Pressable style={styles.row} onPress={onPress} role="button" testID={testID}>
@@ -41,9 +51,20 @@ const AvatarRow = observer(function AvatarRow({ controller }: { controller: Myse
         <Text style={styles.label}>头像</Text>
       </Pressable>
       <Pressable onPress={() => controller.previewAvatar()} role="button" aria-label="查看头像" testID="info-avatar">
-        <NetPicture uri={controller.avatarUrl} style={styles.avatar} placeholder={{ width: 38, height: 38 }} testID="info-avatar-picture" />
+        <NetPicture
+          uri={controller.avatarUrl}
+          style={styles.avatar}
+          placeholder={{ width: 38, height: 38 }}
+          testID="info-avatar-picture"
+        />
       </Pressable>
-      <Pressable style={styles.avatarRowEnd} onPress={openSheet} role="button" aria-label="更换头像" testID="info-avatar-change">
+      <Pressable
+        style={styles.avatarRowEnd}
+        onPress={openSheet}
+        role="button"
+        aria-label="更换头像"
+        testID="info-avatar-change"
+      >
         <RightArrow color={myTheme.colors.textSecondary} />
       </Pressable>
     </View>
@@ -100,7 +121,12 @@ const useStyles = createStyles((u) => ({
     borderBottomColor: myTheme.colors.divider,
   },
   avatarRowStart: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', paddingLeft: u.w(spacing.xl) },
-  avatarRowEnd: { alignSelf: 'stretch', justifyContent: 'center', paddingLeft: u.w(spacing.sm), paddingRight: u.w(spacing.xl) },
+  avatarRowEnd: {
+    alignSelf: 'stretch',
+    justifyContent: 'center',
+    paddingLeft: u.w(spacing.sm),
+    paddingRight: u.w(spacing.xl),
+  },
   label: { fontSize: fontSizes.label, color: myTheme.colors.text, width: u.w(90) },
   value: { flex: 1, alignItems: 'flex-end', marginRight: u.w(spacing.sm) },
   valueText: { fontSize: fontSizes.body, color: myTheme.colors.textSecondary },

@@ -7,7 +7,13 @@ import { createStyles } from '@/app/theme/units';
 import { TEXT_DIALOGS, type MyselfInfoController, type TextField } from '../controllers/myself_info_controller';
 
 /** One single-line input under a title, with "取消" and "确定". */
-export const TextDialog = observer(function TextDialog({ controller, field }: { controller: MyselfInfoController; field: TextField }) {
+export const TextDialog = observer(function TextDialog({
+  controller,
+  field,
+}: {
+  controller: MyselfInfoController;
+  field: TextField;
+}) {
   const styles = useStyles();
   const { title, hint } = TEXT_DIALOGS[field];
   return (
@@ -25,10 +31,20 @@ export const TextDialog = observer(function TextDialog({ controller, field }: { 
         testID={`info-input-${field}`}
       />
       <View style={styles.buttons}>
-        <Pressable style={[styles.button, styles.cancel]} onPress={() => controller.cancelDialog(field)} role="button" testID="info-dialog-cancel">
+        <Pressable
+          style={[styles.button, styles.cancel]}
+          onPress={() => controller.cancelDialog(field)}
+          role="button"
+          testID="info-dialog-cancel"
+        >
           <Text style={styles.cancelText}>取消</Text>
         </Pressable>
-        <Pressable style={[styles.button, styles.confirm]} onPress={() => void controller.confirm(field)} role="button" testID="info-dialog-confirm">
+        <Pressable
+          style={[styles.button, styles.confirm]}
+          onPress={() => void controller.confirm(field)}
+          role="button"
+          testID="info-dialog-confirm"
+        >
           <Text style={styles.confirmText}>确定</Text>
         </Pressable>
       </View>

@@ -8,7 +8,13 @@ import { MyselfOrderController, orderCard } from './myself_order_controller';
 type Answer = Exclude<FakeReply, Promise<unknown>>;
 
 const orders = (from: number, count: number): JsonMap[] =>
-  Array.from({ length: count }, (_, k) => ({ pkOrderId: from + k, status: 31, totalBuyCount: 1, preTotalPrice: 100, item: [] }));
+  Array.from({ length: count }, (_, k) => ({
+    pkOrderId: from + k,
+    status: 31,
+    totalBuyCount: 1,
+    preTotalPrice: 100,
+    item: [],
+  }));
 
 function setup(reply: (call: PostedCall) => FakeReply) {
   const fake = fakeServices({ reply });

@@ -84,7 +84,12 @@ const useStyles = createStyles((u) => ({
   page: { flex: 1, backgroundColor: myTheme.colors.pageGrey },
   listBody: { paddingTop: u.h(spacing.base), paddingBottom: u.h(spacing.base) },
   cell: { paddingHorizontal: u.w(spacing.lg), paddingBottom: u.h(spacing.base) },
-  card: { backgroundColor: myTheme.colors.white, borderRadius: 10, paddingHorizontal: u.w(14), paddingVertical: u.h(spacing.lg) },
+  card: {
+    backgroundColor: myTheme.colors.white,
+    borderRadius: 10,
+    paddingHorizontal: u.w(14),
+    paddingVertical: u.h(spacing.lg),
+  },
   status: { fontSize: u.sp(fontSizes.body), fontWeight: '600', color: myTheme.colors.primary },
   divider: { height: 0.5, backgroundColor: myTheme.colors.divider, marginVertical: u.h(spacing.base) },
   line: { paddingVertical: u.h(spacing.xs) },

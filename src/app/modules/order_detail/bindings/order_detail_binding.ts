@@ -8,7 +8,11 @@ export const OrderDetailBinding: Binding = {
     scope.lazyPut(
       OrderDetailController,
       ({ services }) =>
-        new OrderDetailController({ ...services, args: scope.argsOf('/order-detail'), confirm: (text) => confirmWith(services.overlays, text) }),
+        new OrderDetailController({
+          ...services,
+          args: scope.argsOf('/order-detail'),
+          confirm: (text) => confirmWith(services.overlays, text),
+        }),
     );
   },
 };

@@ -6,7 +6,9 @@ import { latestEvent, OrderDetailController, WAITING_LINE } from './order_detail
 /** What a held reply is let go with. */
 type Answer = Exclude<FakeReply, Promise<unknown>>;
 
-const ITEMS = [{ pkEntityId: 8001, name: '翡翠图鉴', description: '精装', picUrl: 'http://x/p.png', salePrice: 3999, buyCount: 2 }];
+const ITEMS = [
+  { pkEntityId: 8001, name: '翡翠图鉴', description: '精装', picUrl: 'http://x/p.png', salePrice: 3999, buyCount: 2 },
+];
 const order = (status: number | undefined, extra: JsonMap = {}): JsonMap => ({
   id: 3000002,
   pkOrderId: 3000002,
@@ -47,7 +49,9 @@ describe('order detail', () => {
     [41, true, false],
     [51, true, false],
   ])('status %s: bar %s, receipt %s', async (status, bar, receive) => {
-    const { controller } = setup((call) => (call.path === 'order/detail' ? { rspCode: 200, data: order(status) } : { rspCode: 200, data: {} }));
+    const { controller } = setup((call) =>
+      call.path === 'order/detail' ? { rspCode: 200, data: order(status) } : { rspCode: 200, data: {} },
+    );
     controller.onReady();
     await settle();
     expect(controller.loaded).toBe(true);
@@ -56,23 +60,53 @@ describe('order detail', () => {
   });
 
   test('opens with the detail and the tracking at once, and shows the order as sent', async () => {
-    const { fake, controller } = setup((call) => (call.path === 'order/detail' ? { rspCode: 200, data: order(31) } : { rspCode: 200, data: {} }));
+    const { fake, controller } = setup((call) =>
+      call.path === 'order/detail' ? { rspCode: 200, data: order(31) } : { rspCode: 200, data: {} },
+    );
     controller.onReady();
     expect(fake.calls).toEqual([
       { path: 'order/detail', body: { pkOrderId: 3000002 } },
       { path: 'logistics/list', body: { entityId: 3000002 } },
     ]);
     await settle();
-    expect(controller.recipient).toEqual({ name: '林晓雨', mobile: '13800000000', address: '浙江省 杭州市 西湖区 文三路 259 号' });
+    expect(controller.recipient).toEqual({
+      name: '林晓雨',
+      mobile: '13800000000',
+      address: '浙江省 杭州市 西湖区 文三路 259 号',
+    });
     expect(controller.total).toBe('¥79.98');
     expect(controller.lines[0]).toMatchObject({ price: '¥39.99', count: 'x2' });
-    expect(controller.facts.map((fact) => fact.value)).toEqual(['LJ202611201030002', '2026-11-20 10:30:00', '2026-11-20 10:32:00', '微信支付']);
+    expect(controller.facts.map((fact) => fact.value)).toEqual([
+      'LJ202611201030002',
+      '2026-11-20 10:30:00',
+      '2026-11-20 10:32:00',
+      '微信支付',
+    ]);
   });
 
   test.each([
-    ['events: the newest with its time as sent', { name: '顺丰速运', logisticsNum: 'SF1', subList: [{ description: '已签收', logisticsTime: '2026-11-22 18:05:09' }, { description: '派送中', logisticsTime: '2026-11-22 09:00:00' }] }, { first: '已签收', second: '2026-11-22 18:05:09' }],
-    ['a carrier without events', { name: '顺丰速运', logisticsNum: 'SF1', subList: [] }, { first: '顺丰速运', second: '订单编号:SF1' }],
-    ['a carrier and no subList', { name: '中通快递', logisticsNum: 'ZT9' }, { first: '中通快递', second: '订单编号:ZT9' }],
+    [
+      'events: the newest with its time as sent',
+      {
+        name: '顺丰速运',
+        logisticsNum: 'SF1',
+        subList: [
+          { description: '已签收', logisticsTime: '2026-11-22 18:05:09' },
+          { description: '派送中', logisticsTime: '2026-11-22 09:00:00' },
+        ],
+      },
+      { first: '已签收', second: '2026-11-22 18:05:09' },
+    ],
+    [
+      'a carrier without events',
+      { name: '顺丰速运', logisticsNum: 'SF1', subList: [] },
+      { first: '顺丰速运', second: '订单编号:SF1' },
+    ],
+    [
+      'a carrier and no subList',
+      { name: '中通快递', logisticsNum: 'ZT9' },
+      { first: '中通快递', second: '订单编号:ZT9' },
+    ],
     ['neither: the waiting line stays', { subList: [] }, WAITING_LINE],
     ['an empty reply', {}, WAITING_LINE],
   ])('latest event, %s', (_case, tracking, expected) => {
@@ -113,7 +147,9 @@ describe('order detail', () => {
     expect(cancelled.fake.callsTo('order/updateOrder')).toEqual([]);
 
     const gate = deferred<Answer>();
-    const { fake, controller } = setup((call) => (call.path === 'order/updateOrder' ? gate.promise : { rspCode: 200, data: order(31) }));
+    const { fake, controller } = setup((call) =>
+      call.path === 'order/updateOrder' ? gate.promise : { rspCode: 200, data: order(31) },
+    );
     controller.onReady();
     await settle();
     const first = controller.receive();
@@ -142,10 +178,14 @@ describe('order detail', () => {
   });
 
   test('查看物流 hands over the order id and its lines', async () => {
-    const { fake, controller } = setup((call) => (call.path === 'order/detail' ? { rspCode: 200, data: order(41) } : { rspCode: 200, data: {} }));
+    const { fake, controller } = setup((call) =>
+      call.path === 'order/detail' ? { rspCode: 200, data: order(41) } : { rspCode: 200, data: {} },
+    );
     controller.onReady();
     await settle();
     controller.openLogistics();
-    expect(fake.navigations).toEqual([{ kind: 'open', name: '/logistic-detail', args: { entityId: 3000002, goodsData: ITEMS }, options: undefined }]);
+    expect(fake.navigations).toEqual([
+      { kind: 'open', name: '/logistic-detail', args: { entityId: 3000002, goodsData: ITEMS }, options: undefined },
+    ]);
   });
 });

@@ -136,7 +136,10 @@ export class OrderDetailController implements Controller {
     const pkOrderId = idOf(this.order, 'pkOrderId') ?? this.entityId;
     if (pkOrderId === null) return;
     const items = this.order.item;
-    void this.deps.navigation.open('/logistic-detail', { entityId: pkOrderId, goodsData: Array.isArray(items) ? items : [] });
+    void this.deps.navigation.open('/logistic-detail', {
+      entityId: pkOrderId,
+      goodsData: Array.isArray(items) ? items : [],
+    });
   }
 
   /** Asks, then confirms the receipt; on success says so and loads the order again. */
@@ -146,7 +149,10 @@ export class OrderDetailController implements Controller {
         async (run) => {
           if (!(await this.deps.confirm(RECEIVE_QUESTION))) return;
           run.showLoading();
-          const result = await this.deps.http.request('order/updateOrder', { pkOrderId: this.entityId, status: OrderStatus.received });
+          const result = await this.deps.http.request('order/updateOrder', {
+            pkOrderId: this.entityId,
+            status: OrderStatus.received,
+          });
           run.hideLoading();
           if (!result.ok) return;
           this.deps.overlays.success(RECEIVED_TEXT);

@@ -98,7 +98,12 @@ const BottomBar = observer(function BottomBar({ controller }: { controller: Orde
   if (!controller.showBar) return null;
   return (
     <View style={[s.bar, { paddingBottom: insets.bottom }]} testID="order-bar">
-      <Pressable style={s.outlined} onPress={() => controller.openLogistics()} accessibilityRole="button" testID="order-logistics">
+      <Pressable
+        style={s.outlined}
+        onPress={() => controller.openLogistics()}
+        accessibilityRole="button"
+        testID="order-logistics"
+      >
         <Text style={s.outlinedText}>查看物流</Text>
       </Pressable>
       {controller.canReceive ? (
@@ -151,8 +156,19 @@ const useStyles = createStyles((u) => ({
   recipient: { fontSize: u.sp(fontSizes.body), color: myTheme.colors.text },
   muted: { fontSize: u.sp(fontSizes.small), lineHeight: u.sp(19), color: myTheme.colors.textMuted },
   thin: { height: 0.5, backgroundColor: myTheme.colors.divider, marginVertical: u.h(spacing.base) },
-  heading: { fontSize: u.sp(fontSizes.label), fontWeight: '700', color: myTheme.colors.textStrong, marginBottom: u.h(spacing.xxs) },
-  fact: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: u.h(spacing.base), gap: u.w(spacing.lg) },
+  heading: {
+    fontSize: u.sp(fontSizes.label),
+    fontWeight: '700',
+    color: myTheme.colors.textStrong,
+    marginBottom: u.h(spacing.xxs),
+  },
+  fact: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginTop: u.h(spacing.base),
+    gap: u.w(spacing.lg),
+  },
   firstFact: { marginTop: u.h(16) },
   label: { fontSize: u.sp(fontSizes.small), color: myTheme.colors.textMuted },
   value: { flexShrink: 1, fontSize: u.sp(fontSizes.small), color: myTheme.colors.text, textAlign: 'right' },

@@ -20,7 +20,8 @@ export const OrderPayBinding: Binding = {
         args: scope.argsOf('/order-pay'),
         payment,
         payNotice: (text, icon) => messageBar.show('支付提示', text, icon),
-        couponSheet: (values) => services.overlays.showSheet<CouponAnswer>((close) => <CouponSheet values={values} onAnswer={close} />).result,
+        couponSheet: (values) =>
+          services.overlays.showSheet<CouponAnswer>((close) => <CouponSheet values={values} onAnswer={close} />).result,
       });
     });
   },

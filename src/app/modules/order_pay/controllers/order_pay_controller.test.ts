@@ -1,14 +1,35 @@
 import { createPayment } from '@/app/platform/payment';
-import { alipayDouble, wechatDouble, type AlipayScript, type WechatScript } from '@/app/platform/payment/payment_doubles';
+import {
+  alipayDouble,
+  wechatDouble,
+  type AlipayScript,
+  type WechatScript,
+} from '@/app/platform/payment/payment_doubles';
 import type { JsonMap } from '@/app/request/envelope';
 import { deferred, fakeServices, type FakeReply, type PostedCall } from '@/app/services/fake_services';
 import { Lifetime } from '@/app/utils/lifetime';
 
 import { OrderPayController, PAY_TEXTS, type CouponAnswer, type CouponSheetValues } from './order_pay_controller';
 
-const ADDRESS: JsonMap = { pkAddressId: 30001, name: '林晓雨', mobile: '13800000000', province: '浙江省', city: '杭州市', region: '西湖区', address: '文三路 259 号' };
+const ADDRESS: JsonMap = {
+  pkAddressId: 30001,
+  name: '林晓雨',
+  mobile: '13800000000',
+  province: '浙江省',
+  city: '杭州市',
+  region: '西湖区',
+  address: '文三路 259 号',
+};
 const OTHER_ADDRESS: JsonMap = { ...ADDRESS, pkAddressId: 30002, name: '陈子墨', address: '华夏路 16 号' };
-const PLAN: JsonMap = { pkProductId: 8021, name: '珑霁季度会员', description: '三个月', picUrl: 'http://x/p.png', salePrice: 6800, storeCount: 9999, outCount: 120 };
+const PLAN: JsonMap = {
+  pkProductId: 8021,
+  name: '珑霁季度会员',
+  description: '三个月',
+  picUrl: 'http://x/p.png',
+  salePrice: 6800,
+  storeCount: 9999,
+  outCount: 120,
+};
 const WECHAT_ORDER: JsonMap = {
   flag: '10',
   pkOrderId: 3000013,
@@ -42,7 +63,9 @@ function build(options: Options = {}) {
       if (custom !== undefined) return custom;
       switch (call.path) {
         case 'userAddress/list':
-          return options.addresses === 'refused' ? { rspCode: 500 } : { rspCode: 200, data: options.addresses ?? [ADDRESS] };
+          return options.addresses === 'refused'
+            ? { rspCode: 500 }
+            : { rspCode: 200, data: options.addresses ?? [ADDRESS] };
         case 'order/prePayOrderInfo': {
           const line = options.line ?? PLAN;
           return { rspCode: 200, data: { totalPrice: line.salePrice as number, payData: [line] } };
@@ -83,7 +106,9 @@ async function opened(options: Options = {}) {
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-const payCalls = (built: ReturnType<typeof build>) => built.wechat.calls.filter((call) => call.method === 'pay').length + built.alipay.calls.filter((call) => call.method === 'pay').length;
+const payCalls = (built: ReturnType<typeof build>) =>
+  built.wechat.calls.filter((call) => call.method === 'pay').length +
+  built.alipay.calls.filter((call) => call.method === 'pay').length;
 
 describe('opening', () => {
   test('asks for the addresses and the preview at once; the first address and the total show', async () => {
@@ -92,7 +117,11 @@ describe('opening', () => {
       { path: 'userAddress/list', body: {} },
       { path: 'order/prePayOrderInfo', body: { category: 100, payData: [{ pkEntityId: 8021, buyCount: 1 }] } },
     ]);
-    expect([controller.addressState, controller.addressName, controller.addressLine]).toEqual(['present', '林晓雨', '浙江省 杭州市 西湖区 文三路 259 号']);
+    expect([controller.addressState, controller.addressName, controller.addressLine]).toEqual([
+      'present',
+      '林晓雨',
+      '浙江省 杭州市 西湖区 文三路 259 号',
+    ]);
     expect(controller.totalText).toBe('¥ 68.00');
   });
 
@@ -118,7 +147,9 @@ describe('opening', () => {
 
   test('without a loaded preview nothing is ordered: the page says so and asks for the preview again', async () => {
     let refuse = true;
-    const built = await opened({ reply: (call) => (call.path === 'order/prePayOrderInfo' && refuse ? 'transport' : undefined) });
+    const built = await opened({
+      reply: (call) => (call.path === 'order/prePayOrderInfo' && refuse ? 'transport' : undefined),
+    });
     expect(built.controller.totalText).toBe('¥ 0.00');
     refuse = false;
     await built.controller.payment();
@@ -129,15 +160,27 @@ describe('opening', () => {
   });
 
   test.each([
-    [1302, { name: '宝石之书', description: '一本书', salePrice: 3980, storeCount: 5, outCount: 900 }, { description: '一本书', price: '¥39.80' }],
-    [1100, { name: '平安扣', salePrice: 58800, storeCount: 6, outCount: 3 }, { stockText: '库存 3', maxCount: 3, price: '¥588.00' }],
+    [
+      1302,
+      { name: '宝石之书', description: '一本书', salePrice: 3980, storeCount: 5, outCount: 900 },
+      { description: '一本书', price: '¥39.80' },
+    ],
+    [
+      1100,
+      { name: '平安扣', salePrice: 58800, storeCount: 6, outCount: 3 },
+      { stockText: '库存 3', maxCount: 3, price: '¥588.00' },
+    ],
     [1100, { name: '耳钉', salePrice: 100, storeCount: 4, outCount: 0 }, { stockText: '库存 4', maxCount: 4 }],
     [1100, { name: '收纳盒', salePrice: 100, storeCount: 20, outCount: 20 }, { stockText: '库存 0', maxCount: 1 }],
     [100, PLAN, { price: '¥68.00' }],
   ])('category %s shows its line', async (category, line, expected) => {
     const { controller } = await opened({ category, line });
     expect(controller.lines[0]).toMatchObject(expected);
-    expect([controller.isBook, controller.showStepper, controller.showCoupon]).toEqual([category === 1302, category === 1100, category === 100]);
+    expect([controller.isBook, controller.showStepper, controller.showCoupon]).toEqual([
+      category === 1302,
+      category === 1100,
+      category === 100,
+    ]);
   });
 });
 
@@ -148,7 +191,10 @@ describe('the address hand-off', () => {
     expect(built.fake.navigations).toContainEqual(expect.objectContaining({ kind: 'open', name: '/myself-address' }));
     expect(built.controller.addressName).toBe('陈子墨');
     await built.controller.payment();
-    expect(built.fake.callsTo('order/saveProductOrder')[0].body).toMatchObject({ contactName: '陈子墨', contactAddress: '华夏路 16 号' });
+    expect(built.fake.callsTo('order/saveProductOrder')[0].body).toMatchObject({
+      contactName: '陈子墨',
+      contactAddress: '华夏路 16 号',
+    });
   });
 
   test('going back without a tap keeps the address', async () => {
@@ -167,7 +213,10 @@ describe('the address hand-off', () => {
 
 describe('quantity', () => {
   test('stays between 1 and the stock shown; the total follows at once, no new preview', async () => {
-    const { controller, fake } = await opened({ category: 1100, line: { name: '平安扣', salePrice: 58800, storeCount: 6, outCount: 3 } });
+    const { controller, fake } = await opened({
+      category: 1100,
+      line: { name: '平安扣', salePrice: 58800, storeCount: 6, outCount: 3 },
+    });
     controller.setQuantity(2);
     expect([controller.quantity, controller.totalText]).toEqual([2, '¥ 1176.00']);
     controller.setQuantity(9);
@@ -180,13 +229,26 @@ describe('quantity', () => {
 
 describe('the order', () => {
   test('sends ids, counts and the recipient in order, never a price; a coupon only when typed', async () => {
-    const built = await opened({ category: 1100, line: { name: '平安扣', salePrice: 58800, storeCount: 6, outCount: 3 } });
+    const built = await opened({
+      category: 1100,
+      line: { name: '平安扣', salePrice: 58800, storeCount: 6, outCount: 3 },
+    });
     built.controller.setQuantity(2);
     built.controller.setPayMethod(40);
     built.controller.setCouponCode('');
     await built.controller.payment();
     const body = built.fake.callsTo('order/saveProductOrder')[0].body;
-    expect(Object.keys(body)).toEqual(['payFrom', 'category', 'province', 'city', 'region', 'contactName', 'contactNum', 'contactAddress', 'payData']);
+    expect(Object.keys(body)).toEqual([
+      'payFrom',
+      'category',
+      'province',
+      'city',
+      'region',
+      'contactName',
+      'contactNum',
+      'contactAddress',
+      'payData',
+    ]);
     expect(body).toEqual({
       payFrom: 40,
       category: 1100,
@@ -231,7 +293,12 @@ describe('the order', () => {
     expect(payCalls(built)).toBe(0);
     expect(built.wechat.calls).toEqual([]);
     expect(built.notices).toEqual(['verified:支付成功!']);
-    expect(built.fake.navigations).toContainEqual({ kind: 'replace', name: '/myself-order', args: undefined, options: undefined });
+    expect(built.fake.navigations).toContainEqual({
+      kind: 'replace',
+      name: '/myself-order',
+      args: undefined,
+      options: undefined,
+    });
   });
 
   test('a reply without data shows a failure and throws nothing', async () => {
@@ -250,24 +317,56 @@ describe('what each payment ends in', () => {
     ['WeChat -1', 30, { wechat: { responses: [{ errCode: -1 }] } }, ['info:支付失败'], [], false],
     ['WeChat not opened', 30, { wechat: { pay: 'unopened' } }, [], ['toast:调起微信失败'], false],
     ['no WeChat', 30, { wechat: { installed: false } }, [], ['hint:未检测到微信客户端，请先安装微信客户端'], false],
-    ['WeChat fields without a time stamp', 30, { order: { rspCode: 200, data: { ...WECHAT_ORDER, timestamp: '' } } }, ['info:支付失败'], [], false],
+    [
+      'WeChat fields without a time stamp',
+      30,
+      { order: { rspCode: 200, data: { ...WECHAT_ORDER, timestamp: '' } } },
+      ['info:支付失败'],
+      [],
+      false,
+    ],
     ['Alipay 9000', 40, { alipay: { result: { resultStatus: 9000 } } }, ['verified:支付成功!'], [], true],
     ['Alipay 6001', 40, { alipay: { result: { resultStatus: '6001' } } }, ['info:支付取消!'], [], false],
     ['Alipay 4000', 40, { alipay: { result: { resultStatus: '4000' } } }, ['info:支付失败'], [], false],
     ['no Alipay', 40, { alipay: { installed: false } }, [], ['hint:未检测到支付宝客户端，请先安装支付宝客户端'], false],
-    ['Alipay 8000, the service says paid', 40, { alipay: { result: { resultStatus: '8000' } }, orderState: 21 }, ['verified:支付成功!'], [], true],
-    ['Alipay 6004, the service says unpaid', 40, { alipay: { result: { resultStatus: '6004' } }, orderState: 10 }, [`info:${PAY_TEXTS.pending}`], [], false],
-  ] as [string, 30 | 40, Options, string[], string[], boolean][])('%s', async (_name, method, options, notices, messages, paid) => {
-    const order = options.order ?? (method === 40 ? { rspCode: 200, data: { flag: 10, pkOrderId: 3000013, paysign: 'app_id=1&sign=S' } } : undefined);
-    const built = await opened({ ...options, order });
-    built.controller.setPayMethod(method);
-    await built.controller.payment();
-    expect(built.notices).toEqual(notices);
-    expect([...built.fake.hints.map((text) => `hint:${text}`), ...built.fake.toasts.map((text) => `toast:${text}`)]).toEqual(messages);
-    expect(built.fake.navigations.filter((move) => move.kind === 'replace')).toEqual(paid ? [paidMove] : []);
-    expect(built.controller.sending.busy).toBe(false);
-    if (options.orderState !== undefined) expect(built.fake.callsTo('order/detail')).toEqual([{ path: 'order/detail', body: { pkOrderId: 3000013 } }]);
-  });
+    [
+      'Alipay 8000, the service says paid',
+      40,
+      { alipay: { result: { resultStatus: '8000' } }, orderState: 21 },
+      ['verified:支付成功!'],
+      [],
+      true,
+    ],
+    [
+      'Alipay 6004, the service says unpaid',
+      40,
+      { alipay: { result: { resultStatus: '6004' } }, orderState: 10 },
+      [`info:${PAY_TEXTS.pending}`],
+      [],
+      false,
+    ],
+  ] as [string, 30 | 40, Options, string[], string[], boolean][])(
+    '%s',
+    async (_name, method, options, notices, messages, paid) => {
+      const order =
+        options.order ??
+        (method === 40
+          ? { rspCode: 200, data: { flag: 10, pkOrderId: 3000013, paysign: 'app_id=1&sign=S' } }
+          : undefined);
+      const built = await opened({ ...options, order });
+      built.controller.setPayMethod(method);
+      await built.controller.payment();
+      expect(built.notices).toEqual(notices);
+      expect([
+        ...built.fake.hints.map((text) => `hint:${text}`),
+        ...built.fake.toasts.map((text) => `toast:${text}`),
+      ]).toEqual(messages);
+      expect(built.fake.navigations.filter((move) => move.kind === 'replace')).toEqual(paid ? [paidMove] : []);
+      expect(built.controller.sending.busy).toBe(false);
+      if (options.orderState !== undefined)
+        expect(built.fake.callsTo('order/detail')).toEqual([{ path: 'order/detail', body: { pkOrderId: 3000013 } }]);
+    },
+  );
 
   test('after a cancel the next tap sends a new order and pays again', async () => {
     const built = await opened({ wechat: { responses: [{ errCode: -2 }] } });

@@ -284,7 +284,10 @@ export class OrderPayController implements Controller {
             this.paidEnd();
             return;
           }
-          const outcome = method === PaymentMethod.wechat ? await this.deps.payment.wechat(data, { amountFen, productName }) : await this.deps.payment.alipay(data);
+          const outcome =
+            method === PaymentMethod.wechat
+              ? await this.deps.payment.wechat(data, { amountFen, productName })
+              : await this.deps.payment.alipay(data);
           if (this.deps.life.closed) return;
           await this.settle(outcome, method, data);
         },

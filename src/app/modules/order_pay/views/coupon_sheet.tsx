@@ -47,10 +47,20 @@ export function CouponSheet({ values, onAnswer }: CouponSheetProps) {
         testID="coupon-field"
       />
       <View style={s.buttons}>
-        <Pressable style={[s.button, s.later, { width: buttonWidth }]} onPress={() => onAnswer('later')} accessibilityRole="button" testID="coupon-later">
+        <Pressable
+          style={[s.button, s.later, { width: buttonWidth }]}
+          onPress={() => onAnswer('later')}
+          accessibilityRole="button"
+          testID="coupon-later"
+        >
           <Text style={s.laterText}>再想想</Text>
         </Pressable>
-        <Pressable style={[s.button, s.pay, { width: buttonWidth }]} onPress={() => onAnswer('pay')} accessibilityRole="button" testID="coupon-pay">
+        <Pressable
+          style={[s.button, s.pay, { width: buttonWidth }]}
+          onPress={() => onAnswer('pay')}
+          accessibilityRole="button"
+          testID="coupon-pay"
+        >
           <Text style={s.payText}>立即支付</Text>
         </Pressable>
       </View>

@@ -24,7 +24,12 @@ const AddressCard = observer(function AddressCard({ controller }: { controller: 
   const s = useStyles();
   const state = controller.addressState;
   return (
-    <Pressable style={[s.card, s.addressCard]} onPress={() => void controller.addressClick()} accessibilityRole="button" testID="order-pay-address">
+    <Pressable
+      style={[s.card, s.addressCard]}
+      onPress={() => void controller.addressClick()}
+      accessibilityRole="button"
+      testID="order-pay-address"
+    >
       <PinIcon />
       <View style={s.addressText}>
         {state === 'present' ? (
@@ -48,13 +53,24 @@ const AddressCard = observer(function AddressCard({ controller }: { controller: 
   );
 });
 
-const LineCard = observer(function LineCard({ controller, line }: { controller: OrderPayController; line: OrderLineView }) {
+const LineCard = observer(function LineCard({
+  controller,
+  line,
+}: {
+  controller: OrderPayController;
+  line: OrderLineView;
+}) {
   const s = useStyles();
   const u = useScreenUnits();
   const size = { width: u.w(76), height: u.w(97) };
   return (
     <View style={[s.card, s.lineCard]} testID="order-pay-line">
-      <NetPicture uri={line.picture} style={[s.linePicture, size]} placeholder={size} label={line.name ? `${line.name}图片` : undefined} />
+      <NetPicture
+        uri={line.picture}
+        style={[s.linePicture, size]}
+        placeholder={size}
+        label={line.name ? `${line.name}图片` : undefined}
+      />
       <View style={[s.lineText, { height: size.height }]}>
         <Text style={s.lineName} numberOfLines={1}>
           {line.name}
@@ -73,7 +89,14 @@ const LineCard = observer(function LineCard({ controller, line }: { controller: 
             <Text style={s.stock} testID="order-pay-stock">
               {line.stockText}
             </Text>
-            <CounterStep width={u.w(40)} height={26} size={14} storeCount={line.maxCount} onChange={(count) => controller.setQuantity(count)} testID="order-pay-counter" />
+            <CounterStep
+              width={u.w(40)}
+              height={26}
+              size={14}
+              storeCount={line.maxCount}
+              onChange={(count) => controller.setQuantity(count)}
+              testID="order-pay-counter"
+            />
           </View>
         ) : controller.isBook ? (
           <Text style={s.linePrice} testID="order-pay-line-price">
@@ -139,7 +162,13 @@ const BottomBar = observer(function BottomBar({ controller }: { controller: Orde
         {controller.totalText}
       </Text>
       {controller.showCoupon ? (
-        <Pressable style={[s.barButton, s.couponButton]} onPress={() => void controller.openCoupon()} disabled={busy} accessibilityRole="button" testID="order-pay-coupon">
+        <Pressable
+          style={[s.barButton, s.couponButton]}
+          onPress={() => void controller.openCoupon()}
+          disabled={busy}
+          accessibilityRole="button"
+          testID="order-pay-coupon"
+        >
           <Text style={s.couponText}>优惠码</Text>
         </Pressable>
       ) : null}
@@ -200,10 +229,23 @@ const useStyles = createStyles((u) => ({
   methodRow: { flexDirection: 'row', alignItems: 'center', gap: u.w(spacing.base), paddingVertical: u.h(spacing.lg) },
   methodDivider: { borderTopWidth: 1, borderTopColor: myTheme.colors.divider },
   methodName: { flex: 1, fontSize: u.sp(fontSizes.label), color: myTheme.colors.text },
-  radio: { width: 20, height: 20, borderRadius: 10, borderWidth: 1.5, borderColor: myTheme.colors.checkboxBorder, alignItems: 'center', justifyContent: 'center' },
+  radio: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 1.5,
+    borderColor: myTheme.colors.checkboxBorder,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   radioOn: { borderColor: myTheme.colors.primary },
   radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: myTheme.colors.primary },
-  noteTitle: { fontSize: u.sp(fontSizes.label), fontWeight: '700', color: myTheme.colors.textStrong, marginBottom: u.h(spacing.md) },
+  noteTitle: {
+    fontSize: u.sp(fontSizes.label),
+    fontWeight: '700',
+    color: myTheme.colors.textStrong,
+    marginBottom: u.h(spacing.md),
+  },
   noteLine: { fontSize: u.sp(fontSizes.small), color: myTheme.colors.textMuted, lineHeight: u.sp(20) },
   bar: {
     position: 'absolute',
@@ -220,7 +262,13 @@ const useStyles = createStyles((u) => ({
     borderTopColor: myTheme.colors.divider,
   },
   total: { flex: 1, fontSize: u.sp(fontSizes.large), fontWeight: '700', color: myTheme.colors.error },
-  barButton: { height: 42, paddingHorizontal: u.w(18), borderRadius: 21, alignItems: 'center', justifyContent: 'center' },
+  barButton: {
+    height: 42,
+    paddingHorizontal: u.w(18),
+    borderRadius: 21,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   couponButton: { borderWidth: 1, borderColor: myTheme.colors.primary },
   couponText: { fontSize: u.sp(fontSizes.label), color: myTheme.colors.primary },
   payButton: { backgroundColor: myTheme.colors.primary, paddingHorizontal: u.w(26) },

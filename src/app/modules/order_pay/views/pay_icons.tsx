@@ -9,14 +9,28 @@ export function PayMethodIcon({ code, size = 20 }: { code: PaymentMethodCode; si
     return (
       <Svg width={size} height={size} viewBox="0 0 20 20" accessible={false}>
         <Rect x={0} y={0} width={20} height={20} rx={5} fill={myTheme.colors.alipay} />
-        <Path d="M5 6.5h10M10 3.8v5.4M6 10h8l-7.5 6.2M8.5 11.8l6 4.4" stroke={myTheme.colors.white} strokeWidth={1.7} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+        <Path
+          d="M5 6.5h10M10 3.8v5.4M6 10h8l-7.5 6.2M8.5 11.8l6 4.4"
+          stroke={myTheme.colors.white}
+          strokeWidth={1.7}
+          fill="none"
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
       </Svg>
     );
   }
   return (
     <Svg width={size} height={size} viewBox="0 0 20 20" accessible={false}>
       <Circle cx={10} cy={10} r={10} fill={myTheme.colors.wechat} />
-      <Path d="m5.5 10.2 3 3 6-6.4" stroke={myTheme.colors.white} strokeWidth={2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+      <Path
+        d="m5.5 10.2 3 3 6-6.4"
+        stroke={myTheme.colors.white}
+        strokeWidth={2}
+        fill="none"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </Svg>
   );
 }

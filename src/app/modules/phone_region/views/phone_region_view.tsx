@@ -36,7 +36,13 @@ export const PhoneRegionView = observer(function PhoneRegionView() {
 
 const useStyles = createStyles((u) => ({
   page: { flex: 1, backgroundColor: myTheme.colors.white },
-  heading: { fontSize: u.sp(fontSizes.title), fontWeight: '700', color: myTheme.colors.textStrong, paddingHorizontal: u.w(16), paddingVertical: u.h(14) },
+  heading: {
+    fontSize: u.sp(fontSizes.title),
+    fontWeight: '700',
+    color: myTheme.colors.textStrong,
+    paddingHorizontal: u.w(16),
+    paddingVertical: u.h(14),
+  },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -49,7 +49,9 @@ describe('photo preview', () => {
   });
 
   it('gives pictures without an id a tag of their own each', () => {
-    const { controller } = make({ data: [{ resourceUrl: 'https://p.test/a.png' }, { resourceUrl: 'https://p.test/b.png' }] });
+    const { controller } = make({
+      data: [{ resourceUrl: 'https://p.test/a.png' }, { resourceUrl: 'https://p.test/b.png' }],
+    });
     expect(new Set(controller.items.map((item) => item.tag)).size).toBe(2);
   });
 

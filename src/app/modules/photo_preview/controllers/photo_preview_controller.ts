@@ -7,7 +7,8 @@ import type { AppServices } from '@/app/services/app_services';
 import { asText, isMap, textOf } from '@/app/utils/records';
 
 /** Where a photo comes from: an address, a picture packaged with the app by name, or a file path. */
-export type PhotoSource = { kind: 'network'; uri: string } | { kind: 'asset'; name: string } | { kind: 'file'; uri: string };
+export type PhotoSource =
+  { kind: 'network'; uri: string } | { kind: 'asset'; name: string } | { kind: 'file'; uri: string };
 
 export interface PhotoItem {
   /** The shared-element tag: the item's `id` as text, or one of its own per place. */

@@ -42,7 +42,13 @@ export const PhotoPreviewView = observer(function PhotoPreviewView() {
           label={(index) => `图片 ${index + 1} / ${items.length}`}
         />
       ) : (
-        <Pressable style={styles.fill} onPress={() => controller.close()} accessibilityRole="button" accessibilityLabel="关闭" testID="photo-preview-close" />
+        <Pressable
+          style={styles.fill}
+          onPress={() => controller.close()}
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
+          testID="photo-preview-close"
+        />
       )}
       <Counter controller={controller} />
     </View>
@@ -52,5 +58,11 @@ export const PhotoPreviewView = observer(function PhotoPreviewView() {
 const useStyles = createStyles((u) => ({
   backdrop: { flex: 1, backgroundColor: myTheme.colors.overlay90 },
   fill: { flex: 1 },
-  counter: { position: 'absolute', right: u.w(20), bottom: u.h(20), color: myTheme.colors.white, fontSize: u.sp(fontSizes.large) },
+  counter: {
+    position: 'absolute',
+    right: u.w(20),
+    bottom: u.h(20),
+    color: myTheme.colors.white,
+    fontSize: u.sp(fontSizes.large),
+  },
 }));

@@ -9,9 +9,19 @@ import { placeholderPage } from './placeholder_view';
 test('a placeholder shows its title only, never the arguments it was opened with', async () => {
   scopeRegistry.install(fakeServices().services);
   const Page = placeholderPage('确认订单');
-  const scope = scopeRegistry.ensure('order-pay#1', '/order-pay', { entityId: 8001, category: 1302 }, { dependencies() {} });
+  const scope = scopeRegistry.ensure(
+    'order-pay#1',
+    '/order-pay',
+    { entityId: 8001, category: 1302 },
+    { dependencies() {} },
+  );
   await render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 375, height: 812 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
       <RouteScopeContext.Provider value={scope}>
         <Page />
       </RouteScopeContext.Provider>

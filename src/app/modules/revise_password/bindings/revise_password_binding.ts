@@ -7,7 +7,12 @@ export const RevisePasswordBinding: Binding = {
   dependencies(scope) {
     scope.lazyPut(
       RevisePasswordController,
-      ({ services }) => new RevisePasswordController({ ...services, args: scope.argsOf('/revise-password'), loadCommonPasswords: () => loadCommonPasswords() }),
+      ({ services }) =>
+        new RevisePasswordController({
+          ...services,
+          args: scope.argsOf('/revise-password'),
+          loadCommonPasswords: () => loadCommonPasswords(),
+        }),
     );
   },
 };

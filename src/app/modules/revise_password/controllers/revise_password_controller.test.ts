@@ -6,9 +6,16 @@ const COMMON = new Set(['password1234']);
 const flush = () => new Promise((done) => setTimeout(done, 0));
 
 function build(type: number, reply: Parameters<typeof fakeServices>[0] = () => ({ rspCode: 200 })) {
-  const fake = fakeServices({ reply: typeof reply === 'function' ? reply : undefined, stored: { loginInfo: { authorizationToken: 'tok' }, userInfo: { nickName: 'x' } } });
+  const fake = fakeServices({
+    reply: typeof reply === 'function' ? reply : undefined,
+    stored: { loginInfo: { authorizationToken: 'tok' }, userInfo: { nickName: 'x' } },
+  });
   const load = jest.fn(async () => COMMON);
-  const controller = new RevisePasswordController({ ...fake.services, args: { mobile: '13800000000', type }, loadCommonPasswords: load });
+  const controller = new RevisePasswordController({
+    ...fake.services,
+    args: { mobile: '13800000000', type },
+    loadCommonPasswords: load,
+  });
   controller.onInit();
   return { fake, controller, load };
 }
@@ -42,7 +49,9 @@ describe('RevisePasswordController', () => {
     controller.submit();
     expect(controller.mismatch).toBe(false);
     await flush();
-    expect(fake.calls).toEqual([{ path: 'userAction/updateAccount', body: { account: '13800000000', password: 'jade2026', smsCode: '1234' } }]);
+    expect(fake.calls).toEqual([
+      { path: 'userAction/updateAccount', body: { account: '13800000000', password: 'jade2026', smsCode: '1234' } },
+    ]);
   });
 
   test('type 101: the stack becomes the login page and no login record stays', async () => {
@@ -72,7 +81,10 @@ describe('RevisePasswordController', () => {
     controller.submit();
     await flush();
     expect(controller.mismatch).toBe(false);
-    expect(fake.calls[0]).toEqual({ path: 'userAction/bindMobile', body: { account: '13800000000', password: 'jade2026', smsCode: '1234' } });
+    expect(fake.calls[0]).toEqual({
+      path: 'userAction/bindMobile',
+      body: { account: '13800000000', password: 'jade2026', smsCode: '1234' },
+    });
     expect(fake.toasts).toEqual(['绑定成功']);
     expect(fake.navigations).toEqual([{ kind: 'clearAndOpen', name: '/home', args: { index: 4 } }]);
   });

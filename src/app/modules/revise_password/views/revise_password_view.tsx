@@ -9,7 +9,10 @@ import { fontSizes, spacing } from '@/app/theme/theme';
 
 import { PASSWORD_MAX_LENGTH, RevisePasswordController } from '../controllers/revise_password_controller';
 
-interface FieldProps extends Pick<TextInputProps, 'value' | 'onChangeText' | 'secureTextEntry' | 'keyboardType' | 'maxLength'> {
+interface FieldProps extends Pick<
+  TextInputProps,
+  'value' | 'onChangeText' | 'secureTextEntry' | 'keyboardType' | 'maxLength'
+> {
   label: string;
   hint: string;
   error?: string | null;
@@ -58,7 +61,11 @@ export const RevisePasswordView = observer(function RevisePasswordView() {
   return (
     <View style={s.page} testID="revise-password-page">
       <NavBar title="" />
-      <ScrollView contentContainerStyle={s.body} keyboardShouldPersistTaps="handled" onScrollBeginDrag={Keyboard.dismiss}>
+      <ScrollView
+        contentContainerStyle={s.body}
+        keyboardShouldPersistTaps="handled"
+        onScrollBeginDrag={Keyboard.dismiss}
+      >
         <LoginHeading title={controller.title} />
         {controller.hasArgs ? (
           <>
@@ -115,7 +122,13 @@ const useStyles = createStyles((u) => ({
   body: { paddingHorizontal: u.w(spacing.xxxl), paddingBottom: u.h(spacing.huge) },
   field: { marginBottom: u.h(18) },
   label: { fontSize: u.sp(fontSizes.body), color: C.text, fontWeight: '500' },
-  line: { flexDirection: 'row', alignItems: 'center', height: u.h(46), borderBottomWidth: 1, borderBottomColor: C.line },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: u.h(46),
+    borderBottomWidth: 1,
+    borderBottomColor: C.line,
+  },
   lineError: { borderBottomColor: C.error },
   input: { flex: 1, height: '100%', fontSize: u.sp(fontSizes.title), color: C.text, padding: 0 },
   count: { fontSize: u.sp(fontSizes.caption), color: C.secondary },

@@ -9,10 +9,21 @@ const filters = (call: PostedCall) => call.body.data as JsonMap;
 /** Result pages named after the query, the kind and the page they were asked with. */
 function results(allPage = 3) {
   return (call: PostedCall): FakeReply => {
-    if (call.path === 'codeTag/list') return { rspCode: 200, data: [{ pkCodeId: 1, name: '翡翠' }, { pkCodeId: 2, name: '珍珠' }] };
+    if (call.path === 'codeTag/list')
+      return {
+        rspCode: 200,
+        data: [
+          { pkCodeId: 1, name: '翡翠' },
+          { pkCodeId: 2, name: '珍珠' },
+        ],
+      };
     const nowPage = Number(call.body.nowPage);
     const { name, category } = filters(call);
-    return pageReply([{ name: `${String(name)}/${String(category)}/${nowPage}`, pkArticleId: nowPage }], nowPage, allPage);
+    return pageReply(
+      [{ name: `${String(name)}/${String(category)}/${nowPage}`, pkArticleId: nowPage }],
+      nowPage,
+      allPage,
+    );
   };
 }
 
@@ -25,7 +36,9 @@ function build(reply: (call: PostedCall) => FakeReply = results(), stored: JsonM
 }
 
 const searches = (fake: ReturnType<typeof fakeServices>) =>
-  fake.callsTo('index/search').map((call) => `${String(filters(call).name)}/${String(filters(call).category)}/${String(call.body.nowPage)}`);
+  fake
+    .callsTo('index/search')
+    .map((call) => `${String(filters(call).name)}/${String(filters(call).category)}/${String(call.body.nowPage)}`);
 const shown = (controller: SearchPageController) => controller.results.items.map((item) => item.name);
 
 beforeEach(() => jest.useFakeTimers());
@@ -70,7 +83,9 @@ describe('the debounced query', () => {
 
   test('a stale reply after a quick query change is not shown', async () => {
     const late = deferred<Awaited<FakeReply>>();
-    const { controller } = build((call) => (call.path === 'index/search' && filters(call).name === '旧' ? late.promise : results()(call)));
+    const { controller } = build((call) =>
+      call.path === 'index/search' && filters(call).name === '旧' ? late.promise : results()(call),
+    );
     controller.setQuery('旧');
     await jest.advanceTimersByTimeAsync(QUERY_DEBOUNCE_MS);
     controller.setQuery('新');
@@ -127,7 +142,9 @@ describe('results', () => {
   test('a tab change loads page 1 of that kind; a late reply of the old tab is dropped', async () => {
     const late = deferred<Awaited<FakeReply>>();
     const { controller, fake } = await searched((call) =>
-      call.path === 'index/search' && filters(call).category === 1000 && call.body.nowPage === 2 ? late.promise : results()(call),
+      call.path === 'index/search' && filters(call).category === 1000 && call.body.nowPage === 2
+        ? late.promise
+        : results()(call),
     );
     const more = controller.loadMore();
     controller.selectTab(1);
@@ -141,7 +158,9 @@ describe('results', () => {
 
   test('a transport error clears the loading flags, and the next pull asks again', async () => {
     let fail = true;
-    const { fake, controller } = await searched((call) => (call.path === 'index/search' && call.body.nowPage === 2 && fail ? 'transport' : results()(call)));
+    const { fake, controller } = await searched((call) =>
+      call.path === 'index/search' && call.body.nowPage === 2 && fail ? 'transport' : results()(call),
+    );
     await controller.loadMore();
     expect(controller.results.loading).toBe(false);
     expect(controller.footer.text).toBe('加载失败');
@@ -173,7 +192,11 @@ describe('opening a result', () => {
       [{ pkArticleId: 11 }],
       [{ pkVideoId: 21 }],
       [{ pkPhotoId: 31, name: '图集' }],
-      [{ pkSocialId: 41, cateCode: 1400 }, { pkSocialId: 42, cateCode: 1200 }, { pkSocialId: 43, cateCode: '1400' }],
+      [
+        { pkSocialId: 41, cateCode: 1400 },
+        { pkSocialId: 42, cateCode: 1200 },
+        { pkSocialId: 43, cateCode: '1400' },
+      ],
     ][tab];
 
   test.each([
@@ -185,7 +208,9 @@ describe('opening a result', () => {
     [3, 2, { name: '/circle-detail', args: { entityId: 43 } }],
   ])('tab %i, row %i opens %j', async (tab, row, expected) => {
     const { controller, fake } = build((call) =>
-      call.path === 'index/search' ? pageReply(record([1000, 1132, 1126, 1128].indexOf(Number(filters(call).category))), 1, 1) : { rspCode: 200, data: [] },
+      call.path === 'index/search'
+        ? pageReply(record([1000, 1132, 1126, 1128].indexOf(Number(filters(call).category))), 1, 1)
+        : { rspCode: 200, data: [] },
     );
     controller.selectTab(tab);
     controller.setQuery('玉');

@@ -222,7 +222,8 @@ export class SearchPageController implements Controller {
       case 3: {
         const id = idOf(record, 'pkSocialId');
         if (id === null) return;
-        if (record.cateCode === ContentCategory.curatedPost) void navigation.open('/circle-selection', { entityId: id });
+        if (record.cateCode === ContentCategory.curatedPost)
+          void navigation.open('/circle-selection', { entityId: id });
         else void navigation.open('/circle-detail', { entityId: id });
         return;
       }

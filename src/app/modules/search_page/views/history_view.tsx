@@ -8,7 +8,13 @@ import { createStyles, useScreenUnits } from '@/app/theme/units';
 import type { SearchPageController } from '../controllers/search_page_controller';
 
 function DeleteIcon({ size }: { size: number }) {
-  const line = { stroke: myTheme.colors.textSecondary, strokeWidth: 1.6, strokeLinecap: 'round', strokeLinejoin: 'round', fill: 'none' } as const;
+  const line = {
+    stroke: myTheme.colors.textSecondary,
+    strokeWidth: 1.6,
+    strokeLinecap: 'round',
+    strokeLinejoin: 'round',
+    fill: 'none',
+  } as const;
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" aria-hidden>
       <Path d="M4 6.5h16M9.5 6.5V4.5h5v2M6.5 6.5l1 13h9l1-13" {...line} />
@@ -22,7 +28,13 @@ function Chips({ names, onPress, testID }: { names: string[]; onPress: (name: st
   return (
     <View style={styles.chips}>
       {names.map((name, index) => (
-        <Pressable key={name} style={styles.chip} onPress={() => onPress(name)} accessibilityRole="button" testID={`${testID}-${index}`}>
+        <Pressable
+          key={name}
+          style={styles.chip}
+          onPress={() => onPress(name)}
+          accessibilityRole="button"
+          testID={`${testID}-${index}`}
+        >
           <Text style={styles.chipText}>{name}</Text>
         </Pressable>
       ))}
@@ -35,14 +47,25 @@ export const HistoryView = observer(function HistoryView({ controller }: { contr
   const u = useScreenUnits();
   const styles = useStyles();
   return (
-    <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="search-history-view">
+    <ScrollView
+      style={styles.scroll}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      testID="search-history-view"
+    >
       {controller.history.length > 0 ? (
         <View style={styles.section}>
           <View style={styles.titleRow}>
             <Text style={styles.title} accessibilityRole="header">
               历史搜索
             </Text>
-            <Pressable onPress={() => controller.clearHistory()} accessibilityRole="button" accessibilityLabel="清空历史搜索" hitSlop={8} testID="search-history-clear">
+            <Pressable
+              onPress={() => controller.clearHistory()}
+              accessibilityRole="button"
+              accessibilityLabel="清空历史搜索"
+              hitSlop={8}
+              testID="search-history-clear"
+            >
               <DeleteIcon size={u.sp(22)} />
             </Pressable>
           </View>
@@ -66,6 +89,11 @@ const useStyles = createStyles((u) => ({
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontSize: u.sp(fontSizes.body), fontWeight: '700', color: myTheme.colors.textStrong },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: u.w(spacing.xxl), marginTop: u.h(spacing.xxl) },
-  chip: { backgroundColor: myTheme.colors.chipSubtle, borderRadius: u.w(20), paddingHorizontal: u.w(spacing.xl), paddingVertical: u.h(spacing.xs) },
+  chip: {
+    backgroundColor: myTheme.colors.chipSubtle,
+    borderRadius: u.w(20),
+    paddingHorizontal: u.w(spacing.xl),
+    paddingVertical: u.h(spacing.xs),
+  },
   chipText: { fontSize: u.sp(fontSizes.body), color: myTheme.colors.text },
 }));

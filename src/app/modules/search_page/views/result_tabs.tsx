@@ -49,7 +49,15 @@ function TabLoading() {
   );
 }
 
-const ResultRow = memo(function ResultRow({ item, onPress, testID }: { item: ResultItem; onPress: () => void; testID: string }) {
+const ResultRow = memo(function ResultRow({
+  item,
+  onPress,
+  testID,
+}: {
+  item: ResultItem;
+  onPress: () => void;
+  testID: string;
+}) {
   const u = useScreenUnits();
   const styles = useStyles();
   return (
@@ -64,7 +72,12 @@ const ResultRow = memo(function ResultRow({ item, onPress, testID }: { item: Res
           </Text>
         ) : null}
       </View>
-      <NetPicture key={item.picture} uri={item.picture} style={styles.rowPicture} placeholder={{ width: u.w(110), height: u.w(110) }} />
+      <NetPicture
+        key={item.picture}
+        uri={item.picture}
+        style={styles.rowPicture}
+        placeholder={{ width: u.w(110), height: u.w(110) }}
+      />
     </Pressable>
   );
 });
@@ -74,7 +87,12 @@ const ResultFooter = observer(function ResultFooter({ controller }: { controller
   const footer = controller.footer;
   if (!footer.visible) return <View style={styles.footerSpace} />;
   return (
-    <Pressable style={styles.footer} disabled={footer.text !== '加载失败'} onPress={() => void controller.loadMore()} testID="search-footer">
+    <Pressable
+      style={styles.footer}
+      disabled={footer.text !== '加载失败'}
+      onPress={() => void controller.loadMore()}
+      testID="search-footer"
+    >
       <Text style={styles.footerText}>{footer.text}</Text>
       {footer.end ? <Text style={styles.footerText}>——已经到底了——</Text> : null}
     </Pressable>
@@ -91,7 +109,9 @@ const ResultPage = observer(function ResultPage({ controller }: { controller: Se
       refreshable={false}
       keyExtractor={(item) => item.key}
       contentContainerStyle={styles.list}
-      renderItem={({ item, index }) => <ResultRow item={item} onPress={() => controller.goDetail(index)} testID={`search-result-${index}`} />}
+      renderItem={({ item, index }) => (
+        <ResultRow item={item} onPress={() => controller.goDetail(index)} testID={`search-result-${index}`} />
+      )}
       renderFooter={() => <ResultFooter controller={controller} />}
       emptyText="没有找到相关内容"
       keyboardShouldPersistTaps="handled"
@@ -110,7 +130,8 @@ export const ResultTabs = observer(function ResultTabs({ controller }: { control
   const tabIndex = controller.tabIndex;
 
   useEffect(() => {
-    if (Math.round(offset.current / width) !== tabIndex) pager.current?.scrollTo({ x: tabIndex * width, animated: true });
+    if (Math.round(offset.current / width) !== tabIndex)
+      pager.current?.scrollTo({ x: tabIndex * width, animated: true });
   }, [tabIndex, width]);
   useEffect(
     () => () => {
@@ -169,8 +190,18 @@ const useStyles = createStyles((u) => ({
   list: { paddingHorizontal: u.w(spacing.xl) },
   row: { flexDirection: 'row', marginTop: u.h(spacing.xxl), gap: u.w(spacing.base) },
   rowText: { flex: 1 },
-  rowName: { fontSize: u.sp(fontSizes.body), fontWeight: '700', color: myTheme.colors.textStrong, lineHeight: u.sp(20) },
-  rowDescription: { fontSize: u.sp(fontSizes.body), color: myTheme.colors.textSecondary, marginTop: u.h(spacing.base), lineHeight: u.sp(20) },
+  rowName: {
+    fontSize: u.sp(fontSizes.body),
+    fontWeight: '700',
+    color: myTheme.colors.textStrong,
+    lineHeight: u.sp(20),
+  },
+  rowDescription: {
+    fontSize: u.sp(fontSizes.body),
+    color: myTheme.colors.textSecondary,
+    marginTop: u.h(spacing.base),
+    lineHeight: u.sp(20),
+  },
   rowPicture: { width: u.w(110), height: u.w(110), borderRadius: u.w(6), overflow: 'hidden' },
   footer: { alignItems: 'center', paddingVertical: u.h(spacing.xxl), gap: spacing.sm },
   footerSpace: { height: u.h(20) },

@@ -9,6 +9,8 @@ export class ServiceAgreementController implements Controller {
   constructor(private readonly deps: Pick<AppServices, 'config' | 'overlays'>) {}
 
   onInit(): void {
-    this.controller = new WebPageController(this.deps.config.serviceAgreementUrl, (text) => this.deps.overlays.hint(text));
+    this.controller = new WebPageController(this.deps.config.serviceAgreementUrl, (text) =>
+      this.deps.overlays.hint(text),
+    );
   }
 }

@@ -27,7 +27,12 @@ describe('settings', () => {
   test('the rows open their pages in order', () => {
     const { fake, controller } = setup(true);
     controller.rows.forEach((row) => controller.open(row));
-    expect(fake.navigations.map((call) => call.name)).toEqual(['/myself-info', '/setting-account', '/privacy-agreement', '/service-agreement']);
+    expect(fake.navigations.map((call) => call.name)).toEqual([
+      '/myself-info',
+      '/setting-account',
+      '/privacy-agreement',
+      '/service-agreement',
+    ]);
   });
 
   test('logout removes exactly the login and user records and leaves only the SMS login page', async () => {

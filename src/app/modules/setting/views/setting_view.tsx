@@ -16,9 +16,19 @@ export function SettingView() {
       <NavBar title="设置" />
       <ScrollView contentContainerStyle={s.list}>
         {controller.rows.map((row) => (
-          <MenuRow key={row.path} name={row.name} onPress={() => controller.open(row)} testID={`setting-row-${row.path.slice(1)}`} />
+          <MenuRow
+            key={row.path}
+            name={row.name}
+            onPress={() => controller.open(row)}
+            testID={`setting-row-${row.path.slice(1)}`}
+          />
         ))}
-        <Pressable style={s.logout} onPress={() => void controller.askLogout()} accessibilityRole="button" testID="setting-logout">
+        <Pressable
+          style={s.logout}
+          onPress={() => void controller.askLogout()}
+          accessibilityRole="button"
+          testID="setting-logout"
+        >
           <Text style={s.logoutText}>退出登录</Text>
         </Pressable>
       </ScrollView>

@@ -7,7 +7,8 @@ export const SettingAccountBinding: Binding = {
   dependencies(scope) {
     scope.lazyPut(
       SettingAccountController,
-      ({ services }) => new SettingAccountController({ ...services, authorizeWechat: () => authorizeWithWechat(services) }),
+      ({ services }) =>
+        new SettingAccountController({ ...services, authorizeWechat: () => authorizeWithWechat(services) }),
     );
   },
 };

@@ -9,7 +9,12 @@ import { createStyles } from '@/app/theme/units';
 
 import { rowState, SettingAccountController } from '../controllers/setting_account_controller';
 
-const ROW_IDS: Record<string, string> = { 手机绑定: 'mobile', 微信绑定: 'wechat', 设置密码: 'password', 注销账号: 'logoff' };
+const ROW_IDS: Record<string, string> = {
+  手机绑定: 'mobile',
+  微信绑定: 'wechat',
+  设置密码: 'password',
+  注销账号: 'logoff',
+};
 
 export const SettingAccountView = observer(function SettingAccountView() {
   const controller = useController(SettingAccountController);

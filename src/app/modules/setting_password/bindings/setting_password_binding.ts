@@ -4,6 +4,9 @@ import { SettingPasswordController } from '../controllers/setting_password_contr
 
 export const SettingPasswordBinding: Binding = {
   dependencies(scope) {
-    scope.lazyPut(SettingPasswordController, ({ services }) => new SettingPasswordController({ ...services, args: scope.argsOf('/setting-password') }));
+    scope.lazyPut(
+      SettingPasswordController,
+      ({ services }) => new SettingPasswordController({ ...services, args: scope.argsOf('/setting-password') }),
+    );
   },
 };

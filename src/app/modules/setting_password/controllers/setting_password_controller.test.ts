@@ -4,7 +4,10 @@ import { SettingPasswordController } from './setting_password_controller';
 
 function build(type?: number | null, reply: Parameters<typeof fakeServices>[0] = () => ({ rspCode: 200 })) {
   const fake = fakeServices(reply);
-  const controller = new SettingPasswordController({ ...fake.services, args: type === undefined ? {} : { type: type as number } });
+  const controller = new SettingPasswordController({
+    ...fake.services,
+    args: type === undefined ? {} : { type: type as number },
+  });
   return { fake, controller };
 }
 
@@ -37,7 +40,9 @@ describe('SettingPasswordController', () => {
     expect(fake.hints).toEqual(hint ? [hint] : []);
     expect(fake.callsTo('action/sendMessage').map((call) => call.body.mobile)).toEqual(sent ? [sent] : []);
     if (sent) {
-      expect(fake.navigations).toEqual([{ kind: 'open', name: '/revise-password', args: { mobile: sent, type: 103 }, options: undefined }]);
+      expect(fake.navigations).toEqual([
+        { kind: 'open', name: '/revise-password', args: { mobile: sent, type: 103 }, options: undefined },
+      ]);
       expect(fake.toasts).toEqual(['验证码已发送']);
     }
   });

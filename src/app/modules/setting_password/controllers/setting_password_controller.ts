@@ -1,6 +1,12 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { isMobileNumber, PASSWORD_PAGE_TITLES, passwordPageType, type PasswordPageType, type SessionServices } from '@/app/components/signin';
+import {
+  isMobileNumber,
+  PASSWORD_PAGE_TITLES,
+  passwordPageType,
+  type PasswordPageType,
+  type SessionServices,
+} from '@/app/components/signin';
 import type { RouteArgsOf } from '@/app/routes/route_args';
 import { Submission } from '@/app/utils/submission';
 

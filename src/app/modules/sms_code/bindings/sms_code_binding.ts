@@ -7,7 +7,8 @@ export const SmsCodeBinding: Binding = {
   dependencies(scope) {
     scope.lazyPut(
       SmsCodeController,
-      ({ services, life }) => new SmsCodeController({ ...services, life, args: scope.argsOf('/sms-code'), smsAutofill }),
+      ({ services, life }) =>
+        new SmsCodeController({ ...services, life, args: scope.argsOf('/sms-code'), smsAutofill }),
     );
   },
 };

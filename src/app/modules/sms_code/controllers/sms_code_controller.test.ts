@@ -6,7 +6,10 @@ import { SmsCodeController } from './sms_code_controller';
 
 const RECORD = { authorizationToken: 'tok', pkUserId: 1 };
 
-function build(reply: (path: string) => FakeReply, args: { mobile: string; type: string } | null = { mobile: '13800000000', type: 'login' }) {
+function build(
+  reply: (path: string) => FakeReply,
+  args: { mobile: string; type: string } | null = { mobile: '13800000000', type: 'login' },
+) {
   const fake = fakeServices((call) => reply(call.path));
   const life = new Lifetime();
   const sms = createSmsAutofillDouble();
@@ -31,7 +34,9 @@ describe('SmsCodeController', () => {
     controller.setCode('1234');
     controller.setCode('12345');
     await flush();
-    expect(fake.callsTo('userAction/mobileLogin')).toEqual([{ path: 'userAction/mobileLogin', body: { account: '13800000000', smsCode: '1234' } }]);
+    expect(fake.callsTo('userAction/mobileLogin')).toEqual([
+      { path: 'userAction/mobileLogin', body: { account: '13800000000', smsCode: '1234' } },
+    ]);
     expect(fake.stored.get('loginInfo')).toEqual(RECORD);
     expect(fake.navigations).toEqual([{ kind: 'clearAndOpen', name: '/home', args: { index: 4 } }]);
     expect(fake.overlay).toEqual(['show:加载中...', 'hide']);

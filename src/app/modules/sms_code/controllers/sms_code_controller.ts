@@ -1,6 +1,13 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 
-import { CODE_LENGTH, codeDigits, completeLogin, Countdown, PHONE_PREFIX, type SessionServices } from '@/app/components/signin';
+import {
+  CODE_LENGTH,
+  codeDigits,
+  completeLogin,
+  Countdown,
+  PHONE_PREFIX,
+  type SessionServices,
+} from '@/app/components/signin';
 import { codeFromMessage, type SmsAutofill } from '@/app/platform/sms_autofill';
 import type { Controller } from '@/app/routes/registry';
 import type { RouteArgsOf } from '@/app/routes/route_args';

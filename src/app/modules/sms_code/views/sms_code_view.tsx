@@ -20,7 +20,12 @@ const ResendRow = observer(function ResendRow({ controller }: { controller: SmsC
           {controller.countdownText}
         </Text>
       ) : (
-        <Pressable onPress={() => void controller.reSend()} accessibilityRole="button" testID="sms-code-resend" hitSlop={8}>
+        <Pressable
+          onPress={() => void controller.reSend()}
+          accessibilityRole="button"
+          testID="sms-code-resend"
+          hitSlop={8}
+        >
           <Text style={s.gold}>重新发送</Text>
         </Pressable>
       )}

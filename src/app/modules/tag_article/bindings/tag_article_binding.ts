@@ -4,7 +4,9 @@ import { TagArticleController } from '../controllers/tag_article_controller';
 
 export const TagArticleBinding: Binding = {
   dependencies(scope) {
-    scope.lazyPut(TagArticleController, ({ services, life }) =>
-      new TagArticleController({ ...services, life, args: scope.argsOf('/tag-article') }));
+    scope.lazyPut(
+      TagArticleController,
+      ({ services, life }) => new TagArticleController({ ...services, life, args: scope.argsOf('/tag-article') }),
+    );
   },
 };

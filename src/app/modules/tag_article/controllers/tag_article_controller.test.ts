@@ -3,9 +3,13 @@ import { Lifetime } from '@/app/utils/lifetime';
 
 import { TagArticleController } from './tag_article_controller';
 
-const rows = (from: number, count: number) => Array.from({ length: count }, (_, k) => ({ pkArticleId: from + k, name: `文${from + k}` }));
+const rows = (from: number, count: number) =>
+  Array.from({ length: count }, (_, k) => ({ pkArticleId: from + k, name: `文${from + k}` }));
 
-function build(answers: FakeReply[], args: { entityId: number; name?: string } | null = { entityId: 301, name: '彩宝 珍珠' }) {
+function build(
+  answers: FakeReply[],
+  args: { entityId: number; name?: string } | null = { entityId: 301, name: '彩宝 珍珠' },
+) {
   const fake = fakeServices(() => answers.shift() ?? pageReply([], 1, 1));
   const controller = new TagArticleController({ ...fake.services, life: new Lifetime(), args });
   return { fake, controller };

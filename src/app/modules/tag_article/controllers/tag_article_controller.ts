@@ -26,7 +26,9 @@ export class TagArticleController implements Controller {
     this.list = deps.life.list<JsonMap, ArticleCardItem>({
       pageSize: ARTICLE_PAGE_SIZE,
       fetchPage: (nowPage, pageSize) =>
-        this.entityId === null ? noRows() : deps.http.request('article/list', pageBody(nowPage, pageSize, { pkCodeId: this.entityId })),
+        this.entityId === null
+          ? noRows()
+          : deps.http.request('article/list', pageBody(nowPage, pageSize, { pkCodeId: this.entityId })),
       toItem: articleCardItem,
     });
   }

@@ -53,7 +53,15 @@ export const TagArticleView = observer(function TagArticleView() {
 
 const useStyles = createStyles((u) => ({
   page: { flex: 1, backgroundColor: myTheme.colors.white },
-  header: { height: 120, alignItems: 'center', justifyContent: 'center', gap: spacing.base, marginBottom: spacing.base, backgroundColor: myTheme.colors.pageGrey, paddingHorizontal: spacing.xl },
+  header: {
+    height: 120,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.base,
+    marginBottom: spacing.base,
+    backgroundColor: myTheme.colors.pageGrey,
+    paddingHorizontal: spacing.xl,
+  },
   tagLine: { color: myTheme.colors.textStrong },
   hash: { fontSize: u.sp(fontSizes.large), color: myTheme.colors.accent, fontWeight: '700' },
   tagName: { fontSize: u.sp(fontSizes.banner), fontWeight: '700', color: myTheme.colors.textStrong },

@@ -27,7 +27,9 @@ function defaultReply(call: PostedCall): FakeReply {
       return ok([{ picUrl: 'https://x/b.jpg' }]);
     case 'video/list':
       if (filters.pkCodeId !== undefined) return tagPage(call.body);
-      return filters.rand === 'rand' ? ok([{ pkVideoId: 'today' }]) : ok([{ pkVideoId: 'hot1' }, { pkVideoId: 'hot2' }]);
+      return filters.rand === 'rand'
+        ? ok([{ pkVideoId: 'today' }])
+        : ok([{ pkVideoId: 'hot1' }, { pkVideoId: 'hot2' }]);
     default:
       throw new Error(`unexpected ${call.path}`);
   }
@@ -65,7 +67,12 @@ describe('video card', () => {
 
   it('asks for the cover resized and keys a card without id by its place', () => {
     expect(videoCard({ picUrl: 'https://x/v.jpg' }, 3)).toEqual(
-      expect.objectContaining({ picture: 'https://x/v.jpg?x-oss-process=image/resize,w_700', key: 'index-3', id: null, author: '' }),
+      expect.objectContaining({
+        picture: 'https://x/v.jpg?x-oss-process=image/resize,w_700',
+        key: 'index-3',
+        id: null,
+        author: '',
+      }),
     );
   });
 });
@@ -87,20 +94,28 @@ describe('video tab loading', () => {
   it.each([
     ['a refused tag reply', { rspCode: 500 } as FakeReply, 4],
     ['no reply at all', 'transport' as FakeReply, 1],
-  ])('without tags (%s) the tab still shows "精选" alone and leaves the loading page', async (_name, tags, requests) => {
-    const { fake, controller } = await setUp((call) => (call.path === 'codeTag/list' ? tags : defaultReply(call)));
-    expect(controller.isLoaded).toBe(true);
-    expect(controller.tabNames).toEqual(['精选']);
-    expect(fake.calls).toHaveLength(requests);
-    controller.selectTab(1);
-    expect(controller.tabIndex).toBe(0);
-  });
+  ])(
+    'without tags (%s) the tab still shows "精选" alone and leaves the loading page',
+    async (_name, tags, requests) => {
+      const { fake, controller } = await setUp((call) => (call.path === 'codeTag/list' ? tags : defaultReply(call)));
+      expect(controller.isLoaded).toBe(true);
+      expect(controller.tabNames).toEqual(['精选']);
+      expect(fake.calls).toHaveLength(requests);
+      controller.selectTab(1);
+      expect(controller.tabIndex).toBe(0);
+    },
+  );
 
   it('offline: the dialog, and its button runs the full load again', async () => {
     let online = false;
     const fake = fakeServices({ reply: defaultReply, connected: async () => online });
     const dialogs: (() => void)[] = [];
-    const controller = new VideoController({ ...fake.services, life: new Lifetime(), showOfflineDialog: (run) => dialogs.push(run), openSearch: () => undefined });
+    const controller = new VideoController({
+      ...fake.services,
+      life: new Lifetime(),
+      showOfflineDialog: (run) => dialogs.push(run),
+      openSearch: () => undefined,
+    });
     await controller.getAllData();
     expect([dialogs.length, fake.calls.length, controller.isLoaded]).toEqual([1, 0, false]);
     online = true;
@@ -136,7 +151,10 @@ describe('video tab loading', () => {
 describe('video tag pages', () => {
   it('one request per settled change, whether tapped or swiped; "精选" loads nothing', async () => {
     const { fake, controller } = await setUp();
-    const pager = { tap: (index: number) => controller.feeds.tap(index), onScroll: (x: number, w: number) => controller.feeds.pagerScrolled(x, w) };
+    const pager = {
+      tap: (index: number) => controller.feeds.tap(index),
+      onScroll: (x: number, w: number) => controller.feeds.pagerScrolled(x, w),
+    };
     const width = 375;
     // A tap on the second tag: the scroll passes the first tag's page on its way.
     pager.tap(2);
@@ -220,12 +238,16 @@ describe('video tag pages', () => {
     const { fake, controller } = await setUp();
     controller.openVideo(controller.videoCards[0]);
     controller.openVideo(videoCard({}, 0));
-    expect(fake.navigations).toEqual([{ kind: 'open', name: '/video-detail', args: { entityId: 'hot1' }, options: undefined }]);
+    expect(fake.navigations).toEqual([
+      { kind: 'open', name: '/video-detail', args: { entityId: 'hot1' }, options: undefined },
+    ]);
   });
 
   it('after close no reply changes the tab', async () => {
     const held = deferred<ResponseEnvelope>();
-    const { controller, life } = await setUp((call) => ((call.body.data as JsonMap)?.pkCodeId ? held.promise : defaultReply(call)));
+    const { controller, life } = await setUp((call) =>
+      (call.body.data as JsonMap)?.pkCodeId ? held.promise : defaultReply(call),
+    );
     controller.selectTab(1);
     controller.onClose();
     life.close();

@@ -172,7 +172,10 @@ export class VideoController implements Controller {
   }
 
   private tabsFor(tags: JsonMap[]): FeedTab[] {
-    return [{ name: FEATURED_TAB }, ...tags.map((tag) => ({ name: textOf(tag, 'name'), list: this.tabList, load: 'restart' as const }))];
+    return [
+      { name: FEATURED_TAB },
+      ...tags.map((tag) => ({ name: textOf(tag, 'name'), list: this.tabList, load: 'restart' as const })),
+    ];
   }
 
   /** A new set of tags starts on "精选". */
@@ -184,7 +187,10 @@ export class VideoController implements Controller {
 
   private fetchTagPage(nowPage: number, pageSize: number) {
     const tag = this.tagList[this.feeds.index - 1];
-    return this.deps.http.request('video/list', pageBody(nowPage, pageSize, { category: VIDEO_CATEGORY, pkCodeId: tag?.pkCodeId ?? null }));
+    return this.deps.http.request(
+      'video/list',
+      pageBody(nowPage, pageSize, { category: VIDEO_CATEGORY, pkCodeId: tag?.pkCodeId ?? null }),
+    );
   }
 
   // ---- actions

@@ -9,7 +9,6 @@ import { createStyles } from '@/app/theme/units';
 
 import type { VideoCardItem } from '../controllers/video_card';
 
-
 /** A video's cover with its label, views and play mark, then its name and author. */
 export function VideoCard({ item, onPress, testID }: { item: VideoCardItem; onPress: () => void; testID: string }) {
   const styles = useStyles();
@@ -54,7 +53,13 @@ const useStyles = createStyles((u) => ({
     borderBottomWidth: 0.5,
     borderBottomColor: myTheme.colors.hairline,
   },
-  cover: { width: u.w(343), height: u.w(193), borderRadius: 3, overflow: 'hidden', backgroundColor: myTheme.colors.divider },
+  cover: {
+    width: u.w(343),
+    height: u.w(193),
+    borderRadius: 3,
+    overflow: 'hidden',
+    backgroundColor: myTheme.colors.divider,
+  },
   picture: { width: u.w(343), height: u.w(193) },
   pictureSize: { width: u.w(343), height: u.w(193) },
   label: {

@@ -141,7 +141,9 @@ const VideoTab = observer(function VideoTab({ controller }: { controller: VideoC
         testID="video-pager"
         pageTestID="video-page"
         pageStyle={styles.page}
-        renderPage={(index) => (index === 0 ? <FeaturedPage controller={controller} /> : <TagPage controller={controller} index={index} />)}
+        renderPage={(index) =>
+          index === 0 ? <FeaturedPage controller={controller} /> : <TagPage controller={controller} index={index} />
+        }
       />
     </View>
   );
@@ -173,7 +175,12 @@ const useStyles = createStyles((u) => ({
   banner: { height: BANNER_HEIGHT, borderRadius: 4, overflow: 'hidden' },
   dots: { position: 'absolute', bottom: 10, alignSelf: 'center', gap: 3 },
   switchRow: { flexDirection: 'row', gap: spacing.base, paddingVertical: u.h(14) },
-  chip: { paddingHorizontal: spacing.lg, paddingVertical: spacing.sm, borderRadius: 14, backgroundColor: myTheme.colors.chip },
+  chip: {
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+    borderRadius: 14,
+    backgroundColor: myTheme.colors.chip,
+  },
   chipOn: { backgroundColor: myTheme.colors.accentPale },
   chipText: { fontSize: u.sp(fontSizes.caption), fontWeight: '700', color: myTheme.colors.textSecondary },
   chipTextOn: { color: myTheme.colors.accent },

@@ -5,8 +5,10 @@ import { VideoDetailController } from '../controllers/video_detail_controller';
 
 export const VideoDetailBinding: Binding = {
   dependencies(scope) {
-    scope.lazyPut(VideoDetailController, ({ services, life }) =>
-      new VideoDetailController({ ...services, life, args: scope.argsOf('/video-detail'), players }),
+    scope.lazyPut(
+      VideoDetailController,
+      ({ services, life }) =>
+        new VideoDetailController({ ...services, life, args: scope.argsOf('/video-detail'), players }),
     );
   },
 };

@@ -7,7 +7,13 @@ import { CONTROLS_HIDE_MS, LOAD_DELAY_MS, relatedItem, VideoDetailController } f
 
 const detailOf = (id: unknown): ResponseEnvelope => ({
   rspCode: 200,
-  data: { pkVideoId: id as number, name: `视频${String(id)}`, linkUrl: ` https://v.test/${String(id)}.webm `, picUrl: 'https://p.test/c.png', playTime: '00:06' },
+  data: {
+    pkVideoId: id as number,
+    name: `视频${String(id)}`,
+    linkUrl: ` https://v.test/${String(id)}.webm `,
+    picUrl: 'https://p.test/c.png',
+    playTime: '00:06',
+  },
 });
 
 function defaultReply(call: PostedCall): FakeReply {
@@ -132,7 +138,9 @@ describe('video page', () => {
   it('close releases the player, its controls and every timer, and late work makes no player', async () => {
     const heldDetail = deferred<ResponseEnvelope>();
     let hold = false;
-    const { controller, players, life } = setUp((call) => (call.path === 'video/detail' && hold ? heldDetail.promise : defaultReply(call)));
+    const { controller, players, life } = setUp((call) =>
+      call.path === 'video/detail' && hold ? heldDetail.promise : defaultReply(call),
+    );
     controller.loadData();
     await flush();
     players.last()!.engine.resolve();
@@ -176,7 +184,9 @@ describe('video page', () => {
   it('the comment sheet closing re-reads the counts and leaves the player alone', async () => {
     let likes = 0;
     const { controller, players, fake } = setUp((call) =>
-      call.path === 'video/detail' ? { rspCode: 200, data: { ...(detailOf(1).data as JsonMap), appraiseCount: likes } } : defaultReply(call),
+      call.path === 'video/detail'
+        ? { rspCode: 200, data: { ...(detailOf(1).data as JsonMap), appraiseCount: likes } }
+        : defaultReply(call),
     );
     controller.loadData();
     await flush();

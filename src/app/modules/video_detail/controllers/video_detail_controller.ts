@@ -16,7 +16,6 @@ export const RELATED_COUNT = 6;
 /** The control bar hides this long after the last touch while the video plays. */
 export const CONTROLS_HIDE_MS = PAGE_CONTROLS_HIDE_MS;
 
-
 export interface RelatedItem {
   key: string;
   id: EntityId | null;
@@ -131,7 +130,11 @@ export class VideoDetailController implements Controller {
   }
 
   private async addScan(entityId: EntityId): Promise<void> {
-    await this.deps.http.request('actionLog/saveOrUpdate', { pkEntityId: entityId, category: 20, categorySub: String(VIDEO_CATEGORY) });
+    await this.deps.http.request('actionLog/saveOrUpdate', {
+      pkEntityId: entityId,
+      category: 20,
+      categorySub: String(VIDEO_CATEGORY),
+    });
   }
 
   private async getDetail(entityId: EntityId, generation: number): Promise<void> {

@@ -11,17 +11,28 @@ import { VideoDetailView } from './video_detail_view';
 
 async function renderPage() {
   const fake = fakeServices(({ path }) => {
-    if (path === 'video/detail') return { rspCode: 200, data: { pkVideoId: 5, name: '翡翠的种水', linkUrl: 'https://v.test/a.webm', picUrl: 'https://p.test/c.png' } };
+    if (path === 'video/detail')
+      return {
+        rspCode: 200,
+        data: { pkVideoId: 5, name: '翡翠的种水', linkUrl: 'https://v.test/a.webm', picUrl: 'https://p.test/c.png' },
+      };
     if (path === 'video/list') return { rspCode: 200, data: [] };
     return { rspCode: 200, data: [] };
   });
   const players = fakePlayers();
   const scope = new RouteScope('video-detail#1', '/video-detail', { entityId: 5 }, fake.services);
-  scope.lazyPut(VideoDetailController, ({ services, life }) =>
-    new VideoDetailController({ ...services, life, args: scope.argsOf('/video-detail'), players: players.factory }),
+  scope.lazyPut(
+    VideoDetailController,
+    ({ services, life }) =>
+      new VideoDetailController({ ...services, life, args: scope.argsOf('/video-detail'), players: players.factory }),
   );
   await render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 20, left: 0, right: 0, bottom: 0 } }}>
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 375, height: 812 },
+        insets: { top: 20, left: 0, right: 0, bottom: 0 },
+      }}
+    >
       <ServicesProvider value={fake.services}>
         <RouteScopeContext.Provider value={scope}>
           <VideoDetailView />

@@ -37,14 +37,13 @@ function RelatedCard({ item, onPress, index }: { item: RelatedItem; onPress: () 
   const u = useScreenUnits();
   const styles = useStyles();
   return (
-    <Pressable
-      style={styles.related}
-      onPress={onPress}
-      accessibilityRole="button"
-      testID={`video-related-${index}`}
-    >
+    <Pressable style={styles.related} onPress={onPress} accessibilityRole="button" testID={`video-related-${index}`}>
       <View style={styles.relatedCover}>
-        <NetPicture uri={item.picture} style={styles.relatedPicture} placeholder={{ width: u.w(142), height: u.w(85) }} />
+        <NetPicture
+          uri={item.picture}
+          style={styles.relatedPicture}
+          placeholder={{ width: u.w(142), height: u.w(85) }}
+        />
         <View style={styles.badge}>
           <PlayIcon size={15} />
           <Text style={styles.badgeText}>{item.playTime}</Text>
@@ -84,7 +83,12 @@ const VideoDetailPage = observer(function VideoDetailPage({ controller }: { cont
         <Text style={styles.heading} role="heading">
           相关推荐
         </Text>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.relatedRow} testID="video-related">
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.relatedRow}
+          testID="video-related"
+        >
           {controller.related.map((item, index) => (
             <RelatedCard key={item.key} item={item} index={index} onPress={() => controller.goVideoDetail(item)} />
           ))}
@@ -134,7 +138,12 @@ const useStyles = createStyles((u) => ({
   page: { flex: 1, backgroundColor: myTheme.colors.white },
   info: { paddingHorizontal: u.w(spacing.xl), paddingVertical: u.h(spacing.xxl) },
   name: { fontSize: u.sp(fontSizes.title), fontWeight: '700', color: myTheme.colors.textStrong },
-  description: { fontSize: u.sp(fontSizes.body), color: myTheme.colors.textSecondary, marginVertical: u.h(spacing.xxl), lineHeight: u.sp(21) },
+  description: {
+    fontSize: u.sp(fontSizes.body),
+    color: myTheme.colors.textSecondary,
+    marginVertical: u.h(spacing.xxl),
+    lineHeight: u.sp(21),
+  },
   metaRow: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.lg },
   meta: { fontSize: u.sp(fontSizes.label), color: myTheme.colors.textSecondary, flexShrink: 1 },
   divider: { height: 0.5, backgroundColor: myTheme.colors.divider, marginHorizontal: u.w(spacing.xl) },
@@ -148,7 +157,13 @@ const useStyles = createStyles((u) => ({
   },
   relatedRow: { paddingRight: u.w(spacing.xl) },
   related: { marginLeft: u.w(spacing.xl), width: u.w(142) },
-  relatedCover: { width: u.w(142), height: u.w(85), borderRadius: 10, overflow: 'hidden', backgroundColor: myTheme.colors.divider },
+  relatedCover: {
+    width: u.w(142),
+    height: u.w(85),
+    borderRadius: 10,
+    overflow: 'hidden',
+    backgroundColor: myTheme.colors.divider,
+  },
   relatedPicture: { width: u.w(142), height: u.w(85) },
   badge: {
     position: 'absolute',
@@ -164,7 +179,13 @@ const useStyles = createStyles((u) => ({
     borderBottomRightRadius: 10,
   },
   badgeText: { fontSize: u.sp(fontSizes.micro), color: myTheme.colors.white },
-  relatedName: { marginTop: spacing.base, height: 40, fontSize: u.sp(fontSizes.caption), color: myTheme.colors.text, lineHeight: 18 },
+  relatedName: {
+    marginTop: spacing.base,
+    height: 40,
+    fontSize: u.sp(fontSizes.caption),
+    color: myTheme.colors.text,
+    lineHeight: 18,
+  },
   bottom: { position: 'absolute', left: 0, bottom: 0 },
   topBar: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: myTheme.colors.white },
   back: { position: 'absolute', left: 12 },

@@ -5,8 +5,10 @@ import { VideoPreviewController } from '../controllers/video_preview_controller'
 
 export const VideoPreviewBinding: Binding = {
   dependencies(scope) {
-    scope.lazyPut(VideoPreviewController, ({ services, life }) =>
-      new VideoPreviewController({ ...services, life, args: scope.argsOf('/video-preview'), players }),
+    scope.lazyPut(
+      VideoPreviewController,
+      ({ services, life }) =>
+        new VideoPreviewController({ ...services, life, args: scope.argsOf('/video-preview'), players }),
     );
   },
 };

@@ -20,7 +20,12 @@ const flush = async () => {
 
 describe('video preview', () => {
   it('plays the first item at once and in a loop once prepared, the button showing pause from the start', async () => {
-    const { controller, players } = make({ data: [{ id: 'v1', linkUrl: 'https://v.test/a.webm', resourceUrl: 'https://p.test/a.png' }, { linkUrl: 'https://v.test/b.webm' }] });
+    const { controller, players } = make({
+      data: [
+        { id: 'v1', linkUrl: 'https://v.test/a.webm', resourceUrl: 'https://p.test/a.png' },
+        { linkUrl: 'https://v.test/b.webm' },
+      ],
+    });
     expect(players.created).toHaveLength(1);
     const player = players.last()!;
     expect(player.source).toEqual({ kind: 'network', uri: 'https://v.test/a.webm' });
@@ -28,7 +33,11 @@ describe('video preview', () => {
     expect([controller.isInitialized, controller.isPlaying, player.engine.nativePlaying]).toEqual([false, true, false]);
     player.engine.resolve();
     await flush();
-    expect([controller.isInitialized, player.engine.nativePlaying, player.engine.nativeLoop]).toEqual([true, true, true]);
+    expect([controller.isInitialized, player.engine.nativePlaying, player.engine.nativeLoop]).toEqual([
+      true,
+      true,
+      true,
+    ]);
     expect(controller.tag).toBe('video-v1');
     controller.playerBtn();
     expect([controller.isPlaying, player.playing]).toEqual([false, false]);
@@ -53,7 +62,10 @@ describe('video preview', () => {
     [2, 'intro', { kind: 'asset', name: 'intro' }],
     [3, '/data/v.mp4', { kind: 'file', path: '/data/v.mp4' }],
   ])('mediaFrom %p plays %p from the phone; the poster is only an address', (mediaFrom, linkUrl, source) => {
-    const { players, controller } = make({ mediaFrom, data: [{ id: 'video_1', linkUrl, resourceUrl: '/data/cover.jpg' }] });
+    const { players, controller } = make({
+      mediaFrom,
+      data: [{ id: 'video_1', linkUrl, resourceUrl: '/data/cover.jpg' }],
+    });
     expect(players.last()!.source).toEqual(source);
     expect(players.last()!.options.mixWithOthers).toBe(false);
     expect(controller.poster).toBe('');
@@ -87,7 +99,13 @@ describe('video preview', () => {
     const closed = [false, true];
     const backs: unknown[] = [];
     const navigation = { ...fake.services.navigation, back: () => (backs.push('back'), closed.shift() ?? true) };
-    const controller = new VideoPreviewController({ ...fake.services, navigation, life: new Lifetime(), args: null, players: fakePlayers().factory });
+    const controller = new VideoPreviewController({
+      ...fake.services,
+      navigation,
+      life: new Lifetime(),
+      args: null,
+      players: fakePlayers().factory,
+    });
     controller.close();
     controller.close();
     controller.close();

@@ -36,7 +36,12 @@ export class VideoPreviewController implements Controller {
     const data: JsonValue[] = Array.isArray(args.data) ? args.data : [];
     this.mediaList = data.filter(isMap);
     this.mediaFrom = typeof args.mediaFrom === 'number' ? args.mediaFrom : 1;
-    makeObservable(this, { videoPlayerController: observable.ref, isInitialized: observable, isPlaying: observable, playerBtn: action });
+    makeObservable(this, {
+      videoPlayerController: observable.ref,
+      isInitialized: observable,
+      isPlaying: observable,
+      playerBtn: action,
+    });
   }
 
   /** The first item; the preview plays no other. */

@@ -12,8 +12,10 @@ async function renderPreview(args: RouteArgsOf<'/video-preview'>) {
   const fake = fakeServices();
   const players = fakePlayers();
   const scope = new RouteScope('video-preview#1', '/video-preview', args, fake.services);
-  scope.lazyPut(VideoPreviewController, ({ services, life }) =>
-    new VideoPreviewController({ ...services, life, args: scope.argsOf('/video-preview'), players: players.factory }),
+  scope.lazyPut(
+    VideoPreviewController,
+    ({ services, life }) =>
+      new VideoPreviewController({ ...services, life, args: scope.argsOf('/video-preview'), players: players.factory }),
   );
   await render(
     <RouteScopeContext.Provider value={scope}>
@@ -24,7 +26,9 @@ async function renderPreview(args: RouteArgsOf<'/video-preview'>) {
 }
 
 test('poster and spinner until ready, then the controls; the button follows the taps; a tap on the frame closes', async () => {
-  const { players, fake, scope } = await renderPreview({ data: [{ id: 1, linkUrl: 'https://v.test/a.webm', resourceUrl: 'https://p.test/a.png' }] });
+  const { players, fake, scope } = await renderPreview({
+    data: [{ id: 1, linkUrl: 'https://v.test/a.webm', resourceUrl: 'https://p.test/a.png' }],
+  });
   expect(screen.getByTestId('video-preview-poster')).toBeTruthy();
   expect(screen.queryByTestId('video-preview-controls')).toBeNull();
   await act(async () => {

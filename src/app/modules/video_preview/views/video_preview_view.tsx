@@ -50,9 +50,18 @@ export const VideoPreviewView = observer(function VideoPreviewView() {
   const frameHeight = Math.min(u.width / ratio, u.height);
   return (
     <View style={styles.backdrop} testID="video-preview">
-      <Pressable style={styles.fill} onPress={() => controller.close()} accessibilityRole="button" accessibilityLabel="关闭" testID="video-preview-close" />
+      <Pressable
+        style={styles.fill}
+        onPress={() => controller.close()}
+        accessibilityRole="button"
+        accessibilityLabel="关闭"
+        testID="video-preview-close"
+      />
       {player ? (
-        <View style={[styles.frame, { height: controller.isInitialized ? frameHeight : u.height }]} pointerEvents="box-none">
+        <View
+          style={[styles.frame, { height: controller.isInitialized ? frameHeight : u.height }]}
+          pointerEvents="box-none"
+        >
           {/* Mounted while it prepares: in the browser the picture element is the player. */}
           <Pressable style={styles.fill} onPress={() => controller.close()} accessible={false}>
             <PlayerSurface player={player} style={styles.fill} testID="video-preview-surface" />

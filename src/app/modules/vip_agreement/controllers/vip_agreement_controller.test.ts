@@ -15,7 +15,9 @@ const ISSUE = { pkBookId: 7001, name: '十二月刊', picUrl: 'http://x/c.png', 
 
 test('asks for eight videos and one issue; the issue reads "发布于" and its date as sent', async () => {
   const { fake, controller } = await opened((call) =>
-    call.path === 'video/list' ? pageReply([{ pkVideoId: 1, name: '珍珠', picUrl: 'http://x/v.png' }], 1, 1) : pageReply([ISSUE], 1, 1),
+    call.path === 'video/list'
+      ? pageReply([{ pkVideoId: 1, name: '珍珠', picUrl: 'http://x/v.png' }], 1, 1)
+      : pageReply([ISSUE], 1, 1),
   );
   expect(fake.calls).toEqual([
     { path: 'video/list', body: { nowPage: 1, pageSize: 8, data: {} } },

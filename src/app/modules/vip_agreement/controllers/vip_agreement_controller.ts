@@ -65,14 +65,22 @@ export class VipAgreementController implements Controller {
   }
 
   get videoCards(): VipVideo[] {
-    return this.videos.map((record, index) => ({ key: `${textOf(record, 'pkVideoId') || 'video'}-${index}`, cover: textOf(record, 'picUrl'), name: textOf(record, 'name') }));
+    return this.videos.map((record, index) => ({
+      key: `${textOf(record, 'pkVideoId') || 'video'}-${index}`,
+      cover: textOf(record, 'picUrl'),
+      name: textOf(record, 'name'),
+    }));
   }
 
   /** The first issue; null while none has come (the block is then hidden). */
   get issue(): VipIssue | null {
     const first = this.issues[0];
     if (!first) return null;
-    return { cover: textOf(first, 'picUrl'), name: textOf(first, 'name'), published: `发布于${textOf(first, 'pubDate')}` };
+    return {
+      cover: textOf(first, 'picUrl'),
+      name: textOf(first, 'name'),
+      published: `发布于${textOf(first, 'pubDate')}`,
+    };
   }
 
   async getVideo(): Promise<void> {
