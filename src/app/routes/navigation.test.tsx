@@ -152,6 +152,20 @@ describe('navigation operations', () => {
     expect(closed).toEqual([false, true]);
   });
 
+  it("a page's own close is not held by message bars and hands its result over", async () => {
+    await renderNavigator();
+    let result: unknown = 'unset';
+    await step(() => navigation.open('/tag-article', { entityId: 2 }).then((value) => (result = value)));
+    await step(() => messageBar.show('提示', '保存失败'));
+    await step(() => messageBar.show('提示', '网络异常'));
+    let closed = false;
+    await step(() => void (closed = navigation.closePage({ pkAddressId: 3 })));
+    expect(closed).toBe(true);
+    expect(messageBar.isShowing).toBe(false);
+    expect(currentPageName()).toBe('/home');
+    expect(result).toEqual({ pkAddressId: 3 });
+  });
+
   it('closes the controllers of popped, replaced and cleared routes', async () => {
     await renderNavigator();
     await step(() => navigation.open('/tag-article', { entityId: 'a' }));

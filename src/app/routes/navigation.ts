@@ -139,6 +139,12 @@ export const navigation = {
     return true;
   },
 
+  /** A page's own step that closes it: the message bars go first, so they cannot take the back. */
+  closePage(result?: unknown): boolean {
+    while (messageBar.isShowing) messageBar.close();
+    return navigation.back(result);
+  },
+
   /** Whether back would pop something. */
   canGoBack(): boolean {
     const state = stackState();

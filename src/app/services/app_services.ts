@@ -20,6 +20,8 @@ export interface Navigator {
   clearAndOpen<N extends RouteName>(name: N, ...args: ArgsParam<N>): void;
   /** True when it closed the page; false when it only closed a message bar, a dialog or a sheet, or there was nothing to close. */
   back(result?: unknown): boolean;
+  /** A page's own step that closes it (after a save, a pick): a showing message bar does not hold it. */
+  closePage(result?: unknown): boolean;
 }
 
 export type { AppStore } from '@/app/request/store';

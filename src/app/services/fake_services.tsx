@@ -139,6 +139,7 @@ export function fakeServices(options: FakeServicesOptions | ((call: PostedCall) 
       page = undefined;
       return true;
     },
+    closePage: (result) => navigation.back(result),
   };
 
   const wechat: WechatApi = {

@@ -1,5 +1,4 @@
 import { confirmWith } from '@/app/components/confirm_dialog';
-import { messageBar } from '@/app/overlay/message_bar';
 import type { Binding } from '@/app/routes/registry';
 import { showAddressSelector } from '@/regiowheel/regiowheel';
 
@@ -15,11 +14,7 @@ export const AddressEditBinding: Binding = {
           args: scope.argsOf('/address-edit'),
           confirm: (text) => confirmWith(services.overlays, text),
           pickRegion: () => showAddressSelector({ title: '选择地址' }),
-          closePage: (result) => {
-            // A message bar would otherwise take the back.
-            while (messageBar.isShowing) messageBar.close();
-            services.navigation.back(result);
-          },
+          closePage: (result) => services.navigation.closePage(result),
         }),
     );
   },

@@ -1,5 +1,4 @@
 import { loading } from '@/app/overlay/loading';
-import { messageBar } from '@/app/overlay/message_bar';
 import { createMediaPicker } from '@/app/platform/media_picker';
 import { players } from '@/app/platform/player';
 import { createUploader, storeTransport } from '@/app/platform/uploader';
@@ -24,11 +23,7 @@ export const CirclePublishBinding: Binding = {
             <TopicSheet topics={topics} onChoose={(topic) => close(topic)} />
           )).result,
         showError: (text) => loading.error(text),
-        closePage: () => {
-          // A message bar of an earlier failure would otherwise take the back.
-          if (messageBar.isShowing) messageBar.close();
-          services.navigation.back();
-        },
+        closePage: () => services.navigation.closePage(),
       });
     });
   },

@@ -1,5 +1,4 @@
 import { confirmWith } from '@/app/components/confirm_dialog';
-import { messageBar } from '@/app/overlay/message_bar';
 import type { Binding } from '@/app/routes/registry';
 
 import { MyselfAddressController, type AddressAction } from '../controllers/myself_address_controller';
@@ -17,11 +16,7 @@ export const MyselfAddressBinding: Binding = {
             services.overlays.showSheet<AddressAction>((close) => (
               <AddressActionSheet canSetDefault={canSetDefault} onChoose={close} />
             )).result,
-          closePage: (record) => {
-            // A message bar would otherwise take the back, and the page would stay.
-            while (messageBar.isShowing) messageBar.close();
-            services.navigation.back(record);
-          },
+          closePage: (record) => services.navigation.closePage(record),
         }),
     );
   },
