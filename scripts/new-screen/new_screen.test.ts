@@ -63,10 +63,23 @@ async function typeErrors(copy: string, config: string): Promise<Set<string>> {
   );
 }
 
+/** Which of the files Prettier would change. */
+async function unformatted(copy: string, files: readonly string[]): Promise<string[]> {
+  const prettier = path.join(copy, 'node_modules/.bin/prettier');
+  const result = await run(prettier, ['--check', ...files], { cwd: copy }).catch(
+    (failed: { stdout?: string; stderr?: string }) => failed,
+  );
+  return `${result.stdout ?? ''}\n${result.stderr ?? ''}`
+    .split('\n')
+    .filter((line) => line.startsWith('[warn] '))
+    .map((line) => line.slice('[warn] '.length).trim())
+    .filter((file) => files.includes(file));
+}
+
 /**
  * Writes a screen into a copy of the project and holds it to what a hand-made one meets:
- * both typechecks, lint without warnings, and its own tests. Errors that the copy had before
- * (another screen half made) are not the generator's.
+ * both typechecks, lint without warnings, the format check, and its own tests. Faults that the
+ * copy had before (another screen half made) are not the generator's.
  */
 describe('a generated screen', () => {
   let copy: string;
@@ -92,6 +105,7 @@ describe('a generated screen', () => {
   test('passes typecheck, lint and its own tests as written', async () => {
     const configs = ['tsconfig.json', 'tsconfig.native.json'];
     const before = await Promise.all(configs.map((config) => typeErrors(copy, config)));
+    const unformattedBefore = await unformatted(copy, Object.values(REGISTRATIONS));
 
     const { stdout } = await run(
       path.join(copy, 'node_modules/.bin/tsx'),
@@ -112,8 +126,9 @@ describe('a generated screen', () => {
     expect(after.map((errors, k) => [...errors].filter((error) => !before[k].has(error)))).toEqual([[], []]);
 
     await run(path.join(copy, 'node_modules/.bin/eslint'), ['--max-warnings', '0', ...written], { cwd: copy });
-    // In the project's own format, so a format check passes too.
-    await run(path.join(copy, 'node_modules/.bin/prettier'), ['--check', ...created], { cwd: copy });
+    // New files in the project's own format, and the registration files still in it.
+    expect(created.length).toBeGreaterThan(0);
+    expect((await unformatted(copy, written)).filter((file) => !unformattedBefore.includes(file))).toEqual([]);
 
     // The browser test needs a build of the app; it is checked above, and runs with the browser tests.
     const tests = written.filter((file) => /\.test\.tsx?$/.test(file) && !file.endsWith('.e2e.test.ts'));
