@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
-import { Image, type ImageStyle } from 'expo-image';
+import { Picture, type PictureStyle } from '@/app/platform/picture';
 
 import { PhotoLoadError } from '@/app/components/photo_load_error';
 
 export interface NetPictureProps {
   uri: string;
-  style: StyleProp<ImageStyle>;
+  style: StyleProp<PictureStyle>;
   /** Size of the placeholder shown while it loads and when it fails. */
   placeholder: { width: number; height: number };
   /** What the picture shows, for screen readers; without it the picture is decorative. */
@@ -40,7 +40,7 @@ export function NetPicture({ uri, style, placeholder, label, blurRadius, onAspec
         </View>
       ) : null}
       {phase !== 'failed' ? (
-        <Image
+        <Picture
           source={{ uri }}
           style={fill}
           contentFit="cover"

@@ -1,6 +1,6 @@
-import { Image } from 'expo-image';
 import { Text, View } from 'react-native';
 
+import { Picture } from '@/app/platform/picture';
 import { fontSizes, myTheme } from '@/app/theme/theme';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
 import { Images } from '@/app/theme/images';
@@ -13,7 +13,7 @@ export function PageLoading() {
   const styles = useStyles();
   return (
     <View style={[styles.page, { width, height }]} testID="page-loading" accessibilityRole="progressbar">
-      <Image source={loadingAnimation} style={styles.animation} contentFit="contain" />
+      <Picture source={loadingAnimation} style={styles.animation} contentFit="contain" />
       <Text style={styles.text}>正在加载，请稍后...</Text>
     </View>
   );

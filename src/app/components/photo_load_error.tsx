@@ -1,5 +1,5 @@
-import { Image } from 'expo-image';
 import { StyleSheet, View, type DimensionValue } from 'react-native';
+import { Picture } from '@/app/platform/picture';
 import { Images } from '@/app/theme/images';
 import { myTheme } from '@/app/theme/theme';
 
@@ -25,7 +25,7 @@ export function PhotoLoadError({ width, height }: PhotoLoadErrorProps) {
   return (
     <View style={[styles.box, { width: extent(width), height: extent(height) }]} testID="photo-load-error">
       {/* Decorative: alt="" keeps screen readers on the picture's own description. */}
-      <Image
+      <Picture
         source={placeholderPicture}
         style={{ width: side, height: side }}
         contentFit="cover"

@@ -1,6 +1,6 @@
 import { memo, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { Image } from 'expo-image';
+import { Picture } from '@/app/platform/picture';
 import { Svg, Circle, Path, Rect } from '@/app/platform/svg';
 
 import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
@@ -34,7 +34,7 @@ function Avatar({ uri }: { uri: string }) {
   const [failed, setFailed] = useState(!uri);
   if (failed) return <OutlinedPhotoIcon size={16} />;
   return (
-    <Image
+    <Picture
       source={{ uri }}
       style={styles.avatar}
       contentFit="cover"

@@ -1,6 +1,6 @@
 import { Pressable, Text, View } from 'react-native';
-import { Image } from 'expo-image';
 
+import { Picture } from '@/app/platform/picture';
 import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
 import { Images } from '@/app/theme/images';
 import { createStyles } from '@/app/theme/units';
@@ -23,7 +23,7 @@ export function ListPlaceholder({ status, onRetry, emptyText = '暂无内容', m
   if (status === 'first-loading') {
     return (
       <View style={box} testID={id} accessibilityRole="progressbar" accessibilityLabel="加载中">
-        <Image source={Images.loading} style={styles.gif} contentFit="contain" accessible={false} />
+        <Picture source={Images.loading} style={styles.gif} contentFit="contain" accessible={false} />
       </View>
     );
   }

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
-import { Image } from 'expo-image';
 
+import { Picture } from '@/app/platform/picture';
 import { Images } from '@/app/theme/images';
 import { myTheme, spacing } from '@/app/theme/theme';
 import { createStyles } from '@/app/theme/units';
@@ -19,7 +19,7 @@ export function FeedLoading({ testID, minHeight }: { testID: string; minHeight?:
       accessibilityLabel="加载中"
     >
       <View aria-hidden importantForAccessibility="no-hide-descendants">
-        <Image source={Images.loading} style={styles.picture} contentFit="contain" accessible={false} />
+        <Picture source={Images.loading} style={styles.picture} contentFit="contain" accessible={false} />
       </View>
     </View>
   );
