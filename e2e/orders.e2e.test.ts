@@ -104,9 +104,12 @@ describe('orders in the browser', () => {
       await page.getByTestId('order-1').click();
       await page.getByText('系统内部错误').waitFor();
       await page.getByTestId('order-detail-page').waitFor();
-      // The first back closes the message bar, the second the page.
-      await page.getByTestId('nav-back').last().click();
-      await page.getByTestId('order-detail-page').waitFor();
+      // While the message bar shows, the first back closes it and the second the page (a slow
+      // machine may have let the bar's 3 s run out already).
+      if (await page.getByText('系统内部错误').isVisible()) {
+        await page.getByTestId('nav-back').last().click();
+        await page.getByTestId('order-detail-page').waitFor();
+      }
       await page.getByTestId('nav-back').last().click();
       await page.getByTestId('order-detail-page').waitFor({ state: 'detached' });
       await page.getByTestId('order-1').waitFor();

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fakePlayers } from '@/app/platform/player/player.fake';
@@ -52,14 +52,18 @@ test.each([
   ['failing', 'reject', ['video-detail-poster'], ['video-detail-controls', 'video-detail-spinner']],
 ] as const)('a %s video: %p shows %p and hides %p', async (_name, end, shown, hidden) => {
   const { players, scope } = await renderPage();
+  // The detail reply and the player's set-up take their own turns through the client.
+  await waitFor(() => expect(players.last()).toBeDefined());
   expect(screen.getByTestId('video-detail-spinner')).toBeTruthy();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   await act(async () => {
     players.last()!.engine[end]();
     for (let i = 0; i < 5; i++) await Promise.resolve();
   });
-  shown.forEach((id) => expect(screen.getByTestId(id)).toBeTruthy());
-  hidden.forEach((id) => expect(screen.queryByTestId(id)).toBeNull());
+  await waitFor(() => {
+    shown.forEach((id) => expect(screen.getByTestId(id)).toBeTruthy());
+    hidden.forEach((id) => expect(screen.queryByTestId(id)).toBeNull());
+  });
   expect(screen.getByText('翡翠的种水')).toBeTruthy();
   scope.close();
   expect(players.live()).toHaveLength(0);
