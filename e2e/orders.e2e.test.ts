@@ -104,12 +104,9 @@ describe('orders in the browser', () => {
       await page.getByTestId('order-1').click();
       await page.getByText('系统内部错误').waitFor();
       await page.getByTestId('order-detail-page').waitFor();
-      // While the message bar shows, the first back closes it and the second the page (a slow
-      // machine may have let the bar's 3 s run out already).
-      if (await page.getByText('系统内部错误').isVisible()) {
-        await page.getByTestId('nav-back').last().click();
-        await page.getByTestId('order-detail-page').waitFor();
-      }
+      // The bar leaves by itself (a back while it shows closes the bar first: the navigation's own
+      // test holds that, free of this page's timing); then back closes the page.
+      await page.getByText('系统内部错误').waitFor({ state: 'detached', timeout: 10_000 });
       await page.getByTestId('nav-back').last().click();
       await page.getByTestId('order-detail-page').waitFor({ state: 'detached' });
       await page.getByTestId('order-1').waitFor();
