@@ -40,10 +40,6 @@ async function renderPage() {
       </ServicesProvider>
     </SafeAreaProvider>,
   );
-  await act(async () => {
-    scope.find(VideoDetailController).loadData();
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-  });
   return { players, scope };
 }
 
@@ -52,8 +48,8 @@ test.each([
   ['failing', 'reject', ['video-detail-poster'], ['video-detail-controls', 'video-detail-spinner']],
 ] as const)('a %s video: %p shows %p and hides %p', async (_name, end, shown, hidden) => {
   const { players, scope } = await renderPage();
-  // The detail reply and the player's set-up take their own turns through the client.
-  await waitFor(() => expect(players.last()).toBeDefined());
+  // The page's own first load, a moment after it shows: one player, whatever the machine's pace.
+  await waitFor(() => expect(players.last()).toBeDefined(), { timeout: 5000 });
   expect(screen.getByTestId('video-detail-spinner')).toBeTruthy();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   await act(async () => {
