@@ -120,6 +120,9 @@ describe('CardStack', () => {
     expect(cards.top).toBe(1);
     expect(cards.leaving).toEqual({ index: 0, direction: 'left' });
     expect(screen.queryByText('e')).toBeTruthy();
+    // The flying card lets a tap through to the new top card.
+    expect(screen.getByTestId('stack-card-0')).toHaveStyle({ pointerEvents: 'none' });
+    expect(screen.getByTestId('stack-card-1')).toHaveStyle({ pointerEvents: 'auto' });
 
     await act(async () => {
       jest.advanceTimersByTime(600);

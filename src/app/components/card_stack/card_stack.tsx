@@ -206,6 +206,8 @@ function Card({
           width,
           height,
           zIndex: leaving ? 1000 : 100 - depth,
+          // A tap during the flight reaches the new top card beneath.
+          pointerEvents: leaving ? 'none' : 'auto',
           opacity,
           transform: [{ translateX: Animated.add(offset.x, shift) }, { translateY: offset.y }, { rotate }, { scale }],
         },
