@@ -1,21 +1,15 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, screen } from '@testing-library/react-native';
 
 import { createAppServices } from '@/app/services';
 import { deferred } from '@/app/services/fake_services';
+import { renderInFrame } from '@/app/services/test_kit';
 import { Submission } from '@/app/utils/submission';
 
 import { loading, TOAST_DURATION_MS } from './loading';
 import { OverlayHost } from './overlay_host';
 
-const metrics = { frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
 function host() {
-  return render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <OverlayHost />
-    </SafeAreaProvider>,
-  );
+  return renderInFrame(<OverlayHost />);
 }
 
 describe('the loading overlay under a submit', () => {

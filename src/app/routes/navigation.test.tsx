@@ -1,9 +1,9 @@
 import { Text } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { messageBar } from '@/app/overlay/message_bar';
 import { fakeServices } from '@/app/services/fake_services';
+import { renderInFrame } from '@/app/services/test_kit';
 
 import { AppNavigator, UNMOUNT_COVERED_AFTER_MS } from './app_navigator';
 import { AppPages } from './app_pages';
@@ -11,8 +11,6 @@ import { currentPageName, navigation, navigationRef } from './navigation';
 import { scopeRegistry, useController, type Binding, type Controller } from './registry';
 import type { RouteName } from './route_args';
 import { defineScreen, installRoutes, route, type RouteEntry, type Screen } from './route_table';
-
-const metrics = { frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 describe('route table', () => {
   const slideUp = ['/login-default', '/login-mobile', '/login-password', '/vip-agreement'];
@@ -73,11 +71,7 @@ const testRoutes: RouteEntry[] = (['/home', '/article-detail', '/tag-article', '
 async function renderNavigator(routes: RouteEntry[] = testRoutes) {
   scopeRegistry.install(fakeServices().services);
   installRoutes(routes);
-  await render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <AppNavigator routes={routes} initialRoute="/home" />
-    </SafeAreaProvider>,
-  );
+  await renderInFrame(<AppNavigator routes={routes} initialRoute="/home" />);
 }
 
 async function step(fn: () => unknown) {

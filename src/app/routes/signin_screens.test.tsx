@@ -1,6 +1,5 @@
 import type { ComponentType } from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import LoginDefault from '@/app/modules/login_default';
 import LoginMobile from '@/app/modules/login_mobile';
@@ -9,28 +8,16 @@ import PhoneRegion from '@/app/modules/phone_region';
 import RevisePassword from '@/app/modules/revise_password';
 import SettingPassword from '@/app/modules/setting_password';
 import SmsCode from '@/app/modules/sms_code';
-import { RouteScope, RouteScopeContext } from '@/app/routes/registry';
 import type { RouteName } from '@/app/routes/route_args';
 import type { Screen } from '@/app/routes/route_table';
 import { fakeServices } from '@/app/services/fake_services';
+import { fakeScope, renderInScope, STATUS_BAR } from '@/app/services/test_kit';
 
 async function show(screenOf: Screen, name: RouteName, args: Record<string, unknown> = {}) {
   const fake = fakeServices();
-  const scope = new RouteScope(`${name}#1`, name, args, fake.services);
-  screenOf.binding.dependencies(scope);
+  const scope = fakeScope(fake.services, name, args, screenOf.binding);
   const View: ComponentType = screenOf.view;
-  await render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 375, height: 812 },
-        insets: { top: 20, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <RouteScopeContext.Provider value={scope}>
-        <View />
-      </RouteScopeContext.Provider>
-    </SafeAreaProvider>,
-  );
+  await renderInScope(<View />, { scope, insets: STATUS_BAR });
   return { fake, scope };
 }
 

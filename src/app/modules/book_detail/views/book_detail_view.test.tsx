@@ -1,10 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { JsonMap } from '@/app/request/envelope';
-import { RouteScope, RouteScopeContext } from '@/app/routes/registry';
 import { fakeServices, pageReply } from '@/app/services/fake_services';
+import { fakeScope, renderInScope } from '@/app/services/test_kit';
 
 import { BookDetailBinding } from '../bindings/book_detail_binding';
 import { BookDetailView } from './book_detail_view';
@@ -15,20 +14,8 @@ async function renderPage() {
   const fake = fakeServices(({ path }) =>
     path === 'product/detail' ? { rspCode: 200, data: BOOK } : pageReply([{ pkProductId: 8002, name: '玉见' }], 1, 1),
   );
-  const scope = new RouteScope('book#1', '/book-detail', { entityId: 8001 }, fake.services);
-  BookDetailBinding.dependencies(scope);
-  await render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 375, height: 812 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <RouteScopeContext.Provider value={scope}>
-        <BookDetailView />
-      </RouteScopeContext.Provider>
-    </SafeAreaProvider>,
-  );
+  const scope = fakeScope(fake.services, '/book-detail', { entityId: 8001 }, BookDetailBinding);
+  await renderInScope(<BookDetailView />, { scope });
   await act(() => jest.advanceTimersByTimeAsync(10));
   return fake;
 }

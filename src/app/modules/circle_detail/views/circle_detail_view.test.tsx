@@ -1,10 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, screen } from '@testing-library/react-native';
 
 import { fakePlayers } from '@/app/platform/player/player.fake';
-import { RouteScope, RouteScopeContext } from '@/app/routes/registry';
 import { fakeServices, type FakeReply } from '@/app/services/fake_services';
-import { ServicesProvider } from '@/app/services/services_context';
+import { fakeScope, renderInScope, STATUS_BAR } from '@/app/services/test_kit';
 
 import { CircleDetailController } from '../controllers/circle_detail_controller';
 import { CircleDetailView } from './circle_detail_view';
@@ -13,32 +11,21 @@ const TYPED = '试试看：<b>这句应该原样显示</b>，还有 <script>aler
 
 async function renderPage(detail: FakeReply) {
   const fake = fakeServices(({ path }) => (path === 'socialAround/detail' ? detail : { rspCode: 200, data: [] }));
-  const scope = new RouteScope('circle-detail#1', '/circle-detail', { entityId: 7 }, fake.services);
-  scope.lazyPut(
-    CircleDetailController,
-    ({ services, life }) =>
-      new CircleDetailController({
-        ...services,
-        life,
-        args: scope.argsOf('/circle-detail'),
-        players: fakePlayers().factory,
-        h: (value) => value,
-      }),
+  // The module's binding, with fake players and the design's heights as they are.
+  const scope = fakeScope(fake.services, '/circle-detail', { entityId: 7 }, (route) =>
+    route.lazyPut(
+      CircleDetailController,
+      ({ services, life }) =>
+        new CircleDetailController({
+          ...services,
+          life,
+          args: route.argsOf('/circle-detail'),
+          players: fakePlayers().factory,
+          h: (value) => value,
+        }),
+    ),
   );
-  await render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 375, height: 812 },
-        insets: { top: 20, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <ServicesProvider value={fake.services}>
-        <RouteScopeContext.Provider value={scope}>
-          <CircleDetailView />
-        </RouteScopeContext.Provider>
-      </ServicesProvider>
-    </SafeAreaProvider>,
-  );
+  await renderInScope(<CircleDetailView />, { scope, insets: STATUS_BAR });
   await act(async () => {
     await scope.find(CircleDetailController).getDetail();
   });

@@ -1,9 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { RouteScope, RouteScopeContext } from '@/app/routes/registry';
 import { deferred, fakeServices, type FakeReply } from '@/app/services/fake_services';
-import { ServicesProvider } from '@/app/services/services_context';
+import { fakeScope, firstLoad, renderInScope, STATUS_BAR } from '@/app/services/test_kit';
 
 import { CourseDetailBinding } from '../bindings/course_detail_binding';
 import { CourseDetailView } from './course_detail_view';
@@ -20,26 +18,9 @@ test('the bottom button reads "免费课程" until a members course arrives, and
   const fake = fakeServices(({ path }) =>
     path === 'course/detail' ? (detail.promise as FakeReply) : { rspCode: 200, data: [] },
   );
-  const scope = new RouteScope('course#1', '/course-detail', { entityId: 5001 }, fake.services);
-  CourseDetailBinding.dependencies(scope);
-  await render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 375, height: 812 },
-        insets: { top: 20, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <ServicesProvider value={fake.services}>
-        <RouteScopeContext.Provider value={scope}>
-          <CourseDetailView />
-        </RouteScopeContext.Provider>
-      </ServicesProvider>
-    </SafeAreaProvider>,
-  );
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    await flush();
-  });
+  const scope = fakeScope(fake.services, '/course-detail', { entityId: 5001 }, CourseDetailBinding);
+  await renderInScope(<CourseDetailView />, { scope, insets: STATUS_BAR });
+  await firstLoad(20);
   expect(screen.getByTestId('course-button')).toHaveTextContent('免费课程');
   expect(screen.queryByTestId('course-info')).toBeNull();
   await act(async () => {

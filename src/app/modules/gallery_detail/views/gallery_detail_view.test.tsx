@@ -1,10 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { JsonMap } from '@/app/request/envelope';
-import { RouteScope, RouteScopeContext } from '@/app/routes/registry';
 import { fakeServices } from '@/app/services/fake_services';
-import { ServicesProvider } from '@/app/services/services_context';
+import { fakeScope, renderInScope, STATUS_BAR } from '@/app/services/test_kit';
 
 import { GalleryDetailBinding } from '../bindings/gallery_detail_binding';
 import { GalleryDetailView } from './gallery_detail_view';
@@ -18,22 +16,8 @@ const photos = (count: number) =>
 
 async function renderPage(args: JsonMap) {
   const fake = fakeServices();
-  const scope = new RouteScope('gallery#1', '/gallery-detail', args, fake.services);
-  GalleryDetailBinding.dependencies(scope);
-  await render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 375, height: 812 },
-        insets: { top: 20, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <ServicesProvider value={fake.services}>
-        <RouteScopeContext.Provider value={scope}>
-          <GalleryDetailView />
-        </RouteScopeContext.Provider>
-      </ServicesProvider>
-    </SafeAreaProvider>,
-  );
+  const scope = fakeScope(fake.services, '/gallery-detail', args, GalleryDetailBinding);
+  await renderInScope(<GalleryDetailView />, { scope, insets: STATUS_BAR });
   return { fake, scope };
 }
 

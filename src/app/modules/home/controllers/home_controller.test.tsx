@@ -1,13 +1,13 @@
 import { Text } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { ModalOptions } from '@/app/overlay/modals';
 import type { JsonValue } from '@/app/request/envelope';
-import { RouteScope, RouteScopeContext, useController, type Binding } from '@/app/routes/registry';
+import { useController, type Binding } from '@/app/routes/registry';
 import type { RouteName } from '@/app/routes/route_args';
 import { defineScreen, installRoutes, route, type Screen } from '@/app/routes/route_table';
 import { fakeServices } from '@/app/services/fake_services';
+import { fakeScope, renderInScope } from '@/app/services/test_kit';
 import { Lifetime } from '@/app/utils/lifetime';
 
 import { HomeBinding } from '../bindings/home_binding';
@@ -180,8 +180,7 @@ describe('home binding', () => {
 
   function boundHome(options: Parameters<typeof fakeServices>[0] = {}) {
     const fake = fakeServices(options);
-    const scope = new RouteScope('/home#1', '/home', { index: 1 }, fake.services);
-    HomeBinding.dependencies(scope);
+    const scope = fakeScope(fake.services, '/home', { index: 1 }, HomeBinding);
     const controller = scope.find(HomeController);
     return { fake, scope, controller };
   }
@@ -250,22 +249,15 @@ describe('tab controllers', () => {
   };
   const tabViews = new Map<string, () => React.JSX.Element>();
 
-  const metrics = { frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
   function tabScreen(name: RouteName): Screen {
     const binding = tabBinding(name);
     return defineScreen(binding, tabViews.get(name) ?? (() => null));
   }
 
-  async function renderShell(scope: RouteScope) {
-    HomeBinding.dependencies(scope);
-    await render(
-      <SafeAreaProvider initialMetrics={metrics}>
-        <RouteScopeContext.Provider value={scope}>
-          <HomeView />
-        </RouteScopeContext.Provider>
-      </SafeAreaProvider>,
-    );
+  async function renderShell() {
+    const scope = fakeScope(fakeServices().services, '/home', {}, HomeBinding);
+    await renderInScope(<HomeView />, { scope });
+    return scope;
   }
 
   beforeEach(() => {
@@ -278,8 +270,7 @@ describe('tab controllers', () => {
       ...TAB_ROUTES.map((name: RouteName) => route(name, tabScreen(name))),
     ];
     installRoutes(routes);
-    const scope = new RouteScope('home#1', '/home', {}, fakeServices().services);
-    await renderShell(scope);
+    const scope = await renderShell();
     expect(screen.getByText('tab /index')).toBeTruthy();
     expect(created).toEqual(['/index']);
     await fireEvent.press(screen.getByTestId('home-tab-2'));
@@ -298,8 +289,7 @@ describe('tab controllers', () => {
       ...TAB_ROUTES.map((name: RouteName) => (name === '/video' ? route(name, loader) : route(name, tabScreen(name)))),
     ];
     installRoutes(routes);
-    const scope = new RouteScope('home#2', '/home', {}, fakeServices().services);
-    await renderShell(scope);
+    const scope = await renderShell();
     expect(loader).not.toHaveBeenCalled();
     await fireEvent.press(screen.getByTestId('home-tab-1'));
     expect(screen.getByTestId('screen-loading')).toBeOnTheScreen();

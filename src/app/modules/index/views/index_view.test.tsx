@@ -1,9 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { JsonMap, ResponseEnvelope } from '@/app/request/envelope';
-import { RouteScope, RouteScopeContext } from '@/app/routes/registry';
 import { fakeServices } from '@/app/services/fake_services';
+import { fakeScope, renderInScope, STATUS_BAR } from '@/app/services/test_kit';
 
 import { IndexTabsBinding } from '../bindings/index_tabs_binding';
 import { IndexView } from './index_view';
@@ -61,21 +60,9 @@ async function renderPage() {
     connected: () => connected,
     now: new Date(2026, 8, 5),
   });
-  const scope = new RouteScope('home#1', '/home', {}, fake.services);
-  IndexTabsBinding.dependencies(scope);
+  const scope = fakeScope(fake.services, '/home', {}, IndexTabsBinding);
   const opened = () => fake.navigations.filter((call) => call.kind === 'open').map(({ name, args }) => [name, args]);
-  await render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 375, height: 812 },
-        insets: { top: 20, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <RouteScopeContext.Provider value={scope}>
-        <IndexView />
-      </RouteScopeContext.Provider>
-    </SafeAreaProvider>,
-  );
+  await renderInScope(<IndexView />, { scope, insets: STATUS_BAR });
   return { scope, opened, goOnline };
 }
 

@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { JsonMap } from '@/app/request/envelope';
-import { emptyBinding, RouteScope, RouteScopeContext } from '@/app/routes/registry';
+import { emptyBinding } from '@/app/routes/registry';
 import { defineScreen, installRoutes, route } from '@/app/routes/route_table';
 import { fakeServices, pageReply } from '@/app/services/fake_services';
+import { fakeScope, firstLoad, renderInScope } from '@/app/services/test_kit';
 
 import { MessageListBinding } from '../bindings/message_list_binding';
 import { MessageListView } from './message_list_view';
@@ -20,24 +20,9 @@ async function renderList(rows: JsonMap[]) {
     ),
   );
   const fake = fakeServices({ reply: () => pageReply(rows, 1, 1) });
-  const scope = new RouteScope('message-list#1', '/message-list', {}, fake.services);
-  MessageListBinding.dependencies(scope);
-  await render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 375, height: 812 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <RouteScopeContext.Provider value={scope}>
-        <MessageListView />
-      </RouteScopeContext.Provider>
-    </SafeAreaProvider>,
-  );
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
+  const scope = fakeScope(fake.services, '/message-list', {}, MessageListBinding);
+  await renderInScope(<MessageListView />, { scope });
+  await firstLoad();
   return fake;
 }
 

@@ -1,9 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { JsonMap } from '@/app/request/envelope';
-import { RouteScope, RouteScopeContext } from '@/app/routes/registry';
 import { fakeServices } from '@/app/services/fake_services';
+import { fakeScope, renderInScope, settle, SIGNED_IN, STATUS_BAR } from '@/app/services/test_kit';
 
 import { MyselfBinding } from '../bindings/myself_binding';
 import { MyselfView } from './myself_view';
@@ -11,25 +10,11 @@ import { MyselfView } from './myself_view';
 async function renderTab(user: JsonMap) {
   const fake = fakeServices({
     reply: () => ({ rspCode: 200, data: user }),
-    stored: { loginInfo: { authorizationToken: 't' } },
+    stored: SIGNED_IN,
   });
-  const scope = new RouteScope('home#1', '/home', {}, fake.services);
-  MyselfBinding.dependencies(scope);
-  await render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 375, height: 812 },
-        insets: { top: 20, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <RouteScopeContext.Provider value={scope}>
-        <MyselfView />
-      </RouteScopeContext.Provider>
-    </SafeAreaProvider>,
-  );
-  await act(async () => {
-    for (let i = 0; i < 20; i++) await Promise.resolve();
-  });
+  const scope = fakeScope(fake.services, '/home', {}, MyselfBinding);
+  await renderInScope(<MyselfView />, { scope, insets: STATUS_BAR });
+  await settle(20);
   return fake;
 }
 

@@ -1,8 +1,8 @@
-import { render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { screen } from '@testing-library/react-native';
 
-import { RouteScopeContext, scopeRegistry } from '@/app/routes/registry';
+import { scopeRegistry } from '@/app/routes/registry';
 import { fakeServices } from '@/app/services/fake_services';
+import { renderInScope } from '@/app/services/test_kit';
 
 import { placeholderPage } from './placeholder_view';
 
@@ -15,18 +15,7 @@ test('a placeholder shows its title only, never the arguments it was opened with
     { entityId: 8001, category: 1302 },
     { dependencies() {} },
   );
-  await render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 375, height: 812 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <RouteScopeContext.Provider value={scope}>
-        <Page />
-      </RouteScopeContext.Provider>
-    </SafeAreaProvider>,
-  );
+  await renderInScope(<Page />, { scope });
   expect(screen.getAllByText('确认订单').length).toBeGreaterThan(0);
   expect(screen.queryByText(/8001|1302|entityId|category/)).toBeNull();
   scopeRegistry.retain(new Set());

@@ -1,10 +1,8 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { fakePlayers } from '@/app/platform/player/player.fake';
-import { RouteScope, RouteScopeContext } from '@/app/routes/registry';
 import { fakeServices } from '@/app/services/fake_services';
-import { ServicesProvider } from '@/app/services/services_context';
+import { fakeScope, renderInScope, STATUS_BAR } from '@/app/services/test_kit';
 
 import { VideoDetailController } from '../controllers/video_detail_controller';
 import { VideoDetailView } from './video_detail_view';
@@ -20,26 +18,14 @@ async function renderPage() {
     return { rspCode: 200, data: [] };
   });
   const players = fakePlayers();
-  const scope = new RouteScope('video-detail#1', '/video-detail', { entityId: 5 }, fake.services);
-  scope.lazyPut(
-    VideoDetailController,
-    ({ services, life }) =>
-      new VideoDetailController({ ...services, life, args: scope.argsOf('/video-detail'), players: players.factory }),
+  const scope = fakeScope(fake.services, '/video-detail', { entityId: 5 }, (route) =>
+    route.lazyPut(
+      VideoDetailController,
+      ({ services, life }) =>
+        new VideoDetailController({ ...services, life, args: route.argsOf('/video-detail'), players: players.factory }),
+    ),
   );
-  await render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 375, height: 812 },
-        insets: { top: 20, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <ServicesProvider value={fake.services}>
-        <RouteScopeContext.Provider value={scope}>
-          <VideoDetailView />
-        </RouteScopeContext.Provider>
-      </ServicesProvider>
-    </SafeAreaProvider>,
-  );
+  await renderInScope(<VideoDetailView />, { scope, insets: STATUS_BAR });
   return { players, scope };
 }
 

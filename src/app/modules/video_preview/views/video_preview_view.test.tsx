@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakePlayers } from '@/app/platform/player/player.fake';
-import { RouteScope, RouteScopeContext } from '@/app/routes/registry';
 import type { RouteArgsOf } from '@/app/routes/route_args';
 import { fakeServices } from '@/app/services/fake_services';
+import { fakeScope, renderInScope } from '@/app/services/test_kit';
 
 import { VideoPreviewController } from '../controllers/video_preview_controller';
 import { VideoPreviewView } from './video_preview_view';
@@ -11,17 +11,19 @@ import { VideoPreviewView } from './video_preview_view';
 async function renderPreview(args: RouteArgsOf<'/video-preview'>) {
   const fake = fakeServices();
   const players = fakePlayers();
-  const scope = new RouteScope('video-preview#1', '/video-preview', args, fake.services);
-  scope.lazyPut(
-    VideoPreviewController,
-    ({ services, life }) =>
-      new VideoPreviewController({ ...services, life, args: scope.argsOf('/video-preview'), players: players.factory }),
+  const scope = fakeScope(fake.services, '/video-preview', args, (route) =>
+    route.lazyPut(
+      VideoPreviewController,
+      ({ services, life }) =>
+        new VideoPreviewController({
+          ...services,
+          life,
+          args: route.argsOf('/video-preview'),
+          players: players.factory,
+        }),
+    ),
   );
-  await render(
-    <RouteScopeContext.Provider value={scope}>
-      <VideoPreviewView />
-    </RouteScopeContext.Provider>,
-  );
+  await renderInScope(<VideoPreviewView />, { scope });
   return { fake, players, scope };
 }
 

@@ -1,0 +1,125 @@
+/**
+ * What the view and controller tests set up again and again: a page drawn as the navigator draws
+ * it, a controller built as its binding builds it, and the fakes a photo upload takes. Everything
+ * runs on `fakeServices`.
+ */
+import type { ReactElement } from 'react';
+import { act, render } from '@testing-library/react-native';
+import { SafeAreaProvider, type EdgeInsets, type Metrics } from 'react-native-safe-area-context';
+
+import { fakeMediaPicker } from '@/app/platform/media_picker/media_picker.fake';
+import { createUploader, type PickedFile, type StoreReply, type UploadForm } from '@/app/platform/uploader';
+import { fakeStoreTransport } from '@/app/platform/uploader/uploader.fake';
+import type { JsonValue } from '@/app/request/envelope';
+import type { StoreKey } from '@/app/request/store_keys';
+import { emptyBinding, RouteScope, RouteScopeContext, type Binding, type RouteArgs } from '@/app/routes/registry';
+import type { RouteName } from '@/app/routes/route_args';
+import { Lifetime } from '@/app/utils/lifetime';
+
+import type { AppServices } from './app_services';
+import { fakeServices } from './fake_services';
+import { ServicesProvider } from './services_context';
+
+/** The phone the views are drawn on: 375 x 812, no insets but those asked for. */
+export function phoneMetrics(insets: Partial<EdgeInsets> = {}): Metrics {
+  return {
+    frame: { x: 0, y: 0, width: 375, height: 812 },
+    insets: { top: 0, left: 0, right: 0, bottom: 0, ...insets },
+  };
+}
+
+/** The inset of a phone's status bar over the top of the page. */
+export const STATUS_BAR: Partial<EdgeInsets> = { top: 20 };
+
+export interface FrameOptions {
+  /** The safe area's insets; none by default. */
+  insets?: Partial<EdgeInsets>;
+}
+
+/** Draws `view` in the phone's frame alone: for parts that read the safe area and nothing of a page. */
+export function renderInFrame(view: ReactElement, { insets }: FrameOptions = {}) {
+  return render(<SafeAreaProvider initialMetrics={phoneMetrics(insets)}>{view}</SafeAreaProvider>);
+}
+
+export interface ScopeOptions extends FrameOptions {
+  /** The route the view belongs to. */
+  scope: RouteScope;
+  /** What shared components read from context; the scope's own services by default. */
+  services?: AppServices;
+}
+
+/** Draws a page's view as the app does: in the phone's frame, under the services and its route's scope. */
+export function renderInScope(view: ReactElement, { scope, services = scope.services, insets }: ScopeOptions) {
+  return renderInFrame(
+    <ServicesProvider value={services}>
+      <RouteScopeContext.Provider value={scope}>{view}</RouteScopeContext.Provider>
+    </ServicesProvider>,
+    { insets },
+  );
+}
+
+/**
+ * A route's scope with its binding's controllers registered (each created on its first lookup).
+ * `binding` is the module's own, or the registrations a test makes with fakes of its own.
+ */
+export function fakeScope(
+  services: AppServices,
+  name: RouteName,
+  args: RouteArgs = {},
+  binding: Binding | ((scope: RouteScope) => void) = emptyBinding,
+): RouteScope {
+  const scope = new RouteScope(`${name.slice(1)}#1`, name, args, services);
+  if (typeof binding === 'function') binding(scope);
+  else binding.dependencies(scope);
+  return scope;
+}
+
+/** Lets `turns` promise turns pass inside `act`, so replies already given reach the screen. */
+export async function settle(turns = 10): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < turns; i++) await Promise.resolve();
+  });
+}
+
+/** Lets a drawn page make its first load: the controllers' `onReady` (a timer of 0), then `turns` promise turns. */
+export async function firstLoad(turns = 10): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    for (let i = 0; i < turns; i++) await Promise.resolve();
+  });
+}
+
+/** A store holding a login: requests are signed and the gates let the person through. */
+export const SIGNED_IN: Partial<Record<StoreKey, JsonValue>> = { loginInfo: { authorizationToken: 't' } };
+
+/** What a binding hands each controller: the app's services and the route's lifetime. */
+export type ControllerDeps = AppServices & { life: Lifetime };
+
+/**
+ * A controller built as its binding builds it, on fake services (`options` as `fakeServices`
+ * takes them) and a lifetime of its own; `make` adds what the controller takes besides.
+ */
+export function fakeController<C>(make: (deps: ControllerDeps) => C, options?: Parameters<typeof fakeServices>[0]) {
+  const fake = fakeServices(options);
+  const life = new Lifetime();
+  return { fake, life, controller: make({ ...fake.services, life }) };
+}
+
+export interface FakeUploadOptions {
+  /** What the picker hands back, one pick after another (null: the person cancelled). */
+  files?: (PickedFile | null)[];
+  /** How the file store answers each form; 204 by default. */
+  storeAnswer?: (form: UploadForm) => StoreReply | Promise<StoreReply>;
+}
+
+/**
+ * A photo upload as a controller takes it: the uploader on the services' client (the store's
+ * policy comes from "storeResource/verify"), with a file store and a picker that record what
+ * they are asked.
+ */
+export function fakeUploads(services: Pick<AppServices, 'http' | 'overlays'>, options: FakeUploadOptions = {}) {
+  const store = fakeStoreTransport(options.storeAnswer);
+  const picker = fakeMediaPicker(...(options.files ?? []));
+  const uploader = createUploader({ http: services.http, transport: store.transport, hint: services.overlays.hint });
+  return { store, picker, uploader };
+}
