@@ -17,7 +17,7 @@ import type { RouteName } from '@/app/routes/route_args';
 import { Lifetime } from '@/app/utils/lifetime';
 
 import type { AppServices } from './app_services';
-import { fakeServices } from './fake_services';
+import { fakeServices, type FakeServices } from './fake_services';
 import { ServicesProvider } from './services_context';
 
 /** The phone the views are drawn on: 375 x 812, no insets but those asked for. */
@@ -95,15 +95,39 @@ export const SIGNED_IN: Partial<Record<StoreKey, JsonValue>> = { loginInfo: { au
 /** What a binding hands each controller: the app's services and the route's lifetime. */
 export type ControllerDeps = AppServices & { life: Lifetime };
 
+type FakeOptions = Parameters<typeof fakeServices>[0];
+type Make<C> = (deps: ControllerDeps) => C;
+
+export interface FakeControllerOf<C> {
+  fake: FakeServices;
+  /** The route's lifetime: closing it is what the scope does when the page leaves the stack. */
+  life: Lifetime;
+  controller: C;
+}
+
 /**
  * A controller built as its binding builds it, on fake services (`options` as `fakeServices`
  * takes them) and a lifetime of its own; `make` adds what the controller takes besides.
  */
-export function fakeController<C>(make: (deps: ControllerDeps) => C, options?: Parameters<typeof fakeServices>[0]) {
+export function fakeController<C>(make: Make<C>): FakeControllerOf<C>;
+export function fakeController<C>(options: FakeOptions, make: Make<C>): FakeControllerOf<C>;
+export function fakeController<C>(...args: [Make<C>] | [FakeOptions, Make<C>]): FakeControllerOf<C> {
+  const [options, make] = args.length === 1 ? [undefined, args[0]] : args;
   const fake = fakeServices(options);
   const life = new Lifetime();
   return { fake, life, controller: make({ ...fake.services, life }) };
 }
+
+/** The file store's upload policy as "storeResource/verify" answers it: files land under `rootUrl` + `dir`. */
+export const STORE_POLICY = {
+  host: 'https://store.example/oss/',
+  dir: 'upload/image/7/',
+  fileRemoteName: 'n1',
+  policy: 'p',
+  accessid: 'a',
+  signature: 's',
+  rootUrl: 'https://store.example/media/',
+};
 
 export interface FakeUploadOptions {
   /** What the picker hands back, one pick after another (null: the person cancelled). */
@@ -113,13 +137,13 @@ export interface FakeUploadOptions {
 }
 
 /**
- * A photo upload as a controller takes it: the uploader on the services' client (the store's
- * policy comes from "storeResource/verify"), with a file store and a picker that record what
- * they are asked.
+ * A photo upload as a controller takes it: a picker and a file store that record what they are
+ * asked, and the uploader on a controller's services (it asks "storeResource/verify" for the policy).
  */
-export function fakeUploads(services: Pick<AppServices, 'http' | 'overlays'>, options: FakeUploadOptions = {}) {
+export function fakeUploads(options: FakeUploadOptions = {}) {
   const store = fakeStoreTransport(options.storeAnswer);
   const picker = fakeMediaPicker(...(options.files ?? []));
-  const uploader = createUploader({ http: services.http, transport: store.transport, hint: services.overlays.hint });
-  return { store, picker, uploader };
+  const uploaderOn = (services: Pick<AppServices, 'http' | 'overlays'>) =>
+    createUploader({ http: services.http, transport: store.transport, hint: services.overlays.hint });
+  return { store, picker, uploaderOn };
 }

@@ -1,5 +1,5 @@
-import { fakeServices, type FakeReply, type PostedCall } from '@/app/services/fake_services';
-import { Lifetime } from '@/app/utils/lifetime';
+import type { FakeReply, PostedCall } from '@/app/services/fake_services';
+import { fakeController } from '@/app/services/test_kit';
 
 import { ArticleDetailController, FIRST_REQUEST_DELAY_MS } from './article_detail_controller';
 
@@ -20,10 +20,7 @@ const RELATED = [
 ];
 
 function build(reply: (call: PostedCall) => FakeReply, args: { entityId: number } | null = { entityId: 100001 }) {
-  const fake = fakeServices(reply);
-  const life = new Lifetime();
-  const controller = new ArticleDetailController({ ...fake.services, life, args });
-  return { fake, life, controller };
+  return fakeController(reply, (deps) => new ArticleDetailController({ ...deps, args }));
 }
 
 const ok = (call: PostedCall): FakeReply =>

@@ -1,5 +1,5 @@
-import { fakeServices, pageReply, type FakeReply, type PostedCall } from '@/app/services/fake_services';
-import { Lifetime } from '@/app/utils/lifetime';
+import { pageReply, type FakeReply, type PostedCall } from '@/app/services/fake_services';
+import { fakeController } from '@/app/services/test_kit';
 
 import { AuthorArticleController } from './author_article_controller';
 
@@ -7,9 +7,7 @@ const rows = (from: number, count: number) =>
   Array.from({ length: count }, (_, k) => ({ pkArticleId: from + k, name: `文${from + k}` }));
 
 function build(reply: (call: PostedCall) => FakeReply, args: { entityId: number } | null = { entityId: 2001 }) {
-  const fake = fakeServices(reply);
-  const controller = new AuthorArticleController({ ...fake.services, life: new Lifetime(), args });
-  return { fake, controller };
+  return fakeController(reply, (deps) => new AuthorArticleController({ ...deps, args }));
 }
 
 async function ready(controller: AuthorArticleController) {

@@ -1,7 +1,7 @@
 import type { JsonMap, JsonValue } from '@/app/request/envelope';
-import { deferred, fakeServices, pageReply, type FakeReply, type PostedCall } from '@/app/services/fake_services';
+import { deferred, pageReply, type FakeReply, type PostedCall } from '@/app/services/fake_services';
+import { fakeController, SIGNED_IN } from '@/app/services/test_kit';
 import { LOGIN_RECORD_CASES } from '@/app/services/session_fixtures';
-import { Lifetime } from '@/app/utils/lifetime';
 
 import { BookDetailController, INTRO_COLLAPSED, INTRO_OPEN } from './book_detail_controller';
 
@@ -26,20 +26,21 @@ function build(
     reply?: (call: PostedCall) => FakeReply;
   } = {},
 ) {
-  const fake = fakeServices({
-    stored: options.stored,
-    reply:
-      options.reply ??
-      ((call) =>
-        call.path === 'product/detail' ? { rspCode: 200, data: options.book ?? BOOK } : pageReply(RELATED, 1, 1)),
-  });
-  const life = new Lifetime();
   const entityId = options.entityId === undefined ? 8001 : options.entityId;
-  const controller = new BookDetailController({
-    ...fake.services,
-    life,
-    args: entityId === null ? null : { entityId: entityId as number },
-  });
+  const { fake, life, controller } = fakeController(
+    {
+      stored: options.stored,
+      reply:
+        options.reply ??
+        ((call) =>
+          call.path === 'product/detail' ? { rspCode: 200, data: options.book ?? BOOK } : pageReply(RELATED, 1, 1)),
+    },
+    (deps) =>
+      new BookDetailController({
+        ...deps,
+        args: entityId === null ? null : { entityId: entityId as number },
+      }),
+  );
   return { fake, life, controller };
 }
 
@@ -117,7 +118,7 @@ describe('the buy gate', () => {
     async (stock) => {
       const { fake, controller } = build({
         book: { ...BOOK, storeCount: undefined, ...stock } as JsonMap,
-        stored: { loginInfo: { authorizationToken: 't' } },
+        stored: SIGNED_IN,
       });
       await ready(controller);
       expect(controller.soldOut).toBe(true);

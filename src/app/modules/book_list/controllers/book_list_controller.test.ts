@@ -1,6 +1,6 @@
 import type { JsonMap } from '@/app/request/envelope';
-import { deferred, fakeServices, pageReply, type FakeReply, type PostedCall } from '@/app/services/fake_services';
-import { Lifetime } from '@/app/utils/lifetime';
+import { deferred, pageReply, type FakeReply, type PostedCall } from '@/app/services/fake_services';
+import { fakeController } from '@/app/services/test_kit';
 
 import { BookListController } from './book_list_controller';
 
@@ -20,9 +20,7 @@ function shop(allPage = 2) {
 }
 
 function build(reply: (call: PostedCall) => FakeReply = shop()) {
-  const fake = fakeServices({ reply });
-  const controller = new BookListController({ ...fake.services, life: new Lifetime() });
-  return { fake, controller };
+  return fakeController({ reply }, (deps) => new BookListController(deps));
 }
 
 const names = (controller: BookListController) => controller.books.items.map((item) => item.name);
@@ -65,10 +63,12 @@ describe('the shop list', () => {
 
   test('a new search drops a late reply of the old one', async () => {
     const late = deferred<Awaited<FakeReply>>();
-    const fake = fakeServices({
-      reply: (call) => ((call.body.data as JsonMap).name === '旧' ? late.promise : shop()(call)),
-    });
-    const controller = new BookListController({ ...fake.services, life: new Lifetime() });
+    const { controller } = fakeController(
+      {
+        reply: (call) => ((call.body.data as JsonMap).name === '旧' ? late.promise : shop()(call)),
+      },
+      (deps) => new BookListController(deps),
+    );
     controller.setSearchName('旧');
     const old = controller.search();
     controller.setSearchName('新');

@@ -1,8 +1,8 @@
 import type { PickedFile } from '@/app/platform/uploader';
 import { fakeMediaPicker } from '@/app/platform/media_picker/media_picker.fake';
 import type { JsonMap, ResponseEnvelope } from '@/app/request/envelope';
-import { deferred, fakeServices, pageReply, type FakeReply, type PostedCall } from '@/app/services/fake_services';
-import { Lifetime } from '@/app/utils/lifetime';
+import { deferred, pageReply, type FakeReply, type PostedCall } from '@/app/services/fake_services';
+import { fakeController } from '@/app/services/test_kit';
 
 import { CircleController } from './circle_controller';
 
@@ -48,27 +48,28 @@ function setUp(
     choices?: (number | undefined)[];
   } = {},
 ) {
-  const fake = fakeServices({
-    reply: options.reply ?? defaultReply,
-    connected: options.connected ?? true,
-    stored: options.signedIn === false ? {} : { loginInfo: TOKEN },
-  });
-  const life = new Lifetime();
   const dialogs: (() => void)[] = [];
   const media = fakeMediaPicker();
   const choices = [...(options.choices ?? [])];
   const asked: string[] = [];
-  const controller = new CircleController({
-    ...fake.services,
-    life,
-    picker: media.picker,
-    choose: async (_choices, testID) => {
-      asked.push(testID);
-      return choices.shift();
+  const { fake, life, controller } = fakeController(
+    {
+      reply: options.reply ?? defaultReply,
+      connected: options.connected ?? true,
+      stored: options.signedIn === false ? {} : { loginInfo: TOKEN },
     },
-    showOfflineDialog: (onConfirm) => dialogs.push(onConfirm),
-    openSearch: () => undefined,
-  });
+    (deps) =>
+      new CircleController({
+        ...deps,
+        picker: media.picker,
+        choose: async (_choices, testID) => {
+          asked.push(testID);
+          return choices.shift();
+        },
+        showOfflineDialog: (onConfirm) => dialogs.push(onConfirm),
+        openSearch: () => undefined,
+      }),
+  );
   return { fake, life, controller, dialogs, media, asked, choices };
 }
 
@@ -92,16 +93,18 @@ describe('circle tab: discover', () => {
 
   it('without a network shows the dialog and keeps the loading page; its button loads', async () => {
     let online = false;
-    const fake = fakeServices({ reply: defaultReply, connected: async () => online });
     const dialogs: (() => void)[] = [];
-    const controller = new CircleController({
-      ...fake.services,
-      life: new Lifetime(),
-      picker: fakeMediaPicker().picker,
-      choose: async () => undefined,
-      showOfflineDialog: (retry) => dialogs.push(retry),
-      openSearch: () => undefined,
-    });
+    const { fake, controller } = fakeController(
+      { reply: defaultReply, connected: async () => online },
+      (deps) =>
+        new CircleController({
+          ...deps,
+          picker: fakeMediaPicker().picker,
+          choose: async () => undefined,
+          showOfflineDialog: (retry) => dialogs.push(retry),
+          openSearch: () => undefined,
+        }),
+    );
     controller.onReady();
     await settle();
     expect([dialogs.length, controller.loaded, fake.calls.length]).toEqual([1, false, 0]);

@@ -1,7 +1,7 @@
 import { fakePlayers } from '@/app/platform/player/player.fake';
 import type { JsonMap, ResponseEnvelope } from '@/app/request/envelope';
-import { deferred, fakeServices, type FakeReply, type PostedCall } from '@/app/services/fake_services';
-import { Lifetime } from '@/app/utils/lifetime';
+import { deferred, type FakeReply, type PostedCall } from '@/app/services/fake_services';
+import { fakeController } from '@/app/services/test_kit';
 
 import { CircleDetailController } from './circle_detail_controller';
 
@@ -28,16 +28,17 @@ const flush = async () => {
 };
 
 function setUp(reply: (call: PostedCall) => FakeReply) {
-  const fake = fakeServices({ reply });
-  const life = new Lifetime();
   const players = fakePlayers();
-  const controller = new CircleDetailController({
-    ...fake.services,
-    life,
-    args: { entityId: 7 },
-    players: players.factory,
-    h: (value) => value,
-  });
+  const { fake, life, controller } = fakeController(
+    { reply },
+    (deps) =>
+      new CircleDetailController({
+        ...deps,
+        args: { entityId: 7 },
+        players: players.factory,
+        h: (value) => value,
+      }),
+  );
   return { fake, life, players, controller };
 }
 

@@ -1,6 +1,6 @@
 import type { JsonMap } from '@/app/request/envelope';
-import { fakeServices, pageReply, type FakeReply, type PostedCall } from '@/app/services/fake_services';
-import { Lifetime } from '@/app/utils/lifetime';
+import { pageReply, type FakeReply, type PostedCall } from '@/app/services/fake_services';
+import { fakeController } from '@/app/services/test_kit';
 
 import {
   CirclePersonInfoController,
@@ -13,9 +13,10 @@ import {
 const post = (id: number): JsonMap => ({ pkSocialId: id, cateCode: 1200 });
 
 function setup(reply: (call: PostedCall) => FakeReply | Promise<FakeReply>) {
-  const fake = fakeServices({ reply: reply as (call: PostedCall) => FakeReply });
-  const life = new Lifetime();
-  const controller = new CirclePersonInfoController({ ...fake.services, life, args: { entityId: 31 } });
+  const { fake, life, controller } = fakeController(
+    { reply: reply as (call: PostedCall) => FakeReply },
+    (deps) => new CirclePersonInfoController({ ...deps, args: { entityId: 31 } }),
+  );
   return { ...fake, controller, life };
 }
 

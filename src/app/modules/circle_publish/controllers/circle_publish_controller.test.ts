@@ -1,9 +1,8 @@
-import { fakeMediaPicker } from '@/app/platform/media_picker/media_picker.fake';
 import { fakePlayers } from '@/app/platform/player/player.fake';
-import { createUploader, type PickedFile, type StoreReply, type UploadForm } from '@/app/platform/uploader';
-import { fakeStoreTransport } from '@/app/platform/uploader/uploader.fake';
+import type { PickedFile, StoreReply, UploadForm } from '@/app/platform/uploader';
 import type { ResponseEnvelope } from '@/app/request/envelope';
-import { deferred, fakeServices, type FakeReply, type PostedCall } from '@/app/services/fake_services';
+import { deferred, type FakeReply, type PostedCall } from '@/app/services/fake_services';
+import { fakeController, fakeUploads } from '@/app/services/test_kit';
 import { Lifetime } from '@/app/utils/lifetime';
 
 import {
@@ -58,30 +57,26 @@ function setup(
     store?: (form: UploadForm) => StoreReply | Promise<StoreReply>;
   } = {},
 ) {
-  const fake = fakeServices({ reply: options.reply ?? defaultReply });
-  const life = new Lifetime();
-  lives.push(life);
   policies = 0;
-  const store = fakeStoreTransport(options.store);
-  const picker = fakeMediaPicker();
+  const { store, picker, uploaderOn } = fakeUploads({ storeAnswer: options.store });
   const players = fakePlayers();
   const errors: string[] = [];
   let closed = 0;
-  const controller = new CirclePublishController({
-    ...fake.services,
-    life,
-    args: { data: options.data ?? files(2), fileType: options.fileType ?? 1 },
-    uploader: createUploader({
-      http: fake.services.http,
-      transport: store.transport,
-      hint: (text) => fake.hints.push(text),
-    }),
-    picker: picker.picker,
-    players: players.factory,
-    chooseTopic: async (topics) => topics[0],
-    showError: (text) => errors.push(text),
-    closePage: () => (closed += 1),
-  });
+  const { fake, life, controller } = fakeController(
+    { reply: options.reply ?? defaultReply },
+    (deps) =>
+      new CirclePublishController({
+        ...deps,
+        args: { data: options.data ?? files(2), fileType: options.fileType ?? 1 },
+        uploader: uploaderOn(deps),
+        picker: picker.picker,
+        players: players.factory,
+        chooseTopic: async (topics) => topics[0],
+        showError: (text) => errors.push(text),
+        closePage: () => (closed += 1),
+      }),
+  );
+  lives.push(life);
   const fill = () => {
     controller.setTitle('a');
     controller.setContent('b');

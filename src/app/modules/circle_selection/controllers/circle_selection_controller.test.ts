@@ -1,6 +1,7 @@
 import { fakePlayers } from '@/app/platform/player/player.fake';
 import type { JsonMap, ResponseEnvelope } from '@/app/request/envelope';
-import { fakeServices, type FakeReply } from '@/app/services/fake_services';
+import type { FakeReply } from '@/app/services/fake_services';
+import { fakeController } from '@/app/services/test_kit';
 import { Lifetime } from '@/app/utils/lifetime';
 
 import { CircleSelectionController } from './circle_selection_controller';
@@ -18,16 +19,12 @@ const lives: Lifetime[] = [];
 afterEach(() => lives.splice(0).forEach((life) => life.close()));
 
 function setUp(reply: FakeReply) {
-  const fake = fakeServices({ reply: (call) => (call.path === 'socialAround/detail' ? reply : { rspCode: 200 }) });
-  const life = new Lifetime();
-  lives.push(life);
   const players = fakePlayers();
-  const controller = new CircleSelectionController({
-    ...fake.services,
-    life,
-    args: { entityId: 8 },
-    players: players.factory,
-  });
+  const { fake, life, controller } = fakeController(
+    { reply: (call) => (call.path === 'socialAround/detail' ? reply : { rspCode: 200 }) },
+    (deps) => new CircleSelectionController({ ...deps, args: { entityId: 8 }, players: players.factory }),
+  );
+  lives.push(life);
   return { fake, life, players, controller };
 }
 

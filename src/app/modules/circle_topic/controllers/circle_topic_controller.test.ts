@@ -1,6 +1,6 @@
 import type { JsonMap } from '@/app/request/envelope';
-import { fakeServices, pageReply, type FakeReply, type PostedCall } from '@/app/services/fake_services';
-import { Lifetime } from '@/app/utils/lifetime';
+import { pageReply, type FakeReply, type PostedCall } from '@/app/services/fake_services';
+import { fakeController } from '@/app/services/test_kit';
 
 import { avatarsOf, CircleTopicController, coverOf } from './circle_topic_controller';
 
@@ -10,13 +10,10 @@ const by = (author: string, id: number): JsonMap => ({
 });
 
 function setup(reply: (call: PostedCall) => FakeReply, entityId: number | null = 57) {
-  const fake = fakeServices({ reply });
-  const life = new Lifetime();
-  const controller = new CircleTopicController({
-    ...fake.services,
-    life,
-    args: entityId == null ? null : { entityId },
-  });
+  const { fake, life, controller } = fakeController(
+    { reply },
+    (deps) => new CircleTopicController({ ...deps, args: entityId == null ? null : { entityId } }),
+  );
   return { ...fake, controller, life };
 }
 

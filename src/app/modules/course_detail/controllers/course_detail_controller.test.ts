@@ -1,8 +1,8 @@
 import { reaction } from 'mobx';
 
 import type { JsonMap } from '@/app/request/envelope';
-import { deferred, fakeServices, type FakeReply, type PostedCall } from '@/app/services/fake_services';
-import { Lifetime } from '@/app/utils/lifetime';
+import { deferred, type FakeReply, type PostedCall } from '@/app/services/fake_services';
+import { fakeController } from '@/app/services/test_kit';
 
 import { CourseDetailController, LESSONS_TAB, lessonRow } from './course_detail_controller';
 
@@ -21,9 +21,7 @@ function build(
   reply: (call: PostedCall) => FakeReply,
   args: { entityId: number | string } | null = { entityId: 5001 },
 ) {
-  const fake = fakeServices(reply);
-  const life = new Lifetime();
-  const controller = new CourseDetailController({ ...fake.services, life, args });
+  const { fake, life, controller } = fakeController(reply, (deps) => new CourseDetailController({ ...deps, args }));
   controller.onInit();
   return { fake, life, controller };
 }

@@ -1,5 +1,5 @@
-import { fakeServices, pageReply, type FakeReply } from '@/app/services/fake_services';
-import { Lifetime } from '@/app/utils/lifetime';
+import { pageReply, type FakeReply } from '@/app/services/fake_services';
+import { fakeController } from '@/app/services/test_kit';
 
 import { CourseListController, courseRow } from './course_list_controller';
 
@@ -11,9 +11,10 @@ const course = (id: number, saleType?: number) => ({
 });
 
 function build(replies: FakeReply[]) {
-  const fake = fakeServices(() => replies.shift() ?? { rspCode: 500 });
-  const life = new Lifetime();
-  const controller = new CourseListController({ ...fake.services, life });
+  const { fake, life, controller } = fakeController(
+    () => replies.shift() ?? { rspCode: 500 },
+    (deps) => new CourseListController(deps),
+  );
   return { fake, life, controller, pages: () => fake.callsTo('course/list').map((call) => call.body.nowPage) };
 }
 
@@ -69,11 +70,10 @@ describe('course list paging', () => {
 
   it('drops a page that arrives after the route closed', async () => {
     let release!: (reply: FakeReply) => void;
-    const fake = fakeServices(
+    const { life, controller } = fakeController(
       () => new Promise((resolve) => (release = resolve as (reply: FakeReply) => void)) as FakeReply,
+      (deps) => new CourseListController(deps),
     );
-    const life = new Lifetime();
-    const controller = new CourseListController({ ...fake.services, life });
     const pending = controller.courseList.refresh();
     life.close();
     release(pageReply([course(1)], 1, 1));

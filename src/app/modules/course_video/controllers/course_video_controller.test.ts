@@ -1,6 +1,7 @@
 import type { JsonMap } from '@/app/request/envelope';
 import { fakePlayers } from '@/app/platform/player/player.fake';
-import { deferred, fakeServices, type FakeReply, type PostedCall } from '@/app/services/fake_services';
+import { deferred, type FakeReply, type PostedCall } from '@/app/services/fake_services';
+import { fakeController } from '@/app/services/test_kit';
 import { Lifetime } from '@/app/utils/lifetime';
 
 import { CourseVideoController } from './course_video_controller';
@@ -24,16 +25,17 @@ const lives: Lifetime[] = [];
 afterEach(() => lives.splice(0).forEach((life) => life.close()));
 
 function build(reply: (call: PostedCall) => FakeReply = standard, entityId: number | null = 1) {
-  const fake = fakeServices(reply);
-  const life = new Lifetime();
-  lives.push(life);
   const playerDouble = fakePlayers();
-  const controller = new CourseVideoController({
-    ...fake.services,
-    life,
-    args: entityId === null ? null : { entityId },
-    players: playerDouble.factory,
-  });
+  const { fake, life, controller } = fakeController(
+    reply,
+    (deps) =>
+      new CourseVideoController({
+        ...deps,
+        args: entityId === null ? null : { entityId },
+        players: playerDouble.factory,
+      }),
+  );
+  lives.push(life);
   controller.onInit();
   return { fake, life, players: playerDouble, controller };
 }

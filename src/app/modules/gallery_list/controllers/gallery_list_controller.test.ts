@@ -1,6 +1,6 @@
 import type { JsonMap } from '@/app/request/envelope';
-import { fakeServices, pageReply, type FakeReply } from '@/app/services/fake_services';
-import { Lifetime } from '@/app/utils/lifetime';
+import { pageReply, type FakeReply } from '@/app/services/fake_services';
+import { fakeController } from '@/app/services/test_kit';
 
 import { galleryDate, galleryRow, GalleryListController, HINT_MS, stackOf } from './gallery_list_controller';
 
@@ -18,9 +18,10 @@ const gallery = (id: number, photos = 3): JsonMap => ({
 });
 
 function build(replies: FakeReply[]) {
-  const fake = fakeServices(() => replies.shift() ?? { rspCode: 500 });
-  const life = new Lifetime();
-  const controller = new GalleryListController({ ...fake.services, life });
+  const { fake, life, controller } = fakeController(
+    () => replies.shift() ?? { rspCode: 500 },
+    (deps) => new GalleryListController(deps),
+  );
   return { fake, life, controller, pages: () => fake.callsTo('photoCate/list').map((call) => call.body) };
 }
 

@@ -2,7 +2,7 @@ import { openSearchPage } from '@/app/components/search_button';
 import type { JsonMap, ResponseEnvelope } from '@/app/request/envelope';
 import { RouteScope } from '@/app/routes/registry';
 import { fakeServices, type FakeReply, type PostedCall } from '@/app/services/fake_services';
-import { Lifetime } from '@/app/utils/lifetime';
+import { fakeController } from '@/app/services/test_kit';
 
 import { IndexTabsBinding } from '../bindings/index_tabs_binding';
 import { FIRST_ROWS_GRACE_MS, IndexTabsController, type IndexRow } from './index_tabs_controller';
@@ -103,19 +103,20 @@ const flush = async () => {
 
 function makeController(options: { service?: ReturnType<typeof fakeService>; online?: () => boolean } = {}) {
   const service = options.service ?? fakeService();
-  const fake = fakeServices({
-    reply: service.reply,
-    connected: async () => (options.online ? options.online() : true),
-    now: new Date(2024, 8, 5, 9, 30),
-  });
-  const life = new Lifetime();
   const dialogs: (() => void)[] = [];
-  const controller = new IndexTabsController({
-    ...fake.services,
-    life,
-    showOfflineDialog: (confirm) => dialogs.push(confirm),
-    openSearch: () => openSearchPage(fake.services.navigation),
-  });
+  const { fake, life, controller } = fakeController(
+    {
+      reply: service.reply,
+      connected: async () => (options.online ? options.online() : true),
+      now: new Date(2024, 8, 5, 9, 30),
+    },
+    (deps) =>
+      new IndexTabsController({
+        ...deps,
+        showOfflineDialog: (confirm) => dialogs.push(confirm),
+        openSearch: () => openSearchPage(deps.navigation),
+      }),
+  );
   const opened = () => fake.navigations.map(({ name, args }) => (args === undefined ? [name] : [name, args]));
   /** What the route's scope does when the page leaves the stack. */
   const close = () => life.close();

@@ -1,4 +1,5 @@
-import { deferred, fakeServices, type FakeReply, type PostedCall } from '@/app/services/fake_services';
+import { deferred, type FakeReply, type PostedCall } from '@/app/services/fake_services';
+import { fakeController } from '@/app/services/test_kit';
 import { Lifetime } from '@/app/utils/lifetime';
 
 import { CARD_SWIPE_MS, MagazineController } from './magazine_controller';
@@ -21,17 +22,18 @@ function build(
   reply: (call: PostedCall) => FakeReply,
   options: { connected?: boolean | (() => Promise<boolean>) } = {},
 ) {
-  const fake = fakeServices({ reply, connected: options.connected });
-  const life = new Lifetime();
-  lives.push(life);
   const fades: string[] = [];
   const dialogs: (() => void)[] = [];
-  const controller = new MagazineController({
-    ...fake.services,
-    life,
-    showOfflineDialog: (confirm) => dialogs.push(confirm),
-    fade: { forward: () => fades.push('forward'), restart: () => fades.push('restart') },
-  });
+  const { fake, life, controller } = fakeController(
+    { reply, connected: options.connected },
+    (deps) =>
+      new MagazineController({
+        ...deps,
+        showOfflineDialog: (confirm) => dialogs.push(confirm),
+        fade: { forward: () => fades.push('forward'), restart: () => fades.push('restart') },
+      }),
+  );
+  lives.push(life);
   return { fake, life, controller, fades, dialogs };
 }
 

@@ -1,5 +1,5 @@
-import { fakeServices, type FakeReply, type PostedCall } from '@/app/services/fake_services';
-import { Lifetime } from '@/app/utils/lifetime';
+import type { FakeReply, PostedCall } from '@/app/services/fake_services';
+import { fakeController } from '@/app/services/test_kit';
 
 import { MagazineDetailController } from './magazine_detail_controller';
 
@@ -19,9 +19,13 @@ function build(
   reply: (call: PostedCall) => FakeReply,
   args: object | null = { entityId: 120001, bookId: 7001, bookItem: ISSUE },
 ) {
-  const fake = fakeServices({ reply, stored: { bookId: 9999, bookItem: { name: '别的期' } } });
-  const controller = new MagazineDetailController({ ...fake.services, life: new Lifetime(), args: args as never });
-  return { fake, controller };
+  return fakeController(
+    {
+      reply,
+      stored: { bookId: 9999, bookItem: { name: '别的期' } },
+    },
+    (deps) => new MagazineDetailController({ ...deps, args: args as never }),
+  );
 }
 
 const ok = (call: PostedCall): FakeReply =>

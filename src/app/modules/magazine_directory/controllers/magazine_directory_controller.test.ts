@@ -1,5 +1,5 @@
-import { fakeServices, type FakeReply, type PostedCall } from '@/app/services/fake_services';
-import { Lifetime } from '@/app/utils/lifetime';
+import type { FakeReply, PostedCall } from '@/app/services/fake_services';
+import { fakeController } from '@/app/services/test_kit';
 
 import { FIRST_REQUEST_DELAY_MS, MagazineDirectoryController, SECTION_COLORS } from './magazine_directory_controller';
 
@@ -18,10 +18,7 @@ const section = (n: number, articles?: number) => ({
 });
 
 function build(reply: (call: PostedCall) => FakeReply, args: { entityId: number } | null = { entityId: 7001 }) {
-  const fake = fakeServices(reply);
-  const life = new Lifetime();
-  const controller = new MagazineDirectoryController({ ...fake.services, life, args });
-  return { fake, life, controller };
+  return fakeController(reply, (deps) => new MagazineDirectoryController({ ...deps, args }));
 }
 
 const ok = (call: PostedCall): FakeReply =>

@@ -1,6 +1,6 @@
 import type { JsonMap, JsonValue } from '@/app/request/envelope';
-import { deferred, fakeServices, pageReply, type FakeReply, type PostedCall } from '@/app/services/fake_services';
-import { Lifetime } from '@/app/utils/lifetime';
+import { deferred, pageReply, type FakeReply, type PostedCall } from '@/app/services/fake_services';
+import { fakeController } from '@/app/services/test_kit';
 
 import { MemberController, memberStateOf } from './member_controller';
 
@@ -8,19 +8,20 @@ const YEAR: JsonMap = { pkProductId: 8020, name: '珑霁年度会员', descripti
 const QUARTER: JsonMap = { pkProductId: 8021, name: '珑霁季度会员', description: '三个月', salePrice: 6800 };
 
 function build(options: { user?: JsonMap; reply?: (call: PostedCall) => FakeReply } = {}) {
-  const fake = fakeServices({
-    stored: options.user ? { userInfo: options.user as JsonValue } : {},
-    reply:
-      options.reply ??
-      ((call) => {
-        if (call.path === 'product/list') return pageReply([YEAR, QUARTER], 1, 1);
-        if (call.path === 'book/list')
-          return pageReply([{ pkBookId: 7001, name: '十二月刊', picUrl: 'http://x/c.png' }], 1, 1);
-        return pageReply([{ pkCourseId: 5001, name: '珍珠课', description: '从养殖到佩戴', tagName: '珍珠' }], 1, 1);
-      }),
-  });
-  const controller = new MemberController({ ...fake.services, life: new Lifetime() });
-  return { fake, controller };
+  return fakeController(
+    {
+      stored: options.user ? { userInfo: options.user as JsonValue } : {},
+      reply:
+        options.reply ??
+        ((call) => {
+          if (call.path === 'product/list') return pageReply([YEAR, QUARTER], 1, 1);
+          if (call.path === 'book/list')
+            return pageReply([{ pkBookId: 7001, name: '十二月刊', picUrl: 'http://x/c.png' }], 1, 1);
+          return pageReply([{ pkCourseId: 5001, name: '珍珠课', description: '从养殖到佩戴', tagName: '珍珠' }], 1, 1);
+        }),
+    },
+    (deps) => new MemberController(deps),
+  );
 }
 
 async function opened(options: Parameters<typeof build>[0] = {}) {

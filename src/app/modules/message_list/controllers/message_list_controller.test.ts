@@ -1,6 +1,6 @@
 import type { JsonMap } from '@/app/request/envelope';
-import { fakeServices, pageReply, type FakeReply, type PostedCall } from '@/app/services/fake_services';
-import { Lifetime } from '@/app/utils/lifetime';
+import { pageReply, type FakeReply, type PostedCall } from '@/app/services/fake_services';
+import { fakeController } from '@/app/services/test_kit';
 
 import { MessageListController, messageItem } from './message_list_controller';
 
@@ -9,9 +9,7 @@ const link = (routeUrl: string, entityId: number) =>
   JSON.stringify({ routeUrl, routeParam: JSON.stringify({ entityId }) });
 
 function setup(reply: (call: PostedCall) => FakeReply) {
-  const fake = fakeServices({ reply });
-  const controller = new MessageListController({ ...fake.services, life: new Lifetime(), routes: ROUTES });
-  return { fake, controller };
+  return fakeController({ reply }, (deps) => new MessageListController({ ...deps, routes: ROUTES }));
 }
 
 const rows = (from: number, count: number): JsonMap[] =>

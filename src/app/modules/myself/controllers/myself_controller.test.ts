@@ -1,23 +1,12 @@
-import { fakeMediaPicker } from '@/app/platform/media_picker/media_picker.fake';
-import { createUploader, type PickedFile } from '@/app/platform/uploader';
-import { fakeStoreTransport } from '@/app/platform/uploader/uploader.fake';
+import type { PickedFile } from '@/app/platform/uploader';
 import type { JsonMap } from '@/app/request/envelope';
-import { deferred, fakeServices, type FakeReply, type PostedCall } from '@/app/services/fake_services';
+import { deferred, type FakeReply, type PostedCall } from '@/app/services/fake_services';
+import { fakeController, fakeUploads, SIGNED_IN, STORE_POLICY, type FakeUploadOptions } from '@/app/services/test_kit';
 import { LOGIN_RECORD_CASES, type LoginRecordCase } from '@/app/services/session_fixtures';
-import { Lifetime } from '@/app/utils/lifetime';
 
 import { MyselfController } from './myself_controller';
 import { badgeText, memberCardOf, MOTTOS, signatureOf, unreadCount } from './profile_records';
 
-const POLICY = {
-  host: 'https://store.example/oss/',
-  dir: 'upload/image/7/',
-  fileRemoteName: 'n1',
-  policy: 'p',
-  accessid: 'a',
-  signature: 's',
-  rootUrl: 'https://store.example/media/',
-};
 const USER: JsonMap = {
   nickName: '玉兰',
   headUrl: 'https://x/h.png',
@@ -36,39 +25,36 @@ function setup(
     files?: (PickedFile | null)[];
     connected?: boolean;
     choice?: number;
-    storeAnswer?: Parameters<typeof fakeStoreTransport>[0];
+    storeAnswer?: FakeUploadOptions['storeAnswer'];
   } = {},
 ) {
-  const fake = fakeServices({
-    reply:
-      options.reply ??
-      ((call) =>
-        call.path === 'userAction/detail'
-          ? { rspCode: 200, data: USER }
-          : call.path === 'storeResource/verify'
-            ? { rspCode: 200, data: POLICY }
-            : { rspCode: 200 }),
-    stored: options.stored ?? (options.token === false ? {} : { loginInfo: { authorizationToken: 't1' } }),
-    connected: options.connected,
-  });
-  const store = fakeStoreTransport(options.storeAnswer);
-  const picker = fakeMediaPicker(...(options.files ?? []));
+  const { store, picker, uploaderOn } = fakeUploads(options);
   const offline: (() => void)[] = [];
   const errors: string[] = [];
-  const controller = new MyselfController({
-    ...fake.services,
-    life: new Lifetime(),
-    uploader: createUploader({
-      http: fake.services.http,
-      transport: store.transport,
-      hint: fake.services.overlays.hint,
-    }),
-    picker: picker.picker,
-    choose: async () => options.choice,
-    showOfflineDialog: (onConfirm) => void offline.push(onConfirm),
-    showError: (text) => void errors.push(text),
-    random: () => 0.99,
-  });
+  const { fake, controller } = fakeController(
+    {
+      reply:
+        options.reply ??
+        ((call) =>
+          call.path === 'userAction/detail'
+            ? { rspCode: 200, data: USER }
+            : call.path === 'storeResource/verify'
+              ? { rspCode: 200, data: STORE_POLICY }
+              : { rspCode: 200 }),
+      stored: options.stored ?? (options.token === false ? {} : SIGNED_IN),
+      connected: options.connected,
+    },
+    (deps) =>
+      new MyselfController({
+        ...deps,
+        uploader: uploaderOn(deps),
+        picker: picker.picker,
+        choose: async () => options.choice,
+        showOfflineDialog: (onConfirm) => void offline.push(onConfirm),
+        showError: (text) => void errors.push(text),
+        random: () => 0.99,
+      }),
+  );
   controller.onInit();
   return { fake, controller, store, picker, offline, errors };
 }
@@ -276,7 +262,7 @@ describe('the cover change', () => {
     expect(refused.fake.overlay).toEqual(['show:上传中...', 'hide']);
     const unsaved = setup({
       files: [file],
-      reply: (call) => (call.path === 'storeResource/verify' ? { rspCode: 200, data: POLICY } : 'transport'),
+      reply: (call) => (call.path === 'storeResource/verify' ? { rspCode: 200, data: STORE_POLICY } : 'transport'),
     });
     const before = unsaved.controller.coverUrl;
     await unsaved.controller.updateCover();

@@ -1,6 +1,6 @@
 import type { JsonMap } from '@/app/request/envelope';
-import { deferred, fakeServices, pageReply, type FakeReply, type PostedCall } from '@/app/services/fake_services';
-import { Lifetime } from '@/app/utils/lifetime';
+import { deferred, pageReply, type FakeReply, type PostedCall } from '@/app/services/fake_services';
+import { fakeController } from '@/app/services/test_kit';
 
 import { cardKindOf, DELETED_TEXT, MyselfCircleController } from './myself_circle_controller';
 
@@ -14,17 +14,18 @@ function pageOf(call: PostedCall, rows = ALL): FakeReply {
 }
 
 function setup(reply: (call: PostedCall) => FakeReply | Promise<FakeReply> = (call) => pageOf(call), answer = true) {
-  const fake = fakeServices({ reply: reply as (call: PostedCall) => FakeReply });
-  const life = new Lifetime();
   const asked: string[] = [];
-  const controller = new MyselfCircleController({
-    ...fake.services,
-    life,
-    confirm: async (text) => {
-      asked.push(text);
-      return answer;
-    },
-  });
+  const { fake, life, controller } = fakeController(
+    { reply: reply as (call: PostedCall) => FakeReply },
+    (deps) =>
+      new MyselfCircleController({
+        ...deps,
+        confirm: async (text) => {
+          asked.push(text);
+          return answer;
+        },
+      }),
+  );
   return { ...fake, controller, asked, life };
 }
 

@@ -1,22 +1,11 @@
-import { fakeMediaPicker } from '@/app/platform/media_picker/media_picker.fake';
-import { createUploader, type PickedFile } from '@/app/platform/uploader';
-import { fakeStoreTransport } from '@/app/platform/uploader/uploader.fake';
+import type { PickedFile } from '@/app/platform/uploader';
 import type { JsonMap } from '@/app/request/envelope';
 import { fakeServices, type FakeReply, type PostedCall } from '@/app/services/fake_services';
-import { Lifetime } from '@/app/utils/lifetime';
+import { fakeController, fakeUploads, STORE_POLICY, type FakeUploadOptions } from '@/app/services/test_kit';
 import type { Result } from '@/regiowheel/result';
 
 import { MyselfInfoController, type TextField } from './myself_info_controller';
 
-const POLICY = {
-  host: 'https://store.example/oss/',
-  dir: 'upload/image/7/',
-  fileRemoteName: 'n1',
-  policy: 'p',
-  accessid: 'a',
-  signature: 's',
-  rootUrl: 'https://store.example/media/',
-};
 const STORED: JsonMap = {
   nickName: '玉兰',
   headUrl: 'https://x/h.png',
@@ -43,35 +32,32 @@ function setup(
     files?: (PickedFile | null)[];
     choice?: number;
     region?: Result;
-    storeAnswer?: Parameters<typeof fakeStoreTransport>[0];
+    storeAnswer?: FakeUploadOptions['storeAnswer'];
   } = {},
 ) {
-  const fake = fakeServices({
-    reply:
-      options.reply ??
-      ((call) => (call.path === 'storeResource/verify' ? { rspCode: 200, data: POLICY } : { rspCode: 200 })),
-    stored: options.stored === null ? {} : { userInfo: options.stored ?? STORED },
-  });
-  const store = fakeStoreTransport(options.storeAnswer);
-  const picker = fakeMediaPicker(...(options.files ?? []));
+  const { store, picker, uploaderOn } = fakeUploads(options);
   const dialogs: { field: TextField; closed: boolean }[] = [];
-  const controller = new MyselfInfoController({
-    ...fake.services,
-    life: new Lifetime(),
-    uploader: createUploader({
-      http: fake.services.http,
-      transport: store.transport,
-      hint: fake.services.overlays.hint,
-    }),
-    picker: picker.picker,
-    choose: async () => options.choice,
-    showTextDialog: (field) => {
-      const dialog = { field, closed: false };
-      dialogs.push(dialog);
-      return { close: () => (dialog.closed = true) };
+  const { fake, controller } = fakeController(
+    {
+      reply:
+        options.reply ??
+        ((call) => (call.path === 'storeResource/verify' ? { rspCode: 200, data: STORE_POLICY } : { rspCode: 200 })),
+      stored: options.stored === null ? {} : { userInfo: options.stored ?? STORED },
     },
-    pickRegion: async () => options.region,
-  });
+    (deps) =>
+      new MyselfInfoController({
+        ...deps,
+        uploader: uploaderOn(deps),
+        picker: picker.picker,
+        choose: async () => options.choice,
+        showTextDialog: (field) => {
+          const dialog = { field, closed: false };
+          dialogs.push(dialog);
+          return { close: () => (dialog.closed = true) };
+        },
+        pickRegion: async () => options.region,
+      }),
+  );
   controller.onReady();
   return { fake, controller, store, picker, dialogs };
 }

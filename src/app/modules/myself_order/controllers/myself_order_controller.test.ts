@@ -1,6 +1,6 @@
 import type { JsonMap } from '@/app/request/envelope';
-import { deferred, fakeServices, pageReply, type FakeReply, type PostedCall } from '@/app/services/fake_services';
-import { Lifetime } from '@/app/utils/lifetime';
+import { deferred, pageReply, type FakeReply, type PostedCall } from '@/app/services/fake_services';
+import { fakeController } from '@/app/services/test_kit';
 
 import { MyselfOrderController, orderCard } from './myself_order_controller';
 
@@ -17,9 +17,7 @@ const orders = (from: number, count: number): JsonMap[] =>
   }));
 
 function setup(reply: (call: PostedCall) => FakeReply) {
-  const fake = fakeServices({ reply });
-  const controller = new MyselfOrderController({ ...fake.services, life: new Lifetime() });
-  return { fake, controller };
+  return fakeController({ reply }, (deps) => new MyselfOrderController(deps));
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

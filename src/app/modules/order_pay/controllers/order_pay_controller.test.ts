@@ -6,8 +6,8 @@ import {
   type WechatScript,
 } from '@/app/platform/payment/payment_doubles';
 import type { JsonMap } from '@/app/request/envelope';
-import { deferred, fakeServices, type FakeReply, type PostedCall } from '@/app/services/fake_services';
-import { Lifetime } from '@/app/utils/lifetime';
+import { deferred, type FakeReply, type PostedCall } from '@/app/services/fake_services';
+import { fakeController } from '@/app/services/test_kit';
 
 import { OrderPayController, PAY_TEXTS, type CouponAnswer, type CouponSheetValues } from './order_pay_controller';
 
@@ -56,45 +56,46 @@ interface Options {
 }
 
 function build(options: Options = {}) {
-  const fake = fakeServices({
-    results: { '/myself-address': options.picked },
-    reply: (call) => {
-      const custom = options.reply?.(call);
-      if (custom !== undefined) return custom;
-      switch (call.path) {
-        case 'userAddress/list':
-          return options.addresses === 'refused'
-            ? { rspCode: 500 }
-            : { rspCode: 200, data: options.addresses ?? [ADDRESS] };
-        case 'order/prePayOrderInfo': {
-          const line = options.line ?? PLAN;
-          return { rspCode: 200, data: { totalPrice: line.salePrice as number, payData: [line] } };
-        }
-        case 'order/saveProductOrder':
-          return options.order ?? { rspCode: 200, data: WECHAT_ORDER };
-        case 'order/detail':
-          return { rspCode: 200, data: { pkOrderId: 3000013, status: options.orderState ?? 10 } };
-        default:
-          return { rspCode: 200 };
-      }
-    },
-  });
   const wechat = wechatDouble(options.wechat ?? { responses: [{ errCode: 0 }] });
   const alipay = alipayDouble(options.alipay);
   const notices: string[] = [];
   const sheets: CouponSheetValues[] = [];
-  const life = new Lifetime();
-  const controller = new OrderPayController({
-    ...fake.services,
-    life,
-    args: { entityId: 8021, category: options.category ?? 100 },
-    payment: createPayment({ wechat: wechat.api, alipay: alipay.api, log: () => {} }),
-    payNotice: (text, icon) => void notices.push(`${icon}:${text}`),
-    couponSheet: async (values) => {
-      sheets.push(values);
-      return options.coupon?.(values);
+  const { fake, life, controller } = fakeController(
+    {
+      results: { '/myself-address': options.picked },
+      reply: (call) => {
+        const custom = options.reply?.(call);
+        if (custom !== undefined) return custom;
+        switch (call.path) {
+          case 'userAddress/list':
+            return options.addresses === 'refused'
+              ? { rspCode: 500 }
+              : { rspCode: 200, data: options.addresses ?? [ADDRESS] };
+          case 'order/prePayOrderInfo': {
+            const line = options.line ?? PLAN;
+            return { rspCode: 200, data: { totalPrice: line.salePrice as number, payData: [line] } };
+          }
+          case 'order/saveProductOrder':
+            return options.order ?? { rspCode: 200, data: WECHAT_ORDER };
+          case 'order/detail':
+            return { rspCode: 200, data: { pkOrderId: 3000013, status: options.orderState ?? 10 } };
+          default:
+            return { rspCode: 200 };
+        }
+      },
     },
-  });
+    (deps) =>
+      new OrderPayController({
+        ...deps,
+        args: { entityId: 8021, category: options.category ?? 100 },
+        payment: createPayment({ wechat: wechat.api, alipay: alipay.api, log: () => {} }),
+        payNotice: (text, icon) => void notices.push(`${icon}:${text}`),
+        couponSheet: async (values) => {
+          sheets.push(values);
+          return options.coupon?.(values);
+        },
+      }),
+  );
   return { fake, controller, wechat, alipay, notices, sheets, life };
 }
 

@@ -1,6 +1,6 @@
 import type { JsonMap } from '@/app/request/envelope';
 import { deferred, fakeServices, pageReply, type FakeReply, type PostedCall } from '@/app/services/fake_services';
-import { Lifetime } from '@/app/utils/lifetime';
+import { fakeController } from '@/app/services/test_kit';
 
 import { QUERY_DEBOUNCE_MS, SearchPageController } from './search_page_controller';
 
@@ -28,9 +28,7 @@ function results(allPage = 3) {
 }
 
 function build(reply: (call: PostedCall) => FakeReply = results(), stored: JsonMap = {}) {
-  const fake = fakeServices({ reply, stored });
-  const life = new Lifetime();
-  const controller = new SearchPageController({ ...fake.services, life });
+  const { fake, life, controller } = fakeController({ reply, stored }, (deps) => new SearchPageController(deps));
   controller.onInit();
   return { fake, life, controller };
 }

@@ -1,4 +1,5 @@
 import { fakeServices } from '@/app/services/fake_services';
+import { SIGNED_IN } from '@/app/services/test_kit';
 
 import { LOGOUT_QUESTION, SettingController } from './setting_controller';
 
@@ -46,7 +47,7 @@ describe('settings', () => {
   });
 
   test('logout without a user record still forgets the login', async () => {
-    const { fake, controller } = setup(true, { loginInfo: { authorizationToken: 't' } });
+    const { fake, controller } = setup(true, SIGNED_IN);
     await controller.askLogout();
     expect(fake.stored.size).toBe(0);
     expect(fake.navigations.map((call) => call.kind)).toEqual(['clearAndOpen']);

@@ -1,6 +1,6 @@
 import { createSmsAutofillDouble } from '@/app/platform/sms_autofill/stand_in';
-import { deferred, fakeServices, type FakeReply } from '@/app/services/fake_services';
-import { Lifetime } from '@/app/utils/lifetime';
+import { deferred, type FakeReply } from '@/app/services/fake_services';
+import { fakeController } from '@/app/services/test_kit';
 
 import { SmsCodeController } from './sms_code_controller';
 
@@ -10,10 +10,11 @@ function build(
   reply: (path: string) => FakeReply,
   args: { mobile: string; type: string } | null = { mobile: '13800000000', type: 'login' },
 ) {
-  const fake = fakeServices((call) => reply(call.path));
-  const life = new Lifetime();
   const sms = createSmsAutofillDouble();
-  const controller = new SmsCodeController({ ...fake.services, life, args, smsAutofill: sms.autofill });
+  const { fake, life, controller } = fakeController(
+    (call) => reply(call.path),
+    (deps) => new SmsCodeController({ ...deps, args, smsAutofill: sms.autofill }),
+  );
   controller.onReady();
   return { fake, life, sms, controller };
 }

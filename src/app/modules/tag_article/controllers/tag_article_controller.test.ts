@@ -1,5 +1,5 @@
-import { fakeServices, pageReply, type FakeReply } from '@/app/services/fake_services';
-import { Lifetime } from '@/app/utils/lifetime';
+import { pageReply, type FakeReply } from '@/app/services/fake_services';
+import { fakeController } from '@/app/services/test_kit';
 
 import { TagArticleController } from './tag_article_controller';
 
@@ -10,9 +10,10 @@ function build(
   answers: FakeReply[],
   args: { entityId: number; name?: string } | null = { entityId: 301, name: '彩宝 珍珠' },
 ) {
-  const fake = fakeServices(() => answers.shift() ?? pageReply([], 1, 1));
-  const controller = new TagArticleController({ ...fake.services, life: new Lifetime(), args });
-  return { fake, controller };
+  return fakeController(
+    () => answers.shift() ?? pageReply([], 1, 1),
+    (deps) => new TagArticleController({ ...deps, args }),
+  );
 }
 
 test('the name from the argument at once, the count from the latest page', async () => {

@@ -1,6 +1,6 @@
 import type { JsonMap, ResponseEnvelope } from '@/app/request/envelope';
 import { deferred, fakeServices, pageReply, type FakeReply, type PostedCall } from '@/app/services/fake_services';
-import { Lifetime } from '@/app/utils/lifetime';
+import { fakeController } from '@/app/services/test_kit';
 
 import { videoCard } from './video_card';
 import { VideoController } from './video_controller';
@@ -36,15 +36,16 @@ function defaultReply(call: PostedCall): FakeReply {
 }
 
 async function setUp(reply: (call: PostedCall) => FakeReply = defaultReply, connected = true) {
-  const fake = fakeServices({ reply, connected });
-  const life = new Lifetime();
   const dialogs: (() => void)[] = [];
-  const controller = new VideoController({
-    ...fake.services,
-    life,
-    showOfflineDialog: (onConfirm) => dialogs.push(onConfirm),
-    openSearch: () => undefined,
-  });
+  const { fake, life, controller } = fakeController(
+    { reply, connected },
+    (deps) =>
+      new VideoController({
+        ...deps,
+        showOfflineDialog: (onConfirm) => dialogs.push(onConfirm),
+        openSearch: () => undefined,
+      }),
+  );
   await controller.getAllData();
   return { fake, life, controller, dialogs };
 }
@@ -108,14 +109,16 @@ describe('video tab loading', () => {
 
   it('offline: the dialog, and its button runs the full load again', async () => {
     let online = false;
-    const fake = fakeServices({ reply: defaultReply, connected: async () => online });
     const dialogs: (() => void)[] = [];
-    const controller = new VideoController({
-      ...fake.services,
-      life: new Lifetime(),
-      showOfflineDialog: (run) => dialogs.push(run),
-      openSearch: () => undefined,
-    });
+    const { fake, controller } = fakeController(
+      { reply: defaultReply, connected: async () => online },
+      (deps) =>
+        new VideoController({
+          ...deps,
+          showOfflineDialog: (run) => dialogs.push(run),
+          openSearch: () => undefined,
+        }),
+    );
     await controller.getAllData();
     expect([dialogs.length, fake.calls.length, controller.isLoaded]).toEqual([1, 0, false]);
     online = true;

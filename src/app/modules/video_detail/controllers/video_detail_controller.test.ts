@@ -1,7 +1,7 @@
 import { fakePlayers } from '@/app/platform/player/player.fake';
 import type { JsonMap, ResponseEnvelope } from '@/app/request/envelope';
-import { deferred, fakeServices, type FakeReply, type PostedCall } from '@/app/services/fake_services';
-import { Lifetime } from '@/app/utils/lifetime';
+import { deferred, type FakeReply, type PostedCall } from '@/app/services/fake_services';
+import { fakeController } from '@/app/services/test_kit';
 
 import { CONTROLS_HIDE_MS, LOAD_DELAY_MS, relatedItem, VideoDetailController } from './video_detail_controller';
 
@@ -34,15 +34,16 @@ const flush = async () => {
 };
 
 function setUp(reply: (call: PostedCall) => FakeReply = defaultReply, entityId: number | null = 1) {
-  const fake = fakeServices({ reply });
-  const life = new Lifetime();
   const players = fakePlayers();
-  const controller = new VideoDetailController({
-    ...fake.services,
-    life,
-    args: entityId == null ? null : { entityId },
-    players: players.factory,
-  });
+  const { fake, life, controller } = fakeController(
+    { reply },
+    (deps) =>
+      new VideoDetailController({
+        ...deps,
+        args: entityId == null ? null : { entityId },
+        players: players.factory,
+      }),
+  );
   return { fake, life, players, controller };
 }
 

@@ -1,15 +1,14 @@
 import { fakePlayers } from '@/app/platform/player/player.fake';
 import type { RouteArgsOf } from '@/app/routes/route_args';
-import { fakeServices } from '@/app/services/fake_services';
-import { Lifetime } from '@/app/utils/lifetime';
+import { fakeController } from '@/app/services/test_kit';
 
 import { VideoPreviewController } from './video_preview_controller';
 
 function make(args: RouteArgsOf<'/video-preview'> | null) {
-  const fake = fakeServices();
   const players = fakePlayers();
-  const life = new Lifetime();
-  const controller = new VideoPreviewController({ ...fake.services, life, args, players: players.factory });
+  const { fake, life, controller } = fakeController(
+    (deps) => new VideoPreviewController({ ...deps, args, players: players.factory }),
+  );
   controller.onInit();
   return { fake, players, life, controller };
 }
@@ -95,17 +94,17 @@ describe('video preview', () => {
   });
 
   it('a tap that only closed a message bar leaves the next tap to close it; after that, taps do nothing', () => {
-    const fake = fakeServices();
     const closed = [false, true];
     const backs: unknown[] = [];
-    const navigation = { ...fake.services.navigation, back: () => (backs.push('back'), closed.shift() ?? true) };
-    const controller = new VideoPreviewController({
-      ...fake.services,
-      navigation,
-      life: new Lifetime(),
-      args: null,
-      players: fakePlayers().factory,
-    });
+    const { controller } = fakeController(
+      (deps) =>
+        new VideoPreviewController({
+          ...deps,
+          navigation: { ...deps.navigation, back: () => (backs.push('back'), closed.shift() ?? true) },
+          args: null,
+          players: fakePlayers().factory,
+        }),
+    );
     controller.close();
     controller.close();
     controller.close();

@@ -1,11 +1,10 @@
-import { fakeServices, pageReply, type FakeReply, type PostedCall } from '@/app/services/fake_services';
-import { Lifetime } from '@/app/utils/lifetime';
+import { pageReply, type FakeReply, type PostedCall } from '@/app/services/fake_services';
+import { fakeController } from '@/app/services/test_kit';
 
 import { VipAgreementController } from './vip_agreement_controller';
 
 async function opened(reply: (call: PostedCall) => FakeReply) {
-  const fake = fakeServices({ reply });
-  const controller = new VipAgreementController({ ...fake.services, life: new Lifetime() });
+  const { fake, controller } = fakeController({ reply }, (deps) => new VipAgreementController(deps));
   controller.onReady();
   await new Promise((resolve) => setTimeout(resolve, 0));
   return { fake, controller };
