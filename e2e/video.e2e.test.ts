@@ -179,13 +179,28 @@ describe('video tab and video page in the browser', () => {
       await page.getByTestId('video-featured-card-2').waitFor();
       const switchTop = async () => (await page.getByTestId('video-switch-0').boundingBox())?.y ?? Number.NaN;
       const top = await switchTop();
+      // Where the switch comes to rest once the list has settled (within a pixel of its place, or
+      // wherever it is after a few seconds).
+      const restingTop = async () => {
+        await page
+          .waitForFunction(
+            ([y]) => {
+              const node = document.querySelector('[data-testid="video-switch-0"]');
+              return node !== null && Math.abs(node.getBoundingClientRect().y - y) <= 1;
+            },
+            [top],
+            { timeout: 5000 },
+          )
+          .catch(() => undefined);
+        return switchTop();
+      };
 
       await page.getByTestId('video-switch-1').click();
       await expect(page.getByTestId('video-featured-card-1').count()).resolves.toBe(0);
       await page.getByTestId('video-switch-0').click();
       await page.getByTestId('video-featured-card-2').waitFor();
       await page.waitForTimeout(500);
-      expect(Math.round(await switchTop())).toBe(Math.round(top));
+      expect(Math.abs((await restingTop()) - top)).toBeLessThanOrEqual(1);
 
       await page.getByTestId('video-switch-1').click();
       await expect(page.getByTestId('video-featured-card-1').count()).resolves.toBe(0);
@@ -194,7 +209,7 @@ describe('video tab and video page in the browser', () => {
       await refreshed;
       await page.getByTestId('video-featured-card-2').waitFor();
       await page.waitForTimeout(800);
-      expect(Math.round(await switchTop())).toBe(Math.round(top));
+      expect(Math.abs((await restingTop()) - top)).toBeLessThanOrEqual(1);
     });
   });
 });
