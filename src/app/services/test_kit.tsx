@@ -12,7 +12,14 @@ import { createUploader, type PickedFile, type StoreReply, type UploadForm } fro
 import { fakeStoreTransport } from '@/app/platform/uploader/uploader.fake';
 import type { JsonValue } from '@/app/request/envelope';
 import type { StoreKey } from '@/app/request/store_keys';
-import { emptyBinding, RouteScope, RouteScopeContext, type Binding, type RouteArgs } from '@/app/routes/registry';
+import {
+  emptyBinding,
+  RouteScope,
+  RouteScopeContext,
+  type Binding,
+  type Controller,
+  type RouteArgs,
+} from '@/app/routes/registry';
 import type { RouteName } from '@/app/routes/route_args';
 import { Lifetime } from '@/app/utils/lifetime';
 
@@ -116,6 +123,29 @@ export function fakeController<C>(...args: [Make<C>] | [FakeOptions, Make<C>]): 
   const fake = fakeServices(options);
   const life = new Lifetime();
   return { fake, life, controller: make({ ...fake.services, life }) };
+}
+
+/**
+ * Readies a controller whose first load waits `delayMs` (under fake timers): the calls sent until a
+ * moment before the delay, and all those sent once it has passed.
+ */
+export async function readyAfterDelay(
+  page: Pick<FakeControllerOf<Controller>, 'fake' | 'controller'>,
+  delayMs: number,
+) {
+  page.controller.onReady?.();
+  await jest.advanceTimersByTimeAsync(delayMs - 1);
+  const early = [...page.fake.calls];
+  await jest.advanceTimersByTimeAsync(1);
+  return { early, onTime: [...page.fake.calls] };
+}
+
+/** Readies a controller and closes its page before the delayed first load is due: the calls sent `ms` later. */
+export async function closedWhileWaiting(page: FakeControllerOf<Controller>, ms: number) {
+  page.controller.onReady?.();
+  page.life.close();
+  await jest.advanceTimersByTimeAsync(ms);
+  return [...page.fake.calls];
 }
 
 /** The file store's upload policy as "storeResource/verify" answers it: files land under `rootUrl` + `dir`. */

@@ -1,5 +1,5 @@
 import type { FakeReply, PostedCall } from '@/app/services/fake_services';
-import { fakeController } from '@/app/services/test_kit';
+import { closedWhileWaiting, fakeController, readyAfterDelay } from '@/app/services/test_kit';
 
 import { ArticleDetailController, FIRST_REQUEST_DELAY_MS } from './article_detail_controller';
 
@@ -31,11 +31,9 @@ afterEach(() => jest.useRealTimers());
 
 test('waits 150 ms, then the record, then four related articles of its tag', async () => {
   const { fake, controller } = build(ok);
-  controller.onReady();
-  await jest.advanceTimersByTimeAsync(FIRST_REQUEST_DELAY_MS - 1);
-  expect(fake.calls).toHaveLength(0);
-  await jest.advanceTimersByTimeAsync(1);
-  expect(fake.calls).toEqual([
+  const { early, onTime } = await readyAfterDelay({ fake, controller }, FIRST_REQUEST_DELAY_MS);
+  expect(early).toHaveLength(0);
+  expect(onTime).toEqual([
     { path: 'article/detail', body: { pkArticleId: 100001 } },
     { path: 'article/list', body: { nowPage: 1, pageSize: 4, data: { pkCodeId: 301, rand: 'rand' } } },
   ]);
@@ -90,13 +88,10 @@ test('chips, author and related rows replace the page; a related row may be this
 });
 
 test('the page closing before the delay asks for nothing; no argument asks for nothing', async () => {
-  const first = build(ok);
-  first.controller.onReady();
-  first.life.close();
+  expect(await closedWhileWaiting(build(ok), FIRST_REQUEST_DELAY_MS * 2)).toHaveLength(0);
   const second = build(ok, null);
   second.controller.onReady();
   await jest.advanceTimersByTimeAsync(FIRST_REQUEST_DELAY_MS * 2);
-  expect(first.fake.calls).toHaveLength(0);
   expect(second.fake.calls).toHaveLength(0);
   expect(second.controller.article.status).toBe('missing');
 });

@@ -1,5 +1,5 @@
 import type { FakeReply, PostedCall } from '@/app/services/fake_services';
-import { fakeController } from '@/app/services/test_kit';
+import { closedWhileWaiting, fakeController, readyAfterDelay } from '@/app/services/test_kit';
 
 import { FIRST_REQUEST_DELAY_MS, MagazineDirectoryController, SECTION_COLORS } from './magazine_directory_controller';
 
@@ -31,11 +31,9 @@ afterEach(() => jest.useRealTimers());
 
 test('both requests go out 300 ms after the page is ready; sections take the five colours in turn', async () => {
   const { fake, controller } = build(ok);
-  controller.onReady();
-  await jest.advanceTimersByTimeAsync(FIRST_REQUEST_DELAY_MS - 1);
-  expect(fake.calls).toHaveLength(0);
-  await jest.advanceTimersByTimeAsync(1);
-  expect(fake.calls).toEqual([
+  const { early, onTime } = await readyAfterDelay({ fake, controller }, FIRST_REQUEST_DELAY_MS);
+  expect(early).toHaveLength(0);
+  expect(onTime).toEqual([
     { path: 'book/detail', body: { pkBookId: 7001 } },
     { path: 'book/cateList', body: { pkBookId: 7001 } },
   ]);
@@ -47,13 +45,10 @@ test('both requests go out 300 ms after the page is ready; sections take the fiv
 });
 
 test('closing before the delay sends nothing; no issue id sends nothing', async () => {
-  const first = build(ok);
-  first.controller.onReady();
-  first.life.close();
+  expect(await closedWhileWaiting(build(ok), FIRST_REQUEST_DELAY_MS * 2)).toHaveLength(0);
   const second = build(ok, null);
   second.controller.onReady();
   await jest.advanceTimersByTimeAsync(FIRST_REQUEST_DELAY_MS * 2);
-  expect(first.fake.calls).toHaveLength(0);
   expect(second.fake.calls).toHaveLength(0);
   // The empty page: there is nothing a retry could load.
   expect(second.controller.sectionStatus).toBe('empty');
