@@ -72,8 +72,8 @@ export class ${n.pascal}Controller implements Controller {
 }
 
 export function controllerTest(n: ScreenNames): string {
-  return `import { fakeServices, pageReply, type FakeReply } from '@/app/services/fake_services';
-import { Lifetime } from '@/app/utils/lifetime';
+  return `import { pageReply, type FakeReply } from '@/app/services/fake_services';
+import { fakeController } from '@/app/services/test_kit';
 
 import { ${n.pascal}Controller } from './${n.snake}_controller';
 
@@ -81,9 +81,10 @@ const rows = (from: number, count: number) =>
   Array.from({ length: count }, (_, k) => ({ pk${n.pascal}Id: from + k, name: \`第\${from + k}条\`, description: '说明' }));
 
 function build(answers: FakeReply[]) {
-  const fake = fakeServices(() => answers.shift() ?? pageReply([], 1, 1));
-  const controller = new ${n.pascal}Controller({ ...fake.services, life: new Lifetime() });
-  return { fake, controller };
+  return fakeController(
+    () => answers.shift() ?? pageReply([], 1, 1),
+    (deps) => new ${n.pascal}Controller(deps),
+  );
 }
 
 test('pages of rows, asked for one after another', async () => {
@@ -161,31 +162,20 @@ const useStyles = createStyles((u) => ({
 }
 
 export function viewTest(n: ScreenNames): string {
-  return `import { act, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+  return `import { screen } from '@testing-library/react-native';
 
-import { RouteScope, RouteScopeContext } from '@/app/routes/registry';
 import { fakeServices, pageReply } from '@/app/services/fake_services';
+import { fakeScope, firstLoad, renderInScope } from '@/app/services/test_kit';
 
 import { ${n.pascal}Binding } from '../bindings/${n.snake}_binding';
 import { ${n.pascal}View } from './${n.snake}_view';
 
 test('draws the rows of the first page', async () => {
   const fake = fakeServices({ reply: () => pageReply([{ pk${n.pascal}Id: 1, name: '第一条', description: '说明' }], 1, 1) });
-  const scope = new RouteScope('${n.kebab}#1', '/${n.kebab}', {}, fake.services);
-  ${n.pascal}Binding.dependencies(scope);
-  await render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-      <RouteScopeContext.Provider value={scope}>
-        <${n.pascal}View />
-      </RouteScopeContext.Provider>
-    </SafeAreaProvider>,
-  );
+  const scope = fakeScope(fake.services, '/${n.kebab}', {}, ${n.pascal}Binding);
+  await renderInScope(<${n.pascal}View />, { scope });
   // The first page is asked for once the view has drawn; let it arrive.
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
+  await firstLoad();
   expect(screen.getByText('第一条')).toBeTruthy();
   expect(fake.calls.map((call) => call.path)).toEqual(['${n.camel}/list']);
 });
