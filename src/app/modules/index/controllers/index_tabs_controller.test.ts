@@ -1,8 +1,7 @@
 import { openSearchPage } from '@/app/components/search_button';
 import type { JsonMap, ResponseEnvelope } from '@/app/request/envelope';
-import { RouteScope } from '@/app/routes/registry';
 import { fakeServices, type FakeReply, type PostedCall } from '@/app/services/fake_services';
-import { fakeController } from '@/app/services/test_kit';
+import { fakeController, fakeScope } from '@/app/services/test_kit';
 
 import { IndexTabsBinding } from '../bindings/index_tabs_binding';
 import { FIRST_ROWS_GRACE_MS, IndexTabsController, type IndexRow } from './index_tabs_controller';
@@ -595,8 +594,7 @@ describe('built by its binding', () => {
     jest.useFakeTimers();
     const service = fakeService();
     const fake = fakeServices({ reply: service.reply });
-    const scope = new RouteScope('/index#1', '/index', {}, fake.services);
-    IndexTabsBinding.dependencies(scope);
+    const scope = fakeScope(fake.services, '/index', {}, IndexTabsBinding);
     const controller = scope.find(IndexTabsController);
     await flush();
     expect(service.keys()).toEqual(FULL_LOAD);
@@ -614,8 +612,7 @@ describe('built by its binding', () => {
   it('offline twice, it shows the offline dialog through the overlays', async () => {
     jest.useFakeTimers();
     const fake = fakeServices({ reply: fakeService().reply, connected: false });
-    const scope = new RouteScope('/index#2', '/index', {}, fake.services);
-    IndexTabsBinding.dependencies(scope);
+    const scope = fakeScope(fake.services, '/index', {}, IndexTabsBinding);
     scope.find(IndexTabsController);
     await jest.advanceTimersByTimeAsync(800);
     await flush();
