@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactElement } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { JsonValue, ResponseEnvelope } from '@/app/request/envelope';
@@ -9,14 +9,14 @@ import { CommentBottomList } from './comment_bottom_list';
 import { CommentSheet } from './comment_sheet';
 import { COMMENT_LIST_PATH, COMMENT_SAVE_PATH } from './comments/comment_record';
 import { deferred, fakeServices } from '@/app/services/fake_services';
+import { renderInFrame } from '@/app/services/test_kit';
 
 import { comment, commentPage } from './comments/comment_fixtures';
-import { ServicesProvider } from '@/app/services';
 
 type Fake = ReturnType<typeof fakeServices>;
 
-async function renderWith(fake: Fake, element: ReactNode) {
-  return render(<ServicesProvider value={fake.services}>{element}</ServicesProvider>);
+async function renderWith(fake: Fake, element: ReactElement) {
+  return renderInFrame(element, { services: fake.services });
 }
 
 /** The service's comments of one entity: `total` of them, in pages of the asked size. */
@@ -39,11 +39,9 @@ describe('Appraise', () => {
   it('shows 点赞 at 0, the filled glyph and 1 after a like, keeps it on a redraw and follows a newer record', async () => {
     const fake = fakeServices();
     const like = (count: JsonValue) => (
-      <ServicesProvider value={fake.services}>
-        <Appraise iconSize={17} spacing={2} category={1000} pkEntityId={5} ownerAppraise={0} appraiseCount={count} />
-      </ServicesProvider>
+      <Appraise iconSize={17} spacing={2} category={1000} pkEntityId={5} ownerAppraise={0} appraiseCount={count} />
     );
-    await render(like(0));
+    await renderWith(fake, like(0));
     expect(screen.getByTestId('appraise-count')).toHaveTextContent('点赞');
     await fireEvent.press(screen.getByTestId('appraise'));
     expect(screen.getByTestId('appraise-liked')).toBeOnTheScreen();
@@ -59,18 +57,16 @@ describe('Appraise', () => {
   it('pointed at another entity, it reads that entity and likes it', async () => {
     const fake = fakeServices();
     const like = (pkEntityId: number, count: number) => (
-      <ServicesProvider value={fake.services}>
-        <Appraise
-          iconSize={17}
-          spacing={2}
-          category={1132}
-          pkEntityId={pkEntityId}
-          ownerAppraise={0}
-          appraiseCount={count}
-        />
-      </ServicesProvider>
+      <Appraise
+        iconSize={17}
+        spacing={2}
+        category={1132}
+        pkEntityId={pkEntityId}
+        ownerAppraise={0}
+        appraiseCount={count}
+      />
     );
-    await render(like(1, 3));
+    await renderWith(fake, like(1, 3));
     await screen.rerender(like(2, 9));
     expect(screen.getByTestId('appraise-count')).toHaveTextContent('9');
     await fireEvent.press(screen.getByTestId('appraise'));
@@ -146,11 +142,7 @@ describe('CommentBottomList', () => {
     const fake = commentService(8);
     await renderWith(fake, <CommentBottomList category={1000} pkEntityId={3} />);
     await screen.findByText('评论 8');
-    await screen.rerender(
-      <ServicesProvider value={fake.services}>
-        <CommentBottomList category={1000} pkEntityId={3} />
-      </ServicesProvider>,
-    );
+    await screen.rerender(<CommentBottomList category={1000} pkEntityId={3} />);
     expect(fake.callsTo(COMMENT_LIST_PATH)).toHaveLength(1);
     await fireEvent.press(screen.getByTestId('comment-list-more'));
     expect(fake.sheets).toHaveLength(1);

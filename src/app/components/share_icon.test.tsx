@@ -1,22 +1,21 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeServices } from '@/app/services/fake_services';
-import { ServicesProvider } from '@/app/services';
+import { renderInFrame } from '@/app/services/test_kit';
 import { ShareIcon } from './share_icon';
 
 describe('ShareIcon', () => {
   async function tapShare(fake: ReturnType<typeof fakeServices>, choice: 'chat' | 'timeline') {
-    await render(
-      <ServicesProvider value={fake.services}>
-        <ShareIcon
-          name="一篇文章"
-          description={null}
-          picUrl="https://img.example.com/p.jpg"
-          miniUrl=""
-          shareUrl=""
-          showText
-        />
-      </ServicesProvider>,
+    await renderInFrame(
+      <ShareIcon
+        name="一篇文章"
+        description={null}
+        picUrl="https://img.example.com/p.jpg"
+        miniUrl=""
+        shareUrl=""
+        showText
+      />,
+      { services: fake.services },
     );
     expect(screen.getByText('分享')).toBeOnTheScreen();
     await fireEvent.press(screen.getByTestId('share-icon'));

@@ -3,7 +3,7 @@
  * it, a controller built as its binding builds it, and the fakes a photo upload takes. Everything
  * runs on `fakeServices`.
  */
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { act, render } from '@testing-library/react-native';
 import { SafeAreaProvider, type EdgeInsets, type Metrics } from 'react-native-safe-area-context';
 
@@ -41,28 +41,33 @@ export const STATUS_BAR: Partial<EdgeInsets> = { top: 20 };
 export interface FrameOptions {
   /** The safe area's insets; none by default. */
   insets?: Partial<EdgeInsets>;
-}
-
-/** Draws `view` in the phone's frame alone: for parts that read the safe area and nothing of a page. */
-export function renderInFrame(view: ReactElement, { insets }: FrameOptions = {}) {
-  return render(<SafeAreaProvider initialMetrics={phoneMetrics(insets)}>{view}</SafeAreaProvider>);
+  /** What shared components read from context (`useServices`); none by default. */
+  services?: AppServices;
 }
 
 export interface ScopeOptions extends FrameOptions {
-  /** The route the view belongs to. */
+  /** The route the view belongs to; its services are the view's unless `services` says otherwise. */
   scope: RouteScope;
-  /** What shared components read from context; the scope's own services by default. */
-  services?: AppServices;
+}
+
+/** The providers above a view; a wrapper, so that `rerender` keeps them. */
+function wrapperOf({ insets, services, scope }: FrameOptions & { scope?: RouteScope }) {
+  return function Providers({ children }: { children: ReactNode }) {
+    let tree = children;
+    if (scope) tree = <RouteScopeContext.Provider value={scope}>{tree}</RouteScopeContext.Provider>;
+    if (services) tree = <ServicesProvider value={services}>{tree}</ServicesProvider>;
+    return <SafeAreaProvider initialMetrics={phoneMetrics(insets)}>{tree}</SafeAreaProvider>;
+  };
+}
+
+/** Draws `view` in the phone's frame, under `services` when given: for parts that are not a page. */
+export function renderInFrame(view: ReactElement, options: FrameOptions = {}) {
+  return render(view, { wrapper: wrapperOf(options) });
 }
 
 /** Draws a page's view as the app does: in the phone's frame, under the services and its route's scope. */
 export function renderInScope(view: ReactElement, { scope, services = scope.services, insets }: ScopeOptions) {
-  return renderInFrame(
-    <ServicesProvider value={services}>
-      <RouteScopeContext.Provider value={scope}>{view}</RouteScopeContext.Provider>
-    </ServicesProvider>,
-    { insets },
-  );
+  return render(view, { wrapper: wrapperOf({ scope, services, insets }) });
 }
 
 /**

@@ -1,7 +1,7 @@
-import { render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import { fakeServices } from '@/app/services/fake_services';
-import { ServicesProvider } from '@/app/services/services_context';
+import { renderInFrame } from '@/app/services/test_kit';
 
 import { CuratedPostCard } from './curated_post_card';
 
@@ -12,16 +12,15 @@ describe('curated post card', () => {
     [false, '评论', true],
     [true, '0', false],
   ])('counts only %p: comment count %p, like control %p', async (countsOnly, comments, control) => {
-    await render(
-      <ServicesProvider value={fakeServices().services}>
-        <CuratedPostCard
-          post={post}
-          width={345}
-          actions={{ openPost: () => undefined }}
-          countsOnly={countsOnly}
-          testID="card"
-        />
-      </ServicesProvider>,
+    await renderInFrame(
+      <CuratedPostCard
+        post={post}
+        width={345}
+        actions={{ openPost: () => undefined }}
+        countsOnly={countsOnly}
+        testID="card"
+      />,
+      { services: fakeServices().services },
     );
     expect(screen.getByTestId('card-actions-comment-count')).toHaveTextContent(comments);
     expect(screen.queryByTestId('card-actions-like') !== null).toBe(control);

@@ -1,7 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeServices } from '@/app/services/fake_services';
-import { ServicesProvider } from '@/app/services/services_context';
+import { renderInFrame } from '@/app/services/test_kit';
 
 import { CuratedPostCard } from './curated_post_card';
 import { MemberPostCard } from './member_post_card';
@@ -20,7 +20,7 @@ function actions() {
 }
 
 function renderWith(node: React.ReactElement) {
-  return render(<ServicesProvider value={fakeServices().services}>{node}</ServicesProvider>);
+  return renderInFrame(node, { services: fakeServices().services });
 }
 
 const media = (n: number) =>
