@@ -126,12 +126,17 @@ export const ResultTabs = observer(function ResultTabs({ controller }: { control
   const pager = useRef<ScrollView>(null);
   const offset = useRef(0);
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // The page a tapped tab's scroll is leaving: the scroll's first frames, a pause away from it
+  // on a busy phone, do not count as settling back on it.
+  const leaving = useRef<number | null>(null);
   const width = u.width;
   const tabIndex = controller.tabIndex;
 
   useEffect(() => {
-    if (Math.round(offset.current / width) !== tabIndex)
-      pager.current?.scrollTo({ x: tabIndex * width, animated: true });
+    const current = Math.round(offset.current / width);
+    if (current === tabIndex) return;
+    leaving.current = current;
+    pager.current?.scrollTo({ x: tabIndex * width, animated: true });
   }, [tabIndex, width]);
   useEffect(
     () => () => {
@@ -146,7 +151,9 @@ export const ResultTabs = observer(function ResultTabs({ controller }: { control
     settle.current = setTimeout(() => {
       settle.current = null;
       const index = Math.round(offset.current / width);
-      if (Math.abs(offset.current - index * width) < 2) controller.selectTab(index);
+      if (Math.abs(offset.current - index * width) >= 2 || index === leaving.current) return;
+      leaving.current = null;
+      controller.selectTab(index);
     }, SETTLE_MS);
   };
 
@@ -159,6 +166,8 @@ export const ResultTabs = observer(function ResultTabs({ controller }: { control
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         onScroll={onScroll}
+        // The reader's own swipe may well end on the page a tab tap was leaving.
+        onTouchStart={() => (leaving.current = null)}
         scrollEventThrottle={32}
         style={styles.pager}
         contentOffset={{ x: tabIndex * width, y: 0 }}
