@@ -8,13 +8,13 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { CoverPicture } from '@/app/components/cover_picture';
 import { BackArrowIcon } from '@/app/components/icons';
 import { ShareIcon } from '@/app/components/share_icon';
 import { SliverHeader, SliverHeaderDelegate } from '@/app/components/sliver_header_delegate';
@@ -199,15 +199,7 @@ export const CourseDetailView = observer(function CourseDetailView() {
           style={[styles.background, { height: expanded, transform: [{ translateY: parallax }] }]}
           pointerEvents="none"
         >
-          {picture ? (
-            <Image
-              source={{ uri: picture }}
-              style={styles.fill}
-              contentFit="cover"
-              accessible={false}
-              accessibilityLabel=""
-            />
-          ) : null}
+          <CoverPicture uri={picture} style={styles.fill} />
           <HeaderInfo controller={controller} />
         </Animated.View>
         <View

@@ -1,8 +1,8 @@
 import { Pressable, Text, View } from 'react-native';
-import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 
 import { ContentBlocks } from '@/app/components/content_blocks';
+import { CoverPicture } from '@/app/components/cover_picture';
 import { MessageGlyph } from '@/app/components/icons/glyphs';
 import { ClockGlyph } from '@/app/components/icons/media_glyphs';
 import { players } from '@/app/platform/player';
@@ -60,15 +60,7 @@ function LessonListRow({ row, onPress, testID }: { row: LessonRow; onPress: () =
   return (
     <Pressable style={styles.lesson} onPress={onPress} accessibilityRole="button" testID={testID}>
       <View style={styles.thumbnail} pointerEvents="none">
-        {row.thumbnail ? (
-          <Image
-            source={{ uri: row.thumbnail }}
-            style={styles.thumbnailPicture}
-            contentFit="cover"
-            accessible={false}
-            accessibilityLabel=""
-          />
-        ) : null}
+        <CoverPicture uri={row.thumbnail} style={styles.thumbnailPicture} />
       </View>
       <View style={styles.lessonColumn}>
         <Text style={styles.lessonName} numberOfLines={2} ellipsizeMode="tail">

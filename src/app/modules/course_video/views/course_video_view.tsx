@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CommentBottomBar } from '@/app/components/comment_bottom_bar';
 import { CommentBottomList } from '@/app/components/comment_bottom_list';
 import { ContentBlocks } from '@/app/components/content_blocks';
+import { CoverPicture } from '@/app/components/cover_picture';
 import { BackArrowIcon } from '@/app/components/icons';
 import { EpisodesGlyph, PhotoAlbumGlyph, PlayArrowGlyph } from '@/app/components/icons/media_glyphs';
 import { PlayerSlotView } from '@/app/components/video_controls/player_slot_view';
@@ -78,15 +79,7 @@ function StripCard({ item, onPress, testID }: { item: StripItem; onPress: () => 
   return (
     <Pressable style={styles.stripItem} onPress={onPress} accessibilityRole="button" testID={testID}>
       <View style={styles.stripCover}>
-        {item.cover ? (
-          <Image
-            source={{ uri: item.cover }}
-            style={styles.fill}
-            contentFit="cover"
-            accessible={false}
-            accessibilityLabel=""
-          />
-        ) : null}
+        <CoverPicture uri={item.cover} style={styles.fill} />
         <View style={styles.badge}>
           <PlayArrowGlyph size={u.sp(15)} color={myTheme.colors.white} />
           <Text style={styles.badgeText}>{item.playTime}</Text>

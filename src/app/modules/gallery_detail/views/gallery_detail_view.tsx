@@ -1,9 +1,9 @@
 import { Pressable, ScrollView, Text, View } from 'react-native';
-import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CommentBottomBar } from '@/app/components/comment_bottom_bar';
+import { CoverPicture } from '@/app/components/cover_picture';
 import { BackArrowIcon } from '@/app/components/icons';
 import { ShareIcon } from '@/app/components/share_icon';
 import { useController } from '@/app/routes/registry';
@@ -43,15 +43,7 @@ function Tile({
       testID={testID}
       nativeID={place.id ? `photo-${place.id}` : undefined}
     >
-      {place.url ? (
-        <Image
-          source={{ uri: place.url }}
-          style={styles.fill}
-          contentFit="cover"
-          accessible={false}
-          accessibilityLabel=""
-        />
-      ) : null}
+      <CoverPicture uri={place.url} style={styles.fill} />
       {place.name ? (
         <View style={[styles.caption, { width: size }]}>
           <Text style={styles.captionText} numberOfLines={1}>
@@ -107,16 +99,7 @@ export function GalleryDetailView() {
   return (
     <View style={styles.page} testID="gallery-detail-page">
       <StatusBar style="light" />
-      {controller.background ? (
-        <Image
-          source={{ uri: controller.background }}
-          style={styles.fill}
-          contentFit="cover"
-          blurRadius={18}
-          accessible={false}
-          accessibilityLabel=""
-        />
-      ) : null}
+      <CoverPicture uri={controller.background} style={styles.fill} blurRadius={18} />
       <View style={[styles.fill, styles.veil]} />
       <ScrollView
         style={[styles.blocks, { top: insets.top + BAR_HEIGHT, bottom: u.h(80) }]}

@@ -10,12 +10,12 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { CoverPicture } from '@/app/components/cover_picture';
 import { BackArrowIcon } from '@/app/components/icons';
 import { PhotoLibraryGlyph } from '@/app/components/icons/media_glyphs';
 import { PullList } from '@/app/components/pull_list';
@@ -76,15 +76,7 @@ const ListHeader = observer(function ListHeader({
     <View style={[styles.header, { height: u.h(HEADER_HEIGHT) }]} testID="gallery-header">
       {controller.header ? (
         <>
-          {picture ? (
-            <Image
-              source={{ uri: picture }}
-              style={styles.fill}
-              contentFit="cover"
-              accessible={false}
-              accessibilityLabel=""
-            />
-          ) : null}
+          <CoverPicture uri={picture} style={styles.fill} />
           <LinearGradient colors={['transparent', myTheme.colors.overlay75]} style={styles.fill} />
           <View style={[styles.headerTexts, { paddingTop: topInset + u.h(70) }]}>
             <Text style={styles.headerName} numberOfLines={2} accessibilityRole="header">
@@ -118,15 +110,7 @@ function StackPicture({ photo }: { photo: StackPhoto }) {
         photo.place === 'back' ? styles.stackBack : photo.place === 'middle' ? styles.stackMiddle : styles.stackFront,
       ]}
     >
-      {photo.uri ? (
-        <Image
-          source={{ uri: photo.uri }}
-          style={styles.fill}
-          contentFit="cover"
-          accessible={false}
-          accessibilityLabel=""
-        />
-      ) : null}
+      <CoverPicture uri={photo.uri} style={styles.fill} />
     </View>
   );
 }
