@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BackArrowIcon } from '@/app/components/icons';
+import { BackButton } from '@/app/components/back_button';
 import { navigation } from '@/app/routes/navigation';
 import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
 
@@ -31,16 +31,7 @@ export function NavBar({ title, onBack, right, hideBack, transparent }: NavBarPr
     >
       <View style={styles.side}>
         {hideBack ? null : (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="返回"
-            testID="nav-back"
-            hitSlop={10}
-            onPress={onBack ?? (() => navigation.back())}
-            style={styles.back}
-          >
-            <BackArrowIcon />
-          </Pressable>
+          <BackButton onPress={onBack ?? (() => navigation.back())} style={styles.back} testID="nav-back" />
         )}
       </View>
       <Text style={styles.title} numberOfLines={1}>

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BackButton } from '@/app/components/back_button';
 import { BackArrowIcon } from '@/app/components/icons';
 import { navigation } from '@/app/routes/navigation';
 import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
@@ -51,18 +52,11 @@ export function ScrollTopBar({
       testID={testID}
     >
       <View style={styles.row}>
-        <Pressable
-          style={styles.back}
-          onPress={onBack}
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          hitSlop={10}
-          testID={backTestID}
-        >
+        <BackButton onPress={onBack} style={styles.back} testID={backTestID}>
           <View style={shade}>
             <BackArrowIcon color={color} />
           </View>
-        </Pressable>
+        </BackButton>
         {title ? (
           <Text style={[styles.title, { color }]} accessibilityRole="header" numberOfLines={1}>
             {title}

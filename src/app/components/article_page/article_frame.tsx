@@ -1,5 +1,5 @@
 import { useCallback, useState, type ReactNode } from 'react';
-import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CommentBottomBar } from '@/app/components/comment_bottom_bar';
 import { HtmlBody } from '@/app/components/html_body';
-import { BackArrowIcon } from '@/app/components/icons';
+import { BackButton } from '@/app/components/back_button';
 import type { ShareData } from '@/app/components/content_category';
 import { ShareIcon } from '@/app/components/share_icon';
 import { useServices } from '@/app/services/services_context';
@@ -124,16 +124,12 @@ export const ArticleFrame = observer(function ArticleFrame({
   );
   const bar = (
     <View style={[styles.barInner, { marginTop: insets.top }]}>
-      <Pressable
+      <BackButton
         onPress={() => navigation.back()}
-        accessibilityRole="button"
-        accessibilityLabel="返回"
+        color={myTheme.colors.white}
         style={styles.back}
         testID="nav-back"
-        hitSlop={10}
-      >
-        <BackArrowIcon color={myTheme.colors.white} />
-      </Pressable>
+      />
       {share ? (
         <View style={styles.share}>
           <ShareIcon {...share} size={20} testID={`${testID}-share`} />

@@ -6,7 +6,7 @@ import { Svg, Path } from '@/app/platform/svg';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BackArrowIcon } from '@/app/components/icons';
+import { BackButton } from '@/app/components/back_button';
 import { createStyles } from '@/app/theme/units';
 
 import { signinColors as C } from './colors';
@@ -37,16 +37,7 @@ export function LoginScaffold({ testID, onBack, children, footer }: LoginScaffol
       <LinearGradient colors={BACKDROP} style={s.backdrop} />
       {onBack ? (
         <View style={[s.bar, { paddingTop: insets.top }]}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="返回"
-            testID="login-back"
-            hitSlop={10}
-            onPress={onBack}
-            style={s.back}
-          >
-            <BackArrowIcon color={C.text} />
-          </Pressable>
+          <BackButton onPress={onBack} color={C.text} style={s.back} testID="login-back" />
         </View>
       ) : null}
       <ScrollView style={s.body} contentContainerStyle={s.content} keyboardShouldPersistTaps="handled">

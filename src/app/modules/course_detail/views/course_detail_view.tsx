@@ -14,8 +14,8 @@ import { observer } from 'mobx-react-lite';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BackButton } from '@/app/components/back_button';
 import { CoverPicture } from '@/app/components/cover_picture';
-import { BackArrowIcon } from '@/app/components/icons';
 import { ShareIcon } from '@/app/components/share_icon';
 import { SliverHeader, SliverHeaderDelegate } from '@/app/components/sliver_header_delegate';
 import { useController } from '@/app/routes/registry';
@@ -210,16 +210,13 @@ export const CourseDetailView = observer(function CourseDetailView() {
           ]}
           testID={collapsed ? 'course-toolbar-collapsed' : 'course-toolbar'}
         >
-          <Pressable
-            style={styles.back}
+          <BackButton
             onPress={() => navigation.back()}
-            accessibilityRole="button"
-            accessibilityLabel="返回"
+            color={foreground}
+            style={styles.back}
             hitSlop={8}
             testID="course-back"
-          >
-            <BackArrowIcon color={foreground} />
-          </Pressable>
+          />
           <View style={styles.titleBox} pointerEvents="none">
             <Animated.Text
               style={[

@@ -8,8 +8,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CommentBottomBar } from '@/app/components/comment_bottom_bar';
 import { CommentBottomList } from '@/app/components/comment_bottom_list';
 import { ContentBlocks } from '@/app/components/content_blocks';
+import { BackButton } from '@/app/components/back_button';
 import { CoverPicture } from '@/app/components/cover_picture';
-import { BackArrowIcon } from '@/app/components/icons';
 import { EpisodesGlyph, PhotoAlbumGlyph, PlayArrowGlyph } from '@/app/components/icons/media_glyphs';
 import { PlayerSlotView } from '@/app/components/video_controls/player_slot_view';
 import { players } from '@/app/platform/player';
@@ -187,16 +187,13 @@ export const CourseVideoView = observer(function CourseVideoView() {
       </ScrollView>
       <BottomBar controller={controller} />
       <View style={[styles.topBar, { height: barHeight }]}>
-        <Pressable
-          style={[styles.back, { marginTop: (56 + insets.top) / 4 }]}
+        <BackButton
           onPress={() => navigation.back()}
-          accessibilityRole="button"
-          accessibilityLabel="返回"
+          color={myTheme.colors.text}
+          style={[styles.back, { marginTop: (56 + insets.top) / 4 }]}
           hitSlop={8}
           testID="course-video-back"
-        >
-          <BackArrowIcon color={myTheme.colors.text} />
-        </Pressable>
+        />
       </View>
     </View>
   );

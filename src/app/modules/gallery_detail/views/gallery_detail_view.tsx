@@ -3,8 +3,8 @@ import { StatusBar } from 'expo-status-bar';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CommentBottomBar } from '@/app/components/comment_bottom_bar';
+import { BackButton } from '@/app/components/back_button';
 import { CoverPicture } from '@/app/components/cover_picture';
-import { BackArrowIcon } from '@/app/components/icons';
 import { ShareIcon } from '@/app/components/share_icon';
 import { useController } from '@/app/routes/registry';
 import { useServices } from '@/app/services/services_context';
@@ -112,16 +112,13 @@ export function GalleryDetailView() {
         ))}
       </ScrollView>
       <View style={[styles.bar, { paddingTop: insets.top, height: insets.top + BAR_HEIGHT }]}>
-        <Pressable
-          style={styles.back}
+        <BackButton
           onPress={() => navigation.back()}
-          accessibilityRole="button"
-          accessibilityLabel="返回"
+          color={myTheme.colors.white}
+          style={styles.back}
           hitSlop={8}
           testID="gallery-detail-back"
-        >
-          <BackArrowIcon color={myTheme.colors.white} />
-        </Pressable>
+        />
         <Text
           style={[styles.title, { maxWidth: u.sw(0.6) }]}
           numberOfLines={1}

@@ -15,8 +15,8 @@ import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BackButton } from '@/app/components/back_button';
 import { CoverPicture } from '@/app/components/cover_picture';
-import { BackArrowIcon } from '@/app/components/icons';
 import { PhotoLibraryGlyph } from '@/app/components/icons/media_glyphs';
 import { PullList } from '@/app/components/pull_list';
 import { useController } from '@/app/routes/registry';
@@ -191,16 +191,13 @@ export const GalleryListView = observer(function GalleryListView() {
         ]}
         testID={collapsed ? 'gallery-bar-collapsed' : 'gallery-bar'}
       >
-        <Pressable
-          style={styles.back}
+        <BackButton
           onPress={() => navigation.back()}
-          accessibilityRole="button"
-          accessibilityLabel="返回"
+          color={collapsed ? myTheme.colors.text : myTheme.colors.white}
+          style={styles.back}
           hitSlop={8}
           testID="gallery-back"
-        >
-          <BackArrowIcon color={collapsed ? myTheme.colors.text : myTheme.colors.white} />
-        </Pressable>
+        />
       </View>
     </View>
   );

@@ -6,7 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CollapsingPage } from '@/app/components/article_page/views';
-import { BackArrowIcon } from '@/app/components/icons';
+import { BackButton } from '@/app/components/back_button';
 import { NetPicture } from '@/app/components/net_picture';
 import { ListPlaceholder } from '@/app/components/pull_list';
 import { useController } from '@/app/routes/registry';
@@ -107,16 +107,12 @@ export const MagazineDirectoryView = observer(function MagazineDirectoryView() {
         barStyle={[styles.bar, collapsed ? styles.barCollapsed : null]}
         bar={
           <View style={[styles.barInner, { marginTop: insets.top }]}>
-            <Pressable
+            <BackButton
               onPress={() => navigation.back()}
-              accessibilityRole="button"
-              accessibilityLabel="返回"
+              color={collapsed ? myTheme.colors.text : myTheme.colors.white}
               style={styles.back}
               testID="nav-back"
-              hitSlop={10}
-            >
-              <BackArrowIcon color={collapsed ? myTheme.colors.text : myTheme.colors.white} />
-            </Pressable>
+            />
           </View>
         }
         contentStyle={styles.contents}

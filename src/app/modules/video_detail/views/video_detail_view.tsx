@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CommentBottomBar } from '@/app/components/comment_bottom_bar';
 import { CommentBottomList } from '@/app/components/comment_bottom_list';
-import { BackArrowIcon } from '@/app/components/icons';
+import { BackButton } from '@/app/components/back_button';
 import { NetPicture } from '@/app/components/net_picture';
 import { PlayIcon } from '@/app/components/video_controls';
 import { PlayerSlotView } from '@/app/components/video_controls/player_slot_view';
@@ -111,16 +111,12 @@ const VideoDetailPage = observer(function VideoDetailPage({ controller }: { cont
         </View>
       ) : null}
       <View style={[styles.topBar, { height: barHeight }]}>
-        <Pressable
+        <BackButton
           onPress={() => controller.back()}
+          color={myTheme.colors.text}
           style={[styles.back, { top: (56 + insets.top) / 4 }]}
-          hitSlop={10}
-          accessibilityRole="button"
-          accessibilityLabel="返回"
           testID="video-detail-back"
-        >
-          <BackArrowIcon color={myTheme.colors.text} />
-        </Pressable>
+        />
       </View>
     </View>
   );
