@@ -1,6 +1,6 @@
-import { deferred, fakeServices, type FakeReply } from '@/app/services/fake_services';
+import { deferred, type FakeReply } from '@/app/services/fake_services';
+import { fakeController } from '@/app/services/test_kit';
 import { mm_dd_CN_Format, mm_dd_Format } from '@/app/utils/dateFormat';
-import { Lifetime } from '@/app/utils/lifetime';
 
 import { articleCardItem, countsOf, figuresLine, readMinutes, tagChips } from './article_figures';
 import { ArticleLoad } from './article_load';
@@ -92,8 +92,10 @@ describe('article load', () => {
     ['no reply', 'transport' as const],
   ])('%s: failed with a retry that loads it', async (_name, failure) => {
     let answer: FakeReply = failure;
-    const fake = fakeServices(() => answer);
-    const load = new ArticleLoad({ ...fake.services, life: new Lifetime() }, 1);
+    const { fake, controller: load } = fakeController(
+      () => answer,
+      (deps) => new ArticleLoad(deps, 1),
+    );
     expect(load.status).toBe('loading');
     expect(await load.load()).toBe(false);
     expect(load.status).toBe('failed');
@@ -115,8 +117,10 @@ describe('article load', () => {
       late.promise,
       { rspCode: 200, data: { ...record, name: '新' } },
     ];
-    const fake = fakeServices(() => answers.shift() as FakeReply);
-    const load = new ArticleLoad({ ...fake.services, life: new Lifetime() }, 1);
+    const { controller: load } = fakeController(
+      () => answers.shift() as FakeReply,
+      (deps) => new ArticleLoad(deps, 1),
+    );
     await load.load();
     await load.load();
     expect(load.status).toBe('ready');
@@ -129,8 +133,7 @@ describe('article load', () => {
   });
 
   test('no id: missing, nothing asked', async () => {
-    const fake = fakeServices();
-    const load = new ArticleLoad({ ...fake.services, life: new Lifetime() }, null);
+    const { fake, controller: load } = fakeController((deps) => new ArticleLoad(deps, null));
     expect(await load.load()).toBe(false);
     expect(load.status).toBe('missing');
     expect(fake.calls).toHaveLength(0);
