@@ -1,9 +1,9 @@
 import { CATEGORY, engagementColumns, engagementKeys, type EngagementRow } from '../core/entities';
 import { ApiError, ok, RSP, type JsonMap } from '../core/envelope';
-import { defineList } from '../core/lists';
+import { defineList, type ListSpec } from '../core/lists';
 import type { Params } from '../core/params';
 import { parseDoc, without } from '../core/records';
-import { defineHandler } from '../core/routes';
+import { defineHandler, type Handler } from '../core/routes';
 
 /** Longest name filter taken. */
 export const MAX_NAME_FILTER = 50;
@@ -30,6 +30,30 @@ export function postOf(row: SocialRow, ...leaveOut: string[]): JsonMap {
   };
 }
 
+/**
+ * A list of posts that are not deleted, newest first, each with its author, views and likes
+ * and without the curated body; `narrow` adds the list's own conditions.
+ */
+export function definePostList(
+  path: string,
+  auth: 'optional' | 'required',
+  narrow: NonNullable<ListSpec<SocialRow & EngagementRow>['where']>,
+): Handler {
+  return defineList<SocialRow & EngagementRow>({
+    path,
+    auth,
+    from: FROM,
+    columns: COLUMNS,
+    engagement: { category: CATEGORY.POST, id: 's.pk_social_id' },
+    where: (filters, conditions, ctx) => {
+      conditions.where.push('s.deleted = 0');
+      narrow(filters, conditions, ctx);
+    },
+    orderBy: 's.create_time DESC, s.pk_social_id DESC',
+    row: (row) => postOf(row, 'htmlContent'),
+  });
+}
+
 /** "" or absent lists every kind; otherwise 1200 or 1400, as a number or its digits. */
 function cateCodeOf(filters: Params): number | undefined {
   const value = filters.map.cateCode;
@@ -42,27 +66,17 @@ function cateCodeOf(filters: Params): number | undefined {
  * editors' curated posts (1400), optionally of one topic (pkTopicId) or with a text in the
  * title or text (name). Rows leave out the curated body.
  */
-export const socialAroundList = defineList<SocialRow & EngagementRow>({
-  path: 'socialAround/list',
-  auth: 'optional',
-  from: FROM,
-  columns: COLUMNS,
-  engagement: { category: CATEGORY.POST, id: 's.pk_social_id' },
-  where: (filters, conditions) => {
-    conditions.where.push('s.deleted = 0');
-    conditions
-      .equals('s.cate_code', 'cateCode', cateCodeOf(filters))
-      .equals('s.pk_topic_id', 'topic', filters.optId('pkTopicId'));
-    const name = (filters.optStr('name', MAX_NAME_FILTER) ?? '').trim();
-    if (name !== '') {
-      conditions.where.push(
-        "(instr(coalesce(json_extract(s.doc, '$.name'), ''), @name) > 0 OR instr(coalesce(json_extract(s.doc, '$.description'), ''), @name) > 0)",
-      );
-      conditions.params.name = name;
-    }
-  },
-  orderBy: 's.create_time DESC, s.pk_social_id DESC',
-  row: (row) => postOf(row, 'htmlContent'),
+export const socialAroundList = definePostList('socialAround/list', 'optional', (filters, conditions) => {
+  conditions
+    .equals('s.cate_code', 'cateCode', cateCodeOf(filters))
+    .equals('s.pk_topic_id', 'topic', filters.optId('pkTopicId'));
+  const name = (filters.optStr('name', MAX_NAME_FILTER) ?? '').trim();
+  if (name !== '') {
+    conditions.where.push(
+      "(instr(coalesce(json_extract(s.doc, '$.name'), ''), @name) > 0 OR instr(coalesce(json_extract(s.doc, '$.description'), ''), @name) > 0)",
+    );
+    conditions.params.name = name;
+  }
 });
 
 /** One post with its author, views, likes, comments and the reader's like; a deleted or unknown id answers 531. */

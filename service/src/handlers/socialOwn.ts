@@ -1,9 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { CATEGORY, type EngagementRow } from '../core/entities';
+import { CATEGORY } from '../core/entities';
 import { ApiError, ok, RSP, type Json, type JsonMap } from '../core/envelope';
-import { defineList } from '../core/lists';
 import { ORIGIN } from '../core/origin';
 import { isMap, Params } from '../core/params';
 import { parseDoc } from '../core/records';
@@ -11,7 +10,7 @@ import { defineHandler, mustUser, type HandlerContext } from '../core/routes';
 import { formatDateTime } from '../core/time';
 import { resolveUnder, safeSegments } from '../media/files';
 import { shareUrl } from '../db/seed/context';
-import { COLUMNS, FROM, postOf, type SocialRow } from './socialAround';
+import { definePostList } from './socialAround';
 
 /** Longest title and text of a member's post, in characters. */
 export const POST_TITLE_MAX = 50;
@@ -61,33 +60,13 @@ export const ownerDetail = defineHandler({
 });
 
 /** The posts of one member, newest first. */
-export const socialAroundOwnerList = defineList<SocialRow & EngagementRow>({
-  path: 'socialAround/ownerList',
-  auth: 'optional',
-  from: FROM,
-  columns: COLUMNS,
-  engagement: { category: CATEGORY.POST, id: 's.pk_social_id' },
-  where: (filters, conditions) => {
-    conditions.where.push('s.deleted = 0');
-    conditions.equals('s.pk_user_id', 'owner', filters.id('pkUserId'));
-  },
-  orderBy: 's.create_time DESC, s.pk_social_id DESC',
-  row: (row) => postOf(row, 'htmlContent'),
+export const socialAroundOwnerList = definePostList('socialAround/ownerList', 'optional', (filters, conditions) => {
+  conditions.equals('s.pk_user_id', 'owner', filters.id('pkUserId'));
 });
 
 /** The signed-in reader's own posts, newest first. */
-export const socialAroundMyList = defineList<SocialRow & EngagementRow>({
-  path: 'socialAround/myList',
-  auth: 'required',
-  from: FROM,
-  columns: COLUMNS,
-  engagement: { category: CATEGORY.POST, id: 's.pk_social_id' },
-  where: (_filters, conditions, ctx) => {
-    conditions.where.push('s.deleted = 0');
-    conditions.equals('s.pk_user_id', 'owner', mustUser(ctx).pk_user_id);
-  },
-  orderBy: 's.create_time DESC, s.pk_social_id DESC',
-  row: (row) => postOf(row, 'htmlContent'),
+export const socialAroundMyList = definePostList('socialAround/myList', 'required', (_filters, conditions, ctx) => {
+  conditions.equals('s.pk_user_id', 'owner', mustUser(ctx).pk_user_id);
 });
 
 /** A text of 1 to `max` characters that is not only blanks, kept as typed. */
