@@ -1,9 +1,10 @@
 import { CATEGORY } from '../../core/entities';
 import type { JsonMap } from '../../core/envelope';
 import { ORIGIN } from '../../core/origin';
+import type { Rng } from '../../core/prng';
 import * as T from '../texts';
 import { blocks, playTime } from './bodies';
-import { ID_BASE, insertRow, pictureUrl, type SeedContext, shareUrl } from './context';
+import { ID_BASE, insertRow, pictureUrl, type SeedContext, type SeededAuthor, shareUrl } from './context';
 import { clipPlayTime, DEMO_CLIPS } from './video_clips';
 
 /** Courses of the second page of the list. */
@@ -52,17 +53,62 @@ function clipOf(lessonId: number): { linkUrl: string; playTime: string } {
   return { linkUrl: `${ORIGIN}/media/assets/${clip.file}`, playTime: clipPlayTime(clip.seconds) };
 }
 
+type Course = (typeof T.COURSES)[number];
+
+/** How one run of courses is seeded: its sequence, its prices and authors, and its lessons' blocks. */
+interface CourseRun {
+  rng: Rng;
+  saleType(index: number): number;
+  author(sort: number): SeededAuthor;
+  /** The lesson's blocks ('' for none); `draw` takes them from the run's sequence. */
+  lessonBlocks(lessonSort: number, draw: (index: number) => string): string;
+  /** The last lesson of this course is still being filmed (no clip). */
+  unfilmed?(sort: number): boolean;
+  /** The lessons take comments and likes. */
+  comments: boolean;
+}
+
 /**
  * Courses and their lessons. Some block lists vary without drawing from `rng`: a poster left
  * out (the app shows a frame of the clip), a block of an unknown kind, a lesson without a clip.
  */
 export function seedCourses(seeder: SeedContext): void {
-  const { db, rng, authors, entities } = seeder;
-  let lessonId: number = ID_BASE.lesson;
-  T.COURSES.forEach((course, sort) => {
+  const { authors } = seeder;
+  const lessonId = seedCourseRun(seeder, T.COURSES, 0, ID_BASE.lesson, {
+    rng: seeder.rng,
+    saleType: (index) => (index % 2 === 0 ? 1 : 0),
+    author: (sort) => authors[sort % authors.length],
+    lessonBlocks: (lessonSort, draw) => (lessonSort % 3 === 2 ? '' : draw(lessonSort + 1)),
+    // The last lesson of the fourth course is still being filmed.
+    unfilmed: (sort) => sort === 3,
+    comments: true,
+  });
+  // Courses added later, from a sequence of their own so that the content above stays as it was.
+  seedCourseRun(seeder, MORE_COURSES, T.COURSES.length, lessonId, {
+    rng: seeder.rngFor('courses-more'),
+    saleType: (index) => (index % 3 === 0 ? 1 : 0),
+    author: (sort) => authors[(sort * 3) % authors.length],
+    lessonBlocks: (lessonSort, draw) => draw(lessonSort),
+    comments: false,
+  });
+}
+
+/** Seeds `courses` from place `firstSort` of the list and their lessons from `firstLessonId`; answers the next lesson id. */
+function seedCourseRun(
+  seeder: SeedContext,
+  courses: readonly Course[],
+  firstSort: number,
+  firstLessonId: number,
+  run: CourseRun,
+): number {
+  const { db, entities } = seeder;
+  const { rng } = run;
+  let lessonId = firstLessonId;
+  courses.forEach((course, index) => {
+    const sort = firstSort + index;
     const id = ID_BASE.course + sort;
-    const saleType = sort % 2 === 0 ? 1 : 0;
-    const author = authors[sort % authors.length];
+    const saleType = run.saleType(index);
+    const author = run.author(sort);
     const doc = {
       pkCourseId: id,
       name: course.name,
@@ -87,22 +133,21 @@ export function seedCourses(seeder: SeedContext): void {
         picUrl: pictureUrl('lesson', lid),
         topPic: pictureUrl('lesson', `${lid}-top`),
         ...clipOf(lid),
-        htmlContent: lessonSort % 3 === 2 ? '' : varied(blocks(rng, lesson, `lesson-${lid}`), lessonSort + 1),
+        htmlContent: run.lessonBlocks(lessonSort, (variant) => varied(blocks(rng, lesson, `lesson-${lid}`), variant)),
         authorName: author.name,
         authorHeadUrl: author.headUrl,
       };
-      // The last lesson of the fourth course is still being filmed.
-      if (sort === 3 && lessonSort === course.lessons.length - 1) delete lessonDoc.linkUrl;
+      if (run.unfilmed?.(sort) && lessonSort === course.lessons.length - 1) delete lessonDoc.linkUrl;
       insertRow(db, 'course_ware', {
         pk_course_ware_id: lid,
         pk_course_id: id,
         sort: lessonSort,
         doc: JSON.stringify(lessonDoc),
       });
-      entities.push({ category: CATEGORY.LESSON, id: lid, daysAgo: 60 });
+      if (run.comments) entities.push({ category: CATEGORY.LESSON, id: lid, daysAgo: 60 });
     });
   });
-  seedMoreCourses(seeder, lessonId);
+  return lessonId;
 }
 
 /** Every second list has a video without its poster; every third a block the app does not know. */
@@ -111,52 +156,4 @@ function varied(json: string, index: number): string {
   if (index % 2 === 1) list.forEach((block) => block.categoryInner === 'video' && delete block.picUrl);
   if (index % 3 === 0) list.splice(2, 0, { categoryInner: 'audio', linkUrl: `${ORIGIN}/media/assets/demo.mp4` });
   return JSON.stringify(list);
-}
-
-/** Courses added later, from a sequence of their own so that the content above stays as it was. */
-function seedMoreCourses(seeder: SeedContext, firstLessonId: number): void {
-  const { db, authors } = seeder;
-  const rng = seeder.rngFor('courses-more');
-  let lessonId = firstLessonId;
-  MORE_COURSES.forEach((course, index) => {
-    const sort = T.COURSES.length + index;
-    const id = ID_BASE.course + sort;
-    const saleType = index % 3 === 0 ? 1 : 0;
-    const author = authors[(sort * 3) % authors.length];
-    const doc = {
-      pkCourseId: id,
-      name: course.name,
-      description: course.description,
-      tagName: course.tagName,
-      picUrl: pictureUrl('course', id),
-      saleType,
-      htmlContent: varied(blocks(rng, course.name, `course-${id}`), sort),
-      miniUrl: `/pages/course/detail?id=${id}`,
-      shareUrl: shareUrl('course', id),
-    };
-    insertRow(db, 'course', { pk_course_id: id, sale_type: saleType, sort, doc: JSON.stringify(doc) });
-    course.lessons.forEach((lesson, lessonSort) => {
-      const lid = lessonId++;
-      // The running time comes with the clip; it is drawn all the same, so the content after it stays as it was.
-      playTime(rng);
-      const lessonDoc = {
-        pkCourseWareId: lid,
-        pkCourseId: id,
-        name: `第${lessonSort + 1}课 ${lesson}`,
-        description: `${course.name}·${lesson}`,
-        picUrl: pictureUrl('lesson', lid),
-        topPic: pictureUrl('lesson', `${lid}-top`),
-        ...clipOf(lid),
-        htmlContent: varied(blocks(rng, lesson, `lesson-${lid}`), lessonSort),
-        authorName: author.name,
-        authorHeadUrl: author.headUrl,
-      };
-      insertRow(db, 'course_ware', {
-        pk_course_ware_id: lid,
-        pk_course_id: id,
-        sort: lessonSort,
-        doc: JSON.stringify(lessonDoc),
-      });
-    });
-  });
 }
