@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Keyboard, Pressable, ScrollView, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Pressable, ScrollView, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
 import { Svg, Path } from '@/app/platform/svg';
@@ -7,6 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackButton } from '@/app/components/back_button';
+import { dismissKeyboard } from '@/app/components/keyboard_dismiss';
 import { createStyles } from '@/app/theme/units';
 
 import { signinColors as C } from './colors';
@@ -46,11 +47,6 @@ export function LoginScaffold({ testID, onBack, children, footer }: LoginScaffol
       {footer}
     </View>
   );
-}
-
-function dismissKeyboard(): boolean {
-  Keyboard.dismiss();
-  return false;
 }
 
 export function LoginHeading({ title, line }: { title: string; line?: string }) {

@@ -1,8 +1,9 @@
 import { memo, useState } from 'react';
-import { Keyboard, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 
+import { KeyboardDismissView } from '@/app/components/keyboard_dismiss';
 import { NavBar } from '@/app/components/nav_bar';
 import { PhotoLoadError } from '@/app/components/photo_load_error';
 import { PullList } from '@/app/components/pull_list';
@@ -102,13 +103,7 @@ export const BookListView = observer(function BookListView() {
           testID="book-search"
         />
       </View>
-      <View
-        style={styles.body}
-        onStartShouldSetResponderCapture={() => {
-          Keyboard.dismiss();
-          return false;
-        }}
-      >
+      <KeyboardDismissView style={styles.body}>
         <PullList<BookCell>
           testID="book-list"
           source={controller.books}
@@ -126,7 +121,7 @@ export const BookListView = observer(function BookListView() {
           )}
           emptyText="没有找到相关书籍"
         />
-      </View>
+      </KeyboardDismissView>
     </View>
   );
 });

@@ -1,6 +1,7 @@
-import { Keyboard, View } from 'react-native';
+import { View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
+import { KeyboardDismissView } from '@/app/components/keyboard_dismiss';
 import { NavBar } from '@/app/components/nav_bar';
 import { SearchField } from '@/app/components/search_field';
 import { useController } from '@/app/routes/registry';
@@ -29,15 +30,9 @@ export const SearchPageView = observer(function SearchPageView() {
           testID="search-input"
         />
       </View>
-      <View
-        style={styles.body}
-        onStartShouldSetResponderCapture={() => {
-          Keyboard.dismiss();
-          return false;
-        }}
-      >
+      <KeyboardDismissView style={styles.body}>
         {controller.resultMode ? <ResultTabs controller={controller} /> : <HistoryView controller={controller} />}
-      </View>
+      </KeyboardDismissView>
     </View>
   );
 });
