@@ -2,11 +2,12 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
-import { Svg, Path } from '@/app/platform/svg';
+import { Path } from '@/app/platform/svg';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackButton } from '@/app/components/back_button';
+import { glyph, line } from '@/app/components/icons/glyph';
 import { dismissKeyboard } from '@/app/components/keyboard_dismiss';
 import { createStyles } from '@/app/theme/units';
 
@@ -161,20 +162,11 @@ export const AgreementRow = observer(function AgreementRow({ state }: { state: L
   );
 });
 
-function CheckMark() {
-  return (
-    <Svg width={10} height={10} viewBox="0 0 12 12">
-      <Path
-        d="M2 6.2 4.8 9 10 3"
-        stroke={myTheme.colors.white}
-        strokeWidth={1.8}
-        fill="none"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </Svg>
-  );
-}
+const CheckMark = glyph((color) => <Path d="M2 6.2 4.8 9 10 3" {...line(color, 1.8)} />, {
+  box: 12,
+  size: 10,
+  color: myTheme.colors.white,
+});
 
 /** "第三方登录" between thin lines. */
 export function ThirdPartyDivider() {

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Text, View } from 'react-native';
-import { Svg, Circle, Path } from '@/app/platform/svg';
+import { Circle, Path } from '@/app/platform/svg';
 
+import { glyph, line } from '@/app/components/icons/glyph';
 import { createStyles } from '@/app/theme/units';
 import type { StrengthLevel } from '@/app/utils/password_strength';
 
@@ -24,6 +25,7 @@ export const LEVEL_LOOKS: Record<StrengthLevel, LevelLook> = {
 };
 
 const ANIMATION_MS = 600;
+const MARK_SIZE = 14;
 
 const ORDER: readonly StrengthLevel[] = ['exposed', 'weak', 'medium', 'strong', 'secure'];
 /** Position 0 is no level; the bar's width and colour both follow the position. */
@@ -64,8 +66,8 @@ export function StrengthMeter({ level, testID }: { level: StrengthLevel | null; 
       </View>
       {look ? (
         <View style={s.caption}>
-          {level === 'exposed' ? <ErrorMark color={look.color} /> : null}
-          {level === 'secure' ? <CheckMark color={look.color} /> : null}
+          {level === 'exposed' ? <ErrorMark size={MARK_SIZE} color={look.color} /> : null}
+          {level === 'secure' ? <CheckMark size={MARK_SIZE} color={look.color} /> : null}
           <Text style={[s.text, { color: look.color }]} testID={`${testID}-text`}>
             {look.text}
           </Text>
@@ -75,30 +77,25 @@ export function StrengthMeter({ level, testID }: { level: StrengthLevel | null; 
   );
 }
 
-function ErrorMark({ color }: { color: string }) {
-  return (
-    <Svg width={14} height={14} viewBox="0 0 24 24" accessible={false}>
+const ErrorMark = glyph(
+  (color) => (
+    <>
       <Circle cx={12} cy={12} r={10} fill={color} />
       <Path d="M12 6.5v7M12 16.5v1" stroke={myTheme.colors.white} strokeWidth={2.2} strokeLinecap="round" />
-    </Svg>
-  );
-}
+    </>
+  ),
+  { outline: false },
+);
 
-function CheckMark({ color }: { color: string }) {
-  return (
-    <Svg width={14} height={14} viewBox="0 0 24 24" accessible={false}>
+const CheckMark = glyph(
+  (color) => (
+    <>
       <Circle cx={12} cy={12} r={10} fill={color} />
-      <Path
-        d="m7 12.5 3.2 3.2L17 9"
-        stroke={myTheme.colors.white}
-        strokeWidth={2.2}
-        fill="none"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </Svg>
-  );
-}
+      <Path d="m7 12.5 3.2 3.2L17 9" fill="none" {...line(myTheme.colors.white, 2.2)} />
+    </>
+  ),
+  { outline: false },
+);
 
 const useStyles = createStyles((u) => ({
   track: {
