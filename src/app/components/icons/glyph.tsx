@@ -17,6 +17,7 @@ export interface GlyphFrameProps {
   viewBox?: string;
   /** Shapes are unfilled unless they say otherwise (line glyphs). */
   outline?: boolean;
+  testID?: string;
   children: ReactNode;
 }
 
@@ -28,6 +29,7 @@ export function GlyphFrame({
   box = 24,
   viewBox,
   outline,
+  testID,
   children,
 }: GlyphFrameProps) {
   return (
@@ -37,6 +39,7 @@ export function GlyphFrame({
       viewBox={viewBox ?? `0 0 ${box} ${box}`}
       fill={outline ? 'none' : undefined}
       accessible={false}
+      testID={testID}
     >
       {children}
     </Svg>
@@ -50,12 +53,15 @@ export function line(color: string, width: number) {
 
 type Frame = Pick<GlyphFrameProps, 'box' | 'outline'>;
 
+/** With a default size or colour, the glyph's props are optional. */
+type Defaults = { size: number; color?: string } | { size?: number; color: string };
+
 /** A glyph of one colour at any size: `draw` gives its shapes in that colour; `frame` its box (24 and unfilled by default). */
-export function glyph(draw: (color: string) => ReactNode, frame?: Frame): (props: GlyphProps) => ReactElement;
 export function glyph(
   draw: (color: string) => ReactNode,
-  frame: Frame & Partial<GlyphProps>,
+  frame: Frame & Defaults,
 ): (props: Partial<GlyphProps>) => ReactElement;
+export function glyph(draw: (color: string) => ReactNode, frame?: Frame): (props: GlyphProps) => ReactElement;
 export function glyph(draw: (color: string) => ReactNode, frame: Frame & Partial<GlyphProps> = {}) {
   const { box = 24, outline = true, size: defaultSize = 24, color: defaultColor = '' } = frame;
   return function Glyph({ size = defaultSize, color = defaultColor }: Partial<GlyphProps>) {

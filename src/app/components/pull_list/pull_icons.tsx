@@ -1,7 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Platform } from 'react-native';
-import { Svg, Circle, Path } from '@/app/platform/svg';
+import { Circle, Path } from '@/app/platform/svg';
 
+import { GlyphFrame, line as roundLine } from '@/app/components/icons/glyph';
 import { myTheme } from '@/app/theme/theme';
 
 export type PullIconName = 'arrowDown' | 'arrowUp' | 'refresh' | 'done' | 'error' | 'spinner';
@@ -10,13 +11,7 @@ const SIZE = 20;
 const STROKE = 2;
 
 function Glyph({ name, color }: { name: PullIconName; color: string }) {
-  const line = {
-    stroke: color,
-    strokeWidth: STROKE,
-    strokeLinecap: 'round',
-    strokeLinejoin: 'round',
-    fill: 'none',
-  } as const;
+  const line = { ...roundLine(color, STROKE), fill: 'none' } as const;
   switch (name) {
     case 'arrowDown':
       return <Path d="M12 4v15m-6-6 6 6 6-6" {...line} />;
@@ -65,9 +60,9 @@ function Turning({ children }: { children: React.ReactNode }) {
 /** The small grey icons of the pull header and footer. */
 export function PullIcon({ name, color = myTheme.colors.textMuted }: { name: PullIconName; color?: string }) {
   const icon = (
-    <Svg width={SIZE} height={SIZE} viewBox="0 0 24 24" testID={`pull-icon-${name}`}>
+    <GlyphFrame size={SIZE} testID={`pull-icon-${name}`}>
       <Glyph name={name} color={color} />
-    </Svg>
+    </GlyphFrame>
   );
   return name === 'spinner' || name === 'refresh' ? <Turning>{icon}</Turning> : icon;
 }

@@ -1,10 +1,11 @@
-import { Svg, Circle, Path } from '@/app/platform/svg';
+import { GlyphFrame } from '@/app/components/icons/glyph';
+import { Circle, Path } from '@/app/platform/svg';
 import { myTheme } from '@/app/theme/theme';
 
 /** Two speech bubbles, WeChat's mark. */
 export function WechatIcon({ size = 30, color }: { size?: number; color: string }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 32 32">
+    <GlyphFrame size={size} box={32}>
       <Path
         d="M12.2 5C6.6 5 2 8.8 2 13.6c0 2.7 1.5 5.1 3.9 6.7l-1 3 3.5-1.8c1.2.4 2.5.6 3.8.6h.9a7.6 7.6 0 0 1-.3-2c0-4.5 4.3-8.1 9.6-8.1h.9C22.5 8 17.8 5 12.2 5Z"
         fill={color}
@@ -17,6 +18,6 @@ export function WechatIcon({ size = 30, color }: { size?: number; color: string 
       <Circle cx={15.4} cy={11.4} r={1.3} fill={myTheme.colors.white} />
       <Circle cx={19.6} cy={18.6} r={1.1} fill={myTheme.colors.white} />
       <Circle cx={25.2} cy={18.6} r={1.1} fill={myTheme.colors.white} />
-    </Svg>
+    </GlyphFrame>
   );
 }
