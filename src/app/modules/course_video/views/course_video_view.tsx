@@ -11,7 +11,7 @@ import { ContentBlocks } from '@/app/components/content_blocks';
 import { BackButton } from '@/app/components/back_button';
 import { CoverPicture } from '@/app/components/cover_picture';
 import { EpisodesGlyph, PhotoAlbumGlyph, PlayArrowGlyph } from '@/app/components/icons/media_glyphs';
-import { PlayerSlotView } from '@/app/components/video_controls/player_slot_view';
+import { PAGE_PLAYER_BAR, PagePlayer } from '@/app/components/video_controls/page_player';
 import { players } from '@/app/platform/player';
 import { useController } from '@/app/routes/registry';
 import { useServices } from '@/app/services/services_context';
@@ -20,25 +20,6 @@ import { createStyles, useScreenUnits } from '@/app/theme/units';
 import { textOf } from '@/app/utils/records';
 
 import { CourseVideoController, LESSON_CATEGORY, type StripItem } from '../controllers/course_video_controller';
-
-/** The top bar's height under the status bar, in logical pixels. */
-const TOP_BAR = 36.4;
-const PLAYER_HEIGHT = 230;
-
-const PlayerArea = observer(function PlayerArea({ controller }: { controller: CourseVideoController }) {
-  const u = useScreenUnits();
-  return (
-    <PlayerSlotView
-      slot={controller.slot}
-      height={u.h(PLAYER_HEIGHT)}
-      poster={textOf(controller.detail, 'topPic')}
-      posterLabel={textOf(controller.detail, 'name')}
-      noClipText="本课视频暂未上线"
-      playMask={myTheme.colors.overlay40}
-      testID="course-video"
-    />
-  );
-});
 
 const AuthorCard = observer(function AuthorCard({ controller }: { controller: CourseVideoController }) {
   const u = useScreenUnits();
@@ -169,13 +150,20 @@ export const CourseVideoView = observer(function CourseVideoView() {
   const u = useScreenUnits();
   const styles = useStyles();
   const insets = useSafeAreaInsets();
-  const barHeight = insets.top + TOP_BAR;
+  const barHeight = insets.top + PAGE_PLAYER_BAR;
   return (
     <View style={styles.page} testID="course-video-page">
       <StatusBar style="dark" />
       <ScrollView style={styles.fillPage} showsVerticalScrollIndicator={false} testID="course-video-scroll">
-        <View style={{ height: barHeight, backgroundColor: myTheme.colors.black }} />
-        <PlayerArea controller={controller} />
+        <PagePlayer
+          barHeight={barHeight}
+          slot={controller.slot}
+          poster={textOf(controller.detail, 'topPic')}
+          posterLabel={textOf(controller.detail, 'name')}
+          noClipText="本课视频暂未上线"
+          playMask={myTheme.colors.overlay40}
+          testID="course-video"
+        />
         <AuthorCard controller={controller} />
         <View style={{ height: u.h(10) }} />
         <LessonStrip controller={controller} />

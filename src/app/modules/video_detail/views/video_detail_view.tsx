@@ -8,30 +8,12 @@ import { CommentBottomList } from '@/app/components/comment_bottom_list';
 import { BackButton } from '@/app/components/back_button';
 import { NetPicture } from '@/app/components/net_picture';
 import { PlayIcon } from '@/app/components/video_controls';
-import { PlayerSlotView } from '@/app/components/video_controls/player_slot_view';
+import { PAGE_PLAYER_BAR, PagePlayer } from '@/app/components/video_controls/page_player';
 import { useController } from '@/app/routes/registry';
 import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
 
 import { VIDEO_CATEGORY, VideoDetailController, type RelatedItem } from '../controllers/video_detail_controller';
-
-/** The top bar's height without the status bar, in logical pixels. */
-const TOP_BAR = 36.4;
-const PLAYER_HEIGHT = 230;
-
-const PlayerArea = observer(function PlayerArea({ controller }: { controller: VideoDetailController }) {
-  const u = useScreenUnits();
-  return (
-    <PlayerSlotView
-      slot={controller.slot}
-      height={u.h(PLAYER_HEIGHT)}
-      poster={controller.poster}
-      posterLabel={controller.texts.name}
-      playMask={myTheme.colors.overlay26}
-      testID="video-detail"
-    />
-  );
-});
 
 function RelatedCard({ item, onPress, index }: { item: RelatedItem; onPress: () => void; index: number }) {
   const u = useScreenUnits();
@@ -59,14 +41,20 @@ function RelatedCard({ item, onPress, index }: { item: RelatedItem; onPress: () 
 const VideoDetailPage = observer(function VideoDetailPage({ controller }: { controller: VideoDetailController }) {
   const insets = useSafeAreaInsets();
   const styles = useStyles();
-  const barHeight = TOP_BAR + insets.top;
+  const barHeight = PAGE_PLAYER_BAR + insets.top;
   const entityId = controller.entityId;
   const { texts, counts } = controller;
   return (
     <View style={styles.page} testID="video-detail-page">
       <ScrollView style={styles.page} showsVerticalScrollIndicator={false} testID="video-detail-list">
-        <View style={{ height: barHeight, backgroundColor: myTheme.colors.black }} />
-        <PlayerArea controller={controller} />
+        <PagePlayer
+          barHeight={barHeight}
+          slot={controller.slot}
+          poster={controller.poster}
+          posterLabel={texts.name}
+          playMask={myTheme.colors.overlay26}
+          testID="video-detail"
+        />
         <View style={styles.info}>
           <Text style={styles.name} role="heading" testID="video-detail-name">
             {texts.name}
