@@ -85,8 +85,13 @@ const QuestionCard = observer(function QuestionCard({
 }) {
   const s = useStyles();
   const pager = useRef<ScrollView>(null);
+  const shown = useRef(0);
+  // The page a tapped tab scrolls to: the pages the scroll starts from or passes do not select
+  // their tabs on the way (a busy phone can pause right at the start).
+  const target = useRef<number | null>(null);
   const select = (index: number) => {
     controller.selectTab(index);
+    target.current = index === shown.current ? null : index;
     pager.current?.scrollTo({ x: index * width, animated: true });
   };
   // The tab follows the page from the scroll position: in the browser a touch swipe ends with
@@ -95,7 +100,11 @@ const QuestionCard = observer(function QuestionCard({
     if (width <= 0) return;
     const position = event.nativeEvent.contentOffset.x / width;
     const page = Math.round(position);
-    if (Math.abs(position - page) < 0.02) controller.selectTab(page);
+    if (Math.abs(position - page) >= 0.02) return;
+    shown.current = page;
+    if (target.current !== null && page !== target.current) return;
+    target.current = null;
+    controller.selectTab(page);
   };
   return (
     <View style={s.card}>
@@ -126,6 +135,8 @@ const QuestionCard = observer(function QuestionCard({
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         onScroll={onScroll}
+        // The reader's own swipe may stop on any page.
+        onTouchStart={() => (target.current = null)}
         scrollEventThrottle={16}
         style={{ width, height: PAGER_HEIGHT }}
         testID="help-pager"
