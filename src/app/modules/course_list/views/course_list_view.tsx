@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 
 import { NavBar } from '@/app/components/nav_bar';
 import { NetPicture } from '@/app/components/net_picture';
-import { PullList } from '@/app/components/pull_list';
+import { PullList, type ListRowProps } from '@/app/components/pull_list';
 import { useController } from '@/app/routes/registry';
 import { fontSizes, gradients, myTheme, spacing } from '@/app/theme/theme';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
@@ -28,15 +28,7 @@ function SaleLabel({ members }: { members: boolean }) {
   );
 }
 
-const CourseListRow = memo(function CourseListRow({
-  item,
-  onPress,
-  testID,
-}: {
-  item: CourseRow;
-  onPress: () => void;
-  testID: string;
-}) {
+const CourseListRow = memo(function CourseListRow({ item, onPress, testID }: ListRowProps<CourseRow>) {
   const u = useScreenUnits();
   const styles = useStyles();
   return (

@@ -18,7 +18,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BackButton } from '@/app/components/back_button';
 import { CoverPicture } from '@/app/components/cover_picture';
 import { PhotoLibraryGlyph } from '@/app/components/icons/media_glyphs';
-import { PullList } from '@/app/components/pull_list';
+import { PullList, type ListRowProps } from '@/app/components/pull_list';
 import { useController } from '@/app/routes/registry';
 import { useServices } from '@/app/services/services_context';
 import { Images } from '@/app/theme/images';
@@ -115,15 +115,7 @@ function StackPicture({ photo }: { photo: StackPhoto }) {
   );
 }
 
-const GalleryListRow = memo(function GalleryListRow({
-  item,
-  onPress,
-  testID,
-}: {
-  item: GalleryRow;
-  onPress: () => void;
-  testID: string;
-}) {
+const GalleryListRow = memo(function GalleryListRow({ item, onPress, testID }: ListRowProps<GalleryRow>) {
   const u = useScreenUnits();
   const styles = useStyles();
   return (

@@ -4,7 +4,7 @@ import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 
 import { NetPicture } from '@/app/components/net_picture';
-import { PullList } from '@/app/components/pull_list';
+import { PullList, type ListRowProps } from '@/app/components/pull_list';
 import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
 import { Images } from '@/app/theme/images';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
@@ -49,15 +49,7 @@ function TabLoading() {
   );
 }
 
-const ResultRow = memo(function ResultRow({
-  item,
-  onPress,
-  testID,
-}: {
-  item: ResultItem;
-  onPress: () => void;
-  testID: string;
-}) {
+const ResultRow = memo(function ResultRow({ item, onPress, testID }: ListRowProps<ResultItem>) {
   const u = useScreenUnits();
   const styles = useStyles();
   return (
