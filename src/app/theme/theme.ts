@@ -1,4 +1,4 @@
-import { Platform, type TextStyle } from 'react-native';
+import { Platform, type TextStyle, type ViewStyle } from 'react-native';
 
 import { palette } from './palette';
 
@@ -226,3 +226,17 @@ export const textPresets = {
   body: { fontSize: fontSizes.body, fontWeight: '400' },
   caption: { fontSize: fontSizes.caption, fontWeight: '400' },
 } satisfies Record<string, TextStyle>;
+
+/** Layouts that screens share. */
+export const layouts = {
+  /** Covers its parent and centres what it holds (a spinner or a note over a picture). */
+  centredFill: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+} satisfies Record<string, ViewStyle>;

@@ -13,7 +13,7 @@ import RenderHTML, {
 } from 'react-native-render-html';
 
 import type { PlayerFactory } from '@/app/platform/player';
-import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
+import { fontSizes, layouts, myTheme, spacing } from '@/app/theme/theme';
 
 import { applyLineHeights, bodyDocument } from './body_document';
 import { BodyFrame } from './body_frame';
@@ -94,18 +94,7 @@ function BodyImage({
         />
       </View>
       {state.phase === 'loading' ? (
-        <View
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            right: 0,
-            bottom: 0,
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-          pointerEvents="none"
-        >
+        <View style={layouts.centredFill} pointerEvents="none">
           <ActivityIndicator color={myTheme.colors.primaryDark} accessibilityLabel="图片加载中" />
         </View>
       ) : null}

@@ -4,7 +4,7 @@ import { Image } from 'expo-image';
 import { fitContainer, Gallery } from 'react-native-zoom-toolkit';
 
 import { Images } from '@/app/theme/images';
-import { fontSizes, myTheme } from '@/app/theme/theme';
+import { fontSizes, layouts, myTheme } from '@/app/theme/theme';
 
 /** A photo's source: an address (network or file) or a picture packaged with the app by name. */
 export type PagerPhoto = { key: string; uri: string } | { key: string; asset: string } | { key: string; missing: true };
@@ -83,14 +83,6 @@ export function PhotoPager({ photos, initialIndex, width, height, onIndexChange,
 
 const styles = StyleSheet.create({
   page: { alignItems: 'center', justifyContent: 'center', backgroundColor: myTheme.colors.black },
-  center: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  center: layouts.centredFill,
   error: { color: myTheme.colors.textOnDarkFaint, fontSize: fontSizes.body },
 });

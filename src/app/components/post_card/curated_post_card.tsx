@@ -4,7 +4,7 @@ import { Image, Pressable, Text, View } from 'react-native';
 import { PlayerMicroGlyph } from '@/app/components/icons/media_glyphs';
 import { NetPicture } from '@/app/components/net_picture';
 import { Images } from '@/app/theme/images';
-import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
+import { fontSizes, layouts, myTheme, spacing } from '@/app/theme/theme';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
 import { intOf, textOf } from '@/app/utils/records';
 
@@ -79,15 +79,7 @@ export const CuratedPostCard = memo(function CuratedPostCard({
 const useStyles = createStyles((u) => ({
   card: { paddingVertical: u.h(spacing.xxl), borderBottomWidth: 1, borderBottomColor: myTheme.colors.lineLight },
   cover: { borderRadius: u.w(5), overflow: 'hidden' },
-  center: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  center: layouts.centredFill,
   views: {
     position: 'absolute',
     left: u.w(15),

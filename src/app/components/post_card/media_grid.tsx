@@ -4,7 +4,7 @@ import { Image, Pressable, Text, View, type ViewStyle } from 'react-native';
 import { NetPicture } from '@/app/components/net_picture';
 import type { JsonValue } from '@/app/request/envelope';
 import { Images } from '@/app/theme/images';
-import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
+import { fontSizes, layouts, myTheme, spacing } from '@/app/theme/theme';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
 
 import { mediaGridLayout, type Corner, type GridOptions, type GridTile } from './media_grid_layout';
@@ -143,15 +143,7 @@ const useStyles = createStyles((u) => ({
   pair: { flexDirection: 'row', justifyContent: 'space-between' },
   trio: { flexDirection: 'row', gap: u.w(spacing.sm) },
   column: { justifyContent: 'space-between' },
-  center: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  center: layouts.centredFill,
   more: { backgroundColor: myTheme.colors.overlay40 },
   moreText: { color: myTheme.colors.textOnDark, fontSize: u.sp(fontSizes.heading) },
 }));

@@ -19,7 +19,7 @@ import { NavBar } from '@/app/components/nav_bar';
 import { PlayerSurface } from '@/app/platform/player';
 import type { PickedFile } from '@/app/platform/uploader';
 import { useController } from '@/app/routes/registry';
-import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
+import { fontSizes, layouts, myTheme, spacing } from '@/app/theme/theme';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
 
 import {
@@ -372,15 +372,7 @@ const useStyles = createStyles((u) => ({
   tile: { borderRadius: u.w(3), overflow: 'hidden', backgroundColor: myTheme.colors.overlay26 },
   videoTile: { alignItems: 'center', justifyContent: 'center' },
   loadingSurface: { opacity: 0 },
-  spinner: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  spinner: layouts.centredFill,
   add: {
     position: 'absolute',
     alignItems: 'center',
