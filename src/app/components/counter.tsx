@@ -7,7 +7,8 @@ import {
   type NativeSyntheticEvent,
   type TextInputSelectionChangeEventData,
 } from 'react-native';
-import { Svg, Path } from '@/app/platform/svg';
+import { GlyphFrame } from '@/app/components/icons/glyph';
+import { Path } from '@/app/platform/svg';
 import { myTheme, spacing } from '@/app/theme/theme';
 
 export interface FieldSelection {
@@ -81,14 +82,14 @@ const MIN_COUNT = 1;
 
 function StepIcon({ kind, size, color }: { kind: 'minus' | 'plus'; size: number; color: string }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
+    <GlyphFrame size={size} outline>
       <Path
         d={kind === 'plus' ? 'M5 12h14M12 5v14' : 'M5 12h14'}
         stroke={color}
         strokeWidth={2}
         strokeLinecap="round"
       />
-    </Svg>
+    </GlyphFrame>
   );
 }
 

@@ -1,14 +1,15 @@
 import { Pressable, Text, View } from 'react-native';
-import { Svg, Path } from '@/app/platform/svg';
+import { GlyphFrame } from '@/app/components/icons/glyph';
+import { Path } from '@/app/platform/svg';
 
 import { fontSizes, myTheme } from '@/app/theme/theme';
 import { createStyles } from '@/app/theme/units';
 
 export function RightArrow({ size = 14, color = myTheme.colors.chevron }: { size?: number; color?: string }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" accessible={false}>
+    <GlyphFrame size={size} outline>
       <Path d="m9 5 7 7-7 7" stroke={color} strokeWidth={2.2} strokeLinecap="round" strokeLinejoin="round" />
-    </Svg>
+    </GlyphFrame>
   );
 }
 

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Platform, Pressable, TextInput, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { Svg, Circle, Path } from '@/app/platform/svg';
+import { GlyphFrame } from '@/app/components/icons/glyph';
+import { Circle, Path } from '@/app/platform/svg';
 
 import { SearchIcon } from '@/app/components/icons';
 import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
@@ -25,10 +26,10 @@ const WEB_NO_OUTLINE = { outlineStyle: 'none' } as unknown as TextStyle;
 
 function ClearIcon({ size }: { size: number }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
+    <GlyphFrame size={size} outline>
       <Circle cx={12} cy={12} r={9} fill={myTheme.colors.textMuted} />
       <Path d="m9 9 6 6m0-6-6 6" stroke={myTheme.colors.white} strokeWidth={1.8} strokeLinecap="round" />
-    </Svg>
+    </GlyphFrame>
   );
 }
 

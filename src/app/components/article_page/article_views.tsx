@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Image, type ImageContentFit } from 'expo-image';
-import { Svg, Path } from '@/app/platform/svg';
+import { GlyphFrame } from '@/app/components/icons/glyph';
+import { Path } from '@/app/platform/svg';
 import { memo } from 'react';
 
 import { NetPicture } from '@/app/components/net_picture';
@@ -44,9 +45,9 @@ export function HiddenImage({
 
 export function RightArrowIcon({ size = 16, color = myTheme.colors.textSecondary }: { size?: number; color?: string }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
+    <GlyphFrame size={size} outline>
       <Path d="M9 5l7 7-7 7" stroke={color} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
-    </Svg>
+    </GlyphFrame>
   );
 }
 

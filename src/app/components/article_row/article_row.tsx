@@ -1,7 +1,8 @@
 import { memo, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { Picture } from '@/app/platform/picture';
-import { Svg, Circle, Path, Rect } from '@/app/platform/svg';
+import { GlyphFrame } from '@/app/components/icons/glyph';
+import { Circle, Path, Rect } from '@/app/platform/svg';
 
 import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
@@ -16,7 +17,7 @@ const DEFAULT_ASPECT = 16 / 9;
 
 function OutlinedPhotoIcon({ size }: { size: number }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 16 16" fill="none" testID="article-avatar-error" aria-hidden>
+    <GlyphFrame size={size} box={16} outline testID="article-avatar-error">
       <Rect x={1.5} y={2.5} width={13} height={11} rx={2} stroke={myTheme.colors.textMuted} strokeWidth={1.2} />
       <Circle cx={5.5} cy={6.5} r={1.3} stroke={myTheme.colors.textMuted} strokeWidth={1.1} />
       <Path
@@ -25,7 +26,7 @@ function OutlinedPhotoIcon({ size }: { size: number }) {
         strokeWidth={1.1}
         strokeLinejoin="round"
       />
-    </Svg>
+    </GlyphFrame>
   );
 }
 

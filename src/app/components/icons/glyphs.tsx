@@ -57,6 +57,9 @@ export const SendGlyph = lineGlyph([1.7, 'M20.5 3.5 3.5 10.6l6.6 2.8 2.8 6.6 7.6
 
 export const MoreGlyph = lineGlyph([2, 'm9.5 6 6 6-6 6']);
 
+/** A tick in a checked box. */
+export const TickGlyph = lineGlyph([3, 'm5 12.5 4.5 4.5L19 7.5']);
+
 /** The sheet's drag handle: a flat downward chevron. */
 export function DragHandleGlyph({ width = 34, color = myTheme.colors.dragHandle }: { width?: number; color?: string }) {
   return (

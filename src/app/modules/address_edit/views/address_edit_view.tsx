@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BottomButtonBar } from '@/app/components/bottom_button_bar';
 import { RightArrow } from '@/app/components/menu_row';
 import { NavBar } from '@/app/components/nav_bar';
-import { Path, Svg } from '@/app/platform/svg';
+import { TickGlyph } from '@/app/components/icons/glyphs';
 import { useController } from '@/app/routes/registry';
 import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
 import { createStyles } from '@/app/theme/units';
@@ -110,17 +110,7 @@ const DefaultRow = observer(function DefaultRow({ controller }: { controller: Ad
       testID="address-default"
     >
       <View style={[s.box, checked ? s.boxOn : null]}>
-        {checked ? (
-          <Svg width={12} height={12} viewBox="0 0 24 24" fill="none">
-            <Path
-              d="m5 12.5 4.5 4.5L19 7.5"
-              stroke={myTheme.colors.white}
-              strokeWidth={3}
-              strokeLinecap="round"
-              strokeLinejoin="round"
-            />
-          </Svg>
-        ) : null}
+        {checked ? <TickGlyph size={12} color={myTheme.colors.white} /> : null}
       </View>
       <Text style={s.defaultText}>设为默认地址</Text>
       <Text style={s.note}>每次下单默认使用该地址</Text>

@@ -12,7 +12,8 @@ import { PullList } from '@/app/components/pull_list';
 import { SearchButton } from '@/app/components/search_button';
 import { FeedPager } from '@/app/components/tabbed_feeds/feed_pager';
 import { FeedTabBar } from '@/app/components/tabbed_feeds/feed_tab_bar';
-import { Path, Svg } from '@/app/platform/svg';
+import { GlyphFrame } from '@/app/components/icons/glyph';
+import { Path } from '@/app/platform/svg';
 import { useController } from '@/app/routes/registry';
 import { Images } from '@/app/theme/images';
 import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
@@ -159,7 +160,7 @@ const FeedPage = observer(function FeedPage({
 
 function PostGlyph({ size }: { size: number }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
+    <GlyphFrame size={size} outline>
       <Path
         d="M4 20h4L19 9l-4-4L4 16v4zM13.5 6.5l4 4"
         stroke={myTheme.colors.white}
@@ -167,7 +168,7 @@ function PostGlyph({ size }: { size: number }) {
         strokeLinecap="round"
         strokeLinejoin="round"
       />
-    </Svg>
+    </GlyphFrame>
   );
 }
 

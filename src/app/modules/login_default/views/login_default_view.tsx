@@ -1,6 +1,7 @@
 import { Image, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Svg, Path } from '@/app/platform/svg';
+import { GlyphFrame } from '@/app/components/icons/glyph';
+import { Path } from '@/app/platform/svg';
 
 import { LoginScaffold, signinColors as C, ThirdPartyDivider, WechatButton } from '@/app/components/signin';
 import { useController } from '@/app/routes/registry';
@@ -12,9 +13,9 @@ import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
 
 function CloseIcon() {
   return (
-    <Svg width={28} height={28} viewBox="0 0 24 24" fill="none">
+    <GlyphFrame size={28} outline>
       <Path d="m6 6 12 12M18 6 6 18" stroke={myTheme.colors.textInk} strokeWidth={1.8} strokeLinecap="round" />
-    </Svg>
+    </GlyphFrame>
   );
 }
 

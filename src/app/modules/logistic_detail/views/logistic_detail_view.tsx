@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 
 import { NavBar } from '@/app/components/nav_bar';
 import { NetPicture } from '@/app/components/net_picture';
-import { Path, Svg } from '@/app/platform/svg';
+import { TickGlyph } from '@/app/components/icons/glyphs';
 import { useController } from '@/app/routes/registry';
 import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
@@ -37,15 +37,7 @@ function TickedBox() {
   const s = useStyles();
   return (
     <View style={s.tick} accessible={false}>
-      <Svg width={12} height={12} viewBox="0 0 24 24" fill="none">
-        <Path
-          d="m5 12.5 4.5 4.5L19 7.5"
-          stroke={myTheme.colors.white}
-          strokeWidth={3}
-          strokeLinecap="round"
-          strokeLinejoin="round"
-        />
-      </Svg>
+      <TickGlyph size={12} color={myTheme.colors.white} />
     </View>
   );
 }

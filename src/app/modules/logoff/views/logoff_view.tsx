@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { Svg, Path } from '@/app/platform/svg';
+import { GlyphFrame } from '@/app/components/icons/glyph';
+import { Path } from '@/app/platform/svg';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NavBar } from '@/app/components/nav_bar';
@@ -15,7 +16,7 @@ function CheckBox({ checked }: { checked: boolean }) {
   return (
     <View style={[s.box, checked ? s.boxChecked : null]}>
       {checked ? (
-        <Svg width={12} height={12} viewBox="0 0 24 24" fill="none" accessible={false}>
+        <GlyphFrame size={12} outline>
           <Path
             d="m5 12 5 5 9-10"
             stroke={myTheme.colors.white}
@@ -23,7 +24,7 @@ function CheckBox({ checked }: { checked: boolean }) {
             strokeLinecap="round"
             strokeLinejoin="round"
           />
-        </Svg>
+        </GlyphFrame>
       ) : null}
     </View>
   );

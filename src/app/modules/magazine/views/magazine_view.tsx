@@ -4,7 +4,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Image as NetImage } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Svg, Path, Rect } from '@/app/platform/svg';
+import { GlyphFrame } from '@/app/components/icons/glyph';
+import { Path, Rect } from '@/app/platform/svg';
 
 import { CardStack, type CardStackSettings } from '@/app/components/card_stack';
 import { NetPicture } from '@/app/components/net_picture';
@@ -35,10 +36,10 @@ const ISSUE_STACK: CardStackSettings = { swipeMs: 1000, behindScale: 0.9, maxTil
 
 function CalendarIcon({ size = 22 }: { size?: number }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
+    <GlyphFrame size={size} outline>
       <Rect x={3} y={5} width={18} height={16} rx={2} stroke={myTheme.colors.text} strokeWidth={1.6} />
       <Path d="M3 10h18M8 3v4M16 3v4" stroke={myTheme.colors.text} strokeWidth={1.6} strokeLinecap="round" />
-    </Svg>
+    </GlyphFrame>
   );
 }
 

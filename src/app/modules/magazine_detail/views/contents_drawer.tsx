@@ -2,7 +2,8 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, PixelRatio, Platform, Pressable, ScrollView, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Svg, Path } from '@/app/platform/svg';
+import { GlyphFrame } from '@/app/components/icons/glyph';
+import { Path } from '@/app/platform/svg';
 
 import { BackArrowIcon } from '@/app/components/icons';
 import { NetPicture } from '@/app/components/net_picture';
@@ -16,18 +17,18 @@ const useNativeDriver = Platform.OS !== 'web';
 function Chevrons({ direction }: { direction: 'left' | 'right' }) {
   const d = direction === 'left' ? 'M12 6l-6 6 6 6M18 6l-6 6 6 6' : 'M6 6l6 6-6 6M12 6l6 6-6 6';
   return (
-    <Svg width={20} height={20} viewBox="0 0 24 24" fill="none">
+    <GlyphFrame size={20} outline>
       <Path d={d} stroke={myTheme.colors.overlay54} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
-    </Svg>
+    </GlyphFrame>
   );
 }
 
 function DocumentIcon() {
   return (
-    <Svg width={18} height={18} viewBox="0 0 24 24" fill="none">
+    <GlyphFrame size={18} outline>
       <Path d="M6 2h9l5 5v15H6z" stroke={myTheme.colors.overlay54} strokeWidth={2} strokeLinejoin="round" />
       <Path d="M9 12h8M9 16h8M14 2v6h6" stroke={myTheme.colors.overlay54} strokeWidth={2} strokeLinecap="round" />
-    </Svg>
+    </GlyphFrame>
   );
 }
 

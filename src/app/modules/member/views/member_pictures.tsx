@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Circle, Path, Rect, Svg } from '@/app/platform/svg';
+import { GlyphFrame } from '@/app/components/icons/glyph';
+import { Circle, Path, Rect } from '@/app/platform/svg';
 import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
 
 type BenefitKey = 'free' | 'badge' | 'magazine' | 'video';
@@ -10,7 +11,7 @@ export function BenefitIcon({ kind, size = 38 }: { kind: BenefitKey; size?: numb
   const gold = myTheme.colors.gold;
   const ink = myTheme.colors.memberInk;
   return (
-    <Svg width={size} height={size} viewBox="0 0 38 38" accessible={false}>
+    <GlyphFrame size={size} box={38}>
       <Circle cx={19} cy={19} r={19} fill={myTheme.colors.memberPale} />
       {kind === 'free' ? (
         <Path
@@ -43,7 +44,7 @@ export function BenefitIcon({ kind, size = 38 }: { kind: BenefitKey; size?: numb
           <Path d="m17 15 6 4-6 4v-8Z" fill={ink} />
         </>
       ) : null}
-    </Svg>
+    </GlyphFrame>
   );
 }
 

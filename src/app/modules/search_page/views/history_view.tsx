@@ -1,27 +1,13 @@
 import { Pressable, ScrollView, Text, View } from 'react-native';
-import { Svg, Path } from '@/app/platform/svg';
 import { observer } from 'mobx-react-lite';
 
+import { lineGlyph } from '@/app/components/icons/glyph';
 import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
 
 import type { SearchPageController } from '../controllers/search_page_controller';
 
-function DeleteIcon({ size }: { size: number }) {
-  const line = {
-    stroke: myTheme.colors.textSecondary,
-    strokeWidth: 1.6,
-    strokeLinecap: 'round',
-    strokeLinejoin: 'round',
-    fill: 'none',
-  } as const;
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" aria-hidden>
-      <Path d="M4 6.5h16M9.5 6.5V4.5h5v2M6.5 6.5l1 13h9l1-13" {...line} />
-      <Path d="M10 10.5v6M14 10.5v6" {...line} />
-    </Svg>
-  );
-}
+const DeleteIcon = lineGlyph([1.6, 'M4 6.5h16M9.5 6.5V4.5h5v2M6.5 6.5l1 13h9l1-13'], [1.6, 'M10 10.5v6M14 10.5v6']);
 
 function Chips({ names, onPress, testID }: { names: string[]; onPress: (name: string) => void; testID: string }) {
   const styles = useStyles();
@@ -66,7 +52,7 @@ export const HistoryView = observer(function HistoryView({ controller }: { contr
               hitSlop={8}
               testID="search-history-clear"
             >
-              <DeleteIcon size={u.sp(22)} />
+              <DeleteIcon size={u.sp(22)} color={myTheme.colors.textSecondary} />
             </Pressable>
           </View>
           <Chips names={controller.history} onPress={(name) => controller.capsuleClick(name)} testID="search-history" />

@@ -4,7 +4,8 @@ import { observer } from 'mobx-react-lite';
 
 import { NetPicture } from '@/app/components/net_picture';
 import { ScrollTopBar } from '@/app/components/scroll_top_bar';
-import { Circle, Path, Rect, Svg } from '@/app/platform/svg';
+import { GlyphFrame } from '@/app/components/icons/glyph';
+import { Circle, Path, Rect } from '@/app/platform/svg';
 import { useController } from '@/app/routes/registry';
 import { fontSizes, myTheme } from '@/app/theme/theme';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
@@ -27,7 +28,7 @@ function BenefitPicture({ kind, width }: { kind: VipBenefit['picture']; width: n
       end={{ x: 1, y: 1 }}
       style={[s.benefitPicture, { width, height }]}
     >
-      <Svg width={height * 0.5} height={height * 0.5} viewBox="0 0 48 48" accessible={false}>
+      <GlyphFrame size={height * 0.5} box={48}>
         {kind === 'content' ? (
           <Path
             d="M8 12h14a4 4 0 0 1 4 4v22a4 4 0 0 0-4-4H8V12Zm32 0H30a3 3 0 0 0-3 3v23a4 4 0 0 1 4-4h9V12Z"
@@ -47,25 +48,25 @@ function BenefitPicture({ kind, width }: { kind: VipBenefit['picture']; width: n
             <Path d="M17 30h14M17 35h9" stroke={myTheme.colors.memberNight} strokeWidth={2} strokeLinecap="round" />
           </>
         ) : null}
-      </Svg>
+      </GlyphFrame>
     </LinearGradient>
   );
 }
 
 function PhoneIcon() {
   return (
-    <Svg width={30} height={30} viewBox="0 0 24 24" accessible={false}>
+    <GlyphFrame size={30}>
       <Path
         d="M6.6 10.8a15 15 0 0 0 6.6 6.6l2.2-2.2a1 1 0 0 1 1-.25 11.4 11.4 0 0 0 3.6.57 1 1 0 0 1 1 1V20a1 1 0 0 1-1 1A17 17 0 0 1 3 4a1 1 0 0 1 1-1h3.5a1 1 0 0 1 1 1c0 1.25.2 2.45.57 3.6a1 1 0 0 1-.25 1L6.6 10.8Z"
         fill={myTheme.colors.gold}
       />
-    </Svg>
+    </GlyphFrame>
   );
 }
 
 function WechatIcon() {
   return (
-    <Svg width={30} height={30} viewBox="0 0 24 24" accessible={false}>
+    <GlyphFrame size={30}>
       <Path
         d="M9 4C5.1 4 2 6.6 2 9.8c0 1.8 1 3.4 2.6 4.5L4 16.5l2.6-1.3c.8.2 1.6.3 2.4.3h.5a5 5 0 0 1-.2-1.4c0-3.1 3-5.6 6.7-5.6h.4C15.7 5.9 12.6 4 9 4Z"
         fill={myTheme.colors.gold}
@@ -74,7 +75,7 @@ function WechatIcon() {
         d="M22 14.2c0-2.6-2.6-4.7-5.8-4.7s-5.8 2.1-5.8 4.7 2.6 4.7 5.8 4.7c.6 0 1.3-.1 1.9-.3l2.1 1.1-.5-1.8c1.4-.9 2.3-2.2 2.3-3.7Z"
         fill={myTheme.colors.gold}
       />
-    </Svg>
+    </GlyphFrame>
   );
 }
 
