@@ -13,6 +13,7 @@ import { observer } from 'mobx-react-lite';
 import { RightArrow } from '@/app/components/menu_row';
 import { NavBar } from '@/app/components/nav_bar';
 import { NetPicture } from '@/app/components/net_picture';
+import { UnderlineTab } from '@/app/components/underline_tab';
 import { useController } from '@/app/routes/registry';
 import { Images } from '@/app/theme/images';
 import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
@@ -84,6 +85,13 @@ const QuestionCard = observer(function QuestionCard({
   width: number;
 }) {
   const s = useStyles();
+  const tabLooks = {
+    tab: s.tab,
+    text: s.tabText,
+    textSelected: s.tabTextOn,
+    indicator: s.indicator,
+    indicatorSelected: s.indicatorOn,
+  };
   const pager = useRef<ScrollView>(null);
   const shown = useRef(0);
   // The page a tapped tab scrolls to: the pages the scroll starts from or passes do not select
@@ -115,17 +123,14 @@ const QuestionCard = observer(function QuestionCard({
         {controller.groups.map((group, index) => {
           const selected = controller.tab === index;
           return (
-            <Pressable
+            <UnderlineTab
               key={group.name}
-              style={s.tab}
+              label={group.name}
+              selected={selected}
               onPress={() => select(index)}
-              role="tab"
-              aria-selected={selected}
+              looks={tabLooks}
               testID={`help-tab-${index}`}
-            >
-              <Text style={[s.tabText, selected ? s.tabTextOn : null]}>{group.name}</Text>
-              <View style={[s.indicator, selected ? s.indicatorOn : null]} />
-            </Pressable>
+            />
           );
         })}
       </ScrollView>

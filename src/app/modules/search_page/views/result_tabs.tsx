@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 
 import { NetPicture } from '@/app/components/net_picture';
 import { PullList, type ListRowProps } from '@/app/components/pull_list';
+import { UnderlineTab } from '@/app/components/underline_tab';
 import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
 import { Images } from '@/app/theme/images';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
@@ -16,22 +17,26 @@ const SETTLE_MS = 120;
 
 const TabBar = observer(function TabBar({ controller }: { controller: SearchPageController }) {
   const styles = useStyles();
+  const tabLooks = {
+    tab: styles.tab,
+    text: styles.tabText,
+    textSelected: styles.tabTextSelected,
+    indicator: styles.indicator,
+    indicatorSelected: styles.indicatorSelected,
+  };
   return (
     <View style={styles.tabBar} accessibilityRole="tablist">
       {SEARCH_TABS.map((tab, index) => {
         const selected = controller.tabIndex === index;
         return (
-          <Pressable
+          <UnderlineTab
             key={tab.value}
-            style={styles.tab}
+            label={tab.name}
+            selected={selected}
             onPress={() => controller.selectTab(index)}
-            accessibilityRole="tab"
-            aria-selected={selected}
+            looks={tabLooks}
             testID={`search-tab-${index}`}
-          >
-            <Text style={[styles.tabText, selected ? styles.tabTextSelected : null]}>{tab.name}</Text>
-            <View style={[styles.indicator, selected ? styles.indicatorSelected : null]} />
-          </Pressable>
+          />
         );
       })}
     </View>
