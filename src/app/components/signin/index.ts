@@ -18,6 +18,7 @@ export { CodeInput, CODE_LENGTH, codeDigits, type CodeInputHandle } from './code
 export { signinColors } from './colors';
 export {
   AgreementRow,
+  FieldError,
   LoginButton,
   LoginFooter,
   LoginHeading,

@@ -99,12 +99,19 @@ export function PhoneRow({
           testID={testID}
         />
       </View>
-      {error ? (
-        <Text style={s.error} testID={`${testID}-error`}>
-          {error}
-        </Text>
-      ) : null}
+      <FieldError text={error} testID={`${testID}-error`} />
     </View>
+  );
+}
+
+/** The red line under a field that was filled in wrong; nothing while it is fine. */
+export function FieldError({ text, testID }: { text?: string | null; testID: string }) {
+  const s = useStyles();
+  if (!text) return null;
+  return (
+    <Text style={s.error} testID={testID}>
+      {text}
+    </Text>
   );
 }
 

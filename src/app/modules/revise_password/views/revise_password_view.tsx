@@ -2,7 +2,7 @@ import { Keyboard, ScrollView, Text, TextInput, View, type TextInputProps } from
 import { observer } from 'mobx-react-lite';
 
 import { NavBar } from '@/app/components/nav_bar';
-import { LoginButton, LoginHeading, signinColors as C, StrengthMeter } from '@/app/components/signin';
+import { FieldError, LoginButton, LoginHeading, signinColors as C, StrengthMeter } from '@/app/components/signin';
 import { useController } from '@/app/routes/registry';
 import { createStyles } from '@/app/theme/units';
 import { fontSizes, spacing } from '@/app/theme/theme';
@@ -42,11 +42,7 @@ function Field({ label, hint, error, count, testID, ...input }: FieldProps) {
           </Text>
         ) : null}
       </View>
-      {error ? (
-        <Text style={s.error} testID={`${testID}-error`}>
-          {error}
-        </Text>
-      ) : null}
+      <FieldError text={error} testID={`${testID}-error`} />
     </View>
   );
 }
@@ -132,7 +128,6 @@ const useStyles = createStyles((u) => ({
   lineError: { borderBottomColor: C.error },
   input: { flex: 1, height: '100%', fontSize: u.sp(fontSizes.title), color: C.text, padding: 0 },
   count: { fontSize: u.sp(fontSizes.caption), color: C.secondary },
-  error: { marginTop: u.h(spacing.sm), fontSize: u.sp(fontSizes.caption), color: C.error },
   caption: { fontSize: u.sp(fontSizes.body), color: C.secondary, marginBottom: u.h(spacing.md) },
   meter: { marginBottom: u.h(22) },
 }));
