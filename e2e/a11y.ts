@@ -4,6 +4,8 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import type { AxeResults, ContextObject, NodeResult, Result } from 'axe-core';
 
+import { untilStill } from './browser';
+
 const AXE_SOURCE = fs.readFileSync(path.join(path.dirname(require.resolve('axe-core')), 'axe.min.js'), 'utf8');
 
 /** WCAG 2.0 and 2.1, levels A and AA. */
@@ -113,22 +115,12 @@ export function describeViolations(violations: readonly Result[]): string {
     .join('\n');
 }
 
-/** Waits (at most 1 s) until no inline opacity or transform changes between two looks: fades and slides have ended. */
+/**
+ * Waits (at most 3 s) until fades and slides have ended: a busy machine may still be moving a
+ * page in after a second, and text half faded in is no contrast to judge.
+ */
 async function settle(page: Page): Promise<void> {
-  const look = () =>
-    page.evaluate(() => {
-      const styled = document.querySelectorAll('[style*="opacity"], [style*="transform"]');
-      let text = '';
-      for (let i = 0; i < styled.length; i++) text += `${styled[i].getAttribute('style') ?? ''}|`;
-      return text;
-    });
-  let before = await look();
-  for (let tries = 0; tries < 10; tries++) {
-    await page.waitForTimeout(100);
-    const now = await look();
-    if (now === before) return;
-    before = now;
-  }
+  await untilStill(page, { timeout: 3000 });
 }
 
 /** Runs axe-core's WCAG 2 A and AA rules on the page once it has settled. */

@@ -1,20 +1,11 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './a11y';
-import { withScreenshot } from './browser';
+import { longPress, withScreenshot } from './browser';
 import { harnessForFile } from './harness';
 import { openAsReader, openRoute, postsDuring, shot } from './setting_pages';
 
 const app = harnessForFile();
-
-async function longPress(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to press');
-  await page.mouse.move(box.x + box.width / 3, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(800);
-  await page.mouse.up();
-}
 
 /** Opens the address list the way checkout does and keeps what it hands back in the page. */
 const openForResult = (page: Page) => openRoute(page, '/myself-address', undefined, { resultAs: 'addressResult' });
@@ -78,8 +69,7 @@ describe('delivery addresses in the browser', () => {
       await added.getByText('北京市北京市朝阳区建国路').waitFor();
 
       // Make it the default from the long-press sheet.
-      await longPress(page, added);
-      await page.getByTestId('address-actions').waitFor();
+      await longPress(page, added, page.getByTestId('address-actions'));
       await expectAccessible(page, { screen: 'address action sheet' });
       await shot(page, 'address-actions');
       await page.getByTestId('address-action-default').click();
@@ -88,8 +78,7 @@ describe('delivery addresses in the browser', () => {
       await expect(page.getByTestId('myself-address-page').getByText('默认', { exact: true }).count()).resolves.toBe(1);
 
       // The default offers no "设为默认".
-      await longPress(page, page.getByTestId('address-pick-0'));
-      await page.getByTestId('address-action-default').waitFor();
+      await longPress(page, page.getByTestId('address-pick-0'), page.getByTestId('address-action-default'));
       await expect(page.getByTestId('address-action-default').isDisabled()).resolves.toBe(true);
       await page.getByTestId('address-action-cancel').click();
       await page.getByTestId('address-actions').waitFor({ state: 'detached' });
@@ -148,8 +137,14 @@ describe('delivery addresses in the browser', () => {
       await page.getByTestId('address-input-name').and(page.locator('[value="欧阳慕容雪晴"]')).waitFor();
       await page.getByTestId('address-input-name').fill('欧阳雪晴');
       await app().fault({ path: 'userAddress/saveOrUpdate', status: 503, times: 1 });
+      const refused = page.waitForResponse((response) => response.url().endsWith('/api/userAddress/saveOrUpdate'));
       await page.getByTestId('address-save').click();
-      await page.waitForTimeout(1500);
+      await refused;
+      // The button comes back once the refusal has been handled.
+      await page
+        .locator('[data-testid="address-save"]:not([disabled]):not([aria-disabled="true"])')
+        .waitFor({ timeout: 5000 })
+        .catch(() => undefined);
       await expect(page.getByTestId('address-save').isDisabled()).resolves.toBe(false);
       await page.getByTestId('address-edit-page').waitFor();
       await expect(page.getByTestId('address-input-name').inputValue()).resolves.toBe('欧阳雪晴');

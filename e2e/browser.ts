@@ -118,6 +118,97 @@ export function dragDown(
   return drag(page, pointer, from, { dx: 0, dy: distance });
 }
 
+export interface StillOptions {
+  /** Selector of the part that must come to rest; the whole page by default. */
+  within?: string;
+  /** Animation frames in a row without a change (default 5)... */
+  frames?: number;
+  /** ...that span at least this long, in ms (default 150). */
+  ms?: number;
+  /** Gives up after this long (default 5 s) and answers false; the step after it then says what is wrong. */
+  timeout?: number;
+}
+
+/**
+ * Waits until nothing moves inside a part of the page: its box, its scroll offsets and the inline
+ * opacity and transform of everything in it stay the same over a run of animation frames. A busy
+ * machine draws fewer frames, so the run stretches with it instead of ending mid-slide.
+ */
+export async function untilStill(page: Page, options: StillOptions = {}): Promise<boolean> {
+  // Plain functions only: the test's compiler would turn async or destructuring into helpers the page lacks.
+  return page.evaluate(
+    (input: { within: string | null; frames: number; ms: number; timeout: number }) =>
+      new Promise<boolean>((resolve) => {
+        const look = () => {
+          const root = input.within === null ? document.body : document.querySelector(input.within);
+          if (!root) return 'none';
+          const box = root.getBoundingClientRect();
+          let text = `${box.x},${box.y},${box.width},${box.height},${root.scrollTop},${root.scrollLeft}|`;
+          const scrolled = root.querySelectorAll('*');
+          for (let i = 0; i < scrolled.length; i++) {
+            const element = scrolled[i];
+            if (element.scrollTop !== 0 || element.scrollLeft !== 0)
+              text += `${i}:${element.scrollTop},${element.scrollLeft}|`;
+          }
+          const styled = root.querySelectorAll('[style*="opacity"], [style*="transform"]');
+          for (let i = 0; i < styled.length; i++) text += `${styled[i].getAttribute('style') ?? ''}|`;
+          return text;
+        };
+        const started = performance.now();
+        let before = look();
+        let stillSince = started;
+        let stillFrames = 0;
+        const frame = () => {
+          const now = performance.now();
+          const current = look();
+          if (current === before && current !== 'none') stillFrames += 1;
+          else {
+            before = current;
+            stillFrames = 0;
+            stillSince = now;
+          }
+          if (stillFrames >= input.frames && now - stillSince >= input.ms) resolve(true);
+          else if (now - started > input.timeout) resolve(false);
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    {
+      within: options.within ?? null,
+      frames: options.frames ?? 5,
+      ms: options.ms ?? 150,
+      timeout: options.timeout ?? 5000,
+    },
+  );
+}
+
+/** The box of an element once it has come to rest (see `untilStill`). */
+export async function restingBox(
+  page: Page,
+  selector: string,
+): Promise<{ x: number; y: number; width: number; height: number }> {
+  await untilStill(page, { within: selector });
+  const box = await page.locator(selector).first().boundingBox();
+  if (!box) throw new Error(`${selector} has no box`);
+  return box;
+}
+
+/**
+ * Holds the pointer down on an element until `shows` appears (what its long press opens), then
+ * lets go: however slowly the page runs, the press lasts until it has counted as long.
+ */
+export async function longPress(page: Page, target: Locator, shows: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to press');
+  await page.mouse.move(box.x + box.width / 3, box.y + box.height / 2);
+  await page.mouse.down();
+  try {
+    await shows.waitFor();
+  } finally {
+    await page.mouse.up();
+  }
+}
+
 /** The page point at the middle of an element. */
 export async function centreOf(locator: Locator): Promise<{ x: number; y: number }> {
   const box = await locator.boundingBox();

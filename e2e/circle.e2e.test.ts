@@ -210,9 +210,10 @@ describe('circle tab and post pages in the browser', () => {
 
       // Back from the composer: discover loads again without the loading page.
       calls.length = 0;
+      const banner = page.waitForRequest((request) => request.url().endsWith('/api/module/list'));
       await page.getByTestId('nav-back').click();
       await page.getByTestId('circle-discover-0').waitFor();
-      await page.waitForTimeout(500);
+      await banner;
       // The list may go on to page 2 by itself once page 1 is drawn.
       expect(calls.slice(0, 2)).toEqual(['codeTag/list', 'socialAround/list']);
       expect(calls).toContain('module/list');

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import { expectAccessible } from './a11y';
-import { centreOf, withScreenshot } from './browser';
+import { centreOf, untilStill, withScreenshot } from './browser';
 import { harnessForFile } from './harness';
 
 const app = harnessForFile();
@@ -98,7 +98,7 @@ describe('the post composer', () => {
       expect(await tilePictures(page, 2)).toEqual(before);
 
       // The first picture dropped on the second: the two change places (once the grid has laid itself out).
-      await page.waitForTimeout(500);
+      await untilStill(page, { within: '[data-testid="publish-grid"]' });
       const from = await centreOf(page.getByTestId('publish-file-0'));
       const to = await centreOf(page.getByTestId('publish-file-1'));
       await page.mouse.move(from.x, from.y);
@@ -108,7 +108,19 @@ describe('the post composer', () => {
         await page.mouse.move(from.x + ((to.x - from.x) * step) / 30, from.y + ((to.y - from.y) * step) / 30);
         await page.waitForTimeout(16);
       }
-      await page.waitForTimeout(300);
+      // Let go once the second picture has made way into the first one's place.
+      await page
+        .waitForFunction(
+          (place) => {
+            const box = document.querySelector('[data-testid="publish-file-1"]')?.getBoundingClientRect();
+            return (
+              box !== undefined && Math.hypot(box.x + box.width / 2 - place.x, box.y + box.height / 2 - place.y) <= 1
+            );
+          },
+          from,
+          { timeout: 5000 },
+        )
+        .catch(() => undefined);
       await page.mouse.up();
       await page.waitForFunction(
         (expected) => document.querySelector('[data-testid="publish-file-0"] img')?.getAttribute('src') === expected,

@@ -1,4 +1,4 @@
-import { withScreenshot } from './browser';
+import { untilStill, withScreenshot } from './browser';
 import { harnessForFile } from './harness';
 
 const app = harnessForFile();
@@ -29,7 +29,19 @@ describe("the issue contents' bar", () => {
         await expect(
           scroll.evaluate((element, top) => ((element.scrollTop = top), element.scrollTop), offset),
         ).resolves.toBe(offset);
-        await page.waitForTimeout(150);
+        // The bar follows the scroll once the page has handled it.
+        await page
+          .waitForFunction(
+            (want) => {
+              const path = document.querySelector('[data-testid="directory-page"] [data-testid="nav-back"] path');
+              const white = path?.getAttribute('stroke')?.toLowerCase() === '#ffffff';
+              return path !== null && path !== undefined && white !== want.dark;
+            },
+            { dark },
+            { timeout: 5000 },
+          )
+          .catch(() => undefined);
+        await untilStill(page, { within: '[data-testid="directory-page"]' });
         const stroke = await arrow.getAttribute('stroke');
         expect({ offset, stroke: stroke?.toLowerCase() === '#ffffff' ? 'white' : 'dark' }).toEqual({
           offset,

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './a11y';
-import { withScreenshot } from './browser';
+import { untilStill, withScreenshot } from './browser';
 import { harnessForFile } from './harness';
 
 const app = harnessForFile();
@@ -121,7 +121,7 @@ describe('courses in the browser', () => {
       await page.getByTestId('index-course').click();
       await page.getByTestId('course-row-1').click();
       await page.getByTestId('course-blocks-1-img').waitFor();
-      await page.waitForTimeout(500);
+      await untilStill(page);
       await dragSideways(page, 320, 40, 700);
       await page.getByTestId('course-lessons').waitFor();
       await expect(page.getByTestId('course-tabs-1').getAttribute('aria-selected')).resolves.toBe('true');

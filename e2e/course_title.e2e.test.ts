@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { withScreenshot } from './browser';
+import { untilStill, withScreenshot } from './browser';
 import { harnessForFile } from './harness';
 
 const app = harnessForFile();
@@ -29,7 +29,7 @@ describe("the course page's title", () => {
       await title.waitFor();
       for (const offset of [0, 80, 400]) {
         await page.getByTestId('course-scroll').evaluate((element, top) => element.scrollTo(0, top), offset);
-        await page.waitForTimeout(200);
+        await untilStill(page, { within: '[data-testid="course-header"]' });
         const [titleBox, back, share] = await Promise.all(
           [title, page.getByTestId('course-back'), page.getByTestId('course-share')].map((locator) =>
             locator.boundingBox(),

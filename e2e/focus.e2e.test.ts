@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './a11y';
-import { withScreenshot } from './browser';
+import { untilStill, withScreenshot } from './browser';
 import { harnessForFile } from './harness';
 import { openRoute } from './open_route';
 
@@ -63,7 +63,8 @@ describe('focus stays where the reader can act', () => {
       await expect(isInert(page, 'index-page')).resolves.toBe(true);
       const stops = await tabStops(page, `[data-testid="${testID}"]`, 6);
       expect(stops.filter((stop) => stop !== 'inside' && stop !== 'none')).toEqual([]);
-      // A tap anywhere closes either preview.
+      // A tap anywhere closes either preview, once it has come to rest over the page.
+      await untilStill(page, { within: `[data-testid="${testID}"]` });
       await page.mouse.click(187, 400);
       await page.getByTestId(testID).waitFor({ state: 'detached' });
       await expect(isInert(page, 'index-page')).resolves.toBe(false);

@@ -1,5 +1,5 @@
 import { expectAccessible } from './a11y';
-import { centreOf, drag, dragDown, withScreenshot, type Pointer } from './browser';
+import { centreOf, drag, dragDown, untilStill, withScreenshot, type Pointer } from './browser';
 import { harnessForFile } from './harness';
 
 const app = harnessForFile();
@@ -96,7 +96,9 @@ describe('front page in the browser', () => {
       const { page } = await app().open('/');
       await withScreenshot(page, 'front-page-ticker-tap', async () => {
         const ticker = page.getByTestId('index-ticker');
-        await ticker.waitFor();
+        // The tap lands on the moving ticker between two of its moves, not on the still line it replaces.
+        await page.getByTestId('index-ticker-1').first().waitFor({ state: 'attached' });
+        await untilStill(page, { within: '[data-testid="index-ticker"]' });
         const { x, y } = await centreOf(ticker);
         await page.mouse.click(x, y);
         await page.waitForURL(/\/article-detail\?entityId=[^&]+$/);

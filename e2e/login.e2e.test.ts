@@ -68,12 +68,33 @@ async function openByName(page: Page, name: string): Promise<void> {
   }, name);
 }
 
-/** A success message shows and is still there a second later: the submit's end leaves it. */
-async function expectMessageHolds(page: Page, text: string, name: string): Promise<void> {
-  const message = page.getByTestId('loading-overlay').getByText(text);
-  await message.waitFor();
-  await page.waitForTimeout(1000);
-  expect(await message.isVisible()).toBe(true);
+/**
+ * `act` brings up a success message that is still there a second after it showed: the submit's
+ * end leaves it. The page times it on its own clock, so a slow look from here cannot cut it short.
+ */
+async function expectMessageHolds(page: Page, text: string, name: string, act: () => Promise<void>): Promise<void> {
+  await page.evaluate((wanted) => {
+    const seen: { shown?: number; gone?: number } = {};
+    (window as unknown as { __message: typeof seen }).__message = seen;
+    const look = () => {
+      const overlay = document.querySelector('[data-testid="loading-overlay"]');
+      const showing = overlay !== null && (overlay.textContent ?? '').indexOf(wanted) >= 0;
+      if (showing && seen.shown === undefined) seen.shown = performance.now();
+      if (!showing && seen.shown !== undefined) seen.gone = performance.now();
+      if (seen.gone === undefined) requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  }, text);
+  await act();
+  await page.getByTestId('loading-overlay').getByText(text).waitFor();
+  const held = await page.waitForFunction(() => {
+    const seen = (window as unknown as { __message: { shown?: number; gone?: number } }).__message;
+    if (seen.shown === undefined) return false;
+    if (seen.gone !== undefined) return { shownFor: seen.gone - seen.shown };
+    return performance.now() - seen.shown >= 1000 ? { shownFor: null } : false;
+  });
+  const { shownFor } = (await held.jsonValue()) as { shownFor: number | null };
+  if (shownFor !== null) expect(shownFor).toBeGreaterThanOrEqual(1000);
   const folder = process.env.SIGNIN_SHOTS;
   if (folder) await page.screenshot({ path: path.join(folder, `${name}.png`) });
 }
@@ -174,9 +195,10 @@ describe('sign-in in the browser', () => {
       await page.getByText('修改密码').waitFor();
       await look(page, 'password reset phone');
       await page.getByTestId('setting-password-phone').fill(` ${mobile} `);
-      await page.getByTestId('setting-password-send').click();
-      await page.getByTestId('revise-password-page').waitFor();
-      await expectMessageHolds(page, '验证码已发送', 'code-sent');
+      await expectMessageHolds(page, '验证码已发送', 'code-sent', async () => {
+        await page.getByTestId('setting-password-send').click();
+        await page.getByTestId('revise-password-page').waitFor();
+      });
       await page.getByTestId('revise-password-password').fill('Jade-Pearl-26');
       await page.getByTestId('revise-password-repeat').fill('Jade-Pearl-27');
       await page.getByTestId('revise-password-submit').click();
@@ -185,9 +207,10 @@ describe('sign-in in the browser', () => {
       await look(page, 'new password');
       await page.getByTestId('revise-password-repeat').fill('Jade-Pearl-26');
       await page.getByTestId('revise-password-code').fill(lastSentCode(app().server.db, mobile) as string);
-      await page.getByTestId('revise-password-submit').click();
-      await page.waitForURL('**/login-password');
-      await expectMessageHolds(page, '密码修改成功', 'password-changed');
+      await expectMessageHolds(page, '密码修改成功', 'password-changed', async () => {
+        await page.getByTestId('revise-password-submit').click();
+        await page.waitForURL('**/login-password');
+      });
       await page.getByTestId('login-password-phone').fill(mobile);
       await page.getByTestId('login-password-password').fill('Jade-Pearl-26');
       await tickAgreement(page);

@@ -131,7 +131,11 @@ describe('magazine screens in the browser', () => {
       // The pill hides while the reader scrolls on and shows again as soon as it scrolls back.
       const scroller = page.getByTestId('reader-scroll');
       await scroller.evaluate((element) => element.scrollBy(0, 300));
-      await page.waitForTimeout(100);
+      // The page has seen the scroll on (the pill starts to leave) before it scrolls back.
+      await page.waitForFunction(() => {
+        const box = document.querySelector('[data-testid="reader-pill"]')?.getBoundingClientRect();
+        return box !== undefined && box.right > window.innerWidth + 1;
+      });
       await scroller.evaluate((element) => element.scrollBy(0, -40));
       await page.waitForFunction(() => {
         const box = document.querySelector('[data-testid="reader-pill"]')?.getBoundingClientRect();

@@ -37,9 +37,12 @@ describe('my posts', () => {
       expect(calls.filter((call) => call === 'socialAround/myList')).toHaveLength(2);
 
       calls.length = 0;
+      const profile = page
+        .waitForRequest((request) => request.url().endsWith('/api/userAction/detail'), { timeout: 10_000 })
+        .catch(() => undefined);
       await page.getByTestId('nav-back').click();
       await page.getByTestId('myself-entry-moment').waitFor();
-      for (let wait = 0; wait < 50 && !calls.includes('userAction/detail'); wait++) await page.waitForTimeout(100);
+      await profile;
       expect(calls).toContain('userAction/detail');
     });
     expect(errors).toEqual([]);

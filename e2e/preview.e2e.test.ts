@@ -1,5 +1,5 @@
 import { expectAccessible } from './a11y';
-import { withScreenshot } from './browser';
+import { untilStill, withScreenshot } from './browser';
 import { harnessForFile } from './harness';
 
 const app = harnessForFile();
@@ -19,6 +19,7 @@ describe('photo preview in the browser', () => {
       await expect(page.getByTestId('photo-preview-counter').textContent()).resolves.toBe('1 / 1');
       await page.locator('[data-testid^="photo-pager-image-"]').first().waitFor();
       await expectAccessible(page, { screen: 'the photo preview' });
+      await untilStill(page, { within: '[data-testid="photo-preview"]' });
       await page.mouse.click(187, 400);
       await page.getByTestId('photo-preview').waitFor({ state: 'detached' });
       expect(errors).toEqual([]);
@@ -57,6 +58,8 @@ describe('photo preview in the browser', () => {
           .filter({ hasText: `${shown + 1} / ${total}` })
           .waitFor();
       }
+      // The tap comes once the turned page has come to rest.
+      await untilStill(page, { within: '[data-testid="photo-preview"]' });
       await page.mouse.click(187, 400);
       await page.getByTestId('photo-preview').waitFor({ state: 'detached' });
       // The harness's start script also runs in the body's sandboxed frame, which has no storage.

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './a11y';
-import { centreOf, dragDown, patchReplies, withScreenshot } from './browser';
+import { centreOf, dragDown, patchReplies, untilStill, withScreenshot } from './browser';
 import { harnessForFile } from './harness';
 
 const app = harnessForFile();
@@ -35,7 +35,10 @@ async function expectPlaying(page: Page): Promise<string> {
     { timeout: 15000 },
   );
   const [[before, , src]] = await videoStates(page);
-  await page.waitForTimeout(1000);
+  // It plays on (the first look can come before the clip's next frame on a busy machine).
+  await page
+    .waitForFunction((time) => (document.querySelector('video')?.currentTime ?? 0) > time, before, { timeout: 5000 })
+    .catch(() => undefined);
   const after = await videoStates(page);
   expect(after).toHaveLength(1);
   expect(after[0][0]).toBeGreaterThan(before);
@@ -128,13 +131,18 @@ describe('video tab and video page in the browser', () => {
           await page.waitForTimeout(16);
         }
         await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-        await page.waitForTimeout(1200);
+        // The pager snaps to its page and settles there.
+        await untilStill(page, { within: '[data-testid="video-pager"]' });
       };
+      const selected = (index: number) =>
+        page.getByTestId(`video-tab-${index}`).and(page.locator('[aria-selected="true"]')).waitFor();
       await swipe(320, 40);
       await page.getByTestId('video-tag-card-0').waitFor();
+      await selected(1);
       expect(calls.filter((call) => call.startsWith('video/list'))).toHaveLength(1);
       await swipe(40, 320);
       await page.getByTestId('video-featured-card-0').waitFor();
+      await selected(0);
       expect(calls.filter((call) => call.startsWith('video/list'))).toHaveLength(1);
       await cdp.detach();
     });
