@@ -97,7 +97,7 @@ describe('request step', () => {
     expect(JSON.parse(request.body)).toEqual({ pkArticleId: 7 });
   });
 
-  it('sends within the caller’s own turn, before anything else can run', () => {
+  it('sends within the caller’s own turn, before anything else can run', async () => {
     const sent: string[] = [];
     const client = createHttpClient({
       baseURL: '/api/',
@@ -105,13 +105,18 @@ describe('request step', () => {
       readToken: () => undefined,
       showMessage: () => undefined,
       onLoginExpired: () => undefined,
-      fetch: (input) => {
+      timeoutMs: 10,
+      fetch: (input, init) => {
         sent.push(String(input));
-        return new Promise<Response>(() => undefined);
+        return new Promise<Response>((_resolve, reject) =>
+          init?.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+        );
       },
     });
-    void client.request('article/list', { nowPage: 1 });
+    const pending = client.request('article/list', { nowPage: 1 });
     expect(sent).toEqual(['/api/article/list']);
+    // Its time-out ends it, so no timer outlives the test.
+    await expect(pending).resolves.toMatchObject({ ok: false, kind: 'timeout' });
   });
 
   it('posts an empty JSON object when the call has no body', async () => {
@@ -194,7 +199,11 @@ const BAD_DATA = '服务返回的数据无法识别，请稍后重试';
 const NETWORK = '网络连接失败，请检查网络设置';
 
 describe('failures complete as results, never as throws', () => {
-  const slow: Reply = (req, res) => setTimeout(() => json({ rspCode: 200 })(req, res), 500);
+  const slow: Reply = (req, res) => {
+    const late = setTimeout(() => json({ rspCode: 200 })(req, res), 500);
+    // The client has given up by then: nothing is left waiting once it hangs up.
+    res.on('close', () => clearTimeout(late));
+  };
   it.each<[string, string, string, Reply, number]>([
     ['a code other than 200', 'code', '操作失败', json({ rspCode: 201 }), 8000],
     ['a reply slower than the time-out', 'timeout', '请求超时，请检查网络后重试', slow, 100],

@@ -22,17 +22,17 @@ export interface LoginRedirect {
  * held, a redirect waits and goes when released, so nothing skips the privacy guide.
  */
 export function createLoginRedirect({ currentPageName, openLogin, settleMs = 1000 }: LoginRedirectDeps): LoginRedirect {
-  let redirecting = false;
+  // When the last redirect went: a time, not a timer, so nothing is left running after it.
+  let redirectedAt: number | null = null;
   let held = true;
   let waiting = false;
 
   const go = () => {
-    if (redirecting || currentPageName() === LOGIN_PAGE) return;
-    redirecting = true;
+    const now = Date.now();
+    if (redirectedAt !== null && now - redirectedAt < settleMs) return;
+    if (currentPageName() === LOGIN_PAGE) return;
+    redirectedAt = now;
     openLogin();
-    setTimeout(() => {
-      redirecting = false;
-    }, settleMs);
   };
 
   return {

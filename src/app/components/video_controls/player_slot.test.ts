@@ -7,9 +7,13 @@ const flush = async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve();
 };
 
+/** The pages' lifetimes, closed after each test as the page's would be: no controls' timer outlives it. */
+const lives: Lifetime[] = [];
+
 function setUp() {
   const players = fakePlayers();
   const life = new Lifetime();
+  lives.push(life);
   const slot = new PlayerSlot({
     players: players.factory,
     life,
@@ -25,7 +29,10 @@ function setUp() {
 }
 
 beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  lives.splice(0).forEach((life) => life.close());
+  jest.restoreAllMocks();
+});
 
 describe('player slot', () => {
   it('makes a player from the address with its blanks trimmed, then plays it under the shared controls', async () => {

@@ -144,6 +144,9 @@ describe('opening', () => {
     await built.controller.payment();
     expect(built.fake.hints).toEqual([PAY_TEXTS.noAddress]);
     expect(built.fake.callsTo('order/saveProductOrder')).toEqual([]);
+    // The list answers in the end, so its request's time-out does not outlive the test.
+    held.resolve({ rspCode: 200, data: [] });
+    await flush();
   });
 
   test('without a loaded preview nothing is ordered: the page says so and asks for the preview again', async () => {
