@@ -47,12 +47,19 @@ describe('book shop in the browser', () => {
     await withScreenshot(page, 'book-shop', async () => {
       await expectAccessible(page, { screen: 'the book shop' });
 
-      const searched = page.waitForRequest(
-        (request) => isPost('product/list')(request) && bodyOf(request).data?.name === '珍珠简史',
+      const searched = page.waitForResponse(
+        (response) =>
+          isPost('product/list')(response.request()) && bodyOf(response.request()).data?.name === '珍珠简史',
       );
       await page.getByTestId('book-search').fill('珍珠简史');
       await page.getByTestId('book-search').press('Enter');
       await searched;
+      // The reply has replaced the rows before they are counted.
+      await page.getByTestId('book-cell-0').filter({ hasText: '珍珠简史' }).waitFor();
+      await page
+        .getByTestId('book-cell-1')
+        .waitFor({ state: 'detached', timeout: 5000 })
+        .catch(() => undefined);
       await expect(page.getByTestId('book-cell-1').count()).resolves.toBe(0);
       await expect(page.getByTestId('book-cell-0').textContent()).resolves.toContain('珍珠简史');
 
@@ -73,7 +80,9 @@ describe('book shop in the browser', () => {
       const relatedId = bodyOf(await related).pkProductId;
       expect(typeof detailId).toBe('number');
       expect(typeof relatedId).toBe('number');
-      // The new page starts with its box closed.
+      // The new page starts with its box closed, once the page it replaced has slid away.
+      await page.waitForURL((url) => url.searchParams.get('entityId') === String(relatedId));
+      await page.waitForFunction(() => document.querySelectorAll('[data-testid="book-detail-page"]').length === 1);
       await page.getByTestId('book-recommend-0').waitFor();
       await expect(page.getByTestId('book-intro-toggle').textContent()).resolves.toBe('更多');
 

@@ -84,6 +84,8 @@ export async function drag(
   pointer: Pointer,
   from: { x: number; y: number },
   by: { dx: number; dy: number },
+  /** Waits a frame between two steps; a page whose clock the test holds moves it on instead. */
+  frame: () => Promise<void> = () => page.waitForTimeout(16),
 ): Promise<void> {
   const steps = 20;
   const at = (step: number) => ({ x: from.x + (by.dx * step) / steps, y: from.y + (by.dy * step) / steps });
@@ -93,7 +95,7 @@ export async function drag(
     for (let step = 1; step <= steps; step++) {
       const { x, y } = at(step);
       await page.mouse.move(x, y);
-      await page.waitForTimeout(16);
+      await frame();
     }
     await page.mouse.up();
     return;
@@ -102,7 +104,7 @@ export async function drag(
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
   for (let step = 1; step <= steps; step++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(step)] });
-    await page.waitForTimeout(16);
+    await frame();
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();

@@ -87,7 +87,8 @@ describe('checkout in the browser', () => {
       // An expired code: the sheet closes on its own button, the refusal says why, nothing is paid.
       await page.getByTestId('coupon-pay').click();
       await page.getByText('优惠码已过期').waitFor();
-      await expect(page.getByTestId('coupon-sheet').count()).resolves.toBe(0);
+      // The sheet may still be sliding away when the refusal shows.
+      await page.getByTestId('coupon-sheet').waitFor({ state: 'detached', timeout: 5000 });
       await expect(page.getByTestId('order-pay-page').count()).resolves.toBe(1);
 
       await page.getByTestId('order-pay-coupon').click();

@@ -115,7 +115,8 @@ describe('orders in the browser', () => {
     await app().fault({ path: 'logistics/list', delayMs: 9_000, times: 1 });
     await page.getByTestId('order-3').click();
     await page.getByTestId('order-delivery').waitFor();
-    await page.waitForTimeout(9_500);
+    // The client has given up on the tracking by now.
+    await page.getByTestId('message-bar').getByText('请求超时', { exact: false }).waitFor({ timeout: 15_000 });
     await expect(page.getByTestId('order-latest-first').textContent()).resolves.toBe('包裹正在等待揽收，请耐心等候。');
     await page.getByTestId('order-logistics').waitFor();
     const fresh = await openAsReader(app(), { token: app().server.issueToken(10005) });
