@@ -21,6 +21,12 @@ describe("addresses and the browser's history", () => {
       await page.goBack();
       await page.waitForURL((url) => url.pathname === '/home');
       await page.getByTestId('index-article-0').waitFor();
+      // The article page goes once the app has handled the Back (the address changes first).
+      await page
+        .getByTestId('article-title')
+        .last()
+        .waitFor({ state: 'detached', timeout: 5000 })
+        .catch(() => undefined);
       await expect(page.getByTestId('article-title').count()).resolves.toBe(0);
 
       await page.goForward();
