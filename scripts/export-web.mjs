@@ -5,10 +5,13 @@
 // Code that several on-demand screens share goes into one chunk that the bundler would load
 // with the first screen. The page names it in a meta tag instead, and the app loads it just
 // before the first screen that needs it, so the first screen's script stays as it is however
-// many screens land.
+// many screens land. The first screen's script itself is cut into a few that the browser
+// parses side by side (scripts/split_first_script.js).
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+
+import { splitFirstScript } from './split_first_script.js';
 
 const SHARED_CHUNK = /<script src="([^"]*\/__common-[0-9a-f]+\.js)"[^>]*><\/script>/;
 
@@ -35,7 +38,11 @@ function main() {
     env,
   });
   const deferred = deferSharedChunk(outDir);
-  if (deferred && !args.includes('--quiet')) console.log(`shared chunk loaded on demand: ${deferred}`);
+  const first = splitFirstScript(outDir);
+  if (!args.includes('--quiet')) {
+    if (deferred) console.log(`shared chunk loaded on demand: ${deferred}`);
+    if (first.length > 0) console.log(`first screen's script in ${first.length} parts: ${first.join(' ')}`);
+  }
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) main();
