@@ -31,6 +31,26 @@ describe('CardStackController', () => {
     expect(cards.leaving).toBeNull();
   });
 
+  it('a card the reader holds is never swiped from under the finger; let go, the reader swipes it', () => {
+    const cards = new CardStackController();
+    cards.setCount(5);
+    const detach = cards.attach();
+    cards.hold(true);
+    cards.swipeLeft();
+    expect([cards.top, cards.leaving]).toEqual([0, null]);
+    cards.hold(false);
+    cards.swipe('right');
+    expect(cards.leaving).toEqual({ index: 0, direction: 'right' });
+    cards.finishSwipe(0);
+
+    // A view that goes while the finger is down leaves nothing held.
+    cards.hold(true);
+    detach();
+    cards.attach();
+    cards.swipeLeft();
+    expect(cards.leaving).toEqual({ index: 1, direction: 'left' });
+  });
+
   it('the settled top follows a swipe once its card has flown, or at once without a view', () => {
     const cards = new CardStackController();
     cards.setCount(3);

@@ -100,6 +100,7 @@ interface CardProps {
   height: number;
   children: ReactNode;
   onSwipe: (direction: SwipeDirection) => void;
+  onHold: (held: boolean) => void;
   onLeft: (index: number) => void;
   onTap?: (index: number) => void;
   label: string;
@@ -115,6 +116,7 @@ function Card({
   height,
   children,
   onSwipe,
+  onHold,
   onLeft,
   onTap,
   label,
@@ -156,17 +158,26 @@ function Card({
   const isTop = depth === 0 && !leaving;
   const events = useMemo<PanEvents>(() => {
     const springBack = () => Animated.spring(offset, { toValue: { x: 0, y: 0 }, useNativeDriver, friction: 6 }).start();
+    // While the finger drags the card, a timer's swipe would fly it (and, once at the back, drop
+    // its picture) from under the finger.
     return {
-      onUpdate: (dx, dy) => offset.setValue({ x: dx, y: dy }),
+      onUpdate: (dx, dy) => {
+        onHold(true);
+        offset.setValue({ x: dx, y: dy });
+      },
       onEnd: (dx, dy, vx, vy) => {
+        onHold(false);
         const direction = releaseDirection(dx, dy, vx, vy, width, height, releaseDistance);
         if (direction) onSwipe(direction);
         else springBack();
       },
-      onCancel: springBack,
+      onCancel: () => {
+        onHold(false);
+        springBack();
+      },
       onTap: onTap ? () => onTap(index) : undefined,
     };
-  }, [offset, width, height, onSwipe, onTap, index, releaseDistance]);
+  }, [offset, width, height, onSwipe, onHold, onTap, index, releaseDistance]);
 
   const last = VISIBLE_CARDS - 1;
   // Each card behind has its left edge shifted right and shrinks from there, so a strip of
@@ -242,6 +253,7 @@ function CardStackView<T>({
   useEffect(() => controller.attach(), [controller]);
 
   const onSwipe = useCallback((direction: SwipeDirection) => controller.swipe(direction), [controller]);
+  const onHold = useCallback((held: boolean) => controller.hold(held), [controller]);
   const onLeft = useCallback((index: number) => controller.finishSwipe(index), [controller]);
 
   if (count === 0) return null;
@@ -262,6 +274,7 @@ function CardStackView<T>({
             width={width}
             height={height}
             onSwipe={onSwipe}
+            onHold={onHold}
             onLeft={onLeft}
             onTap={onTap}
             label={cardLabel(item, index)}

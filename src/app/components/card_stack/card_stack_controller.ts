@@ -20,6 +20,8 @@ export class CardStackController {
   count = 0;
   /** The card flying away while a view animates it; one at a time. */
   leaving: LeavingCard | null = null;
+  /** The reader is dragging the top card: no other swipe may take it from under the finger. */
+  held = false;
   private views = 0;
   private disposed = false;
 
@@ -29,6 +31,8 @@ export class CardStackController {
       settledTop: observable,
       count: observable,
       leaving: observable.ref,
+      held: observable,
+      hold: action,
       setCount: action,
       swipe: action,
       advance: action,
@@ -51,9 +55,14 @@ export class CardStackController {
     this.swipe('left');
   }
 
-  /** Sends the top card away; a swipe asked for while one is flying is dropped. */
+  /** Takes hold of the top card or lets it go again; the reader's own release swipes after letting go. */
+  hold(held: boolean): void {
+    this.held = held;
+  }
+
+  /** Sends the top card away; a swipe asked for while one is flying or the top card is held is dropped. */
   swipe(direction: SwipeDirection): void {
-    if (this.disposed || this.count === 0 || this.leaving) return;
+    if (this.disposed || this.count === 0 || this.leaving || this.held) return;
     if (this.views > 0) this.leaving = { index: this.top, direction };
     this.advance();
   }
@@ -80,7 +89,10 @@ export class CardStackController {
       if (!attached) return;
       attached = false;
       this.views -= 1;
-      if (this.views === 0) this.finishSwipe(this.leaving?.index ?? -1);
+      if (this.views === 0) {
+        this.hold(false);
+        this.finishSwipe(this.leaving?.index ?? -1);
+      }
     };
   }
 
