@@ -67,6 +67,8 @@ describe('book shop in the browser', () => {
       await page.getByTestId('book-cell-0').click();
       await page.getByTestId('book-detail-page').waitFor();
       const detailId = bodyOf(await detail).pkProductId;
+      // The page is drawn before its reply has come.
+      await page.getByTestId('book-name').filter({ hasText: /\S/ }).waitFor();
       await expect(page.getByTestId('book-name').textContent()).resolves.toBe('珍珠简史');
       await expect(page.getByTestId('book-price').textContent()).resolves.toMatch(/^¥\d+\.\d{1,2}$/);
       await page.getByTestId('book-recommend-0').waitFor();

@@ -57,6 +57,12 @@ export async function openPage(context: BrowserContext, url: string, options: Op
   if (options.acceptPrivacy ?? true) {
     await page.addInitScript(() => window.localStorage.setItem('lumora:homeProtocolAccept', '1'));
   }
+  // E2E_CPU_SLOWDOWN=4 runs the page as on a phone four times slower, to find steps a busy machine races.
+  const slowdown = Number(process.env.E2E_CPU_SLOWDOWN ?? 1);
+  if (slowdown > 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  }
   await options.prepare?.(page);
   await page.goto(url);
   return { page, routes, errors };
