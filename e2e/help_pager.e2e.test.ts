@@ -1,4 +1,4 @@
-import { centreOf, drag, withScreenshot } from './browser';
+import { centreOf, drag, untilStill, withScreenshot } from './browser';
 import { harnessForFile } from './harness';
 import { openAsReader, openRoute } from './setting_pages';
 
@@ -26,6 +26,7 @@ describe("the help page's question pager", () => {
       await page.getByTestId('help-tab-3').click();
       await page.getByRole('tab', { name: 'VIP服务', selected: true }).waitFor();
       await page.getByTestId('help-question-1004-4').waitFor();
+      await untilStill(page, { within: '[data-testid="help-pager"]' });
       await page.screenshot({ path: `${process.env.TMPDIR ?? '/tmp'}/help-pager.png` });
     });
   });

@@ -71,6 +71,8 @@ describe("the magazine tab's card stack", () => {
       await expect(title(page)).resolves.toBe(before);
       const flight = 300 + (await titleChange(page, before, 1500));
       expect(flight).toBeGreaterThan(700);
+      // The picture once the new title has (nearly) faded in, before the next timed swipe.
+      await page.clock.runFor(600);
       await page.screenshot({ path: `${process.env.TMPDIR ?? '/tmp'}/magazine-cards.png` });
     });
   });
