@@ -66,7 +66,8 @@ describe('the picture store', () => {
     const other = store.get('article', '100001', 640);
     const pictures = await Promise.all(asks);
     await other;
-    expect(drawer.jobs).toEqual([
+    // The two sizes are drawn side by side; which starts first is the file system's turn.
+    expect([...drawer.jobs].sort((a, b) => a.width - b.width)).toEqual([
       { kind: 'article', id: '100001', seed: 1, width: 320 },
       { kind: 'article', id: '100001', seed: 1, width: 640 },
     ]);
