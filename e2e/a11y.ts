@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import type { AxeResults, ContextObject, NodeResult, Result } from 'axe-core';
 
-import { untilStill } from './browser';
+import { motionMark, untilStill } from './browser';
 
 const AXE_SOURCE = fs.readFileSync(path.join(path.dirname(require.resolve('axe-core')), 'axe.min.js'), 'utf8');
 
@@ -127,7 +127,19 @@ async function settle(page: Page): Promise<void> {
 export async function auditPage(page: Page, context?: string | ContextObject): Promise<Result[]> {
   const loaded = await page.evaluate(() => 'axe' in window);
   if (!loaded) await page.addScriptTag({ content: AXE_SOURCE });
-  await settle(page);
+  // Findings made while something moved (a carousel's next turn half faded in) are looked at
+  // again once it has stopped; what the page shows at rest is reported.
+  let found: Result[] = [];
+  for (let look = 0; look < 3; look++) {
+    await settle(page);
+    const before = await motionMark(page);
+    found = await runAxe(page, context);
+    if (found.length === 0 || (await motionMark(page)) === before) break;
+  }
+  return found;
+}
+
+async function runAxe(page: Page, context?: string | ContextObject): Promise<Result[]> {
   // axe's types are too deep for playwright's serialisation types, so both ways go as JSON text.
   // No async or destructuring here: the test transform would call helpers the page does not have.
   const json = await page.evaluate(

@@ -13,6 +13,8 @@ describe('app shell in the browser', () => {
       expect(routes[0]).toBe('/home');
       await page.getByRole('tab', { name: '杂志' }).click();
       await page.getByRole('tab', { name: '杂志', selected: true }).waitFor();
+      // The tab's issues, not its loading page, which a busy machine may still show.
+      await page.getByTestId('magazine-issue-0-0').waitFor();
       await expectAccessible(page, { screen: 'the magazine tab' });
       await page.getByRole('tab', { name: '圈子' }).click();
       await page.getByTestId('circle-tab').waitFor();

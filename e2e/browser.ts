@@ -126,6 +126,23 @@ export function dragDown(
   return drag(page, pointer, from, { dx: 0, dy: distance });
 }
 
+/** What moves on the page: boxes, scroll offsets and inline opacity and transform (see `untilStill`). */
+export function motionMark(page: Page, within?: string): Promise<string> {
+  return page.evaluate((selector: string | null) => {
+    const root = selector === null ? document.body : document.querySelector(selector);
+    if (!root) return 'none';
+    const box = root.getBoundingClientRect();
+    let text = `${box.x},${box.y},${box.width},${box.height},${root.scrollTop},${root.scrollLeft}|`;
+    const all = root.querySelectorAll('*');
+    for (let i = 0; i < all.length; i++) {
+      if (all[i].scrollTop !== 0 || all[i].scrollLeft !== 0) text += `${i}:${all[i].scrollTop},${all[i].scrollLeft}|`;
+    }
+    const styled = root.querySelectorAll('[style*="opacity"], [style*="transform"]');
+    for (let i = 0; i < styled.length; i++) text += `${styled[i].getAttribute('style') ?? ''}|`;
+    return text;
+  }, within ?? null);
+}
+
 export interface StillOptions {
   /** Selector of the part that must come to rest; the whole page by default. */
   within?: string;
