@@ -12,8 +12,14 @@ export function PageLoading() {
   const { width, height } = useScreenUnits();
   const styles = useStyles();
   return (
-    <View style={[styles.page, { width, height }]} testID="page-loading" accessibilityRole="progressbar">
-      <Picture source={loadingAnimation} style={styles.animation} contentFit="contain" />
+    <View
+      style={[styles.page, { width, height }]}
+      testID="page-loading"
+      accessibilityRole="progressbar"
+      accessibilityLabel="正在加载"
+    >
+      {/* The animation only decorates the text beside it. */}
+      <Picture source={loadingAnimation} style={styles.animation} contentFit="contain" accessibilityLabel="" />
       <Text style={styles.text}>正在加载，请稍后...</Text>
     </View>
   );
@@ -22,5 +28,5 @@ export function PageLoading() {
 const useStyles = createStyles((u) => ({
   page: { backgroundColor: myTheme.colors.white, alignItems: 'center', justifyContent: 'center' },
   animation: { width: u.w(80), height: u.w(80) },
-  text: { fontSize: u.sp(fontSizes.caption), fontWeight: '700', color: myTheme.colors.overlay26 },
+  text: { fontSize: u.sp(fontSizes.caption), fontWeight: '700', color: myTheme.colors.textMuted },
 }));

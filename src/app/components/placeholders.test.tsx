@@ -13,6 +13,12 @@ describe('PageLoading', () => {
     const { width, height } = Dimensions.get('window');
     expect(flat('page-loading')).toMatchObject({ width, height, backgroundColor: '#ffffff' });
   });
+
+  it('names itself to screen readers and draws its text dark enough to read (AA on white)', async () => {
+    await render(<PageLoading />);
+    expect(screen.getByTestId('page-loading').props.accessibilityLabel).toBe('正在加载');
+    expect(StyleSheet.flatten(screen.getByText('正在加载，请稍后...').props.style).color).toBe('#6E6E6E');
+  });
 });
 
 describe('PhotoLoadError', () => {
