@@ -99,6 +99,9 @@ describe('front page in the browser', () => {
         // The tap lands on the moving ticker between two of its moves, not on the still line it replaces.
         await page.getByTestId('index-ticker-1').first().waitFor({ state: 'attached' });
         await untilStill(page, { within: '[data-testid="index-ticker"]' });
+        // Its faded neighbour lines still read on white.
+        await expectAccessible(page, { screen: 'the front page with its moving ticker' });
+        await untilStill(page, { within: '[data-testid="index-ticker"]' });
         const { x, y } = await centreOf(ticker);
         await page.mouse.click(x, y);
         await page.waitForURL(/\/article-detail\?entityId=[^&]+$/);

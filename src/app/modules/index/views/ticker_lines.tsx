@@ -16,7 +16,7 @@ export interface TickerLinesProps {
   renderLine: (line: TickerLine, index: number, tabIndex: 0 | -1) => ReactElement;
 }
 
-/** The lines move up every 2 s with an 800 ms ease, looping; the neighbours show faded. */
+/** The lines move up every 2 s with an 800 ms ease, looping; the neighbours show a little faded. */
 export default function TickerLines({ lines, boxHeight, lineHeight, renderLine }: TickerLinesProps) {
   const inset = (boxHeight - lineHeight) / 2;
   const focus = useCarouselFocus(lines.length);
@@ -33,10 +33,11 @@ export default function TickerLines({ lines, boxHeight, lineHeight, renderLine }
       onProgressChange={focus.onProgressChange}
       itemAnimation={(value) => {
         'worklet';
-        const distance = Math.min(Math.abs(value), 1.5);
+        // Faded no further than text that still reads on white (AA: #333 at 72 % is about 5:1).
+        const distance = Math.min(Math.abs(value), 1);
         return {
           transform: [{ translateY: value * lineHeight + inset }],
-          opacity: 1 - distance * 0.45,
+          opacity: 1 - distance * 0.28,
         };
       }}
       renderItem={({ item, index }) => renderLine(item, index, focus.tabIndexOf(index))}
