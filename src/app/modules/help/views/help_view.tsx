@@ -13,6 +13,7 @@ import { observer } from 'mobx-react-lite';
 import { RightArrow } from '@/app/components/menu_row';
 import { NavBar } from '@/app/components/nav_bar';
 import { NetPicture } from '@/app/components/net_picture';
+import { useTappedPage } from '@/app/components/tapped_page';
 import { UnderlineTab } from '@/app/components/underline_tab';
 import { useController } from '@/app/routes/registry';
 import { Images } from '@/app/theme/images';
@@ -94,12 +95,10 @@ const QuestionCard = observer(function QuestionCard({
   };
   const pager = useRef<ScrollView>(null);
   const shown = useRef(0);
-  // The page a tapped tab scrolls to: the pages the scroll starts from or passes do not select
-  // their tabs on the way (a busy phone can pause right at the start).
-  const target = useRef<number | null>(null);
+  const tapped = useTappedPage();
   const select = (index: number) => {
     controller.selectTab(index);
-    target.current = index === shown.current ? null : index;
+    tapped.aim(shown.current, index);
     pager.current?.scrollTo({ x: index * width, animated: true });
   };
   // The tab follows the page from the scroll position: in the browser a touch swipe ends with
@@ -110,9 +109,7 @@ const QuestionCard = observer(function QuestionCard({
     const page = Math.round(position);
     if (Math.abs(position - page) >= 0.02) return;
     shown.current = page;
-    if (target.current !== null && page !== target.current) return;
-    target.current = null;
-    controller.selectTab(page);
+    if (tapped.settles(page)) controller.selectTab(page);
   };
   return (
     <View style={s.card}>
@@ -140,8 +137,7 @@ const QuestionCard = observer(function QuestionCard({
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         onScroll={onScroll}
-        // The reader's own swipe may stop on any page.
-        onTouchStart={() => (target.current = null)}
+        onTouchStart={tapped.release}
         scrollEventThrottle={16}
         style={{ width, height: PAGER_HEIGHT }}
         testID="help-pager"

@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 
 import { NetPicture } from '@/app/components/net_picture';
 import { PullList, type ListRowProps } from '@/app/components/pull_list';
+import { useTappedPage } from '@/app/components/tapped_page';
 import { UnderlineTab } from '@/app/components/underline_tab';
 import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
 import { Images } from '@/app/theme/images';
@@ -123,18 +124,16 @@ export const ResultTabs = observer(function ResultTabs({ controller }: { control
   const pager = useRef<ScrollView>(null);
   const offset = useRef(0);
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
-  // The page a tapped tab's scroll is leaving: the scroll's first frames, a pause away from it
-  // on a busy phone, do not count as settling back on it.
-  const leaving = useRef<number | null>(null);
+  const tapped = useTappedPage();
   const width = u.width;
   const tabIndex = controller.tabIndex;
 
   useEffect(() => {
     const current = Math.round(offset.current / width);
     if (current === tabIndex) return;
-    leaving.current = current;
+    tapped.aim(current, tabIndex);
     pager.current?.scrollTo({ x: tabIndex * width, animated: true });
-  }, [tabIndex, width]);
+  }, [tabIndex, width, tapped]);
   useEffect(
     () => () => {
       if (settle.current) clearTimeout(settle.current);
@@ -148,9 +147,7 @@ export const ResultTabs = observer(function ResultTabs({ controller }: { control
     settle.current = setTimeout(() => {
       settle.current = null;
       const index = Math.round(offset.current / width);
-      if (Math.abs(offset.current - index * width) >= 2 || index === leaving.current) return;
-      leaving.current = null;
-      controller.selectTab(index);
+      if (Math.abs(offset.current - index * width) < 2 && tapped.settles(index)) controller.selectTab(index);
     }, SETTLE_MS);
   };
 
@@ -163,8 +160,7 @@ export const ResultTabs = observer(function ResultTabs({ controller }: { control
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         onScroll={onScroll}
-        // The reader's own swipe may well end on the page a tab tap was leaving.
-        onTouchStart={() => (leaving.current = null)}
+        onTouchStart={tapped.release}
         scrollEventThrottle={32}
         style={styles.pager}
         contentOffset={{ x: tabIndex * width, y: 0 }}
