@@ -87,7 +87,7 @@ const useStyles = createStyles((u) => ({
   primary: { color: myTheme.colors.primary },
   danger: { color: myTheme.colors.error },
   inert: { color: myTheme.colors.chevron },
-  tallRow: { height: u.h(78), gap: spacing.xxxs },
+  tallRow: { height: u.h(78), gap: u.w(spacing.xxxs) },
   hint: { fontSize: fontSizes.caption, color: myTheme.colors.textMuted },
   line: { height: 0.5, backgroundColor: myTheme.colors.divider },
   bar: { height: u.h(6), backgroundColor: myTheme.colors.pageGrey },

@@ -103,7 +103,7 @@ const useStyles = createStyles((u) => ({
     backgroundColor: myTheme.colors.pageGrey,
   },
   promptText: { flex: 1, fontSize: u.sp(fontSizes.body), color: myTheme.colors.textMuted },
-  count: { alignItems: 'center', justifyContent: 'center', gap: spacing.xxxs },
+  count: { alignItems: 'center', justifyContent: 'center', gap: u.w(spacing.xxxs) },
   countText: {
     height: u.h(25),
     lineHeight: u.h(25),

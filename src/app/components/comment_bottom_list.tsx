@@ -85,7 +85,7 @@ const useStyles = createStyles((u) => ({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: spacing.xxxs,
+    gap: u.w(spacing.xxxs),
     paddingVertical: u.h(spacing.lg),
   },
   moreText: { fontSize: u.sp(fontSizes.body), color: myTheme.colors.primary },

@@ -38,7 +38,7 @@ const useStyles = createStyles((u) => ({
     backgroundColor: myTheme.colors.white,
     borderRadius: 10,
     paddingTop: 22,
-    paddingHorizontal: spacing.xxl,
+    paddingHorizontal: u.w(spacing.xxl),
     paddingBottom: 18,
     alignItems: 'center',
   },

@@ -90,7 +90,7 @@ export function ShareIcon({
 }
 
 const useStyles = createStyles((u) => ({
-  button: { alignItems: 'center', justifyContent: 'center', gap: spacing.xxs },
+  button: { alignItems: 'center', justifyContent: 'center', gap: u.w(spacing.xxs) },
   /** "分享" stands beside the glyph. */
   withText: { flexDirection: 'row' },
   buttonText: { fontSize: fontSizes.caption, lineHeight: 12 * 1.2 },

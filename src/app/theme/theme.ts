@@ -204,7 +204,10 @@ export const fontSizes = {
   jumbo: 38,
 } as const;
 
-/** Spacing in design units, for margins, paddings and gaps; scale with `u.w` or `u.h`. */
+/**
+ * Spacing in design units, for margins, paddings and gaps: `u.w(spacing.xl)` in `createStyles`.
+ * Styles fixed in logical pixels (`StyleSheet.create`, factories without units) take them as they are.
+ */
 export const spacing = {
   hairline: 1,
   xxxs: 2,

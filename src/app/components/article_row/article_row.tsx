@@ -109,7 +109,7 @@ export const ArticleRow = memo(function ArticleRow({
 const useStyles = createStyles((u) => ({
   item: {
     backgroundColor: myTheme.colors.white,
-    paddingHorizontal: spacing.xl,
+    paddingHorizontal: u.w(spacing.xl),
     paddingTop: u.h(16),
     paddingBottom: u.h(14),
     borderBottomWidth: 0.5,
@@ -133,8 +133,8 @@ const useStyles = createStyles((u) => ({
     justifyContent: 'flex-end',
     flex: 1,
     minWidth: 0,
-    marginLeft: spacing.lg,
+    marginLeft: u.w(spacing.lg),
   },
   avatar: { width: 16, height: 16, borderRadius: 8, backgroundColor: myTheme.colors.pageGrey },
-  byline: { marginLeft: spacing.xs, flexShrink: 1, minWidth: 0 },
+  byline: { marginLeft: u.w(spacing.xs), flexShrink: 1, minWidth: 0 },
 }));

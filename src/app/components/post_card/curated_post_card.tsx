@@ -86,7 +86,7 @@ const useStyles = createStyles((u) => ({
     bottom: u.h(15),
     flexDirection: 'row',
     alignItems: 'center',
-    gap: spacing.sm,
+    gap: u.w(spacing.sm),
   },
   viewsText: {
     fontSize: u.sp(fontSizes.micro),

@@ -108,6 +108,6 @@ const useStyles = createStyles((u) => ({
     paddingHorizontal: u.w(spacing.base),
     paddingBottom: u.h(spacing.base),
   },
-  author: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, flexShrink: 1 },
+  author: { flexDirection: 'row', alignItems: 'center', gap: u.w(spacing.sm), flexShrink: 1 },
   nick: { fontSize: u.sp(fontSizes.caption), color: myTheme.colors.text },
 }));

@@ -96,7 +96,7 @@ const useStyles = createStyles((u) => ({
   card: { paddingVertical: u.h(spacing.xxl), borderBottomWidth: 1, borderBottomColor: myTheme.colors.lineLight },
   authorRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   author: { flexDirection: 'row', alignItems: 'center', gap: u.w(spacing.xl), flexShrink: 1 },
-  authorText: { flexShrink: 1, gap: spacing.xxxs },
+  authorText: { flexShrink: 1, gap: u.w(spacing.xxxs) },
   nick: { fontSize: u.sp(fontSizes.label), color: myTheme.colors.text },
   time: { fontSize: u.sp(fontSizes.caption), color: myTheme.colors.textMuted },
   delete: { fontSize: u.sp(fontSizes.small), color: myTheme.colors.primary },

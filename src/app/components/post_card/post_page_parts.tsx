@@ -111,7 +111,7 @@ export function PostCommentBar({
 const useStyles = createStyles((u) => ({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   author: { flexDirection: 'row', alignItems: 'center', gap: u.w(spacing.md), flexShrink: 1 },
-  names: { flexShrink: 1, gap: spacing.xxxs },
+  names: { flexShrink: 1, gap: u.w(spacing.xxxs) },
   nick: { fontSize: u.sp(fontSizes.body), color: myTheme.colors.text },
   time: { fontSize: u.sp(fontSizes.caption), color: myTheme.colors.textMuted },
   views: { flexDirection: 'row', alignItems: 'center', gap: u.w(spacing.xs) },

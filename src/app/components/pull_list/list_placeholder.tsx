@@ -47,7 +47,7 @@ const useStyles = createStyles((u) => ({
     alignItems: 'center',
     justifyContent: 'flex-start',
     paddingTop: u.h(spacing.huge),
-    gap: spacing.md,
+    gap: u.w(spacing.md),
     backgroundColor: myTheme.colors.white,
   },
   gif: { width: u.w(90), height: u.w(90) },

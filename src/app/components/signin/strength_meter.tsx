@@ -107,6 +107,6 @@ const useStyles = createStyles((u) => ({
     backgroundColor: C.white,
   },
   fill: { height: '100%', borderRadius: u.h(10) },
-  caption: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxs, marginTop: u.h(spacing.sm) },
+  caption: { flexDirection: 'row', alignItems: 'center', gap: u.w(spacing.xxs), marginTop: u.h(spacing.sm) },
   text: { fontSize: u.sp(fontSizes.small), fontWeight: '500' },
 }));

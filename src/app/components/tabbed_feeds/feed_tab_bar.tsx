@@ -117,5 +117,5 @@ const useStyles = createStyles((u) => ({
   labelBox: { alignItems: 'stretch' },
   label: { fontSize: u.sp(fontSizes.label), fontWeight: '700', color: myTheme.colors.textSecondary },
   labelSelected: { color: myTheme.colors.primary },
-  line: { marginTop: spacing.sm, height: 2, alignSelf: 'stretch' },
+  line: { marginTop: u.w(spacing.sm), height: 2, alignSelf: 'stretch' },
 }));

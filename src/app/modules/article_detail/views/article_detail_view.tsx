@@ -85,11 +85,11 @@ export const ArticleDetailView = observer(function ArticleDetailView() {
 const useStyles = createStyles((u) => ({
   tagLine: { fontSize: u.sp(fontSizes.small), color: myTheme.colors.white },
   hash: { color: ACCENT, fontWeight: '700' },
-  related: { marginHorizontal: spacing.base, marginTop: spacing.base, marginBottom: spacing.xxxl },
+  related: { marginHorizontal: u.w(spacing.base), marginTop: u.w(spacing.base), marginBottom: u.w(spacing.xxxl) },
   relatedTitle: {
     fontSize: u.sp(fontSizes.subtitle),
     fontWeight: '700',
     color: myTheme.colors.textStrong,
-    marginBottom: spacing.xl,
+    marginBottom: u.w(spacing.xl),
   },
 }));

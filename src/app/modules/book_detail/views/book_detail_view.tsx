@@ -234,7 +234,7 @@ const useStyles = createStyles((u) => ({
   toggle: { alignSelf: 'center', paddingVertical: u.h(spacing.base), paddingHorizontal: u.w(spacing.xxl) },
   toggleText: { fontSize: u.sp(fontSizes.body), color: myTheme.colors.primary },
   // The cells leave 10 over; half of it on each side keeps the rows centred.
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.base, paddingHorizontal: spacing.xs },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: u.w(spacing.base), paddingHorizontal: u.w(spacing.xs) },
   recommendCover: { height: u.h(125), borderRadius: 4, overflow: 'hidden' },
   recommendName: {
     fontSize: u.sp(fontSizes.small),
@@ -259,7 +259,7 @@ const useStyles = createStyles((u) => ({
     shadowOffset: { width: 0, height: -2 },
     elevation: 8,
   },
-  barItem: { alignItems: 'center', paddingHorizontal: u.w(spacing.base), gap: spacing.xxxs },
+  barItem: { alignItems: 'center', paddingHorizontal: u.w(spacing.base), gap: u.w(spacing.xxxs) },
   barLabel: { fontSize: u.sp(fontSizes.tiny), color: myTheme.colors.text },
   divider: { width: 1, height: 24, backgroundColor: myTheme.colors.divider },
   buy: {

@@ -148,6 +148,6 @@ const useStyles = createStyles((u) => ({
   },
   row: { backgroundColor: myTheme.colors.white, paddingHorizontal: u.w(spacing.xl) },
   panelEnd: { backgroundColor: myTheme.colors.white, minHeight: u.h(spacing.xxl) },
-  footer: { alignItems: 'center', paddingVertical: u.h(spacing.xxl), gap: spacing.xxs },
+  footer: { alignItems: 'center', paddingVertical: u.h(spacing.xxl), gap: u.w(spacing.xxs) },
   footerText: { fontSize: u.sp(fontSizes.body), color: myTheme.colors.textMuted },
 }));

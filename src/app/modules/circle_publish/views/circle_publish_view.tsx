@@ -364,7 +364,7 @@ const useStyles = createStyles((u) => ({
     backgroundColor: myTheme.colors.overlay26,
     borderRadius: u.w(4),
     paddingHorizontal: u.w(spacing.base),
-    paddingVertical: spacing.xxs,
+    paddingVertical: u.w(spacing.xxs),
     marginBottom: u.h(spacing.sm),
   },
   hintText: { fontSize: u.sp(fontSizes.caption), color: myTheme.colors.textNearBlack },

@@ -58,7 +58,7 @@ const useStyles = createStyles((u) => ({
     borderTopRightRadius: u.w(20),
     paddingHorizontal: u.w(spacing.xl),
   },
-  head: { height: u.h(50), alignItems: 'center', justifyContent: 'center', gap: spacing.sm },
+  head: { height: u.h(50), alignItems: 'center', justifyContent: 'center', gap: u.w(spacing.sm) },
   headText: { fontSize: u.sp(fontSizes.caption), fontWeight: '700', color: myTheme.colors.textMuted },
   list: { height: u.h(240) },
   empty: {
@@ -75,5 +75,5 @@ const useStyles = createStyles((u) => ({
   },
   line: { flexDirection: 'row', alignItems: 'center', gap: u.w(spacing.xxs) },
   name: { fontSize: u.sp(fontSizes.body), color: myTheme.colors.text },
-  description: { marginTop: spacing.xxs, fontSize: u.sp(fontSizes.caption), color: myTheme.colors.textSecondary },
+  description: { marginTop: u.w(spacing.xxs), fontSize: u.sp(fontSizes.caption), color: myTheme.colors.textSecondary },
 }));

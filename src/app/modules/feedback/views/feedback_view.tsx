@@ -112,8 +112,8 @@ const useStyles = createStyles((u) => ({
   textBox: {
     backgroundColor: myTheme.colors.pageGrey,
     borderRadius: 6,
-    paddingHorizontal: spacing.base,
-    paddingVertical: spacing.md,
+    paddingHorizontal: u.w(spacing.base),
+    paddingVertical: u.w(spacing.md),
   },
   textInput: {
     fontSize: fontSizes.label,
@@ -127,7 +127,7 @@ const useStyles = createStyles((u) => ({
     height: 44,
     backgroundColor: myTheme.colors.pageGrey,
     borderRadius: 6,
-    paddingHorizontal: spacing.base,
+    paddingHorizontal: u.w(spacing.base),
     fontSize: fontSizes.label,
     color: myTheme.colors.text,
   },

@@ -173,7 +173,7 @@ const useStyles = createStyles((u) => ({
     fontSize: u.sp(fontSizes.caption),
     lineHeight: u.sp(12) * 1.2,
     textAlign: 'center',
-    paddingHorizontal: spacing.xxs,
+    paddingHorizontal: u.w(spacing.xxs),
   },
   bar: {
     position: 'absolute',

@@ -31,7 +31,12 @@ export const ArticleFooter = observer(function ArticleFooter({ controller }: { c
 });
 
 const useStyles = createStyles((u) => ({
-  footer: { alignItems: 'center', paddingVertical: u.h(14), backgroundColor: myTheme.colors.white, gap: spacing.sm },
+  footer: {
+    alignItems: 'center',
+    paddingVertical: u.h(14),
+    backgroundColor: myTheme.colors.white,
+    gap: u.w(spacing.sm),
+  },
   footerSpace: { height: u.h(10), backgroundColor: myTheme.colors.white },
   footerText: { fontSize: u.sp(fontSizes.caption), color: myTheme.colors.textMuted },
   footerEnd: { letterSpacing: 1 },

@@ -108,7 +108,7 @@ export const FloatingSearch = observer(function FloatingSearch({
 
 const useStyles = createStyles((u) => ({
   banner: { width: u.width, backgroundColor: myTheme.colors.pageGrey },
-  dots: { position: 'absolute', bottom: u.h(14), alignSelf: 'center', gap: spacing.sm },
+  dots: { position: 'absolute', bottom: u.h(14), alignSelf: 'center', gap: u.w(spacing.sm) },
   bar: {
     position: 'absolute',
     top: 0,
@@ -138,7 +138,7 @@ const useStyles = createStyles((u) => ({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 14,
-    gap: spacing.md,
+    gap: u.w(spacing.md),
   },
   searchText: { color: myTheme.colors.white, fontSize: u.sp(fontSizes.small), letterSpacing: 0.5 },
 }));

@@ -44,5 +44,5 @@ const useStyles = createStyles((u) => ({
   // A long name is cut to one line, so one tag cannot take the whole bar.
   label: { maxWidth: u.w(100), fontSize: u.sp(fontSizes.label), fontWeight: '700', color: myTheme.colors.textMuted },
   labelSelected: { fontSize: u.sp(fontSizes.title) },
-  line: { marginTop: spacing.xs, width: u.w(18), height: 3, borderRadius: 1.5, alignSelf: 'center' },
+  line: { marginTop: u.w(spacing.xs), width: u.w(18), height: 3, borderRadius: 1.5, alignSelf: 'center' },
 }));

@@ -103,7 +103,7 @@ const useStyles = createStyles((u) => ({
   divider: { height: 0.5, backgroundColor: myTheme.colors.divider, marginVertical: u.h(spacing.lg) },
   waiting: { fontSize: u.sp(fontSizes.small), color: myTheme.colors.textMuted },
   event: { flexDirection: 'row', alignItems: 'stretch' },
-  rail: { width: 18, alignItems: 'center', paddingTop: spacing.xxxs },
+  rail: { width: 18, alignItems: 'center', paddingTop: u.w(spacing.xxxs) },
   tick: {
     width: 16,
     height: 16,
@@ -112,8 +112,8 @@ const useStyles = createStyles((u) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dot: { width: 8, height: 8, borderRadius: 4, marginTop: spacing.xxs, backgroundColor: myTheme.colors.chevron },
-  line: { flex: 1, width: 1, backgroundColor: myTheme.colors.line, marginTop: spacing.xxxs, marginBottom: -2 },
+  dot: { width: 8, height: 8, borderRadius: 4, marginTop: u.w(spacing.xxs), backgroundColor: myTheme.colors.chevron },
+  line: { flex: 1, width: 1, backgroundColor: myTheme.colors.line, marginTop: u.w(spacing.xxxs), marginBottom: -2 },
   eventBody: { flex: 1, marginLeft: u.w(spacing.base), paddingBottom: u.h(18), gap: u.h(spacing.xxs) },
   eventText: {
     fontSize: u.sp(fontSizes.body),

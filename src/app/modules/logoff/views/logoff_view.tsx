@@ -115,7 +115,7 @@ const useStyles = createStyles((u) => ({
     borderColor: myTheme.colors.checkboxBorder,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: spacing.sm,
+    marginRight: u.w(spacing.sm),
   },
   boxChecked: { backgroundColor: myTheme.colors.primary, borderColor: myTheme.colors.primary },
   agreeText: { fontSize: fontSizes.small, color: myTheme.colors.black },

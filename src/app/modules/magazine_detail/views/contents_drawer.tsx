@@ -101,7 +101,7 @@ export const ContentsDrawer = observer(function ContentsDrawer({
     >
       <ScrollView
         style={styles.drawerColumn}
-        contentContainerStyle={{ paddingTop: gap + u.h(20), paddingBottom: spacing.xxl }}
+        contentContainerStyle={{ paddingTop: gap + u.h(20), paddingBottom: u.w(spacing.xxl) }}
       >
         <View style={styles.issue}>
           <NetPicture uri={controller.issueCover} style={styles.issueCover} placeholder={{ width: 70, height: 90 }} />
@@ -155,15 +155,15 @@ const useStyles = createStyles((u) => ({
     backgroundColor: myTheme.colors.white,
     borderTopLeftRadius: 4,
     borderBottomLeftRadius: 4,
-    paddingHorizontal: spacing.base,
-    paddingVertical: spacing.md,
+    paddingHorizontal: u.w(spacing.base),
+    paddingVertical: u.w(spacing.md),
     shadowColor: myTheme.colors.black,
     shadowOpacity: 0.15,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 4,
   },
-  pillIcon: { paddingHorizontal: spacing.xl },
+  pillIcon: { paddingHorizontal: u.w(spacing.xl) },
   drawer: {
     position: 'absolute',
     top: 0,
@@ -178,27 +178,27 @@ const useStyles = createStyles((u) => ({
   },
   gone: { display: 'none' },
   drawerColumn: { flex: 1 },
-  issue: { flexDirection: 'row', paddingLeft: spacing.xxl },
+  issue: { flexDirection: 'row', paddingLeft: u.w(spacing.xxl) },
   issueCover: { width: 70, height: 90, borderRadius: 4, overflow: 'hidden' },
-  issueTexts: { flex: 1, height: 90, marginLeft: spacing.base, justifyContent: 'space-evenly' },
+  issueTexts: { flex: 1, height: 90, marginLeft: u.w(spacing.base), justifyContent: 'space-evenly' },
   issueName: { fontSize: u.sp(fontSizes.body), fontWeight: '700', color: myTheme.colors.text },
   issueSubtitle: { fontSize: u.sp(fontSizes.caption), color: myTheme.colors.textSecondary },
   contentsTitle: {
-    marginTop: spacing.xxxl,
-    marginLeft: spacing.xxl,
-    marginBottom: spacing.base,
+    marginTop: u.w(spacing.xxxl),
+    marginLeft: u.w(spacing.xxl),
+    marginBottom: u.w(spacing.base),
     fontSize: u.sp(fontSizes.subtitle),
     fontWeight: '700',
     color: myTheme.colors.textStrong,
   },
   section: {
-    marginLeft: spacing.xxl,
-    paddingVertical: spacing.xxl,
-    gap: spacing.xxl,
+    marginLeft: u.w(spacing.xxl),
+    paddingVertical: u.w(spacing.xxl),
+    gap: u.w(spacing.xxl),
     borderBottomWidth: 1,
     borderBottomColor: myTheme.colors.overlay10,
   },
   sectionName: { fontSize: u.sp(fontSizes.label), color: myTheme.colors.textSecondary },
   articleName: { fontSize: u.sp(fontSizes.label), color: myTheme.colors.text },
-  strip: { width: 30, justifyContent: 'center', alignItems: 'flex-end', paddingRight: spacing.xxs },
+  strip: { width: 30, justifyContent: 'center', alignItems: 'flex-end', paddingRight: u.w(spacing.xxs) },
 }));

@@ -120,7 +120,7 @@ const useStyles = createStyles((u) => ({
   mobile: { fontSize: u.sp(fontSizes.body), color: myTheme.colors.text },
   badge: {
     borderRadius: 3,
-    paddingHorizontal: spacing.xs,
+    paddingHorizontal: u.w(spacing.xs),
     paddingVertical: 1,
     backgroundColor: myTheme.colors.primary,
   },

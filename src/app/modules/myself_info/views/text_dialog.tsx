@@ -53,18 +53,18 @@ export const TextDialog = observer(function TextDialog({
 });
 
 const useStyles = createStyles((u) => ({
-  dialog: { width: u.w(300), backgroundColor: myTheme.colors.white, borderRadius: 10, padding: spacing.xxl },
+  dialog: { width: u.w(300), backgroundColor: myTheme.colors.white, borderRadius: 10, padding: u.w(spacing.xxl) },
   title: { fontSize: fontSizes.title, fontWeight: '700', color: myTheme.colors.textStrong, textAlign: 'center' },
   input: {
     marginTop: 16,
     height: 42,
     borderRadius: 6,
     backgroundColor: myTheme.colors.pageGrey,
-    paddingHorizontal: spacing.lg,
+    paddingHorizontal: u.w(spacing.lg),
     fontSize: fontSizes.body,
     color: myTheme.colors.text,
   },
-  buttons: { flexDirection: 'row', gap: spacing.lg, marginTop: spacing.xxl },
+  buttons: { flexDirection: 'row', gap: u.w(spacing.lg), marginTop: u.w(spacing.xxl) },
   button: { flex: 1, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   cancel: { backgroundColor: myTheme.colors.divider },
   cancelText: { fontSize: fontSizes.label, color: myTheme.colors.text },

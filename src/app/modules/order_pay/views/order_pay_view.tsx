@@ -255,7 +255,7 @@ const useStyles = createStyles((u) => ({
     flexDirection: 'row',
     alignItems: 'center',
     gap: u.w(spacing.base),
-    paddingTop: spacing.md,
+    paddingTop: u.w(spacing.md),
     paddingHorizontal: u.w(spacing.xl),
     backgroundColor: myTheme.colors.white,
     borderTopWidth: 1,

@@ -205,7 +205,7 @@ const useStyles = createStyles((u) => ({
     lineHeight: u.sp(20),
   },
   rowPicture: { width: u.w(110), height: u.w(110), borderRadius: u.w(6), overflow: 'hidden' },
-  footer: { alignItems: 'center', paddingVertical: u.h(spacing.xxl), gap: spacing.sm },
+  footer: { alignItems: 'center', paddingVertical: u.h(spacing.xxl), gap: u.w(spacing.sm) },
   footerSpace: { height: u.h(20) },
   footerText: { fontSize: u.sp(fontSizes.small), color: myTheme.colors.textSecondary },
 }));
