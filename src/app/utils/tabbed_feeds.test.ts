@@ -124,6 +124,22 @@ describe('tabbed feeds: switching', () => {
     expect(feeds.index).toBe(1);
   });
 
+  it('a tap on the settled tab guards no page, and the reader taking hold of the pager ends a tap’s guard', async () => {
+    const { feeds, asked } = threeFeeds();
+    const width = 375;
+    // The pager stays where it is: the reader's swipe on from there counts.
+    feeds.tap(0);
+    feeds.pagerScrolled(375, width);
+    expect(feeds.index).toBe(1);
+    // The reader stops a tapped tab's scroll halfway and lets the pager rest where it is.
+    feeds.tap(2);
+    feeds.release();
+    feeds.pagerScrolled(375, width);
+    expect(feeds.index).toBe(1);
+    await settle();
+    expect(asked).toEqual(['goods-1', 'curated-1']);
+  });
+
   it('a pull-down refreshes the selected feed, emptied first when asked; after close nothing moves', async () => {
     const { feeds, lists, asked } = threeFeeds();
     feeds.select(1);

@@ -91,10 +91,17 @@ export class TabbedFeeds {
     return true;
   }
 
-  /** A tab of the bar was tapped: it is selected now; the pager's scroll to it selects nothing on the way. */
+  /**
+   * A tab of the bar was tapped: it is selected now; the pager's scroll to it selects nothing on
+   * the way. A tap on the settled tab sends the pager nowhere, so it guards nothing.
+   */
   tap(index: number): void {
-    this.tapTarget = index;
-    this.select(index);
+    if (this.select(index)) this.tapTarget = index;
+  }
+
+  /** The reader has taken hold of the pager: wherever it comes to rest counts, a tapped tab's aim or not. */
+  release(): void {
+    this.tapTarget = null;
   }
 
   /** A scroll position of the pager, `width` per page: a page counts once the pager rests on it. */

@@ -58,4 +58,28 @@ describe('the pager of a tabbed feed', () => {
     expect(tabbed.index).toBe(2);
     expect(asked).toEqual(['c-1']);
   });
+
+  it('pages of their own width settle, with a settle time, only where the pager has stayed quiet', async () => {
+    jest.useFakeTimers();
+    try {
+      const { feeds: tabbed, asked } = feeds(['a', 'b', 'c']);
+      await render(<FeedPager feeds={tabbed} testID="pager" width={300} settleMs={120} renderPage={() => null} />);
+      expect(screen.getByTestId('pager-page-1').props.style).toEqual(expect.arrayContaining([{ flex: 1, width: 300 }]));
+      const pager = screen.getByTestId('pager');
+      const scrollTo = (x: number) => fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x, y: 0 } } });
+      // Passing page 1 on the way on: it does not count.
+      await act(async () => scrollTo(300));
+      await act(() => jest.advanceTimersByTimeAsync(60));
+      await act(async () => scrollTo(450));
+      await act(() => jest.advanceTimersByTimeAsync(200));
+      expect(tabbed.index).toBe(0);
+      await act(async () => scrollTo(600));
+      expect(tabbed.index).toBe(0);
+      await act(() => jest.advanceTimersByTimeAsync(120));
+      expect(tabbed.index).toBe(2);
+      expect(asked).toEqual(['c-1']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

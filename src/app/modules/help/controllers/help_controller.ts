@@ -1,7 +1,6 @@
-import { action, makeObservable, observable } from 'mobx';
-
 import type { AppServices } from '@/app/services/app_services';
 import { resized } from '@/app/utils/records';
+import { TabbedFeeds } from '@/app/utils/tabbed_feeds';
 
 import { helpContent, type HelpGroup, type HelpQuestion } from './help_content';
 import { helpSettings } from './help_settings';
@@ -12,16 +11,10 @@ export const NOT_OPEN_TEXT = '暂未开放';
 export class HelpController {
   readonly groups: HelpGroup[] = helpContent();
   readonly pictureUrl = resized(helpSettings.pictureUrl, 750);
-  /** The tab controller's index. */
-  tab = 0;
+  /** A tab per group over the question pager; the pages are the built-in questions. */
+  readonly feeds = new TabbedFeeds({ tabs: this.groups.map((group) => ({ name: group.name })) });
 
-  constructor(private readonly deps: Pick<AppServices, 'navigation' | 'overlays'>) {
-    makeObservable(this, { tab: observable, selectTab: action });
-  }
-
-  selectTab(index: number): void {
-    if (index >= 0 && index < this.groups.length) this.tab = index;
-  }
+  constructor(private readonly deps: Pick<AppServices, 'navigation' | 'overlays'>) {}
 
   /** "1." to "5." before each question. */
   lineOf(question: HelpQuestion): string {

@@ -1,19 +1,11 @@
-import { useRef, useState } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  Text,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useState } from 'react';
+import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { RightArrow } from '@/app/components/menu_row';
 import { NavBar } from '@/app/components/nav_bar';
 import { NetPicture } from '@/app/components/net_picture';
-import { useTappedPage } from '@/app/components/tapped_page';
+import { FeedPager } from '@/app/components/tabbed_feeds/feed_pager';
 import { UnderlineTab } from '@/app/components/underline_tab';
 import { useController } from '@/app/routes/registry';
 import { Images } from '@/app/theme/images';
@@ -93,24 +85,6 @@ const QuestionCard = observer(function QuestionCard({
     indicator: s.indicator,
     indicatorSelected: s.indicatorOn,
   };
-  const pager = useRef<ScrollView>(null);
-  const shown = useRef(0);
-  const tapped = useTappedPage();
-  const select = (index: number) => {
-    controller.selectTab(index);
-    tapped.aim(shown.current, index);
-    pager.current?.scrollTo({ x: index * width, animated: true });
-  };
-  // The tab follows the page from the scroll position: in the browser a touch swipe ends with
-  // neither a drag-end nor a momentum event.
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (width <= 0) return;
-    const position = event.nativeEvent.contentOffset.x / width;
-    const page = Math.round(position);
-    if (Math.abs(position - page) >= 0.02) return;
-    shown.current = page;
-    if (tapped.settles(page)) controller.selectTab(page);
-  };
   return (
     <View style={s.card}>
       <Text style={s.cardTitle} accessibilityRole="header">
@@ -118,34 +92,27 @@ const QuestionCard = observer(function QuestionCard({
       </Text>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={s.tabs} role="tablist">
         {controller.groups.map((group, index) => {
-          const selected = controller.tab === index;
+          const selected = controller.feeds.index === index;
           return (
             <UnderlineTab
               key={group.name}
               label={group.name}
               selected={selected}
-              onPress={() => select(index)}
+              onPress={() => controller.feeds.tap(index)}
               looks={tabLooks}
               testID={`help-tab-${index}`}
             />
           );
         })}
       </ScrollView>
-      <ScrollView
-        ref={pager}
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        onScroll={onScroll}
-        onTouchStart={tapped.release}
-        scrollEventThrottle={16}
+      <FeedPager
+        feeds={controller.feeds}
+        width={width}
+        animated
         style={{ width, height: PAGER_HEIGHT }}
         testID="help-pager"
-      >
-        {controller.groups.map((group) => (
-          <QuestionPage key={group.name} group={group} controller={controller} width={width} />
-        ))}
-      </ScrollView>
+        renderPage={(index) => <QuestionPage group={controller.groups[index]} controller={controller} width={width} />}
+      />
     </View>
   );
 });

@@ -8,6 +8,7 @@ import type { Lifetime } from '@/app/utils/lifetime';
 import { pageBody, type FooterState, type ListStatus, type PagedList, type PullSource } from '@/app/utils/paged_list';
 import { idOf, mapsOf, textOf } from '@/app/utils/records';
 import { SearchHistory } from '@/app/utils/search_history';
+import { TabbedFeeds } from '@/app/utils/tabbed_feeds';
 
 /** The query is searched this long after its last change. */
 export const QUERY_DEBOUNCE_MS = 1000;
@@ -58,10 +59,11 @@ export class SearchPageController implements Controller {
   searchedQuery = '';
   /** Off: the history view; on: the result tabs. */
   resultMode = false;
-  tabIndex = 0;
   history: string[] = [];
   hotWords: JsonMap[] = [];
 
+  /** The four kinds over the one result list; a settled switch searches the new kind. */
+  readonly feeds: TabbedFeeds;
   /** The selected tab's results for the searched query. */
   readonly results: PagedList<JsonMap, ResultItem>;
   /** What the result list draws and drives: the results, with the end of the list logged. */
@@ -79,6 +81,12 @@ export class SearchPageController implements Controller {
           pageBody(nowPage, pageSize, { category: SEARCH_TABS[this.tabIndex].value, name: this.searchedQuery }),
         ),
       toItem: resultItem,
+    });
+    this.feeds = new TabbedFeeds({
+      tabs: SEARCH_TABS.map((tab) => ({ name: tab.name })),
+      onSwitch: () => {
+        if (this.resultMode) this.startSearch();
+      },
     });
     const results = this.results;
     this.listSource = {
@@ -98,14 +106,13 @@ export class SearchPageController implements Controller {
       query: observable,
       searchedQuery: observable,
       resultMode: observable,
-      tabIndex: observable,
+      tabIndex: computed,
       history: observable.ref,
       hotWords: observable.ref,
       hotNames: computed,
       firstLoading: computed,
       footer: computed,
       setQuery: action,
-      selectTab: action,
       capsuleClick: action,
       clearInput: action,
       clearHistory: action,
@@ -119,6 +126,10 @@ export class SearchPageController implements Controller {
   }
 
   // ---- what the view draws
+
+  get tabIndex(): number {
+    return this.feeds.index;
+  }
 
   get hotNames(): string[] {
     return this.hotWords.map((tag) => textOf(tag, 'name')).filter((name) => name !== '');
@@ -175,11 +186,9 @@ export class SearchPageController implements Controller {
     }, QUERY_DEBOUNCE_MS);
   }
 
-  /** A tap on a tab or a settled swipe: page 1 of that kind for the same query. */
+  /** Another kind for the same query: its page 1 (a tap or a settled swipe goes through `feeds`). */
   selectTab(index: number): void {
-    if (!Number.isInteger(index) || index < 0 || index >= SEARCH_TABS.length || index === this.tabIndex) return;
-    this.tabIndex = index;
-    if (this.resultMode) this.startSearch();
+    this.feeds.select(index);
   }
 
   /** A history or popular chip: the word becomes the query. */

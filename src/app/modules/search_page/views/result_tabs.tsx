@@ -1,11 +1,11 @@
-import { memo, useEffect, useRef } from 'react';
-import { Pressable, ScrollView, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { memo } from 'react';
+import { Pressable, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 
 import { NetPicture } from '@/app/components/net_picture';
 import { PullList, type ListRowProps } from '@/app/components/pull_list';
-import { useTappedPage } from '@/app/components/tapped_page';
+import { FeedPager } from '@/app/components/tabbed_feeds/feed_pager';
 import { UnderlineTab } from '@/app/components/underline_tab';
 import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
 import { Images } from '@/app/theme/images';
@@ -34,7 +34,7 @@ const TabBar = observer(function TabBar({ controller }: { controller: SearchPage
             key={tab.value}
             label={tab.name}
             selected={selected}
-            onPress={() => controller.selectTab(index)}
+            onPress={() => controller.feeds.tap(index)}
             looks={tabLooks}
             testID={`search-tab-${index}`}
           />
@@ -119,60 +119,20 @@ const ResultPage = observer(function ResultPage({ controller }: { controller: Se
 
 /** The four result tabs; their pages can be swiped, and only the selected one holds results. */
 export const ResultTabs = observer(function ResultTabs({ controller }: { controller: SearchPageController }) {
-  const u = useScreenUnits();
   const styles = useStyles();
-  const pager = useRef<ScrollView>(null);
-  const offset = useRef(0);
-  const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const tapped = useTappedPage();
-  const width = u.width;
   const tabIndex = controller.tabIndex;
-
-  useEffect(() => {
-    const current = Math.round(offset.current / width);
-    if (current === tabIndex) return;
-    tapped.aim(current, tabIndex);
-    pager.current?.scrollTo({ x: tabIndex * width, animated: true });
-  }, [tabIndex, width, tapped]);
-  useEffect(
-    () => () => {
-      if (settle.current) clearTimeout(settle.current);
-    },
-    [],
-  );
-
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    offset.current = event.nativeEvent.contentOffset.x;
-    if (settle.current) clearTimeout(settle.current);
-    settle.current = setTimeout(() => {
-      settle.current = null;
-      const index = Math.round(offset.current / width);
-      if (Math.abs(offset.current - index * width) < 2 && tapped.settles(index)) controller.selectTab(index);
-    }, SETTLE_MS);
-  };
-
   return (
     <View style={styles.body}>
       <TabBar controller={controller} />
-      <ScrollView
-        ref={pager}
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        onScroll={onScroll}
-        onTouchStart={tapped.release}
-        scrollEventThrottle={32}
-        style={styles.pager}
-        contentOffset={{ x: tabIndex * width, y: 0 }}
+      <FeedPager
+        feeds={controller.feeds}
+        animated
+        settleMs={SETTLE_MS}
         keyboardShouldPersistTaps="handled"
         testID="search-pager"
-      >
-        {SEARCH_TABS.map((tab, index) => (
-          <View key={tab.value} style={[styles.page, { width }]} testID={`search-page-${index}`}>
-            {index === tabIndex ? <ResultPage controller={controller} /> : <TabLoading />}
-          </View>
-        ))}
-      </ScrollView>
+        pageTestID="search-page"
+        renderPage={(index) => (index === tabIndex ? <ResultPage controller={controller} /> : <TabLoading />)}
+      />
     </View>
   );
 });
@@ -185,8 +145,6 @@ const useStyles = createStyles((u) => ({
   tabTextSelected: { color: myTheme.colors.primary, fontWeight: '600' },
   indicator: { marginTop: u.h(spacing.md), height: 2, width: u.w(28), backgroundColor: 'transparent' },
   indicatorSelected: { backgroundColor: myTheme.colors.primary },
-  pager: { flex: 1 },
-  page: { flex: 1 },
   loading: { flex: 1, alignItems: 'center', backgroundColor: myTheme.colors.white },
   loadingGif: { width: u.w(90), height: u.w(90) },
   list: { paddingHorizontal: u.w(spacing.xl) },
