@@ -1,10 +1,11 @@
-import { action, computed, makeObservable, observable, reaction, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, reaction } from 'mobx';
 
 import { CardStackController } from '@/app/components/card_stack';
 import type { JsonMap } from '@/app/request/envelope';
 import type { Controller } from '@/app/routes/registry';
 import type { AppServices } from '@/app/services/app_services';
 import type { Lifetime } from '@/app/utils/lifetime';
+import { FullLoad, type LoadStep } from '@/app/utils/load_steps';
 import type { PullSource } from '@/app/utils/paged_list';
 import { idOf, mapsOf, resized, textOf, type EntityId } from '@/app/utils/records';
 
@@ -59,14 +60,22 @@ export class MagazineController implements Controller {
   latestList: JsonMap[] = [];
   cardIndex = 0;
   yearList: JsonMap[] = [];
-  isLoaded = false;
   readonly cardController = new CardStackController();
   readonly listSource: PullSource<MagazineRow>;
   private cardTimer: (() => void) | null = null;
   private shownViews = 0;
-  private loadSequence = 0;
+  /** The latest issues, then all issues by year; without a network, the offline dialog. */
+  private readonly load: FullLoad;
 
   constructor(private readonly deps: MagazineDeps) {
+    this.load = new FullLoad({
+      http: deps.http,
+      connectivity: deps.connectivity,
+      life: deps.life,
+      logTag: 'magazine',
+      offline: { showDialog: (retry) => deps.showOfflineDialog(retry) },
+      steps: (refresh) => this.loadSteps(refresh),
+    });
     deps.life.own(() => this.cardController.dispose());
     // The title follows the stack once a swipe has completed, not while the card flies.
     deps.life.own(
@@ -89,7 +98,6 @@ export class MagazineController implements Controller {
       latestList: observable.ref,
       cardIndex: observable,
       yearList: observable.ref,
-      isLoaded: observable,
       latest: computed,
       latestTiles: computed,
       years: computed,
@@ -128,48 +136,17 @@ export class MagazineController implements Controller {
 
   // ---- loading
 
+  /** The first full load has ended; until then the tab shows the loading page. */
+  get isLoaded(): boolean {
+    return this.load.loaded;
+  }
+
   /**
    * The tab's load: the latest issues, then all issues by year. Without a network it shows
    * the offline dialog, whose button runs a full load, and ends false.
    */
   async getAllData(refresh = false): Promise<boolean> {
-    const { life, http } = this.deps;
-    if (life.closed) return false;
-    if (!(await this.isConnected())) {
-      if (!life.closed) this.deps.showOfflineDialog(() => void this.getAllData());
-      return false;
-    }
-    const run = ++this.loadSequence;
-    if (!refresh) runInAction(() => (this.isLoaded = false));
-    let ok = true;
-    const latest = await http.request('book/list', {
-      nowPage: 1,
-      pageSize: LATEST_COUNT,
-      data: { category: ISSUE_CATEGORY },
-    });
-    if (run !== this.loadSequence || life.closed) return false;
-    if (latest.ok) {
-      const list = mapsOf(latest.data).slice(0, LATEST_COUNT);
-      runInAction(() => {
-        this.latestList = list;
-        this.cardController.setCount(list.length);
-        // A shorter list never leaves the title on an issue that is gone.
-        this.cardIndex = this.cardController.settledTop;
-      });
-      this.deps.fade.forward();
-      if (!refresh && list.length > 0) this.startCardTimer();
-    } else ok = false;
-    // A reply with another code still lets the years load; no reply at all stops the run.
-    if (latest.ok || latest.kind === 'code') {
-      const all = await http.request('book/allList', { category: ISSUE_CATEGORY });
-      if (run !== this.loadSequence || life.closed) return false;
-      if (all.ok) runInAction(() => (this.yearList = mapsOf(all.data)));
-      else ok = false;
-    } else {
-      console.warn('[magazine] load stopped:', latest.message);
-    }
-    if (!refresh) runInAction(() => (this.isLoaded = true));
-    return ok;
+    return (await this.load.run(refresh)) === 'ok';
   }
 
   /** The pull-down: the load without the loading page; a failure or no network ends it as failed. */
@@ -204,19 +181,30 @@ export class MagazineController implements Controller {
     if (tile.id !== null) void this.deps.navigation.open('/magazine-directory', { entityId: tile.id });
   }
 
+  /** A refused latest list still lets the years load; no reply at all stops the load. */
+  private loadSteps(refresh: boolean): LoadStep[] {
+    return [
+      {
+        path: 'book/list',
+        body: { nowPage: 1, pageSize: LATEST_COUNT, data: { category: ISSUE_CATEGORY } },
+        apply: (data) => {
+          const list = mapsOf(data).slice(0, LATEST_COUNT);
+          this.latestList = list;
+          this.cardController.setCount(list.length);
+          // A shorter list never leaves the title on an issue that is gone.
+          this.cardIndex = this.cardController.settledTop;
+          this.deps.fade.forward();
+          if (!refresh && list.length > 0) this.startCardTimer();
+        },
+      },
+      { path: 'book/allList', body: { category: ISSUE_CATEGORY }, apply: (data) => (this.yearList = mapsOf(data)) },
+    ];
+  }
+
   private startCardTimer(): void {
     if (this.cardTimer !== null) return;
     this.cardTimer = this.deps.life.interval(() => {
       if (this.shownViews > 0) this.cardController.swipeLeft();
     }, CARD_SWIPE_MS);
-  }
-
-  private async isConnected(): Promise<boolean> {
-    try {
-      return await this.deps.connectivity.isConnected();
-    } catch (error) {
-      console.warn('[magazine] connectivity check failed', error);
-      return true;
-    }
   }
 }

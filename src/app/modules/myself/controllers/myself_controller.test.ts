@@ -180,6 +180,17 @@ describe('the profile tab', () => {
     expect(fake.fake.callsTo('userAction/detail')).toHaveLength(1);
   });
 
+  test('a connectivity check that cannot answer does not keep the record from loading', async () => {
+    const { controller, fake, offline } = setup();
+    (fake.services.connectivity as { isConnected: () => Promise<boolean> }).isConnected = async () => {
+      throw new Error('no answer');
+    };
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await expect(controller.getUserDetail()).resolves.toBe(true);
+    warn.mockRestore();
+    expect([offline.length, controller.nickName]).toEqual([0, '玉兰']);
+  });
+
   test.each<[string, (c: MyselfController) => Promise<void>, string]>([
     ['the user bar with a token', (c) => c.tapUserBar(), '/myself-info'],
     ['the membership card', (c) => c.goMember(), '/member'],

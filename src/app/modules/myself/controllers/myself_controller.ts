@@ -2,10 +2,11 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 
 import type { MediaPicker } from '@/app/platform/media_picker';
 import { RESOURCE_PICTURE, type Uploader } from '@/app/platform/uploader';
-import type { JsonMap, JsonValue } from '@/app/request/envelope';
+import type { JsonMap } from '@/app/request/envelope';
 import type { Controller } from '@/app/routes/registry';
 import type { AppServices } from '@/app/services/app_services';
 import type { Lifetime } from '@/app/utils/lifetime';
+import { FullLoad, type LoadStep } from '@/app/utils/load_steps';
 import type { PullSource } from '@/app/utils/paged_list';
 import { isMap, textOf } from '@/app/utils/records';
 import { Submission, type SubmitRun } from '@/app/utils/submission';
@@ -58,13 +59,22 @@ export class MyselfController implements Controller {
   pickedPath = '';
   pickedName = '';
   readonly listSource: PullSource<MyselfRow>;
-  private reloads = 0;
+  /** The user's record; without a network, the offline dialog. */
+  private readonly load: FullLoad;
   private offlineShown = false;
   /** One cover change at a time: the pick, the upload and the save. */
   private readonly coverChange: Submission;
 
   constructor(private readonly deps: MyselfDeps) {
     this.coverChange = new Submission(deps.overlays, { loading: false });
+    this.load = new FullLoad({
+      http: deps.http,
+      connectivity: deps.connectivity,
+      life: deps.life,
+      logTag: 'myself',
+      offline: { showDialog: (retry) => this.showOfflineOnce(retry) },
+      steps: () => this.detailSteps(),
+    });
     this.listSource = {
       items: ROWS,
       status: 'ready',
@@ -126,30 +136,50 @@ export class MyselfController implements Controller {
     this.motto = MOTTOS[Math.min(MOTTOS.length - 1, Math.floor(random() * MOTTOS.length))].name;
   }
 
-  /** True when the record came; false when it did not; undefined when offline. */
+  /**
+   * True when the record came (or a newer reload took over); false when it did not; undefined
+   * when offline. Only the latest reload's reply is applied.
+   */
   async getUserDetail(): Promise<boolean | undefined> {
-    if (!(await this.deps.connectivity.isConnected())) {
-      // One dialog at a time, however often the tab is built while offline.
-      if (!this.offlineShown) {
-        this.offlineShown = true;
-        this.deps.showOfflineDialog(() => {
-          this.offlineShown = false;
-          void this.getUserDetail();
-        });
-      }
-      return undefined;
-    }
+    // A reload, never the loading page: the tab keeps what it shows until the reply replaces it.
+    const outcome = await this.load.run(true);
+    if (outcome === 'offline') return undefined;
+    return outcome !== 'failed';
+  }
+
+  private detailSteps(): LoadStep[] {
     // A guest keeps the guest record: the service would only answer "not logged in" and send
     // the reader from the tab to the login page.
-    if (!this.deps.session.signedIn) return false;
-    const ticket = ++this.reloads;
-    const result = await this.deps.http.request<JsonValue>('userAction/detail', {});
-    // Only the latest reload's reply is applied.
-    if (ticket !== this.reloads) return result.ok;
-    if (!result.ok || !isMap(result.data)) return false;
-    this.applyUser(result.data);
-    await this.deps.session.saveUser(result.data);
-    return true;
+    if (!this.deps.session.signedIn) return [{ task: async () => false }];
+    let record: JsonMap | null = null;
+    return [
+      {
+        path: 'userAction/detail',
+        body: {},
+        apply: (data) => {
+          if (!isMap(data)) return;
+          record = data;
+          this.applyUser(data);
+        },
+      },
+      {
+        task: async () => {
+          if (record === null) return false;
+          await this.deps.session.saveUser(record);
+          return true;
+        },
+      },
+    ];
+  }
+
+  /** One dialog at a time, however often the tab is built while offline. */
+  private showOfflineOnce(retry: () => void): void {
+    if (this.offlineShown) return;
+    this.offlineShown = true;
+    this.deps.showOfflineDialog(() => {
+      this.offlineShown = false;
+      retry();
+    });
   }
 
   private applyUser(record: JsonMap): void {
