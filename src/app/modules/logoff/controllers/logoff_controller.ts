@@ -2,7 +2,6 @@ import { action, computed, makeObservable, observable } from 'mobx';
 
 import type { JsonValue } from '@/app/request/envelope';
 import type { AppServices } from '@/app/services/app_services';
-import { signOut } from '@/app/components/sign_out';
 import { Submission } from '@/app/utils/submission';
 
 export const LOGOFF_QUESTION = '注销账户后无法恢复，请谨慎操作 !';
@@ -50,7 +49,7 @@ export class LogoffController {
         run.showLoading(LOGOFF_LOADING);
         const deleted = (await this.deps.http.request<JsonValue>('userAction/accountDelete', {})).ok;
         run.hideLoading();
-        if (deleted) await signOut(this.deps);
+        if (deleted) await this.deps.session.signOut();
       })
       .then(() => undefined);
   }

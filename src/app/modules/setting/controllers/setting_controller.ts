@@ -1,5 +1,4 @@
 import type { AppServices } from '@/app/services/app_services';
-import { signOut } from '@/app/components/sign_out';
 import { Submission } from '@/app/utils/submission';
 
 export interface SettingRow {
@@ -41,6 +40,6 @@ export class SettingController {
   }
 
   loginOut(): Promise<void> {
-    return signOut(this.deps);
+    return this.deps.session.signOut();
   }
 }
