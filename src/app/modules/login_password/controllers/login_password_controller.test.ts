@@ -24,8 +24,8 @@ describe('LoginPasswordController', () => {
     ['1', 'x', true],
   ])('phone %j and password %j: ready %s', (phone, password, ready) => {
     const { fake, controller } = build();
-    controller.inputChange1(phone);
-    controller.inputChange2(password);
+    controller.setPhone(phone);
+    controller.setPassword(password);
     controller.page.toggleAgreed();
     expect(controller.ready).toBe(ready);
     controller.confirm();
@@ -37,8 +37,8 @@ describe('LoginPasswordController', () => {
     'the number %j goes as typed; the service judges',
     async (phone) => {
       const { fake, controller } = build();
-      controller.inputChange1(phone);
-      controller.inputChange2('lumora2026');
+      controller.setPhone(phone);
+      controller.setPassword('lumora2026');
       controller.page.toggleAgreed();
       controller.confirm();
       expect(fake.calls[0]).toEqual({
@@ -50,8 +50,8 @@ describe('LoginPasswordController', () => {
 
   test('the box unticked: the message, nothing sent', () => {
     const { fake, controller } = build();
-    controller.inputChange1('13800000000');
-    controller.inputChange2('x');
+    controller.setPhone('13800000000');
+    controller.setPassword('x');
     controller.confirm();
     expect(fake.hints).toEqual(['请先阅读并勾选用户协议。']);
     expect(fake.calls).toEqual([]);
@@ -59,15 +59,15 @@ describe('LoginPasswordController', () => {
 
   test('a login stores the record and opens the profile tab; a refusal keeps the page', async () => {
     const { fake, controller } = build();
-    controller.inputChange1('13800000000');
-    controller.inputChange2('lumora2026');
+    controller.setPhone('13800000000');
+    controller.setPassword('lumora2026');
     await controller.login();
     expect(fake.stored.get('loginInfo')).toEqual(RECORD);
     expect(fake.navigations).toContainEqual({ kind: 'clearAndOpen', name: '/home', args: { index: 4 } });
 
     const refused = build(() => ({ rspCode: 510 }));
-    refused.controller.inputChange1('13800000000');
-    refused.controller.inputChange2('wrong');
+    refused.controller.setPhone('13800000000');
+    refused.controller.setPassword('wrong');
     await refused.controller.login();
     expect(refused.fake.navigations).toEqual([]);
     expect(refused.fake.overlay).toEqual(['show:加载中...', 'hide']);

@@ -19,8 +19,8 @@ export class LoginPasswordController implements Controller {
     makeObservable(this, {
       phone: observable,
       password: observable,
-      inputChange1: action,
-      inputChange2: action,
+      setPhone: action,
+      setPassword: action,
       ready: computed,
     });
   }
@@ -34,11 +34,11 @@ export class LoginPasswordController implements Controller {
     return this.phone !== '' && this.password !== '';
   }
 
-  inputChange1(text: string): void {
+  setPhone(text: string): void {
     this.phone = text;
   }
 
-  inputChange2(text: string): void {
+  setPassword(text: string): void {
     this.password = text;
   }
 

@@ -27,7 +27,7 @@ export const LoginPasswordView = observer(function LoginPasswordView() {
       <Text style={s.label}>手机号</Text>
       <PhoneRow
         value={controller.phone}
-        onChangeText={(text) => controller.inputChange1(text)}
+        onChangeText={(text) => controller.setPhone(text)}
         placeholder="请输入手机号"
         testID="login-password-phone"
       />
@@ -36,7 +36,7 @@ export const LoginPasswordView = observer(function LoginPasswordView() {
         <TextInput
           style={s.input}
           value={controller.password}
-          onChangeText={(text) => controller.inputChange2(text)}
+          onChangeText={(text) => controller.setPassword(text)}
           placeholder="请输入密码"
           placeholderTextColor={C.secondary}
           secureTextEntry
