@@ -1,4 +1,4 @@
-import { API } from './API';
+import { API } from './result_codes';
 import { pageInfoOf, type JsonMap, type JsonValue, type PageInfo, type ResponseEnvelope } from './envelope';
 
 export const CONTENT_CHECK_PATHS: ReadonlySet<string> = new Set([

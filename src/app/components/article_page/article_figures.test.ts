@@ -1,6 +1,6 @@
 import { deferred, type FakeReply } from '@/app/services/fake_services';
 import { fakeController } from '@/app/services/test_kit';
-import { mm_dd_CN_Format, mm_dd_Format } from '@/app/utils/dateFormat';
+import { mm_dd_CN_Format, mm_dd_Format } from '@/app/utils/date_format';
 
 import { articleCardItem, countsOf, figuresLine, readMinutes, tagChips } from './article_figures';
 import { ArticleLoad } from './article_load';

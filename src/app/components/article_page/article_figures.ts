@@ -1,5 +1,5 @@
 import type { JsonMap, JsonValue } from '@/app/request/envelope';
-import type { DateText } from '@/app/utils/dateFormat';
+import type { DateText } from '@/app/utils/date_format';
 import { countOf, idOf, intOf, resized, textOf, type EntityId } from '@/app/utils/records';
 
 /** Whole minutes of a reading time in seconds, rounded down; absent or bad gives 0. */

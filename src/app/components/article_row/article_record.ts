@@ -1,5 +1,5 @@
 import type { JsonMap, JsonValue } from '@/app/request/envelope';
-import { mm_dd_CN_Format } from '@/app/utils/dateFormat';
+import { mm_dd_CN_Format } from '@/app/utils/date_format';
 import { idOf, resized, textOf, type EntityId } from '@/app/utils/records';
 
 /** Seconds as whole minutes, halves away from zero: 90 gives "2", 29 "0", 30 "1". */

@@ -1,5 +1,5 @@
 import type { JsonMap } from '@/app/request/envelope';
-import { mm_dd_hh_mm_Format } from '@/app/utils/dateFormat';
+import { mm_dd_hh_mm_Format } from '@/app/utils/date_format';
 
 import { asText as textOf, type EntityId } from '@/app/utils/records';
 

@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
-import { social_moment } from '@/app/utils/dateFormat';
+import { social_moment } from '@/app/utils/date_format';
 import { textOf } from '@/app/utils/records';
 
 import { MediaGrid } from './media_grid';

@@ -5,7 +5,7 @@ import { CommentBottomList } from '@/app/components/comment_bottom_list';
 import { ContentCategory } from '@/app/components/content_category';
 import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
-import { social_moment } from '@/app/utils/dateFormat';
+import { social_moment } from '@/app/utils/date_format';
 import { textOf, type EntityId } from '@/app/utils/records';
 
 import { Avatar } from './post_parts';

@@ -14,7 +14,7 @@ import type { JsonMap, JsonValue } from '@/app/request/envelope';
 import type { Controller } from '@/app/routes/registry';
 import type { RouteArgsOf } from '@/app/routes/route_args';
 import type { AppServices } from '@/app/services/app_services';
-import { mm_dd_Format } from '@/app/utils/dateFormat';
+import { mm_dd_Format } from '@/app/utils/date_format';
 import type { Lifetime } from '@/app/utils/lifetime';
 import { asId, idOf, mapsOf, textOf, type EntityId } from '@/app/utils/records';
 

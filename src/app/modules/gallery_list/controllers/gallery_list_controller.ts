@@ -3,7 +3,7 @@ import { action, computed, makeObservable, observable } from 'mobx';
 import type { JsonMap, JsonValue } from '@/app/request/envelope';
 import type { Controller } from '@/app/routes/registry';
 import type { AppServices } from '@/app/services/app_services';
-import { parseDateText } from '@/app/utils/dateFormat';
+import { parseDateText } from '@/app/utils/date_format';
 import type { Lifetime } from '@/app/utils/lifetime';
 import { pageBody, type PagedList } from '@/app/utils/paged_list';
 import { idOf, mapsOf, resized, textOf } from '@/app/utils/records';

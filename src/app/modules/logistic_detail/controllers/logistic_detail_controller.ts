@@ -4,7 +4,7 @@ import type { JsonMap, JsonValue } from '@/app/request/envelope';
 import type { RouteArgsOf } from '@/app/routes/route_args';
 import type { Controller } from '@/app/routes/registry';
 import type { AppServices } from '@/app/services/app_services';
-import { yy_mm_dd_hh_mm_format } from '@/app/utils/dateFormat';
+import { yy_mm_dd_hh_mm_format } from '@/app/utils/date_format';
 import { orderLines, type OrderLine } from '@/app/utils/order_records';
 import { isMap, mapsOf, textOf, type EntityId } from '@/app/utils/records';
 

@@ -3,7 +3,7 @@ import type { RouteName } from '@/app/routes/route_args';
 import { decodeRouteLink, type RouteLink, type RouteLinkArgs } from '@/app/routes/route_link';
 import type { Controller } from '@/app/routes/registry';
 import type { AppServices } from '@/app/services/app_services';
-import { yy_mm_dd_format, yy_mm_dd_hh_mm_format } from '@/app/utils/dateFormat';
+import { yy_mm_dd_format, yy_mm_dd_hh_mm_format } from '@/app/utils/date_format';
 import type { Lifetime } from '@/app/utils/lifetime';
 import type { PagedList } from '@/app/utils/paged_list';
 import { intOf, textOf } from '@/app/utils/records';

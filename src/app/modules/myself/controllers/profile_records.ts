@@ -1,5 +1,5 @@
 import type { JsonMap } from '@/app/request/envelope';
-import { yy_mm_dd_format } from '@/app/utils/dateFormat';
+import { yy_mm_dd_format } from '@/app/utils/date_format';
 import { countOf, intOf, textOf } from '@/app/utils/records';
 
 export const MOTTOS: readonly { name: string }[] = [

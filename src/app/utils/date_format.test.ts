@@ -7,7 +7,7 @@ import {
   yy_mm_dd_format,
   yy_mm_dd_hh_mm_format,
   type DateText,
-} from './dateFormat';
+} from './date_format';
 
 const formatters = { mm_dd_hh_mm_Format, mm_dd_Format, mm_dd_CN_Format, yy_mm_dd_format, yy_mm_dd_hh_mm_format };
 
