@@ -2,7 +2,13 @@
 export { Countdown, RESEND_SECONDS } from './countdown';
 export { LoginPageState, type LoginPageServices, type SigninPlatform } from './login_page_state';
 export { isMobileNumber, PHONE_PATTERN, PHONE_PREFIX } from './phone';
-export { backToFrontPage, completeLogin, LOGIN_FAILED_TEXT, openProfileTab, type SessionServices } from './session';
+export {
+  backToFrontPage,
+  completeLogin,
+  LOGIN_FAILED_TEXT,
+  openProfileTab,
+  type SessionServices,
+} from './login_completion';
 export {
   authorizeWithWechat,
   NO_WECHAT_TEXT,

@@ -3,7 +3,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { AppServices } from '@/app/services/app_services';
 import { Submission } from '@/app/utils/submission';
 
-import { backToFrontPage } from './session';
+import { backToFrontPage } from './login_completion';
 import { wechatLogin, type WechatSigninServices } from './wechat_signin';
 
 export type SigninPlatform = 'ios' | 'android' | 'web';

@@ -4,7 +4,7 @@ import { Lifetime } from '@/app/utils/lifetime';
 
 import { Countdown } from './countdown';
 import { LoginPageState, type LoginPageServices } from './login_page_state';
-import { completeLogin } from './session';
+import { completeLogin } from './login_completion';
 import { wechatLogin } from './wechat_signin';
 
 const TOKEN_RECORD = { authorizationToken: 'tok-1', pkUserId: 7 };

@@ -2,7 +2,7 @@ import type { JsonValue } from '@/app/request/envelope';
 import type { AppServices } from '@/app/services/app_services';
 import { WX_ERR } from '@/app/platform/wechat';
 
-import { LOGIN_FAILED_TEXT, openProfileTab, type SessionServices } from './session';
+import { LOGIN_FAILED_TEXT, openProfileTab, type SessionServices } from './login_completion';
 
 export type WechatSigninServices = SessionServices & Pick<AppServices, 'wechat'>;
 
