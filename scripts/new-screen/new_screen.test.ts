@@ -78,9 +78,9 @@ async function unformatted(copy: string, files: readonly string[]): Promise<stri
 
 /**
  * Writes a screen into a copy of the project and holds it to what a hand-made one meets:
- * both typechecks, lint without warnings, the format check, and the app's and the stand-in's
- * whole suites with its own tests among them. Type and format faults that the copy had before
- * (another screen half made) are not the generator's.
+ * both typechecks, lint without warnings, the format and layer checks, and the app's and the
+ * stand-in's whole suites with its own tests among them. Type and format faults that the copy
+ * had before (another screen half made) are not the generator's.
  */
 describe('a generated screen', () => {
   let copy: string;
@@ -127,6 +127,8 @@ describe('a generated screen', () => {
     expect(after.map((errors, k) => [...errors].filter((error) => !before[k].has(error)))).toEqual([[], []]);
 
     await run(path.join(copy, 'node_modules/.bin/eslint'), ['--max-warnings', '0', ...written], { cwd: copy });
+    // Its imports keep to the folders' layers.
+    await run(path.join(copy, 'node_modules/.bin/tsx'), ['scripts/folder-layers/check.ts'], { cwd: copy });
     // New files in the project's own format, and the registration files still in it.
     expect(created.length).toBeGreaterThan(0);
     expect((await unformatted(copy, written)).filter((file) => !unformattedBefore.includes(file))).toEqual([]);
