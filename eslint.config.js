@@ -31,6 +31,8 @@ const boundaryZones = [
   },
 ];
 
+const SESSION_KEYS = 'The login and user records belong to the session: read them through services/session.ts.';
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -50,9 +52,29 @@ module.exports = defineConfig([
     },
   },
   {
-    // Screens take every colour from the theme.
-    files: ['src/app/modules/**/*.{ts,tsx}'],
+    // Screens and the shared views take every colour from the theme; a test may name the value drawn.
+    files: ['src/app/{modules,components,platform}/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
     plugins: { lumora: { rules: { 'no-color-literal': noColorLiteral } } },
     rules: { 'lumora/no-color-literal': 'error' },
+  },
+  {
+    // The login and user records are read and written by the session alone (services/session.ts).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/app/services/session.ts', 'src/app/request/store_keys.ts', '**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        ...['loginInfo', 'userInfo'].map((property) => ({ object: 'StoreKeys', property, message: SESSION_KEYS })),
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'CallExpression[callee.property.name=/^(read|write|remove)$/] > Literal[value=/^(loginInfo|userInfo)$/]',
+          message: SESSION_KEYS,
+        },
+      ],
+    },
   },
 ]);

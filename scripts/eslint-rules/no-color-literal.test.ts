@@ -17,11 +17,12 @@ async function colourMessages(source: string, asFile: string) {
 }
 
 describe('the colour rule', () => {
-  it('refuses every colour literal in a screen module: hex, rgba, in a template and in JSX', async () => {
-    const messages = await colourMessages(
-      fixture('module_with_colour.tsx'),
-      'src/app/modules/example/views/example_view.tsx',
-    );
+  it.each([
+    'src/app/modules/example/views/example_view.tsx',
+    'src/app/components/example/example_card.tsx',
+    'src/app/platform/example/example_sheet.tsx',
+  ])('refuses every colour literal in %s: hex, rgba, in a template and in JSX', async (file) => {
+    const messages = await colourMessages(fixture('module_with_colour.tsx'), file);
     expect(messages.map((message) => message.message.match(/"([^"]+)"/)?.[1])).toEqual([
       '#2D704D',
       'rgba(0,0,0,0.5)',
@@ -37,7 +38,10 @@ describe('the colour rule', () => {
     ).toEqual([]);
   });
 
-  it('leaves the theme, where the values are named, alone', async () => {
-    expect(await colourMessages(fixture('module_with_colour.tsx'), 'src/app/theme/example.ts')).toEqual([]);
-  });
+  it.each(['src/app/theme/example.ts', 'src/app/components/example.test.tsx'])(
+    'leaves %s alone: the theme names the values, a test may name the one drawn',
+    async (file) => {
+      expect(await colourMessages(fixture('module_with_colour.tsx'), file)).toEqual([]);
+    },
+  );
 });

@@ -78,8 +78,9 @@ async function unformatted(copy: string, files: readonly string[]): Promise<stri
 
 /**
  * Writes a screen into a copy of the project and holds it to what a hand-made one meets:
- * both typechecks, lint without warnings, the format check, and its own tests. Faults that the
- * copy had before (another screen half made) are not the generator's.
+ * both typechecks, lint without warnings, the format and layer checks, and the app's and the
+ * stand-in's whole suites with its own tests among them. Type and format faults that the copy
+ * had before (another screen half made) are not the generator's.
  */
 describe('a generated screen', () => {
   let copy: string;
@@ -102,7 +103,7 @@ describe('a generated screen', () => {
     fs.rmSync(copy, { recursive: true, force: true });
   });
 
-  test('passes typecheck, lint and its own tests as written', async () => {
+  test('passes typecheck, lint and the whole suite as written', async () => {
     const configs = ['tsconfig.json', 'tsconfig.native.json'];
     const before = await Promise.all(configs.map((config) => typeErrors(copy, config)));
     const unformattedBefore = await unformatted(copy, Object.values(REGISTRATIONS));
@@ -126,6 +127,8 @@ describe('a generated screen', () => {
     expect(after.map((errors, k) => [...errors].filter((error) => !before[k].has(error)))).toEqual([[], []]);
 
     await run(path.join(copy, 'node_modules/.bin/eslint'), ['--max-warnings', '0', ...written], { cwd: copy });
+    // Its imports keep to the folders' layers.
+    await run(path.join(copy, 'node_modules/.bin/tsx'), ['scripts/folder-layers/check.ts'], { cwd: copy });
     // New files in the project's own format, and the registration files still in it.
     expect(created.length).toBeGreaterThan(0);
     expect((await unformatted(copy, written)).filter((file) => !unformattedBefore.includes(file))).toEqual([]);
@@ -134,10 +137,21 @@ describe('a generated screen', () => {
     const tests = written.filter((file) => /\.test\.tsx?$/.test(file) && !file.endsWith('.e2e.test.ts'));
     expect(tests).toHaveLength(3);
     expect(written).toContain('e2e/gem_notes.e2e.test.ts');
-    const jest = await run(path.join(copy, 'node_modules/.bin/jest'), ['-c', 'jest.config.js', '--ci', ...tests], {
+
+    // The whole app and stand-in suites, so that no test elsewhere (the route table's, the
+    // seed's) goes red with the new screen in; the new tests are among them.
+    const results = path.join(copy, 'jest-results.json');
+    const suites = ['--selectProjects', 'app', 'service', '--maxWorkers=4', '--json', '--outputFile', results];
+    await run(path.join(copy, 'node_modules/.bin/jest'), ['-c', 'jest.config.js', '--ci', ...suites], {
       cwd: copy,
       maxBuffer: 64 << 20,
-    }).catch((failed: { stderr?: string }) => ({ stderr: failed.stderr ?? 'jest did not run' }));
-    expect(jest.stderr).toMatch(/Test Suites: 3 passed, 3 total/);
+    }).catch(() => undefined);
+    const report = JSON.parse(fs.readFileSync(results, 'utf8')) as {
+      testResults: { name: string; status: string; message: string }[];
+    };
+    const failed = report.testResults.filter((suite) => suite.status !== 'passed');
+    expect(failed.map((suite) => `${path.relative(copy, suite.name)}\n${suite.message.slice(0, 2000)}`)).toEqual([]);
+    const ran = report.testResults.map((suite) => path.relative(copy, suite.name));
+    expect(ran).toEqual(expect.arrayContaining(tests));
   }, 600_000);
 });

@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
-import { notePicture } from '../db/picture_index';
+import { notePicture } from './picture_index';
 import { hashPassword, type UserRow } from './auth';
 import { ORIGIN } from './origin';
 import { formatDateTime } from './time';

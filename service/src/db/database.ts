@@ -4,7 +4,7 @@ import path from 'node:path';
 import BetterSqlite3, { type Database } from 'better-sqlite3';
 
 import type { Settings } from '../settings';
-import { indexPictures } from './picture_index';
+import { indexPictures } from '../core/picture_index';
 import { SCHEMA, SCHEMA_VERSION } from './schema';
 import { seedDatabase } from './seed';
 

@@ -14,7 +14,7 @@ export const ADDRESS_NAME_MAX = 30;
 export const ADDRESS_STREET_MAX = 120;
 
 /** The region data the app's picker offers: the region picker's own file. */
-const REGION_FILE = path.resolve(SERVICE_ROOT, '..', 'src/regiowheel/assets/chinese_cities.json');
+const REGION_FILE = path.resolve(SERVICE_ROOT, '..', 'src/app/components/regiowheel/assets/chinese_cities.json');
 
 interface RegionNode {
   name: string;

@@ -7,7 +7,7 @@ import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { DEMO_CLIPS } from '../db/seed/video_clips';
+import { DEMO_CLIPS } from './video_clips';
 import { ASSETS_DIR } from '../settings';
 import { findChromium } from './chromium';
 

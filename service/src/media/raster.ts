@@ -1,4 +1,6 @@
-import { deflateSync } from 'node:zlib';
+import { constants } from 'node:zlib';
+
+import { PNG } from 'pngjs';
 
 /** A tiny RGB canvas: gradients, soft circles and convex polygons with smooth edges. */
 export type Rgb = [number, number, number];
@@ -152,67 +154,22 @@ export class Canvas {
   }
 }
 
-const CRC_TABLE = (() => {
-  const table = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    table[n] = c >>> 0;
-  }
-  return table;
-})();
-
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff;
-  for (let i = 0; i < bytes.length; i++) c = CRC_TABLE[(c ^ bytes[i]) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, body: Buffer): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(body.length, 0);
-  head.write(type, 4, 'ascii');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), body])), 0);
-  return Buffer.concat([head, body, crc]);
-}
-
 /** An 8-bit RGB PNG, every row with the Paeth filter. */
 function encodePng(width: number, height: number, rgb: Float32Array): Buffer {
-  const stride = width * 3;
-  const pixels = Buffer.alloc(stride * height);
+  const pixels = Buffer.alloc(width * height * 3);
   for (let i = 0; i < pixels.length; i++) {
     const v = rgb[i] < 0 ? 0 : rgb[i] > 255 ? 255 : Math.round(rgb[i]);
     pixels[i] = v & 0xfc;
   }
-  const filtered = Buffer.alloc((stride + 1) * height);
-  for (let y = 0; y < height; y++) {
-    const row = y * stride;
-    const out = y * (stride + 1);
-    filtered[out] = 4;
-    for (let x = 0; x < stride; x++) {
-      const a = x >= 3 ? pixels[row + x - 3] : 0;
-      const b = y > 0 ? pixels[row - stride + x] : 0;
-      const c = x >= 3 && y > 0 ? pixels[row - stride + x - 3] : 0;
-      const p = a + b - c;
-      const pa = Math.abs(p - a);
-      const pb = Math.abs(p - b);
-      const pc = Math.abs(p - c);
-      const predictor = pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
-      filtered[out + 1 + x] = (pixels[row + x] - predictor) & 0xff;
-    }
-  }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bit depth
-  header[9] = 2; // RGB
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(filtered, { level: 6 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  const png = Object.assign(new PNG(), { width, height, data: pixels });
+  return PNG.sync.write(png, {
+    colorType: 2,
+    inputColorType: 2,
+    inputHasAlpha: false,
+    filterType: 4,
+    deflateLevel: 6,
+    deflateStrategy: constants.Z_DEFAULT_STRATEGY,
+  });
 }
 
 export function mix(a: Rgb, b: Rgb, t: number): Rgb {

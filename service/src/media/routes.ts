@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { isKnownPicture } from '../db/picture_index';
+import { isKnownPicture } from '../core/picture_index';
 import { ASSETS_DIR, type Settings } from '../settings';
 import { DrawerBusyError, WorkerDrawer, type Drawer } from './drawer';
 import { isFile, isVideoFile, resolveUnder, safeSegments, sendFile } from './files';

@@ -10,6 +10,7 @@ import { isHashedAsset } from './static';
 
 const BUNDLE = '_expo/static/js/web/entry-5f2b9c0e1d7a4b3c8e6f0a1b2c3d4e5f.js';
 const SCRIPT = `console.log(${JSON.stringify('珑霁'.repeat(2000))});\n`;
+const ICON = Buffer.from([0, 0, 1, 0, 1, 0, 16, 16, 0, 0, 1, 0, 32, 0]);
 const PAGE = '<!doctype html><title>珑霁杂志</title><div id="root"></div>'.padEnd(4000, ' ');
 
 describe('Accept-Encoding', () => {
@@ -82,6 +83,7 @@ describe('the browser build', () => {
     // A precompressed copy wins over compressing: its content shows it was the one sent.
     write('_expo/static/css/web-3f9a0c2b1e4d5a6b.css', 'body{margin:0}'.repeat(50));
     write('_expo/static/css/web-3f9a0c2b1e4d5a6b.css.gz', zlib.gzipSync('/* shipped */'));
+    write('favicon.ico', ICON);
     web = await startTestServer({ webRoot });
   });
 
@@ -152,6 +154,36 @@ describe('the browser build', () => {
     expect(reply.headers['content-encoding']).toBe('gzip');
     expect(decode('gzip', reply.body)).toBe('/* shipped */');
   });
+
+  test('the favicon goes out as an icon, whichever encoding is asked for', async () => {
+    for (const accept of ['br, gzip', '']) {
+      const reply = await get('/favicon.ico', { 'Accept-Encoding': accept });
+      expect(reply.status).toBe(200);
+      expect(reply.headers['content-type']).toBe('image/x-icon');
+      const encoding = reply.headers['content-encoding'];
+      expect(encoding === 'br' ? zlib.brotliDecompressSync(reply.body) : reply.body).toEqual(ICON);
+    }
+  });
+
+  test.each([
+    '/x.png',
+    '/favicon.png',
+    '/assets/missing.0123456789abcdef0123456789abcdef.png',
+    '/_expo/static/js/web/old-entry.js',
+  ])('a file the build does not have (%s) answers 404, not the page', async (address) => {
+    const reply = await get(address, { 'Accept-Encoding': 'br' });
+    expect(reply.status).toBe(404);
+    expect(reply.headers['content-type']).toContain('text/plain');
+  });
+
+  test.each(['/circle-detail?entityId=100001', '/circle-detail?entityId=1.5', '/tag-article?entityId=7&title=a.b'])(
+    'the page address %s opens the app',
+    async (address) => {
+      const reply = await get(address);
+      expect(reply.status).toBe(200);
+      expect(reply.body.toString('utf8')).toBe(PAGE);
+    },
+  );
 
   test('a page the browser holds answers 304 to its ETag', async () => {
     const first = await get('/', { 'Accept-Encoding': 'br' });

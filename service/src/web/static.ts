@@ -22,6 +22,9 @@ const LANDING = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8" /
 /** A file name with a content hash in it, as bundlers write them: "entry-<hash>.js", "icon.<hash>.png". */
 const HASHED_NAME = /[.-][0-9a-f]{8,}\.[A-Za-z0-9]+$/i;
 
+/** A name with a file extension ("favicon.ico", "x.png"); the app's page addresses have none. */
+const FILE_NAME = /\.[A-Za-z0-9]+$/;
+
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 /** Whether a file of the build may be cached for good: its name changes with its content. */
@@ -97,6 +100,8 @@ export function registerWeb(app: FastifyInstance, webRoot: string | undefined): 
     const file = segments ? resolveUnder(webRoot, segments) : null;
     // Bundles carry a hash in their names; the page itself is always fetched fresh.
     if (file && isFile(file)) return sendWebFile(request, reply, files, file, isHashedAsset(relative));
+    // A file the build does not have (an icon, an old bundle) is missing, not a page.
+    if (FILE_NAME.test(path.posix.basename(relative))) return notFound(reply);
     // Routes of the app itself: the page loads and picks its route from the address.
     return sendWebFile(request, reply, files, path.join(webRoot, 'index.html'), false);
   });

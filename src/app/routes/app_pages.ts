@@ -71,7 +71,7 @@ function buildRoutes(): readonly RouteEntry[] {
 let routes: readonly RouteEntry[] | null = null;
 
 export const AppPages = {
-  /** The 54 routes, created and installed on first use. */
+  /** The routes, created and installed on first use. */
   get routes(): readonly RouteEntry[] {
     if (!routes) {
       routes = buildRoutes();

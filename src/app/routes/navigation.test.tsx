@@ -12,6 +12,9 @@ import { scopeRegistry, useController, type Binding, type Controller } from './r
 import type { RouteName } from './route_args';
 import { defineScreen, installRoutes, route, type RouteEntry, type Screen } from './route_table';
 
+// The article pages draw their bodies in the phone's web view, which has no native side here.
+jest.mock('react-native-webview', () => ({ WebView: () => null }));
+
 describe('route table', () => {
   const slideUp = ['/login-default', '/login-mobile', '/login-password', '/vip-agreement'];
   const fade = ['/photo-preview', '/video-preview'];
@@ -25,11 +28,21 @@ describe('route table', () => {
   ];
   const table = AppPages.routes.map((entry, index) => [index + 1, entry.name, entry] as const);
 
-  it('holds 54 distinct routes starting with the home shell', () => {
-    expect(AppPages.routes).toHaveLength(54);
-    expect(new Set(AppPages.routes.map((entry) => entry.name)).size).toBe(54);
-    expect(AppPages.routes[0].name).toBe('/home');
-    expect(AppPages.routes[53].name).toBe('/vip-agreement');
+  it('starts with the home shell and names each route once', () => {
+    const names = AppPages.routes.map((entry) => entry.name);
+    expect(names[0]).toBe('/home');
+    expect(new Set(names).size).toBe(names.length);
+  });
+
+  it('binds each route to the screen of its own module (/gem-notes to modules/gem_notes)', async () => {
+    const bound = await Promise.all(
+      AppPages.routes.map(async (entry) => {
+        const folder = entry.name.slice(1).replace(/-/g, '_');
+        const module = (await import(`@/app/modules/${folder}`)) as { default: Screen };
+        return (await entry.load()) === module.default && module.default.view !== undefined;
+      }),
+    );
+    expect(AppPages.routes.filter((_entry, at) => !bound[at]).map((entry) => entry.name)).toEqual([]);
   });
 
   it.each(table)('#%i %s has its transition and keep-state flag', (_n, name, entry) => {

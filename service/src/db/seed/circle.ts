@@ -3,7 +3,7 @@ import { CATEGORY } from '../../core/entities';
 import { ORIGIN } from '../../core/origin';
 import type { PictureKind } from '../../media/pictures';
 import { at, ID_BASE, EDITOR_USER_ID, insertRow, pictureUrl, type SeedContext, shareUrl } from './context';
-import { DEMO_CLIPS } from './video_clips';
+import { DEMO_CLIPS } from '../../media/video_clips';
 
 /** The circle's newest posts start here, after the older ones of `seedPosts`. */
 export const CIRCLE_POST_BASE = ID_BASE.post + 500;

@@ -5,7 +5,7 @@ import type { Rng } from '../../core/prng';
 import * as T from '../texts';
 import { blocks, playTime } from './bodies';
 import { ID_BASE, insertRow, pictureUrl, type SeedContext, type SeededAuthor, shareUrl } from './context';
-import { clipPlayTime, DEMO_CLIPS } from './video_clips';
+import { clipPlayTime, DEMO_CLIPS } from '../../media/video_clips';
 
 /** Courses of the second page of the list. */
 const MORE_COURSES = [

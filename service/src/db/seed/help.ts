@@ -1,4 +1,4 @@
-import { notePicture } from '../picture_index';
+import { notePicture } from '../../core/picture_index';
 import type { SeedContext } from './context';
 
 /** The picture at the foot of the app's help page, "/media/gen/banner/help.png". */

@@ -3,7 +3,7 @@ import * as T from '../texts';
 import { ORIGIN } from '../../core/origin';
 import { at, fill, ID_BASE, insertRow, pictureUrl, type SeedContext, shareUrl } from './context';
 import { playTime } from './bodies';
-import { clipPlayTime, DEMO_CLIPS } from './video_clips';
+import { clipPlayTime, DEMO_CLIPS } from '../../media/video_clips';
 
 /**
  * Videos, ten to thirteen for every tag, each on one of the demo clips; one in seven has no

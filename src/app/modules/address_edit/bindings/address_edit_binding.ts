@@ -1,6 +1,6 @@
 import { confirmWith } from '@/app/components/confirm_dialog';
 import type { Binding } from '@/app/routes/registry';
-import { showAddressSelector } from '@/regiowheel/regiowheel';
+import { showAddressSelector } from '@/app/components/regiowheel/regiowheel';
 
 import { AddressEditController } from '../controllers/address_edit_controller';
 

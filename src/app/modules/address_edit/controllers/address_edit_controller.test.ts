@@ -1,5 +1,5 @@
 import { deferred, fakeServices, type FakeReply, type PostedCall } from '@/app/services/fake_services';
-import type { Result } from '@/regiowheel/result';
+import type { Result } from '@/app/components/regiowheel/result';
 
 import { AddressEditController, validateAddress } from './address_edit_controller';
 

@@ -6,7 +6,7 @@ import type { Controller } from '@/app/routes/registry';
 import type { AppServices } from '@/app/services/app_services';
 import { intOf, isMap, textOf, type EntityId } from '@/app/utils/records';
 import { Submission } from '@/app/utils/submission';
-import type { Result } from '@/regiowheel/result';
+import type { Result } from '@/app/components/regiowheel/result';
 
 export const PHONE_PATTERN = /^1[0-9][0-9]{9}$/;
 export const SAVED_TEXT = '添加成功!';

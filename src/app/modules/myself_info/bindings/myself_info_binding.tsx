@@ -2,7 +2,7 @@ import { chooseFrom } from '@/app/components/choice_sheet';
 import { createMediaPicker } from '@/app/platform/media_picker';
 import { createUploader, storeTransport } from '@/app/platform/uploader';
 import type { Binding } from '@/app/routes/registry';
-import { showAddressSelector } from '@/regiowheel/regiowheel';
+import { showAddressSelector } from '@/app/components/regiowheel/regiowheel';
 
 import { MyselfInfoController } from '../controllers/myself_info_controller';
 import { TextDialog } from '../views/text_dialog';

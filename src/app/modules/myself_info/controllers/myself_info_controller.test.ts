@@ -2,7 +2,7 @@ import type { PickedFile } from '@/app/platform/uploader';
 import type { JsonMap } from '@/app/request/envelope';
 import { fakeServices, type FakeReply, type PostedCall } from '@/app/services/fake_services';
 import { fakeController, fakeUploads, STORE_POLICY, type FakeUploadOptions } from '@/app/services/test_kit';
-import type { Result } from '@/regiowheel/result';
+import type { Result } from '@/app/components/regiowheel/result';
 
 import { MyselfInfoController, type TextField } from './myself_info_controller';
 

@@ -8,7 +8,7 @@ import type { AppServices } from '@/app/services/app_services';
 import type { Lifetime } from '@/app/utils/lifetime';
 import { textOf } from '@/app/utils/records';
 import { Submission } from '@/app/utils/submission';
-import type { Result } from '@/regiowheel/result';
+import type { Result } from '@/app/components/regiowheel/result';
 
 export const PHONE_PATTERN = /^1[0-9][0-9]{9}$/;
 export const PHONE_FORMAT_TEXT = '手机号格式错误';
