@@ -28,6 +28,11 @@ const config: ExpoConfig = {
     lang: 'zh-CN',
   },
   plugins: ['expo-secure-store', 'expo-screen-orientation'],
+  extra: {
+    // The app has no Expo Router. Expo's CLI looks for a router folder at every start and announces
+    // src/app when it finds none named; naming it here (the value it would find) keeps it quiet.
+    router: { root: 'src/app' },
+  },
 };
 
 export default config;
