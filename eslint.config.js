@@ -55,4 +55,17 @@ module.exports = defineConfig([
     plugins: { lumora: { rules: { 'no-color-literal': noColorLiteral } } },
     rules: { 'lumora/no-color-literal': 'error' },
   },
+  {
+    // react-native-web deprecates the prop and warns at start; the style takes it.
+    files: ['src/**/*.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "JSXAttribute[name.name='pointerEvents']",
+          message: 'Set pointerEvents in the style (layouts.noTouch, layouts.childrenTouch).',
+        },
+      ],
+    },
+  },
 ]);
