@@ -59,7 +59,8 @@ module.exports = defineConfig([
     rules: { 'lumora/no-color-literal': 'error' },
   },
   {
-    // The login and user records are read and written by the session alone (services/session.ts).
+    // The login and user records are read and written by the session alone (services/session.ts);
+    // react-native-web deprecates the pointerEvents prop and warns at start, so the style takes it.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/app/services/session.ts', 'src/app/request/store_keys.ts', '**/*.test.{ts,tsx}'],
     rules: {
@@ -73,6 +74,10 @@ module.exports = defineConfig([
           selector:
             'CallExpression[callee.property.name=/^(read|write|remove)$/] > Literal[value=/^(loginInfo|userInfo)$/]',
           message: SESSION_KEYS,
+        },
+        {
+          selector: "JSXAttribute[name.name='pointerEvents']",
+          message: 'Set pointerEvents in the style (layouts.noTouch, layouts.childrenTouch).',
         },
       ],
     },

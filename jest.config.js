@@ -1,4 +1,4 @@
-/** Five suites: the app (jest-expo), the stand-in service (node), the lint rules and the screen generator (node), and the browser tests (node + Chromium). */
+/** Six suites: the app (jest-expo), the stand-in service (node), the lint rules, the screen generator and what Expo makes of the project (node), and the browser tests (node + Chromium). */
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 const esModules = [
@@ -47,6 +47,13 @@ const projects = [
     displayName: 'generator',
     testEnvironment: 'node',
     roots: ['<rootDir>/scripts/new-screen'],
+    transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+  },
+  {
+    // What Expo's CLI makes of the project: the phone projects of `expo prebuild`, what `expo start` would change.
+    displayName: 'expo',
+    testEnvironment: 'node',
+    roots: ['<rootDir>/scripts/expo-project'],
     transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
   },
   {

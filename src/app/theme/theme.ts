@@ -242,4 +242,8 @@ export const layouts = {
     alignItems: 'center',
     justifyContent: 'center',
   },
+  /** Takes no touch: taps and drags reach what lies beneath (a badge over a picture, a fading shade). */
+  noTouch: { pointerEvents: 'none' },
+  /** Takes no touch itself while its children keep theirs (a header laid over a scrolling page). */
+  childrenTouch: { pointerEvents: 'box-none' },
 } satisfies Record<string, ViewStyle>;

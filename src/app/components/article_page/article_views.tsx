@@ -5,7 +5,7 @@ import { Path } from '@/app/platform/svg';
 import { memo } from 'react';
 
 import { NetPicture } from '@/app/components/net_picture';
-import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
+import { fontSizes, layouts, myTheme, spacing } from '@/app/theme/theme';
 import { createStyles } from '@/app/theme/units';
 
 import type { ArticleCardItem } from './article_figures';
@@ -27,10 +27,9 @@ export function HiddenImage({
 }) {
   return (
     <View
-      style={[{ overflow: 'hidden' }, style]}
+      style={[{ overflow: 'hidden' }, layouts.noTouch, style]}
       aria-hidden
       importantForAccessibility="no-hide-descendants"
-      pointerEvents="none"
     >
       <Image
         source={{ uri }}

@@ -5,7 +5,7 @@ import { Image } from 'expo-image';
 import { HtmlBody } from '@/app/components/html_body';
 import type { PlayerFactory } from '@/app/platform/player';
 import { Images } from '@/app/theme/images';
-import { myTheme } from '@/app/theme/theme';
+import { layouts, myTheme } from '@/app/theme/theme';
 import { useScreenUnits } from '@/app/theme/units';
 
 import type { ContentBlocksProps } from './content_blocks.shared';
@@ -33,7 +33,7 @@ function BlockPicture({
   const height = width / aspect;
   // The picture takes no pointer of its own: in the browser a drag would pick up the image instead of swiping.
   const picture = (
-    <View style={{ width, height }} pointerEvents="none">
+    <View style={[layouts.noTouch, { width, height }]}>
       <Image
         source={uri ? { uri } : null}
         style={{ width, height }}
@@ -74,10 +74,9 @@ function BlockVideo({ poster, last, width, testID }: { poster: string; last: boo
   const posterHeight = u.h(VIDEO_HEIGHT) - (last ? u.h(LAST_VIDEO_SPACE) : 0);
   return (
     <View
-      style={{ width, height: u.h(VIDEO_HEIGHT), alignSelf: 'center' }}
+      style={[layouts.noTouch, { width, height: u.h(VIDEO_HEIGHT), alignSelf: 'center' }]}
       accessible={false}
       aria-hidden
-      pointerEvents="none"
       testID={testID}
     >
       <View

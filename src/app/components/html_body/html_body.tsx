@@ -94,7 +94,7 @@ function BodyImage({
         />
       </View>
       {state.phase === 'loading' ? (
-        <View style={layouts.centredFill} pointerEvents="none">
+        <View style={[layouts.centredFill, layouts.noTouch]}>
           <ActivityIndicator color={myTheme.colors.primaryDark} accessibilityLabel="图片加载中" />
         </View>
       ) : null}

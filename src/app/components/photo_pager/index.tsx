@@ -50,12 +50,12 @@ function Photo({ photo, width, height, label }: { photo: PagerPhoto; width: numb
         />
       ) : null}
       {!aspect && source && !failed ? (
-        <View style={styles.center} pointerEvents="none">
+        <View style={[styles.center, layouts.noTouch]}>
           <ActivityIndicator size={20} color={myTheme.colors.white} accessibilityLabel="图片加载中" />
         </View>
       ) : null}
       {failed || !source ? (
-        <View style={styles.center} pointerEvents="none">
+        <View style={[styles.center, layouts.noTouch]}>
           <Text style={styles.error}>图片加载失败</Text>
         </View>
       ) : null}

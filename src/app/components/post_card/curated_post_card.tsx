@@ -43,15 +43,15 @@ export const CuratedPostCard = memo(function CuratedPostCard({
         accessibilityLabel={isVideo ? `${name}，视频，${viewsText(post)}` : name || '查看精选'}
         testID={`${testID}-cover`}
       >
-        <View pointerEvents="none">
+        <View style={layouts.noTouch}>
           <NetPicture uri={textOf(post, 'picUrl')} style={{ width, height }} placeholder={{ width, height }} />
         </View>
         {isVideo ? (
           <>
-            <View style={styles.center} pointerEvents="none">
+            <View style={[styles.center, layouts.noTouch]}>
               <Image source={Images.playerIcon} style={{ width: u.w(30), height: u.w(30) }} accessible={false} />
             </View>
-            <View style={styles.views} pointerEvents="none" testID={`${testID}-views`}>
+            <View style={[styles.views, layouts.noTouch]} testID={`${testID}-views`}>
               <PlayerMicroGlyph size={u.w(13)} color={myTheme.colors.textOnDark} />
               <Text style={styles.viewsText}>{viewsText(post)}</Text>
             </View>

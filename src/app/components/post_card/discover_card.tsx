@@ -4,7 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import { Appraise } from '@/app/components/appraise';
 import { ContentCategory } from '@/app/components/content_category';
 import { NetPicture } from '@/app/components/net_picture';
-import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
+import { fontSizes, layouts, myTheme, spacing } from '@/app/theme/theme';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
 import { textOf } from '@/app/utils/records';
 
@@ -48,7 +48,7 @@ export const DiscoverCard = memo(function DiscoverCard({
         accessibilityLabel={name || `${nickName} 的动态`}
         testID={`${testID}-open`}
       >
-        <View style={[styles.pictureBox, { width, height }]} pointerEvents="none">
+        <View style={[styles.pictureBox, layouts.noTouch, { width, height }]}>
           <NetPicture
             uri={plainPicture ? textOf(post, 'picUrl') : discoverPictureOf(post)}
             style={{ width, height }}

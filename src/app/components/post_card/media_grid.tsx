@@ -58,7 +58,7 @@ function Tile({
       testID={testID}
     >
       {/* The picture takes no pointer: in the browser a drag would pick up the image instead of swiping. */}
-      <View pointerEvents="none">
+      <View style={layouts.noTouch}>
         <NetPicture
           uri={tile.uri}
           style={{ width: tile.width, height }}
@@ -103,7 +103,7 @@ export function MediaGrid({ media, width, onPreview, resize, testID = 'media-gri
             onPress={() => onPreview(0, media, 'video')}
             testID={`${testID}-video`}
           >
-            <View style={styles.center} pointerEvents="none">
+            <View style={[styles.center, layouts.noTouch]}>
               <Image source={Images.playerIcon} style={{ width: u.w(30), height: u.w(30) }} accessible={false} />
             </View>
           </Tile>
@@ -126,7 +126,7 @@ export function MediaGrid({ media, width, onPreview, resize, testID = 'media-gri
             {picture(
               layout.lower,
               layout.lower.more ? (
-                <View style={[styles.center, styles.more]} pointerEvents="none">
+                <View style={[styles.center, styles.more, layouts.noTouch]}>
                   <Text style={styles.moreText} testID={`${testID}-more`}>
                     {layout.lower.more}
                   </Text>

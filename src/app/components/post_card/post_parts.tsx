@@ -6,7 +6,7 @@ import { shareDataOf, ContentCategory } from '@/app/components/content_category'
 import { AvatarGlyph, CommentGlyph, FavorGlyph } from '@/app/components/icons/glyphs';
 import { NetPicture } from '@/app/components/net_picture';
 import { ShareIcon } from '@/app/components/share_icon';
-import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
+import { fontSizes, layouts, myTheme, spacing } from '@/app/theme/theme';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
 
 import { postCountsOf, postIdOf, type CirclePostRecord } from './post_record';
@@ -22,7 +22,7 @@ export function Avatar({ uri, size, label }: { uri: string; size: number; label?
     );
   }
   return (
-    <View pointerEvents="none">
+    <View style={layouts.noTouch}>
       <NetPicture uri={uri} style={box} placeholder={{ width: size, height: size }} label={label} />
     </View>
   );

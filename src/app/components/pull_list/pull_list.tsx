@@ -14,6 +14,7 @@ import { FlashList, type FlashListProps, type FlashListRef } from '@shopify/flas
 import { observer } from 'mobx-react-lite';
 
 import { useLatest } from '@/app/components/use_latest';
+import { layouts } from '@/app/theme/theme';
 import type { PullSource } from '@/app/utils/paged_list';
 
 import { ListPlaceholder } from './list_placeholder';
@@ -223,7 +224,7 @@ function PullListView<Item>(props: PullListProps<Item>) {
   return (
     <View style={[styles.container, style]} {...gesture.containerProps}>
       {refreshable ? (
-        <Animated.View pointerEvents="none" style={[styles.header, { transform: [{ translateY: headerY }] }]}>
+        <Animated.View style={[styles.header, layouts.noTouch, { transform: [{ translateY: headerY }] }]}>
           <PullHeader phase={header.phase} testID={testID ? `${testID}-header` : undefined} />
         </Animated.View>
       ) : null}

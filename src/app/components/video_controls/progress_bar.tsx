@@ -3,7 +3,7 @@ import { PanResponder, View, type LayoutChangeEvent, type StyleProp, type ViewSt
 import { observer } from 'mobx-react-lite';
 
 import type { Player } from '@/app/platform/player/player.shared';
-import { spacing } from '@/app/theme/theme';
+import { layouts, spacing } from '@/app/theme/theme';
 
 import type { ProgressColors } from './progress_colors';
 
@@ -76,8 +76,7 @@ export const ProgressBar = observer(function ProgressBar({
       {...responder.panHandlers}
     >
       <View
-        pointerEvents="none"
-        style={{ height: 3, borderRadius: 1.5, backgroundColor: colors.track, overflow: 'hidden' }}
+        style={[layouts.noTouch, { height: 3, borderRadius: 1.5, backgroundColor: colors.track, overflow: 'hidden' }]}
       >
         <View
           style={{
@@ -103,16 +102,18 @@ export const ProgressBar = observer(function ProgressBar({
       </View>
       {colors.handle ? (
         <View
-          pointerEvents="none"
-          style={{
-            position: 'absolute',
-            left: `${played * 100}%`,
-            marginLeft: -6,
-            width: 12,
-            height: 12,
-            borderRadius: 6,
-            backgroundColor: colors.handle,
-          }}
+          style={[
+            layouts.noTouch,
+            {
+              position: 'absolute',
+              left: `${played * 100}%`,
+              marginLeft: -6,
+              width: 12,
+              height: 12,
+              borderRadius: 6,
+              backgroundColor: colors.handle,
+            },
+          ]}
         />
       ) : null}
     </View>

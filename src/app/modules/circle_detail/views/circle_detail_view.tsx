@@ -11,7 +11,7 @@ import { SCROLL_TOP_BAR_HEIGHT, ScrollTopBar } from '@/app/components/scroll_top
 import { ShareIcon } from '@/app/components/share_icon';
 import { PlayerSlotView } from '@/app/components/video_controls/player_slot_view';
 import { useController } from '@/app/routes/registry';
-import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
+import { fontSizes, layouts, myTheme, spacing } from '@/app/theme/theme';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
 import { textOf } from '@/app/utils/records';
 
@@ -48,7 +48,7 @@ const Carousel = observer(function Carousel({ controller }: { controller: Circle
             testID={`circle-detail-picture-${index}`}
           >
             {/* The picture takes no pointer: in the browser a drag would pick up the image instead of swiping. */}
-            <View pointerEvents="none">
+            <View style={layouts.noTouch}>
               <NetPicture
                 uri={picture.uri}
                 style={{ width: u.width, height }}
@@ -58,7 +58,7 @@ const Carousel = observer(function Carousel({ controller }: { controller: Circle
           </Pressable>
         ))}
       </ScrollView>
-      <View style={styles.counter} pointerEvents="none">
+      <View style={[styles.counter, layouts.noTouch]}>
         <Text style={styles.counterText} testID="circle-detail-counter">
           {page + 1}/{pictures.length}
         </Text>

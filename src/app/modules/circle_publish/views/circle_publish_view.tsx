@@ -98,7 +98,7 @@ const PictureTile = observer(function PictureTile({
         onAccessibilityAction={onAction}
         testID={`publish-file-${index}-open`}
       >
-        <View aria-hidden importantForAccessibility="no-hide-descendants" pointerEvents="none">
+        <View aria-hidden importantForAccessibility="no-hide-descendants" style={layouts.noTouch}>
           <Image
             source={{ uri: file.path }}
             style={{ width: tile, height: tile }}
@@ -153,12 +153,12 @@ const VideoTile = observer(function VideoTile({
     >
       {/* The surface is there from the start: in the browser the clip loads only into a shown surface. */}
       {player ? (
-        <View pointerEvents="none" style={controller.videoReady ? null : styles.loadingSurface}>
+        <View style={[layouts.noTouch, controller.videoReady ? null : styles.loadingSurface]}>
           <PlayerSurface player={player} style={{ width: tile, height: tile }} fit="cover" />
         </View>
       ) : null}
       {controller.videoReady ? null : (
-        <View style={styles.spinner} pointerEvents="none">
+        <View style={[styles.spinner, layouts.noTouch]}>
           <ActivityIndicator color={myTheme.colors.white} accessibilityLabel="视频加载中" />
         </View>
       )}

@@ -12,7 +12,7 @@ import { PullList } from '@/app/components/pull_list';
 import { SCROLL_TOP_BAR_HEIGHT, ScrollTopBar } from '@/app/components/scroll_top_bar';
 import { useController } from '@/app/routes/registry';
 import { useServices } from '@/app/services/services_context';
-import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
+import { fontSizes, layouts, myTheme, spacing } from '@/app/theme/theme';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
 import { textOf } from '@/app/utils/records';
 
@@ -31,14 +31,13 @@ const TopicHeader = observer(function TopicHeader({ controller }: { controller: 
   return (
     <View style={[styles.header, { height }]} testID="circle-topic-header">
       {cover ? (
-        <View style={styles.fill} pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
+        <View style={[styles.fill, layouts.noTouch]} aria-hidden importantForAccessibility="no-hide-descendants">
           <Image source={{ uri: cover }} style={{ width: u.width, height }} contentFit="cover" accessible={false} />
         </View>
       ) : null}
       <LinearGradient
         colors={[myTheme.colors.transparent, myTheme.colors.overlay75]}
-        style={styles.fill}
-        pointerEvents="none"
+        style={[styles.fill, layouts.noTouch]}
       />
       <View style={{ height: insets.top + u.h(80) }} />
       <Text style={styles.name} role="heading" testID="circle-topic-name">

@@ -20,7 +20,7 @@ import { ShareIcon } from '@/app/components/share_icon';
 import { SliverHeader, SliverHeaderDelegate } from '@/app/components/sliver_header_delegate';
 import { useController } from '@/app/routes/registry';
 import { useServices } from '@/app/services/services_context';
-import { fontSizes, gradients, myTheme, spacing } from '@/app/theme/theme';
+import { fontSizes, gradients, layouts, myTheme, spacing } from '@/app/theme/theme';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
 import { textOf } from '@/app/utils/records';
 
@@ -194,10 +194,9 @@ export const CourseDetailView = observer(function CourseDetailView() {
         </GestureDetector>
       </ScrollView>
 
-      <Animated.View style={[styles.header, { height: headerHeight }]} pointerEvents="box-none" testID="course-header">
+      <Animated.View style={[styles.header, layouts.childrenTouch, { height: headerHeight }]} testID="course-header">
         <Animated.View
-          style={[styles.background, { height: expanded, transform: [{ translateY: parallax }] }]}
-          pointerEvents="none"
+          style={[styles.background, layouts.noTouch, { height: expanded, transform: [{ translateY: parallax }] }]}
         >
           <CoverPicture uri={picture} style={styles.fill} />
           <HeaderInfo controller={controller} />
@@ -217,7 +216,7 @@ export const CourseDetailView = observer(function CourseDetailView() {
             hitSlop={8}
             testID="course-back"
           />
-          <View style={styles.titleBox} pointerEvents="none">
+          <View style={[styles.titleBox, layouts.noTouch]}>
             <Animated.Text
               style={[
                 styles.title,

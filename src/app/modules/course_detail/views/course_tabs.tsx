@@ -6,7 +6,7 @@ import { CoverPicture } from '@/app/components/cover_picture';
 import { MessageGlyph } from '@/app/components/icons/glyphs';
 import { ClockGlyph } from '@/app/components/icons/media_glyphs';
 import { players } from '@/app/platform/player';
-import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
+import { fontSizes, layouts, myTheme, spacing } from '@/app/theme/theme';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
 
 import { LESSONS_TAB, type CourseDetailController, type LessonRow } from '../controllers/course_detail_controller';
@@ -59,7 +59,7 @@ function LessonListRow({ row, onPress, testID }: { row: LessonRow; onPress: () =
   const u = useScreenUnits();
   return (
     <Pressable style={styles.lesson} onPress={onPress} accessibilityRole="button" testID={testID}>
-      <View style={styles.thumbnail} pointerEvents="none">
+      <View style={[styles.thumbnail, layouts.noTouch]}>
         <CoverPicture uri={row.thumbnail} style={styles.thumbnailPicture} />
       </View>
       <View style={styles.lessonColumn}>

@@ -54,7 +54,6 @@ export const HeaderBar = observer(function HeaderBar({
   if (!collapsed) return null;
   return (
     <View
-      pointerEvents={collapsed ? 'auto' : 'none'}
       style={[
         styles.bar,
         { paddingTop: topInset, height: topInset + TOOLBAR_HEIGHT },

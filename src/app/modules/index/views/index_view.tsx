@@ -8,7 +8,7 @@ import { PageLoading } from '@/app/components/page_loading';
 import { ListPlaceholder, PullList, type PullListHandle } from '@/app/components/pull_list';
 import { SliverHeader, SliverHeaderDelegate } from '@/app/components/sliver_header_delegate';
 import { useController } from '@/app/routes/registry';
-import { myTheme } from '@/app/theme/theme';
+import { layouts, myTheme } from '@/app/theme/theme';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
 
 import { ArticleRow } from '@/app/components/article_row';
@@ -149,9 +149,9 @@ const IndexPage = observer(function IndexPage({ controller }: { controller: Inde
       />
       {hasTags ? (
         <Animated.View
-          pointerEvents="none"
           style={[
             styles.neighbour,
+            layouts.noTouch,
             {
               height: pageHeight,
               transform: [

@@ -7,7 +7,7 @@ import { Path } from '@/app/platform/svg';
 
 import { BackArrowIcon } from '@/app/components/icons';
 import { NetPicture } from '@/app/components/net_picture';
-import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
+import { fontSizes, layouts, myTheme, spacing } from '@/app/theme/theme';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
 
 import type { MagazineDetailController } from '../controllers/magazine_detail_controller';
@@ -95,9 +95,9 @@ export const ContentsDrawer = observer(function ContentsDrawer({
         styles.drawer,
         { width: u.width * 0.8, height: u.height, transform: [{ translateX: offset }] },
         present ? null : styles.gone,
+        open ? null : layouts.noTouch,
       ]}
       testID="reader-drawer"
-      pointerEvents={open ? 'auto' : 'none'}
     >
       <ScrollView
         style={styles.drawerColumn}

@@ -4,7 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { PlayerMicroGlyph } from '@/app/components/icons/media_glyphs';
 import { NetPicture } from '@/app/components/net_picture';
 import { Images } from '@/app/theme/images';
-import { fontSizes, gradients, myTheme, spacing } from '@/app/theme/theme';
+import { fontSizes, gradients, layouts, myTheme, spacing } from '@/app/theme/theme';
 import { createStyles } from '@/app/theme/units';
 
 import type { VideoCardItem } from '../controllers/video_card';
@@ -26,10 +26,10 @@ export function VideoCard({ item, onPress, testID }: { item: VideoCardItem; onPr
             <Text style={styles.freeText}>{item.label}</Text>
           </View>
         )}
-        <View style={styles.play} pointerEvents="none">
+        <View style={[styles.play, layouts.noTouch]}>
           <Image source={Images.playerIcon} style={styles.playSize} accessible={false} aria-hidden />
         </View>
-        <View style={styles.figures} pointerEvents="none">
+        <View style={[styles.figures, layouts.noTouch]}>
           <PlayerMicroGlyph size={13} color={myTheme.colors.white} />
           <Text style={styles.figuresText} testID={`${testID}-figures`}>
             {item.figures}

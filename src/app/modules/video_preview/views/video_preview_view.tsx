@@ -11,7 +11,7 @@ import { createStyles, useScreenUnits } from '@/app/theme/units';
 import { PREVIEW_PROGRESS, VideoPreviewController } from '../controllers/video_preview_controller';
 
 import { PhotoIcon } from './photo_icon';
-import { myTheme, spacing } from '@/app/theme/theme';
+import { layouts, myTheme, spacing } from '@/app/theme/theme';
 
 const Poster = observer(function Poster({ controller }: { controller: VideoPreviewController }) {
   const u = useScreenUnits();
@@ -20,7 +20,7 @@ const Poster = observer(function Poster({ controller }: { controller: VideoPrevi
   const [aspect, setAspect] = useState(16 / 9);
   const poster = controller.poster;
   return (
-    <View style={[styles.fill, styles.center]} pointerEvents="none" testID="video-preview-poster">
+    <View style={[styles.fill, styles.center, layouts.noTouch]} testID="video-preview-poster">
       {poster && !failed ? (
         <Image
           source={{ uri: poster }}
@@ -59,8 +59,7 @@ export const VideoPreviewView = observer(function VideoPreviewView() {
       />
       {player ? (
         <View
-          style={[styles.frame, { height: controller.isInitialized ? frameHeight : u.height }]}
-          pointerEvents="box-none"
+          style={[styles.frame, layouts.childrenTouch, { height: controller.isInitialized ? frameHeight : u.height }]}
         >
           {/* Mounted while it prepares: in the browser the picture element is the player. */}
           <Pressable style={styles.fill} onPress={() => controller.close()} accessible={false}>
