@@ -10,6 +10,7 @@ import { PROGRAM_NAME, registerApi, type ClientAddress } from './core/routes';
 import { openDatabase } from './db/database';
 import { DEMO_USER_ID } from './db/seed';
 import { API_HANDLERS, CONTENT_CHECK_HANDLERS } from './handlers';
+import { pretendProviderHandlers, type DeliverNotice } from './handlers/pretendProviders';
 import { registerUpload } from './media/oss';
 import { registerMedia } from './media/routes';
 import { readSettings, type Settings } from './settings';
@@ -66,6 +67,39 @@ class OneLineLog extends LogController {
   }
 }
 
+/** How long a pretend provider waits for the service to take its notice. */
+const NOTICE_WAIT_MS = 5000;
+
+/**
+ * The pretend providers' line to the service's notice paths: a request through the whole
+ * server (faults included), as a real provider's server would make it.
+ */
+function noticeDelivery(app: FastifyInstance): DeliverNotice {
+  return async (servicePath, notice) => {
+    let timer: NodeJS.Timeout | undefined;
+    const timeout = new Promise<null>((resolve) => {
+      timer = setTimeout(() => resolve(null), NOTICE_WAIT_MS);
+    });
+    try {
+      const response = await Promise.race([
+        app.inject({
+          method: 'POST',
+          url: `/api/${servicePath}`,
+          headers: { 'content-type': 'application/json', programname: PROGRAM_NAME },
+          payload: JSON.stringify(notice),
+        }),
+        timeout,
+      ]);
+      if (!response || response.statusCode !== 200) return false;
+      return (response.json() as { rspCode?: unknown }).rspCode === 200;
+    } catch {
+      return false;
+    } finally {
+      clearTimeout(timer);
+    }
+  };
+}
+
 export function buildApp(
   db: Database,
   settings: Settings,
@@ -96,6 +130,8 @@ export function buildApp(
   const deps = { db, settings, limits, clientAddress: options.clientAddress };
   registerApi(app, { prefix: '/api', handlers: API_HANDLERS }, deps);
   registerApi(app, { prefix: '/qirvoservice', handlers: CONTENT_CHECK_HANDLERS }, deps);
+  if (settings.pretendProviders)
+    registerApi(app, { prefix: '/pretend', handlers: pretendProviderHandlers(noticeDelivery(app)) }, deps);
   registerUpload(app, settings);
   registerMedia(app, settings, db);
   registerWeb(app, options.webRoot);

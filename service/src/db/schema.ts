@@ -3,7 +3,7 @@
  * is kept as a JSON map in "doc" and sent as it is. Likes, comments and their counts are
  * rows of their own, so the counts in replies always agree with them.
  */
-export const SCHEMA_VERSION = 9;
+export const SCHEMA_VERSION = 10;
 
 export const SCHEMA = `
 CREATE TABLE IF NOT EXISTS meta (
@@ -42,9 +42,13 @@ CREATE TABLE IF NOT EXISTS wechat_account (
   pk_user_id INTEGER NOT NULL REFERENCES app_user (pk_user_id)
 );
 
+-- WeChat authorisation codes: issued by the pretend WeChat (issued_at, expires_at) or, where any
+-- code of the browser's pretend WeChat is taken, noted when used; each signs in once.
 CREATE TABLE IF NOT EXISTS wechat_code (
   code TEXT PRIMARY KEY,
-  used_at INTEGER NOT NULL
+  issued_at INTEGER,
+  expires_at INTEGER,
+  used_at INTEGER
 );
 
 CREATE TABLE IF NOT EXISTS sms_code (
@@ -157,8 +161,10 @@ CREATE TABLE IF NOT EXISTS social (
   deleted INTEGER NOT NULL DEFAULT 0,
   doc TEXT NOT NULL
 );
-CREATE INDEX IF NOT EXISTS social_user ON social (pk_user_id);
-CREATE INDEX IF NOT EXISTS social_topic ON social (pk_topic_id);
+CREATE INDEX IF NOT EXISTS social_user ON social (pk_user_id, deleted, create_time, pk_social_id);
+CREATE INDEX IF NOT EXISTS social_topic ON social (pk_topic_id, deleted, create_time, pk_social_id);
+CREATE INDEX IF NOT EXISTS social_feed ON social (deleted, create_time, pk_social_id);
+CREATE INDEX IF NOT EXISTS social_cate ON social (cate_code, deleted, create_time, pk_social_id);
 
 CREATE TABLE IF NOT EXISTS comment (
   pk_comment_id INTEGER PRIMARY KEY,
@@ -241,6 +247,8 @@ CREATE TABLE IF NOT EXISTS product_order (
   doc TEXT NOT NULL DEFAULT '{}'
 );
 CREATE INDEX IF NOT EXISTS product_order_user ON product_order (pk_user_id, create_time);
+CREATE INDEX IF NOT EXISTS product_order_open ON product_order (status, create_time);
+CREATE INDEX IF NOT EXISTS product_order_user_status ON product_order (pk_user_id, status);
 
 CREATE TABLE IF NOT EXISTS order_item (
   pk_item_id INTEGER PRIMARY KEY,
@@ -256,14 +264,30 @@ CREATE TABLE IF NOT EXISTS order_item (
 );
 CREATE INDEX IF NOT EXISTS order_item_order ON order_item (pk_order_id, sort);
 
--- A payment handed to a provider: the fields the stand-in signed for an order; an order is paid
--- only by the provider's notice that carries them back (or by a coupon that pays it in full).
+-- A payment handed to a provider: the publisher's trade number and the pay fields it signed for
+-- an order; an order is paid only by the provider's signed notice for that trade and its exact
+-- amount (or by a coupon that pays it in full), which leaves the provider's own number here.
 CREATE TABLE IF NOT EXISTS order_payment (
   pk_order_id INTEGER PRIMARY KEY REFERENCES product_order (pk_order_id),
   pay_from INTEGER NOT NULL,
   trade_no TEXT NOT NULL UNIQUE,
   fields TEXT NOT NULL,
+  provider_trade_no TEXT UNIQUE,
   notice_time TEXT
+);
+
+-- The pretend WeChat Pay's and Alipay's own books: one trade per publisher trade number, with the
+-- provider's prepay id (WeChat), its own transaction number once paid, and whether the publisher
+-- closed it. Not the publisher's: only the pretend providers read and write it.
+CREATE TABLE IF NOT EXISTS provider_trade (
+  provider TEXT NOT NULL,
+  out_trade_no TEXT NOT NULL,
+  amount INTEGER NOT NULL,
+  prepay_id TEXT UNIQUE,
+  transaction_id TEXT UNIQUE,
+  paid_at INTEGER,
+  closed INTEGER NOT NULL DEFAULT 0,
+  PRIMARY KEY (provider, out_trade_no)
 );
 
 -- Coupon codes of six characters; a used one names its order.
