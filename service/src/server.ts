@@ -70,32 +70,33 @@ class OneLineLog extends LogController {
 /** How long a pretend provider waits for the service to take its notice. */
 const NOTICE_WAIT_MS = 5000;
 
+/** An address this server can reach itself by. */
+function ownAddress(app: FastifyInstance): string | null {
+  const address = app.server.address();
+  if (typeof address !== 'object' || !address) return null;
+  const host = address.address === '0.0.0.0' ? '127.0.0.1' : address.address === '::' ? '::1' : address.address;
+  return `http://${host.includes(':') ? `[${host}]` : host}:${address.port}`;
+}
+
 /**
- * The pretend providers' line to the service's notice paths: a request through the whole
- * server (faults included), as a real provider's server would make it.
+ * The pretend providers' line to the service's notice paths: an HTTP request to this server
+ * (faults included), as a real provider's server would make it.
  */
 function noticeDelivery(app: FastifyInstance): DeliverNotice {
   return async (servicePath, notice) => {
-    let timer: NodeJS.Timeout | undefined;
-    const timeout = new Promise<null>((resolve) => {
-      timer = setTimeout(() => resolve(null), NOTICE_WAIT_MS);
-    });
+    const base = ownAddress(app);
+    if (!base) return false;
     try {
-      const response = await Promise.race([
-        app.inject({
-          method: 'POST',
-          url: `/api/${servicePath}`,
-          headers: { 'content-type': 'application/json', programname: PROGRAM_NAME },
-          payload: JSON.stringify(notice),
-        }),
-        timeout,
-      ]);
-      if (!response || response.statusCode !== 200) return false;
-      return (response.json() as { rspCode?: unknown }).rspCode === 200;
+      const response = await fetch(`${base}/api/${servicePath}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', ProgramName: PROGRAM_NAME },
+        body: JSON.stringify(notice),
+        signal: AbortSignal.timeout(NOTICE_WAIT_MS),
+      });
+      if (!response.ok) return false;
+      return ((await response.json()) as { rspCode?: unknown }).rspCode === 200;
     } catch {
       return false;
-    } finally {
-      clearTimeout(timer);
     }
   };
 }

@@ -172,7 +172,9 @@ export function readSettings(
   const merged = { ...settings, ...overrides };
   const withOss = merged.ossSecret === '' ? { ...merged, ossSecret: loadOrCreateSecret(merged.dataDir) } : merged;
   const withPay =
-    withOss.paySecret === '' ? { ...withOss, paySecret: loadOrCreateSecret(withOss.dataDir, PAY_SECRET_FILE) } : withOss;
+    withOss.paySecret === ''
+      ? { ...withOss, paySecret: loadOrCreateSecret(withOss.dataDir, PAY_SECRET_FILE) }
+      : withOss;
   return withPay.providerSecret === ''
     ? { ...withPay, providerSecret: loadOrCreateSecret(withPay.dataDir, PROVIDER_SECRET_FILE) }
     : withPay;

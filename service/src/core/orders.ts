@@ -79,4 +79,3 @@ export function closeStaleOrders(db: Database, nowMs: number): number {
   for (const order of stale) close(order);
   return stale.length;
 }
-

@@ -17,7 +17,8 @@ export type Provider = (typeof PROVIDER)[keyof typeof PROVIDER];
 /** Why a provider would not pay. */
 export type PayRefusal = 'unknown' | 'paid' | 'closed';
 
-export type ProviderPayment = { ok: true; notice: NoticeFields & { sign: string } } | { ok: false; refusal: PayRefusal };
+export type ProviderPayment =
+  { ok: true; notice: NoticeFields & { sign: string } } | { ok: false; refusal: PayRefusal };
 
 interface TradeRow {
   out_trade_no: string;

@@ -27,7 +27,6 @@ export const STORE_RSP = {
 /** Open unpaid orders one reader may hold. */
 export const MAX_UNPAID_ORDERS = 10;
 
-
 /** What checkout sends as `payFrom`. */
 export const CHECKOUT_PAY = { WECHAT: 30, ALIPAY: 40 } as const;
 export { ORDER_PAY, UNPAID_ORDER_TTL_MS } from '../core/orders';
@@ -161,8 +160,7 @@ export const saveProductOrder = defineHandler({
       const unpaid = ctx.db
         .prepare('SELECT COUNT(*) AS n FROM product_order WHERE pk_user_id = ? AND status = ?')
         .get(userId, ORDER_STATUS.UNPAID) as { n: number };
-      if (!coupon && unpaid.n >= MAX_UNPAID_ORDERS)
-        throw new ApiError(STORE_RSP.TOO_MANY_UNPAID);
+      if (!coupon && unpaid.n >= MAX_UNPAID_ORDERS) throw new ApiError(STORE_RSP.TOO_MANY_UNPAID);
       for (const line of lines) {
         if (!holdStock(ctx.db, category, line.id, line.count)) throw new ApiError(STORE_RSP.OUT_OF_STOCK);
       }
