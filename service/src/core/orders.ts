@@ -44,6 +44,7 @@ interface OpenOrderRow {
   pk_order_id: number;
   category: number;
   pre_total_price: number;
+  stock_held: number;
   pay_from: number | null;
   trade_no: string | null;
 }
@@ -56,7 +57,7 @@ export function closeStaleOrders(db: Database, nowMs: number): number {
   const before = formatDateTime(nowMs - UNPAID_ORDER_TTL_MS);
   const stale = db
     .prepare(
-      `SELECT o.pk_order_id, o.category, o.pre_total_price, p.pay_from, p.trade_no
+      `SELECT o.pk_order_id, o.category, o.pre_total_price, o.stock_held, p.pay_from, p.trade_no
          FROM product_order o LEFT JOIN order_payment p ON p.pk_order_id = o.pk_order_id
         WHERE o.status = ? AND o.create_time <= ?`,
     )
@@ -64,13 +65,14 @@ export function closeStaleOrders(db: Database, nowMs: number): number {
   if (stale.length === 0) return 0;
   const close = db.transaction((order: OpenOrderRow) => {
     const changed = db
-      .prepare('UPDATE product_order SET status = ? WHERE pk_order_id = ? AND status = ?')
+      .prepare('UPDATE product_order SET status = ?, stock_held = 0 WHERE pk_order_id = ? AND status = ?')
       .run(ORDER_STATUS.CLOSED, order.pk_order_id, ORDER_STATUS.UNPAID);
     if (changed.changes !== 1) return;
     const items = db
       .prepare('SELECT pk_product_id, buy_count FROM order_item WHERE pk_order_id = ?')
       .all(order.pk_order_id) as { pk_product_id: number; buy_count: number }[];
-    for (const item of items) releaseStock(db, order.category, item.pk_product_id, item.buy_count);
+    if (order.stock_held)
+      for (const item of items) releaseStock(db, order.category, item.pk_product_id, item.buy_count);
     if (order.trade_no !== null) {
       const provider = order.pay_from === ORDER_PAY.ALIPAY ? PROVIDER.ALIPAY : PROVIDER.WECHAT;
       closeProviderTrade(db, provider, order.trade_no, order.pre_total_price);

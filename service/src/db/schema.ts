@@ -225,7 +225,7 @@ CREATE UNIQUE INDEX IF NOT EXISTS user_address_one_default ON user_address (pk_u
 
 -- Orders: the delivery address is copied in when the order is made; the lines are order_item
 -- rows with the product's name, picture and unit price as they were then (fen).
--- status: 10 unpaid, 21 paid, 31 shipped, 41 received, 51 closed.
+-- status: 10 unpaid, 21 paid, 31 shipped, 41 received, 51 closed (an unpaid order closes by itself after 30 minutes).
 CREATE TABLE IF NOT EXISTS product_order (
   pk_order_id INTEGER PRIMARY KEY,
   pk_user_id INTEGER NOT NULL REFERENCES app_user (pk_user_id),
@@ -244,6 +244,8 @@ CREATE TABLE IF NOT EXISTS product_order (
   coupon_code TEXT,
   create_time TEXT NOT NULL,
   submit_time TEXT,
+  -- 1 while the order holds units of its product (from its making until it is paid or closed).
+  stock_held INTEGER NOT NULL DEFAULT 0,
   doc TEXT NOT NULL DEFAULT '{}'
 );
 CREATE INDEX IF NOT EXISTS product_order_user ON product_order (pk_user_id, create_time);

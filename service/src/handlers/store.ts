@@ -169,8 +169,8 @@ export const saveProductOrder = defineHandler({
       ctx.db
         .prepare(
           `INSERT INTO product_order (pk_order_id, pk_user_id, order_num, category, status, pay_from, pre_total_price, total_buy_count,
-             contact_name, contact_num, province, city, region, contact_address, coupon_code, create_time, submit_time)
-           VALUES (?, ?, ?, ?, ?, NULL, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, NULL)`,
+             contact_name, contact_num, province, city, region, contact_address, coupon_code, create_time, submit_time, stock_held)
+           VALUES (?, ?, ?, ?, ?, NULL, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, NULL, 1)`,
         )
         .run(
           orderId,
@@ -251,7 +251,9 @@ export const saveProductOrder = defineHandler({
 function markPaid(ctx: HandlerContext, orderId: number, payFrom: number): boolean {
   const now = formatDateTime(ctx.now);
   const changed = ctx.db
-    .prepare('UPDATE product_order SET status = ?, pay_from = ?, submit_time = ? WHERE pk_order_id = ? AND status = ?')
+    .prepare(
+      'UPDATE product_order SET status = ?, pay_from = ?, submit_time = ?, stock_held = 0 WHERE pk_order_id = ? AND status = ?',
+    )
     .run(ORDER_STATUS.PAID, payFrom, now, orderId, ORDER_STATUS.UNPAID);
   if (changed.changes !== 1) return false;
   const order = ctx.db.prepare('SELECT pk_user_id, category FROM product_order WHERE pk_order_id = ?').get(orderId) as {
