@@ -166,6 +166,29 @@ CREATE INDEX IF NOT EXISTS social_topic ON social (pk_topic_id, deleted, create_
 CREATE INDEX IF NOT EXISTS social_feed ON social (deleted, create_time, pk_social_id);
 CREATE INDEX IF NOT EXISTS social_cate ON social (cate_code, deleted, create_time, pk_social_id);
 
+-- Live posts by kind and topic (0: none), kept by the triggers below, so that a list's total
+-- is a sum over a few rows rather than a count over every post.
+CREATE TABLE IF NOT EXISTS social_count (
+  cate_code INTEGER NOT NULL,
+  pk_topic_id INTEGER NOT NULL,
+  n INTEGER NOT NULL,
+  PRIMARY KEY (cate_code, pk_topic_id)
+) WITHOUT ROWID;
+CREATE TRIGGER IF NOT EXISTS social_count_insert AFTER INSERT ON social WHEN NEW.deleted = 0 BEGIN
+  INSERT INTO social_count (cate_code, pk_topic_id, n) VALUES (NEW.cate_code, coalesce(NEW.pk_topic_id, 0), 1)
+    ON CONFLICT (cate_code, pk_topic_id) DO UPDATE SET n = n + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS social_count_delete AFTER DELETE ON social WHEN OLD.deleted = 0 BEGIN
+  UPDATE social_count SET n = n - 1 WHERE cate_code = OLD.cate_code AND pk_topic_id = coalesce(OLD.pk_topic_id, 0);
+END;
+CREATE TRIGGER IF NOT EXISTS social_count_update AFTER UPDATE OF deleted, cate_code, pk_topic_id ON social BEGIN
+  UPDATE social_count SET n = n - 1
+    WHERE OLD.deleted = 0 AND cate_code = OLD.cate_code AND pk_topic_id = coalesce(OLD.pk_topic_id, 0);
+  INSERT INTO social_count (cate_code, pk_topic_id, n)
+    SELECT NEW.cate_code, coalesce(NEW.pk_topic_id, 0), 1 WHERE NEW.deleted = 0
+    ON CONFLICT (cate_code, pk_topic_id) DO UPDATE SET n = n + 1;
+END;
+
 CREATE TABLE IF NOT EXISTS comment (
   pk_comment_id INTEGER PRIMARY KEY,
   category INTEGER NOT NULL,
