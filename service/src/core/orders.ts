@@ -11,6 +11,11 @@ export const ORDER_PAY = { WECHAT: 10, COUPON: 30, ALIPAY: 40 } as const;
 /** An unpaid order closes by itself this long after it was made. */
 export const UNPAID_ORDER_TTL_MS = 30 * 60_000;
 
+/** "LJ", the day and the whole order id: unique as the id is, whatever the clock says. */
+export function orderNumberOf(orderId: number, now: string): string {
+  return `LJ${now.replace(/\D/g, '').slice(0, 8)}${orderId}`;
+}
+
 /** The stock keys as SQL over the product's doc. */
 const STORE = "coalesce(json_extract(doc, '$.storeCount'), 0)";
 const OUT = "coalesce(json_extract(doc, '$.outCount'), 0)";

@@ -100,8 +100,8 @@ describe('the feed with thousands of posts', () => {
       return prepare(sql);
     });
     try {
-      for (const filters of [{ cateCode: '', name: '' }, { cateCode: 1200 }, { pkTopicId: topic }])
-        expect((await feed(filters)).rspCode).toBe(200);
+      const filters: JsonMap[] = [{ cateCode: '', name: '' }, { cateCode: 1200 }, { pkTopicId: topic }];
+      for (const data of filters) expect((await feed(data)).rspCode).toBe(200);
     } finally {
       spy.mockRestore();
     }

@@ -9,7 +9,7 @@ import { wechatPrepay } from '../core/pretend_providers';
 import { parseDoc } from '../core/records';
 import { defineHandler, mustUser, type HandlerContext } from '../core/routes';
 import { formatDateTime } from '../core/time';
-import { closeStaleOrders, holdStock, ORDER_PAY, ORDER_STATUS, STOCK_SQL } from '../core/orders';
+import { closeStaleOrders, holdStock, ORDER_PAY, ORDER_STATUS, orderNumberOf, STOCK_SQL } from '../core/orders';
 import { ADDRESS_NAME_MAX, ADDRESS_PHONE, ADDRESS_STREET_MAX } from './userAddress';
 
 /** Result codes of the store beyond the shared ones; the app's result table holds their texts. */
@@ -118,11 +118,6 @@ function checkCoupon(db: Database, code: string, category: number, now: string):
 function nextOrderId(db: Database): number {
   const row = db.prepare('SELECT MAX(pk_order_id) AS id FROM product_order').get() as { id: number | null };
   return Math.max(row.id ?? 0, 3_000_000) + 1;
-}
-
-/** "LJ", the day and the whole order id: as unique as the id. */
-export function orderNumberOf(orderId: number, now: string): string {
-  return `LJ${now.replace(/\D/g, '').slice(0, 8)}${orderId}`;
 }
 
 /**
