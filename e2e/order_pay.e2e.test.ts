@@ -169,6 +169,21 @@ describe('checkout in the browser', () => {
     expect(errors).toEqual([]);
   });
 
+  it('stocked goods paid with 微信支付: the order is paid and takes only the one unit it holds', async () => {
+    const token = app().server.issueToken();
+    const { page, errors } = await openAsReader(app(), { token });
+    const earrings = (await products(1100)).find((row) => row.name === '珑霁珍珠耳钉')!;
+    await openCheckout(page, earrings.pkProductId, 1100);
+    await page.getByTestId('order-pay-submit').click();
+    await page.getByTestId('wechat-stand-in-confirm').click();
+    await page.getByText('支付成功!').waitFor();
+    await page.getByTestId('myself-order-page').waitFor();
+    expect(await newestOrder(token)).toMatchObject({ status: 21, payFrom: 10, category: 1100, totalBuyCount: 1 });
+    const after = (await products(1100)).find((row) => row.name === '珑霁珍珠耳钉')!;
+    expect(Number(after.outCount)).toBe(Number(earrings.outCount) + 1);
+    expect(errors).toEqual([]);
+  });
+
   it('a payment whose notice never reaches the service does not say "支付成功!": it says so and opens the orders, unpaid', async () => {
     const token = app().server.issueToken();
     const { page } = await openAsReader(app(), { token });
