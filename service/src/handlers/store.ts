@@ -3,13 +3,13 @@ import type { Database } from 'better-sqlite3';
 import { CATEGORY } from '../core/entities';
 import { ApiError, fail, ok, RSP, type Json, type JsonMap } from '../core/envelope';
 import { extendedEnd, MEMBER_END_KEY } from '../core/membership';
+import { closeStaleOrders, holdStock, ORDER_PAY, ORDER_STATUS, orderNumberOf, STOCK_SQL } from '../core/orders';
 import type { Params } from '../core/params';
 import { noticeSignatureHolds, signAlipay, signWechat, yuanText, type NoticeFields } from '../core/pay_signing';
 import { wechatPrepay } from '../core/pretend_providers';
 import { parseDoc } from '../core/records';
 import { defineHandler, mustUser, type HandlerContext } from '../core/routes';
 import { formatDateTime } from '../core/time';
-import { closeStaleOrders, holdStock, ORDER_PAY, ORDER_STATUS, orderNumberOf, STOCK_SQL } from '../core/orders';
 import { ADDRESS_NAME_MAX, ADDRESS_PHONE, ADDRESS_STREET_MAX } from './userAddress';
 
 /** Result codes of the store beyond the shared ones; the app's result table holds their texts. */
