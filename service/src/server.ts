@@ -4,6 +4,7 @@ import Fastify, { LogController, type FastifyInstance, type FastifyReply, type F
 
 import { issueToken, revokeToken } from './core/auth';
 import { ClientLimits } from './core/client_limits';
+import { closeStaleOrders } from './core/orders';
 import { isAllowedOrigin } from './core/cors';
 import { installFaults } from './core/faults';
 import { PROGRAM_NAME, registerApi, type ClientAddress } from './core/routes';
@@ -66,6 +67,9 @@ class OneLineLog extends LogController {
     request.log.info(`${request.method} ${request.url} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
   }
 }
+
+/** How often unpaid orders past their time are closed without a request asking. */
+const ORDER_SWEEP_MS = 60_000;
 
 /** How long a pretend provider waits for the service to take its notice. */
 const NOTICE_WAIT_MS = 5000;
@@ -133,6 +137,10 @@ export function buildApp(
   registerApi(app, { prefix: '/qirvoservice', handlers: CONTENT_CHECK_HANDLERS }, deps);
   if (settings.pretendProviders)
     registerApi(app, { prefix: '/pretend', handlers: pretendProviderHandlers(noticeDelivery(app)) }, deps);
+  // Unpaid orders close by themselves (every request about orders closes the due ones as well).
+  const sweep = setInterval(() => closeStaleOrders(db, Date.now()), ORDER_SWEEP_MS);
+  sweep.unref();
+  app.addHook('onClose', async () => clearInterval(sweep));
   registerUpload(app, settings);
   registerMedia(app, settings, db);
   registerWeb(app, options.webRoot);

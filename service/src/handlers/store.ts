@@ -83,6 +83,8 @@ export const prePayOrderInfo = defineHandler({
   auth: 'required',
   handle(body, ctx) {
     mustUser(ctx);
+    // Units of orders that have just closed are for sale again.
+    closeStaleOrders(ctx.db, ctx.now);
     const { lines } = readLines(body, ctx.db);
     const payData = lines.map((line): Json => {
       const { htmlContent: _body, productParam: _params, ...shown } = line.doc;
