@@ -341,6 +341,33 @@ describe('stock held by the order, and orders that close unpaid', () => {
     expect(await goods('和田玉平安扣')).toMatchObject({ storeCount: 6, outCount: 6 });
   });
 
+  test('twenty buyers at once for a book with two left make two orders; its stock ends at nothing, not below', async () => {
+    const books = rowsOf(await shop.post('product/list', { nowPage: 1, pageSize: 50, data: { category: 1302 } }));
+    const book = books.find((row) => Number(row.storeCount) > 2)!;
+    shop.server.db
+      .prepare("UPDATE product SET doc = json_set(doc, '$.storeCount', 2) WHERE pk_product_id = ?")
+      .run(book.pkProductId);
+    const replies = await Promise.all(
+      readers(20).map((token) =>
+        shop.post(
+          'order/saveProductOrder',
+          { payFrom: 40, ...ADDRESS, category: 1302, payData: [{ pkEntityId: book.pkProductId, buyCount: 1 }] },
+          { token },
+        ),
+      ),
+    );
+    const made = replies.filter((reply) => reply.rspCode === 200);
+    expect(made).toHaveLength(2);
+    expect(replies.filter((reply) => reply.rspCode === 605)).toHaveLength(18);
+    await Promise.all(
+      made.map((reply) => shop.post('/pretend/alipay/pay', { orderString: (reply.data as Row).paysign })),
+    );
+    const after = rowsOf(await shop.post('product/list', { nowPage: 1, pageSize: 50, data: { category: 1302 } })).find(
+      (row) => row.pkProductId === book.pkProductId,
+    )!;
+    expect(after).toMatchObject({ storeCount: 0, outCount: Number(book.outCount ?? 0) + 2 });
+  });
+
   test('an order unpaid for 30 minutes closes (51), gives its units back and can no longer be paid', async () => {
     const [token] = readers(1);
     const earrings = await goods('珑霁珍珠耳钉');
