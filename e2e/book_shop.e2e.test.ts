@@ -4,6 +4,7 @@ import { expectAccessible } from './a11y';
 import { withScreenshot } from './browser';
 import { harnessForFile } from './harness';
 import { openRoute } from './open_route';
+import { openAsReader } from './setting_pages';
 
 const app = harnessForFile();
 
@@ -115,6 +116,42 @@ describe('book shop in the browser', () => {
       await end.waitFor();
       await expectAccessible(page, { screen: 'the book shop at its end' });
     });
+  });
+
+  it('a reader buys the first book from the shop with 支付宝: "支付成功!", the paid order, one fewer in stock', async () => {
+    const token = app().server.issueToken();
+    const { page, errors } = await openAsReader(app(), { token });
+    await withScreenshot(page, 'book-alipay', async () => {
+      await openRoute(page, '/book-list');
+      await page.getByTestId('book-cell-0').waitFor();
+      const stock = async () => {
+        const response = await fetch(`${app().url}/api/product/list`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', ProgramName: 'VAREVORE' },
+          body: JSON.stringify({ nowPage: 1, pageSize: 50, data: { category: 1302 } }),
+        });
+        const books = ((await response.json()) as { data: { name: string; storeCount: number }[] }).data;
+        return new Map(books.map((book) => [book.name, book.storeCount]));
+      };
+      const before = await stock();
+      await page.getByTestId('book-cell-0').click();
+      await page.getByTestId('book-detail-page').waitFor();
+      await page.getByTestId('book-buy').click();
+      await page.getByTestId('order-pay-line').waitFor();
+      await page.getByTestId('order-pay-address-line').waitFor();
+      await page.getByTestId('order-pay-method-40').click();
+      await page.getByTestId('order-pay-submit').click();
+      await page.getByTestId('alipay-stand-in-confirm').click();
+      await page.getByText('支付成功!').waitFor();
+      await page.getByTestId('myself-order-page').waitFor();
+      const row = (await page.getByTestId('order-0').textContent()) ?? '';
+      expect(row).toMatch(/^已支付/);
+      const after = await stock();
+      const bought = [...before].filter(([name, count]) => after.get(name) === count - 1).map(([name]) => name);
+      expect(bought).toHaveLength(1);
+      expect(row).toContain(bought[0]);
+    });
+    expect(errors).toEqual([]);
   });
 
   it('shows a sold-out book with "售罄" and says so when tapped', async () => {

@@ -71,6 +71,8 @@ describe('the membership store in the browser', () => {
       await expect(page.getByTestId('order-pay-page').count()).resolves.toBe(0);
 
       // Back to the store (checkout is gone), then the profile reloads and shows the membership.
+      // Back closes a showing message bar first: wait for "支付成功!" to go.
+      await page.getByText('支付成功!').waitFor({ state: 'hidden', timeout: 10_000 });
       await page.getByTestId('nav-back').last().click();
       await page.getByTestId('member-page').waitFor();
       const reload = await postsDuring(page, async () => {

@@ -144,6 +144,65 @@ describe('checkout in the browser', () => {
     await shot(page, 'order-pay-goods');
   });
 
+  it('stocked goods paid with 支付宝: two of the last three, held from the order on; checkout then shows the one left', async () => {
+    const token = app().server.issueToken();
+    const { page, errors } = await openAsReader(app(), { token });
+    await withScreenshot(page, 'order-pay-goods-alipay', async () => {
+      const jade = (await products(1100)).find((row) => row.name === '和田玉平安扣')!;
+      await openCheckout(page, jade.pkProductId, 1100);
+      await page.getByTestId('order-pay-counter-plus').click();
+      await expect(page.getByTestId('order-pay-total').textContent()).resolves.toBe('¥ 1176.00');
+      await page.getByTestId('order-pay-method-40').click();
+      await page.getByTestId('order-pay-submit').click();
+      await expect(page.getByTestId('alipay-stand-in-amount').textContent()).resolves.toBe('¥1176.00');
+      const held = (await products(1100)).find((row) => row.name === '和田玉平安扣')!;
+      expect(Number(held.storeCount) - Number(held.outCount)).toBe(1);
+      expect((await newestOrder(token)).status).toBe(10);
+      await page.getByTestId('alipay-stand-in-confirm').click();
+      await page.getByText('支付成功!').waitFor();
+      await page.getByTestId('myself-order-page').waitFor();
+      await expect(page.getByTestId('order-0').textContent()).resolves.toMatch(/已支付.*和田玉平安扣/);
+      expect(await newestOrder(token)).toMatchObject({ status: 21, payFrom: 40, category: 1100, totalBuyCount: 2 });
+      await openCheckout(page, jade.pkProductId, 1100);
+      await expect(page.getByTestId('order-pay-stock').textContent()).resolves.toBe('库存 1');
+    });
+    expect(errors).toEqual([]);
+  });
+
+  it('stocked goods paid with 微信支付: the order is paid and takes only the one unit it holds', async () => {
+    const token = app().server.issueToken();
+    const { page, errors } = await openAsReader(app(), { token });
+    const earrings = (await products(1100)).find((row) => row.name === '珑霁珍珠耳钉')!;
+    await openCheckout(page, earrings.pkProductId, 1100);
+    await page.getByTestId('order-pay-submit').click();
+    await page.getByTestId('wechat-stand-in-confirm').click();
+    await page.getByText('支付成功!').waitFor();
+    await page.getByTestId('myself-order-page').waitFor();
+    expect(await newestOrder(token)).toMatchObject({ status: 21, payFrom: 10, category: 1100, totalBuyCount: 1 });
+    const after = (await products(1100)).find((row) => row.name === '珑霁珍珠耳钉')!;
+    expect(Number(after.outCount)).toBe(Number(earrings.outCount) + 1);
+    expect(errors).toEqual([]);
+  });
+
+  it('a payment whose notice never reaches the service does not say "支付成功!": it says so and opens the orders, unpaid', async () => {
+    const token = app().server.issueToken();
+    const { page } = await openAsReader(app(), { token });
+    await withScreenshot(page, 'order-pay-notice-lost', async () => {
+      const [, quarter] = await products(100);
+      await openCheckout(page, quarter.pkProductId, 100);
+      // The pretend WeChat Pay takes the money, but its notice to the service is lost.
+      await app().fault({ path: 'payNotice/wechat', code: 500, times: 1 });
+      await page.getByTestId('order-pay-submit').click();
+      await page.getByTestId('wechat-stand-in-confirm').click();
+      await page.getByText('暂未收到支付结果，订单尚未支付，请在我的订单中查看').waitFor({ timeout: 15_000 });
+      await page.getByTestId('myself-order-page').waitFor();
+      await expect(page.getByText('支付成功!').count()).resolves.toBe(0);
+      await expect(page.getByTestId('order-0').textContent()).resolves.toMatch(/代付款.*珑霁季度会员/);
+      await shot(page, 'order-notice-lost');
+      expect(await newestOrder(token)).toMatchObject({ status: 10 });
+    });
+  });
+
   it('a preview slower than 8 s says so; nothing is ordered before it has come, and a tap asks for it again', async () => {
     const { page } = await openAsReader(app(), { token: app().server.issueToken() });
     const [year] = await products(100);

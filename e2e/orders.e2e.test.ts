@@ -22,7 +22,8 @@ describe('orders in the browser', () => {
     const { page, errors } = await openAsReader(app(), { token: app().server.issueToken() });
     await withScreenshot(page, 'orders-receipt', async () => {
       expect(await openOrders(page)).toEqual(['order/list']);
-      await expect(page.getByTestId('order-0').textContent()).resolves.toContain('代付款');
+      // The seeded unpaid order is weeks old: it has closed by itself.
+      await expect(page.getByTestId('order-0').textContent()).resolves.toContain('已关闭');
       await expect(page.getByTestId('order-1').textContent()).resolves.toMatch(/已发货.*共\d+件 实付款：¥\d+\.\d{2}/);
       await expectAccessible(page, { screen: 'order list' });
       await shot(page, 'order-list');
@@ -72,6 +73,52 @@ describe('orders in the browser', () => {
       });
       expect(reload).toEqual(['order/list']);
       expect(errors).toEqual([]);
+    });
+  });
+
+  it('an order left unpaid shows "代付款", and "已关闭" once 30 minutes have passed', async () => {
+    const token = app().server.issueToken(10006);
+    const [plan] = (
+      (await (
+        await fetch(`${app().url}/api/product/list`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', ProgramName: 'VAREVORE' },
+          body: JSON.stringify({ nowPage: 1, pageSize: 5, data: { category: 100 } }),
+        })
+      ).json()) as { data: Record<string, unknown>[] }
+    ).data;
+    const order = async () =>
+      fetch(`${app().url}/api/order/saveProductOrder`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', ProgramName: 'VAREVORE', Authorization: token },
+        body: JSON.stringify({
+          payFrom: 30,
+          category: 100,
+          payData: [{ pkEntityId: plan.pkProductId, buyCount: 1 }],
+          contactName: '林晓雨',
+          contactNum: '13800000000',
+          province: '浙江省',
+          city: '杭州市',
+          region: '西湖区',
+          contactAddress: '文三路 259 号',
+        }),
+      });
+    await order();
+    await order();
+    // The older of the two was made 31 minutes ago.
+    app()
+      .server.db.prepare(
+        `UPDATE product_order SET create_time = datetime(create_time, '-31 minutes')
+          WHERE pk_order_id = (SELECT MIN(pk_order_id) FROM product_order WHERE pk_user_id = 10006)`,
+      )
+      .run();
+    const { page } = await openAsReader(app(), { token });
+    await withScreenshot(page, 'orders-closed', async () => {
+      await openRoute(page, '/myself-order');
+      await page.getByTestId('order-1').waitFor();
+      await expect(page.getByTestId('order-0').textContent()).resolves.toMatch(/代付款.*珑霁年度会员/);
+      await expect(page.getByTestId('order-1').textContent()).resolves.toMatch(/已关闭.*珑霁年度会员/);
+      await shot(page, 'order-list-closed');
     });
   });
 

@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { run, stopOnSignals } from './process';
 import { startServer } from './server';
-import { listenAddress, REPO_ROOT, smsCodeNote } from './settings';
+import { listenAddress, pretendProvidersNote, REPO_ROOT, smsCodeNote } from './settings';
 
 const DIST = path.join(REPO_ROOT, 'dist');
 
@@ -54,6 +54,7 @@ async function main(): Promise<void> {
     `  login: any mobile number with its SMS code, or ${server.settings.demoMobile} with password ${server.settings.demoPassword}`,
   );
   console.log(`  ${smsCodeNote(server.settings, server.host)}`);
+  for (const line of pretendProvidersNote(server.settings, server.host).split('\n')) console.log(`  ${line}`);
   stopOnSignals(server);
 }
 

@@ -4,12 +4,14 @@ import Fastify, { LogController, type FastifyInstance, type FastifyReply, type F
 
 import { issueToken, revokeToken } from './core/auth';
 import { ClientLimits } from './core/client_limits';
+import { closeStaleOrders } from './core/orders';
 import { isAllowedOrigin } from './core/cors';
 import { installFaults } from './core/faults';
 import { PROGRAM_NAME, registerApi, type ClientAddress } from './core/routes';
 import { openDatabase } from './db/database';
 import { DEMO_USER_ID } from './db/seed';
 import { API_HANDLERS, CONTENT_CHECK_HANDLERS } from './handlers';
+import { pretendProviderHandlers, type DeliverNotice } from './handlers/pretendProviders';
 import { registerUpload } from './media/oss';
 import { registerMedia } from './media/routes';
 import { readSettings, type Settings } from './settings';
@@ -66,6 +68,43 @@ class OneLineLog extends LogController {
   }
 }
 
+/** How often unpaid orders past their time are closed without a request asking. */
+const ORDER_SWEEP_MS = 60_000;
+
+/** How long a pretend provider waits for the service to take its notice. */
+const NOTICE_WAIT_MS = 5000;
+
+/** An address this server can reach itself by. */
+function ownAddress(app: FastifyInstance): string | null {
+  const address = app.server.address();
+  if (typeof address !== 'object' || !address) return null;
+  const host = address.address === '0.0.0.0' ? '127.0.0.1' : address.address === '::' ? '::1' : address.address;
+  return `http://${host.includes(':') ? `[${host}]` : host}:${address.port}`;
+}
+
+/**
+ * The pretend providers' line to the service's notice paths: an HTTP request to this server
+ * (faults included), as a real provider's server would make it.
+ */
+function noticeDelivery(app: FastifyInstance): DeliverNotice {
+  return async (servicePath, notice) => {
+    const base = ownAddress(app);
+    if (!base) return false;
+    try {
+      const response = await fetch(`${base}/api/${servicePath}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', ProgramName: PROGRAM_NAME },
+        body: JSON.stringify(notice),
+        signal: AbortSignal.timeout(NOTICE_WAIT_MS),
+      });
+      if (!response.ok) return false;
+      return ((await response.json()) as { rspCode?: unknown }).rspCode === 200;
+    } catch {
+      return false;
+    }
+  };
+}
+
 export function buildApp(
   db: Database,
   settings: Settings,
@@ -96,6 +135,12 @@ export function buildApp(
   const deps = { db, settings, limits, clientAddress: options.clientAddress };
   registerApi(app, { prefix: '/api', handlers: API_HANDLERS }, deps);
   registerApi(app, { prefix: '/qirvoservice', handlers: CONTENT_CHECK_HANDLERS }, deps);
+  if (settings.pretendProviders)
+    registerApi(app, { prefix: '/pretend', handlers: pretendProviderHandlers(noticeDelivery(app)) }, deps);
+  // Unpaid orders close by themselves (every request about orders closes the due ones as well).
+  const sweep = setInterval(() => closeStaleOrders(db, Date.now()), ORDER_SWEEP_MS);
+  sweep.unref();
+  app.addHook('onClose', async () => clearInterval(sweep));
   registerUpload(app, settings);
   registerMedia(app, settings, db);
   registerWeb(app, options.webRoot);

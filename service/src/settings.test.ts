@@ -3,7 +3,15 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { SECRET_FILE } from './core/secret';
-import { listenAddress, readSettings, smsCodeFor, smsCodeNote } from './settings';
+import {
+  listenAddress,
+  pretendProvidersFor,
+  pretendProvidersNote,
+  readSettings,
+  smsCodeFor,
+  smsCodeNote,
+  wechatAnyCodeFor,
+} from './settings';
 
 let dir: string;
 
@@ -104,5 +112,51 @@ describe('the SMS code', () => {
     expect(readSettings({}, { dataDir: dir }).smsCode).toBe('1234');
     expect(readSettings({}, { dataDir: dir }, '0.0.0.0').smsCode).toBe('');
     expect(readSettings({ STANDIN_SMS_CODE: '1234' }, { dataDir: dir }, '0.0.0.0').smsCode).toBe('1234');
+  });
+});
+
+describe('the pretend WeChat and Alipay', () => {
+  test.each([
+    [undefined, '127.0.0.1', true],
+    [undefined, '::1', true],
+    [undefined, '0.0.0.0', false],
+    [undefined, '192.168.1.8', false],
+    ['1', '0.0.0.0', true],
+    ['on', '0.0.0.0', true],
+    ['0', '127.0.0.1', false],
+    ['maybe', '0.0.0.0', false],
+  ])('%j on %s: on is %s', (value, host, on) => {
+    expect(pretendProvidersFor(value, host)).toBe(on);
+    expect(wechatAnyCodeFor(value, host)).toBe(on);
+  });
+
+  test.each([
+    [
+      { pretendProviders: true, wechatAnyCode: true },
+      '127.0.0.1',
+      /WeChat Pay and Alipay: on \(this machine only\)\nWeChat sign-in: any code/,
+    ],
+    [
+      { pretendProviders: false, wechatAnyCode: false },
+      '0.0.0.0',
+      /: off \(STANDIN_PRETEND_PROVIDERS=1 turns them on\).*\nWeChat sign-in: off/,
+    ],
+    [
+      { pretendProviders: true, wechatAnyCode: false },
+      '0.0.0.0',
+      /anyone who reaches this address can pay without paying\nWeChat sign-in: only codes the pretend WeChat issued/,
+    ],
+  ])('start-up says it: %j on %s', (settings, host, line) => {
+    expect(pretendProvidersNote(settings, host)).toMatch(line);
+  });
+
+  test('the settings read the host; a network bind turns both off', () => {
+    expect(readSettings({}, { dataDir: dir })).toMatchObject({ pretendProviders: true, wechatAnyCode: true });
+    expect(readSettings({}, { dataDir: dir }, '0.0.0.0')).toMatchObject({
+      pretendProviders: false,
+      wechatAnyCode: false,
+    });
+    expect(readSettings({ STANDIN_PRETEND_PROVIDERS: '1' }, { dataDir: dir }, '0.0.0.0').pretendProviders).toBe(true);
+    expect(readSettings({}, { dataDir: dir }).providerSecret).not.toBe(readSettings({}, { dataDir: dir }).paySecret);
   });
 });

@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { loadOrCreateSecret, PAY_SECRET_FILE } from './core/secret';
+import { loadOrCreateSecret, PAY_SECRET_FILE, PROVIDER_SECRET_FILE } from './core/secret';
 
 /** Everything the stand-in can be told from outside. Read once per server start. */
 export interface Settings {
@@ -21,8 +21,18 @@ export interface Settings {
   ossAccessId: string;
   /** Upload signing secret: STANDIN_OSS_SECRET, else the one kept in the data folder. */
   ossSecret: string;
-  /** Key that signs the pay fields the stand-in hands out and checks in the providers' notices: STANDIN_PAY_SECRET, else one kept in the data folder. */
+  /** Key that signs the pay fields the publisher's service hands out (the merchant's key): STANDIN_PAY_SECRET, else one kept in the data folder. */
   paySecret: string;
+  /**
+   * Key the pretend WeChat Pay and Alipay sign their payment notices with; the publisher's
+   * service only checks notices with it and never hands it out: STANDIN_PROVIDER_SECRET, else
+   * one kept in the data folder.
+   */
+  providerSecret: string;
+  /** Whether the pretend WeChat and Alipay apps' own servers answer (payments, WeChat sign-in codes). */
+  pretendProviders: boolean;
+  /** Whether WeChat sign-in takes any code of the browser's pretend WeChat ("mock-code-..."), or only codes the pretend WeChat issued. */
+  wechatAnyCode: boolean;
   /** How long an upload policy stays valid. */
   policyTtlSeconds: number;
   /** Size limits of an upload, by resource type. */
@@ -86,6 +96,49 @@ export function smsCodeNote(settings: Pick<Settings, 'smsCode'>, host: string): 
   return `SMS codes: every code is ${settings.smsCode} (STANDIN_SMS_CODE) while listening on ${host}: anyone who reaches this address can sign in as any number`;
 }
 
+/** Whether a setting reads as on ("1", "on", "true") or off ("0", "off", "false"); null when unset or neither. */
+function switchFrom(value: string | undefined): boolean | null {
+  const asked = value?.trim().toLowerCase() ?? '';
+  if (['1', 'on', 'true'].includes(asked)) return true;
+  if (['0', 'off', 'false'].includes(asked)) return false;
+  return null;
+}
+
+/**
+ * STANDIN_PRETEND_PROVIDERS: unset, the pretend WeChat Pay, Alipay and WeChat sign-in answer
+ * only on a loopback address (anyone who reaches the stand-in could otherwise pay without
+ * paying and sign in as the WeChat reader); "1" turns them on anywhere, "0" off.
+ */
+export function pretendProvidersFor(value: string | undefined, host: string): boolean {
+  return switchFrom(value) ?? isLoopback(host);
+}
+
+/**
+ * STANDIN_WECHAT_ANY_CODE: unset, WeChat sign-in takes any "mock-code-..." of the browser's
+ * pretend WeChat on a loopback address and only codes the pretend WeChat issued elsewhere;
+ * "1" takes any such code anywhere, "0" only issued codes.
+ */
+export function wechatAnyCodeFor(value: string | undefined, host: string): boolean {
+  return switchFrom(value) ?? isLoopback(host);
+}
+
+/** The start-up line on the pretend WeChat and Alipay. */
+export function pretendProvidersNote(
+  settings: Pick<Settings, 'pretendProviders' | 'wechatAnyCode'>,
+  host: string,
+): string {
+  const where = isLoopback(host) ? '(this machine only)' : `while listening on ${host}`;
+  const pay = settings.pretendProviders
+    ? `Pretend WeChat Pay and Alipay: on ${where}${isLoopback(host) ? '' : ' (STANDIN_PRETEND_PROVIDERS): anyone who reaches this address can pay without paying'}`
+    : 'Pretend WeChat Pay and Alipay: off (STANDIN_PRETEND_PROVIDERS=1 turns them on); no order can be paid in the browser';
+  const codes = settings.wechatAnyCode
+    ? `WeChat sign-in: any code of the browser's pretend WeChat signs in ${where}`
+    : settings.pretendProviders
+      ? 'WeChat sign-in: only codes the pretend WeChat issued (single use, five minutes)'
+      : 'WeChat sign-in: off, no code is issued';
+  return `${pay}\n${codes}`;
+}
+
 /** Settings for a server listening on `host` (loopback unless told otherwise). */
 export function readSettings(
   env: Environment = process.env,
@@ -105,6 +158,9 @@ export function readSettings(
     // Read (or made) only when neither the caller nor the environment gives one.
     ossSecret: overrides.ossSecret ?? textFrom(env.STANDIN_OSS_SECRET, ''),
     paySecret: overrides.paySecret ?? textFrom(env.STANDIN_PAY_SECRET, ''),
+    providerSecret: overrides.providerSecret ?? textFrom(env.STANDIN_PROVIDER_SECRET, ''),
+    pretendProviders: pretendProvidersFor(env.STANDIN_PRETEND_PROVIDERS, host),
+    wechatAnyCode: wechatAnyCodeFor(env.STANDIN_WECHAT_ANY_CODE, host),
     policyTtlSeconds: intFrom(env.STANDIN_POLICY_TTL, 900),
     maxPictureBytes: intFrom(env.STANDIN_MAX_PICTURE_BYTES, 10 * 1024 * 1024),
     maxVideoBytes: intFrom(env.STANDIN_MAX_VIDEO_BYTES, 100 * 1024 * 1024),
@@ -115,9 +171,13 @@ export function readSettings(
   };
   const merged = { ...settings, ...overrides };
   const withOss = merged.ossSecret === '' ? { ...merged, ossSecret: loadOrCreateSecret(merged.dataDir) } : merged;
-  return withOss.paySecret === ''
-    ? { ...withOss, paySecret: loadOrCreateSecret(withOss.dataDir, PAY_SECRET_FILE) }
-    : withOss;
+  const withPay =
+    withOss.paySecret === ''
+      ? { ...withOss, paySecret: loadOrCreateSecret(withOss.dataDir, PAY_SECRET_FILE) }
+      : withOss;
+  return withPay.providerSecret === ''
+    ? { ...withPay, providerSecret: loadOrCreateSecret(withPay.dataDir, PROVIDER_SECRET_FILE) }
+    : withPay;
 }
 
 /** Where `npm run service` and `npm run demo` listen: HOST (127.0.0.1, this machine only) and PORT (8080). */

@@ -6,6 +6,7 @@ const windows = {
     { count: 3, ms: 10_000 },
   ],
   codeMiss: [{ count: 1, ms: 1000 }],
+  passwordMiss: [{ count: 1, ms: 1000 }],
   guestFeedback: [{ count: 1, ms: 1000 }],
 };
 

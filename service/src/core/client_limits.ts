@@ -10,7 +10,7 @@ export const MINUTE_MS = 60_000;
 export const HOUR_MS = 60 * MINUTE_MS;
 export const DAY_MS = 24 * HOUR_MS;
 
-/** What one client address may do: SMS sends, wrong code tries, feedback as a guest. */
+/** What one client address may do: SMS sends, wrong code tries, wrong passwords, feedback as a guest. */
 export const CLIENT_WINDOWS = {
   smsSend: [
     { count: 5, ms: MINUTE_MS },
@@ -19,6 +19,11 @@ export const CLIENT_WINDOWS = {
   ],
   codeMiss: [
     { count: 10, ms: HOUR_MS },
+    { count: 30, ms: DAY_MS },
+  ],
+  // Wrong passwords (or unknown numbers) over every number, beside each number's own lockout.
+  passwordMiss: [
+    { count: 10, ms: 10 * MINUTE_MS },
     { count: 30, ms: DAY_MS },
   ],
   guestFeedback: [{ count: 20, ms: HOUR_MS }],

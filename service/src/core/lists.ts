@@ -27,6 +27,8 @@ export interface ListSpec<Row> {
   orderBy: string | ((filters: Params) => string);
   /** One reply row from one selected row. */
   row: (row: Row) => JsonMap;
+  /** The number of rows for these filters when a table keeps it (so no request counts the rows); null counts them. */
+  total?: (filters: Params, ctx: HandlerContext) => number | null;
 }
 
 /** The list handler of a spec: read the page, filter, count, select the page, answer rows and dataGrid. */
@@ -47,7 +49,14 @@ export function defineList<Row>(spec: ListSpec<Row>): Handler {
       const orderBy = typeof spec.orderBy === 'function' ? spec.orderBy(page.filters) : spec.orderBy;
       const { rows, grid } = queryPage<Row>(
         ctx.db,
-        { columns, from: spec.from, where: conditions.where, orderBy, params: conditions.params },
+        {
+          columns,
+          from: spec.from,
+          where: conditions.where,
+          orderBy,
+          params: conditions.params,
+          total: spec.total?.(page.filters, ctx) ?? undefined,
+        },
         page,
       );
       return paged(rows.map(toReply), grid);

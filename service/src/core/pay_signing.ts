@@ -1,9 +1,10 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 
 /**
- * The pay fields the stand-in hands to the app and the checks of the providers' notices. Both
- * are signed with the stand-in's own key (`Settings.paySecret`): a notice is believed only
- * when it carries back a signature the stand-in made.
+ * The pay fields the publisher's service hands to the app, signed with the merchant's key
+ * (`Settings.paySecret`), and the providers' payment notices, signed with the providers' key
+ * (`Settings.providerSecret`), which no client ever sees: a notice is believed only with that
+ * signature, so nothing the app was handed can pass for one.
  */
 
 /** The pretend merchant's ids at the two providers. */
@@ -53,7 +54,7 @@ export function signWechat(key: string, prepayId: string, nowMs: number): Wechat
   return { ...unsigned, paysign: hmac(key, wechatSignText(unsigned)) };
 }
 
-/** True when `fields` are exactly the ones signed for this prepay. */
+/** True when `fields` are exactly the ones the merchant signed for this prepay. */
 export function wechatSignatureHolds(key: string, fields: WechatPayFields, sign: string): boolean {
   const { paysign: _kept, ...unsigned } = fields;
   return sameText(hmac(key, wechatSignText(unsigned)), sign);
@@ -114,4 +115,35 @@ export function alipayTradeOf(key: string, orderString: string): { tradeNo: stri
   } catch {
     return null;
   }
+}
+
+/** The fields of a provider's notice, as sent: texts and whole numbers. */
+export type NoticeFields = Record<string, string | number>;
+
+/** The signed text of a notice: every field but `sign`, in name order, as name=value pairs. */
+function noticeText(fields: NoticeFields): string {
+  return Object.keys(fields)
+    .filter((key) => key !== 'sign')
+    .sort()
+    .map((key) => `${key}=${fields[key]}`)
+    .join('&');
+}
+
+/** A provider's notice with its signature under `sign`. */
+export function signNotice<T extends NoticeFields>(key: string, fields: T): T & { sign: string } {
+  return { ...fields, sign: hmac(key, noticeText(fields)) };
+}
+
+/** True when `sign` is the providers' signature over exactly these fields. */
+export function noticeSignatureHolds(key: string, fields: NoticeFields, sign: string): boolean {
+  return sameText(hmac(key, noticeText(fields)), sign);
+}
+
+/** Fen as Alipay writes amounts: yuan with two decimals. */
+export const yuanText = (fen: number) => `${Math.floor(fen / 100)}.${String(fen % 100).padStart(2, '0')}`;
+
+/** Fen of an Alipay amount ("68.00"); null for anything else. */
+export function fenOfYuan(text: string): number | null {
+  const match = /^(\d{1,9})\.(\d{2})$/.exec(text);
+  return match ? Number(match[1]) * 100 + Number(match[2]) : null;
 }

@@ -25,11 +25,16 @@ export interface PageQuery {
   where: string[];
   orderBy: string;
   params: Record<string, unknown>;
+  /** The number of matching rows when it is kept elsewhere; counted from the rows when absent. */
+  total?: number;
 }
 
 export function queryPage<Row>(db: Database, query: PageQuery, page: PageRequest): { rows: Row[]; grid: DataGrid } {
   const where = query.where.length > 0 ? `WHERE ${query.where.join(' AND ')}` : '';
-  const total = db.prepare(`SELECT COUNT(*) AS n FROM ${query.from} ${where}`).get(query.params) as { n: number };
+  const total =
+    query.total !== undefined
+      ? { n: query.total }
+      : (db.prepare(`SELECT COUNT(*) AS n FROM ${query.from} ${where}`).get(query.params) as { n: number });
   const rows = db
     .prepare(
       `SELECT ${query.columns} FROM ${query.from} ${where} ORDER BY ${query.orderBy} LIMIT @limit OFFSET @offset`,

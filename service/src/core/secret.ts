@@ -6,6 +6,8 @@ import path from 'node:path';
 export const SECRET_FILE = 'oss-secret';
 /** File that keeps the key signing pay fields between starts. */
 export const PAY_SECRET_FILE = 'pay-secret';
+/** File that keeps the pretend providers' notice signing key between starts. */
+export const PROVIDER_SECRET_FILE = 'provider-secret';
 
 /**
  * The upload signing secret of a data folder: made of random bytes on first use, kept in

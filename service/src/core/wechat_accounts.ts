@@ -6,15 +6,20 @@ import { ORIGIN } from './origin';
 import { formatDateTime } from './time';
 
 /**
- * The browser build's pretend WeChat app hands out "mock-code-" and 16 hex digits; the
- * stand-in takes every such code, once, as the one demo WeChat account.
+ * The browser build's pretend WeChat app makes up "mock-code-" and 16 hex digits; where the
+ * settings take any such code (`wechatAnyCode`, on loopback by default), each signs in once as
+ * the one demo WeChat account. Codes the pretend WeChat's server issued sign in everywhere.
  */
 export const STAND_IN_CODE = /^mock-code-[0-9a-f]{16}$/;
 export const STAND_IN_OPEN_ID = 'standin-wechat-reader';
 
-/** The WeChat account an authorisation code stands for; null for an unknown or used code. */
-export function takeWechatCode(db: Database, code: string, now: number): string | null {
-  if (!STAND_IN_CODE.test(code)) return null;
+/** The WeChat account an authorisation code stands for; null for an unknown, used or expired code. */
+export function takeWechatCode(db: Database, code: string, now: number, options: { anyCode: boolean }): string | null {
+  const issued = db
+    .prepare('UPDATE wechat_code SET used_at = ? WHERE code = ? AND used_at IS NULL AND expires_at > ?')
+    .run(now, code, now);
+  if (issued.changes === 1) return STAND_IN_OPEN_ID;
+  if (!options.anyCode || !STAND_IN_CODE.test(code)) return null;
   const taken = db.prepare('INSERT OR IGNORE INTO wechat_code (code, used_at) VALUES (?, ?)').run(code, now);
   return taken.changes === 1 ? STAND_IN_OPEN_ID : null;
 }

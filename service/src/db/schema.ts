@@ -3,7 +3,7 @@
  * is kept as a JSON map in "doc" and sent as it is. Likes, comments and their counts are
  * rows of their own, so the counts in replies always agree with them.
  */
-export const SCHEMA_VERSION = 9;
+export const SCHEMA_VERSION = 10;
 
 export const SCHEMA = `
 CREATE TABLE IF NOT EXISTS meta (
@@ -42,9 +42,13 @@ CREATE TABLE IF NOT EXISTS wechat_account (
   pk_user_id INTEGER NOT NULL REFERENCES app_user (pk_user_id)
 );
 
+-- WeChat authorisation codes: issued by the pretend WeChat (issued_at, expires_at) or, where any
+-- code of the browser's pretend WeChat is taken, noted when used; each signs in once.
 CREATE TABLE IF NOT EXISTS wechat_code (
   code TEXT PRIMARY KEY,
-  used_at INTEGER NOT NULL
+  issued_at INTEGER,
+  expires_at INTEGER,
+  used_at INTEGER
 );
 
 CREATE TABLE IF NOT EXISTS sms_code (
@@ -157,8 +161,33 @@ CREATE TABLE IF NOT EXISTS social (
   deleted INTEGER NOT NULL DEFAULT 0,
   doc TEXT NOT NULL
 );
-CREATE INDEX IF NOT EXISTS social_user ON social (pk_user_id);
-CREATE INDEX IF NOT EXISTS social_topic ON social (pk_topic_id);
+CREATE INDEX IF NOT EXISTS social_user ON social (pk_user_id, deleted, create_time, pk_social_id);
+CREATE INDEX IF NOT EXISTS social_topic ON social (pk_topic_id, deleted, create_time, pk_social_id);
+CREATE INDEX IF NOT EXISTS social_feed ON social (deleted, create_time, pk_social_id);
+CREATE INDEX IF NOT EXISTS social_cate ON social (cate_code, deleted, create_time, pk_social_id);
+
+-- Live posts by kind and topic (0: none), kept by the triggers below, so that a list's total
+-- is a sum over a few rows rather than a count over every post.
+CREATE TABLE IF NOT EXISTS social_count (
+  cate_code INTEGER NOT NULL,
+  pk_topic_id INTEGER NOT NULL,
+  n INTEGER NOT NULL,
+  PRIMARY KEY (cate_code, pk_topic_id)
+) WITHOUT ROWID;
+CREATE TRIGGER IF NOT EXISTS social_count_insert AFTER INSERT ON social WHEN NEW.deleted = 0 BEGIN
+  INSERT INTO social_count (cate_code, pk_topic_id, n) VALUES (NEW.cate_code, coalesce(NEW.pk_topic_id, 0), 1)
+    ON CONFLICT (cate_code, pk_topic_id) DO UPDATE SET n = n + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS social_count_delete AFTER DELETE ON social WHEN OLD.deleted = 0 BEGIN
+  UPDATE social_count SET n = n - 1 WHERE cate_code = OLD.cate_code AND pk_topic_id = coalesce(OLD.pk_topic_id, 0);
+END;
+CREATE TRIGGER IF NOT EXISTS social_count_update AFTER UPDATE OF deleted, cate_code, pk_topic_id ON social BEGIN
+  UPDATE social_count SET n = n - 1
+    WHERE OLD.deleted = 0 AND cate_code = OLD.cate_code AND pk_topic_id = coalesce(OLD.pk_topic_id, 0);
+  INSERT INTO social_count (cate_code, pk_topic_id, n)
+    SELECT NEW.cate_code, coalesce(NEW.pk_topic_id, 0), 1 WHERE NEW.deleted = 0
+    ON CONFLICT (cate_code, pk_topic_id) DO UPDATE SET n = n + 1;
+END;
 
 CREATE TABLE IF NOT EXISTS comment (
   pk_comment_id INTEGER PRIMARY KEY,
@@ -219,7 +248,7 @@ CREATE UNIQUE INDEX IF NOT EXISTS user_address_one_default ON user_address (pk_u
 
 -- Orders: the delivery address is copied in when the order is made; the lines are order_item
 -- rows with the product's name, picture and unit price as they were then (fen).
--- status: 10 unpaid, 21 paid, 31 shipped, 41 received, 51 closed.
+-- status: 10 unpaid, 21 paid, 31 shipped, 41 received, 51 closed (an unpaid order closes by itself after 30 minutes).
 CREATE TABLE IF NOT EXISTS product_order (
   pk_order_id INTEGER PRIMARY KEY,
   pk_user_id INTEGER NOT NULL REFERENCES app_user (pk_user_id),
@@ -238,9 +267,13 @@ CREATE TABLE IF NOT EXISTS product_order (
   coupon_code TEXT,
   create_time TEXT NOT NULL,
   submit_time TEXT,
+  -- 1 while the order holds units of its product (from its making until it is paid or closed).
+  stock_held INTEGER NOT NULL DEFAULT 0,
   doc TEXT NOT NULL DEFAULT '{}'
 );
 CREATE INDEX IF NOT EXISTS product_order_user ON product_order (pk_user_id, create_time);
+CREATE INDEX IF NOT EXISTS product_order_open ON product_order (status, create_time);
+CREATE INDEX IF NOT EXISTS product_order_user_status ON product_order (pk_user_id, status);
 
 CREATE TABLE IF NOT EXISTS order_item (
   pk_item_id INTEGER PRIMARY KEY,
@@ -256,14 +289,30 @@ CREATE TABLE IF NOT EXISTS order_item (
 );
 CREATE INDEX IF NOT EXISTS order_item_order ON order_item (pk_order_id, sort);
 
--- A payment handed to a provider: the fields the stand-in signed for an order; an order is paid
--- only by the provider's notice that carries them back (or by a coupon that pays it in full).
+-- A payment handed to a provider: the publisher's trade number and the pay fields it signed for
+-- an order; an order is paid only by the provider's signed notice for that trade and its exact
+-- amount (or by a coupon that pays it in full), which leaves the provider's own number here.
 CREATE TABLE IF NOT EXISTS order_payment (
   pk_order_id INTEGER PRIMARY KEY REFERENCES product_order (pk_order_id),
   pay_from INTEGER NOT NULL,
   trade_no TEXT NOT NULL UNIQUE,
   fields TEXT NOT NULL,
+  provider_trade_no TEXT UNIQUE,
   notice_time TEXT
+);
+
+-- The pretend WeChat Pay's and Alipay's own books: one trade per publisher trade number, with the
+-- provider's prepay id (WeChat), its own transaction number once paid, and whether the publisher
+-- closed it. Not the publisher's: only the pretend providers read and write it.
+CREATE TABLE IF NOT EXISTS provider_trade (
+  provider TEXT NOT NULL,
+  out_trade_no TEXT NOT NULL,
+  amount INTEGER NOT NULL,
+  prepay_id TEXT UNIQUE,
+  transaction_id TEXT UNIQUE,
+  paid_at INTEGER,
+  closed INTEGER NOT NULL DEFAULT 0,
+  PRIMARY KEY (provider, out_trade_no)
 );
 
 -- Coupon codes of six characters; a used one names its order.

@@ -239,8 +239,81 @@ describe('WeChat login', () => {
   });
 });
 
+describe('WeChat sign-in where only issued codes count', () => {
+  const issuing = sharedTestServer({ host: '0.0.0.0', settings: { pretendProviders: true } });
+  const authorize = async () => ((await issuing.post('/pretend/wechat/authorize', {})).data as { code: string }).code;
+
+  test('a code the pretend WeChat issued signs in once; a made-up, used or expired one does not', async () => {
+    const code = await authorize();
+    expect(code).toMatch(/^wxauth-[\w-]{32}$/);
+    expect(await authorize()).not.toBe(code);
+    expect(
+      await issuing.post('userAction/wxLogin', { code: `mock-code-${'0'.repeat(16)}` }, { from: '192.168.1.51' }),
+    ).toMatchObject({ rspCode: 401 });
+    expect(await issuing.post('userAction/wxLogin', { code }, { from: '192.168.1.51' })).toMatchObject({
+      rspCode: 200,
+      data: { nickName: '微信读者' },
+    });
+    expect((await issuing.post('userAction/wxLogin', { code }, { from: '192.168.1.51' })).rspCode).toBe(401);
+    const late = await authorize();
+    issuing.server.db.prepare('UPDATE wechat_code SET expires_at = ? WHERE code = ?').run(Date.now() - 1, late);
+    expect((await issuing.post('userAction/wxLogin', { code: late })).rspCode).toBe(401);
+  });
+});
+
+describe('password tries per client address', () => {
+  test('60 guesses over 20 numbers from one address end refused with 610, beside each number’s lockout; other addresses go on', async () => {
+    const mobiles = Array.from({ length: 20 }, (_, k) => String(13700060000 + k));
+    for (const mobile of mobiles)
+      await t.post('userAction/mobileLogin', { account: mobile, smsCode: await sendTo(mobile) });
+    const codes: number[] = [];
+    for (let round = 0; round < 3; round++) {
+      for (const mobile of mobiles) {
+        const reply = await t.post(
+          'userAction/mobileLogin',
+          { account: mobile, password: 'guess-123' },
+          { from: '192.168.1.40' },
+        );
+        codes.push(reply.rspCode);
+      }
+    }
+    expect(codes.slice(0, 10).every((code) => code !== 610)).toBe(true);
+    expect(codes.slice(10)).toEqual(Array.from({ length: 50 }, () => 610));
+    const refused = await t.post(
+      'userAction/mobileLogin',
+      { account: '13800000000', password: 'lumora2026' },
+      { from: '192.168.1.40' },
+    );
+    expect(refused).toMatchObject({ rspCode: 610, rspDesc: expect.stringMatching(/请\d+分钟后再试/) });
+    expect(
+      await t.post(
+        'userAction/mobileLogin',
+        { account: '13800000000', password: 'lumora2026' },
+        { from: '192.168.1.41' },
+      ),
+    ).toMatchObject({ rspCode: 200 });
+  });
+});
+
 describe('a stand-in open to the network', () => {
   const open = sharedTestServer({ host: '0.0.0.0' });
+  const madeUp = () =>
+    `mock-code-${Array.from({ length: 16 }, () => Math.floor(Math.random() * 16).toString(16)).join('')}`;
+
+  test('takes no made-up WeChat code and has no pretend WeChat to issue one', async () => {
+    expect(open.server.settings).toMatchObject({ pretendProviders: false, wechatAnyCode: false });
+    expect(await open.post('userAction/wxLogin', { code: madeUp() }, { from: '192.168.1.50' })).toMatchObject({
+      rspCode: 401,
+    });
+    const token = open.server.issueToken();
+    expect((await open.post('userAction/bindWechat', { code: madeUp() }, { token })).rspCode).toBe(401);
+    const issue = await fetch(`${open.server.url}/pretend/wechat/authorize`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ProgramName: 'VAREVORE' },
+      body: '{}',
+    });
+    expect(issue.status).toBe(404);
+  });
 
   test('sends random codes', async () => {
     expect(open.server.settings.smsCode).toBe('');

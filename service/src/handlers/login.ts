@@ -3,7 +3,8 @@ import type { Database } from 'better-sqlite3';
 import { issueToken, verifyPassword, type UserRow } from '../core/auth';
 import { fail, ok, RSP } from '../core/envelope';
 import { maskContact } from '../core/masks';
-import { defineHandler } from '../core/routes';
+import { waitText } from '../core/client_limits';
+import { defineHandler, type HandlerContext } from '../core/routes';
 import { MOBILE_PATTERN, sendCode, takeCode } from '../core/sms_codes';
 import { createUser, findUserByMobile } from '../core/users';
 import { findOrCreateWechatUser, takeWechatCode } from '../core/wechat_accounts';
@@ -48,7 +49,10 @@ interface FailureRow {
   locked_until: number;
 }
 
-function passwordLogin(db: Database, account: string, password: string, now: number) {
+function passwordLogin(ctx: HandlerContext, account: string, password: string) {
+  const { db, now } = ctx;
+  const addressWait = ctx.limits.wait('passwordMiss', ctx.client, now);
+  if (addressWait > 0) return fail(RSP.TOO_OFTEN, `密码错误次数过多，请${waitText(addressWait)}后再试`);
   const state = db.prepare('SELECT failures, locked_until FROM password_failure WHERE mobile = ?').get(account) as
     FailureRow | undefined;
   if (state && state.locked_until > now) {
@@ -56,8 +60,12 @@ function passwordLogin(db: Database, account: string, password: string, now: num
     return fail(RSP.TOO_OFTEN, `密码错误次数过多，请${minutes}分钟后再试`);
   }
   const user = findUserByMobile(db, account);
-  if (!user) return fail(RSP.NOT_REGISTERED);
+  if (!user) {
+    ctx.limits.note('passwordMiss', ctx.client, now);
+    return fail(RSP.NOT_REGISTERED);
+  }
   if (!verifyPassword(password, user.password_hash)) {
+    ctx.limits.note('passwordMiss', ctx.client, now);
     const failures = (state?.failures ?? 0) + 1;
     const locked = failures >= MAX_PASSWORD_FAILURES;
     db.prepare(
@@ -98,7 +106,7 @@ export const mobileLogin = defineHandler({
     }
     if (password !== undefined) {
       if (account === '' || password === '') return fail(RSP.BAD_PARAMS, '请输入手机号和密码');
-      return passwordLogin(db, account, password, now);
+      return passwordLogin(ctx, account, password);
     }
     return fail(RSP.BAD_PARAMS, '请提供验证码或密码');
   },
@@ -108,9 +116,9 @@ export const mobileLogin = defineHandler({
 export const wxLogin = defineHandler({
   path: 'userAction/wxLogin',
   auth: 'none',
-  handle(body, { db, now }) {
+  handle(body, { db, now, settings }) {
     const code = body.str('code', 128).trim();
-    const openId = takeWechatCode(db, code, now);
+    const openId = takeWechatCode(db, code, now, { anyCode: settings.wechatAnyCode });
     if (!openId) return fail(RSP.AUTH_FAILED, '微信授权已失效，请重新授权');
     return ok(loginInfo(db, findOrCreateWechatUser(db, openId, now), now));
   },

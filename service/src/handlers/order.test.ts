@@ -20,7 +20,8 @@ describe('orders', () => {
     const first = await t.post('order/list', { nowPage: 1, pageSize: 10, data: {} }, { token });
     expect(first.dataGrid).toEqual({ nowPage: 1, allPage: 2, allCount: 12 });
     const rows = await allOrders(token);
-    expect(new Set(rows.map((row) => row.status))).toEqual(new Set([10, 21, 31, 41, 51]));
+    // The seeded unpaid order was made weeks ago: like any order unpaid for 30 minutes it reads as closed.
+    expect(new Set(rows.map((row) => row.status))).toEqual(new Set([21, 31, 41, 51]));
     expect(new Set(rows.map((row) => (row.item as Row[]).length))).toEqual(new Set([1, 2, 3]));
     const times = rows.map((row) => row.createTime as string);
     expect([...times].sort().reverse()).toEqual(times);

@@ -5,8 +5,9 @@ import { dataGrid, readPageRequest } from '../core/paging';
 import { parseDoc } from '../core/records';
 import { defineHandler, mustUser } from '../core/routes';
 
-/** Order states. */
-export const ORDER_STATUS = { UNPAID: 10, PAID: 21, SHIPPED: 31, RECEIVED: 41, CLOSED: 51 } as const;
+import { closeStaleOrders, ORDER_STATUS } from '../core/orders';
+
+export { ORDER_STATUS } from '../core/orders';
 
 export interface OrderRow {
   pk_order_id: number;
@@ -107,6 +108,7 @@ export const orderList = defineHandler({
   handle(body, ctx) {
     const userId = mustUser(ctx).pk_user_id;
     const page = readPageRequest(body);
+    closeStaleOrders(ctx.db, ctx.now);
     const total = ctx.db.prepare('SELECT COUNT(*) AS n FROM product_order WHERE pk_user_id = ?').get(userId) as {
       n: number;
     };
@@ -130,6 +132,7 @@ export const orderDetail = defineHandler({
   path: 'order/detail',
   auth: 'required',
   handle(body, ctx) {
+    closeStaleOrders(ctx.db, ctx.now);
     const row = ownOrder(ctx.db, mustUser(ctx).pk_user_id, body.id('pkOrderId'));
     return ok(orderRecord(row, itemsOf(ctx.db, [row.pk_order_id]).get(row.pk_order_id) ?? []));
   },

@@ -71,6 +71,103 @@ describe('socialAround/list', () => {
   );
 });
 
+describe('the feed with thousands of posts', () => {
+  const big = sharedTestServer();
+  const feed = (data: JsonMap, nowPage = 1) => big.post('socialAround/list', { nowPage, pageSize: 10, data });
+
+  beforeAll(() => {
+    const db = big.server.db;
+    // Copies of the seeded posts, back in time, to 2,000 and more; a few of them deleted.
+    const copy = db.prepare(
+      `INSERT INTO social (pk_user_id, cate_code, pk_topic_id, create_time, scan_count, deleted, doc)
+       SELECT pk_user_id, cate_code, pk_topic_id, datetime(create_time, '-' || (rowid % 997) || ' hours'), scan_count, deleted, doc
+         FROM social LIMIT ?`,
+    );
+    for (let count = 0; count < 2000;) {
+      copy.run(2000);
+      count = (db.prepare('SELECT COUNT(*) AS n FROM social').get() as { n: number }).n;
+    }
+    db.prepare('UPDATE social SET deleted = 1 WHERE pk_social_id % 50 = 7').run();
+  });
+
+  it('reads a page from an index and its total from the kept counts: nothing visits every post', async () => {
+    const db = big.server.db;
+    const topic = topicOf(db);
+    const prepare = db.prepare.bind(db);
+    const statements: string[] = [];
+    const spy = jest.spyOn(db, 'prepare').mockImplementation((sql: string) => {
+      statements.push(sql);
+      return prepare(sql);
+    });
+    try {
+      const filters: JsonMap[] = [{ cateCode: '', name: '' }, { cateCode: 1200 }, { pkTopicId: topic }];
+      for (const data of filters) expect((await feed(data)).rspCode).toBe(200);
+    } finally {
+      spy.mockRestore();
+    }
+    const plans = statements
+      .filter((sql) => /\bsocial\b/.test(sql))
+      .map((sql) =>
+        (db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(paramsOf(sql)) as { detail: string }[]).map((row) => row.detail),
+      );
+    expect(plans.length).toBeGreaterThanOrEqual(3);
+    for (const plan of plans) {
+      expect(plan.filter((step) => /^SCAN (s|social)\b/.test(step) || /TEMP B-TREE/.test(step))).toEqual([]);
+    }
+  });
+
+  it.each([
+    ['every kind', { cateCode: '', name: '' }, 's.deleted = 0'],
+    ['members’ posts', { cateCode: 1200 }, 's.deleted = 0 AND s.cate_code = 1200'],
+    ['curated posts', { cateCode: '1400' }, 's.deleted = 0 AND s.cate_code = 1400'],
+    [
+      'a text',
+      { cateCode: '', name: '珍珠' },
+      "s.deleted = 0 AND (instr(json_extract(s.doc, '$.name'), '珍珠') > 0 OR instr(json_extract(s.doc, '$.description'), '珍珠') > 0)",
+    ],
+  ])('%s: the total agrees with the posts', async (_name, filters, where) => {
+    const { n } = big.server.db.prepare(`SELECT COUNT(*) AS n FROM social s WHERE ${where}`).get() as { n: number };
+    expect(n).toBeGreaterThan(0);
+    expect((await feed(filters)).dataGrid).toMatchObject({ allCount: n, allPage: Math.ceil(n / 10) });
+  });
+
+  it('a topic’s total agrees with its posts, after a post is deleted too', async () => {
+    const db = big.server.db;
+    const topic = topicOf(db);
+    const count = () =>
+      (db.prepare('SELECT COUNT(*) AS n FROM social WHERE deleted = 0 AND pk_topic_id = ?').get(topic) as { n: number })
+        .n;
+    const before = count();
+    expect((await feed({ pkTopicId: topic })).dataGrid!.allCount).toBe(before);
+    db.prepare(
+      'UPDATE social SET deleted = 1 WHERE pk_social_id = (SELECT MAX(pk_social_id) FROM social WHERE pk_topic_id = ? AND deleted = 0)',
+    ).run(topic);
+    db.prepare(
+      'DELETE FROM social WHERE pk_social_id = (SELECT MIN(pk_social_id) FROM social WHERE pk_topic_id = ? AND deleted = 0)',
+    ).run(topic);
+    expect(count()).toBe(before - 2);
+    expect((await feed({ pkTopicId: topic })).dataGrid!.allCount).toBe(before - 2);
+  });
+});
+
+function topicOf(db: import('better-sqlite3').Database): number {
+  return (
+    db
+      .prepare(
+        'SELECT pk_topic_id AS id FROM social WHERE pk_topic_id IS NOT NULL GROUP BY 1 ORDER BY COUNT(*) DESC LIMIT 1',
+      )
+      .get() as {
+      id: number;
+    }
+  ).id;
+}
+
+/** Values for the named parameters of a list query, for its plan. */
+function paramsOf(sql: string): Record<string, unknown> {
+  const names = [...sql.matchAll(/@(\w+)/g)].map((match) => match[1]);
+  return Object.fromEntries(names.map((name) => [name, name === 'limit' ? 10 : name === 'name' ? 'x' : 0]));
+}
+
 describe('socialAround/detail', () => {
   it('answers a curated post whole, body included, with its counts', async () => {
     const [curated] = rowsOf(await list({ cateCode: 1400 }));

@@ -38,6 +38,7 @@ export function definePostList(
   path: string,
   auth: 'optional' | 'required',
   narrow: NonNullable<ListSpec<SocialRow & EngagementRow>['where']>,
+  total?: ListSpec<SocialRow & EngagementRow>['total'],
 ): Handler {
   return defineList<SocialRow & EngagementRow>({
     path,
@@ -51,6 +52,7 @@ export function definePostList(
     },
     orderBy: 's.create_time DESC, s.pk_social_id DESC',
     row: (row) => postOf(row, 'htmlContent'),
+    total,
   });
 }
 
@@ -61,23 +63,42 @@ function cateCodeOf(filters: Params): number | undefined {
   return filters.id('cateCode');
 }
 
+const nameFilterOf = (filters: Params) => (filters.optStr('name', MAX_NAME_FILTER) ?? '').trim();
+
 /**
  * The circle's posts, newest first: all kinds ("cateCode" ""), members' posts (1200) or the
  * editors' curated posts (1400), optionally of one topic (pkTopicId) or with a text in the
- * title or text (name). Rows leave out the curated body.
+ * title or text (name). Rows leave out the curated body. Without a text the page is read from
+ * an index and the total from `social_count`, so neither grows with the number of posts.
  */
-export const socialAroundList = definePostList('socialAround/list', 'optional', (filters, conditions) => {
-  conditions
-    .equals('s.cate_code', 'cateCode', cateCodeOf(filters))
-    .equals('s.pk_topic_id', 'topic', filters.optId('pkTopicId'));
-  const name = (filters.optStr('name', MAX_NAME_FILTER) ?? '').trim();
-  if (name !== '') {
-    conditions.where.push(
-      "(instr(coalesce(json_extract(s.doc, '$.name'), ''), @name) > 0 OR instr(coalesce(json_extract(s.doc, '$.description'), ''), @name) > 0)",
-    );
-    conditions.params.name = name;
-  }
-});
+export const socialAroundList = definePostList(
+  'socialAround/list',
+  'optional',
+  (filters, conditions) => {
+    conditions
+      .equals('s.cate_code', 'cateCode', cateCodeOf(filters))
+      .equals('s.pk_topic_id', 'topic', filters.optId('pkTopicId'));
+    const name = nameFilterOf(filters);
+    if (name !== '') {
+      conditions.where.push(
+        "(instr(coalesce(json_extract(s.doc, '$.name'), ''), @name) > 0 OR instr(coalesce(json_extract(s.doc, '$.description'), ''), @name) > 0)",
+      );
+      conditions.params.name = name;
+    }
+  },
+  (filters, ctx) => {
+    if (nameFilterOf(filters) !== '') return null;
+    const cateCode = cateCodeOf(filters) ?? null;
+    const topic = filters.optId('pkTopicId') ?? null;
+    const row = ctx.db
+      .prepare(
+        `SELECT coalesce(sum(n), 0) AS n FROM social_count
+          WHERE (@cateCode IS NULL OR cate_code = @cateCode) AND (@topic IS NULL OR pk_topic_id = @topic)`,
+      )
+      .get({ cateCode, topic }) as { n: number };
+    return row.n;
+  },
+);
 
 /** One post with its author, views, likes, comments and the reader's like; a deleted or unknown id answers 531. */
 export const socialAroundDetail = defineHandler({

@@ -3,12 +3,13 @@ import type { Database } from 'better-sqlite3';
 import { CATEGORY } from '../core/entities';
 import { ApiError, fail, ok, RSP, type Json, type JsonMap } from '../core/envelope';
 import { extendedEnd, MEMBER_END_KEY } from '../core/membership';
+import { closeStaleOrders, holdStock, ORDER_PAY, ORDER_STATUS, orderNumberOf, STOCK_SQL } from '../core/orders';
 import type { Params } from '../core/params';
-import { alipayTradeOf, signAlipay, signWechat, wechatSignatureHolds, type WechatPayFields } from '../core/pay_signing';
+import { noticeSignatureHolds, signAlipay, signWechat, yuanText, type NoticeFields } from '../core/pay_signing';
+import { wechatPrepay } from '../core/pretend_providers';
 import { parseDoc } from '../core/records';
 import { defineHandler, mustUser, type HandlerContext } from '../core/routes';
 import { formatDateTime } from '../core/time';
-import { ORDER_STATUS } from './order';
 import { ADDRESS_NAME_MAX, ADDRESS_PHONE, ADDRESS_STREET_MAX } from './userAddress';
 
 /** Result codes of the store beyond the shared ones; the app's result table holds their texts. */
@@ -17,12 +18,18 @@ export const STORE_RSP = {
   COUPON_UNKNOWN: 750,
   COUPON_USED: 751,
   COUPON_EXPIRED: 752,
+  /** A coupon that pays in full pays for one unit. */
+  COUPON_ONE_UNIT: 753,
+  /** Too many orders wait for payment. */
+  TOO_MANY_UNPAID: 611,
 } as const;
+
+/** Open unpaid orders one reader may hold. */
+export const MAX_UNPAID_ORDERS = 10;
 
 /** What checkout sends as `payFrom`. */
 export const CHECKOUT_PAY = { WECHAT: 30, ALIPAY: 40 } as const;
-/** How an order names what paid it (`pay_from`). */
-export const ORDER_PAY = { WECHAT: 10, COUPON: 30, ALIPAY: 40 } as const;
+export { ORDER_PAY, UNPAID_ORDER_TTL_MS } from '../core/orders';
 
 const SOLD_CATEGORIES = new Set<number>([CATEGORY.MEMBERSHIP, CATEGORY.BOOK, CATEGORY.STOCKED]);
 /** Most of one product in one order. */
@@ -38,16 +45,6 @@ interface Line {
 function numberIn(doc: JsonMap, key: string): number {
   const value = doc[key];
   return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
-}
-
-/**
- * What can still be sold: a book's `storeCount` is what is on hand; a stocked product's is what
- * came in, of which `outCount` left; a membership never runs out.
- */
-export function availableOf(category: number, doc: JsonMap): number {
-  if (category === CATEGORY.MEMBERSHIP) return Number.MAX_SAFE_INTEGER;
-  if (category === CATEGORY.STOCKED) return Math.max(0, numberIn(doc, 'storeCount') - numberIn(doc, 'outCount'));
-  return Math.max(0, numberIn(doc, 'storeCount'));
 }
 
 /** The category and lines of a request; prices and names come from the database, never the body. */
@@ -86,6 +83,8 @@ export const prePayOrderInfo = defineHandler({
   auth: 'required',
   handle(body, ctx) {
     mustUser(ctx);
+    // Units of orders that have just closed are for sale again.
+    closeStaleOrders(ctx.db, ctx.now);
     const { lines } = readLines(body, ctx.db);
     const payData = lines.map((line): Json => {
       const { htmlContent: _body, productParam: _params, ...shown } = line.doc;
@@ -123,11 +122,10 @@ function nextOrderId(db: Database): number {
   return Math.max(row.id ?? 0, 3_000_000) + 1;
 }
 
-const yuanText = (fen: number) => `${Math.floor(fen / 100)}.${String(fen % 100).padStart(2, '0')}`;
-
 /**
- * Makes an unpaid order of one product for the given address and hands back what the provider
- * needs, signed with the stand-in's key; a coupon that pays in full pays it at once (flag 21).
+ * Makes an unpaid order of one product for the given address, holding its units, and hands
+ * back what the provider needs, signed with the merchant's key; a coupon that pays in full pays
+ * one unit at once (flag 21).
  */
 export const saveProductOrder = defineHandler({
   path: 'order/saveProductOrder',
@@ -148,22 +146,28 @@ export const saveProductOrder = defineHandler({
     const couponCode = body.optStr('couponCode', 64)?.trim() ?? '';
     const now = formatDateTime(ctx.now);
 
-    for (const line of lines) {
-      if (availableOf(category, line.doc) < line.count) return fail(STORE_RSP.OUT_OF_STOCK);
-    }
-    if (couponCode !== '' && [...couponCode].length !== COUPON_LENGTH) return fail(STORE_RSP.COUPON_UNKNOWN);
-    const coupon = couponCode === '' ? null : checkCoupon(ctx.db, couponCode, category, now);
-
+    closeStaleOrders(ctx.db, ctx.now);
     const total = totalOf(lines);
     const count = lines.reduce((sum, line) => sum + line.count, 0);
+    if (couponCode !== '' && [...couponCode].length !== COUPON_LENGTH) return fail(STORE_RSP.COUPON_UNKNOWN);
+    const coupon = couponCode === '' ? null : checkCoupon(ctx.db, couponCode, category, now);
+    if (coupon && count > 1) return fail(STORE_RSP.COUPON_ONE_UNIT);
+
     const make = ctx.db.transaction(() => {
+      const unpaid = ctx.db
+        .prepare('SELECT COUNT(*) AS n FROM product_order WHERE pk_user_id = ? AND status = ?')
+        .get(userId, ORDER_STATUS.UNPAID) as { n: number };
+      if (!coupon && unpaid.n >= MAX_UNPAID_ORDERS) throw new ApiError(STORE_RSP.TOO_MANY_UNPAID);
+      for (const line of lines) {
+        if (!holdStock(ctx.db, category, line.id, line.count)) throw new ApiError(STORE_RSP.OUT_OF_STOCK);
+      }
       const orderId = nextOrderId(ctx.db);
-      const orderNum = `LJ${now.replace(/\D/g, '').slice(0, 12)}${String(orderId).slice(-4)}`;
+      const orderNum = orderNumberOf(orderId, now);
       ctx.db
         .prepare(
           `INSERT INTO product_order (pk_order_id, pk_user_id, order_num, category, status, pay_from, pre_total_price, total_buy_count,
-             contact_name, contact_num, province, city, region, contact_address, coupon_code, create_time, submit_time)
-           VALUES (?, ?, ?, ?, ?, NULL, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, NULL)`,
+             contact_name, contact_num, province, city, region, contact_address, coupon_code, create_time, submit_time, stock_held)
+           VALUES (?, ?, ?, ?, ?, NULL, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, NULL, 1)`,
         )
         .run(
           orderId,
@@ -201,9 +205,10 @@ export const saveProductOrder = defineHandler({
         );
       });
       if (coupon) {
-        ctx.db
+        const used = ctx.db
           .prepare('UPDATE coupon SET used_order_id = ? WHERE code = ? AND used_order_id IS NULL')
           .run(orderId, coupon.code);
+        if (used.changes !== 1) throw new ApiError(STORE_RSP.COUPON_USED);
         markPaid(ctx, orderId, ORDER_PAY.COUPON);
         return { orderId, orderNum, fields: null };
       }
@@ -211,7 +216,7 @@ export const saveProductOrder = defineHandler({
       const subject = lines.map((line) => String(line.doc.name ?? '')).join('、');
       const fields: JsonMap =
         payFrom === CHECKOUT_PAY.WECHAT
-          ? { ...signWechat(ctx.settings.paySecret, tradeNo, ctx.now) }
+          ? { ...signWechat(ctx.settings.paySecret, wechatPrepay(ctx.db, tradeNo, total), ctx.now) }
           : { paysign: signAlipay(ctx.settings.paySecret, { tradeNo, totalAmount: yuanText(total), subject }, now) };
       ctx.db
         .prepare('INSERT INTO order_payment (pk_order_id, pay_from, trade_no, fields) VALUES (?, ?, ?, ?)')
@@ -236,11 +241,16 @@ export const saveProductOrder = defineHandler({
   },
 });
 
-/** Paid now: 10 to 21 once, the stock goes down and a membership runs longer. Inside a transaction. */
+/**
+ * Paid now: 10 to 21 once; the units the order holds are sold (a book's sales count grows) and a
+ * membership runs longer. Inside a transaction.
+ */
 function markPaid(ctx: HandlerContext, orderId: number, payFrom: number): boolean {
   const now = formatDateTime(ctx.now);
   const changed = ctx.db
-    .prepare('UPDATE product_order SET status = ?, pay_from = ?, submit_time = ? WHERE pk_order_id = ? AND status = ?')
+    .prepare(
+      'UPDATE product_order SET status = ?, pay_from = ?, submit_time = ?, stock_held = 0 WHERE pk_order_id = ? AND status = ?',
+    )
     .run(ORDER_STATUS.PAID, payFrom, now, orderId, ORDER_STATUS.UNPAID);
   if (changed.changes !== 1) return false;
   const order = ctx.db.prepare('SELECT pk_user_id, category FROM product_order WHERE pk_order_id = ?').get(orderId) as {
@@ -251,13 +261,14 @@ function markPaid(ctx: HandlerContext, orderId: number, payFrom: number): boolea
     .prepare('SELECT pk_product_id, buy_count FROM order_item WHERE pk_order_id = ?')
     .all(orderId) as { pk_product_id: number; buy_count: number }[];
   for (const item of items) {
+    if (order.category === CATEGORY.STOCKED) continue;
     const row = ctx.db.prepare('SELECT doc FROM product WHERE pk_product_id = ?').get(item.pk_product_id) as
       { doc: string } | undefined;
     if (!row) continue;
     const doc = parseDoc(row.doc);
-    const next: JsonMap = { ...doc, outCount: numberIn(doc, 'outCount') + item.buy_count };
-    if (order.category === CATEGORY.BOOK) next.storeCount = Math.max(0, numberIn(doc, 'storeCount') - item.buy_count);
-    ctx.db.prepare('UPDATE product SET doc = ? WHERE pk_product_id = ?').run(JSON.stringify(next), item.pk_product_id);
+    ctx.db
+      .prepare(`UPDATE product SET doc = json_set(doc, '$.outCount', ${STOCK_SQL.out} + ?) WHERE pk_product_id = ?`)
+      .run(item.buy_count, item.pk_product_id);
     if (order.category === CATEGORY.MEMBERSHIP) {
       const user = ctx.db.prepare('SELECT doc FROM app_user WHERE pk_user_id = ?').get(order.pk_user_id) as {
         doc: string;
@@ -274,17 +285,49 @@ function markPaid(ctx: HandlerContext, orderId: number, payFrom: number): boolea
 interface PaymentRow {
   pk_order_id: number;
   pay_from: number;
-  fields: string;
+  pre_total_price: number;
+  provider_trade_no: string | null;
 }
 
-function payNotice(ctx: HandlerContext, payment: PaymentRow | undefined, payFrom: number): ReturnType<typeof ok> {
-  if (!payment || payment.pay_from !== payFrom) return fail(RSP.AUTH_FAILED);
+/** A notice's fields as they came, texts and whole numbers only; null when any other value is in it. */
+function noticeFields(body: Params): NoticeFields | null {
+  const fields: NoticeFields = {};
+  for (const [key, value] of Object.entries(body.map)) {
+    if (typeof value === 'string' || (typeof value === 'number' && Number.isSafeInteger(value))) fields[key] = value;
+    else return null;
+  }
+  return fields;
+}
+
+/**
+ * A provider's notice that it was paid for one of the publisher's trades: believed only with the
+ * providers' signature, for the order's exact amount; the order is paid once, and a later
+ * notice of the same payment changes nothing.
+ */
+function takeNotice(
+  ctx: HandlerContext,
+  notice: { payFrom: number; tradeNo: string; providerNo: string; amountMatches: (fen: number) => boolean },
+): ReturnType<typeof ok> {
+  closeStaleOrders(ctx.db, ctx.now);
+  const payment = ctx.db
+    .prepare(
+      `SELECT p.pk_order_id, p.pay_from, p.provider_trade_no, o.pre_total_price
+         FROM order_payment p JOIN product_order o ON o.pk_order_id = p.pk_order_id WHERE p.trade_no = ?`,
+    )
+    .get(notice.tradeNo) as PaymentRow | undefined;
+  if (!payment || payment.pay_from !== notice.payFrom) return fail(RSP.NOT_FOUND);
+  if (!notice.amountMatches(payment.pre_total_price)) {
+    ctx.log(`order #${payment.pk_order_id}: a notice for another amount, refused`);
+    return fail(RSP.FAILED, '金额与订单不符');
+  }
+  if (payment.provider_trade_no !== null && payment.provider_trade_no !== notice.providerNo)
+    return fail(RSP.FAILED, '订单已由另一笔交易支付');
   const paid = ctx.db.transaction(() => {
     const done = markPaid(ctx, payment.pk_order_id, payment.pay_from);
     if (done)
       ctx.db
-        .prepare('UPDATE order_payment SET notice_time = ? WHERE pk_order_id = ?')
-        .run(formatDateTime(ctx.now), payment.pk_order_id);
+        .prepare('UPDATE order_payment SET notice_time = ?, provider_trade_no = ? WHERE pk_order_id = ?')
+        .run(formatDateTime(ctx.now), notice.providerNo, payment.pk_order_id);
     return done;
   })();
   if (paid) ctx.log(`order #${payment.pk_order_id} paid by notice`);
@@ -294,37 +337,50 @@ function payNotice(ctx: HandlerContext, payment: PaymentRow | undefined, payFrom
   return ok({ pkOrderId: payment.pk_order_id, status: status.status });
 }
 
-/**
- * WeChat Pay's notice that a prepay was paid: believed only with the signature the stand-in made
- * for that prepay. The browser build's pretend WeChat app sends it when the reader confirms.
- */
+/** The notice's fields when the providers' key signed them; null otherwise. */
+function signedNotice(ctx: HandlerContext, body: Params): NoticeFields | null {
+  const fields = noticeFields(body);
+  const sign = fields?.sign;
+  if (!fields || typeof sign !== 'string') return null;
+  return noticeSignatureHolds(ctx.settings.providerSecret, fields, sign) ? fields : null;
+}
+
+/** WeChat Pay's notice that a trade was paid: {out_trade_no, transaction_id, total_fee (fen), result_code, ..., sign}. */
 export const wechatPayNotice = defineHandler({
   path: 'payNotice/wechat',
   auth: 'none',
   handle(body, ctx) {
-    const prepayId = body.str('prepayid', 80);
-    const sign = body.str('paysign', 200);
-    if (body.str('result', 20) !== 'SUCCESS') return fail(RSP.BAD_PARAMS);
-    const payment = ctx.db
-      .prepare('SELECT pk_order_id, pay_from, fields FROM order_payment WHERE trade_no = ?')
-      .get(prepayId) as PaymentRow | undefined;
-    if (!payment || !wechatSignatureHolds(ctx.settings.paySecret, JSON.parse(payment.fields) as WechatPayFields, sign))
-      return fail(RSP.AUTH_FAILED);
-    return payNotice(ctx, payment, ORDER_PAY.WECHAT);
+    const fields = signedNotice(ctx, body);
+    if (!fields) return fail(RSP.AUTH_FAILED);
+    const { out_trade_no: tradeNo, transaction_id: providerNo, total_fee: fee, result_code: result } = fields;
+    if (typeof tradeNo !== 'string' || typeof providerNo !== 'string' || typeof fee !== 'number')
+      return fail(RSP.BAD_PARAMS);
+    if (result !== 'SUCCESS') return fail(RSP.BAD_PARAMS);
+    return takeNotice(ctx, {
+      payFrom: ORDER_PAY.WECHAT,
+      tradeNo,
+      providerNo,
+      amountMatches: (fen) => fen === fee,
+    });
   },
 });
 
-/** Alipay's notice that an order string was paid: believed only when the string carries the stand-in's signature. */
+/** Alipay's notice that a trade was paid: {out_trade_no, trade_no, total_amount (yuan), trade_status, ..., sign}. */
 export const alipayNotice = defineHandler({
   path: 'payNotice/alipay',
   auth: 'none',
   handle(body, ctx) {
-    const trade = alipayTradeOf(ctx.settings.paySecret, body.str('orderString', 4000));
-    if (body.str('resultStatus', 20) !== '9000') return fail(RSP.BAD_PARAMS);
-    if (!trade) return fail(RSP.AUTH_FAILED);
-    const payment = ctx.db
-      .prepare('SELECT pk_order_id, pay_from, fields FROM order_payment WHERE trade_no = ?')
-      .get(trade.tradeNo) as PaymentRow | undefined;
-    return payNotice(ctx, payment, ORDER_PAY.ALIPAY);
+    const fields = signedNotice(ctx, body);
+    if (!fields) return fail(RSP.AUTH_FAILED);
+    const { out_trade_no: tradeNo, trade_no: providerNo, total_amount: amount, trade_status: status } = fields;
+    if (typeof tradeNo !== 'string' || typeof providerNo !== 'string' || typeof amount !== 'string')
+      return fail(RSP.BAD_PARAMS);
+    if (status !== 'TRADE_SUCCESS' && status !== 'TRADE_FINISHED') return fail(RSP.BAD_PARAMS);
+    return takeNotice(ctx, {
+      payFrom: ORDER_PAY.ALIPAY,
+      tradeNo,
+      providerNo,
+      amountMatches: (fen) => yuanText(fen) === amount,
+    });
   },
 });

@@ -14,7 +14,7 @@ export const bindWechat = defineHandler({
     const code = body.str('code', 128).trim();
     if (code === '') throw new ApiError(RSP.BAD_PARAMS);
     return ctx.db.transaction(() => {
-      const openId = takeWechatCode(ctx.db, code, ctx.now);
+      const openId = takeWechatCode(ctx.db, code, ctx.now, { anyCode: ctx.settings.wechatAnyCode });
       if (!openId) return fail(RSP.AUTH_FAILED, '微信授权已失效，请重新授权');
       const owner = ctx.db
         .prepare(

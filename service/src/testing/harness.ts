@@ -16,7 +16,11 @@ export interface PostOptions {
 
 export interface TestServer {
   server: RunningServer;
-  /** POSTs a JSON body to a service path under /api/ with the app's headers; `from` plays a client at that address. */
+  /**
+   * POSTs a JSON body to a service path under /api/ (or to a path of its own when it starts with
+   * "/", such as the pretend providers' "/pretend/wechat/pay") with the app's headers; `from`
+   * plays a client at that address.
+   */
   post(servicePath: string, body?: unknown, options?: PostOptions): Promise<Envelope>;
   close(): Promise<void>;
 }
@@ -44,7 +48,8 @@ export async function startTestServer(options: StartOptions = {}): Promise<TestS
   return {
     server,
     async post(servicePath, body = {}, { token, headers = {}, from } = {}) {
-      const response = await fetch(`${server.url}/api/${servicePath}`, {
+      const address = servicePath.startsWith('/') ? servicePath : `/api/${servicePath}`;
+      const response = await fetch(`${server.url}${address}`, {
         method: 'POST',
         headers: {
           'Content-Type': 'application/json',

@@ -4,6 +4,7 @@ import { showHint } from '@/app/overlay/message_bar';
 import { showDialog, showSheet } from '@/app/overlay/modals';
 import { createAlipay } from '@/app/platform/alipay';
 import { configureConnectivity, isConnected } from '@/app/platform/connectivity';
+import { pretendServer } from '@/app/platform/stand_in/pretend_server';
 import { createWechat } from '@/app/platform/wechat';
 import { createHttpClient } from '@/app/request/client';
 import { createLoginRedirect, LOGIN_PAGE } from '@/app/request/login_redirect';
@@ -39,6 +40,8 @@ export function createAppServices(): AppServices {
     showMessage: showHint,
     onLoginExpired: () => loginRedirect.request(),
   });
+  // The browser's pretend WeChat and Alipay reach their own servers beside the stand-in.
+  const pretend = pretendServer(config.serviceBaseUrl);
   return {
     http,
     navigation,
@@ -56,8 +59,8 @@ export function createAppServices(): AppServices {
     },
     clock: { now: () => new Date() },
     connectivity: { isConnected },
-    wechat: createWechat({ showSheet }),
-    alipay: createAlipay({ showSheet }),
+    wechat: createWechat({ showSheet, pretend }),
+    alipay: createAlipay({ showSheet, pretend }),
     fileCheck,
     config,
     loginRedirect,

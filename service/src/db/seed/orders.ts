@@ -1,4 +1,5 @@
 import { CATEGORY } from '../../core/entities';
+import { orderNumberOf } from '../../core/orders';
 import { parseDoc } from '../../core/records';
 import { at, DEMO_USER_ID, insertRow, type SeedContext } from './context';
 
@@ -155,7 +156,7 @@ export function seedOrders(seeder: SeedContext): void {
     insertRow(db, 'product_order', {
       pk_order_id: id,
       pk_user_id: DEMO_USER_ID,
-      order_num: `LJ${createTime.replace(/\D/g, '').slice(0, 12)}${String(id).slice(-4)}`,
+      order_num: orderNumberOf(id, createTime),
       category: plan.membership ? CATEGORY.MEMBERSHIP : CATEGORY.BOOK,
       status: plan.status,
       pay_from: plan.payFrom,

@@ -1,6 +1,8 @@
 /** Types shared by the phone binding, the browser stand-in and the doubles of the Alipay layer. */
 import type { ReactNode } from 'react';
 
+import type { PretendServer } from '@/app/platform/stand_in/pretend_server';
+
 /** `resultStatus` values of the Alipay app-payment SDK. */
 export const ALIPAY_STATUS = {
   paid: '9000',
@@ -29,6 +31,8 @@ export interface AlipayApi {
 /** What the app hands the layer at start: the browser stand-in shows its sheet through it. */
 export interface AlipayHost {
   showSheet<R>(render: (close: (result?: R) => void) => ReactNode): { result: Promise<R | undefined> };
+  /** The browser's pretend Alipay asks its own server to pay; phones have the real one. */
+  pretend?: PretendServer;
 }
 
 /** The amount and product an order string names (`biz_content`), for the stand-in's sheet. */

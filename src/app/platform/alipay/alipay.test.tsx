@@ -2,6 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { modals, showSheet } from '@/app/overlay/modals';
 
+import type { PretendServer } from '@/app/platform/stand_in/pretend_server';
+
 import { ALIPAY_STATUS } from './alipay.shared';
 
 // The browser build's layer (the tests run as a phone would pick `index.native`).
@@ -19,19 +21,36 @@ async function drawTopSheet() {
   await render(<>{top.render((result) => modals.close(top.id, result))}</>);
 }
 
+/** The pretend Alipay's server: what it was asked, and whether it pays. */
+function pretendAlipay(pays: boolean) {
+  const asked: [string, Record<string, string>][] = [];
+  const pretend: PretendServer = async (path, body) => {
+    asked.push([path, body]);
+    return pays ? { paid: true, noticed: true } : null;
+  };
+  return { asked, pretend };
+}
+
 describe('the browser build’s Alipay', () => {
   it.each([
-    ['alipay-stand-in-confirm', ALIPAY_STATUS.paid],
-    ['alipay-stand-in-cancel', ALIPAY_STATUS.cancelled],
-    ['alipay-stand-in-fail', ALIPAY_STATUS.failed],
-  ])('shows the order in its sheet and answers %s with %s', async (testID, status) => {
-    const paid = createAlipay({ showSheet }).pay(ORDER);
-    await drawTopSheet();
-    expect(screen.getByTestId('alipay-stand-in-amount').props.children).toBe('¥199.00');
-    await fireEvent.press(screen.getByTestId(testID));
-    await expect(paid).resolves.toMatchObject({ resultStatus: status });
-    expect(modals.stack).toHaveLength(0);
-  });
+    ['alipay-stand-in-confirm', true, ALIPAY_STATUS.paid, 1],
+    ['alipay-stand-in-confirm', false, ALIPAY_STATUS.failed, 1],
+    ['alipay-stand-in-cancel', true, ALIPAY_STATUS.cancelled, 0],
+    ['alipay-stand-in-fail', true, ALIPAY_STATUS.failed, 0],
+  ])(
+    'shows the order in its sheet; %s, the pretend Alipay paying: %s, answers %s',
+    async (testID, pays, status, asks) => {
+      const server = pretendAlipay(pays);
+      const paid = createAlipay({ showSheet, pretend: server.pretend }).pay(ORDER);
+      await drawTopSheet();
+      expect(screen.getByTestId('alipay-stand-in-amount').props.children).toBe('¥199.00');
+      await fireEvent.press(screen.getByTestId(testID));
+      await expect(paid).resolves.toMatchObject({ resultStatus: status });
+      expect(modals.stack).toHaveLength(0);
+      // Only the pretend Alipay's server is told, with the order string; never the service.
+      expect(server.asked).toEqual(Array.from({ length: asks }, () => ['alipay/pay', { orderString: ORDER }]));
+    },
+  );
 
   it('cancels when the sheet is closed another way', async () => {
     const paid = createAlipay({ showSheet }).pay(ORDER);

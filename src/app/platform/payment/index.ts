@@ -1,3 +1,2 @@
 export { alipayOutcome, createPayment, isPaidFlag, wechatPayRequest } from './payment';
-export type { Payment, PaymentDeps, PaymentDisplay, PaymentOutcome, ProviderNotices } from './payment';
-export { providerNotices } from './provider_notice';
+export type { Payment, PaymentDeps, PaymentDisplay, PaymentOutcome } from './payment';

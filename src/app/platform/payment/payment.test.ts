@@ -2,7 +2,7 @@ import { ALIPAY_STATUS } from '@/app/platform/alipay/alipay.shared';
 import { createAlipayStandIn } from '@/app/platform/alipay/stand_in';
 import type { JsonMap } from '@/app/request/envelope';
 
-import { createPayment, isPaidFlag, wechatPayRequest, type ProviderNotices } from './payment';
+import { createPayment, isPaidFlag, wechatPayRequest } from './payment';
 import { alipayDouble, fieldTypes, wechatDouble, type AlipayScript, type WechatScript } from './payment_doubles';
 
 const WECHAT_REPLY: JsonMap = {
@@ -20,19 +20,9 @@ const ALIPAY_REPLY: JsonMap = { flag: 10, paysign: 'app_id=1&biz_content=%7B%7D&
 function build(options: { wechat?: WechatScript; alipay?: AlipayScript } = {}) {
   const wechat = wechatDouble(options.wechat);
   const alipay = alipayDouble(options.alipay);
-  const noticed: string[] = [];
-  const notices: ProviderNotices = {
-    wechatPaid: async (request) => void noticed.push(`wechat:${request.prepayId}`),
-    alipayPaid: async (orderString) => void noticed.push(`alipay:${orderString}`),
-  };
   const logs: unknown[][] = [];
-  const payment = createPayment({
-    wechat: wechat.api,
-    alipay: alipay.api,
-    notices,
-    log: (...parts) => void logs.push(parts),
-  });
-  return { payment, wechat, alipay, noticed, logs };
+  const payment = createPayment({ wechat: wechat.api, alipay: alipay.api, log: (...parts) => void logs.push(parts) });
+  return { payment, wechat, alipay, logs };
 }
 
 describe('the paid flag', () => {
@@ -80,25 +70,24 @@ describe('WeChat Pay', () => {
   });
 
   test.each([
-    ['response 0', 'paid', { responses: [{ errCode: 0 }] }, ['wechat:wxLJ2026']],
-    ['response "0"', 'paid', { responses: [{ errCode: '0' }] }, ['wechat:wxLJ2026']],
-    ['response -2', 'cancelled', { responses: [{ errCode: -2 }] }, []],
-    ['response "-2"', 'cancelled', { responses: [{ errCode: '-2' }] }, []],
-    ['response -1', 'failed', { responses: [{ errCode: -1 }] }, []],
-    ['response -3', 'failed', { responses: [{ errCode: -3 }] }, []],
-    ['a response that is no code', 'failed', { responses: [{ errCode: 'oops' }] }, []],
-    ['a second response after a cancel', 'cancelled', { responses: [{ errCode: -2 }, { errCode: 0 }] }, []],
-    ['a second response after success', 'paid', { responses: [{ errCode: 0 }, { errCode: -1 }] }, ['wechat:wxLJ2026']],
-    ['pay false', 'notOpened', { pay: 'unopened' }, []],
-    ['pay throws', 'notOpened', { pay: 'throws' }, []],
-    ['WeChat not installed', 'notInstalled', { installed: false }, []],
-    ['an installed check that throws', 'notInstalled', { installed: 'throws' }, []],
-  ] as [string, string, WechatScript, string[]][])('%s ends %s', async (_name, kind, script, noticed) => {
+    ['response 0', 'paid', { responses: [{ errCode: 0 }] }],
+    ['response "0"', 'paid', { responses: [{ errCode: '0' }] }],
+    ['response -2', 'cancelled', { responses: [{ errCode: -2 }] }],
+    ['response "-2"', 'cancelled', { responses: [{ errCode: '-2' }] }],
+    ['response -1', 'failed', { responses: [{ errCode: -1 }] }],
+    ['response -3', 'failed', { responses: [{ errCode: -3 }] }],
+    ['a response that is no code', 'failed', { responses: [{ errCode: 'oops' }] }],
+    ['a second response after a cancel', 'cancelled', { responses: [{ errCode: -2 }, { errCode: 0 }] }],
+    ['a second response after success', 'paid', { responses: [{ errCode: 0 }, { errCode: -1 }] }],
+    ['pay false', 'notOpened', { pay: 'unopened' }],
+    ['pay throws', 'notOpened', { pay: 'throws' }],
+    ['WeChat not installed', 'notInstalled', { installed: false }],
+    ['an installed check that throws', 'notInstalled', { installed: 'throws' }],
+  ] as [string, string, WechatScript][])('%s ends %s', async (_name, kind, script) => {
     const built = build({ wechat: script });
     await expect(built.payment.wechat(WECHAT_REPLY)).resolves.toEqual({ kind });
     // Late responses reach nobody and change nothing.
     await new Promise((resolve) => setTimeout(resolve, 5));
-    expect(built.noticed).toEqual(noticed);
     if (script.installed === false) expect(built.wechat.calls.map((call) => call.method)).toEqual(['isInstalled']);
   });
 
@@ -128,13 +117,12 @@ describe('WeChat Pay', () => {
 
 describe('Alipay', () => {
   test('pays with the order string as a text, in one argument', async () => {
-    const { payment, alipay, noticed } = build();
+    const { payment, alipay } = build();
     await expect(payment.alipay(ALIPAY_REPLY)).resolves.toEqual({ kind: 'paid' });
     expect(alipay.calls).toEqual([
       { method: 'isInstalled', args: [] },
       { method: 'pay', args: [{ value: ALIPAY_REPLY.paysign, type: 'string' }] },
     ]);
-    expect(noticed).toEqual([`alipay:${ALIPAY_REPLY.paysign}`]);
   });
 
   test.each([
@@ -149,9 +137,8 @@ describe('Alipay', () => {
     ['6002', 'failed', { resultStatus: '6002' }],
     ['a throw', 'failed', 'throws'],
   ] as [string, string, AlipayScript['result']][])('%s ends %s', async (_name, kind, result) => {
-    const { payment, noticed } = build({ alipay: { result } });
+    const { payment } = build({ alipay: { result } });
     await expect(payment.alipay(ALIPAY_REPLY)).resolves.toEqual({ kind });
-    expect(noticed).toHaveLength(kind === 'paid' ? 1 : 0);
   });
 
   test.each([
@@ -176,17 +163,4 @@ describe('Alipay', () => {
     for (let i = 0; i < answers.length; i++) statuses.push((await standIn.api.pay('s')).resultStatus);
     expect(statuses).toEqual([ALIPAY_STATUS.paid, ALIPAY_STATUS.cancelled, ALIPAY_STATUS.failed]);
   });
-});
-
-test('a notice that fails is logged and the payment still ends as the provider said', async () => {
-  const wechat = wechatDouble({ responses: [{ errCode: 0 }] });
-  const logs: unknown[][] = [];
-  const payment = createPayment({
-    wechat: wechat.api,
-    alipay: alipayDouble().api,
-    notices: { wechatPaid: async () => Promise.reject(new Error('offline')), alipayPaid: async () => undefined },
-    log: (...parts) => void logs.push(parts),
-  });
-  await expect(payment.wechat(WECHAT_REPLY)).resolves.toEqual({ kind: 'paid' });
-  expect(logs).toContainEqual(['payment notice failed', 'offline']);
 });

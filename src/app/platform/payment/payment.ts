@@ -4,7 +4,8 @@ import type { JsonMap, JsonValue } from '@/app/request/envelope';
 
 /**
  * What a payment came to, as far as the app can tell. Only the service's word makes an order
- * paid: `paid` chooses where the app goes, `pending` means the service must be asked.
+ * paid, and it hears it from the provider, never from the app: `paid` means the service is to be
+ * asked until it agrees, `pending` that it must be asked.
  * - notInstalled: no WeChat or Alipay app; nothing was sent;
  * - notOpened: WeChat could not be opened with the request;
  * - failed: the provider reported a failure, or the order's pay fields were unusable;
@@ -18,19 +19,9 @@ export interface PaymentDisplay {
   productName?: string;
 }
 
-/**
- * The browser build's pretend providers tell the stand-in what they saw paid, as a real
- * provider's server would tell the publisher's; phones have none (the providers do it).
- */
-export interface ProviderNotices {
-  wechatPaid(request: PayRequest): Promise<void>;
-  alipayPaid(orderString: string): Promise<void>;
-}
-
 export interface PaymentDeps {
   wechat: Pick<WechatApi, 'isInstalled' | 'pay'>;
   alipay: AlipayApi;
-  notices?: ProviderNotices;
   log?: (...parts: unknown[]) => void;
 }
 
@@ -93,14 +84,6 @@ export function alipayOutcome(status: unknown): PaymentOutcome['kind'] {
 export function createPayment(deps: PaymentDeps): Payment {
   const log = deps.log ?? ((...parts: unknown[]) => console.log(...parts));
 
-  async function tell(notice: () => Promise<void> | undefined): Promise<void> {
-    try {
-      await notice();
-    } catch (error) {
-      log('payment notice failed', error instanceof Error ? error.message : String(error));
-    }
-  }
-
   return {
     async wechat(data, display = {}) {
       if (!(await deps.wechat.isInstalled())) return { kind: 'notInstalled' };
@@ -114,7 +97,6 @@ export function createPayment(deps: PaymentDeps): Payment {
       log('WXpay执行成功---->', result.kind, result.errCode);
       switch (result.kind) {
         case 'success':
-          await tell(() => deps.notices?.wechatPaid(request));
           return { kind: 'paid' };
         case 'cancelled':
           return { kind: 'cancelled' };
@@ -140,9 +122,7 @@ export function createPayment(deps: PaymentDeps): Payment {
       if (orderString === '') return { kind: 'failed' };
       try {
         const result = await deps.alipay.pay(orderString);
-        const kind = alipayOutcome(result?.resultStatus);
-        if (kind === 'paid') await tell(() => deps.notices?.alipayPaid(orderString));
-        return { kind };
+        return { kind: alipayOutcome(result?.resultStatus) };
       } catch (error) {
         log('alipay failed', error instanceof Error ? error.message : String(error));
         return { kind: 'failed' };

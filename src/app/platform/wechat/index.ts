@@ -7,11 +7,13 @@ export * from './wechat.shared';
 /**
  * The browser build has no WeChat app: a sheet of the app's plays it (see ./stand_in). The sheet
  * loads with the first request it shows, not with the first screen; if it cannot load, the
- * request ends as cancelled.
+ * request ends as cancelled. A confirmed payment is made by the pretend WeChat Pay's server,
+ * which tells the publisher's service itself (a refusal or no answer ends it as failed); a
+ * granted sign-in carries a code that server issued, or a made-up one when it issues none.
  */
 export function createWechat(host: WechatHost): WechatApi {
   let sheet: Promise<(request: StandInRequest) => Promise<StandInAnswer>> | null = null;
-  const ask = (request: StandInRequest) => {
+  const ask = async (request: StandInRequest): Promise<StandInAnswer> => {
     sheet ??= import('./stand_in_sheet').then(
       ({ askWithSheet }) => askWithSheet(host),
       (error: unknown) => {
@@ -19,7 +21,13 @@ export function createWechat(host: WechatHost): WechatApi {
         throw error;
       },
     );
-    return sheet.then((show) => show(request));
+    const answer = await sheet.then((show) => show(request));
+    if (request.type !== 'pay' || answer !== 'confirm') return answer;
+    return (await host.pretend?.('wechat/pay', { prepayid: request.request.prepayId })) ? 'confirm' : 'fail';
   };
-  return createWechatStandIn({ ask }).api;
+  const authCode = async () => {
+    const issued = await host.pretend?.('wechat/authorize', {});
+    return typeof issued?.code === 'string' ? issued.code : null;
+  };
+  return createWechatStandIn({ ask, authCode }).api;
 }

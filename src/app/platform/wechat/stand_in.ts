@@ -38,6 +38,8 @@ export interface StandInOptions {
   /** Asks the person for an answer when the script is empty; by default the person cancels. */
   ask?: (request: StandInRequest) => Promise<StandInAnswer>;
   log?: WechatCoreOptions['log'];
+  /** The code a granted sign-in carries (the pretend WeChat's server issues it); a made-up one when absent or null. */
+  authCode?: () => Promise<string | null>;
 }
 
 function responseType(request: StandInRequest): WechatResponseType {
@@ -103,7 +105,14 @@ export function createWechatStandIn(options: StandInOptions = {}): WechatStandIn
     const answer = scripted !== undefined ? Promise.resolve(scripted) : ask(request);
     void answer
       .catch((): StandInAnswer => 'cancel')
-      .then((value) => send(responseFor(request, value === 'unopened' ? 'cancel' : value)));
+      .then(async (value) => {
+        const response = responseFor(request, value === 'unopened' ? 'cancel' : value);
+        if (request.type === 'auth' && 'code' in response && options.authCode) {
+          const issued = await options.authCode().catch(() => null);
+          if (issued) response.code = issued;
+        }
+        send(response);
+      });
     return Promise.resolve(true);
   }
 

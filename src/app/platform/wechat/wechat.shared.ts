@@ -1,6 +1,8 @@
 /** Types shared by the phone binding and the browser stand-in of the WeChat layer. */
 import type { ReactNode } from 'react';
 
+import type { PretendServer } from '@/app/platform/stand_in/pretend_server';
+
 /** Error codes as the WeChat open SDK reports them. */
 export const WX_ERR = {
   ok: 0,
@@ -16,6 +18,8 @@ export type WechatPlatform = 'ios' | 'android' | 'web';
 /** What the app hands the layer at start: the browser stand-in shows its sheet through it. */
 export interface WechatHost {
   showSheet<R>(render: (close: (result?: R) => void) => ReactNode): { result: Promise<R | undefined> };
+  /** The browser's pretend WeChat asks its own server to pay and to sign in; phones have the real one. */
+  pretend?: PretendServer;
 }
 
 export interface RegisterOptions {

@@ -1,3 +1,5 @@
+import type { PretendServer } from '@/app/platform/stand_in/pretend_server';
+
 import type { WechatApi, WechatHost } from './wechat.shared';
 
 type CreateWechat = (host: WechatHost) => WechatApi;
@@ -35,6 +37,37 @@ describe('the browser WeChat stand-in’s sheet', () => {
     expect((await wechat.authorize()).kind).toBe('success');
     expect(loads).toBe(1);
     expect(answer).toHaveBeenCalledTimes(2);
+  });
+
+  it('pays through the pretend WeChat Pay’s server and signs in with the code it issued', async () => {
+    const asked: string[] = [];
+    const pays = { now: true };
+    const pretend: PretendServer = async (path, body) => {
+      asked.push(`${path} ${JSON.stringify(body)}`);
+      if (path === 'wechat/authorize') return { code: 'wxauth-issued' };
+      return pays.now ? { paid: true } : null;
+    };
+    const wechat = await registered(
+      browserWechat(() => ({ askWithSheet: () => async () => 'confirm' }))({ ...host, pretend }),
+    );
+    const request = {
+      appId: 'wx123',
+      partnerId: '1900000109',
+      prepayId: 'wx-prepay-1',
+      package: 'Sign=WXPay',
+      nonceStr: 'n',
+      timeStamp: 1798243200,
+      sign: 'S',
+    };
+    await expect(wechat.pay(request)).resolves.toMatchObject({ kind: 'success' });
+    pays.now = false;
+    await expect(wechat.pay(request)).resolves.toMatchObject({ kind: 'failed' });
+    await expect(wechat.authorize()).resolves.toMatchObject({ kind: 'success', code: 'wxauth-issued' });
+    expect(asked).toEqual([
+      'wechat/pay {"prepayid":"wx-prepay-1"}',
+      'wechat/pay {"prepayid":"wx-prepay-1"}',
+      'wechat/authorize {}',
+    ]);
   });
 
   it('ends a request as cancelled when the sheet cannot load, and tries again on the next', async () => {

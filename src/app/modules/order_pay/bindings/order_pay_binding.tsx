@@ -1,5 +1,5 @@
 import { messageBar } from '@/app/overlay/message_bar';
-import { createPayment, providerNotices } from '@/app/platform/payment';
+import { createPayment } from '@/app/platform/payment';
 import type { Binding } from '@/app/routes/registry';
 
 import { OrderPayController, type CouponAnswer } from '../controllers/order_pay_controller';
@@ -11,7 +11,6 @@ export const OrderPayBinding: Binding = {
       const payment = createPayment({
         wechat: services.wechat,
         alipay: services.alipay,
-        notices: providerNotices(services.config.serviceBaseUrl),
         log: services.log,
       });
       return new OrderPayController({

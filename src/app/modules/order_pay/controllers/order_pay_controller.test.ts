@@ -90,6 +90,7 @@ function build(options: Options = {}) {
         args: { entityId: 8021, category: options.category ?? 100 },
         payment: createPayment({ wechat: wechat.api, alipay: alipay.api, log: () => {} }),
         payNotice: (text, icon) => void notices.push(`${icon}:${text}`),
+        paidChecksMs: [0, 0, 0],
         couponSheet: async (values) => {
           sheets.push(values);
           return options.coupon?.(values);
@@ -316,11 +317,28 @@ describe('the order', () => {
 describe('what each payment ends in', () => {
   const paidMove = { kind: 'replace', name: '/myself-order', args: undefined, options: undefined };
   test.each([
-    ['WeChat 0', 30, { wechat: { responses: [{ errCode: 0 }] } }, ['verified:支付成功!'], [], true],
-    ['WeChat "-2"', 30, { wechat: { responses: [{ errCode: '-2' }] } }, ['info:支付取消!'], [], false],
-    ['WeChat -1', 30, { wechat: { responses: [{ errCode: -1 }] } }, ['info:支付失败'], [], false],
-    ['WeChat not opened', 30, { wechat: { pay: 'unopened' } }, [], ['toast:调起微信失败'], false],
-    ['no WeChat', 30, { wechat: { installed: false } }, [], ['hint:未检测到微信客户端，请先安装微信客户端'], false],
+    [
+      'WeChat 0, the service says paid',
+      30,
+      { wechat: { responses: [{ errCode: 0 }] }, orderState: 21 },
+      ['verified:支付成功!'],
+      [],
+      true,
+      1,
+    ],
+    [
+      'WeChat 0, the notice never reached the service',
+      30,
+      { wechat: { responses: [{ errCode: 0 }] }, orderState: 10 },
+      [`info:${PAY_TEXTS.unconfirmed}`],
+      [],
+      true,
+      3,
+    ],
+    ['WeChat "-2"', 30, { wechat: { responses: [{ errCode: '-2' }] } }, ['info:支付取消!'], [], false, 0],
+    ['WeChat -1', 30, { wechat: { responses: [{ errCode: -1 }] } }, ['info:支付失败'], [], false, 0],
+    ['WeChat not opened', 30, { wechat: { pay: 'unopened' } }, [], ['toast:调起微信失败'], false, 0],
+    ['no WeChat', 30, { wechat: { installed: false } }, [], ['hint:未检测到微信客户端，请先安装微信客户端'], false, 0],
     [
       'WeChat fields without a time stamp',
       30,
@@ -328,11 +346,37 @@ describe('what each payment ends in', () => {
       ['info:支付失败'],
       [],
       false,
+      0,
     ],
-    ['Alipay 9000', 40, { alipay: { result: { resultStatus: 9000 } } }, ['verified:支付成功!'], [], true],
-    ['Alipay 6001', 40, { alipay: { result: { resultStatus: '6001' } } }, ['info:支付取消!'], [], false],
-    ['Alipay 4000', 40, { alipay: { result: { resultStatus: '4000' } } }, ['info:支付失败'], [], false],
-    ['no Alipay', 40, { alipay: { installed: false } }, [], ['hint:未检测到支付宝客户端，请先安装支付宝客户端'], false],
+    [
+      'Alipay 9000, the service says paid',
+      40,
+      { alipay: { result: { resultStatus: 9000 } }, orderState: 21 },
+      ['verified:支付成功!'],
+      [],
+      true,
+      1,
+    ],
+    [
+      'Alipay 9000, the notice never reached the service',
+      40,
+      { alipay: { result: { resultStatus: 9000 } }, orderState: 10 },
+      [`info:${PAY_TEXTS.unconfirmed}`],
+      [],
+      true,
+      3,
+    ],
+    ['Alipay 6001', 40, { alipay: { result: { resultStatus: '6001' } } }, ['info:支付取消!'], [], false, 0],
+    ['Alipay 4000', 40, { alipay: { result: { resultStatus: '4000' } } }, ['info:支付失败'], [], false, 0],
+    [
+      'no Alipay',
+      40,
+      { alipay: { installed: false } },
+      [],
+      ['hint:未检测到支付宝客户端，请先安装支付宝客户端'],
+      false,
+      0,
+    ],
     [
       'Alipay 8000, the service says paid',
       40,
@@ -340,6 +384,7 @@ describe('what each payment ends in', () => {
       ['verified:支付成功!'],
       [],
       true,
+      1,
     ],
     [
       'Alipay 6004, the service says unpaid',
@@ -348,10 +393,11 @@ describe('what each payment ends in', () => {
       [`info:${PAY_TEXTS.pending}`],
       [],
       false,
+      1,
     ],
-  ] as [string, 30 | 40, Options, string[], string[], boolean][])(
+  ] as [string, 30 | 40, Options, string[], string[], boolean, number][])(
     '%s',
-    async (_name, method, options, notices, messages, paid) => {
+    async (_name, method, options, notices, messages, toOrders, checks) => {
       const order =
         options.order ??
         (method === 40
@@ -365,20 +411,34 @@ describe('what each payment ends in', () => {
         ...built.fake.hints.map((text) => `hint:${text}`),
         ...built.fake.toasts.map((text) => `toast:${text}`),
       ]).toEqual(messages);
-      expect(built.fake.navigations.filter((move) => move.kind === 'replace')).toEqual(paid ? [paidMove] : []);
+      expect(built.fake.navigations.filter((move) => move.kind === 'replace')).toEqual(toOrders ? [paidMove] : []);
       expect(built.controller.sending.busy).toBe(false);
-      if (options.orderState !== undefined)
-        expect(built.fake.callsTo('order/detail')).toEqual([{ path: 'order/detail', body: { pkOrderId: 3000013 } }]);
+      expect(built.fake.callsTo('order/detail')).toEqual(
+        Array.from({ length: checks }, () => ({ path: 'order/detail', body: { pkOrderId: 3000013 } })),
+      );
     },
   );
 
   test('after a cancel the next tap sends a new order and pays again', async () => {
-    const built = await opened({ wechat: { responses: [{ errCode: -2 }] } });
+    const built = await opened({ wechat: { responses: [{ errCode: -2 }] }, orderState: 21 });
     await built.controller.payment();
     built.wechat.script.responses = [{ errCode: 0 }];
     await built.controller.payment();
     expect(built.fake.callsTo('order/saveProductOrder')).toHaveLength(2);
     expect(built.notices).toEqual(['info:支付取消!', 'verified:支付成功!']);
+  });
+
+  test('a notice that reaches the service late still ends in "支付成功!", at the check that sees it', async () => {
+    let checks = 0;
+    const built = await opened({
+      reply: (call) =>
+        call.path === 'order/detail'
+          ? { rspCode: 200, data: { pkOrderId: 3000013, status: ++checks < 2 ? 10 : 21 } }
+          : undefined,
+    });
+    await built.controller.payment();
+    expect(built.notices).toEqual(['verified:支付成功!']);
+    expect(built.fake.callsTo('order/detail')).toHaveLength(2);
   });
 
   test('WeChat is shown the amount and the product', async () => {

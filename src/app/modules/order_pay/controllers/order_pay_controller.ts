@@ -32,6 +32,7 @@ export const PAY_TEXTS = {
   cancelled: '支付取消!',
   failed: '支付失败',
   pending: '支付结果确认中，请稍后在我的订单中查看',
+  unconfirmed: '暂未收到支付结果，订单尚未支付，请在我的订单中查看',
   notOpened: '调起微信失败',
   noWechat: '未检测到微信客户端，请先安装微信客户端',
   noAlipay: '未检测到支付宝客户端，请先安装支付宝客户端',
@@ -71,7 +72,12 @@ export interface OrderPayDeps extends Pick<AppServices, 'http' | 'navigation' | 
   /** The message bar titled "支付提示". */
   payNotice(text: string, icon: MessageBarIcon): void;
   couponSheet(values: CouponSheetValues): Promise<CouponAnswer | undefined>;
+  /** Waits before each ask whether a payment the provider reported has reached the service. */
+  paidChecksMs?: readonly number[];
 }
+
+/** After the provider's success: asks at once, then over about six seconds, before saying the order is still unpaid. */
+export const PAID_CHECKS_MS: readonly number[] = [0, 600, 1000, 1400, 1800, 2200];
 
 const PAID_STATES = new Set<number>([OrderStatus.paid, OrderStatus.shipped, OrderStatus.received]);
 
@@ -300,7 +306,7 @@ export class OrderPayController implements Controller {
     const { overlays, payNotice } = this.deps;
     switch (outcome.kind) {
       case 'paid':
-        this.paidEnd();
+        await this.confirmPaid(data);
         return;
       case 'cancelled':
         payNotice(PAY_TEXTS.cancelled, 'info');
@@ -327,6 +333,23 @@ export class OrderPayController implements Controller {
     if (typeof orderId !== 'number' && typeof orderId !== 'string') return false;
     const result = await this.deps.http.request('order/detail', { pkOrderId: orderId });
     return result.ok && isMap(result.data) && PAID_STATES.has(intOf(result.data, 'status', 0));
+  }
+
+  /**
+   * The provider said paid: "支付成功!" only once the service says so too; still unpaid after
+   * the checks, the reader is told plainly and taken to the orders, where its state shows.
+   */
+  private async confirmPaid(data: JsonMap): Promise<void> {
+    for (const delay of this.deps.paidChecksMs ?? PAID_CHECKS_MS) {
+      if (delay > 0 && !(await this.deps.life.wait(delay))) return;
+      if (await this.serviceSaysPaid(data)) {
+        this.paidEnd();
+        return;
+      }
+      if (this.deps.life.closed) return;
+    }
+    this.deps.payNotice(PAY_TEXTS.unconfirmed, 'info');
+    this.deps.navigation.replace('/myself-order');
   }
 
   private paidEnd(): void {
