@@ -153,7 +153,7 @@ const PLACEHOLDER_STATUS = { loading: 'first-loading', failed: 'failed', missing
 function NoRecord({ controller, state }: { controller: AddressEditController; state: Exclude<FormState, 'ready'> }) {
   const s = useStyles();
   return (
-    <View style={s.page} testID="address-edit-page">
+    <View style={s.blank} testID="address-edit-page">
       <NavBar title="编辑地址" />
       <ListPlaceholder
         status={PLACEHOLDER_STATUS[state]}
@@ -222,6 +222,7 @@ export const AddressEditView = observer(function AddressEditView() {
 
 const useStyles = createStyles((u) => ({
   page: { flex: 1, backgroundColor: myTheme.colors.pageGrey },
+  blank: { flex: 1, backgroundColor: myTheme.colors.white },
   form: { backgroundColor: myTheme.colors.white, paddingHorizontal: u.w(spacing.xl) },
   rowWrap: { borderBottomWidth: 0.5, borderBottomColor: myTheme.colors.divider, paddingVertical: u.h(spacing.sm) },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
