@@ -165,4 +165,44 @@ describe('delivery addresses in the browser', () => {
       await page.waitForFunction(() => (window as unknown as { addressResult?: unknown }).addressResult === 'nothing');
     });
   });
+
+  it('the name and the street stop at what the service keeps, and a form filled to the brim saves', async () => {
+    const { page } = await openAsReader(app(), { token: app().server.issueToken(10007) });
+    await withScreenshot(page, 'address-limits', async () => {
+      await openForResult(page);
+      await page.getByTestId('address-add').click();
+      const name = page.getByTestId('address-input-name');
+      const street = page.getByTestId('address-input-address');
+      await name.pressSequentially('欧'.repeat(33));
+      await street.fill('路'.repeat(125));
+      await expect(name.inputValue()).resolves.toBe('欧'.repeat(30));
+      await expect(street.inputValue()).resolves.toBe('路'.repeat(120));
+      await page.getByTestId('address-input-mobile').fill('13700001111');
+      await page.getByTestId('address-row-region').click();
+      await page.getByTestId('region-row-110000').click();
+      await page.getByTestId('region-row-110100').click();
+      await page.getByTestId('region-row-110105').click();
+      await page.getByTestId('address-save').click();
+      await page.getByTestId('myself-address-page').getByText('欧'.repeat(30), { exact: true }).waitFor();
+    });
+  });
+
+  it('an address the form cannot rebuild from its id shows the empty page, with nothing to save; a failed load is tried again', async () => {
+    const { page } = await openAsReader(app(), { token: app().server.issueToken() });
+    await withScreenshot(page, 'address-no-record', async () => {
+      await openRoute(page, '/address-edit', { entityId: 39999 });
+      await page.getByTestId('address-edit-empty').getByText('地址不存在').waitFor();
+      await expect(page.getByTestId('address-save').count()).resolves.toBe(0);
+      await expect(page.getByTestId('address-input-name').count()).resolves.toBe(0);
+      await expectAccessible(page, { screen: 'address form without its address' });
+      await page.getByTestId('nav-back').last().click();
+      await page.getByTestId('address-edit-page').waitFor({ state: 'detached' });
+
+      await app().fault({ path: 'userAddress/detail', status: 503, times: 1 });
+      await openRoute(page, '/address-edit', { entityId: 30002 });
+      await page.getByTestId('address-edit-failed').click();
+      await page.getByTestId('address-save').waitFor();
+      await expect(page.getByTestId('address-input-mobile').inputValue()).resolves.toMatch(/^1\d{10}$/);
+    });
+  });
 });

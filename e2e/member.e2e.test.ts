@@ -37,7 +37,7 @@ describe('the membership store in the browser', () => {
 
       await plans.nth(1).click();
       await expect(plans.nth(1).getAttribute('aria-checked')).resolves.toBe('true');
-      await expect(page.getByTestId('member-price').textContent()).resolves.toBe('68');
+      await expect(page.getByTestId('member-price').textContent()).resolves.toBe('128');
       const checkout = await postsDuring(page, async () => {
         await page.getByTestId('member-buy').click();
         await page.getByTestId('order-pay-line').waitFor();
@@ -45,8 +45,8 @@ describe('the membership store in the browser', () => {
         await page.waitForTimeout(300);
       });
       expect(checkout.sort()).toEqual(['order/prePayOrderInfo', 'userAddress/list']);
-      await expect(page.getByTestId('order-pay-line').textContent()).resolves.toContain('珑霁季度会员');
-      await expect(page.getByTestId('order-pay-total').textContent()).resolves.toBe('¥ 68.00');
+      await expect(page.getByTestId('order-pay-line').textContent()).resolves.toContain('珑霁电子年卡');
+      await expect(page.getByTestId('order-pay-total').textContent()).resolves.toBe('¥ 128.00');
       await expect(page.getByTestId('order-pay-coupon').count()).resolves.toBe(1);
 
       // The address list hands back the tapped address.
@@ -60,14 +60,14 @@ describe('the membership store in the browser', () => {
       await page.getByTestId('order-pay-submit').click();
       const sheet = page.getByTestId('wechat-stand-in');
       await sheet.waitFor();
-      await expect(sheet.textContent()).resolves.toMatch(/支付 ¥68\.00.*珑霁季度会员/);
+      await expect(sheet.textContent()).resolves.toMatch(/支付 ¥128\.00.*珑霁电子年卡/);
       await expectAccessible(page, { screen: 'WeChat pay sheet' });
       await shot(page, 'wechat-pay-sheet');
       await page.getByTestId('wechat-stand-in-confirm').click();
       await page.getByText('支付成功!').waitFor();
       await page.getByTestId('myself-order-page').waitFor();
       await shot(page, 'paid-order-list');
-      await expect(page.getByTestId('order-0').textContent()).resolves.toMatch(/已支付.*珑霁季度会员/);
+      await expect(page.getByTestId('order-0').textContent()).resolves.toMatch(/已支付.*珑霁电子年卡/);
       await expect(page.getByTestId('order-pay-page').count()).resolves.toBe(0);
 
       // Back to the store (checkout is gone), then the profile reloads and shows the membership.

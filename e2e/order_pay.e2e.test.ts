@@ -188,8 +188,8 @@ describe('checkout in the browser', () => {
     const token = app().server.issueToken();
     const { page } = await openAsReader(app(), { token });
     await withScreenshot(page, 'order-pay-notice-lost', async () => {
-      const [, quarter] = await products(100);
-      await openCheckout(page, quarter.pkProductId, 100);
+      const [, second] = await products(100);
+      await openCheckout(page, second.pkProductId, 100);
       // The pretend WeChat Pay takes the money, but its notice to the service is lost.
       await app().fault({ path: 'payNotice/wechat', code: 500, times: 1 });
       await page.getByTestId('order-pay-submit').click();
@@ -197,7 +197,7 @@ describe('checkout in the browser', () => {
       await page.getByText('暂未收到支付结果，订单尚未支付，请在我的订单中查看').waitFor({ timeout: 15_000 });
       await page.getByTestId('myself-order-page').waitFor();
       await expect(page.getByText('支付成功!').count()).resolves.toBe(0);
-      await expect(page.getByTestId('order-0').textContent()).resolves.toMatch(/代付款.*珑霁季度会员/);
+      await expect(page.getByTestId('order-0').textContent()).resolves.toMatch(/代付款.*珑霁电子年卡/);
       await shot(page, 'order-notice-lost');
       expect(await newestOrder(token)).toMatchObject({ status: 10 });
     });

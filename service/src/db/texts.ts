@@ -453,7 +453,8 @@ export const CURATED = [
   { name: '叠戴的分寸', description: '多一件是点缀，多三件是负担。' },
 ];
 
+/** The membership plans, each sold by the year: the store prices them per year ("元/年"). */
 export const MEMBERSHIPS = [
   { name: '珑霁年度会员', description: '全年杂志电子版、会员课程与专属活动', salePrice: 19900 },
-  { name: '珑霁季度会员', description: '三个月杂志电子版与会员课程', salePrice: 6800 },
+  { name: '珑霁电子年卡', description: '全年杂志电子版与会员课程', salePrice: 12800 },
 ];

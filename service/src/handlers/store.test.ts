@@ -36,36 +36,39 @@ async function user(token: string): Promise<Row> {
 }
 
 describe('prices come from the database', () => {
-  test('two membership plans, books and stocked goods are sold', async () => {
+  test('two membership plans, each by the year, books and stocked goods are sold', async () => {
     const plans = await products(100);
-    expect(plans.map((plan) => plan.salePrice)).toEqual([19900, 6800]);
+    expect(plans.map((plan) => [plan.salePrice, plan.memberDays])).toEqual([
+      [19900, 365],
+      [12800, 365],
+    ]);
     expect((await products(1100)).map((goods) => goods.name)).toEqual(GOODS.map((goods) => goods.name));
   });
 
   test('the preview and the order ignore any price, total or name the client sends', async () => {
     const token = t.server.issueToken();
-    const [, quarter] = await products(100);
+    const [, second] = await products(100);
     const forged = {
       category: 100,
       totalPrice: 1,
-      payData: [{ pkEntityId: quarter.pkProductId, buyCount: 1, salePrice: 1, name: '假' }],
+      payData: [{ pkEntityId: second.pkProductId, buyCount: 1, salePrice: 1, name: '假' }],
     };
     const preview = await t.post('order/prePayOrderInfo', forged, { token });
     expect(preview).toMatchObject({
       rspCode: 200,
-      data: { totalPrice: 6800, payData: [{ pkProductId: quarter.pkProductId, salePrice: 6800, name: quarter.name }] },
+      data: { totalPrice: 12800, payData: [{ pkProductId: second.pkProductId, salePrice: 12800, name: second.name }] },
     });
     const made = await order(token, { ...forged, preTotalPrice: 1 });
-    expect(made).toMatchObject({ rspCode: 200, data: { flag: '10', totalPrice: 6800 } });
+    expect(made).toMatchObject({ rspCode: 200, data: { flag: '10', totalPrice: 12800 } });
     const stored = await orderRow(token, (made.data as Row).pkOrderId);
     expect(stored).toMatchObject({
       status: 10,
       payFrom: null,
-      preTotalPrice: 6800,
+      preTotalPrice: 12800,
       contactName: '林晓雨',
       contactAddress: '文三路 259 号',
     });
-    expect(stored.item).toEqual([expect.objectContaining({ salePrice: 6800, buyCount: 1, name: quarter.name })]);
+    expect(stored.item).toEqual([expect.objectContaining({ salePrice: 12800, buyCount: 1, name: second.name })]);
   });
 
   test('a stocked product costs its price times the count', async () => {
@@ -167,8 +170,8 @@ describe('only the provider pays', () => {
   test('WeChat: a notice made of the reply’s own fields pays nothing; the pretend WeChat Pay pays once, for the amount', async () => {
     const token = t.server.issueToken(10004);
     expect(await user(token)).toMatchObject({ ownerMember: 0, memberDeadDay: null });
-    const [, quarter] = await products(100);
-    const made = await order(token, { category: 100, payData: [{ pkEntityId: quarter.pkProductId, buyCount: 1 }] });
+    const [, second] = await products(100);
+    const made = await order(token, { category: 100, payData: [{ pkEntityId: second.pkProductId, buyCount: 1 }] });
     const data = made.data as Record<string, string>;
     expect(data).toMatchObject({
       flag: '10',
@@ -187,11 +190,11 @@ describe('only the provider pays', () => {
     const tradeNo = `wx${data.orderNum}`;
     for (const forged of [
       { prepayid: data.prepayid, paysign: data.paysign, result: 'SUCCESS' },
-      { out_trade_no: tradeNo, transaction_id: '4200001', total_fee: 6800, result_code: 'SUCCESS', sign: data.paysign },
+      { out_trade_no: tradeNo, transaction_id: '4200001', total_fee: 12800, result_code: 'SUCCESS', sign: data.paysign },
       signNotice(t.server.settings.paySecret, {
         out_trade_no: tradeNo,
         transaction_id: '4200001',
-        total_fee: 6800,
+        total_fee: 12800,
         result_code: 'SUCCESS',
       }),
     ]) {
@@ -219,17 +222,17 @@ describe('only the provider pays', () => {
       payFrom: 10,
       submitTime: expect.stringMatching(/^\d{4}-/),
     });
-    expect(await user(token)).toMatchObject({ ownerMember: 1, memberDeadDay: 90 });
+    expect(await user(token)).toMatchObject({ ownerMember: 1, memberDeadDay: 365 });
     // Paid once: the provider refuses to pay again, and a notice of another transaction changes nothing.
     expect((await t.post('/pretend/wechat/pay', { prepayid: data.prepayid })).rspCode).toBe(201);
     const other = signNotice(t.server.settings.providerSecret, {
       out_trade_no: tradeNo,
       transaction_id: '4200003',
-      total_fee: 6800,
+      total_fee: 12800,
       result_code: 'SUCCESS',
     });
     expect((await t.post('payNotice/wechat', other)).rspCode).toBe(201);
-    expect((await user(token)).memberDeadDay).toBe(90);
+    expect((await user(token)).memberDeadDay).toBe(365);
     expect((await t.post('/pretend/wechat/pay', { prepayid: 'wx-made-up' })).rspCode).toBe(531);
   });
 

@@ -69,21 +69,32 @@ describe('delivery addresses', () => {
   });
 
   test.each([
-    ['an empty name', { name: '   ' }],
-    ['ten digits', { mobile: '1380000000' }],
-    ['eleven digits not starting with 1', { mobile: '23800000000' }],
-    ['a phone with letters', { mobile: '1380000000a' }],
-    ['a county not in that city', { region: '西湖区' }],
-    ['a made-up province', { province: '火星省' }],
-    ['no street', { address: '' }],
-    ['a default flag of 2', { isDefault: 2 }],
-    ['a name as a number', { name: 12 }],
-  ])('refuses %s and saves nothing', async (_case, change) => {
+    ['an empty name', { name: '   ' }, '收货人不能为空'],
+    ['a name of 31 characters', { name: '欧'.repeat(31) }, '收货人最多30个字'],
+    ['a name as a number', { name: 12 }, '收货人格式错误'],
+    ['no phone', { mobile: '' }, '手机号码不能为空'],
+    ['ten digits', { mobile: '1380000000' }, '手机号格式错误'],
+    ['eleven digits not starting with 1', { mobile: '23800000000' }, '手机号格式错误'],
+    ['a phone with letters', { mobile: '1380000000a' }, '手机号格式错误'],
+    ['a county not in that city', { region: '西湖区' }, '所在地区有误'],
+    ['a made-up province', { province: '火星省' }, '所在地区有误'],
+    ['no street', { address: '' }, '详细地址不能为空'],
+    ['a street of 121 characters', { address: '路'.repeat(121) }, '详细地址最多120个字'],
+    ['a default flag of 2', { isDefault: 2 }, '请求参数错误'],
+  ])('refuses %s, saves nothing and says which field', async (_case, change, text) => {
     const token = freshReader();
     expect(
       await t.post('userAddress/saveOrUpdate', { pkAddressId: null, ...HOME, isDefault: 0, ...change }, { token }),
-    ).toMatchObject({ rspCode: 501 });
+    ).toEqual({ rspCode: 501, rspDesc: text });
     expect(await list(token)).toEqual([]);
+  });
+
+  test('a name of 30 and a street of 120 characters, emoji counted as one, are kept', async () => {
+    const token = freshReader();
+    const name = `${'欧'.repeat(28)}💎💎`;
+    const address = '路'.repeat(120);
+    await t.post('userAddress/saveOrUpdate', { pkAddressId: null, ...HOME, name, address, isDefault: 0 }, { token });
+    expect((await list(token))[0]).toMatchObject({ name, address });
   });
 
   test('a phone padded with blanks is kept trimmed', async () => {

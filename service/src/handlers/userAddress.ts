@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import type { Database } from 'better-sqlite3';
 
-import { ApiError, ok, RSP, type JsonMap } from '../core/envelope';
+import { ApiError, fail, ok, RSP, type JsonMap } from '../core/envelope';
 import type { Params } from '../core/params';
 import { defineHandler, mustUser } from '../core/routes';
 import { formatDateTime } from '../core/time';
@@ -86,11 +86,40 @@ function ownAddress(db: Database, userId: number, id: number): AddressRow {
   return row;
 }
 
-/** A text that is not only blanks, kept trimmed, of at most `max` characters. */
-function trimmed(body: Params, key: string, max: number): string {
-  const value = body.str(key, max * 4).trim();
-  if (value === '' || [...value].length > max) throw new ApiError(RSP.BAD_PARAMS, `bad value of ${key}`);
+/** A refused field of the form, named as the app's form names it. */
+class FieldRefused extends Error {}
+
+/** A text field of the form: trimmed, not only blanks and, given `max`, of at most that many characters. */
+function formText(body: Params, key: string, label: string, max?: number): string {
+  const raw = body.map[key];
+  if (raw !== undefined && raw !== null && typeof raw !== 'string') throw new FieldRefused(`${label}格式错误`);
+  const value = (raw ?? '').trim();
+  if (value === '') throw new FieldRefused(`${label}不能为空`);
+  if (max !== undefined && [...value].length > max) throw new FieldRefused(`${label}最多${max}个字`);
   return value;
+}
+
+interface AddressFields {
+  name: string;
+  mobile: string;
+  province: string;
+  city: string;
+  region: string;
+  address: string;
+}
+
+/** The whole record of a save, checked field by field; the first refused field names itself. */
+function addressFields(body: Params): AddressFields {
+  const name = formText(body, 'name', '收货人', ADDRESS_NAME_MAX);
+  const mobile = formText(body, 'mobile', '手机号码');
+  if (!ADDRESS_PHONE.test(mobile)) throw new FieldRefused('手机号格式错误');
+  const [province, city, region] = ['province', 'city', 'region'].map((key) => {
+    const value = body.map[key];
+    return typeof value === 'string' ? value.trim() : '';
+  });
+  if (!isKnownRegion(province, city, region)) throw new FieldRefused('所在地区有误');
+  const address = formText(body, 'address', '详细地址', ADDRESS_STREET_MAX);
+  return { name, mobile, province, city, region, address };
 }
 
 function flag(body: Params, key: string): 0 | 1 {
@@ -155,22 +184,16 @@ export const userAddressSave = defineHandler({
       return ok();
     }
 
-    const name = trimmed(body, 'name', ADDRESS_NAME_MAX);
-    const mobile = body.str('mobile', 40).trim();
-    if (!ADDRESS_PHONE.test(mobile)) throw new ApiError(RSP.BAD_PARAMS, 'bad value of mobile');
-    const province = trimmed(body, 'province', 32);
-    const city = trimmed(body, 'city', 32);
-    const region = trimmed(body, 'region', 32);
-    if (!isKnownRegion(province, city, region)) throw new ApiError(RSP.BAD_PARAMS, 'unknown region');
-    const address = trimmed(body, 'address', ADDRESS_STREET_MAX);
+    let fields: AddressFields;
+    try {
+      fields = addressFields(body);
+    } catch (error) {
+      if (error instanceof FieldRefused) return fail(RSP.BAD_PARAMS, error.message);
+      throw error;
+    }
     const isDefault = flag(body, 'isDefault');
     const values = {
-      name,
-      mobile,
-      province,
-      city,
-      region,
-      address,
+      ...fields,
       is_default: isDefault,
       update_time: now,
       user: userId,

@@ -2,8 +2,8 @@ import { CATEGORY } from '../../core/entities';
 import { parseDoc } from '../../core/records';
 import { at, insertRow, pictureUrl, type SeedContext } from './context';
 
-/** Days each membership plan runs, in shop order: the year plan, then the quarter. */
-export const MEMBERSHIP_DAYS = [365, 90];
+/** Days every membership plan runs: each is sold by the year, as the store's "元/年" says. */
+export const MEMBERSHIP_DAYS = 365;
 
 /** Coupon codes of the demo: one pays a membership in full, one is used up, one has expired. */
 export const COUPONS = {
@@ -28,8 +28,8 @@ export function seedStore(seeder: SeedContext): void {
     id: number;
     doc: string;
   }[];
-  memberships.forEach((row, index) => {
-    const doc = { ...parseDoc(row.doc), memberDays: MEMBERSHIP_DAYS[index] ?? 365 };
+  memberships.forEach((row) => {
+    const doc = { ...parseDoc(row.doc), memberDays: MEMBERSHIP_DAYS };
     db.prepare('UPDATE product SET doc = ? WHERE pk_product_id = ?').run(JSON.stringify(doc), row.id);
   });
 

@@ -56,6 +56,16 @@ describe('address form', () => {
     ],
     ['twelve digits', { name: 'a', mobile: '137000011112', address: 'b' }, { mobile: '手机号格式错误' }],
     ['eleven digits padded with blanks', { name: 'a', mobile: ' 13700001111 ', address: 'b' }, {}],
+    [
+      'a name of 31 and a street of 121 characters',
+      { name: '欧'.repeat(31), mobile: '13700001111', address: '路'.repeat(121) },
+      { name: '收货人最多30个字', address: '详细地址最多120个字' },
+    ],
+    [
+      'a name of 30 (emoji counted as one) and a street of 120, blanks around them',
+      { name: ` ${'欧'.repeat(28)}💎💎 `, mobile: '13700001111', address: ` ${'路'.repeat(120)} ` },
+      {},
+    ],
   ])('validation: %s', (_case, values, errors) => {
     expect(validateAddress(values)).toEqual(errors);
   });
@@ -155,6 +165,56 @@ describe('address form', () => {
       ['', '13700001111', '', '', 0],
     );
     expect(controller.regionText).toBe('');
+  });
+
+  const RECORD = {
+    pkAddressId: 30002,
+    name: '陈子墨',
+    mobile: '15088886666',
+    province: '广东省',
+    city: '广州市',
+    region: '天河区',
+    address: '华夏路 16 号',
+    isDefault: 0,
+  };
+
+  test.each([
+    ['its record', { rspCode: 200, data: RECORD }, 'ready'],
+    ['no such address of the reader', { rspCode: 531 }, 'missing'],
+    ['a reply without a record', { rspCode: 200, data: [] }, 'missing'],
+    ['a failed request', 'transport', 'failed'],
+    ['a server error', { rspCode: 500 }, 'failed'],
+  ] as const)(
+    'an address opened by its id alone waits for its record, then stands by what came: %s',
+    async (_case, answer, state) => {
+      const { controller } = setup({ entityId: 30002, reply: () => answer });
+      expect(controller.state).toBe('loading');
+      await controller.getDetail();
+      expect(controller.state).toBe(state);
+    },
+  );
+
+  test('an address without its record saves nothing; a retry that brings it fills the form', async () => {
+    const answers: FakeReply[] = ['transport', { rspCode: 200, data: RECORD }];
+    const { fake, controller } = setup({
+      entityId: 30002,
+      region: BEIJING,
+      reply: () => answers.shift() ?? { rspCode: 200 },
+    });
+    await controller.getDetail();
+    fill(controller);
+    await controller.openRegion();
+    await controller.submit();
+    expect(fake.callsTo('userAddress/saveOrUpdate')).toEqual([]);
+    await controller.getDetail();
+    expect([controller.state, controller.name]).toEqual(['ready', '陈子墨']);
+  });
+
+  test('a new address is ready at once and asks for nothing', () => {
+    const { fake, controller } = setup();
+    controller.onReady();
+    expect(controller.state).toBe('ready');
+    expect(fake.calls).toEqual([]);
   });
 
   test('one save per tap: a second tap while the first runs sends nothing', async () => {

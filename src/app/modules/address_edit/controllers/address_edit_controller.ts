@@ -13,21 +13,39 @@ export const SAVED_TEXT = '添加成功!';
 export const DELETED_TEXT = '删除成功';
 export const DELETE_QUESTION = '确定删除吗？';
 export const NO_REGION_TEXT = '请选择地址';
+/** The service's answer for an address that is not the reader's, or no longer there. */
+const NOT_FOUND = 531;
+/** The longest recipient and street the service keeps, in characters. */
+export const NAME_MAX_LENGTH = 30;
+export const STREET_MAX_LENGTH = 120;
 
 export type FieldName = 'name' | 'mobile' | 'address';
 export type FieldErrors = Partial<Record<FieldName, string>>;
+
+/** Characters as the service counts them: an emoji is one. */
+const lengthOf = (text: string) => [...text].length;
 
 /** The messages under the three inputs, from their trimmed texts; empty when all pass. */
 export function validateAddress(values: Record<FieldName, string>): FieldErrors {
   const errors: FieldErrors = {};
   const name = values.name.trim();
   const mobile = values.mobile.trim();
+  const address = values.address.trim();
   if (name === '') errors.name = '收货人不能为空';
+  else if (lengthOf(name) > NAME_MAX_LENGTH) errors.name = `收货人最多${NAME_MAX_LENGTH}个字`;
   if (mobile === '') errors.mobile = '手机号码不能为空';
   else if (!PHONE_PATTERN.test(mobile)) errors.mobile = '手机号格式错误';
-  if (values.address.trim() === '') errors.address = '详细地址不能为空';
+  if (address === '') errors.address = '详细地址不能为空';
+  else if (lengthOf(address) > STREET_MAX_LENGTH) errors.address = `详细地址最多${STREET_MAX_LENGTH}个字`;
   return errors;
 }
+
+/**
+ * Where the form stands: "ready" to fill and save (a new address at once, an edited one once
+ * its record arrived), "loading" its record, or without it: "failed" (the request may be
+ * tried again) or "missing" (the service has no such address of the reader's).
+ */
+export type FormState = 'ready' | 'loading' | 'failed' | 'missing';
 
 export interface AddressEditDeps extends Pick<AppServices, 'http' | 'overlays'> {
   args: RouteArgsOf<'/address-edit'> | null;
@@ -50,13 +68,15 @@ export class AddressEditController implements Controller {
   address = '';
   isDefault: 0 | 1 = 0;
   errors: FieldErrors = {};
+  state: FormState;
   /** Save and deletion, one at a time. */
   readonly saving: Submission;
 
   constructor(private readonly deps: AddressEditDeps) {
     this.entityId = deps.args?.entityId ?? null;
+    this.state = this.entityId === null ? 'ready' : 'loading';
     this.saving = new Submission(deps.overlays);
-    makeObservable<AddressEditController, 'fill' | 'setErrors'>(this, {
+    makeObservable<AddressEditController, 'fill' | 'setErrors' | 'setState'>(this, {
       name: observable,
       mobile: observable,
       province: observable,
@@ -65,12 +85,14 @@ export class AddressEditController implements Controller {
       address: observable,
       isDefault: observable,
       errors: observable.ref,
+      state: observable,
       regionText: computed,
       setField: action,
       setAddress: action,
       toggleDefault: action,
       fill: action,
       setErrors: action,
+      setState: action,
     });
   }
 
@@ -106,16 +128,25 @@ export class AddressEditController implements Controller {
     if (result) this.setAddress(result);
   }
 
+  /** The edited address, rebuilt from its id alone (as after a reload of the page). */
   async getDetail(): Promise<void> {
+    if (this.entityId === null) return;
+    this.setState('loading');
     const result = await this.deps.http.request<JsonValue>('userAddress/detail', { pkAddressId: this.entityId });
-    if (result.ok && isMap(result.data)) this.fill(result.data);
+    if (result.ok && isMap(result.data)) {
+      this.fill(result.data);
+      this.setState('ready');
+    } else {
+      this.setState(result.ok || result.code === NOT_FOUND ? 'missing' : 'failed');
+    }
   }
 
-  /** Checks the inputs and the region, then saves the trimmed values. */
+  /** Checks the inputs and the region, then saves the trimmed values; an address still without its record saves nothing. */
   submit(): Promise<void> {
     return this.saving
       .run(
         async (run) => {
+          if (this.state !== 'ready') return;
           const errors = validateAddress({ name: this.name, mobile: this.mobile, address: this.address });
           this.setErrors(errors);
           if (Object.keys(errors).length > 0) return;
@@ -166,6 +197,10 @@ export class AddressEditController implements Controller {
       address: this.address.trim(),
       isDefault: this.isDefault,
     };
+  }
+
+  private setState(state: FormState): void {
+    this.state = state;
   }
 
   private setErrors(errors: FieldErrors): void {

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Keyboard, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,12 +6,22 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BottomButtonBar } from '@/app/components/bottom_button_bar';
 import { RightArrow } from '@/app/components/menu_row';
 import { NavBar } from '@/app/components/nav_bar';
+import { ListPlaceholder } from '@/app/components/pull_list';
 import { TickGlyph } from '@/app/components/icons/glyphs';
 import { useController } from '@/app/routes/registry';
 import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
 import { createStyles } from '@/app/theme/units';
 
-import { AddressEditController, type FieldName } from '../controllers/address_edit_controller';
+import {
+  AddressEditController,
+  NAME_MAX_LENGTH,
+  STREET_MAX_LENGTH,
+  type FieldName,
+  type FormState,
+} from '../controllers/address_edit_controller';
+
+/** The street input's line: the input is at least two of them high and grows with its text, so no line is cut. */
+const STREET_LINE = 20;
 
 function Row({
   label,
@@ -47,6 +57,7 @@ const TextRow = observer(function TextRow({
   hint,
   multiline,
   keyboard,
+  maxLength,
 }: {
   controller: AddressEditController;
   field: FieldName;
@@ -54,19 +65,37 @@ const TextRow = observer(function TextRow({
   hint: string;
   multiline?: boolean;
   keyboard?: 'phone-pad';
+  maxLength?: number;
 }) {
   const s = useStyles();
+  const value = controller[field];
+  // A hidden copy of a multiline text, laid out at the input's width, measures its lines.
+  const [textHeight, setTextHeight] = useState(0);
+  const minHeight = s.multiline.height;
   return (
     <Row label={label} error={controller.errors[field]} testID={`address-row-${field}`}>
+      {multiline ? (
+        <Text
+          style={[s.input, s.multiline, s.measure]}
+          onLayout={(event) => setTextHeight(event.nativeEvent.layout.height)}
+          aria-hidden
+          accessible={false}
+          importantForAccessibility="no-hide-descendants"
+        >
+          {/* The zero-width space keeps a last empty line measured. */}
+          {`${value}\u200b`}
+        </Text>
+      ) : null}
       <TextInput
-        style={[s.input, multiline ? s.multiline : null]}
-        value={controller[field]}
+        style={[s.input, multiline ? [s.multiline, { height: Math.max(minHeight, textHeight) }] : null]}
+        value={value}
         onChangeText={(text) => controller.setField(field, text)}
         placeholder={hint}
         placeholderTextColor={myTheme.colors.placeholder}
         multiline={multiline}
         numberOfLines={multiline ? 2 : 1}
         keyboardType={keyboard}
+        maxLength={maxLength}
         accessibilityLabel={label}
         testID={`address-input-${field}`}
       />
@@ -118,17 +147,43 @@ const DefaultRow = observer(function DefaultRow({ controller }: { controller: Ad
   );
 });
 
+const PLACEHOLDER_STATUS = { loading: 'first-loading', failed: 'failed', missing: 'empty' } as const;
+
+/** The edited address on its way, or without it: the title bar over the list placeholder, and no form to save. */
+function NoRecord({ controller, state }: { controller: AddressEditController; state: Exclude<FormState, 'ready'> }) {
+  const s = useStyles();
+  return (
+    <View style={s.blank} testID="address-edit-page">
+      <NavBar title="编辑地址" />
+      <ListPlaceholder
+        status={PLACEHOLDER_STATUS[state]}
+        onRetry={() => void controller.getDetail()}
+        emptyText="地址不存在"
+        testID="address-edit"
+      />
+    </View>
+  );
+}
+
 export const AddressEditView = observer(function AddressEditView() {
   const controller = useController(AddressEditController);
   const s = useStyles();
   const insets = useSafeAreaInsets();
   const busy = controller.saving.busy;
+  const state = controller.state;
+  if (state !== 'ready') return <NoRecord controller={controller} state={state} />;
   return (
     <View style={s.page} testID="address-edit-page">
       <NavBar title="编辑地址" />
       <ScrollView contentContainerStyle={{ paddingBottom: 100 + insets.bottom }} keyboardShouldPersistTaps="handled">
         <Pressable onPress={Keyboard.dismiss} accessible={false} style={s.form}>
-          <TextRow controller={controller} field="name" label="收货人" hint="填写收货人姓名" />
+          <TextRow
+            controller={controller}
+            field="name"
+            label="收货人"
+            hint="填写收货人姓名"
+            maxLength={NAME_MAX_LENGTH}
+          />
           <TextRow
             controller={controller}
             field="mobile"
@@ -137,7 +192,14 @@ export const AddressEditView = observer(function AddressEditView() {
             keyboard="phone-pad"
           />
           <RegionRow controller={controller} />
-          <TextRow controller={controller} field="address" label="详细地址" hint="如街道、门牌号、小区等" multiline />
+          <TextRow
+            controller={controller}
+            field="address"
+            label="详细地址"
+            hint="如街道、门牌号、小区等"
+            maxLength={STREET_MAX_LENGTH}
+            multiline
+          />
           <DefaultRow controller={controller} />
         </Pressable>
         {controller.isEditing ? (
@@ -160,6 +222,7 @@ export const AddressEditView = observer(function AddressEditView() {
 
 const useStyles = createStyles((u) => ({
   page: { flex: 1, backgroundColor: myTheme.colors.pageGrey },
+  blank: { flex: 1, backgroundColor: myTheme.colors.white },
   form: { backgroundColor: myTheme.colors.white, paddingHorizontal: u.w(spacing.xl) },
   rowWrap: { borderBottomWidth: 0.5, borderBottomColor: myTheme.colors.divider, paddingVertical: u.h(spacing.sm) },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
@@ -171,7 +234,15 @@ const useStyles = createStyles((u) => ({
     paddingVertical: u.w(spacing.md),
     minHeight: 40,
   },
-  multiline: { minHeight: 56, textAlignVertical: 'top' },
+  multiline: {
+    height: 2 * u.sp(STREET_LINE),
+    minHeight: 0,
+    lineHeight: u.sp(STREET_LINE),
+    paddingVertical: 0,
+    marginVertical: u.w(spacing.md),
+    textAlignVertical: 'top',
+  },
+  measure: { position: 'absolute', left: 0, right: 0, height: 'auto', opacity: 0, pointerEvents: 'none' },
   error: {
     fontSize: u.sp(fontSizes.caption),
     color: myTheme.colors.error,

@@ -74,9 +74,9 @@ export function VipLabel() {
 
 const styles = StyleSheet.create({
   stamp: {
-    width: 60,
-    height: 60,
-    borderRadius: 30,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
     borderWidth: 2,
     borderColor: myTheme.colors.memberBrown,
     alignItems: 'center',

@@ -42,28 +42,25 @@ const PlanCard = observer(function PlanCard({
       testID={`member-plan-${card.key}`}
     >
       <LinearGradient colors={[...gradients.member]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={s.card}>
-        <View style={s.cardTop}>
-          <View style={s.cardNames}>
-            <Text style={s.cardName} numberOfLines={1}>
-              {card.name}
-            </Text>
-            <Text style={s.cardDescription} numberOfLines={2}>
-              {card.description}
-            </Text>
-          </View>
-          {member.overdueText ? <OverdueStamp /> : null}
-        </View>
+        <Text style={s.cardName} numberOfLines={1} testID="member-plan-name">
+          {card.name}
+        </Text>
+        <Text style={s.cardDescription} numberOfLines={2} testID="member-plan-description">
+          {card.description}
+        </Text>
+        {/* The stamp keeps to the corner above the last line, clear of the plan's texts. */}
         <View style={s.cardFoot}>
           <NetPicture uri={member.headUrl} style={s.avatar} placeholder={{ width: 20, height: 20 }} />
-          <Text style={s.nick} numberOfLines={1}>
+          <Text style={s.nick} numberOfLines={1} testID="member-plan-nick">
             {member.nickName}
           </Text>
-          {member.overdueText ? (
-            <Text style={s.overdue} numberOfLines={1} testID="member-overdue-text">
-              {member.overdueText}
-            </Text>
-          ) : null}
+          {member.overdueText ? <OverdueStamp /> : null}
         </View>
+        {member.overdueText ? (
+          <Text style={s.overdue} numberOfLines={1} testID="member-overdue-text">
+            {member.overdueText}
+          </Text>
+        ) : null}
         {card.selected ? <View style={s.selectedMark} /> : null}
       </LinearGradient>
     </Pressable>
@@ -317,15 +314,28 @@ const useStyles = createStyles((u) => ({
     overflow: 'hidden',
   },
   cardSelected: { borderColor: myTheme.colors.gold },
-  card: { flex: 1, padding: u.w(10), justifyContent: 'space-between' },
-  cardTop: { flexDirection: 'row', alignItems: 'flex-start' },
-  cardNames: { flex: 1, gap: u.h(4) },
-  cardName: { fontSize: u.sp(fontSizes.label), fontWeight: '700', color: myTheme.colors.memberInk },
-  cardDescription: { fontSize: u.sp(fontSizes.tiny), color: myTheme.colors.memberBrown, lineHeight: u.sp(15) },
-  cardFoot: { flexDirection: 'row', alignItems: 'center', gap: u.w(4) },
+  card: { flex: 1, padding: u.w(10) },
+  cardName: {
+    fontSize: u.sp(fontSizes.label),
+    lineHeight: u.sp(20),
+    fontWeight: '700',
+    color: myTheme.colors.memberInk,
+  },
+  cardDescription: {
+    marginTop: u.h(4),
+    fontSize: u.sp(fontSizes.tiny),
+    color: myTheme.colors.memberBrown,
+    lineHeight: u.sp(15),
+  },
+  cardFoot: { marginTop: 'auto', flexDirection: 'row', alignItems: 'flex-end', gap: u.w(4) },
   avatar: { width: 20, height: 20, borderRadius: 10, overflow: 'hidden' },
-  nick: { flexShrink: 1, fontSize: u.sp(fontSizes.tiny), color: myTheme.colors.memberInk },
-  overdue: { marginLeft: 'auto', fontSize: u.sp(fontSizes.micro), color: myTheme.colors.memberBrown },
+  nick: { flex: 1, fontSize: u.sp(fontSizes.tiny), lineHeight: 20, color: myTheme.colors.memberInk },
+  overdue: {
+    marginTop: u.h(2),
+    fontSize: u.sp(fontSizes.micro),
+    lineHeight: u.sp(14),
+    color: myTheme.colors.memberBrown,
+  },
   selectedMark: {
     position: 'absolute',
     right: 0,

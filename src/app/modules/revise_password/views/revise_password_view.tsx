@@ -37,7 +37,7 @@ function Field({ label, hint, error, count, testID, ...input }: FieldProps) {
           testID={testID}
         />
         {count ? (
-          <Text style={s.count}>
+          <Text style={s.count} testID={`${testID}-count`}>
             {(input.value ?? '').length}/{PASSWORD_MAX_LENGTH}
           </Text>
         ) : null}
@@ -127,7 +127,8 @@ const useStyles = createStyles((u) => ({
   },
   lineError: { borderBottomColor: C.error },
   input: { flex: 1, height: '100%', fontSize: u.sp(fontSizes.title), color: C.text, padding: 0 },
-  count: { fontSize: u.sp(fontSizes.caption), color: C.secondary },
+  // Clear of the input's focus ring.
+  count: { marginLeft: u.w(spacing.md), fontSize: u.sp(fontSizes.caption), color: C.secondary },
   caption: { fontSize: u.sp(fontSizes.body), color: C.secondary, marginBottom: u.h(spacing.md) },
   meter: { marginBottom: u.h(22) },
 }));
