@@ -117,13 +117,13 @@ describe('what the screens show at 375 x 812', () => {
     });
   });
 
-  it("the course page's summary panel reaches the right edge", async () => {
+  it("the course page's summary panel is a tab from the left edge, 20 short of the right, whole on the screen", async () => {
     const { page } = await app().open('/course-detail?entityId=5001');
     await withScreenshot(page, 'fit-course', async () => {
       const info = page.getByTestId('course-info');
       await info.waitFor();
       const box = await boxOf(info);
-      expect([box.x, box.x + box.width]).toEqual([0, page.viewportSize()!.width]);
+      expect([box.x, box.x + box.width]).toEqual([0, page.viewportSize()!.width - 20]);
       await shot(page, 'fit-course');
     });
   });

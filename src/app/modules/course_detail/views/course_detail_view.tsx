@@ -261,8 +261,8 @@ const useStyles = createStyles((u) => ({
   info: {
     position: 'absolute',
     left: 0,
-    right: 0,
     bottom: 0,
+    width: u.width - u.w(20),
     height: u.h(110),
     backgroundColor: myTheme.colors.accentScrim,
     borderTopRightRadius: u.w(10),
