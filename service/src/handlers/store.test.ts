@@ -190,7 +190,13 @@ describe('only the provider pays', () => {
     const tradeNo = `wx${data.orderNum}`;
     for (const forged of [
       { prepayid: data.prepayid, paysign: data.paysign, result: 'SUCCESS' },
-      { out_trade_no: tradeNo, transaction_id: '4200001', total_fee: 12800, result_code: 'SUCCESS', sign: data.paysign },
+      {
+        out_trade_no: tradeNo,
+        transaction_id: '4200001',
+        total_fee: 12800,
+        result_code: 'SUCCESS',
+        sign: data.paysign,
+      },
       signNotice(t.server.settings.paySecret, {
         out_trade_no: tradeNo,
         transaction_id: '4200001',
