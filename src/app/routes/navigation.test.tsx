@@ -5,7 +5,7 @@ import { messageBar } from '@/app/overlay/message_bar';
 import { fakeServices } from '@/app/services/fake_services';
 import { renderInFrame } from '@/app/services/test_kit';
 
-import { AppNavigator, UNMOUNT_COVERED_AFTER_MS } from './app_navigator';
+import { AppNavigator, COVERED_AFTER_MS } from './app_navigator';
 import { AppPages } from './app_pages';
 import { currentPageName, navigation, navigationRef } from './navigation';
 import { scopeRegistry, useController, type Binding, type Controller } from './registry';
@@ -186,7 +186,7 @@ describe('navigation operations', () => {
     const mountsBefore = mounts.filter((m) => m === '/article-detail:42').length;
     await step(() => navigation.open('/tag-article', { entityId: 1 }));
     await act(async () => {
-      jest.advanceTimersByTime(UNMOUNT_COVERED_AFTER_MS + 100);
+      jest.advanceTimersByTime(COVERED_AFTER_MS + 100);
     });
     expect(screen.queryByText('/article-detail:42')).toBeNull();
     await step(() => navigation.back());
