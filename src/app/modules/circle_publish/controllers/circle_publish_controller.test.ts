@@ -106,6 +106,20 @@ describe('grid geometry', () => {
     expect(controller.canAdd).toBe(false);
     expect(gridHeight(controller.files.length, S, 10)).toBeCloseTo(3 * (S + 10));
   });
+
+  it.each([
+    [12, 9, [tooManyText(9)]],
+    [10, 9, [tooManyText(9)]],
+    [9, 9, []],
+    [3, 3, []],
+  ])('a first pick of %i keeps %i and says so before anything is sent', async (picked, kept, said) => {
+    const { controller, hints, calls, store } = setup({ data: files(picked) });
+    controller.onReady();
+    expect(controller.files.map((f) => f.name)).toEqual(files(kept).map((f) => f.name));
+    expect(hints).toEqual(said);
+    expect(calls.map((call) => call.path)).toEqual(['codeTag/list']);
+    expect(store.sent).toEqual([]);
+  });
 });
 
 describe('reorder', () => {
@@ -178,14 +192,19 @@ describe('opening', () => {
 
 describe('submit', () => {
   it.each([
-    ['', '', NO_TITLE],
-    ['a', '', NO_CONTENT],
-    ['a', 'b', NO_TOPIC],
-  ])('title %j, content %j, no topic: %s and nothing sent', async (title, content, text) => {
-    const { controller, hints, calls, checks } = setup();
+    ['', '', false, NO_TITLE],
+    ['a', '', false, NO_CONTENT],
+    ['a', 'b', false, NO_TOPIC],
+    ['  ', 'b', true, NO_TITLE],
+    ['\u3000\t', 'b', true, NO_TITLE],
+    ['a', ' \n \n ', true, NO_CONTENT],
+  ])('title %j, content %j, topic chosen %s: %s and nothing sent', async (title, content, topic, text) => {
+    const { controller, hints, calls, checks, store } = setup();
     controller.setTitle(title);
     controller.setContent(content);
+    if (topic) controller.setTopic(TOPIC);
     await controller.submit();
+    expect(store.sent).toEqual([]);
     expect(hints).toEqual([text]);
     expect(calls).toEqual([]);
     expect(checks).toEqual([]);
