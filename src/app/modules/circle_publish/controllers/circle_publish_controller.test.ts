@@ -210,6 +210,18 @@ describe('submit', () => {
     expect(checks).toEqual([]);
   });
 
+  it('a title pasted with line breaks is sent as one line; the text keeps its lines', async () => {
+    const { controller, fill, calls } = setup({ data: files(1) });
+    fill();
+    controller.setTitle('翡翠\n手镯\r\n一对');
+    controller.setContent('第一行\n第二行');
+    await controller.submit();
+    expect(calls.find((call) => call.path === 'socialAround/saveOrUpdate')?.body).toMatchObject({
+      name: '翡翠 手镯 一对',
+      description: '第一行\n第二行',
+    });
+  });
+
   it('checks the texts, uploads each file in grid order, checks the media and saves the create body', async () => {
     const { controller, fill, calls, checks, store, toasts, closedCount, overlay } = setup({ data: files(3) });
     fill();

@@ -138,8 +138,9 @@ export class CirclePublishController implements Controller {
     return this.files.length > 1;
   }
 
+  /** The title is one line of text, however long it wraps: a pasted line break becomes a space. */
   setTitle(text: string): void {
-    this.title = text;
+    this.title = text.replace(/\r?\n/g, ' ');
   }
 
   setContent(text: string): void {
