@@ -174,6 +174,8 @@ describe('the post composer', () => {
 
       await page.getByTestId('myself-circle-0-delete').click();
       await page.getByTestId('confirm-dialog').waitFor();
+      await expectAccessible(page, { screen: 'the delete dialog' });
+      await shot(page, 'my-posts-delete-dialog');
       await page.getByTestId('confirm-ok').click();
       await page.getByText('删除成功!').waitFor();
       await page.getByTestId('myself-circle-empty').waitFor();
