@@ -328,6 +328,10 @@ describe('the post composer', () => {
       await expect(metrics(content)).resolves.toEqual({ lines: 4, scrolledLines: 2, clipped: false });
       await title.fill('一个很长很长的标题，写到这里已经超过了输入框的宽度，看看右边会不会被截掉');
       await expect(grownTo(title, 2)).resolves.toMatchObject({ lines: 2, clipped: false });
+      // Enter in the title goes on to the text and breaks no line.
+      await title.press('Enter');
+      await expect(title.inputValue()).resolves.not.toContain('\n');
+      await expect(content.evaluate((element) => element === document.activeElement)).resolves.toBe(true);
       await shot(page, 'composer-long-texts');
       await expectAccessible(page, { screen: 'the post composer with long texts' });
     });

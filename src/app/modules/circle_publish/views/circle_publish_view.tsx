@@ -396,7 +396,8 @@ export const CirclePublishView = observer(function CirclePublishView() {
           onChangeText={(text) => controller.setTitle(text)}
           placeholder="这里添加标题"
           maxLength={TITLE_MAX}
-          // Enter goes on to the text: a title has no line breaks of its own.
+          // Enter goes on to the text: a title has no line breaks of its own (the browser build reads
+          // only the older `blurOnSubmit`).
           submitBehavior="blurAndSubmit"
           blurOnSubmit
           onSubmitEditing={() => contentField.current?.focus()}
