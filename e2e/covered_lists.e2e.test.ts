@@ -73,6 +73,32 @@ describe('a list under a covering page', () => {
     expect(errors).toEqual([]);
   });
 
+  it('the goods feed beside the circle feed keeps its place, and neither asks for a page, across a trip to a post', async () => {
+    const { page, errors } = await app().open('/');
+    const pages = recordPages(page);
+    await withScreenshot(page, 'covered-goods-feed', async () => {
+      await page.getByTestId('index-page').waitFor();
+      await page.getByRole('tab', { name: '圈子' }).click();
+      await page.getByTestId('circle-discover-0').waitFor();
+      await page.getByTestId('circle-tab-1').click();
+      const list = page.getByTestId('circle-goods-list');
+      await page.getByTestId('circle-goods-0').waitFor();
+      const top = await scrollBy(page, list, 700);
+      expect(top).toBeGreaterThan(300);
+      pages.length = 0;
+      await tapRowInView(page, '[data-testid^="circle-goods-"][data-testid$="-title"]');
+      await page.getByTestId('circle-detail-page').waitFor();
+      await page.waitForTimeout(600);
+      await page.getByTestId('circle-detail-back').click();
+      await page.getByTestId('circle-detail-page').waitFor({ state: 'detached' });
+      await page.waitForTimeout(800);
+      await expect(scrollTopOf(list)).resolves.toBe(top);
+      await page.getByRole('tab', { name: '好物', selected: true }).waitFor();
+      expect(pages.filter((asked) => asked.startsWith('socialAround/list '))).toEqual([]);
+    });
+    expect(errors).toEqual([]);
+  });
+
   it('the front page keeps its place and asks for no page across trips to an article', async () => {
     const { page } = await app().open('/');
     const pages = recordPages(page);
