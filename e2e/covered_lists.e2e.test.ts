@@ -69,6 +69,11 @@ describe('a list under a covering page', () => {
         await expect(scrollTopOf(list)).resolves.toBe(top);
       }
       expect(pages.filter((asked) => asked.startsWith('socialAround/list '))).toEqual([]);
+
+      // Scrolled on, it pages on.
+      const next = page.waitForRequest((request) => request.url().endsWith('/api/socialAround/list'));
+      await scrollBy(page, list, 3000);
+      await next;
     });
     expect(errors).toEqual([]);
   });
