@@ -214,9 +214,9 @@ describe('circle tab and post pages in the browser', () => {
       await page.getByTestId('nav-back').click();
       await page.getByTestId('circle-discover-0').waitFor();
       await banner;
-      // The list may go on to page 2 by itself once page 1 is drawn.
-      expect(calls.slice(0, 2)).toEqual(['codeTag/list', 'socialAround/list']);
-      expect(calls).toContain('module/list');
+      await page.waitForTimeout(800);
+      // Page 1 again and nothing more: the list under the composer asked for no page of its own.
+      expect(calls).toEqual(['codeTag/list', 'socialAround/list', 'module/list']);
     });
     expect(errors).toEqual([]);
   });

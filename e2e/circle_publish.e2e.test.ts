@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import { expectAccessible } from './a11y';
-import { centreOf, untilStill, withScreenshot } from './browser';
+import { centreOf, drag, untilStill, withScreenshot } from './browser';
 import { harnessForFile } from './harness';
 
 const app = harnessForFile();
@@ -174,6 +174,8 @@ describe('the post composer', () => {
 
       await page.getByTestId('myself-circle-0-delete').click();
       await page.getByTestId('confirm-dialog').waitFor();
+      await expectAccessible(page, { screen: 'the delete dialog' });
+      await shot(page, 'my-posts-delete-dialog');
       await page.getByTestId('confirm-ok').click();
       await page.getByText('删除成功!').waitFor();
       await page.getByTestId('myself-circle-empty').waitFor();
@@ -193,6 +195,147 @@ describe('the post composer', () => {
       expect(await again.page.getByText(TITLE, { exact: true }).count()).toBe(0);
     });
     expect([...errors, ...again.errors]).toEqual([]);
+  });
+
+  it('a pick of twelve keeps nine and says so; a finger that drags straight after touching swaps two pictures', async () => {
+    const token = app().server.issueToken();
+    const { page, errors } = await app().open('/', { prepare: signedIn(token) });
+    const uploads: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/oss/') || request.url().endsWith('/api/storeResource/verify'))
+        uploads.push(request.url());
+    });
+    await withScreenshot(page, 'publish-first-pick', async () => {
+      await page.getByTestId('index-page').waitFor();
+      await page.getByRole('tab', { name: '圈子' }).click();
+      await page.getByTestId('circle-discover-0').waitFor();
+      await page.getByTestId('circle-post').click();
+      await page.getByTestId('circle-source-1').click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('circle-kind-0').click();
+      await (
+        await chooser
+      ).setFiles(
+        Array.from({ length: 12 }, (_, n) => ({
+          name: `p${n}.png`,
+          mimeType: 'image/png',
+          buffer: fixturePicture([20 * n, 119, 82]),
+        })),
+      );
+      await page.getByText('最多9张图片，已保留前9张').waitFor();
+      await page.getByTestId('publish-file-8').waitFor();
+      expect(await page.locator('[data-testid^="publish-file-"][data-testid$="-open"]').count()).toBe(9);
+      expect(await page.getByTestId('publish-add').count()).toBe(0);
+      expect(uploads).toEqual([]);
+
+      // A finger put on the first picture moves at once, with no hold, onto the second.
+      await untilStill(page, { within: '[data-testid="publish-grid"]' });
+      const before = await tilePictures(page, 2);
+      const from = await centreOf(page.getByTestId('publish-file-0'));
+      const to = await centreOf(page.getByTestId('publish-file-1'));
+      await drag(page, 'touch', from, { dx: to.x - from.x, dy: to.y - from.y }, () => page.waitForTimeout(30));
+      await page.waitForFunction(
+        (expected) => document.querySelector('[data-testid="publish-file-0"] img')?.getAttribute('src') === expected,
+        before[1],
+        { timeout: 5000 },
+      );
+      expect(await tilePictures(page, 2)).toEqual([before[1], before[0]]);
+    });
+    expect(errors).toEqual([]);
+  });
+
+  it('by keyboard each move shows once focused and nothing unnamed takes focus; the fields grow by whole lines', async () => {
+    const token = app().server.issueToken();
+    const { page, errors } = await app().open('/', { prepare: signedIn(token) });
+    await withScreenshot(page, 'publish-keyboard', async () => {
+      await page.getByTestId('index-page').waitFor();
+      await page.getByRole('tab', { name: '圈子' }).click();
+      await page.getByTestId('circle-discover-0').waitFor();
+      await page.getByTestId('circle-post').click();
+      await page.getByTestId('circle-source-1').click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('circle-kind-0').click();
+      await (
+        await chooser
+      ).setFiles(
+        [0, 1, 2].map((n) => ({ name: `p${n}.png`, mimeType: 'image/png', buffer: fixturePicture([60 * n, 119, 82]) })),
+      );
+      await page.getByTestId('publish-file-2').waitFor();
+
+      // From "发布" on, Tab meets only named controls, and each move is seen where it sits.
+      await page.getByTestId('publish-submit').focus();
+      const met: { name: string; width: number; height: number; opacity: string }[] = [];
+      for (let step = 0; step < 6; step++) {
+        await page.keyboard.press('Tab');
+        met.push(
+          await page.evaluate(() => {
+            const element = document.activeElement as HTMLElement;
+            const box = element.getBoundingClientRect();
+            let opacity = 1;
+            for (let node: HTMLElement | null = element; node; node = node.parentElement) {
+              opacity *= Number(getComputedStyle(node).opacity);
+            }
+            return {
+              name: element.getAttribute('aria-label') ?? '',
+              width: box.width,
+              height: box.height,
+              opacity: String(opacity),
+            };
+          }),
+        );
+      }
+      expect(met.map((control) => control.name)).toEqual([
+        '图片 1，共 3 张',
+        '后移图片 1',
+        '图片 2，共 3 张',
+        '前移图片 2',
+        '后移图片 2',
+        '图片 3，共 3 张',
+      ]);
+      for (const move of met.filter((control) => control.name.includes('移图片'))) {
+        expect(move).toMatchObject({ opacity: '1' });
+        expect(move.width).toBeGreaterThanOrEqual(24);
+        expect(move.height).toBeGreaterThanOrEqual(20);
+      }
+      await page.keyboard.press('Shift+Tab');
+      await shot(page, 'composer-move-focused');
+
+      // The text starts one line high, grows to four, then scrolls by whole lines; a long title wraps.
+      const title = page.getByTestId('publish-title');
+      const content = page.getByTestId('publish-content');
+      const metrics = (field: typeof title) =>
+        field.evaluate((element) => {
+          const style = getComputedStyle(element);
+          return {
+            lines: element.clientHeight / parseFloat(style.lineHeight),
+            scrolledLines: element.scrollTop / parseFloat(style.lineHeight),
+            clipped: element.scrollWidth > element.clientWidth,
+          };
+        });
+      /** The field's metrics once it has grown to `lines` (it grows a frame after the text changes). */
+      const grownTo = async (field: typeof title, lines: number) => {
+        let seen = await metrics(field);
+        for (let turn = 0; turn < 30 && seen.lines !== lines; turn++) {
+          await page.waitForTimeout(50);
+          seen = await metrics(field);
+        }
+        return seen;
+      };
+      await expect(grownTo(content, 1)).resolves.toMatchObject({ lines: 1 });
+      await content.fill('一\n二\n三\n四\n五\n六');
+      await grownTo(content, 4);
+      await content.press('End');
+      await expect(metrics(content)).resolves.toEqual({ lines: 4, scrolledLines: 2, clipped: false });
+      await title.fill('一个很长很长的标题，写到这里已经超过了输入框的宽度，看看右边会不会被截掉');
+      await expect(grownTo(title, 2)).resolves.toMatchObject({ lines: 2, clipped: false });
+      // Enter in the title goes on to the text and breaks no line.
+      await title.press('Enter');
+      await expect(title.inputValue()).resolves.not.toContain('\n');
+      await expect(content.evaluate((element) => element === document.activeElement)).resolves.toBe(true);
+      await shot(page, 'composer-long-texts');
+      await expectAccessible(page, { screen: 'the post composer with long texts' });
+    });
+    expect(errors).toEqual([]);
   });
 
   it('a refused upload, a refused save and a policy past the time-out post nothing and keep the input; the next 发布 posts once', async () => {

@@ -101,6 +101,24 @@ describe('topic and member pages', () => {
     expect(errors).toEqual([]);
   });
 
+  it("an editors' post under a topic opens its own page in place of the topic, its markup drawn, never shown as text", async () => {
+    const { page, routes, errors } = await app().open('/');
+    await withScreenshot(page, 'topic-editors-post', async () => {
+      await openCircle(page);
+      await page.getByTestId('circle-topic-0').click();
+      const card = page.locator('[data-testid^="topic-post-"][data-testid$="-open"]', {
+        hasText: '编辑部的冬季首饰清单',
+      });
+      await card.click();
+      await page.getByTestId('circle-selection-page').waitFor();
+      expect(routes.at(-1)).toBe('/circle-selection');
+      await page.getByTestId('comment-bar').waitFor();
+      await expect(page.getByText(/<\/?(p|strong)>/).count()).resolves.toBe(0);
+      expect(await page.getByTestId('circle-topic').count()).toBe(0);
+    });
+    expect(errors).toEqual([]);
+  });
+
   it("a member card's author opens the member page; the member's posts page to the end", async () => {
     const { page, errors } = await app().open('/');
     const calls = recordCalls(page);

@@ -4,29 +4,73 @@ import type { Overlays } from '@/app/services/app_services';
 import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
 import { createStyles } from '@/app/theme/units';
 
-function ConfirmDialog({ text, onAnswer }: { text: string; onAnswer: (confirmed: boolean) => void }) {
+/**
+ * How the two buttons are drawn: "bar", texts side by side along the dialog's foot; "boxes", white texts
+ * on a grey and a primary box (the deletion of one's own post).
+ */
+export type ConfirmLook = 'bar' | 'boxes';
+
+function ConfirmDialog({
+  text,
+  look,
+  onAnswer,
+}: {
+  text: string;
+  look: ConfirmLook;
+  onAnswer: (confirmed: boolean) => void;
+}) {
   const s = useStyles();
   return (
     <View style={s.dialog} testID="confirm-dialog" accessibilityRole="alert">
       <Text style={s.title}>提示</Text>
       <Text style={s.text}>{text}</Text>
-      <View style={s.buttons}>
-        <Pressable style={s.button} onPress={() => onAnswer(false)} accessibilityRole="button" testID="confirm-cancel">
-          <Text style={s.cancel}>取消</Text>
-        </Pressable>
-        <View style={s.split} />
-        <Pressable style={s.button} onPress={() => onAnswer(true)} accessibilityRole="button" testID="confirm-ok">
-          <Text style={s.ok}>确定</Text>
-        </Pressable>
-      </View>
+      {look === 'boxes' ? (
+        <View style={s.boxes}>
+          <Pressable
+            style={[s.box, s.cancelBox]}
+            onPress={() => onAnswer(false)}
+            accessibilityRole="button"
+            testID="confirm-cancel"
+          >
+            <Text style={s.boxText}>取消</Text>
+          </Pressable>
+          <Pressable
+            style={[s.box, s.okBox]}
+            onPress={() => onAnswer(true)}
+            accessibilityRole="button"
+            testID="confirm-ok"
+          >
+            <Text style={s.boxText}>确定</Text>
+          </Pressable>
+        </View>
+      ) : (
+        <View style={s.buttons}>
+          <Pressable
+            style={s.button}
+            onPress={() => onAnswer(false)}
+            accessibilityRole="button"
+            testID="confirm-cancel"
+          >
+            <Text style={s.cancel}>取消</Text>
+          </Pressable>
+          <View style={s.split} />
+          <Pressable style={s.button} onPress={() => onAnswer(true)} accessibilityRole="button" testID="confirm-ok">
+            <Text style={s.ok}>确定</Text>
+          </Pressable>
+        </View>
+      )}
     </View>
   );
 }
 
 /** The "提示" dialog with "取消" and "确定"; completes with true only for "确定". */
-export async function confirmWith(overlays: Pick<Overlays, 'showDialog'>, text: string): Promise<boolean> {
+export async function confirmWith(
+  overlays: Pick<Overlays, 'showDialog'>,
+  text: string,
+  look: ConfirmLook = 'bar',
+): Promise<boolean> {
   const handle = overlays.showDialog<boolean>((close) => (
-    <ConfirmDialog text={text} onAnswer={(confirmed) => close(confirmed)} />
+    <ConfirmDialog text={text} look={look} onAnswer={(confirmed) => close(confirmed)} />
   ));
   return (await handle.result) === true;
 }
@@ -55,4 +99,18 @@ const useStyles = createStyles((u) => ({
   split: { width: 1, backgroundColor: myTheme.colors.divider },
   cancel: { fontSize: fontSizes.label, color: myTheme.colors.textSecondary },
   ok: { fontSize: fontSizes.label, fontWeight: '600', color: myTheme.colors.primary },
+  boxes: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: u.w(spacing.huge),
+    paddingBottom: u.h(spacing.xxl),
+  },
+  box: {
+    borderRadius: u.w(spacing.xs),
+    paddingHorizontal: u.w(spacing.xxl),
+    paddingVertical: u.w(spacing.sm),
+  },
+  cancelBox: { backgroundColor: myTheme.colors.cancelFill },
+  okBox: { backgroundColor: myTheme.colors.primary },
+  boxText: { fontSize: fontSizes.body, color: myTheme.colors.textOnDark },
 }));

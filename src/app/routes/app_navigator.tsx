@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import {
   NavigationContainer,
   useNavigationState,
@@ -29,8 +29,11 @@ import { ScreenPending, useScreen } from './screen_host';
 
 const Stack = createStackNavigator<RootParamList>();
 
-/** How long a covered page that is not kept stays drawn, so the covering slide shows it. */
-export const UNMOUNT_COVERED_AFTER_MS = 400;
+/**
+ * How long a covered page stays drawn, so the covering slide shows it; then a page that is not
+ * kept is let go and a kept one hidden.
+ */
+export const COVERED_AFTER_MS = 400;
 
 function forSlideWithFade({ current, layouts }: StackCardInterpolationProps): StackCardInterpolatedStyle {
   return {
@@ -60,48 +63,73 @@ const transitions: Record<RouteTransition, StackNavigationOptions> = {
 // In the browser a card is only given a minimum height; pages must fill it exactly to scroll.
 // Pages draw their own bars. The stack still lays its (empty) floating header over every page, as
 // high as the header would be: a height of 0 keeps that layer from covering the page's top.
+// In the browser the stack would take a covered page out of the layout (display: none), which
+// loses its scroll places and has its lists measure themselves anew; covered pages hide instead.
 const screenOptions: StackNavigationOptions = {
   headerShown: false,
   headerStyle: { height: 0 },
   cardStyle: { flex: 1 },
+  detachPreviousScreen: Platform.OS !== 'web',
 };
 
 function liveKeys(state: NavigationState | undefined): Set<string> {
   return new Set(state?.routes.map((route) => route.key) ?? []);
 }
 
-/** True once another page has covered this one for a moment. */
-function useCovered(routeKey: string, enabled: boolean): boolean {
-  const isTop = useNavigationState((state) => state.routes[state.index]?.key === routeKey);
+/** True once a page that is not see-through has covered this one for a moment. */
+function useCovered(routeKey: string, seeThrough: ReadonlySet<string>): boolean {
+  const underPage = useNavigationState((state) => {
+    const at = state.routes.findIndex((route) => route.key === routeKey);
+    return at >= 0 && state.routes.slice(at + 1).some((route) => !seeThrough.has(route.name));
+  });
   const [covered, setCovered] = useState(false);
   useEffect(() => {
-    if (!enabled || isTop) return;
-    const timer = setTimeout(() => setCovered(true), UNMOUNT_COVERED_AFTER_MS);
+    if (!underPage) return;
+    const timer = setTimeout(() => setCovered(true), COVERED_AFTER_MS);
     return () => {
       clearTimeout(timer);
       setCovered(false);
     };
-  }, [enabled, isTop]);
-  return enabled && covered && !isTop;
+  }, [underPage]);
+  return covered && underPage;
 }
 
-/** A page is out of reach (focus, pointer, screen reader) while another page or a dialog or sheet covers it. */
-const PageContent = observer(function PageContent({ pageKey, children }: { pageKey: string; children: ReactNode }) {
+/**
+ * A page is out of reach (focus, pointer, screen reader) while another page or a dialog or sheet
+ * covers it, and drawn as nothing once a page covers it: hidden, not taken out of the layout, so
+ * its lists keep their places and ask for nothing until the reader scrolls them again.
+ */
+const PageContent = observer(function PageContent({
+  pageKey,
+  hidden,
+  children,
+}: {
+  pageKey: string;
+  hidden: boolean;
+  children: ReactNode;
+}) {
   const isTop = useNavigationState((state) => state.routes[state.index]?.key === pageKey);
   const underModal = modals.stack.some((entry) => entry.pageKey === pageKey || entry.pageKey === undefined);
   return (
-    <InertView inert={!isTop || underModal} style={styles.content}>
+    <InertView inert={!isTop || underModal} hidden={hidden} style={styles.content}>
       {children}
     </InertView>
   );
 });
 
-function RouteScreen({ entry, route }: { entry: RouteEntry; route: RouteProp<RootParamList> }) {
+interface RouteScreenProps {
+  entry: RouteEntry;
+  route: RouteProp<RootParamList>;
+  /** Routes that show the page below them (previews). */
+  seeThrough: ReadonlySet<string>;
+}
+
+function RouteScreen({ entry, route, seeThrough }: RouteScreenProps) {
   const state = useScreen(entry);
   return (
     <View style={styles.page}>
       {state.kind === 'ready' ? (
-        <ScopedPage entry={entry} screen={state.screen} route={route} />
+        <ScopedPage entry={entry} screen={state.screen} route={route} seeThrough={seeThrough} />
       ) : (
         <>
           <ScreenPending state={state} />
@@ -112,17 +140,17 @@ function RouteScreen({ entry, route }: { entry: RouteEntry; route: RouteProp<Roo
   );
 }
 
-function ScopedPage({ entry, screen, route }: { entry: RouteEntry; screen: Screen; route: RouteProp<RootParamList> }) {
+function ScopedPage({ entry, screen, route, seeThrough }: RouteScreenProps & { screen: Screen }) {
   const scope = useMemo(
     () => scopeRegistry.ensure(route.key, entry.name, route.params ?? undefined, screen.binding),
     [route.key, route.params, entry, screen],
   );
-  const covered = useCovered(route.key, !entry.keepState);
+  const covered = useCovered(route.key, seeThrough);
   const Page = screen.view;
   return (
     <RouteScopeContext.Provider value={scope}>
-      {covered ? null : (
-        <PageContent pageKey={route.key}>
+      {covered && !entry.keepState ? null : (
+        <PageContent pageKey={route.key} hidden={covered}>
           <Page />
         </PageContent>
       )}
@@ -147,22 +175,21 @@ export interface AppNavigatorProps {
 
 export function AppNavigator({ routes, initialRoute, onRouteChange, linking }: AppNavigatorProps) {
   const lastName = useRef<string | undefined>(undefined);
-  const screens = useMemo(
-    () =>
-      routes.map((entry) => (
-        <Stack.Screen
-          key={entry.name}
-          name={entry.name}
-          options={{
-            ...transitions[entry.transition],
-            presentation: entry.fullscreenDialog ? 'transparentModal' : 'card',
-          }}
-        >
-          {({ route }) => <RouteScreen entry={entry} route={route} />}
-        </Stack.Screen>
-      )),
-    [routes],
-  );
+  const screens = useMemo(() => {
+    const seeThrough = new Set(routes.filter((entry) => entry.fullscreenDialog).map((entry) => entry.name));
+    return routes.map((entry) => (
+      <Stack.Screen
+        key={entry.name}
+        name={entry.name}
+        options={{
+          ...transitions[entry.transition],
+          presentation: entry.fullscreenDialog ? 'transparentModal' : 'card',
+        }}
+      >
+        {({ route }) => <RouteScreen entry={entry} route={route} seeThrough={seeThrough} />}
+      </Stack.Screen>
+    ));
+  }, [routes]);
 
   // Controllers of the routes go with the navigator.
   useEffect(() => () => scopeRegistry.retain(new Set()), []);

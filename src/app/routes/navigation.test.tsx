@@ -5,7 +5,7 @@ import { messageBar } from '@/app/overlay/message_bar';
 import { fakeServices } from '@/app/services/fake_services';
 import { renderInFrame } from '@/app/services/test_kit';
 
-import { AppNavigator, UNMOUNT_COVERED_AFTER_MS } from './app_navigator';
+import { AppNavigator, COVERED_AFTER_MS } from './app_navigator';
 import { AppPages } from './app_pages';
 import { currentPageName, navigation, navigationRef } from './navigation';
 import { scopeRegistry, useController, type Binding, type Controller } from './registry';
@@ -77,8 +77,13 @@ function ProbePage() {
   return <Text>{controller.label}</Text>;
 }
 
-const testRoutes: RouteEntry[] = (['/home', '/article-detail', '/tag-article', '/login-mobile'] as RouteName[]).map(
-  (name) => route(name, defineScreen(probeBinding, ProbePage), { keepState: name !== '/article-detail' }),
+const testRoutes: RouteEntry[] = (
+  ['/home', '/article-detail', '/tag-article', '/login-mobile', '/photo-preview'] as RouteName[]
+).map((name) =>
+  route(name, defineScreen(probeBinding, ProbePage), {
+    keepState: name !== '/article-detail',
+    fullscreenDialog: name === '/photo-preview',
+  }),
 );
 
 async function renderNavigator(routes: RouteEntry[] = testRoutes) {
@@ -199,13 +204,26 @@ describe('navigation operations', () => {
     const mountsBefore = mounts.filter((m) => m === '/article-detail:42').length;
     await step(() => navigation.open('/tag-article', { entityId: 1 }));
     await act(async () => {
-      jest.advanceTimersByTime(UNMOUNT_COVERED_AFTER_MS + 100);
+      jest.advanceTimersByTime(COVERED_AFTER_MS + 100);
     });
     expect(screen.queryByText('/article-detail:42')).toBeNull();
     await step(() => navigation.back());
     expect(screen.getByText('/article-detail:42')).toBeTruthy();
     expect(mounts.filter((m) => m === '/article-detail:42').length).toBeGreaterThan(mountsBefore);
     expect(ProbeController.created.filter((c) => c === '/article-detail:42')).toHaveLength(1);
+  });
+
+  it('keeps a page that is not kept drawn under a preview, which shows it through', async () => {
+    await renderNavigator();
+    await step(() => navigation.open('/article-detail', { entityId: 42 }));
+    const mountsBefore = mounts.filter((m) => m === '/article-detail:42').length;
+    await step(() => navigation.open('/photo-preview', { index: 0, data: [] }));
+    await act(async () => {
+      jest.advanceTimersByTime(COVERED_AFTER_MS + 100);
+    });
+    expect(screen.getByText('/article-detail:42', { includeHiddenElements: true })).toBeTruthy();
+    await step(() => navigation.back());
+    expect(mounts.filter((m) => m === '/article-detail:42').length).toBe(mountsBefore);
   });
 });
 

@@ -62,6 +62,8 @@ const colors = {
   border: palette.black10,
   borderSubtle: palette.black06,
   borderFaint: palette.black08,
+  /** Behind the white text of a grey button that only cancels. */
+  cancelFill: palette.neutral700,
   /** A control that cannot be used now (a sold-out or unticked button). */
   disabledFill: palette.neutral350,
   handle: palette.neutral450,

@@ -16,27 +16,33 @@ export interface DiscoverCardProps {
   /** The column's width. */
   width: number;
   onPress: (post: CirclePostRecord) => void;
-  /** The picture from its plain address, never resized (the topic page). */
-  plainPicture?: boolean;
+  /**
+   * "discover" (the circle tab): a resized picture in a box 100 to 300 high, a plain title. "topic" (the
+   * topic page): the picture from its plain address at its own height, a bold title.
+   */
+  look?: 'discover' | 'topic';
   testID?: string;
 }
 
 const MIN_PICTURE = 100;
 const MAX_PICTURE = 300;
+/** Height of the picture box before the picture's shape is known, and of its placeholder on a failure. */
+const PLACEHOLDER_HEIGHT = { discover: 200, topic: 150 } as const;
 
-/** A cell of a two-column grid: the picture at its own shape (100 to 300 high), the title, the author and the like control. */
+/** A cell of a two-column grid: the picture at its own shape, the title, the author and the like control. */
 export const DiscoverCard = memo(function DiscoverCard({
   post,
   width,
   onPress,
-  plainPicture = false,
+  look = 'discover',
   testID = 'discover-card',
 }: DiscoverCardProps) {
   const styles = useStyles();
   const u = useScreenUnits();
   const [aspect, setAspect] = useState<number | null>(null);
-  const natural = aspect ? width / aspect : u.h(200);
-  const height = Math.min(u.h(MAX_PICTURE), Math.max(u.h(MIN_PICTURE), natural));
+  const placeholderHeight = u.h(PLACEHOLDER_HEIGHT[look]);
+  const natural = aspect ? width / aspect : placeholderHeight;
+  const height = look === 'topic' ? natural : Math.min(u.h(MAX_PICTURE), Math.max(u.h(MIN_PICTURE), natural));
   const id = postIdOf(post);
   const name = textOf(post, 'name');
   const nickName = textOf(post, 'nickName');
@@ -48,15 +54,16 @@ export const DiscoverCard = memo(function DiscoverCard({
         accessibilityLabel={name || `${nickName} 的动态`}
         testID={`${testID}-open`}
       >
-        <View style={[styles.pictureBox, layouts.noTouch, { width, height }]}>
+        <View style={[styles.pictureBox, layouts.noTouch, { width, height }]} testID={`${testID}-picture-box`}>
           <NetPicture
-            uri={plainPicture ? textOf(post, 'picUrl') : discoverPictureOf(post)}
+            uri={look === 'topic' ? textOf(post, 'picUrl') : discoverPictureOf(post)}
             style={{ width, height }}
-            placeholder={{ width, height: u.h(200) }}
+            placeholder={{ width, height: placeholderHeight }}
             onAspect={setAspect}
+            testID={`${testID}-picture`}
           />
         </View>
-        <Text style={styles.title} numberOfLines={2}>
+        <Text style={[styles.title, look === 'topic' ? styles.titleBold : null]} numberOfLines={2}>
           {name}
         </Text>
       </Pressable>
@@ -101,6 +108,7 @@ const useStyles = createStyles((u) => ({
     color: myTheme.colors.text,
     lineHeight: u.sp(20),
   },
+  titleBold: { fontWeight: '700' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -183,6 +183,8 @@ const useStyles = createStyles((u) => ({
     width: u.w(45),
     height: u.h(25),
     borderRadius: u.w(20),
+    // Darker than a fifth of black: on a white picture white text over 20 % black reads at 1.6:1,
+    // over 54 % at 4.6:1.
     backgroundColor: myTheme.colors.overlay54,
     alignItems: 'center',
     justifyContent: 'center',

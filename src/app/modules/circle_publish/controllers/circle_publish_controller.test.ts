@@ -106,6 +106,20 @@ describe('grid geometry', () => {
     expect(controller.canAdd).toBe(false);
     expect(gridHeight(controller.files.length, S, 10)).toBeCloseTo(3 * (S + 10));
   });
+
+  it.each([
+    [12, 9, [tooManyText(9)]],
+    [10, 9, [tooManyText(9)]],
+    [9, 9, []],
+    [3, 3, []],
+  ])('a first pick of %i keeps %i and says so before anything is sent', async (picked, kept, said) => {
+    const { controller, hints, calls, store } = setup({ data: files(picked) });
+    controller.onReady();
+    expect(controller.files.map((f) => f.name)).toEqual(files(kept).map((f) => f.name));
+    expect(hints).toEqual(said);
+    expect(calls.map((call) => call.path)).toEqual(['codeTag/list']);
+    expect(store.sent).toEqual([]);
+  });
 });
 
 describe('reorder', () => {
@@ -178,17 +192,34 @@ describe('opening', () => {
 
 describe('submit', () => {
   it.each([
-    ['', '', NO_TITLE],
-    ['a', '', NO_CONTENT],
-    ['a', 'b', NO_TOPIC],
-  ])('title %j, content %j, no topic: %s and nothing sent', async (title, content, text) => {
-    const { controller, hints, calls, checks } = setup();
+    ['', '', false, NO_TITLE],
+    ['a', '', false, NO_CONTENT],
+    ['a', 'b', false, NO_TOPIC],
+    ['  ', 'b', true, NO_TITLE],
+    ['\u3000\t', 'b', true, NO_TITLE],
+    ['a', ' \n \n ', true, NO_CONTENT],
+  ])('title %j, content %j, topic chosen %s: %s and nothing sent', async (title, content, topic, text) => {
+    const { controller, hints, calls, checks, store } = setup();
     controller.setTitle(title);
     controller.setContent(content);
+    if (topic) controller.setTopic(TOPIC);
     await controller.submit();
+    expect(store.sent).toEqual([]);
     expect(hints).toEqual([text]);
     expect(calls).toEqual([]);
     expect(checks).toEqual([]);
+  });
+
+  it('a title pasted with line breaks is sent as one line; the text keeps its lines', async () => {
+    const { controller, fill, calls } = setup({ data: files(1) });
+    fill();
+    controller.setTitle('翡翠\n手镯\r\n一对');
+    controller.setContent('第一行\n第二行');
+    await controller.submit();
+    expect(calls.find((call) => call.path === 'socialAround/saveOrUpdate')?.body).toMatchObject({
+      name: '翡翠 手镯 一对',
+      description: '第一行\n第二行',
+    });
   });
 
   it('checks the texts, uploads each file in grid order, checks the media and saves the create body', async () => {

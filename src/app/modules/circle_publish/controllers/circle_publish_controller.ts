@@ -89,9 +89,13 @@ export class CirclePublishController implements Controller {
   readonly sending: Submission;
   private stopHint: (() => void) | null = null;
   private adding = false;
+  /** The first pick had more pictures than the grid keeps. */
+  private readonly pickCut: boolean;
 
   constructor(private readonly deps: CirclePublishDeps) {
-    this.files = [...(deps.args?.data ?? [])];
+    const picked = deps.args?.data ?? [];
+    this.files = picked.slice(0, MAX_PICTURES);
+    this.pickCut = picked.length > MAX_PICTURES;
     this.fileType = deps.args?.fileType === 2 ? 2 : 1;
     this.sending = new Submission(deps.overlays, { loading: false });
     makeObservable(this, {
@@ -114,6 +118,7 @@ export class CirclePublishController implements Controller {
   }
 
   onReady(): void {
+    if (this.pickCut) this.deps.overlays.hint(tooManyText(MAX_PICTURES));
     this.tipsAnimate();
     this.initVideo();
     void this.getTopic();
@@ -133,8 +138,9 @@ export class CirclePublishController implements Controller {
     return this.files.length > 1;
   }
 
+  /** The title is one line of text, however long it wraps: a pasted line break becomes a space. */
   setTitle(text: string): void {
-    this.title = text;
+    this.title = text.replace(/\r?\n/g, ' ');
   }
 
   setContent(text: string): void {
@@ -226,8 +232,9 @@ export class CirclePublishController implements Controller {
     const { overlays, fileCheck, uploader, http } = this.deps;
     const title = this.title;
     const content = this.content;
-    if (title === '') return overlays.hint(NO_TITLE);
-    if (content === '') return overlays.hint(NO_CONTENT);
+    // Blanks alone say nothing: they count as empty.
+    if (title.trim() === '') return overlays.hint(NO_TITLE);
+    if (content.trim() === '') return overlays.hint(NO_CONTENT);
     if (this.topicId === 0) return overlays.hint(NO_TOPIC);
     const textRefusal = await fileCheck(1, { scene: '1', description: `${title}${content}` });
     if (textRefusal) return overlays.toast(textRefusal);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type Ref } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -10,6 +10,8 @@ import {
   TextInput,
   View,
   type AccessibilityActionEvent,
+  type TextInputProps,
+  type TextStyle,
 } from 'react-native';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
@@ -62,6 +64,34 @@ const MOVE_ACTIONS = [
   { name: 'later', label: '后移' },
 ];
 
+/** A move of one picture: out of sight until it takes the keyboard's focus, then shown on its tile. */
+function MoveButton({
+  label,
+  name,
+  side,
+  onPress,
+}: {
+  label: string;
+  name: string;
+  side: 'left' | 'right';
+  onPress: () => void;
+}) {
+  const styles = useStyles();
+  const [focused, setFocused] = useState(false);
+  return (
+    <Pressable
+      onPress={onPress}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      style={focused ? [styles.moveShown, side === 'left' ? styles.moveLeft : styles.moveRight] : styles.readerOnly}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+    >
+      <Text style={styles.moveText}>{label}</Text>
+    </Pressable>
+  );
+}
+
 const PictureTile = observer(function PictureTile({
   controller,
   file,
@@ -107,28 +137,16 @@ const PictureTile = observer(function PictureTile({
           />
         </View>
       </Pressable>
-      {/* The browser has no accessibility actions: two buttons that only screen readers and the keyboard reach. */}
+      {/* The browser has no accessibility actions: two buttons for screen readers and the keyboard, seen once focused. */}
       {Platform.OS === 'web' && count > 1 ? (
-        <View style={styles.readerOnly}>
+        <>
           {index > 0 ? (
-            <Pressable
-              onPress={() => move(index - 1)}
-              accessibilityRole="button"
-              accessibilityLabel={`前移图片 ${index + 1}`}
-            >
-              <Text>前移</Text>
-            </Pressable>
+            <MoveButton label="前移" name={`前移图片 ${index + 1}`} side="left" onPress={() => move(index - 1)} />
           ) : null}
           {index < count - 1 ? (
-            <Pressable
-              onPress={() => move(index + 1)}
-              accessibilityRole="button"
-              accessibilityLabel={`后移图片 ${index + 1}`}
-            >
-              <Text>后移</Text>
-            </Pressable>
+            <MoveButton label="后移" name={`后移图片 ${index + 1}`} side="right" onPress={() => move(index + 1)} />
           ) : null}
-        </View>
+        </>
       ) : null}
     </View>
   );
@@ -189,7 +207,10 @@ const MediaGrid = observer(function MediaGrid({ controller }: { controller: Circ
           columnGap={gap}
           strategy="swap"
           keyExtractor={keyOf}
+          // A drag starts on touch and move, no hold: even the moves before the drag has started
+          // (its start waits a frame) do not call it off.
           dragActivationDelay={0}
+          dragActivationFailOffset={tile}
           activeItemScale={1.05}
           overDrag="none"
           hapticsEnabled={false}
@@ -230,6 +251,56 @@ const MediaGrid = observer(function MediaGrid({ controller }: { controller: Circ
     </View>
   );
 });
+
+/** react-native-web passes "none", which the phones' style type does not list. */
+const WEB_NO_OUTLINE = { outlineStyle: 'none' } as unknown as TextStyle;
+
+/** Lines the title and the text grow to before they scroll (a title of fifty characters takes three). */
+const TITLE_LINES = 3;
+const CONTENT_LINES = 4;
+
+/**
+ * A field that grows with its text from one line up to `maxLines`, then scrolls by whole lines. An unseen
+ * copy of the text, laid out at the field's width with the field's font, measures it.
+ */
+function GrowingField({
+  maxLines,
+  value,
+  ref,
+  ...props
+}: Omit<TextInputProps, 'multiline' | 'style' | 'placeholderTextColor' | 'onFocus' | 'onBlur'> & {
+  maxLines: number;
+  value: string;
+  ref?: Ref<TextInput>;
+}) {
+  const styles = useStyles();
+  const [textHeight, setTextHeight] = useState(0);
+  const [focused, setFocused] = useState(false);
+  const line = styles.fieldText.lineHeight;
+  const lines = Math.min(maxLines, Math.max(1, Math.round(textHeight / line)));
+  // A last line break starts a line the copy would not draw without something on it.
+  const copy = value.endsWith('\n') || value === '' ? `${value} ` : value;
+  return (
+    <View style={[styles.field, focused ? styles.fieldFocused : null]}>
+      <View style={styles.fieldCopy} pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
+        <Text style={styles.fieldText} onLayout={(event) => setTextHeight(event.nativeEvent.layout.height)}>
+          {copy}
+        </Text>
+      </View>
+      <TextInput
+        {...props}
+        ref={ref}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        value={value}
+        multiline
+        scrollEnabled={lines === maxLines}
+        placeholderTextColor={myTheme.colors.placeholder}
+        style={[styles.fieldText, styles.input, { height: lines * line }]}
+      />
+    </View>
+  );
+}
 
 const ReorderHint = observer(function ReorderHint({ controller }: { controller: CirclePublishController }) {
   const styles = useStyles();
@@ -289,6 +360,7 @@ export const CirclePublishView = observer(function CirclePublishView() {
   const controller = useController(CirclePublishController);
   const styles = useStyles();
   const u = useScreenUnits();
+  const contentField = useRef<TextInput>(null);
   return (
     <View style={styles.page} testID="circle-publish">
       <NavBar
@@ -313,28 +385,31 @@ export const CirclePublishView = observer(function CirclePublishView() {
         onScrollBeginDrag={Keyboard.dismiss}
         testID="publish-body"
       >
-        <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.dismissArea}>
+        {/* A tap here, as anywhere outside the fields, ends the typing: the list lets unhandled taps do that. */}
+        <View style={styles.hintRow}>
           <ReorderHint controller={controller} />
-        </Pressable>
+        </View>
         <MediaGrid controller={controller} />
-        <TextInput
-          style={styles.input}
+        <GrowingField
+          maxLines={TITLE_LINES}
           value={controller.title}
           onChangeText={(text) => controller.setTitle(text)}
           placeholder="这里添加标题"
-          placeholderTextColor={myTheme.colors.placeholder}
           maxLength={TITLE_MAX}
+          // Enter goes on to the text: a title has no line breaks of its own (the browser build reads
+          // only the older `blurOnSubmit`).
+          submitBehavior="blurAndSubmit"
+          blurOnSubmit
+          onSubmitEditing={() => contentField.current?.focus()}
           accessibilityLabel="标题"
           testID="publish-title"
         />
-        <TextInput
-          style={[styles.input, styles.multiline]}
+        <GrowingField
+          ref={contentField}
+          maxLines={CONTENT_LINES}
           value={controller.content}
           onChangeText={(text) => controller.setContent(text)}
           placeholder="这一刻的想法..."
-          placeholderTextColor={myTheme.colors.placeholder}
-          multiline
-          numberOfLines={4}
           maxLength={CONTENT_MAX}
           accessibilityLabel="内容"
           testID="publish-content"
@@ -351,7 +426,7 @@ const useStyles = createStyles((u) => ({
   page: { flex: 1, backgroundColor: myTheme.colors.white },
   body: { flex: 1 },
   content: { paddingHorizontal: u.w(spacing.xl) },
-  dismissArea: { alignItems: 'flex-start', paddingTop: u.h(spacing.base) },
+  hintRow: { alignItems: 'flex-start', paddingTop: u.h(spacing.base) },
   publish: {
     backgroundColor: myTheme.colors.accent,
     borderRadius: u.w(5),
@@ -380,14 +455,43 @@ const useStyles = createStyles((u) => ({
     backgroundColor: myTheme.colors.overlay12,
   },
   readerOnly: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
-  input: {
+  moveShown: {
+    position: 'absolute',
+    bottom: u.w(spacing.xxs),
+    backgroundColor: myTheme.colors.overlay70,
+    borderRadius: u.w(4),
+    paddingHorizontal: u.w(spacing.sm),
+    paddingVertical: u.w(spacing.xxs),
+  },
+  moveLeft: { left: u.w(spacing.xxs) },
+  moveRight: { right: u.w(spacing.xxs) },
+  moveText: { fontSize: u.sp(fontSizes.caption), color: myTheme.colors.textOnDark },
+  // The space above and below lies outside the field, so a field that scrolls shows whole lines.
+  field: {
+    paddingVertical: u.h(spacing.base),
     borderBottomWidth: 1,
     borderBottomColor: myTheme.colors.overlay10,
-    paddingVertical: u.h(spacing.base),
-    fontSize: u.sp(fontSizes.body),
-    color: myTheme.colors.text,
   },
-  multiline: { minHeight: u.h(90), textAlignVertical: 'top' },
+  // The line under the field shows the focus; the field itself draws no outline.
+  fieldFocused: {
+    paddingBottom: u.h(spacing.base) - 1,
+    borderBottomWidth: 2,
+    borderBottomColor: myTheme.colors.primary,
+  },
+  fieldText: {
+    fontSize: u.sp(fontSizes.body),
+    lineHeight: Math.round(u.sp(fontSizes.body) * 1.5),
+    color: myTheme.colors.text,
+    paddingHorizontal: u.w(spacing.xxs),
+  },
+  // Laid out in full but drawn nowhere: a box of no height that clips it.
+  fieldCopy: { position: 'absolute', left: 0, right: 0, top: 0, height: 0, overflow: 'hidden' },
+  input: {
+    paddingVertical: 0,
+    textAlignVertical: 'top',
+    // The browser's own focus ring ignores a zero width; the line under the field shows the focus instead.
+    ...(Platform.OS === 'web' ? WEB_NO_OUTLINE : null),
+  },
   topicRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -89,11 +89,14 @@ describe('topic page', () => {
     expect(controller.list.footerState).toBe('noMore');
   });
 
-  it('a card replaces the page with its post', () => {
+  it.each([
+    ['a member post', { pkSocialId: 9, cateCode: 1100 }, '/circle-detail'],
+    ['a goods post', { pkSocialId: 9, cateCode: 1200 }, '/circle-detail'],
+    ["an editors' post", { pkSocialId: 9, cateCode: 1400 }, '/circle-selection'],
+    ["an editors' post with its code as text", { pkSocialId: 9, cateCode: '1400' }, '/circle-selection'],
+  ])('a card of %s replaces the page with its post page', (_kind, post, name) => {
     const { controller, navigations } = setup(() => ({ rspCode: 200 }));
-    controller.openPost({ pkSocialId: 9 });
-    expect(navigations).toEqual([
-      { kind: 'replace', name: '/circle-detail', args: { entityId: 9 }, options: undefined },
-    ]);
+    controller.openPost(post);
+    expect(navigations).toEqual([{ kind: 'replace', name, args: { entityId: 9 }, options: undefined }]);
   });
 });

@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 
-import { postIdOf, type CirclePostRecord } from '@/app/components/post_card/post_record';
+import { postIdOf, postRouteOf, type CirclePostRecord } from '@/app/components/post_card/post_record';
 import type { JsonMap, JsonValue } from '@/app/request/envelope';
 import type { Controller } from '@/app/routes/registry';
 import type { RouteArgsOf } from '@/app/routes/route_args';
@@ -95,10 +95,10 @@ export class CircleTopicController implements Controller {
     runInAction(() => (this.topic = topic));
   }
 
-  /** A card replaces the topic page with its post, so back skips the topic. */
+  /** A card replaces the topic page with its post (an editors' post its own page), so back skips the topic. */
   openPost(post: CirclePostRecord): void {
     const id = postIdOf(post);
-    if (id != null) this.deps.navigation.replace('/circle-detail', { entityId: id });
+    if (id != null) this.deps.navigation.replace(postRouteOf(post), { entityId: id });
   }
 
   private setAvatars(avatars: string[]): void {

@@ -94,7 +94,7 @@ export const CircleTopicView = observer(function CircleTopicView() {
               <DiscoverCard
                 post={item}
                 width={column}
-                plainPicture
+                look="topic"
                 onPress={(post) => controller.openPost(post)}
                 testID={`topic-post-${index}`}
               />

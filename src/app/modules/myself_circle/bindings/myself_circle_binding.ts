@@ -8,7 +8,11 @@ export const MyselfCircleBinding: Binding = {
     scope.lazyPut(
       MyselfCircleController,
       ({ services, life }) =>
-        new MyselfCircleController({ ...services, life, confirm: (text) => confirmWith(services.overlays, text) }),
+        new MyselfCircleController({
+          ...services,
+          life,
+          confirm: (text) => confirmWith(services.overlays, text, 'boxes'),
+        }),
     );
   },
 };
