@@ -282,7 +282,7 @@ function GrowingField({
   const copy = value.endsWith('\n') || value === '' ? `${value} ` : value;
   return (
     <View style={[styles.field, focused ? styles.fieldFocused : null]}>
-      <View style={styles.fieldCopy} pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
+      <View style={[styles.fieldCopy, layouts.noTouch]} aria-hidden importantForAccessibility="no-hide-descendants">
         <Text style={styles.fieldText} onLayout={(event) => setTextHeight(event.nativeEvent.layout.height)}>
           {copy}
         </Text>
