@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
   NavigationContainer,
@@ -96,6 +96,9 @@ const PageContent = observer(function PageContent({ pageKey, children }: { pageK
   );
 });
 
+/** What a page opened without its required arguments draws; without one it draws its own view. */
+const EmptyPageContext = createContext<ReactNode>(null);
+
 function RouteScreen({ entry, route }: { entry: RouteEntry; route: RouteProp<RootParamList> }) {
   const state = useScreen(entry);
   return (
@@ -118,13 +121,12 @@ function ScopedPage({ entry, screen, route }: { entry: RouteEntry; screen: Scree
     [route.key, route.params, entry, screen],
   );
   const covered = useCovered(route.key, !entry.keepState);
+  const emptyPage = useContext(EmptyPageContext);
   const Page = screen.view;
   return (
     <RouteScopeContext.Provider value={scope}>
       {covered ? null : (
-        <PageContent pageKey={route.key}>
-          <Page />
-        </PageContent>
+        <PageContent pageKey={route.key}>{scope.missing.length > 0 && emptyPage ? emptyPage : <Page />}</PageContent>
       )}
       <PageModals pageKey={route.key} />
     </RouteScopeContext.Provider>
@@ -143,9 +145,14 @@ export interface AppNavigatorProps {
   onRouteChange?: (name: string) => void;
   /** Browser builds show the page's path in the address bar. */
   linking?: LinkingOptions<RootParamList>;
+  /**
+   * Drawn in place of a page opened without a required argument (an address without its id,
+   * say): the empty page with the back arrow. Without it such a page draws its own view.
+   */
+  emptyPage?: ReactNode;
 }
 
-export function AppNavigator({ routes, initialRoute, onRouteChange, linking }: AppNavigatorProps) {
+export function AppNavigator({ routes, initialRoute, onRouteChange, linking, emptyPage }: AppNavigatorProps) {
   const lastName = useRef<string | undefined>(undefined);
   const screens = useMemo(
     () =>
@@ -187,9 +194,11 @@ export function AppNavigator({ routes, initialRoute, onRouteChange, linking }: A
       onStateChange={handleState}
       documentTitle={{ formatter: () => '珑霁杂志' }}
     >
-      <Stack.Navigator initialRouteName={initialRoute} screenOptions={screenOptions}>
-        {screens}
-      </Stack.Navigator>
+      <EmptyPageContext.Provider value={emptyPage ?? null}>
+        <Stack.Navigator initialRouteName={initialRoute} screenOptions={screenOptions}>
+          {screens}
+        </Stack.Navigator>
+      </EmptyPageContext.Provider>
     </NavigationContainer>
   );
 }
