@@ -67,7 +67,12 @@ describe('pages opened without what they need', () => {
   });
 
   it("a route's arguments as they now stand go into its stack entry, only under its own name", async () => {
-    await renderNavigator(true);
+    const changes: string[] = [];
+    scopeRegistry.install(fakeServices().services);
+    installRoutes(routes);
+    await renderInFrame(
+      <AppNavigator routes={routes} initialRoute="/home" onRouteChange={(name) => changes.push(name)} />,
+    );
     const shell = scopeRegistry.get(navigationRef.getRootState()?.routes[0]?.key ?? '');
     expect(shell?.name).toBe('/home');
     await open(() => shell?.updateArgs('/home', { index: 3 }));
@@ -75,5 +80,7 @@ describe('pages opened without what they need', () => {
     expect(navigationRef.getRootState()?.routes.map((entry) => [entry.name, entry.params])).toEqual([
       ['/home', { index: 3 }],
     ]);
+    // New arguments are no page change.
+    expect(changes).toEqual(['/home']);
   });
 });

@@ -141,7 +141,7 @@ const styles = StyleSheet.create({
 export interface AppNavigatorProps {
   routes: readonly RouteEntry[];
   initialRoute: RouteName;
-  /** Told of every page change with the current page's name. */
+  /** Told of every page change with the current page's name (not of its arguments changing). */
   onRouteChange?: (name: string) => void;
   /** Browser builds show the page's path in the address bar. */
   linking?: LinkingOptions<RootParamList>;
@@ -153,7 +153,7 @@ export interface AppNavigatorProps {
 }
 
 export function AppNavigator({ routes, initialRoute, onRouteChange, linking, emptyPage }: AppNavigatorProps) {
-  const lastName = useRef<string | undefined>(undefined);
+  const lastKey = useRef<string | undefined>(undefined);
   const screens = useMemo(
     () =>
       routes.map((entry) => (
@@ -179,10 +179,11 @@ export function AppNavigator({ routes, initialRoute, onRouteChange, linking, emp
     modals.retainPages(keys);
     scopeRegistry.retain(keys);
     settleRemovedRoutes(keys);
-    const name = state?.routes[state.index]?.name;
-    if (name) {
-      lastName.current = name;
-      onRouteChange?.(name);
+    // A page's arguments changing (the shell's tab) is no page change.
+    const top = state?.routes[state.index];
+    if (top && top.key !== lastKey.current) {
+      lastKey.current = top.key;
+      onRouteChange?.(top.name);
     }
   };
 
