@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from './a11y';
 import { withScreenshot } from './browser';
 import { harnessForFile } from './harness';
 import { openAsReader, openRoute } from './setting_pages';
@@ -96,6 +97,7 @@ describe('a reload shows what the page showed', () => {
       await withScreenshot(page, `empty-${route}`, async () => {
         await page.getByTestId('empty-page').waitFor();
         await expect(page.getByRole('progressbar').count()).resolves.toBe(0);
+        await expectAccessible(page, { screen: `${route} without its id` });
         await shot(page, `empty${route.replace('/', '-')}`);
         await page.getByTestId('empty-page').getByRole('button', { name: '返回' }).click();
         await page.getByRole('tab', { name: '首页', selected: true }).waitFor();
