@@ -19,7 +19,6 @@ export const HOME_TABS = [
   '/circle',
   '/myself',
 ] as const satisfies readonly RouteName[];
-export type HomeTabRoute = (typeof HOME_TABS)[number];
 
 /** The tab at a place of the tab bar; null for any other value. */
 export function homeTabAt(value: unknown): HomeTabIndex | null {

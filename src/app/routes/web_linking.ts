@@ -1,6 +1,14 @@
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 
-import { ADDRESS_ARGS, HOME_TABS, homeTabAt, REQUIRED_ARGS, type RootParamList, type RouteName } from './route_args';
+import {
+  ADDRESS_ARGS,
+  HOME_TABS,
+  HomeTab,
+  homeTabAt,
+  REQUIRED_ARGS,
+  type RootParamList,
+  type RouteName,
+} from './route_args';
 
 type ResultState = PartialState<NavigationState>;
 
@@ -45,8 +53,8 @@ function decodeValue(name: RouteName, key: string, text: string): unknown {
  */
 export function pathForRoute(name: RouteName, params: Readonly<Record<string, unknown>> | undefined): string {
   if (name === SHELL) {
-    const tab = homeTabAt(params?.index) ?? 0;
-    return tab === 0 ? SHELL : HOME_TABS[tab];
+    const tab = homeTabAt(params?.index) ?? HomeTab.front;
+    return tab === HomeTab.front ? SHELL : HOME_TABS[tab];
   }
   const query = new URLSearchParams();
   for (const key of addressKeys(name)) {
@@ -60,7 +68,8 @@ export function pathForRoute(name: RouteName, params: Readonly<Record<string, un
 /** The shell on the tab an address names: a tab's own address, or the shell's with its "index". */
 function shellState(name: string, url: URL): ResultState | null {
   const tab = (HOME_TABS as readonly string[]).indexOf(name);
-  if (tab >= 0) return { routes: [tab > 0 ? { name: SHELL, params: { index: tab } } : { name: SHELL }] };
+  if (tab > HomeTab.front) return { routes: [{ name: SHELL, params: { index: tab } }] };
+  if (tab === HomeTab.front) return { routes: [{ name: SHELL }] };
   if (name !== SHELL) return null;
   const text = url.searchParams.get('index');
   const index = homeTabAt(text === null || text === '' ? undefined : Number(text));
