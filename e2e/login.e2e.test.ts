@@ -47,7 +47,7 @@ async function storedToken(page: Page): Promise<string> {
 }
 
 async function expectProfileTab(page: Page): Promise<void> {
-  await page.waitForURL('**/home**');
+  await page.waitForURL('**/myself');
   await page.getByRole('tab', { name: '我的', selected: true }).waitFor();
 }
 

@@ -170,7 +170,7 @@ describe('settings and account security in the browser', () => {
       await page.getByTestId('login-mobile-send').click();
       await page.waitForURL('**/sms-code**');
       await page.getByTestId('sms-code-input').fill(lastSentCode(app().server.db, mobile) as string);
-      await page.waitForURL('**/home**');
+      await page.waitForURL('**/myself');
       const again = (await stored(page, 'loginInfo')) as { pkUserId: number };
       expect(again.pkUserId).not.toBe(first.id);
     });

@@ -63,6 +63,37 @@ describe("addresses and the browser's history", () => {
     expect(appErrors([...errors, ...opened.errors])).toEqual([]);
   });
 
+  it("a tab's address opens the shell on that tab; the address follows the tab shown, so a reload lands on it", async () => {
+    const { page, errors } = await app().open('/magazine');
+    await withScreenshot(page, 'history-tab-address', async () => {
+      await page.getByRole('tab', { name: '杂志', selected: true }).waitFor();
+      await expect(page.getByRole('tablist').count()).resolves.toBe(1);
+      await page.getByTestId('magazine-latest-name').waitFor();
+      await page.screenshot({ path: '/tmp/routes-shots/tab-address-magazine.png' });
+      const before = await page.evaluate(() => window.history.length);
+      await page.getByRole('tab', { name: '圈子' }).click();
+      await page.waitForURL((url) => url.pathname === '/circle');
+      // A tab shown replaces the entry: the browser's Back does not walk the tabs.
+      await expect(page.evaluate(() => window.history.length)).resolves.toBe(before);
+      await page.reload();
+      await page.getByRole('tab', { name: '圈子', selected: true }).waitFor();
+      await page.getByRole('tab', { name: '首页' }).click();
+      await page.waitForURL((url) => url.pathname === '/home');
+
+      for (const [address, tab, path] of [
+        ['/index', '首页', '/home'],
+        ['/video', '视频', '/video'],
+        ['/myself', '我的', '/myself'],
+        ['/home?index=3', '圈子', '/circle'],
+      ]) {
+        await page.goto(`${app().url}${address}`);
+        await page.getByRole('tab', { name: tab, selected: true }).waitFor();
+        await page.waitForURL((url) => url.pathname === path && url.search === '');
+      }
+    });
+    expect(appErrors(errors)).toEqual([]);
+  });
+
   it("an address without the page's required id opens its empty page; an unknown one opens the front page", async () => {
     const { page, errors } = await app().open('/gallery-detail');
     await withScreenshot(page, 'history-empty-page', async () => {

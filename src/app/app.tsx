@@ -4,6 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import type { LinkingOptions } from '@react-navigation/native';
 
+import { EmptyPage } from '@/app/components/empty_page';
 import { GestureRoot } from '@/app/components/pan_view';
 import { OverlayHost } from '@/app/overlay/overlay_host';
 import { modals } from '@/app/overlay/modals';
@@ -70,6 +71,7 @@ export function App({ services }: { services: AppServices }) {
             initialRoute={INITIAL_ROUTE}
             onRouteChange={logRouteChange}
             linking={linking}
+            emptyPage={<EmptyPage />}
           />
           <OverlayHost />
         </ServicesProvider>

@@ -12,7 +12,10 @@ export interface MessageBarItem {
 
 export const MESSAGE_BAR_DURATION_MS = 3000;
 
-/** Top-of-screen messages, shown one after another for 3 s each. */
+/**
+ * Top-of-screen messages, shown one after another for 3 s each. A text already showing or
+ * waiting is not queued again, so a burst of one failure is one bar and one back.
+ */
 export class MessageBarStore {
   current: MessageBarItem | null = null;
   private queue: MessageBarItem[] = [];
@@ -34,6 +37,7 @@ export class MessageBarStore {
   }
 
   show(title: string, text: string, icon?: MessageBarIcon): void {
+    if (this.current?.text === text || this.queue.some((item) => item.text === text)) return;
     this.queue.push({ id: this.nextId++, title, text, ...(icon && { icon }) });
     if (this.current === null) this.advance();
   }

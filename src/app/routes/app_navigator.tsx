@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import {
   NavigationContainer,
@@ -124,6 +124,9 @@ interface RouteScreenProps {
   seeThrough: ReadonlySet<string>;
 }
 
+/** What a page opened without its required arguments draws; without one it draws its own view. */
+const EmptyPageContext = createContext<ReactNode>(null);
+
 function RouteScreen({ entry, route, seeThrough }: RouteScreenProps) {
   const state = useScreen(entry);
   return (
@@ -146,12 +149,13 @@ function ScopedPage({ entry, screen, route, seeThrough }: RouteScreenProps & { s
     [route.key, route.params, entry, screen],
   );
   const covered = useCovered(route.key, seeThrough);
+  const emptyPage = useContext(EmptyPageContext);
   const Page = screen.view;
   return (
     <RouteScopeContext.Provider value={scope}>
       {covered && !entry.keepState ? null : (
         <PageContent pageKey={route.key} hidden={covered}>
-          <Page />
+          {scope.missing.length > 0 && emptyPage ? emptyPage : <Page />}
         </PageContent>
       )}
       <PageModals pageKey={route.key} />
@@ -167,14 +171,19 @@ const styles = StyleSheet.create({
 export interface AppNavigatorProps {
   routes: readonly RouteEntry[];
   initialRoute: RouteName;
-  /** Told of every page change with the current page's name. */
+  /** Told of every page change with the current page's name (not of its arguments changing). */
   onRouteChange?: (name: string) => void;
   /** Browser builds show the page's path in the address bar. */
   linking?: LinkingOptions<RootParamList>;
+  /**
+   * Drawn in place of a page opened without a required argument (an address without its id,
+   * say): the empty page with the back arrow. Without it such a page draws its own view.
+   */
+  emptyPage?: ReactNode;
 }
 
-export function AppNavigator({ routes, initialRoute, onRouteChange, linking }: AppNavigatorProps) {
-  const lastName = useRef<string | undefined>(undefined);
+export function AppNavigator({ routes, initialRoute, onRouteChange, linking, emptyPage }: AppNavigatorProps) {
+  const lastKey = useRef<string | undefined>(undefined);
   const screens = useMemo(() => {
     const seeThrough = new Set(routes.filter((entry) => entry.fullscreenDialog).map((entry) => entry.name));
     return routes.map((entry) => (
@@ -199,10 +208,11 @@ export function AppNavigator({ routes, initialRoute, onRouteChange, linking }: A
     modals.retainPages(keys);
     scopeRegistry.retain(keys);
     settleRemovedRoutes(keys);
-    const name = state?.routes[state.index]?.name;
-    if (name) {
-      lastName.current = name;
-      onRouteChange?.(name);
+    // A page's arguments changing (the shell's tab) is no page change.
+    const top = state?.routes[state.index];
+    if (top && top.key !== lastKey.current) {
+      lastKey.current = top.key;
+      onRouteChange?.(top.name);
     }
   };
 
@@ -214,9 +224,11 @@ export function AppNavigator({ routes, initialRoute, onRouteChange, linking }: A
       onStateChange={handleState}
       documentTitle={{ formatter: () => '珑霁杂志' }}
     >
-      <Stack.Navigator initialRouteName={initialRoute} screenOptions={screenOptions}>
-        {screens}
-      </Stack.Navigator>
+      <EmptyPageContext.Provider value={emptyPage ?? null}>
+        <Stack.Navigator initialRouteName={initialRoute} screenOptions={screenOptions}>
+          {screens}
+        </Stack.Navigator>
+      </EmptyPageContext.Provider>
     </NavigationContainer>
   );
 }

@@ -84,6 +84,15 @@ export function settleRemovedRoutes(liveKeys: ReadonlySet<string>): void {
   }
 }
 
+/**
+ * Sets arguments of a route on the stack, as it now stands (the shell's tab, say); in the
+ * browser its address follows, in place of the current history entry.
+ */
+export function setRouteArgs(key: string, args: Readonly<Record<string, unknown>>): void {
+  if (!stackState()?.routes.some((route) => route.key === key)) return;
+  navigationRef.dispatch({ ...CommonActions.setParams(args), source: key });
+}
+
 type OpenArgs<N extends RouteName> = [...ArgsParam<N>, OpenOptions?];
 
 function split<N extends RouteName>(rest: OpenArgs<N> | ArgsParam<N>): [RouteArgsOf<N> | undefined, OpenOptions] {

@@ -2,6 +2,7 @@ import { createContext, useContext } from 'react';
 
 import { Lifetime } from '@/app/utils/lifetime';
 
+import { setRouteArgs } from './navigation';
 import { missingArgs, type RouteArgsOf, type RouteName } from './route_args';
 
 /**
@@ -58,6 +59,15 @@ export class RouteScope {
   argsOf<N extends RouteName>(name: N): RouteArgsOf<N> | null {
     if (name !== this.name || this.missing.length > 0) return null;
     return this.args as RouteArgsOf<N>;
+  }
+
+  /**
+   * Records how this route's arguments now stand (the shell's tab, say), so its address
+   * follows and a reload opens the same; asked under another route's name it does nothing.
+   */
+  updateArgs<N extends RouteName>(name: N, args: Partial<RouteArgsOf<N>>): void {
+    if (name !== this.name || this.closed) return;
+    setRouteArgs(this.key, args);
   }
 
   get isClosed(): boolean {

@@ -7,9 +7,29 @@ interface EntityArgs {
   entityId: EntityId;
 }
 
+/** The home shell's tabs by name, as their place in its tab bar. */
+export const HomeTab = { front: 0, video: 1, magazine: 2, circle: 3, myself: 4 } as const;
+export type HomeTabIndex = (typeof HomeTab)[keyof typeof HomeTab];
+
+/** The route of each tab, in the order of the tab bar; a tab's name is also its address. */
+export const HOME_TABS = [
+  '/index',
+  '/video',
+  '/magazine',
+  '/circle',
+  '/myself',
+] as const satisfies readonly RouteName[];
+
+/** The tab at a place of the tab bar; null for any other value. */
+export function homeTabAt(value: unknown): HomeTabIndex | null {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0 && value < HOME_TABS.length
+    ? (value as HomeTabIndex)
+    : null;
+}
+
 /** The arguments of every route, typed once here. */
 export interface RouteArgsByName {
-  '/home': { index?: number };
+  '/home': { index?: HomeTabIndex };
   '/index': NoArgs;
   '/video': NoArgs;
   '/magazine': NoArgs;
@@ -29,7 +49,7 @@ export interface RouteArgsByName {
   '/video-detail': EntityArgs;
   '/magazine-directory': EntityArgs;
   '/magazine-detail': EntityArgs & { bookId?: EntityId; bookItem?: JsonMap };
-  '/order-pay': { entityId?: EntityId; category?: number };
+  '/order-pay': { entityId: EntityId; category: number };
   '/circle-detail': EntityArgs;
   '/circle-topic': EntityArgs;
   /** The files of one pick, a copy the page may keep; 1 photos, 2 one video. */
@@ -106,6 +126,7 @@ export const REQUIRED_ARGS: { readonly [N in RouteName]?: readonly RequiredKeys<
   '/video-detail': ['entityId'],
   '/magazine-directory': ['entityId'],
   '/magazine-detail': ['entityId'],
+  '/order-pay': ['entityId', 'category'],
   '/circle-detail': ['entityId'],
   '/circle-topic': ['entityId'],
   '/circle-publish': ['data', 'fileType'],
@@ -117,6 +138,17 @@ export const REQUIRED_ARGS: { readonly [N in RouteName]?: readonly RequiredKeys<
   '/logistic-detail': ['entityId'],
   '/help-detail': ['data'],
   '/book-detail': ['entityId'],
+};
+
+type OptionalKeys<T> = Exclude<keyof T, RequiredKeys<T>>;
+
+/**
+ * The optional arguments an address keeps beside the required ones: ids and short texts a
+ * reload opens the page with again. Records stay out; a page rebuilds them from its id.
+ */
+export const ADDRESS_ARGS: { readonly [N in RouteName]?: readonly OptionalKeys<RouteArgsOf<N>>[] } = {
+  '/tag-article': ['name'],
+  '/magazine-detail': ['bookId'],
 };
 
 /** A required argument is there when it is neither absent, null nor empty text. */

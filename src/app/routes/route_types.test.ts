@@ -4,7 +4,7 @@ import { fakeServices } from '@/app/services/fake_services';
 
 import { navigation } from './navigation';
 import { RouteScope } from './registry';
-import { missingArgs, type RouteName, type RouteResultOf } from './route_args';
+import { HomeTab, missingArgs, type RouteName, type RouteResultOf } from './route_args';
 
 /**
  * The calls below are checked by the type-checker: each `@ts-expect-error` line must fail to
@@ -17,8 +17,9 @@ function typedCalls(nav: Navigator | typeof navigation) {
   void nav.open('/article-detail', { entityId: 'a7' }, { allowDuplicate: true });
   void nav.open('/index');
   void nav.open('/tag-article', { entityId: 3, name: '旅行' });
-  void nav.open('/order-pay');
+  void nav.open('/order-pay', { entityId: 7, category: 100 });
   nav.replace('/book-detail', { entityId: 1 }, { allowDuplicate: true });
+  nav.clearAndOpen('/home', { index: HomeTab.magazine });
   nav.clearAndOpen('/home', { index: 2 });
   nav.clearAndOpen('/login-mobile');
   nav.back();
@@ -31,6 +32,10 @@ function typedCalls(nav: Navigator | typeof navigation) {
   void nav.open('/article-detail', { entityId: true });
   // @ts-expect-error the tab index is a number
   nav.clearAndOpen('/home', { index: 'x' });
+  // @ts-expect-error there are five tabs
+  nav.clearAndOpen('/home', { index: 5 });
+  // @ts-expect-error checkout needs what it sells
+  void nav.open('/order-pay');
   // @ts-expect-error the code page needs the mobile number
   nav.replace('/sms-code');
   // @ts-expect-error a page that takes no arguments takes none
@@ -90,7 +95,7 @@ describe('missingArgs', () => {
     ['/sms-code', { type: 1 }, ['mobile']],
     ['/gallery-detail', { data: {} }, []],
     ['/index', undefined, []],
-    ['/order-pay', {}, []],
+    ['/order-pay', { entityId: 7 }, ['category']],
   ])('%s with %j misses %j', (name, args, expected) => {
     expect(missingArgs(name, args)).toEqual(expected);
   });

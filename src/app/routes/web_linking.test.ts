@@ -8,12 +8,38 @@ const ROUTES = new Set([
   '/revise-password',
   '/help-detail',
   '/login-mobile',
+  '/order-pay',
+  '/tag-article',
+  '/logistic-detail',
+  '/index',
+  '/video',
+  '/magazine',
+  '/circle',
+  '/myself',
 ]);
 
 describe('addresses of the browser build', () => {
   test.each<[string, Parameters<typeof pathForRoute>, string]>([
     ['a route without required arguments', ['/login-mobile', undefined], '/login-mobile'],
-    ['optional arguments stay out of the address', ['/home', { index: 4 }], '/home'],
+    ['the shell on its first tab', ['/home', { index: 0 }], '/home'],
+    ['the shell without a tab', ['/home', undefined], '/home'],
+    ["the shell on another tab: that tab's address", ['/home', { index: 3 }], '/circle'],
+    ['the shell on a tab it does not have', ['/home', { index: 9 }], '/home'],
+    [
+      'checkout: what it sells',
+      ['/order-pay', { entityId: 700, category: 100 }],
+      '/order-pay?entityId=700&category=100',
+    ],
+    [
+      'a short text kept beside the id',
+      ['/tag-article', { entityId: 3, name: '红宝石 翡翠' }],
+      '/tag-article?entityId=3&name=%E7%BA%A2%E5%AE%9D%E7%9F%B3+%E7%BF%A1%E7%BF%A0',
+    ],
+    [
+      'a record stays out; the id stays',
+      ['/logistic-detail', { entityId: 9, goodsData: [{ name: 'x' }] }],
+      '/logistic-detail?entityId=9',
+    ],
     ['an entity id', ['/article-detail', { entityId: 1201 }], '/article-detail?entityId=1201'],
     [
       'text arguments',
@@ -33,7 +59,22 @@ describe('addresses of the browser build', () => {
   test.each<[string, string, unknown]>([
     ['the front page', '/', { routes: [{ name: '/home' }] }],
     ['an unknown address', '/no-such-page?entityId=1', { routes: [{ name: '/home' }] }],
-    ['the home shell', '/home?index=2', { routes: [{ name: '/home' }] }],
+    ['the home shell', '/home', { routes: [{ name: '/home' }] }],
+    ['the home shell on a tab', '/home?index=2', { routes: [{ name: '/home', params: { index: 2 } }] }],
+    ['the home shell on a tab it does not have', '/home?index=7', { routes: [{ name: '/home' }] }],
+    ["the first tab's address", '/index', { routes: [{ name: '/home' }] }],
+    ["a tab's address: the shell on that tab", '/magazine', { routes: [{ name: '/home', params: { index: 2 } }] }],
+    ["the last tab's address", '/myself', { routes: [{ name: '/home', params: { index: 4 } }] }],
+    [
+      'checkout with what it sells',
+      '/order-pay?entityId=700&category=100',
+      { index: 1, routes: [{ name: '/home' }, { name: '/order-pay', params: { entityId: 700, category: 100 } }] },
+    ],
+    [
+      'a kept text stays text',
+      '/tag-article?entityId=3&name=2026',
+      { index: 1, routes: [{ name: '/home' }, { name: '/tag-article', params: { entityId: 3, name: '2026' } }] },
+    ],
     [
       'a page with its id, above the home shell',
       '/article-detail?entityId=1201',
@@ -78,5 +119,11 @@ describe('addresses of the browser build', () => {
     const linking = webLinking('/home', ROUTES);
     const state = { index: 1, routes: [{ name: '/home' }, { name: '/article-detail', params: { entityId: 7 } }] };
     expect(linking.getPathFromState?.(state as never, undefined)).toBe('/article-detail?entityId=7');
+  });
+
+  test("the shell's address follows the tab it shows", () => {
+    const linking = webLinking('/home', ROUTES);
+    const state = { index: 0, routes: [{ name: '/home', params: { index: 4 } }] };
+    expect(linking.getPathFromState?.(state as never, undefined)).toBe('/myself');
   });
 });

@@ -1,6 +1,14 @@
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 
-import { REQUIRED_ARGS, type RootParamList, type RouteName } from './route_args';
+import {
+  ADDRESS_ARGS,
+  HOME_TABS,
+  HomeTab,
+  homeTabAt,
+  REQUIRED_ARGS,
+  type RootParamList,
+  type RouteName,
+} from './route_args';
 
 type ResultState = PartialState<NavigationState>;
 
@@ -8,10 +16,15 @@ type ResultState = PartialState<NavigationState>;
 const TEXT_ARGS: { readonly [N in RouteName]?: readonly string[] } = {
   '/sms-code': ['mobile', 'type'],
   '/revise-password': ['mobile'],
+  '/tag-article': ['name'],
 };
 
-function requiredKeys(name: RouteName): readonly string[] {
-  return (REQUIRED_ARGS[name] ?? []) as readonly string[];
+/** The shell whose tabs have their own addresses. */
+const SHELL: RouteName = '/home';
+
+/** The arguments an address holds: the required ones, then the optional ones it keeps. */
+function addressKeys(name: RouteName): readonly string[] {
+  return [...((REQUIRED_ARGS[name] ?? []) as readonly string[]), ...((ADDRESS_ARGS[name] ?? []) as readonly string[])];
 }
 
 function encodeValue(value: unknown): string | null {
@@ -34,10 +47,17 @@ function decodeValue(name: RouteName, key: string, text: string): unknown {
   return text;
 }
 
-/** A route's address: its name, and its required arguments as query parameters. */
+/**
+ * A route's address: its name, and the arguments it keeps as query parameters. The shell's
+ * address is that of the tab it shows ("/home" for the first).
+ */
 export function pathForRoute(name: RouteName, params: Readonly<Record<string, unknown>> | undefined): string {
+  if (name === SHELL) {
+    const tab = homeTabAt(params?.index) ?? HomeTab.front;
+    return tab === HomeTab.front ? SHELL : HOME_TABS[tab];
+  }
   const query = new URLSearchParams();
-  for (const key of requiredKeys(name)) {
+  for (const key of addressKeys(name)) {
     const text = encodeValue(params?.[key]);
     if (text !== null) query.set(key, text);
   }
@@ -45,10 +65,21 @@ export function pathForRoute(name: RouteName, params: Readonly<Record<string, un
   return search ? `${name}?${search}` : name;
 }
 
+/** The shell on the tab an address names: a tab's own address, or the shell's with its "index". */
+function shellState(name: string, url: URL): ResultState | null {
+  const tab = (HOME_TABS as readonly string[]).indexOf(name);
+  if (tab > HomeTab.front) return { routes: [{ name: SHELL, params: { index: tab } }] };
+  if (tab === HomeTab.front) return { routes: [{ name: SHELL }] };
+  if (name !== SHELL) return null;
+  const text = url.searchParams.get('index');
+  const index = homeTabAt(text === null || text === '' ? undefined : Number(text));
+  return { routes: [index ? { name: SHELL, params: { index } } : { name: SHELL }] };
+}
+
 /**
  * The stack an address opens: the initial route, and above it the named route with the
- * required arguments the query holds (a route without them opens its empty page). An unknown
- * address opens the initial route.
+ * arguments the query holds (a route without its required ones opens its empty page). A tab's
+ * address opens the shell on that tab; an unknown address opens the initial route.
  */
 export function stateForPath(path: string, initial: RouteName, routes: ReadonlySet<string>): ResultState {
   let url: URL;
@@ -58,10 +89,12 @@ export function stateForPath(path: string, initial: RouteName, routes: ReadonlyS
     return { routes: [{ name: initial }] };
   }
   const name = decodeURIComponent(url.pathname);
+  const shell = shellState(name, url);
+  if (shell) return shell;
   if (name === initial || !routes.has(name)) return { routes: [{ name: initial }] };
   const route = name as RouteName;
   const params: Record<string, unknown> = {};
-  for (const key of requiredKeys(route)) {
+  for (const key of addressKeys(route)) {
     const text = url.searchParams.get(key);
     const value = text === null || text === '' ? undefined : decodeValue(route, key, text);
     if (value !== undefined) params[key] = value;

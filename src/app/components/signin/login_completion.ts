@@ -1,4 +1,5 @@
 import type { JsonValue } from '@/app/request/envelope';
+import { HomeTab } from '@/app/routes/route_args';
 import type { AppServices } from '@/app/services/app_services';
 import { isMap } from '@/app/utils/records';
 
@@ -9,12 +10,12 @@ export const LOGIN_FAILED_TEXT = '登录失败，请稍后重试';
 
 /** The shared back step of the login pages: the home shell on its front page tab. */
 export function backToFrontPage(navigation: SessionServices['navigation']): void {
-  navigation.clearAndOpen('/home', { index: 0 });
+  navigation.clearAndOpen('/home', { index: HomeTab.front });
 }
 
 /** The home shell on its profile tab, alone on the stack. */
 export function openProfileTab(navigation: SessionServices['navigation']): void {
-  navigation.clearAndOpen('/home', { index: 4 });
+  navigation.clearAndOpen('/home', { index: HomeTab.myself });
 }
 
 /**

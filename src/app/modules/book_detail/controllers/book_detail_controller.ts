@@ -3,7 +3,7 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 import { ContentCategory } from '@/app/components/content_category';
 import type { JsonMap } from '@/app/request/envelope';
 import type { Controller } from '@/app/routes/registry';
-import type { RouteArgsOf } from '@/app/routes/route_args';
+import { HomeTab, type RouteArgsOf } from '@/app/routes/route_args';
 import type { AppServices } from '@/app/services/app_services';
 import type { Lifetime } from '@/app/utils/lifetime';
 import { bookPrice } from '@/app/utils/money';
@@ -166,7 +166,7 @@ export class BookDetailController implements Controller {
   }
 
   goHome(): void {
-    this.deps.navigation.clearAndOpen('/home', { index: 0 });
+    this.deps.navigation.clearAndOpen('/home', { index: HomeTab.front });
   }
 
   customerService(): void {

@@ -12,6 +12,7 @@ export const HomeBinding: Binding = {
         store,
         life,
         clearAndOpen: (name, routeArgs) => navigation.clearAndOpen(name, routeArgs),
+        keepTab: (index) => scope.updateArgs('/home', { index }),
         openPolicy: (name) => void navigation.open(name),
         registerWechat: () => wechat.register({ appId: config.wechatAppId, universalLink: config.wechatUniversalLink }),
         showAgreement: (controller, options) => overlays.showDialog(() => renderPrivacyGuide(controller), options),

@@ -42,6 +42,7 @@ function makeHome(initial: Record<string, JsonValue> = {}, args: HomeControllerD
     store,
     life,
     clearAndOpen: jest.fn(),
+    keepTab: jest.fn(),
     registerWechat: jest.fn(async (): Promise<unknown> => true),
     showAgreement: (_controller: HomeController, options: ModalOptions) => {
       shown.push(options);
@@ -171,6 +172,15 @@ describe('privacy guide', () => {
     [{ index: '3' }, 0],
   ])('args %p pick tab %i', (args, expected) => {
     expect(makeHome({}, args as HomeControllerDeps['args']).controller.tabIndex).toBe(expected);
+  });
+  it("keeps the tab shown in the shell's arguments, so the address follows it; a place off the bar is ignored", () => {
+    const { controller, deps } = makeHome({}, { index: 2 });
+    controller.setTabIndex(3);
+    controller.setTabIndex(3);
+    controller.setTabIndex(7);
+    controller.setTabIndex(0);
+    expect(controller.tabIndex).toBe(0);
+    expect(deps.keepTab.mock.calls).toEqual([[3], [0]]);
   });
 });
 

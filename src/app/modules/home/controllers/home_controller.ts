@@ -4,17 +4,18 @@ import type { ModalHandle, ModalOptions } from '@/app/overlay/modals';
 import type { JsonValue } from '@/app/request/envelope';
 import { StoreKeys, type StoreKey } from '@/app/request/store_keys';
 import type { Controller } from '@/app/routes/registry';
-import type { RouteArgsOf, RouteName } from '@/app/routes/route_args';
+import {
+  HOME_TABS,
+  HomeTab,
+  homeTabAt,
+  type HomeTabIndex,
+  type RouteArgsOf,
+  type RouteName,
+} from '@/app/routes/route_args';
 import { Lifetime } from '@/app/utils/lifetime';
 
 /** The five tabs, in the order of the tab bar. */
-export const TAB_ROUTES = [
-  '/index',
-  '/video',
-  '/magazine',
-  '/circle',
-  '/myself',
-] as const satisfies readonly RouteName[];
+export const TAB_ROUTES = HOME_TABS;
 
 export const AGREEMENT_DELAY_MS = 800;
 
@@ -28,6 +29,8 @@ export interface HomeControllerDeps {
   args: RouteArgsOf<'/home'> | null;
   store: HomeStore;
   clearAndOpen: (name: '/home', args: RouteArgsOf<'/home'>) => void;
+  /** Keeps the tab shown in the shell's arguments, so its address follows. */
+  keepTab: (index: HomeTabIndex) => void;
   /** Registers with the WeChat app; the result is not looked at. */
   registerWechat: () => Promise<unknown>;
   /** Shows the privacy guide; the view supplies what it draws. */
@@ -41,7 +44,7 @@ export interface HomeControllerDeps {
 }
 
 export class HomeController implements Controller {
-  tabIndex = 0;
+  tabIndex: HomeTabIndex = HomeTab.front;
   readonly pages: readonly RouteName[] = TAB_ROUTES;
   private agreement: ModalHandle<unknown> | null = null;
   private readonly life: Lifetime;
@@ -52,10 +55,7 @@ export class HomeController implements Controller {
   }
 
   onInit(): void {
-    const index = this.deps.args?.index;
-    if (typeof index === 'number' && Number.isInteger(index) && index >= 0 && index < this.pages.length) {
-      this.tabIndex = index;
-    }
+    this.tabIndex = homeTabAt(this.deps.args?.index) ?? HomeTab.front;
   }
 
   onReady(): void {
@@ -66,8 +66,12 @@ export class HomeController implements Controller {
     this.life.close();
   }
 
+  /** Shows a tab; a place outside the tab bar is ignored. */
   setTabIndex(index: number): void {
-    this.tabIndex = index;
+    const tab = homeTabAt(index);
+    if (tab === null || tab === this.tabIndex) return;
+    this.tabIndex = tab;
+    this.deps.keepTab(tab);
   }
 
   get accepted(): boolean {
@@ -117,7 +121,7 @@ export class HomeController implements Controller {
   async agree(): Promise<void> {
     const written = this.deps.store.write(StoreKeys.protocolAccept, 1);
     this.agreement?.close();
-    this.deps.clearAndOpen('/home', { index: 0 });
+    this.deps.clearAndOpen('/home', { index: HomeTab.front });
     // A login redirect that waited for the guide goes now.
     this.deps.releaseLoginRedirect();
     this.initWechat();

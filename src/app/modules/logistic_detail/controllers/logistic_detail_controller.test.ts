@@ -51,13 +51,29 @@ describe('parcel tracking', () => {
   });
 
   test.each([
-    ['absent', undefined],
     ['empty', []],
     ['not a list', 'x'],
-  ])('goods %s: an empty goods card', async (_case, goodsData) => {
-    const { controller } = await open({ rspCode: 200, data: {} }, goodsData as JsonValue);
+  ])('goods %s: an empty goods card, and the order is not asked', async (_case, goodsData) => {
+    const { fake, controller } = await open({ rspCode: 200, data: {} }, goodsData as JsonValue);
     expect(controller.firstGoods).toBeNull();
     expect(controller.carrierLine).toBe('');
+    expect(fake.calls.map((call) => call.path)).toEqual(['logistics/list']);
+  });
+
+  test.each<[string, FakeReply, string | null]>([
+    ['the order', { rspCode: 200, data: { pkOrderId: 3000002, item: GOODS } }, '翡翠图鉴'],
+    ['an order without lines', { rspCode: 200, data: { pkOrderId: 3000002, item: null } }, null],
+    ['a refusal', { rspCode: 500 }, null],
+  ])('opened from its address without goods, it reads them from %s', async (_case, order, name) => {
+    const fake = fakeServices({ reply: ({ path }) => (path === 'order/detail' ? order : { rspCode: 200, data: {} }) });
+    const controller = new LogisticDetailController({ ...fake.services, args: { entityId: 3000002 } });
+    controller.onReady();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(fake.calls).toEqual([
+      { path: 'logistics/list', body: { entityId: 3000002 } },
+      { path: 'order/detail', body: { pkOrderId: 3000002 } },
+    ]);
+    expect(controller.firstGoods?.name ?? null).toBe(name);
   });
 
   test('a time that cannot be read shows ""', () => {

@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 
 import type { JsonMap, JsonValue } from '@/app/request/envelope';
 import type { RouteArgsOf } from '@/app/routes/route_args';
@@ -32,11 +32,14 @@ export interface LogisticDetailDeps extends Pick<AppServices, 'http'> {
   args: RouteArgsOf<'/logistic-detail'> | null;
 }
 
-/** A parcel's tracking: the order's first goods line, the carrier and the events. */
+/**
+ * A parcel's tracking: the order's first goods line, the carrier and the events. Opened from
+ * its address (a reload) it has no goods handed over and reads them from the order.
+ */
 export class LogisticDetailController implements Controller {
   readonly entityId: EntityId | null;
-  /** The order's lines, as handed over; an absent or odd list gives none. */
-  readonly goods: OrderLine[];
+  /** The order's lines, as handed over or read from the order; an odd list gives none. */
+  goods: OrderLine[];
   tracking: JsonMap = {};
   /** A tracking reply with code 200 has arrived. */
   loaded = false;
@@ -45,6 +48,8 @@ export class LogisticDetailController implements Controller {
     this.entityId = deps.args?.entityId ?? null;
     this.goods = orderLines(deps.args?.goodsData);
     makeObservable<LogisticDetailController, 'apply'>(this, {
+      goods: observable.ref,
+      firstGoods: computed,
       tracking: observable.ref,
       loaded: observable,
       events: computed,
@@ -55,6 +60,7 @@ export class LogisticDetailController implements Controller {
 
   onReady(): void {
     void this.getLogistic();
+    if (this.deps.args?.goodsData === undefined) void this.getGoods();
   }
 
   /** The goods card's line; null draws an empty card. */
@@ -63,7 +69,7 @@ export class LogisticDetailController implements Controller {
     return first ? { ...first, countText: `共${first.buyCount}件商品` } : null;
   }
 
-  /** Carrier, two blanks and the waybill; "" before the reply or without a carrier. */
+  /** Carrier, two blanks and the waybill; "" before the reply or without a carrier (the row is then left out). */
   get carrierLine(): string {
     const name = textOf(this.tracking, 'name');
     const number = textOf(this.tracking, 'logisticsNum');
@@ -72,6 +78,16 @@ export class LogisticDetailController implements Controller {
 
   get events(): TrackingEvent[] {
     return trackingEvents(this.tracking);
+  }
+
+  /** The goods of the order, for a page opened without them. */
+  async getGoods(): Promise<void> {
+    if (this.entityId === null) return;
+    const result = await this.deps.http.request<JsonValue>('order/detail', { pkOrderId: this.entityId });
+    if (result.ok && isMap(result.data)) {
+      const goods = orderLines(result.data.item);
+      runInAction(() => (this.goods = goods));
+    }
   }
 
   async getLogistic(): Promise<void> {

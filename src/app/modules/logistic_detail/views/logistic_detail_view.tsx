@@ -63,10 +63,14 @@ const TrackingCard = observer(function TrackingCard({ controller }: { controller
   const events = controller.events;
   return (
     <View style={s.card} testID="logistic-tracking">
-      <Text style={s.carrier} testID="logistic-carrier" selectable>
-        {controller.carrierLine}
-      </Text>
-      <View style={s.divider} />
+      {controller.carrierLine ? (
+        <>
+          <Text style={s.carrier} testID="logistic-carrier" selectable>
+            {controller.carrierLine}
+          </Text>
+          <View style={s.divider} />
+        </>
+      ) : null}
       {events.length === 0 ? (
         <Text style={s.waiting}>{WAITING_TEXT}</Text>
       ) : (
@@ -99,7 +103,7 @@ const useStyles = createStyles((u) => ({
   goodsText: { flex: 1, marginLeft: u.w(spacing.base), justifyContent: 'center', gap: u.h(spacing.base) },
   name: { fontSize: u.sp(fontSizes.label), fontWeight: '600', color: myTheme.colors.textStrong },
   count: { fontSize: u.sp(fontSizes.small), color: myTheme.colors.textMuted },
-  carrier: { fontSize: u.sp(fontSizes.body), fontWeight: '600', color: myTheme.colors.textStrong, minHeight: u.sp(20) },
+  carrier: { fontSize: u.sp(fontSizes.body), fontWeight: '600', color: myTheme.colors.textStrong },
   divider: { height: 0.5, backgroundColor: myTheme.colors.divider, marginVertical: u.h(spacing.lg) },
   waiting: { fontSize: u.sp(fontSizes.small), color: myTheme.colors.textMuted },
   event: { flexDirection: 'row', alignItems: 'stretch' },

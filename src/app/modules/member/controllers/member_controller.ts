@@ -3,6 +3,7 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 import { ContentCategory } from '@/app/components/content_category';
 import type { JsonMap } from '@/app/request/envelope';
 import type { Controller } from '@/app/routes/registry';
+import { HomeTab } from '@/app/routes/route_args';
 import type { AppServices } from '@/app/services/app_services';
 import type { Lifetime } from '@/app/utils/lifetime';
 import { PER_YEAR, yearlyAmount } from '@/app/utils/money';
@@ -219,7 +220,7 @@ export class MemberController implements Controller {
 
   /** 1 the magazine tab in place of every page, any other kind the course list over the store. */
   goMore(kind: number): void {
-    if (kind === 1) this.deps.navigation.clearAndOpen('/home', { index: 2 });
+    if (kind === 1) this.deps.navigation.clearAndOpen('/home', { index: HomeTab.magazine });
     else void this.deps.navigation.open('/course-list');
   }
 

@@ -189,6 +189,41 @@ describe('opening', () => {
   });
 });
 
+describe('a broken record orders nothing', () => {
+  test.each<[string, Options, string]>([
+    [
+      'an address of nulls',
+      { addresses: [{ pkAddressId: 1, name: null, mobile: null, address: null }] },
+      PAY_TEXTS.noAddress,
+    ],
+    ['an address of mistyped fields', { addresses: [{ name: {}, mobile: [], address: true }] }, PAY_TEXTS.noAddress],
+    ['an address without a phone', { addresses: [{ ...ADDRESS, mobile: '' }] }, PAY_TEXTS.noAddress],
+    ['an address whose street is blanks', { addresses: [{ ...ADDRESS, address: '   ' }] }, PAY_TEXTS.noAddress],
+    ['a line without a product id', { line: { ...PLAN, pkProductId: null } }, PAY_TEXTS.noProduct],
+    ['a line of nulls', { line: { pkProductId: null, name: null, salePrice: null } }, PAY_TEXTS.noProduct],
+    [
+      'no line at all',
+      {
+        reply: (call) =>
+          call.path === 'order/prePayOrderInfo' ? { rspCode: 200, data: { payData: null } } : undefined,
+      },
+      PAY_TEXTS.noProduct,
+    ],
+  ])('%s: the page says so and sends no order', async (_case, options, text) => {
+    const built = await opened(options);
+    await built.controller.payment();
+    expect(built.fake.hints).toEqual([text]);
+    expect(built.fake.callsTo('order/saveProductOrder')).toEqual([]);
+  });
+
+  test('a picked address with its name, phone and street orders', async () => {
+    const built = await opened({ addresses: [{ name: null }], picked: OTHER_ADDRESS });
+    await built.controller.addressClick();
+    await built.controller.payment();
+    expect(built.fake.callsTo('order/saveProductOrder')[0].body).toMatchObject({ contactName: '陈子墨' });
+  });
+});
+
 describe('the address hand-off', () => {
   test('a tapped address comes back and is sent with the order', async () => {
     const built = await opened({ picked: OTHER_ADDRESS });
@@ -236,7 +271,7 @@ describe('the order', () => {
   test('sends ids, counts and the recipient in order, never a price; a coupon only when typed', async () => {
     const built = await opened({
       category: 1100,
-      line: { name: '平安扣', salePrice: 58800, storeCount: 6, outCount: 3 },
+      line: { pkProductId: 8021, name: '平安扣', salePrice: 58800, storeCount: 6, outCount: 3 },
     });
     built.controller.setQuantity(2);
     built.controller.setPayMethod(40);

@@ -10,7 +10,7 @@ import type { AppServices } from '@/app/services/app_services';
 import type { Lifetime } from '@/app/utils/lifetime';
 import { fenOf, priceText, totalText } from '@/app/utils/money';
 import { OrderStatus } from '@/app/utils/order_records';
-import { intOf, isMap, mapsOf, resized, textOf, type EntityId } from '@/app/utils/records';
+import { idOf, intOf, isMap, mapsOf, resized, textOf, type EntityId } from '@/app/utils/records';
 import { Submission } from '@/app/utils/submission';
 
 /** How checkout names what it sends as `payFrom`. */
@@ -37,6 +37,9 @@ export const PAY_TEXTS = {
   noWechat: '未检测到微信客户端，请先安装微信客户端',
   noAlipay: '未检测到支付宝客户端，请先安装支付宝客户端',
 } as const;
+
+/** What an address must have to be ordered to: a name, a phone and a street. */
+const ADDRESS_KEYS = ['name', 'mobile', 'address'] as const;
 
 /** The address card: loading, a chosen address, or none to choose from. */
 export type AddressState = 'loading' | 'present' | 'none';
@@ -163,6 +166,17 @@ export class OrderPayController implements Controller {
     });
   }
 
+  /** An address to order to: chosen, with a name, a phone and a street that are not blank. */
+  get canShipTo(): boolean {
+    const address = this.address;
+    return this.addressState === 'present' && ADDRESS_KEYS.every((key) => textOf(address, key).trim() !== '');
+  }
+
+  /** The preview's line names the product it sells. */
+  get hasProduct(): boolean {
+    return idOf(mapsOf(this.preview?.payData)[0], 'pkProductId') !== null;
+  }
+
   get totalText(): string {
     return totalText(this.total);
   }
@@ -264,7 +278,7 @@ export class OrderPayController implements Controller {
     return this.sending
       .run(
         async (run) => {
-          if (this.addressState !== 'present' || !this.address) {
+          if (!this.canShipTo) {
             this.deps.overlays.hint(PAY_TEXTS.noAddress);
             return;
           }
@@ -276,6 +290,10 @@ export class OrderPayController implements Controller {
           if (!this.preview) {
             this.deps.overlays.hint(PAY_TEXTS.noPreview);
             void this.getDetail();
+            return;
+          }
+          if (!this.hasProduct) {
+            this.deps.overlays.hint(PAY_TEXTS.noProduct);
             return;
           }
           const method = this.payMethod;

@@ -48,11 +48,33 @@ test('a failed first page is asked for again, never skipped', async () => {
 test('opened without arguments: an empty title, nothing asked, and the empty page rather than a spinner', async () => {
   const { fake, controller } = build([], null);
   controller.onReady();
-  expect(controller.title).toBe('#');
+  expect(controller.title).toBe('');
   await new Promise((resolve) => setTimeout(resolve, 0));
   expect(fake.calls).toHaveLength(0);
   expect(controller.list.status).toBe('empty');
   await controller.list.refresh();
   expect(controller.list.refreshState).toBe('done');
   expect(fake.calls).toHaveLength(0);
+});
+
+test.each<[string, FakeReply, string, string]>([
+  ['the tag', { rspCode: 200, data: { pkCodeId: 301, name: '彩宝' } }, '彩宝', '#彩宝'],
+  ['a refusal', { rspCode: 531 }, '', ''],
+  ['a tag without a name', { rspCode: 200, data: { pkCodeId: 301, name: null } }, '', ''],
+])('opened with the id alone (a link, an address), it reads the name from %s', async (_case, tag, name, title) => {
+  const { fake, controller } = fakeController(
+    ({ path }) => (path === 'codeTag/detail' ? tag : pageReply([], 1, 0, 0)),
+    (deps) => new TagArticleController({ ...deps, args: { entityId: 301 } }),
+  );
+  controller.onReady();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(fake.calls.map((call) => [call.path, call.body])).toContainEqual(['codeTag/detail', { pkCodeId: 301 }]);
+  expect([controller.tagName, controller.title]).toEqual([name, title]);
+});
+
+test('opened with its name, it asks for no tag', async () => {
+  const { fake, controller } = build([pageReply([], 1, 0, 0)]);
+  controller.onReady();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(fake.calls.map((call) => call.path)).toEqual(['article/list']);
 });

@@ -15,11 +15,13 @@ const TagHeader = observer(function TagHeader({ controller }: { controller: TagA
   const styles = useStyles();
   return (
     <View style={styles.header} testID="tag-header">
-      <Text style={styles.tagLine} numberOfLines={1}>
-        <Text style={styles.hash}># </Text>
-        <Text style={styles.tagName}>{controller.tagName}</Text>
-        <Text style={styles.hash}> #</Text>
-      </Text>
+      {controller.tagName ? (
+        <Text style={styles.tagLine} numberOfLines={1} testID="tag-name">
+          <Text style={styles.hash}># </Text>
+          <Text style={styles.tagName}>{controller.tagName}</Text>
+          <Text style={styles.hash}> #</Text>
+        </Text>
+      ) : null}
       <Text style={styles.count} testID="tag-count">
         {controller.countLine}
       </Text>
