@@ -205,4 +205,41 @@ describe('delivery addresses in the browser', () => {
       await expect(page.getByTestId('address-input-mobile').inputValue()).resolves.toMatch(/^1\d{10}$/);
     });
   });
+
+  it('the form keeps its address over a reload: the id in its address, the record rebuilt, a save that changes it and adds none', async () => {
+    const { page } = await openAsReader(app(), { token: app().server.issueToken(10008) });
+    await withScreenshot(page, 'address-reload', async () => {
+      await openForResult(page);
+      await page.getByTestId('address-add').click();
+      await page.getByTestId('address-input-name').fill('周雨桐');
+      await page.getByTestId('address-input-mobile').fill('13700001111');
+      await page.getByTestId('address-input-address').fill('建国路 88 号');
+      await page.getByTestId('address-row-region').click();
+      await page.getByTestId('region-row-110000').click();
+      await page.getByTestId('region-row-110100').click();
+      await page.getByTestId('region-row-110105').click();
+      await page.getByTestId('address-save').click();
+      await page.getByTestId('address-edit-0').click();
+      await page.waitForURL(/\/address-edit\?entityId=\d+$/);
+      await page.getByTestId('address-input-name').and(page.locator('[value="周雨桐"]')).waitFor();
+
+      await page.reload();
+      await page.getByTestId('address-input-name').and(page.locator('[value="周雨桐"]')).waitFor();
+      await expect(page.getByTestId('address-region-text').textContent()).resolves.toBe('北京市北京市朝阳区');
+      await page.getByTestId('address-delete').waitFor();
+      await page.getByTestId('address-input-address').fill('望京街 10 号');
+      await page.getByTestId('address-save').click();
+      await page.getByText('添加成功!').waitFor();
+      const token = await page.evaluate(
+        () => JSON.parse(window.localStorage.getItem('lumora:loginInfo') ?? '{}').authorizationToken as string,
+      );
+      const reply = await fetch(`${app().url}/api/userAddress/list`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: token, ProgramName: 'VAREVORE' },
+        body: '{}',
+      });
+      const rows = ((await reply.json()) as { data: { name: string; address: string }[] }).data;
+      expect(rows.map((row) => [row.name, row.address])).toEqual([['周雨桐', '望京街 10 号']]);
+    });
+  });
 });

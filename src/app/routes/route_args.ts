@@ -149,6 +149,7 @@ type OptionalKeys<T> = Exclude<keyof T, RequiredKeys<T>>;
 export const ADDRESS_ARGS: { readonly [N in RouteName]?: readonly OptionalKeys<RouteArgsOf<N>>[] } = {
   '/tag-article': ['name'],
   '/magazine-detail': ['bookId'],
+  '/address-edit': ['entityId'],
 };
 
 /** A required argument is there when it is neither absent, null nor empty text. */
