@@ -136,6 +136,13 @@ describe('orders in the browser', () => {
       await shot(page, 'logistic-carrier-only');
       await page.getByTestId('nav-back').last().click();
       await page.getByTestId('nav-back').last().click();
+      // Back finds the list where it was left, its rows drawn around the third order only.
+      await page.getByTestId('order-3').waitFor();
+      await page.mouse.move(187, 400);
+      for (let turn = 0; turn < 20 && (await page.getByTestId('order-9').count()) === 0; turn += 1) {
+        await page.mouse.wheel(0, 600);
+        await page.waitForTimeout(100);
+      }
       await page.getByTestId('order-9').scrollIntoViewIfNeeded();
       await page.getByTestId('order-11').waitFor({ timeout: 10_000 });
       await page.getByTestId('order-11').scrollIntoViewIfNeeded();

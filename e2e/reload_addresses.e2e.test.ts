@@ -62,7 +62,8 @@ describe('a reload shows what the page showed', () => {
     const { page, errors } = await openAsReader(app(), { token });
     await withScreenshot(page, 'reload-logistic-detail', async () => {
       const orders = rows(await post('order/list', { nowPage: 1, pageSize: 10, data: {} }, token));
-      const shipped = orders.find((order) => Number(order.status) > 21) as Row;
+      // A received order's parcel has its events; a closed one has no parcel.
+      const shipped = orders.find((order) => Number(order.status) === 41) as Row;
       const [first] = shipped.item as Row[];
       await page.goto(`${app().url}/logistic-detail?entityId=${String(shipped.pkOrderId)}`);
       await page.getByTestId('logistic-goods').getByText(String(first.name)).waitFor();
