@@ -33,6 +33,22 @@ describe('expectAccessible', () => {
     await expect(failure).rejects.toThrow(/aria-hidden-focus \(serious/);
   });
 
+  it('fails a focus stop that nothing names, which axe leaves alone, but not one out of reach', async () => {
+    const stop = '<div id="stop" data-testid="box" tabindex="0" style="width:40px;height:40px"></div>';
+    await page.setContent(documentWith(`<main><h1>珑霁</h1>${stop}</main>`));
+    await expect(expectAccessible(page)).rejects.toThrow(
+      /focus-stop-name \(serious, 1 nodes\)[^\n]*\n\s+<div> in \[data-testid="box"\]/,
+    );
+    for (const reachable of [
+      stop.replace('tabindex="0"', 'tabindex="-1"'),
+      `<div inert>${stop}</div>`,
+      `<button>${stop.replace('<div', '<span').replace('</div>', '打开</span>')}</button>`,
+    ]) {
+      await page.setContent(documentWith(`<main><h1>珑霁</h1>${reachable}</main>`));
+      await expectAccessible(page);
+    }
+  });
+
   it('checks only the part of the page it is given', async () => {
     await page.setContent(
       documentWith(

@@ -142,6 +142,7 @@ describe('the post composer', () => {
       await page.getByTestId('publish-topic-name').waitFor();
       await page.getByTestId('publish-title').fill(TITLE);
       await page.getByTestId('publish-content').fill(TEXT);
+      await expectAccessible(page, { screen: 'the post composer with a topic' });
       await shot(page, 'composer-filled');
       await page.getByTestId('publish-submit').click();
       await page.getByTestId('circle-tab').waitFor();
@@ -174,6 +175,7 @@ describe('the post composer', () => {
 
       await page.getByTestId('myself-circle-0-delete').click();
       await page.getByTestId('confirm-dialog').waitFor();
+      await expectAccessible(page, { screen: 'the post delete dialog' });
       await page.getByTestId('confirm-ok').click();
       await page.getByText('删除成功!').waitFor();
       await page.getByTestId('myself-circle-empty').waitFor();
