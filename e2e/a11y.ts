@@ -96,6 +96,22 @@ function hiddenContrast(incomplete: readonly Result[]): Result[] {
     .filter((result) => result.nodes.length > 0);
 }
 
+/**
+ * A name on an element whose role takes none (an aria-label on a plain div): axe only asks for a
+ * look when the element holds something, but screen readers drop the name and read the content,
+ * so it fails unless the content says the name already (a picture's own alt inside, say).
+ */
+function prohibitedNames(incomplete: readonly Result[]): Result[] {
+  return incomplete
+    .filter((result) => result.id === 'aria-prohibited-attr')
+    .map((result) => ({
+      ...result,
+      help: `${result.help}: the name is lost`,
+      nodes: result.nodes.filter((node) => (node as NodeResult & { nameLost?: boolean }).nameLost === true),
+    }))
+    .filter((result) => result.nodes.length > 0);
+}
+
 /** One line per violation: its rule, impact and the nodes it was found on. */
 export function describeViolations(violations: readonly Result[]): string {
   return violations
@@ -199,14 +215,34 @@ async function runAxe(page: Page, context?: string | ContextObject): Promise<Res
         }
         return results;
       };
+      // Marks each name on an element that takes none whose content does not say it (text, or the
+      // alt of a picture inside): a screen reader drops the name and hears only the content.
+      const markLostNames = (results: AxeResults) => {
+        results.incomplete.forEach((result) => {
+          if (result.id !== 'aria-prohibited-attr') return;
+          result.nodes.forEach((node) => {
+            const element = document.querySelector(String(node.target[0]));
+            const label = (element?.getAttribute('aria-label') ?? '').replace(/\s+/g, ' ').trim();
+            if (!element || label === '') return;
+            const alts = Array.from(element.querySelectorAll('img[alt]')).map((img) => img.getAttribute('alt') ?? '');
+            const content = [element.textContent ?? ''].concat(alts).join(' ').replace(/\s+/g, ' ');
+            if (content.indexOf(label) < 0) (node as NodeResult & { nameLost?: boolean }).nameLost = true;
+          });
+        });
+        return results;
+      };
       return axe
         .run(within, { runOnly: { type: 'tag', values: args.tags }, resultTypes: ['violations', 'incomplete'] })
-        .then((results) => JSON.stringify(nameCovers(results)));
+        .then((results) => JSON.stringify(markLostNames(nameCovers(results))));
     },
     { within: context === undefined ? null : JSON.stringify(context), tags: [...WCAG_TAGS], overlapped: OVERLAPPED },
   );
   const results = JSON.parse(json) as AxeResults;
-  return [...withoutExceptions(results.violations), ...hiddenContrast(results.incomplete)];
+  return [
+    ...withoutExceptions(results.violations),
+    ...hiddenContrast(results.incomplete),
+    ...prohibitedNames(results.incomplete),
+  ];
 }
 
 /**
@@ -289,8 +325,8 @@ async function unnamedFocusStops(page: Page, context?: string | ContextObject): 
 
 /**
  * Fails when axe-core finds a WCAG 2 A or AA violation on the page, listing each one; text whose
- * contrast axe cannot judge because something lies over it fails too, and so does a focus stop
- * without a name.
+ * contrast axe cannot judge because something lies over it fails too, and so do a name on an
+ * element that takes none and a focus stop without a name.
  * One line per screen: `await expectAccessible(page, { screen: 'front page' })`.
  */
 export async function expectAccessible(page: Page, options: AuditOptions = {}): Promise<void> {

@@ -37,6 +37,16 @@ const PHOTOS = [1, 2, 3].map((id) => ({
 
 describe('Escape closes the topmost layer, as back does', () => {
   it("closes an article's comment sheet, input open, and leaves the page", async () => {
+    const guest = await app().open('/');
+    await withScreenshot(guest.page, 'keyboard-comment-sheet-guest', async () => {
+      await guest.page.getByTestId('index-article-0').click();
+      await guest.page.getByTestId('comment-bar-prompt').click();
+      await guest.page.getByTestId('comment-sheet-row-0-reply').waitFor();
+      await expectAccessible(guest.page, { screen: 'the comment sheet of an article, as a guest' });
+      await guest.page.keyboard.press('Escape');
+      await guest.page.getByTestId('sheet-layer').waitFor({ state: 'detached' });
+    });
+
     const { page, errors } = await openAsReader(app(), { token: app().server.issueToken() });
     await withScreenshot(page, 'keyboard-comment-sheet', async () => {
       await page.getByTestId('index-article-0').click();

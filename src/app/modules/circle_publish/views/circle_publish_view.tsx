@@ -312,7 +312,7 @@ export const CirclePublishView = observer(function CirclePublishView() {
         onScrollBeginDrag={Keyboard.dismiss}
         testID="publish-body"
       >
-        <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.dismissArea}>
+        <Pressable onPress={Keyboard.dismiss} accessible={false} tabIndex={-1} style={styles.dismissArea}>
           <ReorderHint controller={controller} />
         </Pressable>
         <MediaGrid controller={controller} />
