@@ -1,23 +1,12 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
 import type { Page } from 'playwright-core';
 
 import { expectAccessible, tabStops } from './a11y';
 import { untilStill, withScreenshot } from './browser';
 import { harnessForFile } from './harness';
 import { openRoute } from './open_route';
-import { openAsReader } from './setting_pages';
+import { openAsReader, shot } from './setting_pages';
 
 const app = harnessForFile();
-
-/** Keeps a picture of what was audited, at the phone's size, when E2E_A11Y_SHOTS names a folder. */
-async function shot(page: Page, name: string): Promise<void> {
-  const folder = process.env.E2E_A11Y_SHOTS;
-  if (!folder) return;
-  fs.mkdirSync(folder, { recursive: true });
-  await page.screenshot({ path: path.join(folder, `${name}.png`) });
-}
 
 /** The focused element's test id (or the nearest one around it), or "none". */
 const focusedTestId = (page: Page) =>
