@@ -33,6 +33,35 @@ describe('expectAccessible', () => {
     await expect(failure).rejects.toThrow(/aria-hidden-focus \(serious/);
   });
 
+  it('fails a focus stop that nothing names, which axe leaves alone, but not one out of reach', async () => {
+    const stop = '<div id="stop" data-testid="box" tabindex="0" style="width:40px;height:40px"></div>';
+    await page.setContent(documentWith(`<main><h1>珑霁</h1>${stop}</main>`));
+    await expect(expectAccessible(page)).rejects.toThrow(
+      /focus-stop-name \(serious, 1 nodes\)[^\n]*\n\s+<div> in \[data-testid="box"\]/,
+    );
+    for (const reachable of [
+      stop.replace('tabindex="0"', 'tabindex="-1"'),
+      `<div inert>${stop}</div>`,
+      `<button>${stop.replace('<div', '<span').replace('</div>', '打开</span>')}</button>`,
+    ]) {
+      await page.setContent(documentWith(`<main><h1>珑霁</h1>${reachable}</main>`));
+      await expectAccessible(page);
+    }
+  });
+
+  it('fails a name on an element that takes none, also when it holds text', async () => {
+    await page.setContent(documentWith('<main><h1>珑霁</h1><div id="views" aria-label="浏览 3212">3212</div></main>'));
+    await expect(expectAccessible(page)).rejects.toThrow(/aria-prohibited-attr[^\n]*the name is lost\n\s+#views/);
+    // The name said again by what it holds (as the app's picture component draws it) is not lost.
+    for (const said of [
+      '<div><span role="img" aria-label="浏览">👁</span>3212</div>',
+      '<div aria-label="珑霁杂志"><img src="data:," alt="珑霁杂志"></div>',
+    ]) {
+      await page.setContent(documentWith(`<main><h1>珑霁</h1>${said}</main>`));
+      await expectAccessible(page);
+    }
+  });
+
   it('checks only the part of the page it is given', async () => {
     await page.setContent(
       documentWith(

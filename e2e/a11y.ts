@@ -96,6 +96,22 @@ function hiddenContrast(incomplete: readonly Result[]): Result[] {
     .filter((result) => result.nodes.length > 0);
 }
 
+/**
+ * A name on an element whose role takes none (an aria-label on a plain div): axe only asks for a
+ * look when the element holds something, but screen readers drop the name and read the content,
+ * so it fails unless the content says the name already (a picture's own alt inside, say).
+ */
+function prohibitedNames(incomplete: readonly Result[]): Result[] {
+  return incomplete
+    .filter((result) => result.id === 'aria-prohibited-attr')
+    .map((result) => ({
+      ...result,
+      help: `${result.help}: the name is lost`,
+      nodes: result.nodes.filter((node) => (node as NodeResult & { nameLost?: boolean }).nameLost === true),
+    }))
+    .filter((result) => result.nodes.length > 0);
+}
+
 /** One line per violation: its rule, impact and the nodes it was found on. */
 export function describeViolations(violations: readonly Result[]): string {
   return violations
@@ -199,23 +215,122 @@ async function runAxe(page: Page, context?: string | ContextObject): Promise<Res
         }
         return results;
       };
+      // Marks each name on an element that takes none whose content does not say it (text, or the
+      // alt of a picture inside): a screen reader drops the name and hears only the content.
+      const markLostNames = (results: AxeResults) => {
+        results.incomplete.forEach((result) => {
+          if (result.id !== 'aria-prohibited-attr') return;
+          result.nodes.forEach((node) => {
+            const element = document.querySelector(String(node.target[0]));
+            const label = (element?.getAttribute('aria-label') ?? '').replace(/\s+/g, ' ').trim();
+            if (!element || label === '') return;
+            const alts = Array.from(element.querySelectorAll('img[alt]')).map((img) => img.getAttribute('alt') ?? '');
+            const content = [element.textContent ?? ''].concat(alts).join(' ').replace(/\s+/g, ' ');
+            if (content.indexOf(label) < 0) (node as NodeResult & { nameLost?: boolean }).nameLost = true;
+          });
+        });
+        return results;
+      };
       return axe
         .run(within, { runOnly: { type: 'tag', values: args.tags }, resultTypes: ['violations', 'incomplete'] })
-        .then((results) => JSON.stringify(nameCovers(results)));
+        .then((results) => JSON.stringify(markLostNames(nameCovers(results))));
     },
     { within: context === undefined ? null : JSON.stringify(context), tags: [...WCAG_TAGS], overlapped: OVERLAPPED },
   );
   const results = JSON.parse(json) as AxeResults;
-  return [...withoutExceptions(results.violations), ...hiddenContrast(results.incomplete)];
+  return [
+    ...withoutExceptions(results.violations),
+    ...hiddenContrast(results.incomplete),
+    ...prohibitedNames(results.incomplete),
+  ];
+}
+
+/**
+ * Focus stops without a name (name, role, value: WCAG 4.1.2): an element in the Tab order that
+ * nothing names. axe leaves a focusable element without a role alone, but a keyboard or screen
+ * reader user lands on it and hears nothing.
+ */
+async function unnamedFocusStops(page: Page, context?: string | ContextObject): Promise<Result[]> {
+  const found = await page.evaluate(
+    (within: string | null) => {
+      interface PageAxe {
+        setup: (node: Node) => void;
+        teardown: () => void;
+        utils: { getNodeFromTree: (node: Element) => unknown };
+        commons: { text: { accessibleTextVirtual: (node: unknown) => string } };
+      }
+      const axe = (window as unknown as { axe: PageAxe }).axe;
+      // What takes the focus by itself; anything else only with a tabindex.
+      const TABBABLE =
+        'a[href], button, input, select, textarea, iframe, summary, [contenteditable], audio[controls], video[controls], [tabindex]';
+      const parsed = within === null ? null : (JSON.parse(within) as string | { include?: unknown; exclude?: unknown });
+      const selectors = (value: unknown): string[] =>
+        typeof value === 'string' ? [value] : Array.isArray(value) ? value.map((entry) => String(entry)) : [];
+      const include = parsed === null ? [] : typeof parsed === 'string' ? [parsed] : selectors(parsed.include);
+      const exclude = parsed === null || typeof parsed === 'string' ? [] : selectors(parsed.exclude);
+      const inScope = (element: Element) =>
+        (include.length === 0 || include.some((selector) => element.closest(selector) !== null)) &&
+        !exclude.some((selector) => element.closest(selector) !== null);
+      const describe = (element: Element) => {
+        const id = element.closest('[data-testid]')?.getAttribute('data-testid');
+        const box = element.getBoundingClientRect();
+        const where = `at ${Math.round(box.left)},${Math.round(box.top)} ${Math.round(box.width)}x${Math.round(box.height)}`;
+        return `<${element.tagName.toLowerCase()}>${id ? ` in [data-testid="${id}"]` : ''} ${where}`;
+      };
+      axe.setup(document);
+      try {
+        return Array.from(document.querySelectorAll('*'))
+          .filter((element) => {
+            const html = element as HTMLElement;
+            if (
+              !html.matches(TABBABLE) ||
+              !(html.tabIndex >= 0) ||
+              html.closest('[inert]') ||
+              html.matches(':disabled')
+            )
+              return false;
+            if (html.getClientRects().length === 0 || window.getComputedStyle(html).visibility === 'hidden')
+              return false;
+            return (
+              inScope(html) && axe.commons.text.accessibleTextVirtual(axe.utils.getNodeFromTree(html)).trim() === ''
+            );
+          })
+          .map((element) => ({ target: describe(element), html: element.outerHTML.slice(0, 200) }));
+      } finally {
+        axe.teardown();
+      }
+    },
+    context === undefined ? null : JSON.stringify(context),
+  );
+  if (found.length === 0) return [];
+  return [
+    {
+      id: 'focus-stop-name',
+      impact: 'serious',
+      tags: ['wcag2a', 'wcag412'],
+      description: 'Every element in the Tab order has an accessible name',
+      help: 'Focus stops must have a name',
+      helpUrl: 'https://www.w3.org/WAI/WCAG21/Understanding/name-role-value',
+      nodes: found.map((node) => ({
+        html: node.html,
+        target: [node.target],
+        impact: 'serious',
+        any: [],
+        all: [],
+        none: [],
+      })),
+    },
+  ];
 }
 
 /**
  * Fails when axe-core finds a WCAG 2 A or AA violation on the page, listing each one; text whose
- * contrast axe cannot judge because something lies over it fails too.
+ * contrast axe cannot judge because something lies over it fails too, and so do a name on an
+ * element that takes none and a focus stop without a name.
  * One line per screen: `await expectAccessible(page, { screen: 'front page' })`.
  */
 export async function expectAccessible(page: Page, options: AuditOptions = {}): Promise<void> {
-  const violations = await auditPage(page, options.context);
+  const violations = [...(await auditPage(page, options.context)), ...(await unnamedFocusStops(page, options.context))];
   if (violations.length === 0) return;
   // A survey run (A11Y_LOG=<file>) writes down every screen's findings instead of stopping at the first.
   if (process.env.A11Y_LOG) {
@@ -225,4 +340,25 @@ export async function expectAccessible(page: Page, options: AuditOptions = {}): 
   }
   const where = options.screen ? ` on ${options.screen}` : '';
   throw new Error(`accessibility violations${where}:\n${describeViolations(violations)}`);
+}
+
+/**
+ * Presses Tab `presses` times and gives, for each stop, whether the focused element lies inside
+ * `within` ("inside"), is the page itself ("none") or lies elsewhere (its test id or tag).
+ */
+export async function tabStops(page: Page, within: string, presses: number): Promise<string[]> {
+  const stops: string[] = [];
+  for (let press = 0; press < presses; press++) {
+    await page.keyboard.press('Tab');
+    stops.push(
+      await page.evaluate((selector) => {
+        const active = document.activeElement;
+        if (!active || active === document.body) return 'none';
+        if (active.closest(selector)) return 'inside';
+        const named = active.closest('[data-testid]');
+        return named ? (named.getAttribute('data-testid') ?? '') : active.tagName;
+      }, within),
+    );
+  }
+  return stops;
 }

@@ -54,6 +54,7 @@ describe('delivery addresses in the browser', () => {
 
       await page.getByTestId('address-row-region').click();
       await page.getByTestId('address-selector').waitFor();
+      await expectAccessible(page, { screen: 'the region picker' });
       await page.getByTestId('region-row-110000').click();
       await page.getByTestId('region-row-110100').click();
       await page.getByTestId('region-row-110105').click();
@@ -98,6 +99,7 @@ describe('delivery addresses in the browser', () => {
       await page.getByTestId('address-edit-0').click();
       await page.getByTestId('address-delete').click();
       await page.getByTestId('confirm-dialog').getByText('确定删除吗？').waitFor();
+      await expectAccessible(page, { screen: 'the address delete dialog' });
       await page.getByTestId('confirm-ok').click();
       await page.getByTestId('myself-address-page').waitFor();
       await page.getByTestId('address-3').waitFor({ state: 'detached' });

@@ -233,8 +233,10 @@ describe('circle tab and post pages in the browser', () => {
       await page.getByTestId('comment-bar-prompt').click();
       await page.getByTestId('comment-sheet-prompt').click();
       await page.getByTestId('comment-input').fill('银镯子养得真好 & 有光泽');
+      await expectAccessible(page, { screen: 'the comment sheet of a post, its input open' });
       await page.getByTestId('comment-send').click();
       await page.getByText('银镯子养得真好 & 有光泽').first().waitFor();
+      await expectAccessible(page, { screen: 'the comment sheet of a post with a comment' });
       const reloaded = page.waitForRequest((request) => request.url().endsWith('/api/socialAround/detail'));
       // A tap on the mask above the sheet closes it.
       await page.mouse.click(187, 130);

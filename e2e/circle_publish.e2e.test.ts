@@ -142,6 +142,7 @@ describe('the post composer', () => {
       await page.getByTestId('publish-topic-name').waitFor();
       await page.getByTestId('publish-title').fill(TITLE);
       await page.getByTestId('publish-content').fill(TEXT);
+      await expectAccessible(page, { screen: 'the post composer with a topic' });
       await shot(page, 'composer-filled');
       await page.getByTestId('publish-submit').click();
       await page.getByTestId('circle-tab').waitFor();

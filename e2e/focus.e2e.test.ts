@@ -1,32 +1,11 @@
 import type { Page } from 'playwright-core';
 
-import { expectAccessible } from './a11y';
+import { expectAccessible, tabStops } from './a11y';
 import { untilStill, withScreenshot } from './browser';
 import { harnessForFile } from './harness';
 import { openRoute } from './open_route';
 
 const app = harnessForFile();
-
-/**
- * Presses Tab `presses` times and gives, for each stop, whether the focused element lies inside
- * `within` ("inside"), is the page itself ("none") or lies elsewhere (its test id or tag).
- */
-async function tabStops(page: Page, within: string, presses: number): Promise<string[]> {
-  const stops: string[] = [];
-  for (let press = 0; press < presses; press++) {
-    await page.keyboard.press('Tab');
-    stops.push(
-      await page.evaluate((selector) => {
-        const active = document.activeElement;
-        if (!active || active === document.body) return 'none';
-        if (active.closest(selector)) return 'inside';
-        const named = active.closest('[data-testid]');
-        return named ? (named.getAttribute('data-testid') ?? '') : active.tagName;
-      }, within),
-    );
-  }
-  return stops;
-}
 
 /** Whether the element of that test id sits in a part of the page that is out of reach. */
 const isInert = (page: Page, testID: string) =>

@@ -177,7 +177,7 @@ describe('sign-in in the browser', () => {
       await look(page, 'wechat consent');
       await page.getByTestId('wechat-consent-agree').click();
       await page.getByTestId('wechat-stand-in').waitFor();
-      await shot(page, 'wechat sheet');
+      await look(page, 'wechat sheet');
       await page.getByTestId('wechat-stand-in-confirm').click();
       await page.getByText('登录成功!').waitFor();
       await expectProfileTab(page);

@@ -118,6 +118,8 @@ describe('checkout in the browser', () => {
       await expectAccessible(page, { screen: 'checkout of a book' });
       await shot(page, 'order-pay-book');
       await page.getByTestId('order-pay-submit').click();
+      await page.getByTestId('wechat-stand-in-confirm').waitFor();
+      await expectAccessible(page, { screen: 'WeChat Pay sheet' });
       await page.getByTestId('wechat-stand-in-confirm').click();
       await page.getByText('支付成功!').waitFor();
       await page.getByTestId('myself-order-page').waitFor();

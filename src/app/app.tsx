@@ -8,10 +8,12 @@ import { EmptyPage } from '@/app/components/empty_page';
 import { GestureRoot } from '@/app/components/pan_view';
 import { OverlayHost } from '@/app/overlay/overlay_host';
 import { modals } from '@/app/overlay/modals';
+import { onAppKey } from '@/app/platform/keys';
 import { AppNavigator } from '@/app/routes/app_navigator';
 import { AppPages } from '@/app/routes/app_pages';
 import { currentPageName, navigation } from '@/app/routes/navigation';
 import type { RootParamList, RouteName } from '@/app/routes/route_args';
+import { installedRoutes } from '@/app/routes/route_table';
 import { webLinking } from '@/app/routes/web_linking';
 import type { AppServices } from '@/app/services/app_services';
 import { ServicesProvider } from '@/app/services/services_context';
@@ -31,6 +33,18 @@ const linking: LinkingOptions<RootParamList> | undefined =
         AppPages.routes.map((entry) => entry.name),
       )
     : undefined;
+
+/**
+ * Escape in the browser: when a dialog, a sheet or a preview is on top, it goes back as the
+ * app's back would (a message bar first, a dialog that must be answered stays); a page stays.
+ */
+export function escapeToBack(): boolean {
+  const name = currentPageName();
+  const preview = installedRoutes().some((entry) => entry.name === name && entry.fullscreenDialog);
+  if (modals.top === undefined && !preview) return false;
+  navigation.back();
+  return true;
+}
 
 /**
  * The app draws in the first frame: phones know their insets before it; the browser starts with
@@ -55,9 +69,11 @@ export function App({ services }: { services: AppServices }) {
       navigation.back();
       return true;
     });
+    const stopKeys = onAppKey((key) => key === 'Escape' && escapeToBack());
     return () => {
       modals.onChange = null;
       subscription.remove();
+      stopKeys();
     };
   }, []);
 

@@ -187,6 +187,7 @@ export const CommentSheet = observer(function CommentSheet({ category, pkEntityI
   const drag = useSheetDrag(controller, onDismiss);
   const Row = useMemo(() => renderRow(controller), [controller]);
   const rows = controller.list.rows;
+  const untouchable = controller.inputOpen ? styles.untouchable : null;
 
   return (
     <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
@@ -198,12 +199,21 @@ export const CommentSheet = observer(function CommentSheet({ category, pkEntityI
         ]}
         testID="comment-sheet"
       >
-        <View style={styles.body}>
-          <View style={styles.header} {...drag.header}>
+        {/* While the input is open the list takes no touch: a tap on it falls to the body, which
+            closes the input. No layer lies over the comments to catch it. */}
+        <Pressable
+          style={styles.body}
+          onPress={() => controller.closeInput()}
+          disabled={!controller.inputOpen}
+          accessible={false}
+          tabIndex={-1}
+          testID="comment-sheet-outside"
+        >
+          <View style={[styles.header, untouchable]} {...drag.header}>
             <DragHandleGlyph />
             <Text style={styles.title} testID="comment-sheet-title">{`评论 ${controller.total}`}</Text>
           </View>
-          <View style={styles.list} {...drag.list} onTouchEnd={() => controller.drag.onTouchEnd()}>
+          <View style={[styles.list, untouchable]} {...drag.list} onTouchEnd={() => controller.drag.onTouchEnd()}>
             {rows.length === 0 ? (
               <CommentEmpty />
             ) : (
@@ -221,15 +231,7 @@ export const CommentSheet = observer(function CommentSheet({ category, pkEntityI
               </AppraiseStatesContext.Provider>
             )}
           </View>
-          {controller.inputOpen ? (
-            <Pressable
-              style={StyleSheet.absoluteFill}
-              onPress={() => controller.closeInput()}
-              accessibilityLabel="收起输入"
-              testID="comment-sheet-outside"
-            />
-          ) : null}
-        </View>
+        </Pressable>
         {controller.inputOpen ? <InputPanel controller={controller} /> : <InputBar controller={controller} />}
       </Animated.View>
     </KeyboardAvoidingView>
@@ -245,6 +247,7 @@ const useStyles = createStyles((u) => ({
     overflow: 'hidden',
   },
   body: { flex: 1 },
+  untouchable: { pointerEvents: 'none' as const },
   header: {
     height: 50,
     alignItems: 'center',

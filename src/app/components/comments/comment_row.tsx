@@ -75,7 +75,7 @@ export function CommentRow({ record, avatarSize, onReply, testID }: CommentRowPr
                 onPress={() => onReply(record)}
                 hitSlop={8}
                 accessibilityRole="button"
-                accessibilityLabel={`回复 ${line.nickName}`}
+                accessibilityLabel={`评论，回复 ${line.nickName}`}
                 testID={testID ? `${testID}-reply` : undefined}
               >
                 <MessageGlyph size={18} color={COMMENT_GREY} />

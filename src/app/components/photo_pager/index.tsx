@@ -1,7 +1,9 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { Image } from 'expo-image';
-import { fitContainer, Gallery } from 'react-native-zoom-toolkit';
+import { fitContainer, Gallery, type GalleryRefType } from 'react-native-zoom-toolkit';
+
+import { onAppKey } from '@/app/platform/keys';
 
 import { Images } from '@/app/theme/images';
 import { fontSizes, layouts, myTheme } from '@/app/theme/theme';
@@ -63,16 +65,40 @@ function Photo({ photo, width, height, label }: { photo: PagerPhoto; width: numb
   );
 }
 
-/** Swiped pages of zoomable photos: pinch, double tap and pan; a single tap runs `onTap`. */
+/** The left and right arrow keys turn the pager a page back and on, stopping at either end. */
+function useArrowKeys(gallery: RefObject<GalleryRefType | null>, count: number, index: { current: number }) {
+  useEffect(
+    () =>
+      onAppKey((key) => {
+        if (key !== 'ArrowLeft' && key !== 'ArrowRight') return false;
+        const next = Math.min(Math.max(index.current + (key === 'ArrowRight' ? 1 : -1), 0), count - 1);
+        if (next !== index.current) gallery.current?.setIndex(next);
+        return true;
+      }),
+    [gallery, count, index],
+  );
+}
+
+/**
+ * Swiped pages of zoomable photos: pinch, double tap and pan; a single tap runs `onTap`. In the
+ * browser the arrow keys turn the pages too.
+ */
 export function PhotoPager({ photos, initialIndex, width, height, onIndexChange, onTap, label }: PhotoPagerProps) {
+  const gallery = useRef<GalleryRefType>(null);
+  const index = useRef(initialIndex);
+  useArrowKeys(gallery, photos.length, index);
   return (
     <Gallery
+      ref={gallery}
       data={[...photos]}
       initialIndex={initialIndex}
       keyExtractor={(photo) => photo.key}
       maxScale={20}
       windowSize={3}
-      onIndexChange={onIndexChange}
+      onIndexChange={(next) => {
+        index.current = next;
+        onIndexChange(next);
+      }}
       onTap={() => onTap()}
       renderItem={(photo, index) => (
         <Photo photo={photo} width={width} height={height} label={label ? label(index) : `第${index + 1}张图片`} />

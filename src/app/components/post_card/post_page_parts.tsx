@@ -45,8 +45,11 @@ export function PostAuthorRow({
           <Text style={styles.time}>{social_moment(textOf(post, 'createTime'))}</Text>
         </View>
       </View>
-      <View style={styles.views} accessible accessibilityLabel={`浏览 ${textOf(post, 'scanCount') || 0}`}>
-        <EyeGlyph size={u.sp(20)} color={myTheme.colors.overlay54} />
+      <View style={styles.views}>
+        {/* The eye says what the number counts: a picture named "浏览" before it. */}
+        <View accessible accessibilityRole="image" accessibilityLabel="浏览">
+          <EyeGlyph size={u.sp(20)} color={myTheme.colors.overlay54} />
+        </View>
         <Text style={styles.viewsText} testID={`${testID}-views`}>
           {textOf(post, 'scanCount')}
         </Text>

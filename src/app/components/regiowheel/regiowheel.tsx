@@ -402,6 +402,7 @@ function RegionList({ rows, places, chosen, onPick }: RegionListProps) {
             onResponderMove={onBarMove}
             onResponderRelease={onBarEnd}
             onResponderTerminate={onBarEnd}
+            role="group"
             accessibilityLabel="字母索引"
             testID="region-index-bar"
           >

@@ -45,6 +45,7 @@ export const CodeInput = forwardRef<CodeInputHandle, CodeInputProps>(function Co
         style={s.row}
         onPress={() => input.current?.focus()}
         accessible={false}
+        tabIndex={-1}
         importantForAccessibility="no-hide-descendants"
       >
         {Array.from({ length: CODE_LENGTH }, (_, index) => {

@@ -12,3 +12,14 @@ export interface InertViewProps {
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
 }
+
+export interface FocusHoldViewProps {
+  /** While true the keyboard stays inside (Tab goes round), and screen readers read only it. */
+  holding: boolean;
+  /** What the held part is, for screen readers ("目录"). */
+  label: string;
+  /** Escape while it holds the focus (the browser only). */
+  onEscape?: () => void;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+}

@@ -337,7 +337,6 @@ const TopicRow = observer(function TopicRow({ controller }: { controller: Circle
       style={styles.topicRow}
       onPress={() => void controller.openTopics()}
       accessibilityRole="button"
-      accessibilityLabel={name ? `选择话题，已选 ${name}` : '选择话题'}
       testID="publish-topic"
     >
       <TopicGlyph width={u.w(18)} height={u.h(18)} />

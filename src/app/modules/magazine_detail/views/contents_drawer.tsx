@@ -7,6 +7,7 @@ import { Path } from '@/app/platform/svg';
 
 import { BackArrowIcon } from '@/app/components/icons';
 import { NetPicture } from '@/app/components/net_picture';
+import { FocusHoldView } from '@/app/platform/inert';
 import { fontSizes, layouts, myTheme, spacing } from '@/app/theme/theme';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
 
@@ -99,49 +100,52 @@ export const ContentsDrawer = observer(function ContentsDrawer({
       ]}
       testID="reader-drawer"
     >
-      <ScrollView
-        style={styles.drawerColumn}
-        contentContainerStyle={{ paddingTop: gap + u.h(20), paddingBottom: u.w(spacing.xxl) }}
-      >
-        <View style={styles.issue}>
-          <NetPicture uri={controller.issueCover} style={styles.issueCover} placeholder={{ width: 70, height: 90 }} />
-          <View style={styles.issueTexts}>
-            <Text style={styles.issueName} numberOfLines={1}>
-              {controller.issueName}
-            </Text>
-            <Text style={styles.issueSubtitle}>{controller.issueSubtitle}</Text>
-          </View>
-        </View>
-        <Text style={styles.contentsTitle} role="heading">
-          目录
-        </Text>
-        {controller.sections.map((section, index) => (
-          <View key={section.key} style={styles.section} testID={`reader-drawer-section-${index}`}>
-            <Text style={styles.sectionName}>{section.name}</Text>
-            {section.articles.map((article, row) => (
-              <Pressable
-                key={article.key}
-                onPress={() => controller.cateItemClick(article)}
-                accessibilityRole="link"
-                testID={`reader-drawer-article-${index}-${row}`}
-              >
-                <Text style={styles.articleName}>{article.name}</Text>
-              </Pressable>
-            ))}
-          </View>
-        ))}
-      </ScrollView>
-      <View style={styles.strip}>
-        <Pressable
-          onPress={() => controller.closeDrawer()}
-          accessibilityRole="button"
-          accessibilityLabel="收起目录"
-          testID="reader-drawer-close"
-          hitSlop={8}
+      {/* The page beside it keeps its touches; the keyboard and screen readers stay in the drawer. */}
+      <FocusHoldView holding={open} label="目录" onEscape={() => controller.closeDrawer()} style={styles.held}>
+        <ScrollView
+          style={styles.drawerColumn}
+          contentContainerStyle={{ paddingTop: gap + u.h(20), paddingBottom: u.w(spacing.xxl) }}
         >
-          <BackArrowIcon size={20} />
-        </Pressable>
-      </View>
+          <View style={styles.issue}>
+            <NetPicture uri={controller.issueCover} style={styles.issueCover} placeholder={{ width: 70, height: 90 }} />
+            <View style={styles.issueTexts}>
+              <Text style={styles.issueName} numberOfLines={1}>
+                {controller.issueName}
+              </Text>
+              <Text style={styles.issueSubtitle}>{controller.issueSubtitle}</Text>
+            </View>
+          </View>
+          <Text style={styles.contentsTitle} role="heading">
+            目录
+          </Text>
+          {controller.sections.map((section, index) => (
+            <View key={section.key} style={styles.section} testID={`reader-drawer-section-${index}`}>
+              <Text style={styles.sectionName}>{section.name}</Text>
+              {section.articles.map((article, row) => (
+                <Pressable
+                  key={article.key}
+                  onPress={() => controller.cateItemClick(article)}
+                  accessibilityRole="link"
+                  testID={`reader-drawer-article-${index}-${row}`}
+                >
+                  <Text style={styles.articleName}>{article.name}</Text>
+                </Pressable>
+              ))}
+            </View>
+          ))}
+        </ScrollView>
+        <View style={styles.strip}>
+          <Pressable
+            onPress={() => controller.closeDrawer()}
+            accessibilityRole="button"
+            accessibilityLabel="收起目录"
+            testID="reader-drawer-close"
+            hitSlop={8}
+          >
+            <BackArrowIcon size={20} />
+          </Pressable>
+        </View>
+      </FocusHoldView>
     </Animated.View>
   );
 });
@@ -177,6 +181,7 @@ const useStyles = createStyles((u) => ({
     elevation: 8,
   },
   gone: { display: 'none' },
+  held: { flex: 1, flexDirection: 'row' },
   drawerColumn: { flex: 1 },
   issue: { flexDirection: 'row', paddingLeft: u.w(spacing.xxl) },
   issueCover: { width: 70, height: 90, borderRadius: 4, overflow: 'hidden' },

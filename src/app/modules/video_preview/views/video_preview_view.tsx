@@ -62,7 +62,7 @@ export const VideoPreviewView = observer(function VideoPreviewView() {
           style={[styles.frame, layouts.childrenTouch, { height: controller.isInitialized ? frameHeight : u.height }]}
         >
           {/* Mounted while it prepares: in the browser the picture element is the player. */}
-          <Pressable style={styles.fill} onPress={() => controller.close()} accessible={false}>
+          <Pressable style={styles.fill} onPress={() => controller.close()} accessible={false} tabIndex={-1}>
             <PlayerSurface player={player} style={styles.fill} testID="video-preview-surface" />
           </Pressable>
           {controller.isInitialized ? (

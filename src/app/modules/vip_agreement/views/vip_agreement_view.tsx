@@ -94,6 +94,7 @@ const Lower = observer(function Lower({ controller }: { controller: VipAgreement
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={s.videos}
         focusable
+        role="region"
         accessibilityLabel="会员视频"
         testID="vip-videos"
       >
