@@ -42,14 +42,18 @@ export function isKnownRegion(province: string, city: string, region: string): b
   return knownRegions().has(`${province}/${city}/${region}`);
 }
 
-export interface AddressRow {
-  pk_address_id: number;
+/** What a reader types for an address. */
+interface AddressFields {
   name: string;
   mobile: string;
   province: string;
   city: string;
   region: string;
   address: string;
+}
+
+export interface AddressRow extends AddressFields {
+  pk_address_id: number;
   is_default: number;
 }
 
@@ -97,15 +101,6 @@ function formText(body: Params, key: string, label: string, max?: number): strin
   if (value === '') throw new FieldRefused(`${label}不能为空`);
   if (max !== undefined && [...value].length > max) throw new FieldRefused(`${label}最多${max}个字`);
   return value;
-}
-
-interface AddressFields {
-  name: string;
-  mobile: string;
-  province: string;
-  city: string;
-  region: string;
-  address: string;
 }
 
 /** The whole record of a save, checked field by field; the first refused field names itself. */
