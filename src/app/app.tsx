@@ -4,10 +4,10 @@ import { StatusBar } from 'expo-status-bar';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import type { LinkingOptions } from '@react-navigation/native';
 
-import { EmptyPage } from '@/app/components/empty_page';
 import { GestureRoot } from '@/app/components/pan_view';
 import { OverlayHost } from '@/app/overlay/overlay_host';
 import { modals } from '@/app/overlay/modals';
+import { deferredComponent } from '@/app/platform/deferred_chunk/deferred_component';
 import { onAppKey } from '@/app/platform/keys';
 import { AppNavigator } from '@/app/routes/app_navigator';
 import { AppPages } from '@/app/routes/app_pages';
@@ -19,6 +19,9 @@ import type { AppServices } from '@/app/services/app_services';
 import { ServicesProvider } from '@/app/services/services_context';
 
 export const INITIAL_ROUTE: RouteName = '/home';
+
+// Few readers ever open a page without what it shows, so its view loads when one does.
+const EmptyPage = deferredComponent('the empty page', () => import('@/app/components/empty_page'));
 
 /** Prints the current page on every change; dialogs and sheets keep the page's name. */
 export function logRouteChange(name: string): void {
@@ -87,7 +90,7 @@ export function App({ services }: { services: AppServices }) {
             initialRoute={INITIAL_ROUTE}
             onRouteChange={logRouteChange}
             linking={linking}
-            emptyPage={<EmptyPage />}
+            emptyPage={<EmptyPage fallback={null} />}
           />
           <OverlayHost />
         </ServicesProvider>

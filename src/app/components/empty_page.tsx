@@ -4,7 +4,7 @@ import { NavBar } from '@/app/components/nav_bar';
 import { myTheme } from '@/app/theme/theme';
 
 /** A page opened without what it shows (an address without its id, say): the bar with the back arrow, nothing more. */
-export function EmptyPage() {
+export default function EmptyPage() {
   return (
     <View style={styles.page} testID="empty-page">
       <NavBar title="" />

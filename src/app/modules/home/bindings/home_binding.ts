@@ -1,7 +1,12 @@
+import { createElement } from 'react';
+
+import { deferredComponent } from '@/app/platform/deferred_chunk/deferred_component';
 import type { Binding } from '@/app/routes/registry';
 
 import { HomeController } from '../controllers/home_controller';
-import { renderPrivacyGuide } from '../views/privacy_guide';
+
+// Shown once, on a first start: its code stays out of the first screen's script.
+const PrivacyGuide = deferredComponent('the privacy guide', () => import('../views/privacy_guide'));
 
 export const HomeBinding: Binding = {
   dependencies(scope) {
@@ -15,7 +20,8 @@ export const HomeBinding: Binding = {
         keepTab: (index) => scope.updateArgs('/home', { index }),
         openPolicy: (name) => void navigation.open(name),
         registerWechat: () => wechat.register({ appId: config.wechatAppId, universalLink: config.wechatUniversalLink }),
-        showAgreement: (controller, options) => overlays.showDialog(() => renderPrivacyGuide(controller), options),
+        showAgreement: (controller, options) =>
+          overlays.showDialog(() => createElement(PrivacyGuide, { controller, fallback: null }), options),
         info: (text) => overlays.info(text),
         releaseLoginRedirect: () => loginRedirect.release(),
       });

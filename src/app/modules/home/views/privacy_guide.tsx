@@ -12,7 +12,8 @@ const POINTS = [
   '4.登录后，你可以发布圈子，查看自己相关的数据内容。',
 ];
 
-function PrivacyGuide({ controller }: { controller: HomeController }) {
+/** The privacy-guide dialog's content. */
+export default function PrivacyGuide({ controller }: { controller: HomeController }) {
   const styles = useStyles();
   return (
     <View style={styles.dialog} testID="privacy-guide" accessibilityRole="alert">
@@ -57,11 +58,6 @@ function PrivacyGuide({ controller }: { controller: HomeController }) {
       </View>
     </View>
   );
-}
-
-/** The privacy-guide dialog's content. */
-export function renderPrivacyGuide(controller: HomeController) {
-  return <PrivacyGuide controller={controller} />;
 }
 
 const useStyles = createStyles((u) => ({

@@ -7,7 +7,7 @@ import { Path } from '@/app/platform/svg';
 
 import { BackArrowIcon } from '@/app/components/icons';
 import { NetPicture } from '@/app/components/net_picture';
-import { FocusHoldView } from '@/app/platform/inert';
+import { FocusHoldView } from '@/app/platform/inert/focus_hold';
 import { fontSizes, layouts, myTheme, spacing } from '@/app/theme/theme';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
 
