@@ -324,13 +324,63 @@ async function unnamedFocusStops(page: Page, context?: string | ContextObject): 
 }
 
 /**
+ * Controls that sit inside an element marked aria-disabled: screen readers and the browser's own
+ * accessibility tree call them unavailable although they work (axe does not look).
+ */
+async function controlsUnderDisabled(page: Page, context?: string | ContextObject): Promise<Result[]> {
+  const within = typeof context === 'string' ? context : null;
+  const found = await page.evaluate((scope: string | null) => {
+    const CONTROLS =
+      'button, a[href], input, select, textarea, [role="button"], [role="link"], [role="checkbox"], [role="radio"], [role="tab"]';
+    return Array.from(document.querySelectorAll(`[aria-disabled="true"] :is(${CONTROLS})`))
+      .filter((element) => {
+        const html = element as HTMLElement;
+        if (html.getAttribute('aria-disabled') === 'true' || html.matches(':disabled') || html.closest('[inert]'))
+          return false;
+        if (scope !== null && html.closest(scope) === null) return false;
+        return html.getClientRects().length > 0 && window.getComputedStyle(html).visibility !== 'hidden';
+      })
+      .map((element) => {
+        const id = element.closest('[data-testid]')?.getAttribute('data-testid');
+        return {
+          target: `<${element.tagName.toLowerCase()}>${id ? ` in [data-testid="${id}"]` : ''}`,
+          html: element.outerHTML.slice(0, 200),
+        };
+      });
+  }, within);
+  if (found.length === 0) return [];
+  return [
+    {
+      id: 'control-under-disabled',
+      impact: 'serious',
+      tags: ['wcag2a', 'wcag412'],
+      description: 'A working control is not inside an element marked aria-disabled',
+      help: 'Controls must not be announced as unavailable',
+      helpUrl: 'https://www.w3.org/WAI/WCAG21/Understanding/name-role-value',
+      nodes: found.map((node) => ({
+        html: node.html,
+        target: [node.target],
+        impact: 'serious',
+        any: [],
+        all: [],
+        none: [],
+      })),
+    },
+  ];
+}
+
+/**
  * Fails when axe-core finds a WCAG 2 A or AA violation on the page, listing each one; text whose
  * contrast axe cannot judge because something lies over it fails too, and so do a name on an
- * element that takes none and a focus stop without a name.
+ * element that takes none, a focus stop without a name and a control inside an aria-disabled one.
  * One line per screen: `await expectAccessible(page, { screen: 'front page' })`.
  */
 export async function expectAccessible(page: Page, options: AuditOptions = {}): Promise<void> {
-  const violations = [...(await auditPage(page, options.context)), ...(await unnamedFocusStops(page, options.context))];
+  const violations = [
+    ...(await auditPage(page, options.context)),
+    ...(await unnamedFocusStops(page, options.context)),
+    ...(await controlsUnderDisabled(page, options.context)),
+  ];
   if (violations.length === 0) return;
   // A survey run (A11Y_LOG=<file>) writes down every screen's findings instead of stopping at the first.
   if (process.env.A11Y_LOG) {

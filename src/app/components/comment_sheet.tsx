@@ -200,11 +200,13 @@ export const CommentSheet = observer(function CommentSheet({ category, pkEntityI
         testID="comment-sheet"
       >
         {/* While the input is open the list takes no touch: a tap on it falls to the body, which
-            closes the input. No layer lies over the comments to catch it. */}
+            closes the input. No layer lies over the comments to catch it. The body is never
+            disabled, which would tell screen readers that every button in it is unavailable. */}
         <Pressable
           style={styles.body}
-          onPress={() => controller.closeInput()}
-          disabled={!controller.inputOpen}
+          onPress={() => {
+            if (controller.inputOpen) controller.closeInput();
+          }}
           accessible={false}
           tabIndex={-1}
           testID="comment-sheet-outside"
