@@ -38,7 +38,7 @@ export interface RouteArgsByName {
   '/photo-preview': { index?: number; data?: JsonValue[]; mediaFrom?: number };
   '/video-preview': { data?: JsonValue[]; mediaFrom?: number };
   '/gallery-list': NoArgs;
-  /** A message link brings only "entityId"; the page is then empty. */
+  /** A gallery handed over, or only its "entityId" (an address, a message link): the page finds it then. */
   '/gallery-detail': { data?: JsonMap; entityId?: EntityId };
   '/article-detail': EntityArgs;
   '/tag-article': EntityArgs & { name?: string };
@@ -147,6 +147,7 @@ type OptionalKeys<T> = Exclude<keyof T, RequiredKeys<T>>;
  * reload opens the page with again. Records stay out; a page rebuilds them from its id.
  */
 export const ADDRESS_ARGS: { readonly [N in RouteName]?: readonly OptionalKeys<RouteArgsOf<N>>[] } = {
+  '/gallery-detail': ['entityId'],
   '/tag-article': ['name'],
   '/magazine-detail': ['bookId'],
   '/address-edit': ['entityId'],
