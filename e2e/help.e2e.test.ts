@@ -37,7 +37,7 @@ describe('help and feedback in the browser', () => {
   it('the answer page opened without a question is empty', async () => {
     const { page, errors } = await openAsReader(app(), null);
     await openRoute(page, '/help-detail');
-    await page.getByTestId('help-detail-page').waitFor();
+    await page.getByTestId('empty-page').waitFor();
     await expect(page.getByTestId('help-detail-question').count()).resolves.toBe(0);
     await expectAccessible(page, { screen: 'help answer, empty' });
     expect(errors).toEqual([]);
