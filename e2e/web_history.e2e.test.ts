@@ -97,9 +97,9 @@ describe("addresses and the browser's history", () => {
   it("an address without the page's required id opens its empty page; an unknown one opens the front page", async () => {
     const { page, errors } = await app().open('/gallery-detail');
     await withScreenshot(page, 'history-empty-page', async () => {
-      await page.getByTestId('gallery-detail-page').waitFor();
+      await page.getByTestId('empty-page').waitFor();
       await page.screenshot({ path: `${process.env.TMPDIR ?? '/tmp'}/gallery-detail-from-address.png` });
-      await page.getByTestId('gallery-detail-back').click();
+      await page.getByTestId('empty-page').getByRole('button', { name: '返回' }).click();
       await page.getByRole('tab', { name: '首页', selected: true }).waitFor();
     });
     const unknown = await app().open('/no-such-page');

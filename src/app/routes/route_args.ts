@@ -35,10 +35,11 @@ export interface RouteArgsByName {
   '/magazine': NoArgs;
   '/circle': NoArgs;
   '/myself': NoArgs;
-  '/photo-preview': { index?: number; data?: JsonValue[]; mediaFrom?: number };
-  '/video-preview': { data?: JsonValue[]; mediaFrom?: number };
+  /** The media come from the page below; an address cannot hold them, so one opens the empty page. */
+  '/photo-preview': { index?: number; data: JsonValue[]; mediaFrom?: number };
+  '/video-preview': { data: JsonValue[]; mediaFrom?: number };
   '/gallery-list': NoArgs;
-  /** A message link brings only "entityId"; the page is then empty. */
+  /** A gallery handed over, or only its "entityId" (an address, a message link): the page finds it then. */
   '/gallery-detail': { data?: JsonMap; entityId?: EntityId };
   '/article-detail': EntityArgs;
   '/tag-article': EntityArgs & { name?: string };
@@ -48,6 +49,7 @@ export interface RouteArgsByName {
   '/course-video': EntityArgs & Record<string, JsonValue>;
   '/video-detail': EntityArgs;
   '/magazine-directory': EntityArgs;
+  /** Without "bookItem" (an address) the page asks the issue of "bookId". */
   '/magazine-detail': EntityArgs & { bookId?: EntityId; bookItem?: JsonMap };
   '/order-pay': { entityId: EntityId; category: number };
   '/circle-detail': EntityArgs;
@@ -72,7 +74,8 @@ export interface RouteArgsByName {
   '/logistic-detail': EntityArgs & { goodsData?: JsonValue };
   '/member': NoArgs;
   '/help': NoArgs;
-  '/help-detail': { data: JsonMap };
+  /** A question handed over, or its group's and its own number (an address): the page finds it then. */
+  '/help-detail': { data?: JsonMap; parentId?: number; id?: number };
   '/feedback': NoArgs;
   '/login-default': NoArgs;
   '/login-mobile': NoArgs;
@@ -118,6 +121,8 @@ export type ArgsParam<N extends RouteName> = [RequiredKeys<RouteArgsOf<N>>] exte
 
 /** The keys each route cannot open without; checked once, when its scope is built. */
 export const REQUIRED_ARGS: { readonly [N in RouteName]?: readonly RequiredKeys<RouteArgsOf<N>>[] } = {
+  '/photo-preview': ['data'],
+  '/video-preview': ['data'],
   '/article-detail': ['entityId'],
   '/tag-article': ['entityId'],
   '/author-article': ['entityId'],
@@ -136,7 +141,6 @@ export const REQUIRED_ARGS: { readonly [N in RouteName]?: readonly RequiredKeys<
   '/revise-password': ['mobile', 'type'],
   '/order-detail': ['entityId'],
   '/logistic-detail': ['entityId'],
-  '/help-detail': ['data'],
   '/book-detail': ['entityId'],
 };
 
@@ -147,9 +151,11 @@ type OptionalKeys<T> = Exclude<keyof T, RequiredKeys<T>>;
  * reload opens the page with again. Records stay out; a page rebuilds them from its id.
  */
 export const ADDRESS_ARGS: { readonly [N in RouteName]?: readonly OptionalKeys<RouteArgsOf<N>>[] } = {
+  '/gallery-detail': ['entityId'],
   '/tag-article': ['name'],
   '/magazine-detail': ['bookId'],
   '/address-edit': ['entityId'],
+  '/help-detail': ['parentId', 'id'],
 };
 
 /** A required argument is there when it is neither absent, null nor empty text. */

@@ -7,6 +7,7 @@ const ROUTES = new Set([
   '/sms-code',
   '/revise-password',
   '/help-detail',
+  '/circle-publish',
   '/login-mobile',
   '/order-pay',
   '/tag-article',
@@ -47,9 +48,14 @@ describe('addresses of the browser build', () => {
       '/sms-code?mobile=13712345678&type=login',
     ],
     [
-      'a record',
-      ['/help-detail', { data: { title: '问 & 答' } }],
-      '/help-detail?data=%7B%22title%22%3A%22%E9%97%AE+%26+%E7%AD%94%22%7D',
+      'a required record stays out too',
+      ['/circle-publish', { data: [{ name: 'a.png', path: 'blob:x' }], fileType: 1 }],
+      '/circle-publish?fileType=1',
+    ],
+    [
+      "a question's numbers in place of the question",
+      ['/help-detail', { data: { id: 2, parentId: 1001, name: '问 & 答' }, parentId: 1001, id: 2 }],
+      '/help-detail?parentId=1001&id=2',
     ],
     ['a missing required argument', ['/article-detail', {}], '/article-detail'],
   ])('%s', (_case, [name, params], path) => {
@@ -102,14 +108,14 @@ describe('addresses of the browser build', () => {
       },
     ],
     [
-      'a record',
-      '/help-detail?data=%7B%22title%22%3A%22Q%22%7D',
-      { index: 1, routes: [{ name: '/home' }, { name: '/help-detail', params: { data: { title: 'Q' } } }] },
+      'a record in an address is never read',
+      '/circle-publish?data=%5B%7B%22name%22%3A%22a.png%22%7D%5D&fileType=1',
+      { index: 1, routes: [{ name: '/home' }, { name: '/circle-publish', params: { fileType: 1 } }] },
     ],
     [
-      'a broken record is left out',
-      '/help-detail?data=%7Bnope',
-      { index: 1, routes: [{ name: '/home' }, { name: '/help-detail' }] },
+      "a question's numbers",
+      '/help-detail?parentId=1001&id=2&data=%7B%22name%22%3A%22Q%22%7D',
+      { index: 1, routes: [{ name: '/home' }, { name: '/help-detail', params: { parentId: 1001, id: 2 } }] },
     ],
   ])('%s', (_case, path, state) => {
     expect(stateForPath(path, '/home', ROUTES)).toEqual(state);

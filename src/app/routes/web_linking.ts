@@ -19,31 +19,38 @@ const TEXT_ARGS: { readonly [N in RouteName]?: readonly string[] } = {
   '/tag-article': ['name'],
 };
 
+/** Required arguments that are records: an address never holds them, so the page it opens shows its empty page. */
+const RECORD_ARGS: { readonly [N in RouteName]?: readonly string[] } = {
+  '/photo-preview': ['data'],
+  '/video-preview': ['data'],
+  '/circle-publish': ['data'],
+};
+
 /** The shell whose tabs have their own addresses. */
 const SHELL: RouteName = '/home';
 
-/** The arguments an address holds: the required ones, then the optional ones it keeps. */
+/** The arguments an address holds: the required ones but records, then the optional ones it keeps. */
 function addressKeys(name: RouteName): readonly string[] {
-  return [...((REQUIRED_ARGS[name] ?? []) as readonly string[]), ...((ADDRESS_ARGS[name] ?? []) as readonly string[])];
+  const required = ((REQUIRED_ARGS[name] ?? []) as readonly string[]).filter(
+    (key) => !RECORD_ARGS[name]?.includes(key),
+  );
+  return [...required, ...((ADDRESS_ARGS[name] ?? []) as readonly string[])];
 }
 
+/**
+ * An argument as address text: ids and short texts. A record stays out, also a required one
+ * (picked files, say): an address never carries what a page shows, so a page opened from one
+ * rebuilds it from its ids, or shows the empty page.
+ */
 function encodeValue(value: unknown): string | null {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  if (typeof value === 'object' && value !== null) return JSON.stringify(value);
   return null;
 }
 
 function decodeValue(name: RouteName, key: string, text: string): unknown {
   if (TEXT_ARGS[name]?.includes(key)) return text;
   if (/^-?\d{1,15}$/.test(text)) return Number(text);
-  if (text.startsWith('{') || text.startsWith('[')) {
-    try {
-      return JSON.parse(text) as unknown;
-    } catch {
-      return undefined;
-    }
-  }
   return text;
 }
 

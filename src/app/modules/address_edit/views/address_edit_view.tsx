@@ -1,9 +1,10 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Keyboard, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BottomButtonBar } from '@/app/components/bottom_button_bar';
+import { GrowingTextInput } from '@/app/components/growing_text_input';
 import { RightArrow } from '@/app/components/menu_row';
 import { NavBar } from '@/app/components/nav_bar';
 import { ListPlaceholder } from '@/app/components/pull_list';
@@ -20,8 +21,9 @@ import {
   type FormState,
 } from '../controllers/address_edit_controller';
 
-/** The street input's line: the input is at least two of them high and grows with its text, so no line is cut. */
+/** The street input's line, and the lines it is high at least; it grows with its text, so no line is cut. */
 const STREET_LINE = 20;
+const STREET_LINES = 2;
 
 function Row({
   label,
@@ -68,37 +70,23 @@ const TextRow = observer(function TextRow({
   maxLength?: number;
 }) {
   const s = useStyles();
-  const value = controller[field];
-  // A hidden copy of a multiline text, laid out at the input's width, measures its lines.
-  const [textHeight, setTextHeight] = useState(0);
-  const minHeight = s.multiline.height;
+  const shared = {
+    value: controller[field],
+    onChangeText: (text: string) => controller.setField(field, text),
+    placeholder: hint,
+    placeholderTextColor: myTheme.colors.placeholder,
+    keyboardType: keyboard,
+    maxLength,
+    accessibilityLabel: label,
+    testID: `address-input-${field}`,
+  };
   return (
     <Row label={label} error={controller.errors[field]} testID={`address-row-${field}`}>
       {multiline ? (
-        <Text
-          style={[s.input, s.multiline, s.measure]}
-          onLayout={(event) => setTextHeight(event.nativeEvent.layout.height)}
-          aria-hidden
-          accessible={false}
-          importantForAccessibility="no-hide-descendants"
-        >
-          {/* The zero-width space keeps a last empty line measured. */}
-          {`${value}\u200b`}
-        </Text>
-      ) : null}
-      <TextInput
-        style={[s.input, multiline ? [s.multiline, { height: Math.max(minHeight, textHeight) }] : null]}
-        value={value}
-        onChangeText={(text) => controller.setField(field, text)}
-        placeholder={hint}
-        placeholderTextColor={myTheme.colors.placeholder}
-        multiline={multiline}
-        numberOfLines={multiline ? 2 : 1}
-        keyboardType={keyboard}
-        maxLength={maxLength}
-        accessibilityLabel={label}
-        testID={`address-input-${field}`}
-      />
+        <GrowingTextInput {...shared} textStyle={s.multiline} style={s.multilineBox} minLines={STREET_LINES} />
+      ) : (
+        <TextInput {...shared} style={s.input} />
+      )}
     </Row>
   );
 });
@@ -234,15 +222,8 @@ const useStyles = createStyles((u) => ({
     paddingVertical: u.w(spacing.md),
     minHeight: 40,
   },
-  multiline: {
-    height: 2 * u.sp(STREET_LINE),
-    minHeight: 0,
-    lineHeight: u.sp(STREET_LINE),
-    paddingVertical: 0,
-    marginVertical: u.w(spacing.md),
-    textAlignVertical: 'top',
-  },
-  measure: { position: 'absolute', left: 0, right: 0, height: 'auto', opacity: 0, pointerEvents: 'none' },
+  multiline: { fontSize: u.sp(fontSizes.label), color: myTheme.colors.text, lineHeight: u.sp(STREET_LINE) },
+  multilineBox: { marginVertical: u.w(spacing.md) },
   error: {
     fontSize: u.sp(fontSizes.caption),
     color: myTheme.colors.error,

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type Ref } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -10,13 +10,13 @@ import {
   TextInput,
   View,
   type AccessibilityActionEvent,
-  type TextInputProps,
   type TextStyle,
 } from 'react-native';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import Sortable from 'react-native-sortables';
 
+import { GrowingTextInput, type GrowingTextInputProps } from '@/app/components/growing_text_input';
 import { NavBar } from '@/app/components/nav_bar';
 import { PlayerSurface } from '@/app/platform/player';
 import type { PickedFile } from '@/app/platform/uploader';
@@ -259,44 +259,25 @@ const WEB_NO_OUTLINE = { outlineStyle: 'none' } as unknown as TextStyle;
 const TITLE_LINES = 3;
 const CONTENT_LINES = 4;
 
-/**
- * A field that grows with its text from one line up to `maxLines`, then scrolls by whole lines. An unseen
- * copy of the text, laid out at the field's width with the field's font, measures it.
- */
+/** A field that grows with its text from one line up to `maxLines`, then scrolls by whole lines; the line under it shows the focus. */
 function GrowingField({
-  maxLines,
-  value,
   ref,
   ...props
-}: Omit<TextInputProps, 'multiline' | 'style' | 'placeholderTextColor' | 'onFocus' | 'onBlur'> & {
+}: Omit<GrowingTextInputProps, 'textStyle' | 'style' | 'minLines' | 'placeholderTextColor' | 'onFocus' | 'onBlur'> & {
   maxLines: number;
-  value: string;
-  ref?: Ref<TextInput>;
 }) {
   const styles = useStyles();
-  const [textHeight, setTextHeight] = useState(0);
   const [focused, setFocused] = useState(false);
-  const line = styles.fieldText.lineHeight;
-  const lines = Math.min(maxLines, Math.max(1, Math.round(textHeight / line)));
-  // A last line break starts a line the copy would not draw without something on it.
-  const copy = value.endsWith('\n') || value === '' ? `${value} ` : value;
   return (
     <View style={[styles.field, focused ? styles.fieldFocused : null]}>
-      <View style={[styles.fieldCopy, layouts.noTouch]} aria-hidden importantForAccessibility="no-hide-descendants">
-        <Text style={styles.fieldText} onLayout={(event) => setTextHeight(event.nativeEvent.layout.height)}>
-          {copy}
-        </Text>
-      </View>
-      <TextInput
+      <GrowingTextInput
         {...props}
         ref={ref}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        value={value}
-        multiline
-        scrollEnabled={lines === maxLines}
         placeholderTextColor={myTheme.colors.placeholder}
-        style={[styles.fieldText, styles.input, { height: lines * line }]}
+        textStyle={styles.fieldText}
+        style={styles.input}
       />
     </View>
   );
@@ -483,11 +464,7 @@ const useStyles = createStyles((u) => ({
     color: myTheme.colors.text,
     paddingHorizontal: u.w(spacing.xxs),
   },
-  // Laid out in full but drawn nowhere: a box of no height that clips it.
-  fieldCopy: { position: 'absolute', left: 0, right: 0, top: 0, height: 0, overflow: 'hidden' },
   input: {
-    paddingVertical: 0,
-    textAlignVertical: 'top',
     // The browser's own focus ring ignores a zero width; the line under the field shows the focus instead.
     ...(Platform.OS === 'web' ? WEB_NO_OUTLINE : null),
   },

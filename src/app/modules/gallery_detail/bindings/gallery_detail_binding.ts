@@ -6,7 +6,13 @@ export const GalleryDetailBinding: Binding = {
   dependencies(scope) {
     scope.lazyPut(
       GalleryDetailController,
-      ({ services }) => new GalleryDetailController({ ...services, args: scope.argsOf('/gallery-detail') }),
+      ({ services, life }) =>
+        new GalleryDetailController({
+          ...services,
+          life,
+          args: scope.argsOf('/gallery-detail'),
+          keepId: (entityId) => scope.updateArgs('/gallery-detail', { entityId }),
+        }),
     );
   },
 };

@@ -1,8 +1,12 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+
 import { shareDataOf, type ShareData } from '@/app/components/content_category';
-import type { JsonMap } from '@/app/request/envelope';
+import type { JsonMap, JsonValue } from '@/app/request/envelope';
 import type { Controller } from '@/app/routes/registry';
 import type { RouteArgsOf } from '@/app/routes/route_args';
 import type { AppServices } from '@/app/services/app_services';
+import type { Lifetime } from '@/app/utils/lifetime';
+import { pageBody } from '@/app/utils/paged_list';
 import { asText, countOf, idOf, isMap, mapsOf, textOf, type EntityId } from '@/app/utils/records';
 
 export const GALLERY_CATEGORY = 1126;
@@ -50,24 +54,93 @@ export function photoIndex(block: number, place: number): number {
   return block * BLOCK_SIZE + (place - 1);
 }
 
-export interface GalleryDetailDeps extends Pick<AppServices, 'navigation'> {
+/** Pages of the gallery list a gallery is looked for in, at most (a reply that never ends its pages stops here). */
+export const SEARCH_PAGES = 30;
+const SEARCH_PAGE_SIZE = 10;
+
+/**
+ * Where the page stands: "ready" with its gallery (handed over, or found by its id), "loading"
+ * it by its id, or without it: "failed" (the search may be tried again) or "missing" (opened
+ * without a gallery, or the service lists none of that id).
+ */
+export type GalleryState = 'ready' | 'loading' | 'failed' | 'missing';
+
+export interface GalleryDetailDeps extends Pick<AppServices, 'http' | 'navigation'> {
+  life: Lifetime;
   args: RouteArgsOf<'/gallery-detail'> | null;
+  /** Keeps the gallery's id in the page's arguments, so its address opens it again. */
+  keepId: (id: EntityId) => void;
 }
 
-/** One gallery, drawn from the record its opener handed over; nothing is requested. */
+const sameId = (a: EntityId | null, b: EntityId | null) => a !== null && b !== null && String(a) === String(b);
+
+/**
+ * One gallery, drawn from the record its opener handed over, with nothing requested; opened
+ * with only its id (a reload, a message link) it finds the gallery in the gallery list's pages.
+ */
 export class GalleryDetailController implements Controller {
   record: JsonMap | null = null;
   photos: JsonMap[] = [];
   blocks: PhotoBlock[] = [];
+  state: GalleryState = 'missing';
+  private readonly askedId: EntityId | null;
 
-  constructor(private readonly deps: GalleryDetailDeps) {}
+  constructor(private readonly deps: GalleryDetailDeps) {
+    this.askedId = deps.args?.entityId ?? null;
+    makeObservable<GalleryDetailController, 'show'>(this, {
+      record: observable.ref,
+      photos: observable.ref,
+      blocks: observable.ref,
+      state: observable,
+      show: action,
+      find: action,
+    });
+  }
 
-  /** Everything comes from the arguments, once; without a record the page stays empty. */
+  /** A handed-over record is drawn at once, and its id kept in the address; an id alone is looked for once ready. */
   onInit(): void {
     const data = this.deps.args?.data;
-    this.record = isMap(data) ? data : null;
-    this.photos = mapsOf(this.record?.subList);
+    if (isMap(data)) {
+      this.show(data);
+      const id = this.entityId;
+      if (id !== null && !sameId(id, this.askedId)) this.deps.keepId(id);
+    } else if (this.askedId !== null) {
+      this.state = 'loading';
+    }
+  }
+
+  onReady(): void {
+    if (this.state === 'loading') void this.find();
+  }
+
+  /** Pages through the gallery list until the gallery of the page's id shows, or the pages end. */
+  async find(): Promise<void> {
+    const id = this.askedId;
+    if (id === null) return;
+    this.state = 'loading';
+    for (let nowPage = 1; nowPage <= SEARCH_PAGES; nowPage++) {
+      const result = await this.deps.http.request<JsonValue>('photoCate/list', pageBody(nowPage, SEARCH_PAGE_SIZE));
+      if (this.deps.life.closed) return;
+      if (!result.ok) {
+        runInAction(() => (this.state = 'failed'));
+        return;
+      }
+      const rows = mapsOf(result.data);
+      const found = rows.find((row) => sameId(idOf(row, 'pkPhotoId'), id));
+      if (found) {
+        this.show(found);
+        return;
+      }
+      if (rows.length === 0 || !result.page?.hasMore) break;
+    }
+    runInAction(() => (this.state = 'missing'));
+  }
+
+  private show(record: JsonMap): void {
+    this.record = record;
+    this.photos = mapsOf(record.subList);
     this.blocks = photoBlocks(this.photos);
+    this.state = 'ready';
   }
 
   get name(): string {

@@ -1,10 +1,14 @@
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
+import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CommentBottomBar } from '@/app/components/comment_bottom_bar';
 import { BackButton } from '@/app/components/back_button';
 import { CoverPicture } from '@/app/components/cover_picture';
+import { EmptyPage } from '@/app/components/empty_page';
+import { NavBar } from '@/app/components/nav_bar';
+import { ListPlaceholder } from '@/app/components/pull_list';
 import { ShareIcon } from '@/app/components/share_icon';
 import { useController } from '@/app/routes/registry';
 import { useServices } from '@/app/services/services_context';
@@ -87,9 +91,31 @@ function Block({ block, index, onOpen }: { block: PhotoBlock; index: number; onO
   );
 }
 
+/** The gallery on its way from its id, or a search that failed (tap to try again): the title bar over the list placeholder. */
+function Pending({ controller, state }: { controller: GalleryDetailController; state: 'loading' | 'failed' }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.pending} testID="gallery-detail-page">
+      <NavBar title="" />
+      <ListPlaceholder
+        status={state === 'loading' ? 'first-loading' : 'failed'}
+        onRetry={() => void controller.find()}
+        testID="gallery-detail"
+      />
+    </View>
+  );
+}
+
 /** One gallery over a blurred copy of its cover: blocks of six photos, sharing and comments. */
-export function GalleryDetailView() {
+export const GalleryDetailView = observer(function GalleryDetailView() {
   const controller = useController(GalleryDetailController);
+  const state = controller.state;
+  if (state === 'missing') return <EmptyPage />;
+  if (state !== 'ready') return <Pending controller={controller} state={state} />;
+  return <Gallery controller={controller} />;
+});
+
+function Gallery({ controller }: { controller: GalleryDetailController }) {
   const { navigation } = useServices();
   const u = useScreenUnits();
   const styles = useStyles();
@@ -151,6 +177,7 @@ export function GalleryDetailView() {
 
 const useStyles = createStyles((u) => ({
   page: { flex: 1, backgroundColor: myTheme.colors.darkPage, overflow: 'hidden' },
+  pending: { flex: 1, backgroundColor: myTheme.colors.white },
   fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   veil: { backgroundColor: myTheme.colors.silverVeil },
   blocks: { position: 'absolute', left: u.w(15), right: u.w(15) },

@@ -1,7 +1,7 @@
 import { fakeServices } from '@/app/services/fake_services';
 
 import { HelpController, NOT_OPEN_TEXT } from './help_controller';
-import { helpContent } from './help_content';
+import { helpContent } from '@/app/components/help_content';
 
 describe('help', () => {
   test('four tabs in order, five numbered questions each, ids and groups as built in', () => {

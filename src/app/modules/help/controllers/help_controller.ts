@@ -2,8 +2,8 @@ import type { AppServices } from '@/app/services/app_services';
 import { resized } from '@/app/utils/records';
 import { TabbedFeeds } from '@/app/utils/tabbed_feeds';
 
-import { helpContent, type HelpGroup, type HelpQuestion } from './help_content';
-import { helpSettings } from './help_settings';
+import { helpContent, type HelpGroup, type HelpQuestion } from '@/app/components/help_content';
+import { helpSettings } from '@/app/components/help_settings';
 
 export const NOT_OPEN_TEXT = '暂未开放';
 

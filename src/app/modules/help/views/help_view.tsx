@@ -13,7 +13,7 @@ import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
 
 import { HelpController } from '../controllers/help_controller';
-import type { HelpGroup } from '../controllers/help_content';
+import type { HelpGroup } from '@/app/components/help_content';
 
 const PAGER_HEIGHT = 230;
 

@@ -1,6 +1,7 @@
 import { ScrollView, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
+import { EmptyPage } from '@/app/components/empty_page';
 import { NavBar } from '@/app/components/nav_bar';
 import { useController } from '@/app/routes/registry';
 import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
@@ -11,23 +12,22 @@ import { HelpDetailController } from '../controllers/help_detail_controller';
 export const HelpDetailView = observer(function HelpDetailView() {
   const controller = useController(HelpDetailController);
   const s = useStyles();
+  if (controller.isEmpty) return <EmptyPage />;
   return (
     <View style={s.page} testID="help-detail-page">
       <NavBar title="问题详情" transparent />
-      {controller.isEmpty ? null : (
-        <ScrollView contentContainerStyle={s.column}>
-          <Text style={s.question} accessibilityRole="header" testID="help-detail-question">
-            Q：{controller.question}
+      <ScrollView contentContainerStyle={s.column}>
+        <Text style={s.question} accessibilityRole="header" testID="help-detail-question">
+          Q：{controller.question}
+        </Text>
+        <View style={s.divider} />
+        <View style={s.answerRow}>
+          <Text style={s.a}>A：</Text>
+          <Text style={s.answer} testID="help-detail-answer">
+            {controller.answer}
           </Text>
-          <View style={s.divider} />
-          <View style={s.answerRow}>
-            <Text style={s.a}>A：</Text>
-            <Text style={s.answer} testID="help-detail-answer">
-              {controller.answer}
-            </Text>
-          </View>
-        </ScrollView>
-      )}
+        </View>
+      </ScrollView>
     </View>
   );
 });

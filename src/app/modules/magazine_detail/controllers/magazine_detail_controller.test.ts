@@ -122,3 +122,44 @@ test('opened without arguments: nothing asked, an empty page', async () => {
   expect(fake.calls).toHaveLength(0);
   expect(controller.article.status).toBe('missing');
 });
+
+describe('opened from its address (a reload), with the ids and without the issue', () => {
+  const fromAddress = { entityId: 120001, bookId: 7001 };
+  const withIssue = (issue: FakeReply) => (call: PostedCall) => (call.path === 'book/detail' ? issue : ok(call));
+
+  test("asks the issue of its id, shows it atop the drawer and hands it on with the drawer's tap", async () => {
+    const { fake, controller } = build(withIssue({ rspCode: 200, data: ISSUE }), fromAddress);
+    expect(controller.issueName).toBe('');
+    await ready(controller);
+    expect(fake.calls).toEqual([
+      { path: 'article/detail', body: { pkArticleId: 120001 } },
+      { path: 'book/cateList', body: { pkBookId: 7001 } },
+      { path: 'book/detail', body: { pkBookId: 7001 } },
+    ]);
+    expect([controller.issueName, controller.issueSubtitle, controller.issueCover]).toEqual([
+      '翠色',
+      '2026年第1期',
+      'http://x/c.png',
+    ]);
+    controller.cateItemClick(controller.sections[0].articles[0]);
+    expect(fake.navigations[0].args).toEqual({ entityId: 120001, bookId: 7001, bookItem: ISSUE });
+  });
+
+  test.each<[string, FakeReply]>([
+    ['another code', { rspCode: 500 }],
+    ['no reply', 'transport'],
+    ['a reply that is no issue', { rspCode: 200, data: ['x'] }],
+  ])('an issue failing with %s leaves the drawer without its top; the article reads as ever', async (_case, reply) => {
+    const { controller } = build(withIssue(reply), fromAddress);
+    await ready(controller);
+    expect(controller.issueName).toBe('');
+    expect(controller.article.status).toBe('ready');
+    expect(controller.sections).toHaveLength(2);
+  });
+
+  test('without the issue id: the article alone, no issue asked', async () => {
+    const { fake, controller } = build(ok, { entityId: 120001 });
+    await ready(controller);
+    expect(fake.calls.map((call) => call.path)).toEqual(['article/detail']);
+  });
+});

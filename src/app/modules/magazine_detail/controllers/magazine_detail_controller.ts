@@ -32,7 +32,8 @@ export interface DrawerSection {
 export class MagazineDetailController implements Controller {
   readonly entityId: EntityId | null;
   readonly bookId: EntityId | null;
-  readonly issue: JsonMap;
+  /** The issue handed over, or, opened without it (a reload), the one "book/detail" brings for `bookId`. */
+  issue: JsonMap;
   readonly article: ArticleLoad;
   readonly pictures = new BodyPictures();
   pillVisible = true;
@@ -49,6 +50,10 @@ export class MagazineDetailController implements Controller {
       pillVisible: observable,
       drawerOpen: observable,
       sectionList: observable.ref,
+      issue: observable.ref,
+      issueName: computed,
+      issueSubtitle: computed,
+      issueCover: computed,
       record: computed,
       chips: computed,
       figures: computed,
@@ -63,6 +68,7 @@ export class MagazineDetailController implements Controller {
   onReady(): void {
     void this.getDetail();
     void this.getDirectory();
+    if (Object.keys(this.issue).length === 0) void this.getIssue();
   }
 
   // ---- what the view draws
@@ -127,6 +133,15 @@ export class MagazineDetailController implements Controller {
     const sections = mapsOf(result.data);
     console.log('[magazine-detail] sections', sections.length);
     runInAction(() => (this.sectionList = sections));
+  }
+
+  /** The issue of `bookId`, for the drawer's top, when the page was opened without it. */
+  async getIssue(): Promise<void> {
+    if (this.bookId === null) return;
+    const result = await this.deps.http.request('book/detail', { pkBookId: this.bookId });
+    if (this.deps.life.closed || !result.ok || !isMap(result.data)) return;
+    const issue = result.data;
+    runInAction(() => (this.issue = issue));
   }
 
   // ---- actions

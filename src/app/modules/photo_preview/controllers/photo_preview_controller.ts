@@ -45,7 +45,7 @@ export class PhotoPreviewController implements Controller {
   private closing = false;
 
   constructor(private readonly deps: PhotoPreviewDeps) {
-    const args = deps.args ?? {};
+    const args: Partial<RouteArgsOf<'/photo-preview'>> = deps.args ?? {};
     const data: JsonValue[] = Array.isArray(args.data) ? args.data : [];
     this.photoList = data.filter(isMap);
     this.mediaFrom = typeof args.mediaFrom === 'number' ? args.mediaFrom : 1;

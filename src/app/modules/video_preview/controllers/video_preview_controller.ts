@@ -32,7 +32,7 @@ export class VideoPreviewController implements Controller {
   private closing = false;
 
   constructor(private readonly deps: VideoPreviewDeps) {
-    const args = deps.args ?? {};
+    const args: Partial<RouteArgsOf<'/video-preview'>> = deps.args ?? {};
     const data: JsonValue[] = Array.isArray(args.data) ? args.data : [];
     this.mediaList = data.filter(isMap);
     this.mediaFrom = typeof args.mediaFrom === 'number' ? args.mediaFrom : 1;
