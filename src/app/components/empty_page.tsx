@@ -4,7 +4,7 @@ import { NavBar } from '@/app/components/nav_bar';
 import { myTheme } from '@/app/theme/theme';
 
 /** A page opened without what it shows (an address without its id, say): the bar with the back arrow, nothing more. */
-export default function EmptyPage() {
+export function EmptyPage() {
   return (
     <View style={styles.page} testID="empty-page">
       <NavBar title="" />
@@ -13,3 +13,6 @@ export default function EmptyPage() {
 }
 
 const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: myTheme.colors.background } });
+
+// The navigator loads it on demand.
+export default EmptyPage;
