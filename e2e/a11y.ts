@@ -245,6 +245,34 @@ async function runAxe(page: Page, context?: string | ContextObject): Promise<Res
   ];
 }
 
+interface FoundNode {
+  target: string;
+  html: string;
+}
+
+/** The page's own checks report in axe's shape, under the name-role-value criterion. */
+function nameRoleValueFinding(id: string, description: string, help: string, found: readonly FoundNode[]): Result[] {
+  if (found.length === 0) return [];
+  return [
+    {
+      id,
+      impact: 'serious',
+      tags: ['wcag2a', 'wcag412'],
+      description,
+      help,
+      helpUrl: 'https://www.w3.org/WAI/WCAG21/Understanding/name-role-value',
+      nodes: found.map((node) => ({
+        html: node.html,
+        target: [node.target],
+        impact: 'serious',
+        any: [],
+        all: [],
+        none: [],
+      })),
+    },
+  ];
+}
+
 /**
  * Focus stops without a name (name, role, value: WCAG 4.1.2): an element in the Tab order that
  * nothing names. axe leaves a focusable element without a role alone, but a keyboard or screen
@@ -302,25 +330,12 @@ async function unnamedFocusStops(page: Page, context?: string | ContextObject): 
     },
     context === undefined ? null : JSON.stringify(context),
   );
-  if (found.length === 0) return [];
-  return [
-    {
-      id: 'focus-stop-name',
-      impact: 'serious',
-      tags: ['wcag2a', 'wcag412'],
-      description: 'Every element in the Tab order has an accessible name',
-      help: 'Focus stops must have a name',
-      helpUrl: 'https://www.w3.org/WAI/WCAG21/Understanding/name-role-value',
-      nodes: found.map((node) => ({
-        html: node.html,
-        target: [node.target],
-        impact: 'serious',
-        any: [],
-        all: [],
-        none: [],
-      })),
-    },
-  ];
+  return nameRoleValueFinding(
+    'focus-stop-name',
+    'Every element in the Tab order has an accessible name',
+    'Focus stops must have a name',
+    found,
+  );
 }
 
 /**
@@ -348,25 +363,12 @@ async function controlsUnderDisabled(page: Page, context?: string | ContextObjec
         };
       });
   }, within);
-  if (found.length === 0) return [];
-  return [
-    {
-      id: 'control-under-disabled',
-      impact: 'serious',
-      tags: ['wcag2a', 'wcag412'],
-      description: 'A working control is not inside an element marked aria-disabled',
-      help: 'Controls must not be announced as unavailable',
-      helpUrl: 'https://www.w3.org/WAI/WCAG21/Understanding/name-role-value',
-      nodes: found.map((node) => ({
-        html: node.html,
-        target: [node.target],
-        impact: 'serious',
-        any: [],
-        all: [],
-        none: [],
-      })),
-    },
-  ];
+  return nameRoleValueFinding(
+    'control-under-disabled',
+    'A working control is not inside an element marked aria-disabled',
+    'Controls must not be announced as unavailable',
+    found,
+  );
 }
 
 /**
