@@ -5,7 +5,7 @@ import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CommentBottomBar } from '@/app/components/comment_bottom_bar';
+import { CommentBottomBar } from '@/app/components/comments/comment_bottom_bar';
 import { HtmlBody } from '@/app/components/html_body';
 import { BackButton } from '@/app/components/back_button';
 import type { ShareData } from '@/app/components/content_category';

@@ -3,7 +3,7 @@ import type { JsonMap } from '@/app/request/envelope';
 
 import { mediaGridLayout, tilesOf } from './media_grid_layout';
 import { discoverPictureOf, editorialText, mediaKindOf, postCardActions, postRouteOf } from './post_record';
-import { commentCountText } from '@/app/components/comment_bottom_bar';
+import { commentCountText } from '@/app/components/comments/comment_bottom_bar';
 
 // The design frame itself, so units are the numbers written in the layout.
 const u = unitsFor(375, 812);

@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { CommentBottomBar } from '@/app/components/comment_bottom_bar';
-import { CommentBottomList } from '@/app/components/comment_bottom_list';
+import { CommentBottomBar } from '@/app/components/comments/comment_bottom_bar';
+import { CommentBottomList } from '@/app/components/comments/comment_bottom_list';
 import { ContentCategory } from '@/app/components/content_category';
 import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
 import { createStyles, useScreenUnits } from '@/app/theme/units';

@@ -1,7 +1,7 @@
 import { Pressable, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Appraise } from '@/app/components/appraise';
-import { commentCountText } from '@/app/components/comment_bottom_bar';
+import { commentCountText } from '@/app/components/comments/comment_bottom_bar';
 import { shareDataOf, ContentCategory } from '@/app/components/content_category';
 import { AvatarGlyph, CommentGlyph, FavorGlyph } from '@/app/components/icons/glyphs';
 import { NetPicture } from '@/app/components/net_picture';

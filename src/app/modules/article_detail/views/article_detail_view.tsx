@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 
 import { ARTICLE_CATEGORY, ArticleBody, ArticleFrame } from '@/app/components/article_page/article_frame';
 import { ACCENT, ArticleCardRow } from '@/app/components/article_page/views';
-import { CommentBottomList } from '@/app/components/comment_bottom_list';
+import { CommentBottomList } from '@/app/components/comments/comment_bottom_list';
 import { useController } from '@/app/routes/registry';
 import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
 import { createStyles } from '@/app/theme/units';

@@ -5,8 +5,8 @@ import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CommentBottomBar } from '@/app/components/comment_bottom_bar';
-import { CommentBottomList } from '@/app/components/comment_bottom_list';
+import { CommentBottomBar } from '@/app/components/comments/comment_bottom_bar';
+import { CommentBottomList } from '@/app/components/comments/comment_bottom_list';
 import { ContentBlocks } from '@/app/components/content_blocks';
 import { BackButton } from '@/app/components/back_button';
 import { CoverPicture } from '@/app/components/cover_picture';

@@ -3,7 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CommentBottomBar } from '@/app/components/comment_bottom_bar';
+import { CommentBottomBar } from '@/app/components/comments/comment_bottom_bar';
 import { BackButton } from '@/app/components/back_button';
 import { CoverPicture } from '@/app/components/cover_picture';
 import { EmptyPage } from '@/app/components/empty_page';

@@ -3,8 +3,8 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CommentBottomBar } from '@/app/components/comment_bottom_bar';
-import { CommentBottomList } from '@/app/components/comment_bottom_list';
+import { CommentBottomBar } from '@/app/components/comments/comment_bottom_bar';
+import { CommentBottomList } from '@/app/components/comments/comment_bottom_list';
 import { BackButton } from '@/app/components/back_button';
 import { NetPicture } from '@/app/components/net_picture';
 import { PlayIcon } from '@/app/components/video_controls';

@@ -6,11 +6,11 @@ import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
 import { createStyles } from '@/app/theme/units';
 
 import { openCommentSheet } from './comment_sheet';
-import { CommentListController } from './comments/comment_list_controller';
-import { CommentEmpty, CommentRow } from './comments/comment_row';
-import { commentEntityIdOf } from './comments/comment_record';
+import { CommentListController } from './comment_list_controller';
+import { CommentEmpty, CommentRow } from './comment_row';
+import { commentEntityIdOf } from './comment_record';
 import type { EntityId } from '@/app/utils/records';
-import { MoreGlyph } from './icons/glyphs';
+import { MoreGlyph } from '@/app/components/icons/glyphs';
 import { useServices } from '@/app/services/services_context';
 
 export interface CommentBottomListProps {

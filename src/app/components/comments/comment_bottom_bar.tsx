@@ -4,11 +4,11 @@ import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
 import { createStyles } from '@/app/theme/units';
 import type { JsonValue } from '@/app/request/envelope';
 
-import { Appraise, NEAR_BLACK } from './appraise';
+import { Appraise, NEAR_BLACK } from '@/app/components/appraise';
 import { openCommentSheet } from './comment_sheet';
 import { countOf } from '@/app/utils/records';
 import type { EntityId } from '@/app/utils/records';
-import { CommentGlyph, EditGlyph } from './icons/glyphs';
+import { CommentGlyph, EditGlyph } from '@/app/components/icons/glyphs';
 import { useServices } from '@/app/services/services_context';
 
 export interface CommentBottomBarProps {

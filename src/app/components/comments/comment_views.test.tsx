@@ -3,15 +3,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { JsonValue, ResponseEnvelope } from '@/app/request/envelope';
 
-import { Appraise } from './appraise';
+import { Appraise } from '@/app/components/appraise';
 import { CommentBottomBar } from './comment_bottom_bar';
 import { CommentBottomList } from './comment_bottom_list';
 import { CommentSheet } from './comment_sheet';
-import { COMMENT_LIST_PATH, COMMENT_SAVE_PATH } from './comments/comment_record';
+import { COMMENT_LIST_PATH, COMMENT_SAVE_PATH } from './comment_record';
 import { deferred, fakeServices } from '@/app/services/fake_services';
 import { renderInFrame } from '@/app/services/test_kit';
 
-import { comment, commentPage } from './comments/comment_fixtures';
+import { comment, commentPage } from './comment_fixtures';
 
 type Fake = ReturnType<typeof fakeServices>;
 

@@ -19,13 +19,13 @@ import { PullList } from '@/app/components/pull_list';
 import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
 
-import { AppraiseStatesContext } from './appraise';
-import { CommentEmpty, CommentRow, COMMENT_GREY } from './comments/comment_row';
-import { commentEntityIdOf, type CommentRecord } from './comments/comment_record';
-import { CommentSheetController, MAX_COMMENT_LENGTH } from './comments/comment_sheet_controller';
-import type { CommentTarget } from './comments/comment_list_controller';
+import { AppraiseStatesContext } from '@/app/components/appraise';
+import { CommentEmpty, CommentRow, COMMENT_GREY } from './comment_row';
+import { commentEntityIdOf, type CommentRecord } from './comment_record';
+import { CommentSheetController, MAX_COMMENT_LENGTH } from './comment_sheet_controller';
+import type { CommentTarget } from './comment_list_controller';
 import type { EntityId } from '@/app/utils/records';
-import { DragHandleGlyph, EditGlyph, SendGlyph } from './icons/glyphs';
+import { DragHandleGlyph, EditGlyph, SendGlyph } from '@/app/components/icons/glyphs';
 import type { AppServices } from '@/app/services/app_services';
 import { ServicesProvider, useServices } from '@/app/services/services_context';
 
