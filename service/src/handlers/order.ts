@@ -1,13 +1,10 @@
 import type { Database } from 'better-sqlite3';
 
 import { ApiError, fail, ok, paged, RSP, type Json, type JsonMap } from '../core/envelope';
+import { closeStaleOrders, ORDER_STATUS } from '../core/orders';
 import { dataGrid, readPageRequest } from '../core/paging';
 import { parseDoc } from '../core/records';
 import { defineHandler, mustUser } from '../core/routes';
-
-import { closeStaleOrders, ORDER_STATUS } from '../core/orders';
-
-export { ORDER_STATUS } from '../core/orders';
 
 export interface OrderRow {
   pk_order_id: number;

@@ -29,7 +29,6 @@ export const MAX_UNPAID_ORDERS = 10;
 
 /** What checkout sends as `payFrom`. */
 export const CHECKOUT_PAY = { WECHAT: 30, ALIPAY: 40 } as const;
-export { ORDER_PAY, UNPAID_ORDER_TTL_MS } from '../core/orders';
 
 const SOLD_CATEGORIES = new Set<number>([CATEGORY.MEMBERSHIP, CATEGORY.BOOK, CATEGORY.STOCKED]);
 /** Most of one product in one order. */
