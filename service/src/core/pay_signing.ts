@@ -34,9 +34,16 @@ function sameText(a: string, b: string): boolean {
   return left.length === right.length && timingSafeEqual(left, right);
 }
 
-/** The signed text of WeChat's app payment: the fields in name order as name=value pairs. */
-function wechatSignText(fields: Omit<WechatPayFields, 'paysign'>): string {
-  return (Object.keys(fields) as (keyof typeof fields)[])
+/** The fields of a provider's notice, as sent: texts and whole numbers. */
+export type NoticeFields = Record<string, string | number>;
+
+/**
+ * The signed text of WeChat's app payment and of a provider's notice: every field but `sign`,
+ * in name order, as name=value pairs.
+ */
+function signText(fields: NoticeFields): string {
+  return Object.keys(fields)
+    .filter((key) => key !== 'sign')
     .sort()
     .map((key) => `${key}=${fields[key]}`)
     .join('&');
@@ -51,13 +58,13 @@ export function signWechat(key: string, prepayId: string, nowMs: number): Wechat
     noncestr: randomBytes(16).toString('hex'),
     timestamp: String(Math.floor(nowMs / 1000)),
   };
-  return { ...unsigned, paysign: hmac(key, wechatSignText(unsigned)) };
+  return { ...unsigned, paysign: hmac(key, signText(unsigned)) };
 }
 
 /** True when `fields` are exactly the ones the merchant signed for this prepay. */
 export function wechatSignatureHolds(key: string, fields: WechatPayFields, sign: string): boolean {
   const { paysign: _kept, ...unsigned } = fields;
-  return sameText(hmac(key, wechatSignText(unsigned)), sign);
+  return sameText(hmac(key, signText(unsigned)), sign);
 }
 
 export interface AlipayOrder {
@@ -117,26 +124,14 @@ export function alipayTradeOf(key: string, orderString: string): { tradeNo: stri
   }
 }
 
-/** The fields of a provider's notice, as sent: texts and whole numbers. */
-export type NoticeFields = Record<string, string | number>;
-
-/** The signed text of a notice: every field but `sign`, in name order, as name=value pairs. */
-function noticeText(fields: NoticeFields): string {
-  return Object.keys(fields)
-    .filter((key) => key !== 'sign')
-    .sort()
-    .map((key) => `${key}=${fields[key]}`)
-    .join('&');
-}
-
 /** A provider's notice with its signature under `sign`. */
 export function signNotice<T extends NoticeFields>(key: string, fields: T): T & { sign: string } {
-  return { ...fields, sign: hmac(key, noticeText(fields)) };
+  return { ...fields, sign: hmac(key, signText(fields)) };
 }
 
 /** True when `sign` is the providers' signature over exactly these fields. */
 export function noticeSignatureHolds(key: string, fields: NoticeFields, sign: string): boolean {
-  return sameText(hmac(key, noticeText(fields)), sign);
+  return sameText(hmac(key, signText(fields)), sign);
 }
 
 /** Fen as Alipay writes amounts: yuan with two decimals. */
