@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { loadOrCreateSecret, PAY_SECRET_FILE, PROVIDER_SECRET_FILE } from './core/secret';
+import { loadOrCreateSecret, PAY_SECRET_FILE, PROVIDER_SECRET_FILE, SECRET_FILE } from './core/secret';
 
 /** Everything the stand-in can be told from outside. Read once per server start. */
 export interface Settings {
@@ -139,6 +139,13 @@ export function pretendProvidersNote(
   return `${pay}\n${codes}`;
 }
 
+/** The keys kept in the data folder, each in a file of its own, when neither the caller nor the environment gives one. */
+const KEPT_SECRETS = [
+  ['ossSecret', SECRET_FILE],
+  ['paySecret', PAY_SECRET_FILE],
+  ['providerSecret', PROVIDER_SECRET_FILE],
+] as const;
+
 /** Settings for a server listening on `host` (loopback unless told otherwise). */
 export function readSettings(
   env: Environment = process.env,
@@ -169,15 +176,11 @@ export function readSettings(
     pictureCacheDir: path.resolve(textFrom(env.STANDIN_PICTURE_CACHE, path.join(dataDir, 'media', 'gen'))),
     pictureCacheBytes: intFrom(env.STANDIN_PICTURE_CACHE_MB, 128) * 1024 * 1024,
   };
-  const merged = { ...settings, ...overrides };
-  const withOss = merged.ossSecret === '' ? { ...merged, ossSecret: loadOrCreateSecret(merged.dataDir) } : merged;
-  const withPay =
-    withOss.paySecret === ''
-      ? { ...withOss, paySecret: loadOrCreateSecret(withOss.dataDir, PAY_SECRET_FILE) }
-      : withOss;
-  return withPay.providerSecret === ''
-    ? { ...withPay, providerSecret: loadOrCreateSecret(withPay.dataDir, PROVIDER_SECRET_FILE) }
-    : withPay;
+  const merged: Settings = { ...settings, ...overrides };
+  for (const [key, file] of KEPT_SECRETS) {
+    if (merged[key] === '') merged[key] = loadOrCreateSecret(merged.dataDir, file);
+  }
+  return merged;
 }
 
 /** Where `npm run service` and `npm run demo` listen: HOST (127.0.0.1, this machine only) and PORT (8080). */
