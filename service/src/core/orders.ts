@@ -19,7 +19,6 @@ export function orderNumberOf(orderId: number, now: string): string {
 /** The stock keys as SQL over the product's doc. */
 const STORE = "coalesce(json_extract(doc, '$.storeCount'), 0)";
 const OUT = "coalesce(json_extract(doc, '$.outCount'), 0)";
-export const STOCK_SQL = { store: STORE, out: OUT } as const;
 
 /**
  * Holds `count` units of a stocked good or a book for an order, checked and taken in one
@@ -33,6 +32,13 @@ export function holdStock(db: Database, category: number, productId: number, cou
       ? `UPDATE product SET doc = json_set(doc, '$.outCount', ${OUT} + @count) WHERE pk_product_id = @id AND ${STORE} - ${OUT} >= @count`
       : `UPDATE product SET doc = json_set(doc, '$.storeCount', ${STORE} - @count) WHERE pk_product_id = @id AND ${STORE} >= @count`;
   return db.prepare(sql).run({ id: productId, count }).changes === 1;
+}
+
+/** Counts a paid order's units as sold: a book's or membership's `outCount` grows; a stocked good's grew when held. */
+export function countSold(db: Database, category: number, productId: number, count: number): void {
+  if (category === CATEGORY.STOCKED) return;
+  const sql = `UPDATE product SET doc = json_set(doc, '$.outCount', ${OUT} + @count) WHERE pk_product_id = @id`;
+  db.prepare(sql).run({ id: productId, count });
 }
 
 /** Gives an order's held units back. */

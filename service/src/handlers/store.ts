@@ -3,7 +3,7 @@ import type { Database } from 'better-sqlite3';
 import { CATEGORY } from '../core/entities';
 import { ApiError, fail, ok, RSP, type Json, type JsonMap } from '../core/envelope';
 import { extendedEnd, MEMBER_END_KEY } from '../core/membership';
-import { closeStaleOrders, holdStock, ORDER_PAY, ORDER_STATUS, orderNumberOf, STOCK_SQL } from '../core/orders';
+import { closeStaleOrders, countSold, holdStock, ORDER_PAY, ORDER_STATUS, orderNumberOf } from '../core/orders';
 import type { Params } from '../core/params';
 import { noticeSignatureHolds, signAlipay, signWechat, yuanText, type NoticeFields } from '../core/pay_signing';
 import { wechatPrepay } from '../core/pretend_providers';
@@ -260,23 +260,18 @@ function markPaid(ctx: HandlerContext, orderId: number, payFrom: number): boolea
     .prepare('SELECT pk_product_id, buy_count FROM order_item WHERE pk_order_id = ?')
     .all(orderId) as { pk_product_id: number; buy_count: number }[];
   for (const item of items) {
-    if (order.category === CATEGORY.STOCKED) continue;
+    countSold(ctx.db, order.category, item.pk_product_id, item.buy_count);
+    if (order.category !== CATEGORY.MEMBERSHIP) continue;
     const row = ctx.db.prepare('SELECT doc FROM product WHERE pk_product_id = ?').get(item.pk_product_id) as
       { doc: string } | undefined;
     if (!row) continue;
-    const doc = parseDoc(row.doc);
-    ctx.db
-      .prepare(`UPDATE product SET doc = json_set(doc, '$.outCount', ${STOCK_SQL.out} + ?) WHERE pk_product_id = ?`)
-      .run(item.buy_count, item.pk_product_id);
-    if (order.category === CATEGORY.MEMBERSHIP) {
-      const user = ctx.db.prepare('SELECT doc FROM app_user WHERE pk_user_id = ?').get(order.pk_user_id) as {
-        doc: string;
-      };
-      const userDoc = parseDoc(user.doc);
-      const days = numberIn(doc, 'memberDays') || 365;
-      const updated = { ...userDoc, [MEMBER_END_KEY]: extendedEnd(userDoc, ctx.now, days * item.buy_count) };
-      ctx.db.prepare('UPDATE app_user SET doc = ? WHERE pk_user_id = ?').run(JSON.stringify(updated), order.pk_user_id);
-    }
+    const user = ctx.db.prepare('SELECT doc FROM app_user WHERE pk_user_id = ?').get(order.pk_user_id) as {
+      doc: string;
+    };
+    const userDoc = parseDoc(user.doc);
+    const days = numberIn(parseDoc(row.doc), 'memberDays') || 365;
+    const updated = { ...userDoc, [MEMBER_END_KEY]: extendedEnd(userDoc, ctx.now, days * item.buy_count) };
+    ctx.db.prepare('UPDATE app_user SET doc = ? WHERE pk_user_id = ?').run(JSON.stringify(updated), order.pk_user_id);
   }
   return true;
 }
