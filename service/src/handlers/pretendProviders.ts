@@ -1,4 +1,5 @@
 import { fail, ok, RSP, type Envelope } from '../core/envelope';
+import { closeStaleOrders } from '../core/orders';
 import type { NoticeFields } from '../core/pay_signing';
 import {
   issueWechatCode,
@@ -43,6 +44,8 @@ export function pretendProviderHandlers(deliver: DeliverNotice): Handler[] {
       path: 'wechat/pay',
       auth: 'none',
       handle(body, ctx) {
+        // An order past its time is closed before its trade is looked at, as the service would close it.
+        closeStaleOrders(ctx.db, ctx.now);
         const payment = payWechatPrepay(ctx.db, ctx.settings.providerSecret, body.str('prepayid', 80), ctx.now);
         return answer(ctx, payment, 'payNotice/wechat', deliver);
       },
@@ -51,6 +54,7 @@ export function pretendProviderHandlers(deliver: DeliverNotice): Handler[] {
       path: 'alipay/pay',
       auth: 'none',
       handle(body, ctx) {
+        closeStaleOrders(ctx.db, ctx.now);
         const keys = { merchant: ctx.settings.paySecret, provider: ctx.settings.providerSecret };
         const payment = payAlipayOrder(ctx.db, keys, body.str('orderString', 4000), ctx.now);
         return answer(ctx, payment, 'payNotice/alipay', deliver);

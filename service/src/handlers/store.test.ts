@@ -393,6 +393,22 @@ describe('stock held by the order, and orders that close unpaid', () => {
     expect(((await shop.post('order/detail', { pkOrderId }, { token })).data as Row).status).toBe(51);
   });
 
+  test.each([
+    ['WeChat', 30, (data: Row) => shop.post('/pretend/wechat/pay', { prepayid: data.prepayid })],
+    ['Alipay', 40, (data: Row) => shop.post('/pretend/alipay/pay', { orderString: data.paysign })],
+  ])(
+    '%s: a provider asked to pay an order past its 30 minutes, before anything else closed it, refuses',
+    async (_name, payFrom, pay) => {
+      const [token] = readers(1);
+      const earrings = await goods('珑霁珍珠耳钉');
+      const data = (await buy(token, earrings.pkProductId, 1, payFrom)).data as Row;
+      age(data.pkOrderId, 31);
+      expect(await pay(data)).toMatchObject({ rspCode: 201, rspDesc: '该订单已关闭' });
+      expect(((await shop.post('order/detail', { pkOrderId: data.pkOrderId }, { token })).data as Row).status).toBe(51);
+      expect((await goods('珑霁珍珠耳钉')).outCount).toBe(earrings.outCount);
+    },
+  );
+
   test('a reader holds at most ten unpaid orders, even asking for fifteen at once; one closing lets one more in', async () => {
     const [token] = readers(1);
     const earrings = await goods('珑霁珍珠耳钉');
