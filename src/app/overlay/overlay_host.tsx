@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Svg, Circle, Path } from '@/app/platform/svg';
 
-import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
+import { fontSizes, layouts, myTheme, spacing } from '@/app/theme/theme';
 
 import { loading, type LoadingKind } from './loading';
 import { messageBar } from './message_bar';
@@ -47,7 +47,7 @@ function ModalLayer({ entry }: { entry: ModalEntry }) {
           tabIndex={entry.options.dismissOnOutsideTap ? 0 : -1}
         />
       </Animated.View>
-      <View style={[isSheet ? styles.sheetFrame : styles.dialogFrame, styles.passThrough]}>
+      <View style={[isSheet ? styles.sheetFrame : styles.dialogFrame, layouts.childrenTouch]}>
         <Animated.View style={isSheet ? { transform: [{ translateY: slide }] } : { opacity }}>
           {entry.render(close)}
         </Animated.View>
@@ -91,7 +91,7 @@ const LoadingLayer = observer(function LoadingLayer() {
   const isToast = item.kind === 'toast';
   // The mask lets touches through to the screen and a tap does not dismiss anything.
   return (
-    <View style={[StyleSheet.absoluteFill, styles.loadingMask, styles.noTouch]} testID="loading-overlay">
+    <View style={[StyleSheet.absoluteFill, styles.loadingMask, layouts.noTouch]} testID="loading-overlay">
       <View style={isToast ? styles.toastBox : styles.loadingBox}>
         <StatusIcon kind={item.kind} />
         {item.text ? (
@@ -169,8 +169,6 @@ export function OverlayHost() {
 }
 
 const styles = StyleSheet.create({
-  passThrough: { pointerEvents: 'box-none' },
-  noTouch: { pointerEvents: 'none' },
   modalMask: { backgroundColor: myTheme.colors.mask },
   dialogFrame: { ...fill, alignItems: 'center', justifyContent: 'center', padding: 24 },
   sheetFrame: { ...fill, justifyContent: 'flex-end' },

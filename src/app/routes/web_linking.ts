@@ -12,7 +12,7 @@ import {
 
 type ResultState = PartialState<NavigationState>;
 
-/** Required arguments that stay text even when they look like numbers. */
+/** Arguments an address keeps that stay text even when they look like numbers. */
 const TEXT_ARGS: { readonly [N in RouteName]?: readonly string[] } = {
   '/sms-code': ['mobile', 'type'],
   '/revise-password': ['mobile'],

@@ -1,6 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { View, type ViewStyle } from 'react-native';
 
+import { onAppKey } from '@/app/platform/keys';
+
 import type { FocusHoldViewProps } from './inert.shared';
 
 export type { FocusHoldViewProps };
@@ -33,12 +35,14 @@ export function FocusHoldView({ holding, label, onEscape, style, children }: Foc
     const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const reachable = () => root.closest('[inert]') === null;
     root.focus({ preventScroll: true });
+    // Escape comes through the app's keys, which ask this before the app's back (listening since start).
+    const stopKeys = onAppKey((key) => {
+      const close = escape.current;
+      if (key !== 'Escape' || !close || !reachable() || !root.contains(document.activeElement)) return false;
+      close();
+      return true;
+    });
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key === 'Escape' && escape.current && !event.defaultPrevented) {
-        event.preventDefault();
-        escape.current();
-        return;
-      }
       if (event.key !== 'Tab') return;
       const stops = tabbables(root);
       if (stops.length === 0) {
@@ -63,6 +67,7 @@ export function FocusHoldView({ holding, label, onEscape, style, children }: Foc
     root.addEventListener('keydown', onKeyDown);
     document.addEventListener('focusin', onFocusIn);
     return () => {
+      stopKeys();
       root.removeEventListener('keydown', onKeyDown);
       document.removeEventListener('focusin', onFocusIn);
       const active = document.activeElement;
