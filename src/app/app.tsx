@@ -41,7 +41,7 @@ const linking: LinkingOptions<RootParamList> | undefined =
  * Escape in the browser: when a dialog, a sheet or a preview is on top, it goes back as the
  * app's back would (a message bar first, a dialog that must be answered stays); a page stays.
  */
-export function escapeToBack(): boolean {
+function escapeToBack(): boolean {
   const name = currentPageName();
   const preview = installedRoutes().some((entry) => entry.name === name && entry.fullscreenDialog);
   if (modals.top === undefined && !preview) return false;
