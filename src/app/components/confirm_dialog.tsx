@@ -20,45 +20,29 @@ function ConfirmDialog({
   onAnswer: (confirmed: boolean) => void;
 }) {
   const s = useStyles();
+  // The row, the two buttons and their texts, as each look draws them.
+  const parts =
+    look === 'boxes'
+      ? { row: s.boxes, cancel: [s.box, s.cancelBox], ok: [s.box, s.okBox], cancelText: s.boxText, okText: s.boxText }
+      : { row: s.buttons, cancel: s.button, ok: s.button, cancelText: s.cancel, okText: s.ok };
   return (
     <View style={s.dialog} testID="confirm-dialog" accessibilityRole="alert">
       <Text style={s.title}>提示</Text>
       <Text style={s.text}>{text}</Text>
-      {look === 'boxes' ? (
-        <View style={s.boxes}>
-          <Pressable
-            style={[s.box, s.cancelBox]}
-            onPress={() => onAnswer(false)}
-            accessibilityRole="button"
-            testID="confirm-cancel"
-          >
-            <Text style={s.boxText}>取消</Text>
-          </Pressable>
-          <Pressable
-            style={[s.box, s.okBox]}
-            onPress={() => onAnswer(true)}
-            accessibilityRole="button"
-            testID="confirm-ok"
-          >
-            <Text style={s.boxText}>确定</Text>
-          </Pressable>
-        </View>
-      ) : (
-        <View style={s.buttons}>
-          <Pressable
-            style={s.button}
-            onPress={() => onAnswer(false)}
-            accessibilityRole="button"
-            testID="confirm-cancel"
-          >
-            <Text style={s.cancel}>取消</Text>
-          </Pressable>
-          <View style={s.split} />
-          <Pressable style={s.button} onPress={() => onAnswer(true)} accessibilityRole="button" testID="confirm-ok">
-            <Text style={s.ok}>确定</Text>
-          </Pressable>
-        </View>
-      )}
+      <View style={parts.row}>
+        <Pressable
+          style={parts.cancel}
+          onPress={() => onAnswer(false)}
+          accessibilityRole="button"
+          testID="confirm-cancel"
+        >
+          <Text style={parts.cancelText}>取消</Text>
+        </Pressable>
+        {look === 'bar' ? <View style={s.split} /> : null}
+        <Pressable style={parts.ok} onPress={() => onAnswer(true)} accessibilityRole="button" testID="confirm-ok">
+          <Text style={parts.okText}>确定</Text>
+        </Pressable>
+      </View>
     </View>
   );
 }

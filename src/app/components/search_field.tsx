@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Platform, Pressable, TextInput, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 import { GlyphFrame } from '@/app/components/icons/glyph';
 import { Circle, Path } from '@/app/platform/svg';
 
 import { SearchIcon } from '@/app/components/icons';
+import { noFocusRing } from '@/app/components/no_focus_ring';
 import { fontSizes, myTheme, spacing } from '@/app/theme/theme';
 import { createStyles, useScreenUnits } from '@/app/theme/units';
 
@@ -20,9 +21,6 @@ export interface SearchFieldProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
-
-/** react-native-web passes "none", which the phones' style type does not list. */
-const WEB_NO_OUTLINE = { outlineStyle: 'none' } as unknown as TextStyle;
 
 function ClearIcon({ size }: { size: number }) {
   return (
@@ -100,7 +98,7 @@ const useStyles = createStyles((u) => ({
     color: myTheme.colors.text,
     padding: 0,
     borderWidth: 0,
-    // The browser's own focus ring ignores a zero width; the box shows the focus instead.
-    ...(Platform.OS === 'web' ? WEB_NO_OUTLINE : null),
+    // The box shows the focus instead.
+    ...noFocusRing,
   },
 }));

@@ -29,6 +29,15 @@ export function tooManyText(kept: number): string {
   return `最多${MAX_PICTURES}张图片，已保留前${kept}张`;
 }
 
+/** The grid's files with `picked` after them, as many as it keeps; `cut` when some were left out. */
+function withPicked(
+  files: readonly PickedFile[],
+  picked: readonly PickedFile[],
+): { files: PickedFile[]; cut: boolean } {
+  const room = Math.max(0, MAX_PICTURES - files.length);
+  return { files: [...files, ...picked.slice(0, room)], cut: picked.length > room };
+}
+
 /** Cells of the grid: one per file, plus the add cell while fewer than nine. */
 export function gridCells(files: number): number {
   return files < MAX_PICTURES ? files + 1 : files;
@@ -93,9 +102,9 @@ export class CirclePublishController implements Controller {
   private readonly pickCut: boolean;
 
   constructor(private readonly deps: CirclePublishDeps) {
-    const picked = deps.args?.data ?? [];
-    this.files = picked.slice(0, MAX_PICTURES);
-    this.pickCut = picked.length > MAX_PICTURES;
+    const first = withPicked([], deps.args?.data ?? []);
+    this.files = first.files;
+    this.pickCut = first.cut;
     this.fileType = deps.args?.fileType === 2 ? 2 : 1;
     this.sending = new Submission(deps.overlays, { loading: false });
     makeObservable(this, {
@@ -197,10 +206,12 @@ export class CirclePublishController implements Controller {
     try {
       const picked = await this.deps.picker.pickMedia('gallery', 'photo');
       if (this.deps.life.closed || picked.length === 0) return;
-      const room = MAX_PICTURES - this.files.length;
-      const added = picked.slice(0, room).map((file) => ({ ...file }));
-      runInAction(() => (this.files = [...this.files, ...added]));
-      if (picked.length > room) this.deps.overlays.hint(tooManyText(MAX_PICTURES));
+      const { files, cut } = withPicked(
+        this.files,
+        picked.map((file) => ({ ...file })),
+      );
+      runInAction(() => (this.files = files));
+      if (cut) this.deps.overlays.hint(tooManyText(MAX_PICTURES));
       if (this.files.length > 1) this.tipsAnimate();
     } finally {
       this.adding = false;

@@ -10,7 +10,6 @@ import {
   TextInput,
   View,
   type AccessibilityActionEvent,
-  type TextStyle,
 } from 'react-native';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
@@ -18,6 +17,7 @@ import Sortable from 'react-native-sortables';
 
 import { GrowingTextInput, type GrowingTextInputProps } from '@/app/components/growing_text_input';
 import { NavBar } from '@/app/components/nav_bar';
+import { noFocusRing } from '@/app/components/no_focus_ring';
 import { PlayerSurface } from '@/app/platform/player';
 import type { PickedFile } from '@/app/platform/uploader';
 import { useController } from '@/app/routes/registry';
@@ -252,9 +252,6 @@ const MediaGrid = observer(function MediaGrid({ controller }: { controller: Circ
   );
 });
 
-/** react-native-web passes "none", which the phones' style type does not list. */
-const WEB_NO_OUTLINE = { outlineStyle: 'none' } as unknown as TextStyle;
-
 /** Lines the title and the text grow to before they scroll (a title of fifty characters takes three). */
 const TITLE_LINES = 3;
 const CONTENT_LINES = 4;
@@ -464,10 +461,8 @@ const useStyles = createStyles((u) => ({
     color: myTheme.colors.text,
     paddingHorizontal: u.w(spacing.xxs),
   },
-  input: {
-    // The browser's own focus ring ignores a zero width; the line under the field shows the focus instead.
-    ...(Platform.OS === 'web' ? WEB_NO_OUTLINE : null),
-  },
+  // The line under the field shows the focus instead.
+  input: { ...noFocusRing },
   topicRow: {
     flexDirection: 'row',
     alignItems: 'center',
