@@ -1,7 +1,7 @@
 import type { Request } from 'playwright-core';
 
 import { expectAccessible } from './a11y';
-import { withScreenshot } from './browser';
+import { wheelUntil, withScreenshot } from './browser';
 import { harnessForFile } from './harness';
 import { openRoute } from './open_route';
 import { openAsReader } from './setting_pages';
@@ -109,10 +109,7 @@ describe('book shop in the browser', () => {
       await page.getByTestId('book-list-footer').getByText('加载失败').waitFor();
       await page.getByTestId('book-list-footer').click();
       const end = page.getByText('-我是有底线的-');
-      for (let i = 0; i < 20 && !(await end.isVisible()); i++) {
-        await page.mouse.wheel(0, 20_000);
-        await page.waitForTimeout(300);
-      }
+      await wheelUntil(page, () => end.isVisible(), { by: 20_000, pause: 300, turns: 20 });
       await end.waitFor();
       await expectAccessible(page, { screen: 'the book shop at its end' });
     });

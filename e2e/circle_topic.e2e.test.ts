@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
 import { expectAccessible } from './a11y';
-import { withScreenshot } from './browser';
+import { wheelUntil, withScreenshot } from './browser';
 import { harnessForFile } from './harness';
 import { openRoute } from './open_route';
 
@@ -32,10 +32,7 @@ async function scrollUntil(page: Page, list: Locator, end: Locator): Promise<voi
   const box = await list.boundingBox();
   if (!box) throw new Error('the list has no box');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let turn = 0; turn < 80 && !(await end.isVisible()); turn++) {
-    await page.mouse.wheel(0, 900);
-    await page.waitForTimeout(150);
-  }
+  await wheelUntil(page, () => end.isVisible(), { by: 900, pause: 150, turns: 80 });
   await end.waitFor({ timeout: 5000 });
 }
 

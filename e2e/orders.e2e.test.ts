@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './a11y';
-import { withScreenshot } from './browser';
+import { wheelUntil, withScreenshot } from './browser';
 import { harnessForFile } from './harness';
 import { openAsReader, openRoute, postsDuring, shot } from './setting_pages';
 
@@ -139,10 +139,11 @@ describe('orders in the browser', () => {
       // Back finds the list where it was left, its rows drawn around the third order only.
       await page.getByTestId('order-3').waitFor();
       await page.mouse.move(187, 400);
-      for (let turn = 0; turn < 20 && (await page.getByTestId('order-9').count()) === 0; turn += 1) {
-        await page.mouse.wheel(0, 600);
-        await page.waitForTimeout(100);
-      }
+      await wheelUntil(page, async () => (await page.getByTestId('order-9').count()) > 0, {
+        by: 600,
+        pause: 100,
+        turns: 20,
+      });
       await page.getByTestId('order-9').scrollIntoViewIfNeeded();
       await page.getByTestId('order-11').waitFor({ timeout: 10_000 });
       await page.getByTestId('order-11').scrollIntoViewIfNeeded();
