@@ -3,6 +3,8 @@ import path from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { rowsOf } from '../service/src/testing/harness';
+
 import { expectAccessible } from './a11y';
 import { wheelUntil, withScreenshot } from './browser';
 import { harnessForFile } from './harness';
@@ -34,19 +36,6 @@ async function scrollUntil(page: Page, list: Locator, end: Locator): Promise<voi
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await wheelUntil(page, () => end.isVisible(), { by: 900, pause: 150, turns: 80 });
   await end.waitFor({ timeout: 5000 });
-}
-
-/** A service call straight to the stand-in. */
-function post(servicePath: string, body: unknown, token?: string): Promise<Response> {
-  return fetch(`${app().url}/api/${servicePath}`, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      ProgramName: 'VAREVORE',
-      ...(token ? { Authorization: token } : {}),
-    },
-    body: JSON.stringify(body),
-  });
 }
 
 async function openCircle(page: Page): Promise<void> {
@@ -137,9 +126,7 @@ describe('topic and member pages', () => {
         )
         .get() as { owner: number };
       const token = app().server.issueToken(owner);
-      const [topic] = (await (await post('codeTag/list', { category: 1128, categoryInner: 10 })).json()).data as {
-        pkCodeId: number;
-      }[];
+      const [topic] = rowsOf(await app().post('codeTag/list', { category: 1128, categoryInner: 10 }));
       for (let n = 1; n <= 12; n++) {
         const body = {
           name: `第${n}次分享`,
@@ -148,7 +135,7 @@ describe('topic and member pages', () => {
           pkTopicId: String(topic.pkCodeId),
           socialResource: [],
         };
-        expect((await (await post('socialAround/saveOrUpdate', body, token)).json()).rspCode).toBe(200);
+        expect((await app().post('socialAround/saveOrUpdate', body, token)).rspCode).toBe(200);
       }
       const { posts } = app()
         .server.db.prepare('SELECT COUNT(*) AS posts FROM social WHERE deleted = 0 AND pk_user_id = ?')
