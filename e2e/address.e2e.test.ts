@@ -1,9 +1,11 @@
 import type { Page } from 'playwright-core';
 
+import { rowsOf } from '../service/src/testing/harness';
+
 import { expectAccessible } from './a11y';
 import { longPress, withScreenshot } from './browser';
 import { harnessForFile } from './harness';
-import { openAsReader, openRoute, postsDuring, shot } from './setting_pages';
+import { openAsReader, openRoute, postsDuring, shot, stored } from './setting_pages';
 
 const app = harnessForFile();
 
@@ -232,15 +234,8 @@ describe('delivery addresses in the browser', () => {
       await page.getByTestId('address-input-address').fill('望京街 10 号');
       await page.getByTestId('address-save').click();
       await page.getByText('添加成功!').waitFor();
-      const token = await page.evaluate(
-        () => JSON.parse(window.localStorage.getItem('lumora:loginInfo') ?? '{}').authorizationToken as string,
-      );
-      const reply = await fetch(`${app().url}/api/userAddress/list`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', Authorization: token, ProgramName: 'VAREVORE' },
-        body: '{}',
-      });
-      const rows = ((await reply.json()) as { data: { name: string; address: string }[] }).data;
+      const { authorizationToken } = (await stored(page, 'loginInfo')) as { authorizationToken: string };
+      const rows = rowsOf(await app().post('userAddress/list', {}, authorizationToken));
       expect(rows.map((row) => [row.name, row.address])).toEqual([['周雨桐', '望京街 10 号']]);
     });
   });

@@ -1,7 +1,9 @@
 import type { Request } from 'playwright-core';
 
+import { rowsOf } from '../service/src/testing/harness';
+
 import { expectAccessible } from './a11y';
-import { withScreenshot } from './browser';
+import { wheelUntil, withScreenshot } from './browser';
 import { harnessForFile } from './harness';
 import { openRoute } from './open_route';
 import { openAsReader } from './setting_pages';
@@ -10,20 +12,10 @@ const app = harnessForFile();
 
 /** The index among the page's six related books of one in stock, from the stand-in's stable shuffle. */
 async function relatedInStock(): Promise<number> {
-  const post = async (path: string, body: object) => {
-    const response = await fetch(`${app().url}/api/${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', ProgramName: 'VAREVORE' },
-      body: JSON.stringify(body),
-    });
-    return (await response.json()) as { data: { storeCount?: number }[] };
-  };
-  const related = await post('product/list', {
-    nowPage: 1,
-    pageSize: 6,
-    data: { category: 1302, name: null, rand: 'rand' },
-  });
-  const index = related.data.findIndex((book) => (book.storeCount ?? 0) > 0);
+  const related = rowsOf(
+    await app().post('product/list', { nowPage: 1, pageSize: 6, data: { category: 1302, name: null, rand: 'rand' } }),
+  );
+  const index = related.findIndex((book) => Number(book.storeCount ?? 0) > 0);
   if (index < 0) throw new Error('no related book in stock');
   return index;
 }
@@ -109,10 +101,7 @@ describe('book shop in the browser', () => {
       await page.getByTestId('book-list-footer').getByText('加载失败').waitFor();
       await page.getByTestId('book-list-footer').click();
       const end = page.getByText('-我是有底线的-');
-      for (let i = 0; i < 20 && !(await end.isVisible()); i++) {
-        await page.mouse.wheel(0, 20_000);
-        await page.waitForTimeout(300);
-      }
+      await wheelUntil(page, () => end.isVisible(), { by: 20_000, pause: 300, turns: 20 });
       await end.waitFor();
       await expectAccessible(page, { screen: 'the book shop at its end' });
     });
@@ -125,13 +114,8 @@ describe('book shop in the browser', () => {
       await openRoute(page, '/book-list');
       await page.getByTestId('book-cell-0').waitFor();
       const stock = async () => {
-        const response = await fetch(`${app().url}/api/product/list`, {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json', ProgramName: 'VAREVORE' },
-          body: JSON.stringify({ nowPage: 1, pageSize: 50, data: { category: 1302 } }),
-        });
-        const books = ((await response.json()) as { data: { name: string; storeCount: number }[] }).data;
-        return new Map(books.map((book) => [book.name, book.storeCount]));
+        const books = rowsOf(await app().post('product/list', { nowPage: 1, pageSize: 50, data: { category: 1302 } }));
+        return new Map(books.map((book) => [String(book.name), Number(book.storeCount)]));
       };
       const before = await stock();
       await page.getByTestId('book-cell-0').click();

@@ -234,6 +234,26 @@ export async function longPress(page: Page, target: Locator, shows: Locator): Pr
   }
 }
 
+export interface WheelOptions {
+  /** Pixels down each turn (negative for up). */
+  by: number;
+  /** The wait after each turn, in ms. */
+  pause: number;
+  /** At most this many turns. */
+  turns: number;
+}
+
+/**
+ * Turns the mouse wheel where the pointer is until `reached` answers true or the turns run out;
+ * the step after it waits for what was looked for, and says what is wrong if it never came.
+ */
+export async function wheelUntil(page: Page, reached: () => Promise<boolean>, options: WheelOptions): Promise<void> {
+  for (let turn = 0; turn < options.turns && !(await reached()); turn++) {
+    await page.mouse.wheel(0, options.by);
+    await page.waitForTimeout(options.pause);
+  }
+}
+
 /** The page point at the middle of an element. */
 export async function centreOf(locator: Locator): Promise<{ x: number; y: number }> {
   const box = await locator.boundingBox();

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { Page } from 'playwright-core';
+import type { FileChooser, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import { expectAccessible } from './a11y';
@@ -34,6 +34,21 @@ function fixturePicture(rgb: [number, number, number]): Buffer {
   return PNG.sync.write(png);
 }
 
+/**
+ * From the front page to the composer: the circle tab's post button, the album, then `files` picked
+ * for a kind of post (0 pictures, 1 a video).
+ */
+async function pickForPost(page: Page, kind: 0 | 1, files: Parameters<FileChooser['setFiles']>[0]): Promise<void> {
+  await page.getByTestId('index-page').waitFor();
+  await page.getByRole('tab', { name: '圈子' }).click();
+  await page.getByTestId('circle-discover-0').waitFor();
+  await page.getByTestId('circle-post').click();
+  await page.getByTestId('circle-source-1').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId(`circle-kind-${kind}`).click();
+  await (await chooser).setFiles(files);
+}
+
 /** The address each picture tile of the composer shows, in grid order. */
 async function tilePictures(page: Page, count: number): Promise<string[]> {
   const sources: string[] = [];
@@ -57,16 +72,7 @@ describe('the post composer', () => {
     });
 
     await withScreenshot(page, 'publish-compose', async () => {
-      await page.getByTestId('index-page').waitFor();
-      await page.getByRole('tab', { name: '圈子' }).click();
-      await page.getByTestId('circle-discover-0').waitFor();
-      await page.getByTestId('circle-post').click();
-      await page.getByTestId('circle-source-1').click();
-      const chooser = page.waitForEvent('filechooser');
-      await page.getByTestId('circle-kind-0').click();
-      await (
-        await chooser
-      ).setFiles([
+      await pickForPost(page, 0, [
         { name: 'green.png', mimeType: 'image/png', buffer: fixturePicture([48, 119, 82]) },
         { name: 'red.png', mimeType: 'image/png', buffer: fixturePicture([160, 40, 40]) },
       ]);
@@ -207,16 +213,9 @@ describe('the post composer', () => {
         uploads.push(request.url());
     });
     await withScreenshot(page, 'publish-first-pick', async () => {
-      await page.getByTestId('index-page').waitFor();
-      await page.getByRole('tab', { name: '圈子' }).click();
-      await page.getByTestId('circle-discover-0').waitFor();
-      await page.getByTestId('circle-post').click();
-      await page.getByTestId('circle-source-1').click();
-      const chooser = page.waitForEvent('filechooser');
-      await page.getByTestId('circle-kind-0').click();
-      await (
-        await chooser
-      ).setFiles(
+      await pickForPost(
+        page,
+        0,
         Array.from({ length: 12 }, (_, n) => ({
           name: `p${n}.png`,
           mimeType: 'image/png',
@@ -249,16 +248,9 @@ describe('the post composer', () => {
     const token = app().server.issueToken();
     const { page, errors } = await app().open('/', { prepare: signedIn(token) });
     await withScreenshot(page, 'publish-keyboard', async () => {
-      await page.getByTestId('index-page').waitFor();
-      await page.getByRole('tab', { name: '圈子' }).click();
-      await page.getByTestId('circle-discover-0').waitFor();
-      await page.getByTestId('circle-post').click();
-      await page.getByTestId('circle-source-1').click();
-      const chooser = page.waitForEvent('filechooser');
-      await page.getByTestId('circle-kind-0').click();
-      await (
-        await chooser
-      ).setFiles(
+      await pickForPost(
+        page,
+        0,
         [0, 1, 2].map((n) => ({ name: `p${n}.png`, mimeType: 'image/png', buffer: fixturePicture([60 * n, 119, 82]) })),
       );
       await page.getByTestId('publish-file-2').waitFor();
@@ -347,16 +339,7 @@ describe('the post composer', () => {
       if (request.url().endsWith('/api/socialAround/saveOrUpdate')) saves.push(request.postData() ?? '');
     });
     await withScreenshot(page, 'publish-faults', async () => {
-      await page.getByTestId('index-page').waitFor();
-      await page.getByRole('tab', { name: '圈子' }).click();
-      await page.getByTestId('circle-discover-0').waitFor();
-      await page.getByTestId('circle-post').click();
-      await page.getByTestId('circle-source-1').click();
-      const chooser = page.waitForEvent('filechooser');
-      await page.getByTestId('circle-kind-0').click();
-      await (
-        await chooser
-      ).setFiles([
+      await pickForPost(page, 0, [
         { name: 'a.png', mimeType: 'image/png', buffer: fixturePicture([48, 119, 82]) },
         { name: 'b.png', mimeType: 'image/png', buffer: fixturePicture([160, 40, 40]) },
       ]);
@@ -411,15 +394,8 @@ describe('the post composer', () => {
       if (request.url().endsWith('/api/socialAround/saveOrUpdate')) saves.push(JSON.parse(request.postData() ?? '{}'));
     });
     await withScreenshot(page, 'publish-video', async () => {
-      await page.getByTestId('index-page').waitFor();
-      await page.getByRole('tab', { name: '圈子' }).click();
-      await page.getByTestId('circle-discover-0').waitFor();
-      await page.getByTestId('circle-post').click();
-      await page.getByTestId('circle-source-1').click();
-      const chooser = page.waitForEvent('filechooser');
-      await page.getByTestId('circle-kind-1').click();
       const clip = fs.readFileSync(path.join(__dirname, '..', 'service', 'assets', 'clip-pearl-square.webm'));
-      await (await chooser).setFiles({ name: 'pearl.webm', mimeType: 'video/webm', buffer: clip });
+      await pickForPost(page, 1, { name: 'pearl.webm', mimeType: 'video/webm', buffer: clip });
       await page.getByTestId('publish-video').waitFor();
       await page.locator('[data-testid="publish-video"] video').waitFor({ timeout: 15000 });
       await page.getByLabel('视频加载中').waitFor({ state: 'detached', timeout: 15000 });

@@ -3,8 +3,10 @@ import path from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { rowsOf } from '../service/src/testing/harness';
+
 import { expectAccessible } from './a11y';
-import { withScreenshot } from './browser';
+import { wheelUntil, withScreenshot } from './browser';
 import { harnessForFile } from './harness';
 import { openRoute } from './open_route';
 
@@ -32,24 +34,8 @@ async function scrollUntil(page: Page, list: Locator, end: Locator): Promise<voi
   const box = await list.boundingBox();
   if (!box) throw new Error('the list has no box');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let turn = 0; turn < 80 && !(await end.isVisible()); turn++) {
-    await page.mouse.wheel(0, 900);
-    await page.waitForTimeout(150);
-  }
+  await wheelUntil(page, () => end.isVisible(), { by: 900, pause: 150, turns: 80 });
   await end.waitFor({ timeout: 5000 });
-}
-
-/** A service call straight to the stand-in. */
-function post(servicePath: string, body: unknown, token?: string): Promise<Response> {
-  return fetch(`${app().url}/api/${servicePath}`, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      ProgramName: 'VAREVORE',
-      ...(token ? { Authorization: token } : {}),
-    },
-    body: JSON.stringify(body),
-  });
 }
 
 async function openCircle(page: Page): Promise<void> {
@@ -140,9 +126,7 @@ describe('topic and member pages', () => {
         )
         .get() as { owner: number };
       const token = app().server.issueToken(owner);
-      const [topic] = (await (await post('codeTag/list', { category: 1128, categoryInner: 10 })).json()).data as {
-        pkCodeId: number;
-      }[];
+      const [topic] = rowsOf(await app().post('codeTag/list', { category: 1128, categoryInner: 10 }));
       for (let n = 1; n <= 12; n++) {
         const body = {
           name: `第${n}次分享`,
@@ -151,7 +135,7 @@ describe('topic and member pages', () => {
           pkTopicId: String(topic.pkCodeId),
           socialResource: [],
         };
-        expect((await (await post('socialAround/saveOrUpdate', body, token)).json()).rspCode).toBe(200);
+        expect((await app().post('socialAround/saveOrUpdate', body, token)).rspCode).toBe(200);
       }
       const { posts } = app()
         .server.db.prepare('SELECT COUNT(*) AS posts FROM social WHERE deleted = 0 AND pk_user_id = ?')

@@ -1,5 +1,5 @@
 import { expectAccessible } from './a11y';
-import { centreOf, drag, dragDown, untilStill, withScreenshot, type Pointer } from './browser';
+import { centreOf, drag, dragDown, untilStill, wheelUntil, withScreenshot, type Pointer } from './browser';
 import { harnessForFile } from './harness';
 
 const app = harnessForFile();
@@ -56,10 +56,7 @@ describe('front page in the browser', () => {
       await expectAccessible(page, { screen: 'the front page scrolled past its header' });
       // Pages keep coming until the last one; then the footer says so.
       const end = page.getByText('——已经到底了——');
-      for (let i = 0; i < 20 && !(await end.isVisible()); i++) {
-        await page.mouse.wheel(0, 3000);
-        await page.waitForTimeout(300);
-      }
+      await wheelUntil(page, () => end.isVisible(), { by: 3000, pause: 300, turns: 20 });
       await end.waitFor();
     });
   });

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './a11y';
-import { withScreenshot } from './browser';
+import { wheelUntil, withScreenshot } from './browser';
 import { harnessForFile } from './harness';
 
 const app = harnessForFile();
@@ -24,10 +24,7 @@ async function firstPage(): Promise<Gallery[]> {
 async function toEnd(page: Page, text: string): Promise<void> {
   await page.mouse.move(187, 500);
   const footer = page.getByText(text);
-  for (let i = 0; i < 20 && !(await footer.isVisible()); i++) {
-    await page.mouse.wheel(0, 1500);
-    await page.waitForTimeout(300);
-  }
+  await wheelUntil(page, () => footer.isVisible(), { by: 1500, pause: 300, turns: 20 });
   await footer.waitFor();
 }
 

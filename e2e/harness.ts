@@ -4,8 +4,9 @@ import path from 'node:path';
 
 import type { Browser, BrowserContext } from 'playwright-core';
 
+import type { Envelope } from '../service/src/core/envelope';
 import type { Fault } from '../service/src/core/faults';
-import { startServer, type RunningServer } from '../service/src/server';
+import { PROGRAM_NAME, startServer, type RunningServer } from '../service/src/server';
 
 import { launchBrowser, openPage, phoneContext, type AppPage, type OpenOptions } from './browser';
 import { WEB_DIR } from './build';
@@ -21,6 +22,8 @@ export interface Harness {
   open(pathName?: string, options?: OpenOptions): Promise<AppPage>;
   /** Closes the pages opened so far. */
   closePages(): Promise<void>;
+  /** A service call straight to the stand-in with the app's headers (and the reader's token): its reply. */
+  post(servicePath: string, body: unknown, token?: string): Promise<Envelope>;
   fault(fault: Fault): Promise<void>;
   clearFaults(): Promise<void>;
   close(): Promise<void>;
@@ -59,6 +62,18 @@ export async function startHarness(): Promise<Harness> {
     },
     async closePages() {
       for (const context of contexts.splice(0)) await context.close().catch(() => undefined);
+    },
+    async post(servicePath, body, token) {
+      const response = await fetch(`${server.url}/api/${servicePath}`, {
+        method: 'POST',
+        headers: {
+          'Content-Type': 'application/json',
+          ProgramName: PROGRAM_NAME,
+          ...(token && { Authorization: token }),
+        },
+        body: JSON.stringify(body),
+      });
+      return (await response.json()) as Envelope;
     },
     fault: (fault) => control('POST', fault),
     clearFaults: () => control('DELETE'),

@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import { rowsOf } from '../service/src/testing/harness';
+
 import { expectAccessible } from './a11y';
 import { withScreenshot } from './browser';
 import { harnessForFile } from './harness';
@@ -10,12 +12,7 @@ const app = harnessForFile();
 type Row = Record<string, unknown>;
 
 async function products(category: number): Promise<Row[]> {
-  const response = await fetch(`${app().url}/api/product/list`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ProgramName: 'VAREVORE' },
-    body: JSON.stringify({ nowPage: 1, pageSize: 50, data: { category } }),
-  });
-  return ((await response.json()) as { data: Row[] }).data;
+  return rowsOf(await app().post('product/list', { nowPage: 1, pageSize: 50, data: { category } }));
 }
 
 async function openCheckout(page: Page, entityId: unknown, category: number): Promise<void> {
@@ -26,12 +23,7 @@ async function openCheckout(page: Page, entityId: unknown, category: number): Pr
 
 /** The reader's newest order, from the stand-in. */
 async function newestOrder(token: string): Promise<Row> {
-  const response = await fetch(`${app().url}/api/order/list`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ProgramName: 'VAREVORE', Authorization: token },
-    body: JSON.stringify({ nowPage: 1, pageSize: 1, data: {} }),
-  });
-  return ((await response.json()) as { data: Row[] }).data[0];
+  return rowsOf(await app().post('order/list', { nowPage: 1, pageSize: 1, data: {} }, token))[0];
 }
 
 describe('checkout in the browser', () => {

@@ -1,7 +1,9 @@
 import type { Page } from 'playwright-core';
 
+import { rowsOf } from '../service/src/testing/harness';
+
 import { expectAccessible } from './a11y';
-import { withScreenshot } from './browser';
+import { wheelUntil, withScreenshot } from './browser';
 import { harnessForFile } from './harness';
 import { openAsReader, openRoute, postsDuring, shot } from './setting_pages';
 
@@ -78,20 +80,11 @@ describe('orders in the browser', () => {
 
   it('an order left unpaid shows "代付款", and "已关闭" once 30 minutes have passed', async () => {
     const token = app().server.issueToken(10006);
-    const [plan] = (
-      (await (
-        await fetch(`${app().url}/api/product/list`, {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json', ProgramName: 'VAREVORE' },
-          body: JSON.stringify({ nowPage: 1, pageSize: 5, data: { category: 100 } }),
-        })
-      ).json()) as { data: Record<string, unknown>[] }
-    ).data;
-    const order = async () =>
-      fetch(`${app().url}/api/order/saveProductOrder`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', ProgramName: 'VAREVORE', Authorization: token },
-        body: JSON.stringify({
+    const [plan] = rowsOf(await app().post('product/list', { nowPage: 1, pageSize: 5, data: { category: 100 } }));
+    const order = () =>
+      app().post(
+        'order/saveProductOrder',
+        {
           payFrom: 30,
           category: 100,
           payData: [{ pkEntityId: plan.pkProductId, buyCount: 1 }],
@@ -101,8 +94,9 @@ describe('orders in the browser', () => {
           city: '杭州市',
           region: '西湖区',
           contactAddress: '文三路 259 号',
-        }),
-      });
+        },
+        token,
+      );
     await order();
     await order();
     // The older of the two was made 31 minutes ago.
@@ -139,10 +133,11 @@ describe('orders in the browser', () => {
       // Back finds the list where it was left, its rows drawn around the third order only.
       await page.getByTestId('order-3').waitFor();
       await page.mouse.move(187, 400);
-      for (let turn = 0; turn < 20 && (await page.getByTestId('order-9').count()) === 0; turn += 1) {
-        await page.mouse.wheel(0, 600);
-        await page.waitForTimeout(100);
-      }
+      await wheelUntil(page, async () => (await page.getByTestId('order-9').count()) > 0, {
+        by: 600,
+        pause: 100,
+        turns: 20,
+      });
       await page.getByTestId('order-9').scrollIntoViewIfNeeded();
       await page.getByTestId('order-11').waitFor({ timeout: 10_000 });
       await page.getByTestId('order-11').scrollIntoViewIfNeeded();

@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import { rowsOf } from '../service/src/testing/harness';
+
 import { expectAccessible } from './a11y';
 import { withScreenshot } from './browser';
 import { harnessForFile } from './harness';
@@ -8,17 +10,6 @@ import { openAsReader, openRoute, shot } from './setting_pages';
 const app = harnessForFile();
 
 type Row = Record<string, unknown>;
-
-async function post(path: string, body: unknown, token?: string): Promise<Row> {
-  const response = await fetch(`${app().url}/api/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ProgramName: 'VAREVORE', ...(token && { Authorization: token }) },
-    body: JSON.stringify(body),
-  });
-  return (await response.json()) as Row;
-}
-
-const rows = (reply: Row) => reply.data as Row[];
 
 async function reload(page: Page): Promise<void> {
   await page.reload();
@@ -35,7 +26,7 @@ describe('a reload shows what the page showed', () => {
     const token = app().server.issueToken();
     const { page, errors } = await openAsReader(app(), { token });
     await withScreenshot(page, 'reload-order-pay', async () => {
-      const [plan] = rows(await post('product/list', { nowPage: 1, pageSize: 5, data: { category: 100 } }));
+      const [plan] = rowsOf(await app().post('product/list', { nowPage: 1, pageSize: 5, data: { category: 100 } }));
       await openRoute(page, '/order-pay', { entityId: plan.pkProductId, category: 100 });
       await page.getByTestId('order-pay-address-line').waitFor();
       const line = await page.getByTestId('order-pay-line').textContent();
@@ -60,7 +51,7 @@ describe('a reload shows what the page showed', () => {
     const token = app().server.issueToken();
     const { page, errors } = await openAsReader(app(), { token });
     await withScreenshot(page, 'reload-logistic-detail', async () => {
-      const orders = rows(await post('order/list', { nowPage: 1, pageSize: 10, data: {} }, token));
+      const orders = rowsOf(await app().post('order/list', { nowPage: 1, pageSize: 10, data: {} }, token));
       // A received order's parcel has its events; a closed one has no parcel.
       const shipped = orders.find((order) => Number(order.status) === 41) as Row;
       const [first] = shipped.item as Row[];
@@ -75,8 +66,8 @@ describe('a reload shows what the page showed', () => {
   it("the tag page opened with the tag's id alone shows the tag's name", async () => {
     const { page, errors } = await app().open('/');
     await withScreenshot(page, 'reload-tag-article', async () => {
-      const [article] = rows(await post('article/list', { nowPage: 1, pageSize: 1, data: {} }));
-      const tag = (await post('codeTag/detail', { pkCodeId: article.pkCodeId })).data as Row;
+      const [article] = rowsOf(await app().post('article/list', { nowPage: 1, pageSize: 1, data: {} }));
+      const tag = (await app().post('codeTag/detail', { pkCodeId: article.pkCodeId })).data as Row;
       await page.goto(`${app().url}/tag-article?entityId=${String(article.pkCodeId)}`);
       await page.getByTestId('tag-name').getByText(String(tag.name)).waitFor();
       await page.getByTestId('tag-article-0').waitFor();
@@ -109,7 +100,7 @@ describe('a reload shows what the page showed', () => {
   it('a gallery keeps its id in the address and is found again after a reload', async () => {
     const { page, errors } = await app().open('/');
     await withScreenshot(page, 'reload-gallery-detail', async () => {
-      const [first] = rows(await post('photoCate/list', { nowPage: 1, pageSize: 1, data: {} }));
+      const [first] = rowsOf(await app().post('photoCate/list', { nowPage: 1, pageSize: 1, data: {} }));
       await page.getByTestId('index-cards').click();
       await page.getByTestId('gallery-row-0').click();
       await page.getByTestId('gallery-block-0').waitFor();
@@ -132,7 +123,7 @@ describe('a reload shows what the page showed', () => {
   ])('opened from an address with only its id: %s', async (_case, page2Place) => {
     const { page, errors } = await app().open('/');
     await withScreenshot(page, 'gallery-detail-from-id', async () => {
-      const further = rows(await post('photoCate/list', { nowPage: 2, pageSize: 10, data: {} }));
+      const further = rowsOf(await app().post('photoCate/list', { nowPage: 2, pageSize: 10, data: {} }));
       const gallery = page2Place === null ? null : further[page2Place];
       await page.goto(`${app().url}/gallery-detail?entityId=${gallery ? String(gallery.pkPhotoId) : '999999'}`);
       if (gallery) {
@@ -156,7 +147,7 @@ describe('a reload shows what the page showed', () => {
       await page.getByTestId('directory-article-0-0').click();
       await page.getByTestId('reader-pill-contents').waitFor();
       const query = new URL(page.url()).searchParams;
-      const issue = (await post('book/detail', { pkBookId: Number(query.get('bookId')) })).data as Row;
+      const issue = (await app().post('book/detail', { pkBookId: Number(query.get('bookId')) })).data as Row;
       expect([...query.keys()]).toEqual(['entityId', 'bookId']);
 
       await reload(page);

@@ -1,7 +1,7 @@
 import type { Page, Request } from 'playwright-core';
 
 import { expectAccessible } from './a11y';
-import { withScreenshot } from './browser';
+import { wheelUntil, withScreenshot } from './browser';
 import { harnessForFile } from './harness';
 
 const app = harnessForFile();
@@ -136,10 +136,7 @@ describe('search in the browser', () => {
       await page.getByText('加载失败').waitFor();
       await page.getByText('加载失败').click();
       const end = page.getByText('——已经到底了——');
-      for (let i = 0; i < 20 && !(await end.isVisible()); i++) {
-        await page.mouse.wheel(0, 20_000);
-        await page.waitForTimeout(300);
-      }
+      await wheelUntil(page, () => end.isVisible(), { by: 20_000, pause: 300, turns: 20 });
       await end.waitFor();
       await expectAccessible(page, { screen: 'the last page of results' });
     });

@@ -5,14 +5,10 @@
 # app.config.ts names them; prebuild and the web export size them for each screen.
 # The PNGs are committed; run this only to change them.
 set -euo pipefail
+. "$(dirname "$0")/brand.sh"
 cd "$(dirname "$0")/../assets"
 mkdir -p brand
 cd brand
-green='#307752'
-green_light='#3f8f66'
-gold='#c8a063'
-tmp=$(mktemp -d)
-trap 'rm -rf "$tmp"' EXIT
 
 # The mark on a 1024 canvas centred at (512, 512), scaled by $1: the two characters and the rule.
 mark() { # scale, text colour, rule colour
@@ -28,12 +24,7 @@ SVG
 # Launcher icon (iOS, and Android before adaptive icons): opaque and full bleed, the system rounds it.
 cat > "$tmp/icon.svg" <<SVG
 <svg xmlns="http://www.w3.org/2000/svg" width="1024" height="1024" viewBox="0 0 1024 1024">
-  <defs>
-    <linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
-      <stop offset="0" stop-color="$green_light"/>
-      <stop offset="1" stop-color="$green"/>
-    </linearGradient>
-  </defs>
+$(green_gradient)
   <rect width="1024" height="1024" fill="url(#g)"/>
 $(mark 1 '#ffffff' "$gold")
 </svg>

@@ -3,11 +3,8 @@
 # with rsvg-convert (librsvg2-bin) and the Noto Serif CJK font (fonts-noto-cjk).
 # The PNGs are committed; run this only to change them.
 set -euo pipefail
+. "$(dirname "$0")/brand.sh"
 cd "$(dirname "$0")/../assets/images"
-green='#307752'
-gold='#c8a063'
-tmp=$(mktemp -d)
-trap 'rm -rf "$tmp"' EXIT
 
 # Wordmark for the collapsed header: 85 x 30 points, drawn at three times.
 cat > "$tmp/logo.svg" <<SVG
@@ -23,12 +20,7 @@ rsvg-convert -w 255 -h 90 "$tmp/logo.svg" -o tabs-logo.png
 # Ticker badge: 60 x 60 points, drawn at three times.
 cat > "$tmp/news.svg" <<SVG
 <svg xmlns="http://www.w3.org/2000/svg" width="180" height="180" viewBox="0 0 180 180">
-  <defs>
-    <linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
-      <stop offset="0" stop-color="#3f8f66"/>
-      <stop offset="1" stop-color="$green"/>
-    </linearGradient>
-  </defs>
+$(green_gradient)
   <rect x="6" y="6" width="168" height="168" rx="34" fill="url(#g)"/>
   <path d="M124 6h16a34 34 0 0 1 34 34v16z" fill="$gold"/>
   <text x="90" y="84" text-anchor="middle" font-family="Noto Serif CJK SC" font-weight="900" font-size="52" letter-spacing="2" fill="#ffffff">珑霁</text>

@@ -28,7 +28,7 @@ export interface LayerOrder {
 }
 
 /** The project's layers. A new folder takes its place here before anything imports it. */
-export const LAYERS: readonly LayerOrder[] = [
+const LAYERS: readonly LayerOrder[] = [
   // The build's own pieces (Babel plugins, the browser's lazy modules), then the app.
   { folder: 'src', layers: ['web', 'app'] },
   {
@@ -134,16 +134,16 @@ export function layerFaults(root: string, orders: readonly LayerOrder[] = LAYERS
   const faults = orders.flatMap((order) => unplaced(root, order));
   const tops = [...new Set(orders.map((order) => order.folder.split('/')[0]))];
   const files = tops.flatMap((top) => sourceFiles(path.join(root, top)));
+  const ordered = orders.map((order) => ({ order, level: levels(order) }));
   for (const file of files) {
     const { importedFiles } = ts.preProcessFile(fs.readFileSync(file, 'utf8'), true, true);
     for (const { fileName: specifier } of importedFiles) {
       const target = targetOf(root, file, specifier);
       if (!target) continue;
-      for (const order of orders) {
+      for (const { order, level } of ordered) {
         const from = layerOf(root, order, file);
         const to = layerOf(root, order, target);
         if (!from || !to || from === to || order.allowed?.includes(`${from}→${to}`)) continue;
-        const level = levels(order);
         const [fromLevel, toLevel] = [level.get(from), level.get(to)];
         // A folder without a place is reported once, above.
         if (fromLevel === undefined || toLevel === undefined || toLevel < fromLevel) continue;
@@ -158,7 +158,7 @@ export function layerFaults(root: string, orders: readonly LayerOrder[] = LAYERS
   return faults.sort((a, b) => a.file.localeCompare(b.file) || a.specifier.localeCompare(b.specifier));
 }
 
-export function report(faults: readonly LayerFault[]): string {
+function report(faults: readonly LayerFault[]): string {
   return faults
     .map(({ file, specifier, reason }) =>
       specifier ? `${file}: import '${specifier}': ${reason}` : `${file}: ${reason}`,
@@ -167,7 +167,7 @@ export function report(faults: readonly LayerFault[]): string {
 }
 
 /** The orders as lines, lowest layer first. */
-export function describe(orders: readonly LayerOrder[] = LAYERS): string {
+function describe(orders: readonly LayerOrder[] = LAYERS): string {
   return orders
     .map(({ folder, layers }) => `  ${folder}: ${layers.map((entry) => [entry].flat().join(' and ')).join('; ')}`)
     .join('\n');
