@@ -1,4 +1,4 @@
-import { Platform, type TextStyle, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, type TextStyle } from 'react-native';
 
 import { palette } from './palette';
 
@@ -232,8 +232,11 @@ export const textPresets = {
   caption: { fontSize: fontSizes.caption, fontWeight: '400' },
 } satisfies Record<string, TextStyle>;
 
-/** Layouts that screens share. */
-export const layouts = {
+/**
+ * Layouts that screens share. Made by `StyleSheet.create`: the browser build draws a touch setting
+ * only from such a style (an inline 'box-none' is dropped, and the layer takes every tap).
+ */
+export const layouts = StyleSheet.create({
   /** Covers its parent and centres what it holds (a spinner or a note over a picture). */
   centredFill: {
     position: 'absolute',
@@ -248,4 +251,4 @@ export const layouts = {
   noTouch: { pointerEvents: 'none' },
   /** Takes no touch itself while its children keep theirs (a header laid over a scrolling page). */
   childrenTouch: { pointerEvents: 'box-none' },
-} satisfies Record<string, ViewStyle>;
+});
